@@ -1,0 +1,161 @@
+import { createContext, lazy, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
+import { useWatch } from '@/core/change-notifier';
+import styles from './navigator.module.css';
+import type { BackHandler, Navigator, RouteDefinition, RouteEntry } from './navigator';
+
+interface RouteScope {
+  readonly navigator: Navigator;
+  readonly entry: RouteEntry;
+  readonly isTop: boolean;
+  readonly isVisible: boolean;
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+
+const lazyCache = new WeakMap<RouteDefinition, ReturnType<typeof lazy>>();
+function lazyScreen(def: RouteDefinition) {
+  let c = lazyCache.get(def);
+  if (!c) {
+    c = lazy(def.load);
+    lazyCache.set(def, c);
+  }
+  return c;
+}
+
+function EntryContent({ entry }: { entry: RouteEntry }) {
+  if (entry.definition) {
+    const Screen = lazyScreen(entry.definition);
+    return <Screen />;
+  }
+  const s = entry.screen;
+  return <>{typeof s === 'function' ? s() : s}</>;
+}
+
+/** Shown while a route's code is loading. */
+export function RouteLoading() {
+  return (
+    <div className={styles.loading} role="progressbar" aria-label="جار التحميل">
+      <span className={styles.spinner} />
+    </div>
+  );
+}
+
+/** Renders a navigator's stack; covered entries stay mounted but hidden and inert. */
+export function NavigatorView({ navigator, fallback }: { navigator: Navigator; fallback?: ReactNode }) {
+  const entries = useWatch(navigator, (n) => n.entries.map((e) => e.key).join(','));
+  void entries;
+  const list = navigator.entries;
+  let lastOpaque = -1;
+  list.forEach((e, i) => {
+    if (e.kind === 'page') lastOpaque = i;
+  });
+  return (
+    <div className={styles.stack}>
+      {list.map((entry, i) => {
+        const isTop = i === list.length - 1;
+        const isVisible = i >= lastOpaque;
+        const scope = { navigator, entry, isTop, isVisible };
+        const page = (
+          <Suspense fallback={fallback ?? <RouteLoading />}>
+            <EntryContent entry={entry} />
+          </Suspense>
+        );
+        return (
+          <RouteContext.Provider key={entry.key} value={scope}>
+            {entry.kind === 'page' ? (
+              <div
+                className={`${styles.page} ${entry.noTransition || i === 0 ? '' : styles.enter}`}
+                data-route={entry.settings.name ?? ''}
+                hidden={!isVisible || undefined}
+                inert={!isTop || undefined}
+                aria-hidden={!isTop || undefined}
+              >
+                {page}
+              </div>
+            ) : (
+              <div
+                className={entry.kind === 'dialog' ? styles.dialogLayer : styles.sheetLayer}
+                data-route={entry.settings.name ?? ''}
+                inert={!isTop || undefined}
+              >
+                <div
+                  className={styles.barrier}
+                  style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+                  data-testid="barrier"
+                  onClick={() => {
+                    if (entry.barrierDismissible) navigator.remove(entry);
+                  }}
+                />
+                <div className={entry.kind === 'dialog' ? styles.dialogBody : styles.sheetBody}>{page}</div>
+              </div>
+            )}
+          </RouteContext.Provider>
+        );
+      })}
+    </div>
+  );
+}
+
+function useScope(): RouteScope {
+  const s = useContext(RouteContext);
+  if (!s) throw new Error('Not inside a route');
+  return s;
+}
+
+/** The arguments the current route was opened with. */
+export function useRouteArgs<T = unknown>(): T | undefined {
+  return useContext(RouteContext)?.entry.settings.arguments as T | undefined;
+}
+
+/** The current route's entry and navigator, or null outside a route. */
+export function useRoute(): RouteScope | null {
+  return useContext(RouteContext);
+}
+
+/** Pops the route this component is in. */
+export function useCloseRoute(): (result?: unknown) => void {
+  const { navigator, entry } = useScope();
+  return (result?: unknown) => navigator.remove(entry, result);
+}
+
+/** Whether this route is the top one (visible and interactive). */
+export function useIsTopRoute(): boolean {
+  return useContext(RouteContext)?.isTop ?? true;
+}
+
+/** Intercepts the system back press while this component is mounted. */
+export function useBackHandler(handler: BackHandler, enabled = true): void {
+  const scope = useContext(RouteContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!scope || !enabled) return;
+    return scope.navigator.addBackHandler(scope.entry, () => ref.current());
+  }, [scope?.navigator, scope?.entry, enabled, scope]);
+}
+
+/**
+ * Connects the browser's back button to a navigator: one guard history entry
+ * stays pushed; a back press consumes it, asks the navigator to pop, and puts
+ * the guard back when the navigator handled the press.
+ */
+export function useBrowserBack(navigator: Navigator): void {
+  const nav = useMemo(() => navigator, [navigator]);
+  useEffect(() => {
+    const guard = () => window.history.pushState({ qvGuard: true }, '');
+    if (!window.history.state?.qvGuard) guard();
+    let leaving = false;
+    const onPop = () => {
+      if (leaving) return;
+      void nav.maybePop().then((handled) => {
+        if (handled) guard();
+        else {
+          leaving = true;
+          window.history.back();
+        }
+      });
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [nav]);
+}

@@ -1,0 +1,25 @@
+import { vi } from 'vitest';
+import { Standin } from '../../standin/core';
+import { STANDIN_TEST_BASE } from '../../standin/env';
+import { loadRoutes } from '../../standin/routes/index';
+
+/**
+ * Routes the app's fetch calls to the stand-in handlers in-process. Returns the
+ * stand-in so a test can add faults and read the request log. Requests to
+ * other origins fail as a network error would.
+ */
+export async function useStandin(): Promise<Standin> {
+  const standin = new Standin(await loadRoutes());
+  const fake = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const req = new Request(input instanceof Request ? input : String(input), init);
+    if (!req.url.startsWith(STANDIN_TEST_BASE)) throw new TypeError(`Failed to fetch ${req.url}`);
+    const signal = init?.signal ?? (input instanceof Request ? input.signal : undefined);
+    if (signal?.aborted) throw new DOMException('Aborted', 'AbortError');
+    return await new Promise<Response>((resolve, reject) => {
+      signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+      standin.handle(req).then(resolve, reject);
+    });
+  };
+  vi.stubGlobal('fetch', vi.fn(fake));
+  return standin;
+}

@@ -1,0 +1,37 @@
+import { createServer } from 'node:http';
+import { Readable } from 'node:stream';
+import { Standin } from './core';
+import { STANDIN_PORT } from './env';
+import { loadRoutes } from './routes/index';
+
+/** Serves the stand-in services over HTTP on 127.0.0.1. */
+export async function startStandinServer(port = Number(process.env.STANDIN_PORT ?? STANDIN_PORT)) {
+  const standin = new Standin(await loadRoutes());
+  const server = createServer(async (req, res) => {
+    try {
+      const chunks: Buffer[] = [];
+      for await (const c of req) chunks.push(c as Buffer);
+      const body = chunks.length ? Buffer.concat(chunks) : undefined;
+      const request = new Request(`http://${req.headers.host ?? '127.0.0.1'}${req.url}`, {
+        method: req.method,
+        headers: req.headers as Record<string, string>,
+        body: body && !['GET', 'HEAD'].includes(req.method ?? 'GET') ? body : undefined,
+      });
+      const response = await standin.handle(request);
+      res.writeHead(response.status, Object.fromEntries(response.headers.entries()));
+      if (response.body) Readable.fromWeb(response.body as never).pipe(res);
+      else res.end();
+    } catch (e) {
+      res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end(String(e));
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return { standin, server };
+}
+
+if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop() ?? '')) {
+  const { server } = await startStandinServer();
+  const addr = server.address();
+  console.log(`stand-in services on http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : ''}`);
+}
