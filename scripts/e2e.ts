@@ -4,21 +4,37 @@
  * Extra arguments go to Playwright (e.g. a test file or --grep).
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { STANDIN_BASE, standinEnv } from '../standin/env';
+import { STANDIN_PORT, standinEnv } from '../standin/env';
 import { startStandinServer } from '../standin/server';
 
-const env = { ...process.env, ...standinEnv(STANDIN_BASE) };
+// Ports and output folder can be moved so that several runs do not collide.
+const standinPort = Number(process.env.E2E_STANDIN_PORT ?? STANDIN_PORT);
+const previewPort = String(process.env.E2E_PREVIEW_PORT ?? 4173);
+const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+const env = {
+  ...process.env,
+  ...standinEnv(`http://127.0.0.1:${standinPort}`),
+  E2E_BASE_URL: `http://127.0.0.1:${previewPort}`,
+  VITE_E2E_HARNESS: 'true',
+};
 if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env });
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env,
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const { server } = await startStandinServer();
-const preview = spawn('npx', ['vite', 'preview', '--port', '4173', '--strictPort', '--host', '127.0.0.1'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env,
-  detached: true,
-});
+const { server } = await startStandinServer(standinPort);
+const preview = spawn(
+  'npx',
+  ['vite', 'preview', '--port', previewPort, '--strictPort', '--host', '127.0.0.1', '--outDir', outDir],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env,
+    detached: true,
+  },
+);
 const stopPreview = () => {
   try {
     process.kill(-preview.pid!, 'SIGTERM');
@@ -28,7 +44,7 @@ process.on('exit', stopPreview);
 await new Promise<void>((resolve, reject) => {
   const t = setTimeout(() => reject(new Error('preview server did not start')), 30_000);
   preview.stdout.on('data', (d: Buffer) => {
-    if (String(d).includes('4173')) {
+    if (String(d).includes(previewPort)) {
       clearTimeout(t);
       resolve();
     }

@@ -163,7 +163,10 @@ export class Standin {
         case 'unauthorized':
           return json({ errorCode: 401, error: 'Unauthenticated.' }, 401);
         case 'malformed':
-          return new Response('{"oops": [1, 2', { status: 200, headers: { 'content-type': 'application/json' } });
+          return new Response('{"oops": [1, 2', {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+          });
         case 'status':
           return new Response('<html><body>Server error</body></html>', {
             status: fault.status ?? 500,
@@ -188,7 +191,7 @@ export class Standin {
         params,
         query: url.searchParams,
         state: this.state,
-        json: async <T,>() => {
+        json: async <T>() => {
           if (!bodyText) return undefined;
           try {
             return JSON.parse(bodyText) as T;

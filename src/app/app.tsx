@@ -8,7 +8,8 @@ export function App() {
   useBrowserBack(rootNavigator);
   useEffect(() => {
     rootNavigator.setRoutes(appRoutes);
-    if (rootNavigator.entries.length === 0) rootNavigator.pushNamed('/SplashScreen', undefined, { noTransition: true });
+    if (rootNavigator.entries.length === 0)
+      rootNavigator.pushNamed('/SplashScreen', undefined, { noTransition: true });
   }, []);
   return <NavigatorView navigator={rootNavigator} />;
 }

@@ -32,7 +32,10 @@ export const config = {
   /** Public lookup answering the caller's IP address and country. */
   ipCountryUrl: setting('VITE_IP_COUNTRY_URL', 'https://ipinfo.io/json'),
   /** Hosts the load balancer may pick for the main API. */
-  mainApiAllowedHosts: list('VITE_MAIN_API_ALLOWED_HOSTS', 'mapi.qorvel.app,mapi1.qorvel.app,mapi2.qorvel.app'),
+  mainApiAllowedHosts: list(
+    'VITE_MAIN_API_ALLOWED_HOSTS',
+    'mapi.qorvel.app,mapi1.qorvel.app,mapi2.qorvel.app',
+  ),
   /** Only the stand-in services may be reached over plain http. */
   allowInsecureStandin: setting('VITE_ALLOW_INSECURE_STANDIN', 'false') === 'true',
   debugModeUser: setting('VITE_DEBUG_MODE_USER', 'qvdebug'),

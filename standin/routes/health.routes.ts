@@ -1,3 +1,5 @@
 import type { StandinRoute } from '../core';
 
-export default [{ service: 'site', method: 'GET', path: '/health', handler: () => ({ ok: true }) }] satisfies StandinRoute[];
+export default [
+  { service: 'site', method: 'GET', path: '/health', handler: () => ({ ok: true }) },
+] satisfies StandinRoute[];

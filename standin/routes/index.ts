@@ -1,21 +1,19 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { StandinRoute } from '../core';
 
-/**
- * Every route module of the stand-in. A module exports a default array of
- * routes; add a new module with one import line and one entry below.
- */
-const modules: Record<string, { default: readonly StandinRoute[] }> = import.meta.glob?.('./*.routes.ts', {
-  eager: true,
-}) ?? {};
-
+/** Loads every `*.routes.ts` module of this folder; each exports a default array of routes. */
 export async function loadRoutes(): Promise<StandinRoute[]> {
-  const list = Object.values(modules);
-  if (list.length > 0) return list.flatMap((m) => m.default);
-  // Under plain Node (tsx) there is no glob: read the folder.
-  const { readdirSync } = await import('node:fs');
-  const { fileURLToPath, pathToFileURL } = await import('node:url');
-  const dir = fileURLToPath(new URL('.', import.meta.url));
-  const files = readdirSync(dir).filter((f) => f.endsWith('.routes.ts')).sort();
-  const loaded = await Promise.all(files.map((f) => import(pathToFileURL(`${dir}/${f}`).href)));
+  // Under a DOM test environment the module URL is not a file URL.
+  const dir = import.meta.url.startsWith('file:')
+    ? fileURLToPath(new URL('.', import.meta.url))
+    : resolve(process.cwd(), 'standin/routes');
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.routes.ts'))
+    .sort();
+  const loaded = await Promise.all(
+    files.map((f) => import(/* @vite-ignore */ pathToFileURL(`${dir}/${f}`).href)),
+  );
   return loaded.flatMap((m: { default: readonly StandinRoute[] }) => m.default);
 }

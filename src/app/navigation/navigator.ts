@@ -158,7 +158,11 @@ export class Navigator extends ChangeNotifier {
     return entry.completed as Promise<T | undefined>;
   }
 
-  pushReplacement<T = unknown>(screen: ReactNode | (() => ReactNode), opts: PushOptions = {}, result?: unknown) {
+  pushReplacement<T = unknown>(
+    screen: ReactNode | (() => ReactNode),
+    opts: PushOptions = {},
+    result?: unknown,
+  ) {
     const entry = this.makeEntry(opts, screen, undefined);
     this.replaceTop(entry, result);
     return entry.completed as Promise<T | undefined>;
@@ -172,7 +176,12 @@ export class Navigator extends ChangeNotifier {
     return removed;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown, opts?: PushOptions) {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+    opts?: PushOptions,
+  ) {
     const entry = this.resolveNamed(name, args, opts);
     const removed = this.removeUntil(predicate);
     this.stack.push(entry);

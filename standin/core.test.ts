@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { json, Standin } from './core';
+import { loadRoutes } from './routes/index';
+
+describe('stand-in router', () => {
+  it('loads the route modules and matches path parameters', async () => {
+    const s = new Standin(await loadRoutes());
+    s.add({ service: 'mapi', method: 'GET', path: '/home/:id', handler: (c) => ({ id: c.params.id }) });
+    const r = await s.handle(new Request('http://x/mapi/home/71?platform=android'));
+    expect(await r.json()).toEqual({ id: '71' });
+    expect((await s.handle(new Request('http://x/site/health'))).status).toBe(200);
+  });
+
+  it('injects faults for a number of requests, then serves normally', async () => {
+    const s = new Standin([
+      { service: 'mapi', method: 'GET', path: '/splash', handler: () => json({ ok: 1 }) },
+    ]);
+    s.addFault({ service: 'mapi', path: '/splash', kind: 'status', status: 503, times: 1 });
+    expect((await s.handle(new Request('http://x/mapi/splash'))).status).toBe(503);
+    s.addFault({ service: 'mapi', path: '/splash', kind: 'malformed', times: 1 });
+    await expect((await s.handle(new Request('http://x/mapi/splash'))).json()).rejects.toThrow();
+    expect((await s.handle(new Request('http://x/mapi/splash'))).status).toBe(200);
+  });
+});
