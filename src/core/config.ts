@@ -42,6 +42,29 @@ export const config = {
   debugModePassword: setting('VITE_DEBUG_MODE_PASSWORD', 'qvdebug'),
   flurryAndroidKey: setting('VITE_FLURRY_ANDROID_KEY', ''),
   flurryIosKey: setting('VITE_FLURRY_IOS_KEY', ''),
+  /** Built-in ad units: Google Ad Manager unit paths and Huawei Ads slot ids. */
+  ads: {
+    banner1: setting('VITE_AD_BANNER_1_UNIT', '/21870000001/qorvel_android/banner_1'),
+    banner1Hms: setting('VITE_AD_BANNER_1_SLOT_HMS', 'q1b7x9k2m4'),
+    mpu1: setting('VITE_AD_MPU_1_UNIT', '/21870000001/qorvel_android/mpu_1'),
+    mpu1Hms: setting('VITE_AD_MPU_1_SLOT_HMS', 'q2m8c4v6n1'),
+    mpu2: setting('VITE_AD_MPU_2_UNIT', '/21870000001/qorvel_android/mpu_2'),
+    mpu2Hms: setting('VITE_AD_MPU_2_SLOT_HMS', 'q3m5z7d2h8'),
+    mpu3: setting('VITE_AD_MPU_3_UNIT', '/21870000001/qorvel_android/mpu_3'),
+    mpu3Hms: setting('VITE_AD_MPU_3_SLOT_HMS', 'q4m2w6f9j3'),
+    interstitial: setting('VITE_AD_INTERSTITIAL_UNIT', '/21870000001/qorvel_android/interstitial'),
+    interstitialHms: setting('VITE_AD_INTERSTITIAL_SLOT_HMS', 'q5i8r1t4y7'),
+    notification: setting('VITE_AD_NOTIFICATION_UNIT', '/21870000001/qorvel_android/notification_mpu'),
+    notificationHms: setting('VITE_AD_NOTIFICATION_SLOT_HMS', 'q6n3p5s8u2'),
+    rewardedVideo: setting('VITE_AD_REWARDED_UNIT', '/21870000001/qorvel_android/rewarded_video'),
+    rewardedVideoHms: setting('VITE_AD_REWARDED_SLOT_HMS', 'q7r9e2a5g6'),
+    nativeSample: setting('VITE_AD_NATIVE_SAMPLE_UNIT', '/6499/example/native'),
+    nativeVideoSample: setting('VITE_AD_NATIVE_VIDEO_SAMPLE_UNIT', '/6499/example/native-video'),
+    appOpen: setting('VITE_AD_APP_OPEN_UNIT', '/21870000001/qorvel_android/app_open'),
+    appOpenHms: setting('VITE_AD_APP_OPEN_SLOT_HMS', 'q8o4l6c1b9'),
+    /** Web build only: share of app-open requests the simulated ad networks fill (0 to 1). */
+    simulatedFillRate: Number(setting('VITE_AD_SIMULATED_FILL_RATE', '0')),
+  },
 } as const;
 
 export type Config = typeof config;
