@@ -38,6 +38,16 @@ export const config = {
   ),
   /** Only the stand-in services may be reached over plain http. */
   allowInsecureStandin: setting('VITE_ALLOW_INSECURE_STANDIN', 'false') === 'true',
+  /** DNS name of the TXT record that lists the main-API bases. */
+  mainApiHostListName: setting('VITE_MAIN_API_HOST_LIST_NAME', 'mapi-hosts.qorvel.app'),
+  /** Host of the offers site's images; the offers site itself when not set. */
+  offersAssetsBaseUrl: setting(
+    'VITE_OFFERS_ASSETS_BASE_URL',
+    setting('VITE_OFFERS_SITE_BASE_URL', 'https://offers.qorvel.app'),
+  ),
+  /** Installed package version and id. */
+  appVersion: setting('VITE_APP_VERSION', '4.0.0'),
+  packageName: setting('VITE_PACKAGE_NAME', 'app.qorvel'),
   debugModeUser: setting('VITE_DEBUG_MODE_USER', 'qvdebug'),
   debugModePassword: setting('VITE_DEBUG_MODE_PASSWORD', 'qvdebug'),
   flurryAndroidKey: setting('VITE_FLURRY_ANDROID_KEY', ''),
