@@ -48,6 +48,10 @@ export const config = {
   /** Installed package version and id. */
   appVersion: setting('VITE_APP_VERSION', '4.0.0'),
   packageName: setting('VITE_PACKAGE_NAME', 'app.qorvel'),
+  /** Store listings the update prompts open: the AppGallery page, the Android application id, the App Store id. */
+  appGalleryUrl: setting('VITE_APP_GALLERY_URL', 'https://appgallery.huawei.com/app/C109000000'),
+  androidApplicationId: setting('VITE_ANDROID_APPLICATION_ID', 'com.qorvel.main_app'),
+  appleAppStoreId: setting('VITE_APPLE_APP_STORE_ID', '1500000000'),
   debugModeUser: setting('VITE_DEBUG_MODE_USER', 'qvdebug'),
   debugModePassword: setting('VITE_DEBUG_MODE_PASSWORD', 'qvdebug'),
   flurryAndroidKey: setting('VITE_FLURRY_ANDROID_KEY', ''),
