@@ -1,0 +1,57 @@
+import {
+  AudioLines,
+  Camera,
+  ChevronLeft,
+  Frame,
+  MapPin,
+  Square,
+  SwitchCamera,
+  TriangleAlert,
+  Type,
+  Video,
+} from 'lucide-react';
+import {
+  CaptureDrawing,
+  HighlightDay,
+  HighlightNight,
+  PostCloseDrawing,
+  RecordDrawing,
+  Scrim,
+  ShimmerPlaceholder,
+} from './drawings';
+import { catalogue } from './picture';
+
+const POST = 'assets/images/create_post';
+
+/** The app's illustrations and placeholders. */
+export const AppImages = catalogue({
+  capture: { asset: `${POST}/capture.svg`, draw: CaptureDrawing },
+  postChevron: { asset: `${POST}/post_chevron.svg`, draw: ChevronLeft },
+  postClose: { asset: `${POST}/post_close.svg`, draw: PostCloseDrawing },
+  photoSmallFrame: { asset: `${POST}/photo_small_frame.svg`, draw: Frame },
+  hazardsCard: { asset: `${POST}/hazards_card.svg`, draw: TriangleAlert, color: '#f5b400' },
+  hazards: { asset: `${POST}/hazards.svg`, draw: TriangleAlert },
+  location: { asset: `${POST}/location.svg`, draw: MapPin },
+  createPhoto: { asset: `${POST}/create_photo.svg`, draw: Camera, color: '#00b1f3' },
+  createText: { asset: `${POST}/create_text.svg`, draw: Type, color: '#00b1f3' },
+  createVideo: { asset: `${POST}/create_video.svg`, draw: Video, color: '#00b1f3' },
+  record: { asset: `${POST}/record.svg`, draw: RecordDrawing },
+  stop: { asset: `${POST}/stop.svg`, draw: Square, color: '#f7412d', filled: true },
+  switchCam: { asset: `${POST}/switch_cam.svg`, draw: SwitchCamera, color: '#ffffff' },
+  equalizer: { asset: `${POST}/equalizer.svg`, draw: AudioLines },
+  scrim: { asset: `${POST}/scrim.svg`, draw: Scrim, fit: 'cover' },
+  highlightDay: { asset: 'assets/images/highlight_day.svg', draw: HighlightDay },
+  highlightNight: { asset: 'assets/images/highlight_night.svg', draw: HighlightNight },
+  csPhotoPlaceholderImage: {
+    asset: 'assets/images/photo_placeholder.gif',
+    draw: ShimmerPlaceholder,
+    fit: 'cover',
+  },
+  articlePlaceholderImage: {
+    asset: 'assets/images/placeholder_article.gif',
+    draw: ShimmerPlaceholder,
+    fit: 'cover',
+  },
+});
+
+export type AppImageName = keyof typeof AppImages;

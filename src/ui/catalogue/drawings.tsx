@@ -1,0 +1,197 @@
+import type { SVGProps } from 'react';
+
+/** Our own small drawings, in the same 24-unit grid and props as the line icons. */
+type Props = SVGProps<SVGSVGElement> & { size?: number | string; color?: string };
+
+function Svg({ size = 24, color = 'currentColor', children, viewBox = '0 0 24 24', ...rest }: Props) {
+  return (
+    // biome-ignore lint/a11y/noSvgWithoutTitle: decorative unless the catalogue passes a label
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      width={size}
+      height={size}
+      viewBox={viewBox}
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      {...rest}
+    >
+      {children}
+    </svg>
+  );
+}
+
+/** A letter in a circle: the marks of the sign-in providers. */
+function letterMark(letter: string, ground: string) {
+  return function LetterMark(props: Props) {
+    return (
+      <Svg {...props} stroke="none">
+        <circle cx="12" cy="12" r="11" fill={ground} />
+        <text
+          x="12"
+          y="16.5"
+          textAnchor="middle"
+          fontSize="13"
+          fontWeight="700"
+          fontFamily="sans-serif"
+          fill="#fff"
+        >
+          {letter}
+        </text>
+      </Svg>
+    );
+  };
+}
+
+export const FacebookMark = letterMark('f', '#3b5998');
+export const GoogleMark = letterMark('G', '#db4437');
+export const HuaweiMark = letterMark('H', '#cf0a2c');
+export const TwitterMark = letterMark('X', '#14171a');
+
+/** The app's mark: a sun half behind a cloud. */
+export function LogoMark(props: Props) {
+  return (
+    <Svg viewBox="0 0 140 105" {...props} stroke="none">
+      <circle cx="58" cy="42" r="26" fill="#ffc83d" />
+      <path
+        d="M38 88h66a20 20 0 0 0 0-40 28 28 0 0 0-53-6 22 22 0 0 0-13 46z"
+        fill="#00b1f3"
+        stroke="#fff"
+        strokeWidth="4"
+      />
+    </Svg>
+  );
+}
+
+/** A wide illustration: a forecaster's chat bubble over hills. */
+export function ChatArtwork(props: Props) {
+  return (
+    <Svg viewBox="0 0 360 200" preserveAspectRatio="xMidYMid meet" {...props} stroke="none">
+      <rect width="360" height="200" fill="#eaf8fe" />
+      <path d="M0 160q90-50 180 0t180 0v40H0z" fill="#48d9ca" opacity=".5" />
+      <path d="M0 175q90-35 180 0t180 0v25H0z" fill="#48d9ca" />
+      <rect x="110" y="40" width="140" height="70" rx="18" fill="#00b1f3" />
+      <path d="M150 110l-10 22 32-22z" fill="#00b1f3" />
+      <circle cx="150" cy="75" r="7" fill="#fff" />
+      <circle cx="180" cy="75" r="7" fill="#fff" />
+      <circle cx="210" cy="75" r="7" fill="#fff" />
+    </Svg>
+  );
+}
+
+/** The large live-event picture: a broadcast mark. */
+export function LiveLarge(props: Props) {
+  return (
+    <Svg viewBox="0 0 48 48" {...props}>
+      <circle cx="24" cy="24" r="6" fill="#f7412d" stroke="none" />
+      <path d="M14 14a14 14 0 0 0 0 20M34 14a14 14 0 0 1 0 20M8 8a22 22 0 0 0 0 32M40 8a22 22 0 0 1 0 32" />
+    </Svg>
+  );
+}
+
+/** The dark veil at the foot of a camera view. */
+export function Scrim(props: Props) {
+  return (
+    <Svg viewBox="0 0 100 100" {...props} stroke="none">
+      <defs>
+        <linearGradient id="qv-scrim" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#000" stopOpacity="0" />
+          <stop offset="1" stopColor="#000" stopOpacity=".7" />
+        </linearGradient>
+      </defs>
+      <rect width="100" height="100" fill="url(#qv-scrim)" />
+    </Svg>
+  );
+}
+
+/** Day highlight: a sun over a light sky. */
+export function HighlightDay(props: Props) {
+  return (
+    <Svg viewBox="0 0 100 60" {...props} stroke="none">
+      <rect width="100" height="60" rx="8" fill="#bfeafc" />
+      <circle cx="70" cy="22" r="11" fill="#ffc83d" />
+      <path d="M0 48q25-10 50 0t50 0v12H0z" fill="#9be3da" />
+    </Svg>
+  );
+}
+
+/** Night highlight: a moon and stars over a dark sky. */
+export function HighlightNight(props: Props) {
+  return (
+    <Svg viewBox="0 0 100 60" {...props} stroke="none">
+      <rect width="100" height="60" rx="8" fill="#1f2d4d" />
+      <path d="M72 12a11 11 0 1 0 8 18 9 9 0 0 1-8-18z" fill="#f3f0c8" />
+      <circle cx="25" cy="14" r="1.4" fill="#fff" />
+      <circle cx="40" cy="24" r="1" fill="#fff" />
+      <circle cx="15" cy="30" r="1.2" fill="#fff" />
+      <path d="M0 48q25-10 50 0t50 0v12H0z" fill="#2f4a6b" />
+    </Svg>
+  );
+}
+
+/** A round grey portrait: the default avatar. */
+export function AvatarDrawing(props: Props) {
+  return (
+    <Svg viewBox="0 0 40 40" {...props} stroke="none">
+      <circle cx="20" cy="20" r="20" fill="#e0e0e0" />
+      <circle cx="20" cy="16" r="7" fill="#bdbdbd" />
+      <path d="M7 34a14 11 0 0 1 26 0 20 20 0 0 1-26 0z" fill="#bdbdbd" />
+    </Svg>
+  );
+}
+
+/** The loading placeholder of pictures: a grey ground with a moving sheen. */
+export function ShimmerPlaceholder(props: Props) {
+  return (
+    <Svg viewBox="0 0 100 100" {...props} stroke="none">
+      <defs>
+        <linearGradient id="qv-sheen" x1="0" y1="0" x2="1" y2="0">
+          <stop offset="0" stopColor="#eeeeee" />
+          <stop offset=".5" stopColor="#f8f8f8" />
+          <stop offset="1" stopColor="#eeeeee" />
+          <animateTransform
+            attributeName="gradientTransform"
+            type="translate"
+            from="-1 0"
+            to="1 0"
+            dur="1.2s"
+            repeatCount="indefinite"
+          />
+        </linearGradient>
+      </defs>
+      <rect width="100" height="100" fill="url(#qv-sheen)" />
+    </Svg>
+  );
+}
+
+/** The record button of the camera: a red disc in a white ring. */
+export function RecordDrawing(props: Props) {
+  return (
+    <Svg {...props} stroke="none">
+      <circle cx="12" cy="12" r="11" fill="#fff" />
+      <circle cx="12" cy="12" r="8" fill="#f7412d" />
+    </Svg>
+  );
+}
+
+/** The shutter of the camera: a white ring. */
+export function CaptureDrawing(props: Props) {
+  return (
+    <Svg {...props} stroke="#fff" strokeWidth={2.5}>
+      <circle cx="12" cy="12" r="10" />
+      <circle cx="12" cy="12" r="7" fill="#fff" stroke="none" />
+    </Svg>
+  );
+}
+
+/** The close button over full-screen pictures: a white cross on a dark disc. */
+export function PostCloseDrawing(props: Props) {
+  return (
+    <Svg {...props} stroke="#fff">
+      <circle cx="12" cy="12" r="11" fill="rgba(0,0,0,.45)" stroke="none" />
+      <path d="M8 8l8 8M16 8l-8 8" />
+    </Svg>
+  );
+}

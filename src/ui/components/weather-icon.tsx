@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { config } from '@/core/config';
+import { AppImages } from '../catalogue/app-images';
+import styles from './small.module.css';
+
+/** Where a weather-status icon is loaded from, and whether it is a vector picture. */
+export function weatherIconSource(id: string, template: string): { url: string; isSvg: boolean } {
+  const safeId = encodeURIComponent(id);
+  if (template.includes('.svg')) return { url: template.replace('[id]', () => safeId), isSvg: true };
+  if (template !== '') return { url: template.replace('[id]', () => safeId), isSvg: false };
+  return {
+    url: `${config.iconHostBaseUrl}/mobile-app/android/v1/icons/colored/ar/${safeId}.png`,
+    isSvg: false,
+  };
+}
+
+export interface WeatherIconProps {
+  readonly id: string;
+  /** Address template with "[id]"; "" when the caller has none. */
+  readonly template?: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A weather-status icon filling a box of the given size. */
+export function WeatherIcon({ id, template = '', width, height }: WeatherIconProps) {
+  const { url, isSvg } = weatherIconSource(id, template);
+  const [state, setState] = useState<{ url: string; phase: 'loaded' | 'failed' } | null>(null);
+  const phase = state?.url === url ? state.phase : 'loading';
+  return (
+    <span className={styles.weatherIcon} style={{ width, height }} data-testid="weather-icon">
+      {!isSvg && phase === 'loading' && (
+        <span className={styles.placeholder}>
+          <AppImages.csPhotoPlaceholderImage />
+        </span>
+      )}
+      {phase !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          className={isSvg ? undefined : styles.fadeIn}
+          style={{ opacity: phase === 'loaded' ? 1 : 0 }}
+          onLoad={() => setState({ url, phase: 'loaded' })}
+          onError={() => setState({ url, phase: 'failed' })}
+        />
+      )}
+    </span>
+  );
+}
