@@ -1,0 +1,499 @@
+import type { Ctx, StandinRoute } from '../core';
+import {
+  type CityForecast,
+  cityForecast,
+  DAY_NAMES_AR,
+  type DayForecast,
+  homepageWeatherData,
+} from '../data/forecast';
+import { findCity, GAZETTEER_COUNTRIES, type GazetteerCity } from '../data/gazetteer';
+
+/**
+ * The main API's home answers: "/home/<location id>" (the whole home page of a
+ * place), "/home-cards/<country>/" (the cards carousel), "/vendo/<country>"
+ * (the offers section) and "/livechat-show/<country>" (whether a forecaster
+ * is on live chat there). The weather is generated (../data/forecast); the
+ * editorial content is written per country.
+ */
+
+/** Used for ids the gazetteer does not know. */
+const AMMAN: GazetteerCity = {
+  id: '71',
+  lname_ar: 'عمان',
+  lname_en: 'Amman',
+  prefix: 'jo',
+  cname_ar: 'الأردن',
+  cname_en: 'Jordan',
+  cid: '1',
+  aid: '101',
+  lat: 31.9539,
+  lng: 35.9106,
+  elevation: 777,
+};
+
+export function cityOf(id: string): GazetteerCity {
+  return findCity(id) ?? AMMAN;
+}
+
+function countryName(prefix: string): string {
+  return GAZETTEER_COUNTRIES[prefix]?.cname_ar ?? 'الأردن';
+}
+
+/** Countries where a forecaster answers live chat. */
+const LIVE_CHAT_COUNTRIES = new Set(['jo', 'sa', 'ae', 'kw', 'ps']);
+
+const t = (ar: string, en: string) => ({ ar, en });
+
+// ----------------------------------------------------------------------- cards
+
+export function homeCards(prefix: string, origin: string) {
+  const country = countryName(prefix);
+  const img = (name: string) => `${origin}/icons/qv-cards/${name}.svg`;
+  return {
+    json: [
+      {
+        type: 'WeatherAlertCard',
+        image: img('weather-alert-on'),
+        image_dis: img('weather-alert-off'),
+        title: 'تنبيهات الطقس',
+        text: 'فعّل التنبيهات لتصلك تحذيرات الأمطار والرياح والغبار لمواقعك المفضلة',
+        action: '/AutomatedNotificationsSettingsScreen',
+      },
+      {
+        type: 'LightningAlertCard',
+        image: img('lightning-on'),
+        image_dis: img('lightning-off'),
+        title: 'تنبيهات البرق',
+        text: 'اعرف عند اقتراب العواصف الرعدية من موقعك',
+        action: '/LightningSettingsScreen',
+      },
+      {
+        type: 'DynamicCard',
+        image: `${origin}/cdn/images/cards/sat-${prefix}.jpg`,
+        title: 'صور الأقمار الصناعية',
+        text: `تابع حركة السحب فوق ${country} مباشرة`,
+        icon: 'video',
+        action: '/sat',
+        arguments: { subdomain: prefix, title: 'الأقمار الصناعية' },
+      },
+      {
+        type: 'CrowdSourcing',
+        image: `${origin}/cdn/images/cards/cs-${prefix}.jpg`,
+        title: 'قوسار',
+        text: 'شاهد صور الطقس التي يشاركها المتابعون من حولك',
+        action: '/timeline',
+        first_name: 'ليث',
+        last_name: 'الحوراني',
+        location: country,
+        is_verified: true,
+        post_type: 2,
+        post_id: 58211,
+        csIndex: 0,
+        at: '2025-01-12T08:15:00Z',
+      },
+      {
+        type: 'PressureIndex',
+        image: img('pressure'),
+        title: 'مؤشر الضغط الجوي',
+        text: 'تأثير الضغط الجوي على الصداع والمفاصل اليوم: متوسط',
+        PressureIndex: 2,
+        color: '#F5A623',
+        action: '/LifestyleScreen',
+      },
+      {
+        type: 'LifestyleCard',
+        image: img('lifestyle'),
+        title: 'أنشطتك اليومية',
+        text: 'هل الطقس مناسب للجري والتنزه وغسيل السيارة؟',
+        action: '/LifestyleScreen',
+      },
+    ],
+  };
+}
+
+// ----------------------------------------------------------------------- offers
+
+const CATEGORIES = [
+  {
+    id: '101',
+    name: 'مطاعم ومقاهي',
+    offers: [
+      ['عرض الغداء العائلي', 'وجبة عائلية لأربعة أشخاص مع المشروبات', true],
+      ['قهوة الصباح', 'كوب القهوة الثاني مجاناً حتى الساعة 11 صباحاً', false],
+      ['حلويات الشتاء', 'خصم 20% على الكنافة والقطايف', false],
+    ],
+  },
+  {
+    id: '102',
+    name: 'سياحة وسفر',
+    offers: [
+      ['عطلة نهاية الأسبوع', 'ليلتان في منتجع على البحر مع الإفطار', true],
+      ['رحلة إلى الجبال', 'رحلة يوم كامل مع مرشد سياحي', false],
+    ],
+  },
+  {
+    id: '103',
+    name: 'تسوق',
+    offers: [
+      ['معاطف الشتاء', 'خصومات تصل إلى 40% على الملابس الشتوية', false],
+      ['مظلات ومعاطف مطر', 'اشترِ واحدة واحصل على الثانية بنصف السعر', false],
+    ],
+  },
+] as const;
+
+export function vendoAnswer(prefix: string, origin: string) {
+  const site = `${origin}/offers`;
+  return {
+    smeOffers: {
+      json: CATEGORIES.map((c) => ({
+        id: c.id,
+        name: c.name,
+        url: `${site}/${prefix}/category/${c.id}`,
+        offers: c.offers.map(([title, description, isPremium], i) => ({
+          id: `${prefix}-${c.id}-${i + 1}`,
+          image: `${site}/assets/${prefix}/${c.id}/${i + 1}.jpg`,
+          avatar: `${site}/assets/${prefix}/${c.id}/logo-${i + 1}.png`,
+          title,
+          description,
+          url: `${site}/${prefix}/offer/${c.id}-${i + 1}`,
+          isPremium,
+        })),
+      })),
+      title: `عروض ${countryName(prefix)}`,
+      baseUrl: `${site}/${prefix}`,
+    },
+    smeInfo: { json: { country: prefix, currency: prefix === 'jo' ? 'JOD' : 'USD' } },
+  };
+}
+
+// ---------------------------------------------------------------- prayer times
+
+function addMinutes(d: Date, minutes: number): Date {
+  return new Date(d.getTime() + Math.round(minutes) * 60_000);
+}
+
+function clock12(d: Date): string {
+  const h = d.getUTCHours() % 12 === 0 ? 12 : d.getUTCHours() % 12;
+  return `${h}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
+}
+
+/** Approximate prayer times from the sun's course at the city. */
+function prayerTimes(forecast: CityForecast, iconHost: string) {
+  const { city, local } = forecast;
+  const now = new Date();
+  const offsetMin = Math.round((local.getTime() - now.getTime()) / 60_000 / 15) * 15;
+  const midnight = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate());
+  const doy = Math.floor((midnight - Date.UTC(local.getUTCFullYear(), 0, 1)) / 86_400_000) + 1;
+  const decl = (-23.44 * Math.cos((2 * Math.PI * (doy + 10)) / 365) * Math.PI) / 180;
+  const lat = (city.lat * Math.PI) / 180;
+  const halfDay = (Math.acos(-Math.tan(lat) * Math.tan(decl)) * 180) / Math.PI / 15;
+  // Solar noon in local wall time (hours).
+  const noon = 12 - city.lng / 15 + offsetMin / 60;
+  const at = (hours: number) => new Date(midnight + hours * 3_600_000);
+  const moments = [
+    ['fajr', 'الفجر', 'Fajr', at(noon - halfDay - 1.35)],
+    ['sunrise', 'الشروق', 'Sunrise', at(noon - halfDay)],
+    ['dhuhr', 'الظهر', 'Dhuhr', addMinutes(at(noon), 4)],
+    ['asr', 'العصر', 'Asr', at(noon + 3.2)],
+    ['maghrib', 'المغرب', 'Maghrib', addMinutes(at(noon + halfDay), 3)],
+    ['isha', 'العشاء', 'Isha', at(noon + halfDay + 1.4)],
+  ] as const;
+  const hourOf = (d: Date) => forecast.hours.find((h) => h.time.getUTCHours() === d.getUTCHours());
+  return {
+    title: 'مواقيت الصلاة',
+    subtitle: `حسب التوقيت المحلي لمدينة ${city.lname_ar}`,
+    message: 'تُحسب مواقيت الصلاة حسب موقعك المختار، وقد تختلف دقيقة أو دقيقتين عن التقويم المحلي.',
+    times: moments.map(([, ar, en, wall]) => {
+      const hour = hourOf(wall) ?? forecast.hours[0];
+      return {
+        // Wall time back to the instant.
+        time: wall.getTime() - offsetMin * 60_000,
+        statusText: t(hour.status.ar, hour.status.en),
+        salahName: t(ar, en),
+        salahPrefix: t(ar === 'الشروق' ? 'موعد' : 'أذان', ar === 'الشروق' ? 'Time of' : 'Adhan of'),
+        salahTimeText: clock12(wall),
+        temperature: hour.temp,
+        icon: `${iconHost}/qv-icons/color/${hour.status.id}.svg?v=1.0.5`,
+      };
+    }),
+  };
+}
+
+// -------------------------------------------------------------------- clothing
+
+function garment(tag: string, ar: string, en: string, fr: string) {
+  return { tag, ar, en, fr, icon: `${tag}.svg` };
+}
+
+const GARMENTS = {
+  tshirt: garment('tshirt', 'قميص قصير الأكمام', 'T-shirt', 'T-shirt'),
+  shorts: garment('shorts', 'بنطال قصير', 'Shorts', 'Short'),
+  cap: garment('cap', 'قبعة', 'Cap', 'Casquette'),
+  sunglasses: garment('sunglasses', 'نظارة شمسية', 'Sunglasses', 'Lunettes de soleil'),
+  shirt: garment('shirt', 'قميص طويل الأكمام', 'Long-sleeved shirt', 'Chemise'),
+  trousers: garment('trousers', 'بنطال', 'Trousers', 'Pantalon'),
+  sweater: garment('sweater', 'كنزة صوف', 'Sweater', 'Pull'),
+  jacket: garment('jacket', 'جاكيت', 'Jacket', 'Veste'),
+  coat: garment('coat', 'معطف شتوي', 'Winter coat', 'Manteau'),
+  scarf: garment('scarf', 'وشاح', 'Scarf', 'Écharpe'),
+  gloves: garment('gloves', 'قفازات', 'Gloves', 'Gants'),
+  umbrella: garment('umbrella', 'مظلة', 'Umbrella', 'Parapluie'),
+  boots: garment('boots', 'حذاء شتوي', 'Boots', 'Bottes'),
+};
+
+function outfit(temp: number, wet: boolean) {
+  const g = GARMENTS;
+  const base =
+    temp >= 28
+      ? [g.tshirt, g.shorts, g.cap, g.sunglasses]
+      : temp >= 20
+        ? [g.tshirt, g.trousers, g.sunglasses]
+        : temp >= 14
+          ? [g.shirt, g.trousers, g.jacket]
+          : temp >= 7
+            ? [g.sweater, g.trousers, g.coat, g.scarf]
+            : [g.sweater, g.coat, g.scarf, g.gloves, g.boots];
+  return wet ? [...base.filter((x) => x !== g.sunglasses && x !== g.cap), g.umbrella] : base;
+}
+
+const isWet = (d: DayForecast) => ['rain', 'drizzle', 'thunder', 'snow'].includes(d.kind);
+
+function clothing(forecast: CityForecast, iconHost: string) {
+  const days = forecast.days.slice(0, 5);
+  const today = days[0];
+  const first = forecast.isNight ? 'الليلة' : 'اليوم';
+  const second = forecast.isNight ? 'غداً' : 'الليلة';
+  const firstTemp = forecast.isNight ? today.night.temp : today.day.temp;
+  const secondTemp = forecast.isNight ? days[1].day.temp : today.night.temp;
+  return {
+    icon_path: `${iconHost}/qv-clothing/`,
+    part1_label: first,
+    part2_label: second,
+    part1_full_label: `ملابس مناسبة لطقس ${first}`,
+    part2_full_label: `ملابس مناسبة لطقس ${second}`,
+    part1: outfit(firstTemp, isWet(today)),
+    part2: outfit(secondTemp, isWet(forecast.isNight ? days[1] : today)),
+    listOfDays: days.map((d) => outfit(d.day.temp, isWet(d))),
+    listOfNights: days.map((d) => outfit(d.night.temp, isWet(d))),
+  };
+}
+
+// ------------------------------------------------------------------- lifestyle
+
+const LIFESTYLE = [
+  ['running', 'الجري', 'Running'],
+  ['picnic', 'التنزه', 'Picnic'],
+  ['car_wash', 'غسيل السيارة', 'Car wash'],
+  ['fishing', 'صيد السمك', 'Fishing'],
+  ['asthma', 'الربو', 'Asthma'],
+  ['migraine', 'الصداع النصفي', 'Migraine'],
+] as const;
+
+function rating(id: string, d: DayForecast): 'good' | 'maybeOk' | 'bad' {
+  const wet = isWet(d);
+  const hot = d.high >= 36;
+  const cold = d.high <= 8;
+  switch (id) {
+    case 'car_wash':
+      return wet ? 'bad' : d.kind === 'dust' ? 'bad' : 'good';
+    case 'asthma':
+      return d.kind === 'dust' || d.kind === 'fog' ? 'bad' : hot || cold ? 'maybeOk' : 'good';
+    case 'migraine':
+      return d.kind === 'thunder' || d.kind === 'dust' ? 'bad' : hot ? 'maybeOk' : 'good';
+    default:
+      return wet || d.kind === 'dust' ? 'bad' : hot || cold ? 'maybeOk' : 'good';
+  }
+}
+
+const ADVICE: Record<'good' | 'maybeOk' | 'bad', [string, string]> = {
+  good: ['الأجواء مناسبة، استمتع بيومك', 'Conditions are good, enjoy your day'],
+  maybeOk: ['الأجواء مقبولة مع بعض الحذر', 'Conditions are acceptable with some care'],
+  bad: ['الأجواء غير مناسبة اليوم', 'Conditions are not suitable today'],
+};
+
+function lifestyle(forecast: CityForecast) {
+  const { city } = forecast;
+  return {
+    json: {
+      data: forecast.days.slice(0, 5).map((d, i) => ({
+        lifestyle: Object.fromEntries(
+          LIFESTYLE.map(([id, ar, en]) => {
+            const value = rating(id, d);
+            return [id, { messages: [t(...ADVICE[value])], name: t(ar, en), value }];
+          }),
+        ),
+        label: i === 0 ? 'Today' : i === 1 ? 'Tomorrow' : d.date.toISOString().slice(5, 10),
+        label_ar: i === 0 ? 'اليوم' : i === 1 ? 'غداً' : DAY_NAMES_AR[d.date.getUTCDay()],
+        is_active: i === 0,
+      })),
+      info: { id: city.id, lname_ar: city.lname_ar, country_id: Number(city.cid) },
+    },
+  };
+}
+
+// ------------------------------------------------------------ editorial blocks
+
+function news(prefix: string, origin: string) {
+  const country = countryName(prefix);
+  const items = [
+    ['1002345', `منخفض جوي يؤثر على ${country} خلال الأيام المقبلة`, 'low-pressure'],
+    ['1002341', 'ارتفاع تدريجي على درجات الحرارة نهاية الأسبوع', 'warming'],
+    ['1002338', 'نصائح للقيادة الآمنة في الأجواء الماطرة والضبابية', 'driving'],
+    ['1002330', `صور: غروب ساحر يزين سماء ${country} مساء أمس`, 'sunset'],
+    ['1002322', 'ما هي ظاهرة الانقلاب الحراري ولماذا تزيد التلوث؟', 'inversion'],
+  ] as const;
+  return {
+    json: items.map(([id, title, slug]) => ({
+      title,
+      image: `${origin}/cdn/images/news/${slug}.jpg`,
+      node_id: id,
+      path_alias: `content/${slug}-${id}`,
+    })),
+  };
+}
+
+function textForecasts(prefix: string, origin: string) {
+  const image = (name: string) => `${origin}/cdn/images/forecasts/${name}.jpg`;
+  return [
+    {
+      title: 'النشرة الجوية التفصيلية للأيام الخمسة القادمة',
+      screen: '/FiveDaysTextForecastScreen',
+      image: image('5days'),
+      isPremium: false,
+      subdomain: prefix,
+    },
+    {
+      title: 'توقعات الطقس من 6 إلى 30 يوماً',
+      screen: '/ThirtyDaysTextForecastScreen',
+      image: image('30days'),
+      isPremium: true,
+      subdomain: prefix,
+    },
+    {
+      title: 'التوقعات الشهرية',
+      screen: '/MonthlyTextForecastScreen',
+      image: image('monthly'),
+      isPremium: true,
+      subdomain: prefix,
+    },
+    {
+      title: 'التوقعات الموسمية',
+      screen: '/SeasonalTextForecastScreen',
+      image: image('seasonal'),
+      isPremium: true,
+      subdomain: prefix,
+    },
+  ];
+}
+
+function adUnit(name: string, slot: string) {
+  return {
+    adUnitId: `/21870000001/qorvel_android/${name}`,
+    adUnitIdHms: slot,
+    adSize: 'MEDIUM_RECTANGLE',
+    adType: 'DFP',
+  };
+}
+
+/** The whole home answer of a city at `now`. */
+export function homeAnswer(city: GazetteerCity, origin: string, now: Date = new Date()) {
+  const forecast = cityForecast(city, now);
+  const iconHost = `${origin}/icons`;
+  const { prefix } = city;
+  const vendo = vendoAnswer(prefix, origin);
+  const wetSoon = forecast.days.slice(0, 3).some(isWet);
+  return {
+    dynamicFAB: LIVE_CHAT_COUNTRIES.has(prefix)
+      ? null
+      : {
+          title: 'اسأل خبير الطقس',
+          image: `${iconHost}/qv-fab/ask-forecaster.svg`,
+          imageWidth: '64.0',
+          imageHeight: '64.0',
+          imageBackgroundColor: '0xFF00B1F3',
+          webviewUrl: `${origin}/site/ask-forecaster?country=${prefix}`,
+        },
+    homeCards: homeCards(prefix, origin),
+    prayerTimes: prayerTimes(forecast, iconHost),
+    smeOffers: vendo.smeOffers,
+    smeInfo: vendo.smeInfo,
+    homepageAds: {
+      adunit_2: adUnit('home_mpu_1', 'h2m1p7x2c4'),
+      adunit_3: adUnit('home_mpu_2', 'h3m2p5z8d1'),
+    },
+    newsContent: news(prefix, origin),
+    textForecastsList: textForecasts(prefix, origin),
+    liveEvent: {
+      json: {
+        liveLabel: 'مباشر',
+        lastUpdatesLabel: 'آخر التحديثات',
+        title: `تغطية مباشرة: الحالة الجوية في ${countryName(prefix)}`,
+        webviewUrl: `${origin}/site/live-updates/${prefix}`,
+        isPublished: wetSoon ? 'true' : 'false',
+        urlParams: ['source=app'],
+      },
+    },
+    whatsNew: {
+      json: {
+        release: {
+          isDeleted: false,
+          code: '4.0.0',
+          notes: [
+            {
+              icon: 'sat',
+              action: '/sat',
+              description: t('خرائط الأقمار الصناعية بجودة أعلى', 'Sharper satellite maps'),
+            },
+            {
+              icon: 'clothing',
+              action: '/clothing',
+              description: t('نصائح الملابس لخمسة أيام', 'Five-day clothing advice'),
+            },
+            {
+              icon: 'livechat',
+              action: '/livechat',
+              description: t('تحدث مع خبير الطقس مباشرة', 'Chat with a forecaster'),
+            },
+          ],
+          buttonText: t('حسناً', 'OK'),
+          title: t('ما الجديد في قورفل', "What's new in Qorvel"),
+        },
+      },
+    },
+    clothing: clothing(forecast, iconHost),
+    homepageWeatherData: homepageWeatherData(forecast, iconHost),
+    homepageLifestyleData: lifestyle(forecast),
+    homepageDailyWeatherVideo: {
+      json: { node_id: '1002350', images: [`${origin}/cdn/images/video/daily-${prefix}.jpg`] },
+    },
+  };
+}
+
+const origin = (ctx: Ctx) => ctx.url.origin;
+
+export default [
+  {
+    service: 'mapi',
+    method: 'GET',
+    path: '/home/:id',
+    handler: (ctx) => homeAnswer(cityOf(ctx.params.id), origin(ctx), new Date()),
+  },
+  {
+    service: 'mapi',
+    method: 'GET',
+    path: '/home-cards/:sub',
+    handler: (ctx) => ({ homeCards: homeCards(ctx.params.sub, origin(ctx)) }),
+  },
+  {
+    service: 'mapi',
+    method: 'GET',
+    path: '/vendo/:sub',
+    handler: (ctx) => vendoAnswer(ctx.params.sub, origin(ctx)),
+  },
+  {
+    service: 'mapi',
+    method: 'GET',
+    path: '/livechat-show/:sub',
+    handler: (ctx) => ({ showChatSession: LIVE_CHAT_COUNTRIES.has(ctx.params.sub) }),
+  },
+] satisfies StandinRoute[];
