@@ -1,0 +1,140 @@
+import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { config } from '@/core/config';
+import { isMap } from '@/core/json/json';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { send } from './http';
+
+/** Time limit of the host-list lookup; the splash waits for it. */
+export const HOST_LIST_TIMEOUT_MS = 10_000;
+
+/** The base URL of every service, by role. Only the main API's base changes at run time. */
+export class BaseUrls {
+  /** The load-balanced main-API base, or the default base until one was chosen. */
+  static get mainApiBaseUrl(): string {
+    return TabBarProvider.instance.mapiLoadBalancerUrl || config.mainApiBaseUrl;
+  }
+  static get defaultMainApiBaseUrl(): string {
+    return config.mainApiBaseUrl;
+  }
+  /** Community API (device registration, community, notifications). */
+  static get communityApiBaseUrl(): string {
+    return `${config.communityApiBaseUrl}/api`;
+  }
+  /** The community host itself, without "/api" (long-range text forecasts, locations by coordinates). */
+  static get communityHostUrl(): string {
+    return config.communityApiBaseUrl;
+  }
+  /** Root of the login host (OAuth token endpoint). */
+  static get accountsLoginBaseUrl(): string {
+    return config.accountsApiBaseUrl;
+  }
+  static get accountsApiBaseUrl(): string {
+    return `${config.accountsApiBaseUrl}/api`;
+  }
+  static get mobileCmsHostUrl(): string {
+    return config.mobileCmsBaseUrl;
+  }
+  static get mobileCmsApiUrl(): string {
+    return `${config.mobileCmsBaseUrl}/api`;
+  }
+  static get mobileCmsApiV1Url(): string {
+    return `${config.mobileCmsBaseUrl}/api/v1`;
+  }
+  static get mobileCmsMapsUrl(): string {
+    return `${config.mobileCmsBaseUrl}/api/v1/maps`;
+  }
+  static get contentApiBaseUrl(): string {
+    return config.contentApiBaseUrl;
+  }
+  static get geoApiBaseUrl(): string {
+    return config.geoApiBaseUrl;
+  }
+  static get smeApiBaseUrl(): string {
+    return config.smeApiBaseUrl;
+  }
+  static get offersSiteBaseUrl(): string {
+    return config.offersSiteBaseUrl;
+  }
+  static get offersAssetsBaseUrl(): string {
+    return config.offersAssetsBaseUrl;
+  }
+  static get iconHostBaseUrl(): string {
+    return config.iconHostBaseUrl;
+  }
+  static get websiteBaseUrl(): string {
+    return config.websiteBaseUrl;
+  }
+  static get ipCountryUrl(): string {
+    return config.ipCountryUrl;
+  }
+  static get mainApiHostListResolveUrl(): string {
+    return config.dnsJsonUrl;
+  }
+  static get mainApiHostListName(): string {
+    return config.mainApiHostListName;
+  }
+}
+
+/**
+ * A host-list entry as a main-API base: trimmed (blanks and the quotes TXT
+ * data carries), containing "mapi", an https URL (http only for the stand-in
+ * services) on an allowed host, without credentials, query or fragment.
+ * Answers the base without a trailing "/", or null when the entry is refused.
+ */
+export function acceptedMainApiBase(entry: string): string | null {
+  const text = entry
+    .trim()
+    .replace(/^["']+|["']+$/g, '')
+    .trim();
+  if (!text.includes('mapi')) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  const schemeOk = url.protocol === 'https:' || (url.protocol === 'http:' && config.allowInsecureStandin);
+  if (!schemeOk) return null;
+  if (url.username || url.password || url.search || url.hash) return null;
+  if (!config.mainApiAllowedHosts.includes(url.host.toLowerCase())) return null;
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+function readHostList(decoded: unknown): string {
+  if (!isMap(decoded)) throw new TypeError('host list answer is not an object');
+  const answers = decoded.Answer;
+  if (!Array.isArray(answers) || answers.length === 0) throw new RangeError('host list has no "Answer"');
+  const first: unknown = answers[0];
+  const data = isMap(first) ? first.data : undefined;
+  if (typeof data !== 'string') throw new TypeError('host list "data" is not a text');
+  return data;
+}
+
+/**
+ * Chooses the main-API base for this process from the DNS TXT host list: one
+ * entry at random, the default base when it is refused or anything fails.
+ * A second call in the same process goes back to the default base. Never fails.
+ */
+export async function updateLoadBalancerUrl(): Promise<void> {
+  const tabBar = TabBarProvider.instance;
+  const fallback = config.mainApiBaseUrl;
+  if (tabBar.mapiLoadBalancerUrl !== '') {
+    tabBar.setMapiLoadBalancerUrl(fallback);
+    return;
+  }
+  let chosen = fallback;
+  try {
+    const url = new URL(config.dnsJsonUrl);
+    url.search = new URLSearchParams({ name: config.mainApiHostListName, type: 'txt' }).toString();
+    const answer = await send(url, { method: 'GET' }, HOST_LIST_TIMEOUT_MS);
+    if (answer.status === 200) {
+      const entries = readHostList(JSON.parse(answer.text)).split(',');
+      const picked = entries[Math.floor(Math.random() * entries.length)];
+      chosen = acceptedMainApiBase(picked) ?? fallback;
+    }
+  } catch (e) {
+    QvLogHelper.qvLog(`mainApiBaseUrl Error :: ${e}`, false, QvLogLevelType.error);
+    chosen = fallback;
+  }
+  tabBar.setMapiLoadBalancerUrl(chosen);
+}

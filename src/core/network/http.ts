@@ -1,0 +1,47 @@
+/** An answer read to its end: status, reason phrase and body text. */
+export interface HttpAnswer {
+  readonly status: number;
+  readonly statusText: string;
+  readonly text: string;
+}
+
+/** The request did not complete within its time limit. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`No answer within ${timeoutMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * Sends one request with `fetch` (looked up at call time) and reads the whole
+ * body, both within `timeoutMs`. Fails with `RequestTimeoutError` when the
+ * time runs out, or with fetch's own error when the network fails.
+ */
+export async function send(url: URL, init: RequestInit, timeoutMs: number): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const res = await fetch(url, { ...init, signal: controller.signal });
+    const text = await res.text();
+    return { status: res.status, statusText: res.statusText, text };
+  } catch (e) {
+    if (timedOut) throw new RequestTimeoutError(timeoutMs);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The decoded JSON of a text, or `fallback` when it is not JSON. */
+export function decodeJson(text: string, fallback: unknown): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return fallback;
+  }
+}
