@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Standin } from '../../../../standin/core';
+import { useStandin } from '@/test/standin';
+import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { LocationProvider } from '@/features/locations/state/location-provider';
+import { HomeAPIService } from '../api/home-api-service';
+import type { HomeState } from '../models/home-state';
+import { Vendo } from '../models/vendo';
+import { HomeStateController, summaryCurrentIndexProvider } from './home-state-controller';
+
+vi.mock('@/core/logging/qv-log-helper', () => ({
+  QvLogHelper: { qvLog: vi.fn() },
+  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
+}));
+
+// The location state as the home load reads it: the current id and its country.
+vi.mock('@/features/locations/state/location-provider', () => {
+  class FakeLocationProvider {
+    static current: FakeLocationProvider | null = null;
+    static get instance() {
+      FakeLocationProvider.current ??= new FakeLocationProvider();
+      return FakeLocationProvider.current;
+    }
+    currentSelectedLocationId: string | null = '71';
+    subDomain = 'jo';
+    setCurrentSelectedLocationStatus = vi.fn();
+    getCurrentSelectedSubDomain() {
+      return this.subDomain;
+    }
+  }
+  return { LocationProvider: FakeLocationProvider };
+});
+
+type Fake = LocationProvider & {
+  subDomain: string;
+  setCurrentSelectedLocationStatus: ReturnType<typeof vi.fn>;
+};
+const locations = () => LocationProvider.instance as Fake;
+const logged = () => vi.mocked(QvLogHelper.qvLog).mock.calls.map((c) => String(c[0]));
+const requests = (s: Standin) => s.log.map((r) => r.url);
+
+/** Records the state at every notification. */
+function watch(c: HomeStateController): HomeState[] {
+  const seen: HomeState[] = [];
+  c.addListener(() => seen.push(c.state));
+  return seen;
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let standin: Standin;
+let controller: HomeStateController;
+
+beforeEach(async () => {
+  standin = await useStandin();
+  HomeStateController.resetForTests();
+  (LocationProvider as unknown as { current: null }).current = null;
+  controller = HomeStateController.instance;
+});
+
+afterEach(() => vi.mocked(QvLogHelper.qvLog).mockClear());
+
+describe('HomeStateController.fetchHomeData', () => {
+  it('asks for the cards, the home answer and the offers, in this order, with their queries', async () => {
+    const s = await controller.fetchHomeData('71', false);
+    await vi.waitFor(() => expect(controller.state.vendo).not.toBeNull());
+    expect(requests(standin)).toEqual([
+      '/mapi/home-cards/jo/?html=false&platform=android&app_version=4.0.x',
+      '/mapi/home/71?withvendo=false&platform=android&app_version=4.0.x',
+      '/mapi/vendo/jo?platform=android&app_version=4.0.x',
+    ]);
+    expect(s?.status).toBe(true);
+    expect(s?.home?.homepageWeatherData.json.info.lnameAr).toBe('عمان');
+    expect(s?.card?.json.length).toBeGreaterThan(0);
+    expect(logged()).toContain('HomeState ::  ----> Start');
+  });
+
+  it('encodes the location id as one path segment', async () => {
+    vi.spyOn(HomeAPIService, 'getCards').mockResolvedValue(null);
+    await controller.fetchHomeData('a b/ج', true);
+    expect(requests(standin)).toContain(
+      `/mapi/home/${encodeURIComponent('a b/ج')}?withvendo=false&platform=android&app_version=4.0.x`,
+    );
+  });
+
+  it('notifies the reset, the cards, the home answer, the end of the load and later the offers', async () => {
+    const seen = watch(controller);
+    await controller.fetchHomeData('71', false);
+    await vi.waitFor(() => expect(seen).toHaveLength(5));
+    expect(seen.map((s) => [!!s.home, !!s.card, !!s.vendo, s.status])).toEqual([
+      [false, false, false, null],
+      [false, true, false, null],
+      [true, true, false, null],
+      [true, true, false, true],
+      [true, true, true, true],
+    ]);
+  });
+
+  it('keeps the shown sections on a refresh and clears them on a reset', async () => {
+    await controller.fetchHomeData('71', false);
+    await vi.waitFor(() => expect(controller.state.vendo).not.toBeNull());
+    const before = controller.state;
+
+    const refreshed = watch(controller);
+    await controller.fetchHomeData(undefined, true);
+    expect(refreshed[0].home).toBe(before.home);
+    expect(refreshed[0].status).toBe(true);
+    expect(refreshed.every((s) => s.home !== null)).toBe(true);
+
+    const reset = watch(controller);
+    const pending = controller.fetchHomeData(undefined, false);
+    expect(reset[0]).toEqual({ home: null, vendo: null, card: null, status: null });
+    await pending;
+  });
+
+  it('loads another location with the cards and offers of the current location’s country', async () => {
+    await controller.fetchHomeData('1001', false);
+    await vi.waitFor(() => expect(controller.state.vendo).not.toBeNull());
+    expect(requests(standin)).toEqual([
+      expect.stringMatching(/^\/mapi\/home-cards\/jo\/\?/),
+      expect.stringMatching(/^\/mapi\/home\/1001\?/),
+      expect.stringMatching(/^\/mapi\/vendo\/jo\?/),
+    ]);
+    expect(controller.state.home?.homepageWeatherData.json.info.lnameAr).toBe('الرياض');
+  });
+
+  it('takes the shown part and the day and night status of the current place from a successful answer', async () => {
+    const home = await controller.fetchHomeData('71', false);
+    const summary = home!.home!.homepageWeatherData.json.weatherSummary;
+    expect(summaryCurrentIndexProvider.value).toBe(summary.selectedPartIndex);
+    expect(locations().setCurrentSelectedLocationStatus).toHaveBeenCalledWith(
+      summary.parts[0].status.id,
+      summary.parts[summary.parts.length - 1].status.id,
+    );
+  });
+
+  it.each<[string, Parameters<Standin['addFault']>[0]]>([
+    ['an error body', { service: 'mapi', path: '/home/', kind: 'error', status: 500 }],
+    ['an HTML 500', { service: 'mapi', path: '/home/', kind: 'status', status: 500 }],
+    ['malformed JSON', { service: 'mapi', path: '/home/', kind: 'malformed' }],
+  ])('turns a home request failing with %s into the error state, without offers', async (_, fault) => {
+    await controller.fetchHomeData('71', false);
+    summaryCurrentIndexProvider.set(1);
+    standin.addFault(fault);
+    standin.log.length = 0;
+    const s = await controller.fetchHomeData('71', true);
+    expect(s).toEqual({ home: null, vendo: null, card: null, status: false });
+    expect(controller.state).toEqual(s);
+    expect(requests(standin).some((u) => u.startsWith('/mapi/vendo/'))).toBe(false);
+    expect(logged().some((m) => m.startsWith('HomeState :: Home ----> '))).toBe(true);
+    expect(summaryCurrentIndexProvider.value).toBe(1);
+  });
+
+  it('fails a home answer whose summary has no parts, though the request succeeded', async () => {
+    const real = HomeAPIService.getHome;
+    vi.spyOn(HomeAPIService, 'getHome').mockImplementation(async (id) => {
+      const home = await real(id);
+      const json = home.homepageWeatherData.json;
+      return {
+        ...home,
+        homepageWeatherData: {
+          ...home.homepageWeatherData,
+          json: { ...json, weatherSummary: { ...json.weatherSummary, parts: [] } },
+        },
+      };
+    });
+    const s = await controller.fetchHomeData('71', false);
+    expect(s?.status).toBe(false);
+    expect(locations().setCurrentSelectedLocationStatus).not.toHaveBeenCalled();
+  });
+
+  it('goes on without cards when their request fails, keeping the cards shown before', async () => {
+    await controller.fetchHomeData('71', false);
+    const cards = controller.state.card;
+    standin.addFault({ service: 'mapi', path: '/home-cards/', kind: 'error', times: 1 });
+    const s = await controller.fetchHomeData('71', true);
+    expect(s?.status).toBe(true);
+    expect(s?.card).toBe(cards);
+    expect(logged().some((m) => m.startsWith('HomeState :: Cards ----> '))).toBe(true);
+  });
+
+  it.each([[{}], [{ homeCards: null }]])(
+    'clears the cards without a log line for the answer %j',
+    async (body) => {
+      await controller.fetchHomeData('71', false);
+      // An "error" fault with status 200 serves its body as a successful answer.
+      standin.addFault({ service: 'mapi', path: '/home-cards/', kind: 'error', status: 200, body });
+      const s = await controller.fetchHomeData('71', true);
+      expect(s?.status).toBe(true);
+      expect(s?.card).toBeNull();
+      expect(logged().some((m) => m.includes('Cards'))).toBe(false);
+    },
+  );
+
+  it('leaves the state as it was when the offers fail', async () => {
+    standin.addFault({ service: 'mapi', path: '/vendo/', kind: 'malformed' });
+    const seen = watch(controller);
+    await controller.fetchHomeData('71', false);
+    await vi.waitFor(() =>
+      expect(logged().some((m) => m.startsWith('HomeState :: Vendo ----> '))).toBe(true),
+    );
+    expect(seen).toHaveLength(4);
+    expect(controller.state.vendo).toBeNull();
+    expect(controller.state.status).toBe(true);
+  });
+
+  it('requests nothing without any location id, after clearing on a reset', async () => {
+    await controller.fetchHomeData('71', false);
+    locations().currentSelectedLocationId = null;
+    standin.log.length = 0;
+    vi.mocked(QvLogHelper.qvLog).mockClear();
+    expect(await controller.fetchHomeData(undefined, false)).toBeNull();
+    expect(controller.state).toEqual({ home: null, vendo: null, card: null, status: null });
+    expect(standin.log).toEqual([]);
+    expect(logged()).toEqual([]);
+  });
+});
+
+describe('overlapping home loads', () => {
+  it('drops the offers of an earlier load that arrive after a later load began', async () => {
+    const late = deferred<Vendo>();
+    const real = HomeAPIService.getVendo;
+    const getVendo = vi.spyOn(HomeAPIService, 'getVendo').mockReturnValueOnce(late.promise);
+    await controller.fetchHomeData('71', false);
+
+    getVendo.mockImplementation(() => new Promise(() => {}));
+    const second = controller.fetchHomeData('1001', false);
+    late.resolve(await real('jo'));
+    await second;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(controller.state.vendo).toBeNull();
+    expect(controller.state.home?.homepageWeatherData.json.info.lnameAr).toBe('الرياض');
+  });
+
+  it('drops the home answer and the failure of a load that was overtaken', async () => {
+    const slow = deferred<never>();
+    const real = HomeAPIService.getHome;
+    vi.spyOn(HomeAPIService, 'getHome')
+      .mockReturnValueOnce(slow.promise)
+      .mockImplementation((id) => real(id));
+    const first = controller.fetchHomeData('140', false);
+    await vi.waitFor(() => expect(HomeAPIService.getHome).toHaveBeenCalledTimes(1));
+
+    await controller.fetchHomeData('71', true);
+    slow.reject(new Error('late failure'));
+    const s = await first;
+    expect(s?.status).toBe(true);
+    expect(controller.state.status).toBe(true);
+    expect(controller.state.home?.homepageWeatherData.json.info.id).toBe('71');
+    expect(logged().some((m) => m.includes('late failure'))).toBe(false);
+  });
+});
