@@ -1,0 +1,25 @@
+import { Pause, Play } from 'lucide-react';
+import { useWatch } from '@/core/change-notifier';
+import { audioHandler } from './audio-handler';
+import { AudioProvider } from './audio-provider';
+import styles from './mini-player-widget.module.css';
+
+/** The reader's mini player: nothing until an article is playing or paused. */
+export function MiniPlayerWidget({ provider = AudioProvider.instance }: { provider?: AudioProvider }) {
+  const state = useWatch(provider, (p) => p.audioPlayerState);
+  const item = audioHandler?.item ?? null;
+  if (state === 'stop' || !item) return null;
+  const playing = state === 'play';
+  return (
+    <div className={styles.bar} data-testid="mini-player">
+      <button
+        className={styles.toggle}
+        aria-label={playing ? 'إيقاف مؤقت' : 'تشغيل'}
+        onClick={() => void (playing ? audioHandler?.pause() : audioHandler?.play())}
+      >
+        {playing ? <Pause size={20} /> : <Play size={20} />}
+      </button>
+      <span className={styles.title}>{item.title}</span>
+    </div>
+  );
+}

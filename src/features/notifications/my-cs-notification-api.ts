@@ -1,0 +1,87 @@
+import { MainProvider } from '@/app/state/main-provider';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { getPlatformQueryString, REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
+import { BaseUrls } from '@/core/network/base-urls';
+import { HeadersHelper } from '@/core/network/headers-helper';
+import { send } from '@/core/network/http';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocationProvider } from '@/features/locations/state/location-provider';
+
+const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
+
+/** The editorial notifications for the favourite locations (a JSON list). */
+export async function fetchNotifications(): Promise<unknown[]> {
+  const url = new URL(`${BaseUrls.mainApiBaseUrl}/notifications`);
+  url.search = new URLSearchParams({
+    locations: LocationProvider.instance.favLocationIds.join(','),
+    ...getPlatformQueryString(),
+  }).toString();
+  const answer = await send(url, { method: 'GET' }, REQUEST_TIMEOUT_MS);
+  if (answer.status !== 200) throw new Error(`Failed to fetchNotifications - ${answer.status}`);
+  const list: unknown = JSON.parse(answer.text);
+  if (!Array.isArray(list)) throw new TypeError('Failed to fetchNotifications - not a list');
+  return list;
+}
+
+function totalOf(answer: unknown): number {
+  const total = (answer as { total?: unknown } | null)?.total;
+  const n = typeof total === 'number' ? total : typeof total === 'string' ? Number(total.trim()) : Number.NaN;
+  if (!Number.isInteger(n)) throw new TypeError(`unreadable total ${String(total)}`);
+  return n;
+}
+
+/**
+ * The unread counter: new editorial notifications plus the signed-in user's
+ * new community notifications. Each refresh stores what it fetches and folds
+ * into the "new" counters what the previous refresh stored; the badge is set
+ * from the "new" counters as they stood when the refresh began.
+ */
+export class MyCsNotificationApi {
+  /** Never fails; completes when the community part is done (the editorial part goes on). */
+  static async fetchUnReadNotificationCount(): Promise<void> {
+    try {
+      const d1 = await LocalStorageHelper.getMainBadgeCounter();
+      const d2 = await LocalStorageHelper.getcsBadgeCounter();
+      const om = await LocalStorageHelper.getoldMainNotificationNo();
+      const m = await LocalStorageHelper.getMainNotificationNo();
+      const oc = await LocalStorageHelper.getoldCSNotificationbadgeNo();
+      const c = await LocalStorageHelper.getCSNotificationbadgeNo();
+
+      void fetchNotifications()
+        .then(async (list) => {
+          await LocalStorageHelper.setMainNotificationNo(list.length);
+          if (om !== m) {
+            await LocalStorageHelper.setMainBadgeCounter(m + d1 - om);
+            await LocalStorageHelper.setoldMainNotificationNo(m);
+          }
+        })
+        .catch((e) => log(`fetchNotifications error :: ${e}`, QvLogLevelType.error));
+
+      if (MainProvider.instance.isLoggedIn) {
+        try {
+          const answer = await send(
+            new URL(`${BaseUrls.communityApiBaseUrl}/v1/notifications/unread?page=1&limit=1`),
+            { method: 'GET', headers: await HeadersHelper.csNSHeader },
+            REQUEST_TIMEOUT_MS,
+          );
+          if (answer.status !== 200)
+            throw new Error(`fetchUnReadNotificationCount Error :::: ${answer.status}`);
+          await LocalStorageHelper.setCSNotificationbadgeNo(totalOf(JSON.parse(answer.text)));
+          if (oc !== c) {
+            await LocalStorageHelper.setcsBadgeCounter(c + d2 - oc);
+            await LocalStorageHelper.setoldCSNotificationbadgeNo(c);
+          }
+        } catch (e) {
+          log(`FetchUnReadNotificationCount Exp :::: ${e}`, QvLogLevelType.error);
+        }
+      } else {
+        await LocalStorageHelper.setCSNotificationbadgeNo(0);
+      }
+
+      log(`:::main ${m} - cs ${c} - oldmain ${om} - oldcs ${oc} - b1 ${d1} - b2 ${d2}`);
+      if (d1 + d2 !== 0) await LocalStorageHelper.setNotificationbadgeNo(d1 + d2);
+    } catch (e) {
+      log(`FetchUnReadNotificationCount Exp :::: ${e}`, QvLogLevelType.error);
+    }
+  }
+}

@@ -1,0 +1,49 @@
+import { appLifecycle } from './app-lifecycle';
+
+/**
+ * The mobile ads service's process-wide side: its start-up call and its
+ * app-state notifier (foreground and background events). The web has no ads
+ * SDK: start-up is simulated (asynchronous, can fail) and the notifier
+ * follows the page's visibility.
+ */
+export type AppState = 'foreground' | 'background';
+
+export interface MobileAds {
+  initialize(): Promise<void>;
+  /** Starts the notifier; every later foreground/background change reaches `listener`. */
+  listenToAppState(listener: (state: AppState) => void): () => void;
+}
+
+export class SimulatedMobileAds implements MobileAds {
+  initialised = false;
+  /** When set, the next `initialize` fails with it. */
+  initError: Error | null = null;
+
+  async initialize(): Promise<void> {
+    await new Promise((r) => setTimeout(r, 0));
+    const error = this.initError;
+    if (error) {
+      this.initError = null;
+      throw error;
+    }
+    this.initialised = true;
+  }
+
+  listenToAppState(listener: (state: AppState) => void): () => void {
+    return appLifecycle().onStateChange((s) => {
+      if (s === 'resumed') listener('foreground');
+      else if (s === 'paused') listener('background');
+    });
+  }
+}
+
+let impl: MobileAds | null = null;
+
+export function mobileAds(): MobileAds {
+  impl ??= new SimulatedMobileAds();
+  return impl;
+}
+
+export function setMobileAdsForTests(fake: MobileAds | null): void {
+  impl = fake;
+}
