@@ -5,7 +5,7 @@ import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/features/locations/state/location-provider';
 import { HomeAPIService } from '../api/home-api-service';
 import type { HomeState } from '../models/home-state';
-import { Vendo } from '../models/vendo';
+import type { Vendo } from '../models/vendo';
 import { HomeStateController, summaryCurrentIndexProvider } from './home-state-controller';
 
 vi.mock('@/core/logging/qv-log-helper', () => ({
