@@ -1,6 +1,14 @@
 import type { RouteTable } from './navigation/navigator';
 
-/** Named routes whose screens exist; each screen is loaded on first use. */
+/**
+ * Named routes whose screens exist; each screen is loaded on first use.
+ * One line per route, in the order of the screens' subsystems.
+ */
 export const appRoutes: RouteTable = {
   '/SplashScreen': { load: () => import('./splash/splash-screen'), noTransition: true },
+  '/OnBoardingLanguageScreen': { load: () => import('./onboarding/on-boarding-language-screen') },
+  '/AppBottomNavigationBarController': {
+    load: () => import('./tabs/app-bottom-navigation-bar-controller'),
+    noTransition: true,
+  },
 };

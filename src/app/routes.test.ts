@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { appRoutes } from './routes';
+
+describe('appRoutes', () => {
+  it.each(Object.keys(appRoutes))(
+    '%s loads a module whose default export is a screen component',
+    async (name) => {
+      const module = await appRoutes[name].load();
+      expect(typeof module.default).toBe('function');
+    },
+  );
+
+  it('names every route "/" and a screen name, community screens under "/cs/"', () => {
+    for (const name of Object.keys(appRoutes)) expect(name).toMatch(/^\/(cs\/)?[A-Za-z]+$/);
+  });
+});

@@ -1,0 +1,126 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigator } from '@/app/navigation/navigator';
+import { NavigatorView } from '@/app/navigation/navigator-view';
+import { MainProvider } from '@/app/state/main-provider';
+import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { QvStatusBar } from '@/core/helpers/qv-status-bar';
+import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
+import AppBottomNavigationBarController from './app-bottom-navigation-bar-controller';
+
+// Pages with a counter of their own, to see whether a page keeps its state.
+vi.mock('./tab-pages', () => {
+  const page = (name: string) => () =>
+    Promise.resolve({
+      default: function CounterPage() {
+        const [n, setN] = useState(0);
+        return (
+          <button type="button" onClick={() => setN(n + 1)}>
+            {`${name} ${n}`}
+          </button>
+        );
+      },
+    });
+  return { tabPages: ['home', 'maps', 'community', 'media', 'more'].map(page) };
+});
+
+async function showScaffold() {
+  rootNavigator.reset();
+  rootNavigator.setRoutes({});
+  rootNavigator.push(() => <AppBottomNavigationBarController />, {
+    name: '/AppBottomNavigationBarController',
+  });
+  render(<NavigatorView navigator={rootNavigator} />);
+  await screen.findByText('home 0');
+}
+
+beforeEach(() => {
+  MainProvider.resetForTests();
+  TabBarProvider.resetForTests();
+  AudioProvider.resetForTests();
+  vi.spyOn(QvAnalytics, 'trackScreenView').mockResolvedValue();
+  vi.spyOn(QvStatusBar, 'statusbar').mockResolvedValue();
+  vi.spyOn(MyCsNotificationApi, 'fetchUnReadNotificationCount').mockResolvedValue();
+});
+
+afterEach(() => {
+  act(() => rootNavigator.reset());
+});
+
+describe('the tab scaffold', () => {
+  it('shows the five items in order, home selected', async () => {
+    await showScaffold();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual([
+      'الرئيسية',
+      'الخرائط',
+      'قوسار',
+      'فيديو و أخبار',
+      'المزيد',
+    ]);
+    expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
+    expect(tabs[3]).toHaveAttribute('aria-posinset', '4');
+    expect(tabs[3]).toHaveAttribute('aria-setsize', '5');
+  });
+
+  it('keeps a page’s state while another tab is shown', async () => {
+    const user = userEvent.setup();
+    await showScaffold();
+    await user.click(screen.getByRole('tab', { name: 'الخرائط' }));
+    await user.click(await screen.findByText('maps 0'));
+    expect(screen.getByText('maps 1')).toBeVisible();
+    await user.click(screen.getByRole('tab', { name: 'الرئيسية' }));
+    expect(screen.getByText('home 0')).toBeVisible();
+    expect(screen.getByText('maps 1', { exact: true }).closest('section')).toHaveAttribute('hidden');
+    await user.click(screen.getByRole('tab', { name: 'الخرائط' }));
+    expect(screen.getByText('maps 1')).toBeVisible();
+  });
+
+  it.each([
+    [0, null],
+    [1, '1'],
+    [19, '19'],
+    [20, '+20'],
+    [150, '+20'],
+  ])('a new-post count of %i shows the badge %s on the community item', async (count, text) => {
+    await showScaffold();
+    act(() => TabBarProvider.instance.setNewPostCount(count));
+    const item = screen.getByRole('tab', { name: /قوسار/ });
+    const badge = within(item).queryByTestId('timeline-badge');
+    if (text === null) expect(badge).toBeNull();
+    else expect(badge).toHaveTextContent(text);
+  });
+
+  it('a system back on another tab returns home and stays in the app', async () => {
+    const user = userEvent.setup();
+    await showScaffold();
+    await user.click(screen.getByRole('tab', { name: 'المزيد' }));
+    let handled = false;
+    await act(async () => {
+      handled = await rootNavigator.maybePop();
+    });
+    expect(handled).toBe(true);
+    expect(rootNavigator.entries).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'الرئيسية' })).toHaveAttribute('aria-selected', 'true');
+    await act(async () => {
+      handled = await rootNavigator.maybePop();
+    });
+    expect(handled).toBe(false);
+  });
+
+  it('moves the mini player to the screen bottom while another page covers the scaffold', async () => {
+    await showScaffold();
+    const audio = AudioProvider.instance;
+    audio.setShowMainAudioWidget(true);
+    act(() => {
+      void rootNavigator.push(<p>صفحة أخرى</p>);
+    });
+    expect(audio.showBottomMiniPlayer).toBe(true);
+    act(() => rootNavigator.pop());
+    expect(audio.showBottomMiniPlayer).toBe(false);
+  });
+});

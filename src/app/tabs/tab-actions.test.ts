@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainProvider } from '@/app/state/main-provider';
+import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { VersionUpdateHelper } from '@/app/version/version-update-helper';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { QvStatusBar } from '@/core/helpers/qv-status-bar';
+import { showTooltipProvider } from '@/features/home/state/home-state-controller';
+import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
+import { homeScrollController } from './scroll-controller';
+import { onActiveIconDoubleTap, onScaffoldBack, onTabTapped } from './tab-actions';
+
+const notes = {
+  isDeleted: false,
+  code: '4.1.0',
+  notes: ['<p>جديد</p>'],
+  buttonText: 'حسناً',
+  title: 'ما الجديد',
+};
+
+let screenViews: string[];
+let statusBars: boolean[];
+let unreadRefreshes: number;
+let whatsNewOffers: unknown[];
+
+beforeEach(() => {
+  MainProvider.resetForTests();
+  TabBarProvider.resetForTests();
+  screenViews = [];
+  statusBars = [];
+  unreadRefreshes = 0;
+  whatsNewOffers = [];
+  vi.spyOn(QvAnalytics, 'trackScreenView').mockImplementation(async (name) => {
+    screenViews.push(name);
+  });
+  vi.spyOn(QvStatusBar, 'statusbar').mockImplementation(async (white) => {
+    statusBars.push(white);
+  });
+  vi.spyOn(MyCsNotificationApi, 'fetchUnReadNotificationCount').mockImplementation(async () => {
+    unreadRefreshes++;
+  });
+  vi.spyOn(VersionUpdateHelper, 'whatIsNewDialog').mockImplementation(async (n) => {
+    whatsNewOffers.push(n);
+  });
+});
+
+afterEach(() => {
+  homeScrollController.detach();
+});
+
+describe('a tap on a bar item', () => {
+  it.each([
+    [1, 'Maps QV'],
+    [2, 'Crowdsourcing'],
+    [3, 'Video and News'],
+    [4, 'More'],
+  ])('item %i selects its tab, reports "%s" and sets dark status-bar icons', (index, screen) => {
+    onTabTapped(index);
+    expect(TabBarProvider.instance.selectedTabIndex).toBe(index);
+    expect(screenViews).toEqual([screen]);
+    expect(statusBars).toEqual([false]);
+    expect(unreadRefreshes).toBe(0);
+  });
+
+  it('home refreshes the unread counters, sets light icons and offers the held what’s-new notes', () => {
+    const tabs = TabBarProvider.instance;
+    tabs.setSelectedTabIndex(3);
+    tabs.setWhatsNewData(notes as never);
+    onTabTapped(0);
+    expect(tabs.selectedTabIndex).toBe(0);
+    expect(tabs.previousTabIndex).toBe(3);
+    expect(screenViews).toEqual(['Homepage']);
+    expect(statusBars).toEqual([true]);
+    expect(unreadRefreshes).toBe(1);
+    expect(whatsNewOffers).toEqual([notes]);
+  });
+
+  it('community clears the badge and asks for its tour, also when it is already selected', () => {
+    const tabs = TabBarProvider.instance;
+    tabs.setNewPostCount(7);
+    onTabTapped(2);
+    tabs.setNewPostCount(3);
+    onTabTapped(2);
+    expect(tabs.newPostCount).toBe(0);
+    expect(tabs.startTutorialCS).toBe(true);
+    expect(screenViews).toEqual(['Crowdsourcing', 'Crowdsourcing']);
+  });
+
+  it('more marks the More tab as shown before its screen view', () => {
+    const order: string[] = [];
+    vi.spyOn(TabBarProvider.instance, 'setMoreTabSelected').mockImplementation(() => order.push('more'));
+    vi.mocked(QvAnalytics.trackScreenView).mockImplementation(async (name) => {
+      order.push(name);
+    });
+    onTabTapped(4);
+    expect(order).toEqual(['more', 'More']);
+  });
+
+  it.each([0, 1, 2, 3, 4])('item %i changes nothing while a tutorial is pending', (index) => {
+    const tabs = TabBarProvider.instance;
+    tabs.setSelectedTabIndex(index === 1 ? 3 : 1);
+    tabs.setNewPostCount(5);
+    tabs.setWhatsNewData(notes as never);
+    MainProvider.instance.setIsThereTutorialReadyToShow(true);
+    const before = tabs.selectedTabIndex;
+    onTabTapped(index);
+    expect(tabs.selectedTabIndex).toBe(before);
+    expect(tabs.newPostCount).toBe(5);
+    expect(screenViews).toEqual([]);
+    expect(statusBars).toEqual([]);
+    expect(unreadRefreshes).toBe(0);
+    expect(whatsNewOffers).toEqual([]);
+  });
+});
+
+describe('system back on the scaffold', () => {
+  it('is let through on the home tab', () => {
+    expect(onScaffoldBack()).toBe(false);
+    expect(TabBarProvider.instance.selectedTabIndex).toBe(0);
+  });
+
+  it('returns home from another tab without a screen view or status-bar change', () => {
+    const tabs = TabBarProvider.instance;
+    tabs.setSelectedTabIndex(4);
+    tabs.setWhatsNewData(notes as never);
+    expect(onScaffoldBack()).toBe(true);
+    expect(tabs.selectedTabIndex).toBe(0);
+    expect(whatsNewOffers).toEqual([notes]);
+    expect(screenViews).toEqual([]);
+    expect(statusBars).toEqual([]);
+  });
+
+  it('stays on the tab while a tutorial is pending, and still consumes the press', () => {
+    const tabs = TabBarProvider.instance;
+    tabs.setSelectedTabIndex(2);
+    MainProvider.instance.setIsThereTutorialReadyToShow(true);
+    expect(onScaffoldBack()).toBe(true);
+    expect(tabs.selectedTabIndex).toBe(2);
+  });
+});
+
+describe('a double tap on the active home icon', () => {
+  it('scrolls the home page to its top in 500 ms, closes the tooltip and asks for light icons', async () => {
+    vi.useFakeTimers();
+    const list = document.createElement('div');
+    list.scrollTop = 800;
+    homeScrollController.attach(list);
+    showTooltipProvider.set(true);
+    TabBarProvider.instance.setIsLightStatusBar(false);
+
+    onActiveIconDoubleTap(0);
+    expect(showTooltipProvider.value).toBe(false);
+    expect(TabBarProvider.instance.isLightStatusBar).toBe(true);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(list.scrollTop).toBeGreaterThan(0);
+    expect(list.scrollTop).toBeLessThan(800);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(list.scrollTop).toBe(0);
+    vi.useRealTimers();
+  });
+});
