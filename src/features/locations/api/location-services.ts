@@ -1,0 +1,153 @@
+import { MainProvider } from '@/app/state/main-provider';
+import { doubleText, isMap } from '@/core/json/json';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { BackendAPIService, RequestMethod } from '@/core/network/backend-api-service';
+import { BaseUrls } from '@/core/network/base-urls';
+import { type CSLocation, csLocationFromJson } from '@/features/community/models/cs-location';
+import { type FusedLocationClient, geolocation, type Position } from '@/platform/geolocation';
+import { type Country, countryFromJson } from '../models/country';
+import { type LocationRecord, locationFromJson, recordText } from '../models/location';
+import { type LocationInfo, locationInfoFromJson } from '../models/location-info';
+import { communityHost, geoServiceBase, pathSegment, UnsafePathSegmentError } from './geo-urls';
+import { mobileServicesKind } from './mobile-services-kind';
+
+/** A search suggestion of the location pickers. */
+export interface Suggestion {
+  readonly id?: unknown;
+  /** Arabic name ("lname_ar"). */
+  readonly name?: string;
+  /** Country sub-domain ("prefix", "jo" when none). */
+  readonly subdomain?: string;
+  /** Country's Arabic name ("cname_ar"). */
+  readonly country?: string;
+  readonly locationData?: LocationRecord;
+}
+
+function docsOf(body: unknown): unknown[] {
+  if (!isMap(body) || !isMap(body.response) || !Array.isArray(body.response.docs)) {
+    throw new TypeError('answer has no response.docs list');
+  }
+  return body.response.docs;
+}
+
+function coordinate(x: number): string {
+  if (!Number.isFinite(x)) throw new TypeError(`not a coordinate: ${x}`);
+  return doubleText(x);
+}
+
+export class LocationManager {
+  private static fusedClient: FusedLocationClient | null = null;
+  /** Interval of the Huawei location request. */
+  static readonly huaweiRequestIntervalMs = 500;
+
+  private static huaweiClient(): FusedLocationClient {
+    LocationManager.fusedClient ??= geolocation().createFusedLocationClient();
+    return LocationManager.fusedClient;
+  }
+
+  /** The device position; Huawei's fused client on Huawei-only devices, the platform service otherwise. */
+  static async getCurrentGeoLocation(): Promise<Position> {
+    const main = MainProvider.instance;
+    if (mobileServicesKind(main.isGMSSupported, main.isHMSSupported) === 'HMS') {
+      try {
+        await geolocation().requestPermission();
+        const client = LocationManager.huaweiClient();
+        await client.requestLocationUpdates(LocationManager.huaweiRequestIntervalMs);
+        const last = await client.getLastLocation();
+        return { lat: last.lat, lng: last.lng };
+      } catch (e) {
+        QvLogHelper.qvLog(`HMS :::: getCurrentGeoLocation LocationManager ${e}`, false, QvLogLevelType.error);
+        throw new Error(`HMS :::: Get Geo LocationError ${e}`);
+      }
+    }
+    const p = await geolocation().getCurrentPosition();
+    return { lat: p.lat, lng: p.lng };
+  }
+
+  /** Drops the Huawei client (tests). */
+  static resetForTests(): void {
+    LocationManager.fusedClient = null;
+  }
+}
+
+export class AutoCompleteService {
+  /**
+   * Search by name. A non-200 answer gives one empty suggestion; an answer that
+   * is not the expected JSON fails the search.
+   */
+  static async getSuggestions(query: string): Promise<Suggestion[]> {
+    const q = query === '' ? ' ' : query;
+    let segment: string;
+    try {
+      segment = pathSegment(q);
+    } catch (e) {
+      if (e instanceof UnsafePathSegmentError) return [];
+      throw e;
+    }
+    const res = await fetch(`${geoServiceBase()}/autocomplete/${segment}/*?global=true`);
+    const docs = docsOf(await res.json());
+    if (res.status !== 200) return [{}];
+    return docs.map((d) => {
+      const r = locationFromJson(d) ?? {};
+      return {
+        id: r.id,
+        name: recordText(r, 'lname_ar'),
+        subdomain: recordText(r, 'prefix') || 'jo',
+        country: recordText(r, 'cname_ar'),
+        locationData: r,
+      };
+    });
+  }
+
+  /** The location information of an id; never fails (an empty record on any failure). */
+  static async getLocationInfo(id: string): Promise<LocationInfo> {
+    try {
+      const query = new URLSearchParams({
+        withvendo: 'true',
+        platform: 'android',
+        app_version: MainProvider.instance.appVersion,
+      });
+      const res = await fetch(`${BaseUrls.mainApiBaseUrl}/location-info/${pathSegment(id)}?${query}`);
+      if (res.status !== 200) return {};
+      return locationInfoFromJson(await res.json());
+    } catch (e) {
+      QvLogHelper.qvLog(String(e), false, QvLogLevelType.error);
+      return {};
+    }
+  }
+}
+
+/** The nearest place of the geo location service to a position. */
+export async function fetchNearestLocation(latitude: number, longitude: number): Promise<LocationRecord> {
+  const text = (x: number) => (Number.isFinite(x) ? doubleText(x) : String(x));
+  const failure = () =>
+    new Error(`Failed to fetchNearestLocation called for:: ${text(latitude)}, ${text(longitude)}`);
+  const path = `/latLngOnly/${coordinate(latitude)}/${coordinate(longitude)}/x/1`;
+  const res = await fetch(`${geoServiceBase()}${path}`);
+  if (res.status !== 200) throw failure();
+  const first = locationFromJson(docsOf(await res.json())[0]);
+  if (!first) throw failure();
+  return first;
+}
+
+/** The community API's place at a position (the post composer's location). */
+export async function fetchLocation(latitude: number, longitude: number): Promise<CSLocation> {
+  const query = `longitude=${encodeURIComponent(coordinate(longitude))}&latitude=${encodeURIComponent(
+    coordinate(latitude),
+  )}&platform=ios&version=4.0`;
+  const res = await fetch(`${communityHost()}/geos/v1/locations/search-by-coordinates?${query}`);
+  if (res.status !== 200) throw new Error(String(res.status));
+  const list: unknown = await res.json();
+  if (!Array.isArray(list) || list.length === 0) throw new Error('no location at these coordinates');
+  return csLocationFromJson(list[0]);
+}
+
+export class CountryServices {
+  static async getCountryByIso2(code: string): Promise<Country> {
+    return await BackendAPIService.request(
+      `${BaseUrls.mainApiBaseUrl}/country/${pathSegment(code)}/info`,
+      countryFromJson,
+      RequestMethod.get,
+    );
+  }
+}
