@@ -65,27 +65,29 @@ export function ImageGallery({ images }: { images: readonly string[] }) {
   const [shownIndex, setShownIndex] = useState(0);
   return (
     <div className={styles.screen}>
-      <StatelessMainAppBar
-        title="معرض الصور"
-        backButtonStyle="closeWord"
-        backgroundColor="#FFFFFF"
-        elevation={0.5}
-      />
-      <div className={styles.grid} data-testid="gallery-grid">
-        {images.map((src, i) => (
-          <button
-            type="button"
-            key={`${i}-${src}`}
-            className={styles.tile}
-            onClick={() => {
-              setStartIndex(i);
-              setShownIndex(i);
-              setOpen(true);
-            }}
-          >
-            <img src={src} alt="" loading="lazy" />
-          </button>
-        ))}
+      <div className={styles.under} inert={open || undefined} aria-hidden={open || undefined}>
+        <StatelessMainAppBar
+          title="معرض الصور"
+          backButtonStyle="closeWord"
+          backgroundColor="#FFFFFF"
+          elevation={0.5}
+        />
+        <div className={styles.grid} data-testid="gallery-grid">
+          {images.map((src, i) => (
+            <button
+              type="button"
+              key={`${i}-${src}`}
+              className={styles.tile}
+              onClick={() => {
+                setStartIndex(i);
+                setShownIndex(i);
+                setOpen(true);
+              }}
+            >
+              <img src={src} alt="" loading="lazy" />
+            </button>
+          ))}
+        </div>
       </div>
       {open && (
         <GalleryPreview

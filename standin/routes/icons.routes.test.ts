@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { Standin } from '../core';
+import routes, { WEATHER_STATUSES } from './icons.routes';
+
+const standin = new Standin(routes);
+const get = (path: string) => standin.handle(new Request(`http://standin.test/icons${path}`));
+
+describe('icon host', () => {
+  it.each([
+    '/mobile-app/android/v1/icons/colored/ar/12.png',
+    '/qv-icons/color/1.svg?v=1.0.4',
+    '/qv-icons/light/22.svg?v=1.0.4',
+    '/qv-icons/dark/30.svg',
+  ])('serves %s as an SVG picture', async (path) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await res.text()).toMatch(/^<svg[\s\S]*<\/svg>\s*$/);
+  });
+
+  it('has a distinct, known icon for every status id', async () => {
+    const ids = WEATHER_STATUSES.map((s) => s.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const s of WEATHER_STATUSES) {
+      const res = await get(`/qv-icons/color/${s.id}.svg`);
+      expect(res.status, s.id).toBe(200);
+    }
+  });
+
+  it.each(['/qv-icons/color/999.svg', '/qv-icons/neon/1.svg', '/qv-icons/color/..%2F..%2Fpackage.svg'])(
+    'answers 404 with the not-available picture for %s',
+    async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(404);
+    },
+  );
+
+  it('draws a square flag by country code, and a labelled grey square for an unknown code', async () => {
+    const jo = await (await get('/svg-flags/1x1/jo.svg?v=1.0.4')).text();
+    expect(jo).toContain('#007a3d');
+    const xx = await (await get('/svg-flags/1x1/xx.svg')).text();
+    expect(xx).toContain('>XX<');
+    expect((await get('/svg-flags/1x1/JO<script>.svg')).status).toBe(404);
+  });
+});
