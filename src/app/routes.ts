@@ -11,4 +11,5 @@ export const appRoutes: RouteTable = {
     load: () => import('./tabs/app-bottom-navigation-bar-controller'),
     noTransition: true,
   },
+  '/ImageGallery': { load: () => import('@/ui/components/image-gallery/image-gallery') },
 };

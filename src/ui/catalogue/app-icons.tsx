@@ -149,7 +149,7 @@ const tempDiff = alertKind('temp_diff', ArrowUpDown);
 const wind = alertKind('wind', Wind);
 
 /** The app's icons; screens take a member and draw it (`<AppIcons.close size={28}/>`). */
-export const AppIcons = catalogue({
+export const AppIcons = /* @__PURE__ */ catalogue({
   // general
   close: { asset: `${I}/close.svg`, draw: X },
   list: { asset: `${I}/list.svg`, draw: List },

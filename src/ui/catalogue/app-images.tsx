@@ -24,7 +24,7 @@ import { catalogue } from './picture';
 const POST = 'assets/images/create_post';
 
 /** The app's illustrations and placeholders. */
-export const AppImages = catalogue({
+export const AppImages = /* @__PURE__ */ catalogue({
   capture: { asset: `${POST}/capture.svg`, draw: CaptureDrawing },
   postChevron: { asset: `${POST}/post_chevron.svg`, draw: ChevronLeft },
   postClose: { asset: `${POST}/post_close.svg`, draw: PostCloseDrawing },
