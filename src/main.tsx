@@ -1,10 +1,35 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/app';
+import { AppLifecycleReactor } from '@/app/lifecycle/app-lifecycle-reactor';
+import { connectAudioDarkFlag, installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
+import { crashReporter } from '@/platform/crash-reporter';
 import './ui/theme/global.css';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+/** The container of the features' loaded values. */
+const queryClient = new QueryClient({
+  defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } },
+});
+
+function main(): void {
+  installGuardedScope();
+  const recordUiError = (error: unknown, info: { componentStack?: string }) =>
+    void crashReporter().recordUiError(error, info.componentStack ?? null);
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: recordUiError,
+    onRecoverableError: recordUiError,
+  }).render(
+    <StrictMode>
+      <QueryClientProvider client={queryClient}>
+        <AppLifecycleReactor />
+      </QueryClientProvider>
+    </StrictMode>,
+  );
+  // Nothing here is needed for the first frame.
+  void startPlatformServices();
+  void connectAudioDarkFlag();
+  if (import.meta.env.VITE_E2E_HARNESS === 'true')
+    void import('@/app/lifecycle/test-hook').then((m) => m.install());
+}
+
+main();

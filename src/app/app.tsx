@@ -1,15 +1,113 @@
-import { useEffect } from 'react';
+import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react';
+import { currentLocaleProvider } from '@/app/settings/app-settings';
+import { LoadingOverlay } from '@/app/state/loading-overlay';
+import { useWatch } from '@/core/change-notifier';
+import { AudioLayer } from '@/features/news/audio/audio-layer';
+import { LocalizationsScope } from '@/l10n/localizations-scope';
+import { crashReporter } from '@/platform/crash-reporter';
+import { ToastHost } from '@/ui/components/toast/toast-host';
+import styles from './app.module.css';
 import { NavigatorView, useBrowserBack } from './navigation/navigator-view';
 import { rootNavigator } from './navigation/navigator';
 import { appRoutes } from './routes';
 
-/** The application frame: the root navigator opened on "/SplashScreen". */
+export const APP_TITLE = 'قورفل';
+export const INITIAL_ROUTE = '/SplashScreen';
+/** Locales the app declares, in this order. */
+export const SUPPORTED_LOCALES = ['ar', 'en'] as const;
+
+/** The loading overlay above every page, in the style `configLoading` set. */
+function LoadingOverlayHost() {
+  const overlay = LoadingOverlay.instance;
+  const visible = useWatch(overlay, (o) => o.visible);
+  const status = useWatch(overlay, (o) => o.status);
+  const style = useWatch(overlay, (o) => o.style);
+  if (!visible) return null;
+  return (
+    <div
+      className={styles.loadingMask}
+      style={{ pointerEvents: style.userInteractions ? 'none' : 'auto' }}
+      data-testid="loading-overlay"
+    >
+      <div
+        className={styles.loadingBox}
+        style={{ background: style.backgroundColor, borderRadius: style.radius }}
+      >
+        <span
+          className={styles.loadingSpinner}
+          role="progressbar"
+          aria-label="جار التحميل"
+          style={{
+            inlineSize: style.indicatorSize,
+            blockSize: style.indicatorSize,
+            borderWidth: style.lineWidth,
+            borderTopColor: style.progressColor,
+          }}
+        />
+        {status ? (
+          <span className={styles.loadingText} style={{ color: style.textColor, fontSize: style.fontSize }}>
+            {status}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** A page that fails to render is recorded and replaced by a short Arabic notice with a retry. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    void crashReporter().recordUiError(error, info.componentStack ?? null);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className={styles.failed} role="alert">
+        <p>حدث خطأ ما</p>
+        <button className={styles.retry} onClick={() => this.setState({ failed: false })}>
+          إعادة المحاولة
+        </button>
+      </div>
+    );
+  }
+}
+
+/**
+ * The application frame: the root navigator opened on "/SplashScreen", right
+ * to left, the app locale, the audio layer above every page, the loading
+ * overlay and the in-app overlay host.
+ */
 export function App() {
+  const locale = currentLocaleProvider.value;
   useBrowserBack(rootNavigator);
   useEffect(() => {
+    document.title = APP_TITLE;
     rootNavigator.setRoutes(appRoutes);
     if (rootNavigator.entries.length === 0)
-      rootNavigator.pushNamed('/SplashScreen', undefined, { noTransition: true });
+      rootNavigator.pushNamed(INITIAL_ROUTE, undefined, { noTransition: true });
   }, []);
-  return <NavigatorView navigator={rootNavigator} />;
+  return (
+    <LocalizationsScope locale={locale}>
+      <div className={styles.app} dir="rtl" data-locale={locale}>
+        <AudioLayer
+          routes={appRoutes}
+          page={
+            <PageErrorBoundary>
+              <NavigatorView navigator={rootNavigator} />
+            </PageErrorBoundary>
+          }
+        />
+        <LoadingOverlayHost />
+        {/* In-app overlay host: banners and toasts are mounted here. */}
+        <div className={styles.overlayHost} data-testid="overlay-host"><ToastHost /></div>
+      </div>
+    </LocalizationsScope>
+  );
 }

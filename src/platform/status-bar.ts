@@ -8,6 +8,8 @@ export interface StatusBarStyle {
   readonly whiteForeground: boolean;
   /** Colour of the navigation bar, e.g. "#FFFFFF". */
   readonly navbarColor?: string;
+  /** Colour of the status bar, e.g. "transparent". */
+  readonly statusBarColor?: string;
 }
 
 export interface StatusBar {

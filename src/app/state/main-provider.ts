@@ -3,7 +3,6 @@ import { splashProviderValues } from '@/app/splash/splash-config';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { registerSecret } from '@/core/logging/redact';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import type { CSUser } from '@/features/accounts/models/cs-user';
 import { type MobileServicesKind, mobileServicesKind } from '@/features/locations/api/mobile-services-kind';
 
@@ -24,6 +23,9 @@ export type TrackedLocationDates = Record<string, Set<string>>;
 
 /** The longest the start waits for the stored tokens; after that it goes on signed out. */
 export const TOKEN_RESTORE_TIMEOUT_MS = 5_000;
+
+/** The preferences store, loaded when first needed (it is not part of the first frame). */
+const storage = () => import('@/core/storage/local-storage-helper').then((m) => m.LocalStorageHelper);
 
 /** Runs a store write without waiting; a failure is logged without the value. */
 function detachStore(job: () => Promise<unknown>, what: string): void {
@@ -238,8 +240,9 @@ export class MainProvider extends ChangeNotifier {
     this.notifyListeners();
     const { accessToken, refreshToken } = oauth;
     detachStore(async () => {
-      await LocalStorageHelper.updateRefreshToken(refreshToken);
-      await LocalStorageHelper.updateAccessToken(accessToken);
+      const store = await storage();
+      await store.updateRefreshToken(refreshToken);
+      await store.updateAccessToken(accessToken);
     }, 'updateOauthData store tokens');
   }
 
@@ -259,7 +262,7 @@ export class MainProvider extends ChangeNotifier {
     let refresh = '';
     try {
       const [a, r] = await readWithin(
-        Promise.all([LocalStorageHelper.accessToken(), LocalStorageHelper.refreshToken()]),
+        storage().then((store) => Promise.all([store.accessToken(), store.refreshToken()])),
         TOKEN_RESTORE_TIMEOUT_MS,
       );
       access = a ?? '';

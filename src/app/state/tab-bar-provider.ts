@@ -6,7 +6,6 @@ import { equals, isMap, type JsonMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
 import { send } from '@/core/network/http';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { launcherBadge } from '@/platform/launcher-badge';
 
 /** The developer level of this start. */
@@ -54,6 +53,9 @@ export function debugWelcomeText(entry: JsonMap): string {
     '-.-.-.-.-.-.-.-',
   ].join('\n');
 }
+
+/** The preferences store, loaded when first needed (it is not part of the first frame). */
+const storage = () => import('@/core/storage/local-storage-helper').then((m) => m.LocalStorageHelper);
 
 /** Starts a side job without waiting; a failure is only logged. */
 function detach(job: () => Promise<unknown>, what: string): void {
@@ -124,7 +126,10 @@ export class TabBarProvider extends ChangeNotifier {
   /** Always notifies; the choice is also stored. */
   setLightningRadioSelector(value: number): void {
     this.lightningRadioSelector = value;
-    detach(() => LocalStorageHelper.setLightningRadioSelector(value), 'setLightningRadioSelector store :');
+    detach(
+      async () => (await storage()).setLightningRadioSelector(value),
+      'setLightningRadioSelector store :',
+    );
     this.notifyListeners();
   }
 
@@ -191,7 +196,7 @@ export class TabBarProvider extends ChangeNotifier {
   saveDebugModeData(): void {
     const switches: Record<string, boolean> = {};
     for (const k of DEBUG_SWITCHES) switches[k] = this[k];
-    detach(() => LocalStorageHelper.setDebugModeDate(switches), 'saveDebugModeData :');
+    detach(async () => (await storage()).setDebugModeDate(switches), 'saveDebugModeData :');
   }
 
   /**
@@ -202,7 +207,7 @@ export class TabBarProvider extends ChangeNotifier {
    */
   async initTestModeActivation(): Promise<void> {
     try {
-      const stored = await LocalStorageHelper.getDebugModeDate();
+      const stored = await (await storage()).getDebugModeDate();
       for (const [key, value] of Object.entries(stored)) {
         if ((DEBUG_SWITCHES as readonly string[]).includes(key)) this[key as DebugSwitch] = value === true;
       }

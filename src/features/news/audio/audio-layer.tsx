@@ -1,0 +1,61 @@
+import { type ReactNode, useEffect } from 'react';
+import { audioNavigator, type RouteTable } from '@/app/navigation/navigator';
+import { NavigatorView } from '@/app/navigation/navigator-view';
+import { useWatch } from '@/core/change-notifier';
+import { AudioProvider } from './audio-provider';
+import styles from './audio-layer.module.css';
+import { MiniPlayerWidget } from './mini-player-widget';
+
+/** Height kept free above the reader's expanded layer, and the mini player's lift above the tab bar. */
+export const AUDIO_LAYER_INSET = 50;
+
+/**
+ * The audio reader's layer above every page: the page, the mini player at the
+ * bottom (or above the tab bar) while the reader is on, and the reader's own
+ * navigator, which fills the screen but its top 50 points while its expanded
+ * layer is open.
+ */
+export function AudioLayer({ page, routes }: { page: ReactNode; routes: RouteTable }) {
+  const provider = AudioProvider.instance;
+  const dark = useWatch(provider, (p) => p.darkOn === 'true');
+  const hideAll = useWatch(provider, (p) => p.hideAllPlayer);
+  const showMini = useWatch(provider, (p) => p.showMainAudioWidget);
+  const atBottom = useWatch(provider, (p) => p.showBottomMiniPlayer);
+  const secondLayer = useWatch(provider, (p) => p.showSecondLayer);
+
+  useEffect(() => {
+    audioNavigator.setRoutes(routes);
+    if (audioNavigator.entries.length === 0) audioNavigator.push(null, { noTransition: true });
+  }, [routes]);
+
+  const background = dark ? '#191919' : '#FFFFFF';
+  if (hideAll) {
+    return (
+      <div className={styles.layer} style={{ background }}>
+        {page ?? null}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.layer} style={{ background }}>
+      <div className={styles.page}>{page ?? null}</div>
+      {showMini ? (
+        <div className={styles.mini} style={{ insetBlockEnd: atBottom ? 0 : AUDIO_LAYER_INSET }}>
+          <MiniPlayerWidget provider={provider} />
+        </div>
+      ) : null}
+      <div
+        className={styles.second}
+        data-testid="audio-navigator"
+        data-open={secondLayer}
+        style={
+          secondLayer
+            ? { inlineSize: '100%', blockSize: `calc(100% - ${AUDIO_LAYER_INSET}px)` }
+            : { inlineSize: 0, blockSize: 0 }
+        }
+      >
+        <NavigatorView navigator={audioNavigator} />
+      </div>
+    </div>
+  );
+}
