@@ -1,0 +1,472 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigator } from '@/app/navigation/navigator';
+import { MainProvider } from '@/app/state/main-provider';
+import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { type AppOpenAdNetwork, AdLoadError, QVOpenAppAd, setAdNetworksForTests } from '@/features/ads';
+import { LocationProvider } from '@/features/locations/state/location-provider';
+import { setDeviceInfoForTests } from '@/platform/device-info';
+import { setMobileServicesForTests } from '@/platform/mobile-services';
+import { setNativeChannelForTests } from '@/platform/native-channel';
+import { useStandin } from '@/test/standin';
+import { issueToken } from '../../../standin/routes/accounts.routes';
+import { type Splash, splashFromJson } from './splash-config';
+import {
+  AD_WAIT_MS,
+  ONBOARDING_ROUTE,
+  SPLASH_ROUTE,
+  SplashMethod,
+  TABS_ROUTE,
+  USER_WAIT_MS,
+  WIDGET_SETTINGS_ROUTE,
+} from './splash-method';
+
+const fakes = vi.hoisted(() => ({
+  logs: [] as { message: string; level: number }[],
+  updateLoadBalancerUrl: vi.fn(async () => {}),
+  updateConsentATT: vi.fn(async () => {}),
+  postDeviceInfo: vi.fn(async (_token?: string | null) => {}),
+  getToken: vi.fn(async () => {}),
+  subscribeToTopic: vi.fn(async (_topic: string) => true),
+  updateCloudMessagingSubs: vi.fn(async () => {}),
+  scheduleNotification: vi.fn(async (_id?: string, _count?: number) => {}),
+  fetchStatusUpdaters: vi.fn(async () => {}),
+  updateAppVersion: vi.fn(async () => {}),
+  trackAppOpen: vi.fn(),
+}));
+
+vi.mock('@/core/logging/qv-log-helper', () => ({
+  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
+  QvLogHelper: {
+    qvLog: (m: unknown, _s?: boolean, level = 0) => fakes.logs.push({ message: String(m), level }),
+  },
+}));
+vi.mock('@/core/network/base-urls', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  updateLoadBalancerUrl: fakes.updateLoadBalancerUrl,
+}));
+vi.mock('@/core/analytics/update-consent', () => ({ updateConsentATT: fakes.updateConsentATT }));
+vi.mock('@/core/analytics/qv-analytics', () => ({
+  QvAnalytics: {
+    trackAppOpen: fakes.trackAppOpen,
+    trackScreenView: vi.fn(async () => {}),
+    trackEvent: vi.fn(async () => {}),
+  },
+}));
+vi.mock('@/core/helpers/qv-status-bar', () => ({ QvStatusBar: { statusbar: vi.fn(async () => {}) } }));
+vi.mock('@/core/network/device-info-helper', () => ({
+  DeviceInfoHelper: { postDeviceInfo: fakes.postDeviceInfo },
+}));
+vi.mock('@/features/notifications/fcm-handler', () => ({ FCMHandler: { getToken: fakes.getToken } }));
+vi.mock('@/features/notifications/topic-handler', () => ({
+  TopicHandler: {
+    subscribeToTopic: fakes.subscribeToTopic,
+    updateCloudMessagingSubs: fakes.updateCloudMessagingSubs,
+    subscribeLocation: vi.fn(async () => {}),
+    unsubscribeLocation: vi.fn(async () => {}),
+  },
+}));
+vi.mock('@/features/notifications/local-notification-handler', () => ({
+  LocalNotificationHandler: { scheduleNotification: fakes.scheduleNotification },
+}));
+vi.mock('./status-updaters', () => ({ fetchStatusUpdaters: fakes.fetchStatusUpdaters }));
+vi.mock('@/app/version/version-update-helper', () => ({
+  VersionUpdateHelper: { updateAppVersion: fakes.updateAppVersion },
+}));
+
+const screen = async () => ({ default: () => null });
+const ROUTES = Object.fromEntries(
+  [SPLASH_ROUTE, TABS_ROUTE, ONBOARDING_ROUTE, WIDGET_SETTINGS_ROUTE].map((r) => [r, { load: screen }]),
+);
+
+const INSTALLED = '4.1.0';
+const AMMAN = {
+  id: '71',
+  lname_ar: 'عمان',
+  prefix: 'jo',
+  cname_ar: 'الأردن',
+  cid: '1',
+  aid: '101',
+  elevation: 777,
+};
+
+type Network = AppOpenAdNetwork & { load: ReturnType<typeof vi.fn> };
+function network(name: 'google' | 'huawei', outcome: 'fill' | 'fail' | 'never', delay = 0): Network {
+  const load = vi.fn(
+    (adUnitId: string) =>
+      new Promise((resolve, reject) => {
+        if (outcome === 'never') return;
+        setTimeout(() => {
+          if (outcome === 'fill') resolve({ network: name, adUnitId, loadedAt: Date.now() });
+          else reject(new AdLoadError(3, 'No fill.'));
+        }, delay);
+      }),
+  );
+  return { name, load } as unknown as Network;
+}
+
+let presented: string[];
+let native: { answer: unknown; fail: boolean; calls: string[] };
+
+function storeLocation(id: string | null): void {
+  if (id !== null) localStorage.setItem('currentSelectedLocationId', id);
+  localStorage.setItem('favLocationIds', '71');
+  localStorage.setItem('favLocationData', JSON.stringify({ '71': AMMAN }));
+}
+
+function useAds(google: Network, huawei = network('huawei', 'fail')): void {
+  setAdNetworksForTests({ google, huawei });
+}
+
+const logged = (text: string) => fakes.logs.some((l) => l.message === text);
+const topRoute = () => rootNavigator.top?.settings.name;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  fakes.logs.length = 0;
+  MainProvider.resetForTests();
+  TabBarProvider.resetForTests();
+  LocationProvider.resetForTests();
+  SplashMethod.resetForTests();
+  vi.spyOn(MainProvider.instance, 'updateDataFromSharedPreferences').mockResolvedValue();
+  vi.spyOn(TabBarProvider.instance, 'initTestModeActivation').mockResolvedValue();
+  rootNavigator.reset();
+  rootNavigator.setRoutes(ROUTES);
+  void rootNavigator.pushNamed(SPLASH_ROUTE);
+  presented = [];
+  QVOpenAppAd.presenter = async (ad) => {
+    presented.push(ad.network);
+  };
+  native = { answer: null, fail: false, calls: [] };
+  setNativeChannelForTests({
+    invokeMethod: async (method) => {
+      native.calls.push(method);
+      if (native.fail) throw new Error('channel closed');
+      return method === 'is_comming_from_widget' ? native.answer : null;
+    },
+  });
+  setDeviceInfoForTests({
+    deviceId: async () => 'device-1',
+    androidId: async () => null,
+    buildData: async () => ({ sdkInt: 33, brand: 'samsung' }),
+    packageInfo: async () => ({ appName: 'قورفل', packageName: 'app.qorvel', version: INSTALLED }),
+  });
+  setMobileServicesForTests({
+    checkGoogleServicesAvailability: async () => 'success',
+    checkHuaweiServicesAvailability: async () => 1,
+  } as never);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setAdNetworksForTests(null);
+  setNativeChannelForTests(null);
+  setDeviceInfoForTests(null);
+  setMobileServicesForTests(null);
+});
+
+describe('the way home with a stored location', () => {
+  it('waits at most 6 s for the profile and 6 s more for the ad, logs both limits, then opens the tabs', async () => {
+    vi.useFakeTimers();
+    const standin = await useStandin();
+    standin.addFault({ service: 'cs', path: '/api/v1/users/me', kind: 'timeout' });
+    useAds(network('google', 'never'));
+    storeLocation('71');
+
+    const run = SplashMethod.updateSplashProvider();
+    await vi.advanceTimersByTimeAsync(USER_WAIT_MS - 1);
+    expect(logged('loading user timeout')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logged('loading user timeout')).toBe(true);
+    expect(fakes.logs.find((l) => l.message === 'loading user timeout')?.level).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(AD_WAIT_MS - 1);
+    expect(topRoute()).toBe(SPLASH_ROUTE);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+
+    expect(logged('Open app Ad Timeout on splash')).toBe(true);
+    expect(rootNavigator.entries.map((e) => e.settings.name)).toEqual([TABS_ROUTE]);
+    expect(presented).toEqual([]);
+  });
+
+  it('takes over a profile that arrives in time, registers the device again and goes home without waiting', async () => {
+    vi.useFakeTimers();
+    await useStandin();
+    useAds(network('google', 'fail', 50));
+    storeLocation('71');
+    MainProvider.instance.accessToken = issueToken(5012, 'access');
+    MainProvider.instance.setFirebaseToken('push-1');
+
+    const run = SplashMethod.updateSplashProvider();
+    await vi.advanceTimersByTimeAsync(200);
+    await run;
+
+    expect(MainProvider.instance.csUser).toMatchObject({ id: 5012, statusMsg: 'active' });
+    expect(fakes.postDeviceInfo).toHaveBeenCalledWith('push-1');
+    expect(topRoute()).toBe(TABS_ROUTE);
+    expect(logged('loading user timeout')).toBe(false);
+    expect(logged('Open app Ad Timeout on splash')).toBe(false);
+    expect(fakes.logs.filter((l) => l.message.startsWith('-----> requestAd - error :'))).not.toHaveLength(0);
+  });
+
+  it('shows an app-open ad that loads in time before going home', async () => {
+    vi.useFakeTimers();
+    await useStandin();
+    useAds(network('google', 'fill', 100));
+    storeLocation('71');
+
+    const run = SplashMethod.updateSplashProvider();
+    await vi.advanceTimersByTimeAsync(500);
+    await run;
+
+    expect(presented).toEqual(['google']);
+    expect(topRoute()).toBe(TABS_ROUTE);
+  });
+
+  it('still shows an ad that loads after the limit, over the tabs', async () => {
+    vi.useFakeTimers();
+    await useStandin();
+    useAds(network('google', 'fill', USER_WAIT_MS + AD_WAIT_MS + 1000));
+    storeLocation('71');
+
+    const run = SplashMethod.updateSplashProvider();
+    await vi.advanceTimersByTimeAsync(USER_WAIT_MS + AD_WAIT_MS);
+    await run;
+    expect(topRoute()).toBe(TABS_ROUTE);
+    expect(presented).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(presented).toEqual(['google']);
+  });
+
+  it.each([
+    ['a held user', { held: true, status: 'active' }],
+    ['a deactivated profile', { held: false, status: 'deactivated' }],
+  ])('with %s holds no new user and registers nothing', async (_case, { held }) => {
+    const standin = await useStandin();
+    useAds(network('google', 'fail'));
+    storeLocation('71');
+    const heldUser = {
+      id: 1,
+      name: '',
+      username: '',
+      avatar: null,
+      countryId: null,
+      statusMsg: 'active' as const,
+      oauth: { id: '1', email: null, name: null, username: null },
+    };
+    if (held) MainProvider.instance.csUser = heldUser;
+    else MainProvider.instance.accessToken = issueToken(5014, 'access');
+
+    await SplashMethod.updateSplashProvider();
+
+    const profileRequests = standin.log.filter((r) => r.url.endsWith('/v1/users/me'));
+    expect(profileRequests).toHaveLength(held ? 0 : 1);
+    expect(MainProvider.instance.csUser).toBe(held ? heldUser : null);
+    expect(fakes.postDeviceInfo).not.toHaveBeenCalled();
+  });
+
+  it('logs a refused profile request as an error and goes on', async () => {
+    await useStandin();
+    useAds(network('google', 'fail'));
+    storeLocation('71');
+
+    expect(await SplashMethod.loginIfNeeded()).toBe(false);
+    expect(fakes.logs.at(-1)).toMatchObject({ level: 3 });
+    expect(fakes.logs.at(-1)?.message).toMatch(/^Splash ::: loginIfNeeded error /);
+  });
+});
+
+describe('the way to the onboarding', () => {
+  it.each([
+    ['no stored id', null],
+    ['an empty id', ''],
+    ['the text "null"', 'null'],
+  ])('with %s opens the language screen and asks for no profile and no ad', async (_case, id) => {
+    const standin = await useStandin();
+    const google = network('google', 'fill');
+    useAds(google);
+    storeLocation(id);
+
+    await SplashMethod.updateSplashProvider();
+
+    expect(rootNavigator.entries.map((e) => e.settings.name)).toEqual([ONBOARDING_ROUTE]);
+    expect(logged('Splash Done no selected location ---> on Boarding')).toBe(true);
+    expect(fakes.updateConsentATT).toHaveBeenCalledTimes(1);
+    expect(standin.log.some((r) => r.url.endsWith('/v1/users/me'))).toBe(false);
+    expect(google.load).not.toHaveBeenCalled();
+  });
+
+  it('goes on to the onboarding when the consent step fails, and logs it', async () => {
+    await useStandin();
+    fakes.updateConsentATT.mockRejectedValueOnce(new Error('form unavailable'));
+
+    await SplashMethod.updateSplashProvider();
+
+    expect(topRoute()).toBe(ONBOARDING_ROUTE);
+    expect(fakes.logs.some((l) => l.level === 3 && l.message.includes('form unavailable'))).toBe(true);
+  });
+
+  it('treats a location check that fails as no location', async () => {
+    await useStandin();
+    localStorage.setItem('currentSelectedLocationId', '71');
+    localStorage.setItem('favLocationData', '{not json');
+
+    await SplashMethod.updateSplashProvider();
+
+    expect(topRoute()).toBe(ONBOARDING_ROUTE);
+  });
+});
+
+describe('configuration and force update', () => {
+  const config = (deprecated: string[] | null, warning: string[] | null): Splash =>
+    splashFromJson({ adUnits: {}, forceUpdateVersions: { deprecated, warning } });
+  const settle = () => vi.waitFor(() => expect(localStorage.getItem('appVersions')).not.toBeNull());
+
+  it.each([
+    ['in neither list', ['3.9.0'], ['4.0.0'], 'ok'],
+    ['in the warning list only', null, [INSTALLED], 'warning'],
+    ['in both lists', [INSTALLED], [INSTALLED], 'deprecated'],
+    ['deprecated, no warning list', [INSTALLED], null, 'deprecated'],
+  ])('an installed version %s gives "%s"', async (_case, deprecated, warning, verdict) => {
+    SplashMethod.checkForceUpdate(config(deprecated, warning));
+    await settle();
+    expect(MainProvider.instance.appVersionType).toBe(verdict);
+  });
+
+  it.each([
+    ['no stored list', null, ['4.0.x', INSTALLED]],
+    ['a list with the version', JSON.stringify(['4.0.x', INSTALLED]), ['4.0.x', INSTALLED]],
+    ['an empty stored list', '[]', []],
+  ])('records the version with %s', async (_case, stored, expected) => {
+    if (stored !== null) localStorage.setItem('appVersions', stored);
+    await SplashMethod.saveAppVersion(INSTALLED);
+    expect(JSON.parse(localStorage.getItem('appVersions') ?? 'null') ?? []).toEqual(expected);
+  });
+
+  it('stores nothing when the installed version is the default "4.0.x"', async () => {
+    await SplashMethod.saveAppVersion('4.0.x');
+    expect(localStorage.getItem('appVersions')).toBeNull();
+  });
+
+  it('uses the built-in default when the fetch fails and makes no force-update check', async () => {
+    const standin = await useStandin();
+    standin.addFault({ service: 'mapi', path: '/splash', kind: 'status', status: 500 });
+    const update = vi.spyOn(MainProvider.instance, 'updateSplashData');
+
+    await SplashMethod.updateSplashProvider();
+    await new Promise((r) => setTimeout(r, 10));
+
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update.mock.calls[0][0].adUnits.notificationAdUnitId).toBeNull();
+    expect(MainProvider.instance.assetsVersion).toBe('2.0.1');
+    expect(MainProvider.instance.appVersionType).toBe('ok');
+    expect(localStorage.getItem('appVersions')).toBeNull();
+  });
+});
+
+describe('arriving home', () => {
+  it('writes the seen version at every start but the first one after installation', async () => {
+    await SplashMethod.goToHome();
+    await vi.waitFor(() => expect(localStorage.getItem('firstInstall')).toBe('false'));
+    expect(localStorage.getItem('lastSeenWhatsNewVersion')).toBeNull();
+
+    rootNavigator.reset();
+    void rootNavigator.pushNamed(SPLASH_ROUTE);
+    await SplashMethod.goToHome();
+    await vi.waitFor(() => expect(localStorage.getItem('lastSeenWhatsNewVersion')).toBe(INSTALLED));
+  });
+
+  it('hands the link the app was opened with to the link handler and registers the shortcuts', async () => {
+    const links: string[] = [];
+    const shortcuts = vi.fn();
+    SplashMethod.handleIncomingUrl = (uri) => links.push(uri);
+    SplashMethod.selectQuickActionList = shortcuts;
+    MainProvider.instance.setUniversalInitialUri('https://www.qorvel.app/ar/post/123');
+
+    await SplashMethod.goToHome();
+
+    expect(topRoute()).toBe(TABS_ROUTE);
+    expect(links).toEqual(['https://www.qorvel.app/ar/post/123']);
+    expect(shortcuts).toHaveBeenCalledTimes(1);
+    expect(MainProvider.instance.universalInitialUri).toBe('https://www.qorvel.app/ar/post/123');
+  });
+
+  it.each([
+    ['the text "true"', 'true', false, true],
+    ['true', true, false, true],
+    ['false', false, false, false],
+    ['a failed call', null, true, false],
+  ])(
+    'opened from the widget answering %s: widget settings shown = %s',
+    async (_case, answer, fail, shown) => {
+      native.answer = answer;
+      native.fail = fail;
+
+      await SplashMethod.goToHome();
+
+      expect(rootNavigator.entries.map((e) => e.settings.name)).toEqual(
+        shown ? [TABS_ROUTE, WIDGET_SETTINGS_ROUTE] : [TABS_ROUTE],
+      );
+      if (fail) expect(logged('is_comming_from_widget: Error: channel closed')).toBe(true);
+      if (!shown) expect(logged(' is_comming_from_widget value is null or false :) ')).toBe(true);
+    },
+  );
+});
+
+describe('the first half', () => {
+  it('waits for the load balancer, checks the services and starts the detached work in order', async () => {
+    const order: string[] = [];
+    fakes.updateLoadBalancerUrl.mockImplementationOnce(async () => {
+      order.push('balancer');
+    });
+    fakes.trackAppOpen.mockImplementationOnce(() => order.push('app-open'));
+    fakes.getToken.mockImplementationOnce(async () => {
+      order.push('push');
+    });
+    fakes.scheduleNotification.mockImplementationOnce(async () => {
+      order.push('reminders');
+    });
+    fakes.fetchStatusUpdaters.mockImplementationOnce(async () => {
+      order.push('status');
+    });
+
+    await SplashMethod.initalSplash();
+
+    expect(order).toEqual(['balancer', 'app-open', 'push', 'reminders', 'status']);
+    expect(fakes.scheduleNotification).toHaveBeenCalledWith('2345', 10);
+    expect(TabBarProvider.instance.initTestModeActivation).toHaveBeenCalled();
+    expect(MainProvider.instance.isGMSSupported).toBe(true);
+    expect(MainProvider.instance.isHMSSupported).toBe(false);
+  });
+
+  it('counts a failing services check as neither service and goes on', async () => {
+    setMobileServicesForTests({
+      checkGoogleServicesAvailability: async () => {
+        throw new Error('play services check crashed');
+      },
+      checkHuaweiServicesAvailability: async () => {
+        throw new Error('hms check crashed');
+      },
+    } as never);
+    MainProvider.instance.setIsGMSSupported(true);
+
+    await SplashMethod.initalSplash();
+
+    expect(MainProvider.instance.isGMSSupported).toBe(false);
+    expect(MainProvider.instance.isHMSSupported).toBe(false);
+    expect(fakes.getToken).toHaveBeenCalled();
+    expect(fakes.fetchStatusUpdaters).toHaveBeenCalled();
+  });
+
+  it('ends the push series at its first failure with one error line', async () => {
+    fakes.subscribeToTopic.mockRejectedValueOnce(new Error('topic refused'));
+
+    await SplashMethod.initalSplash();
+    await vi.waitFor(() => expect(logged('Refresher notification error :: Error: topic refused')).toBe(true));
+
+    expect(fakes.subscribeToTopic).toHaveBeenCalledWith('ar-all');
+    expect(fakes.updateAppVersion).not.toHaveBeenCalled();
+    expect(fakes.updateCloudMessagingSubs).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,311 @@
+import { rootNavigator } from '@/app/navigation/navigator';
+import { MainProvider } from '@/app/state/main-provider';
+import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { VersionUpdateHelper } from '@/app/version/version-update-helper';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { updateConsentATT } from '@/core/analytics/update-consent';
+import { config } from '@/core/config';
+import { QvStatusBar } from '@/core/helpers/qv-status-bar';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { updateLoadBalancerUrl } from '@/core/network/base-urls';
+import { DeviceInfoHelper } from '@/core/network/device-info-helper';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { getMyProfile } from '@/features/accounts';
+import { QVOpenAppAd } from '@/features/ads';
+import { LocationProvider } from '@/features/locations/state/location-provider';
+import { FCMHandler } from '@/features/notifications/fcm-handler';
+import { LocalNotificationHandler } from '@/features/notifications/local-notification-handler';
+import { TopicHandler } from '@/features/notifications/topic-handler';
+import { analyticsPlatform } from '@/platform/analytics';
+import { deviceInfo } from '@/platform/device-info';
+import { mobileServices } from '@/platform/mobile-services';
+import { nativeChannel } from '@/platform/native-channel';
+import { defaultSplash, fetchSplash, type Splash } from './splash-config';
+import { fetchStatusUpdaters } from './status-updaters';
+
+export const SPLASH_ROUTE = '/SplashScreen';
+export const TABS_ROUTE = '/AppBottomNavigationBarController';
+export const ONBOARDING_ROUTE = '/OnBoardingLanguageScreen';
+export const WIDGET_SETTINGS_ROUTE = '/WidgetSettingsScreen';
+
+/** The two bounded waits of the way home. */
+export const USER_WAIT_MS = 6000;
+export const AD_WAIT_MS = 6000;
+/** A loaded app-open ad older than this is dropped before it is shown. */
+export const APP_OPEN_AD_MAX_AGE_SECONDS = 14400;
+export const REMINDER_ID = '2345';
+export const REMINDER_COUNT = 10;
+
+const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
+
+/**
+ * Waits for `work`, at most `ms`. At the limit `onTimeout` runs and the wait
+ * ends; the work itself goes on. A failure of the work before the limit is
+ * passed on.
+ */
+export function waitAtMost(work: Promise<unknown>, ms: number, onTimeout: () => void): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      onTimeout();
+      resolve();
+    }, ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/**
+ * Start-up. The first half prepares the services, the second half loads the
+ * configuration and the stored state and leaves the splash for the onboarding
+ * or the tab scaffold. The class also owns the app's one app-open ad unit.
+ */
+export class SplashMethod {
+  private static _adLoader: QVOpenAppAd | null = null;
+
+  /**
+   * Launcher shortcuts and incoming links are handled by their own modules;
+   * they register here the calls the way home makes.
+   */
+  static selectQuickActionList: (() => unknown) | null = null;
+  static handleIncomingUrl: ((uri: string) => unknown) | null = null;
+
+  /** The app-open ad unit of the process, used by the splash and on each return to the foreground. */
+  static get adLoader(): QVOpenAppAd {
+    SplashMethod._adLoader ??= new QVOpenAppAd(
+      config.ads.appOpen,
+      config.ads.appOpenHms,
+      APP_OPEN_AD_MAX_AGE_SECONDS,
+    );
+    return SplashMethod._adLoader;
+  }
+
+  static resetForTests(): void {
+    SplashMethod._adLoader = null;
+    SplashMethod.selectQuickActionList = null;
+    SplashMethod.handleIncomingUrl = null;
+  }
+
+  static async initalSplash(): Promise<void> {
+    SplashMethod.lockPortrait();
+    await updateLoadBalancerUrl();
+    QvAnalytics.trackAppOpen();
+    void QvAnalytics.trackScreenView('Splash Screen');
+    void QvStatusBar.statusbar(true);
+    await SplashMethod.checkMobileServices();
+    void SplashMethod.pushRegistration();
+    void LocalNotificationHandler.scheduleNotification(REMINDER_ID, REMINDER_COUNT);
+    void SplashMethod.fetchStatusUpdaters();
+    void TabBarProvider.instance.initTestModeActivation();
+    if (MainProvider.instance.isHMSSupported) {
+      try {
+        const hms = analyticsPlatform().huawei as { setAnalyticsEnabled?: (on: boolean) => Promise<void> };
+        await hms.setAnalyticsEnabled?.(true);
+      } catch (e) {
+        log(`HMSAnalytics.getInstance erorr ::${e}`);
+      }
+    }
+  }
+
+  private static lockPortrait(): void {
+    try {
+      const orientation = globalThis.screen?.orientation as
+        | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+        | undefined;
+      void orientation?.lock?.('portrait').catch(() => {});
+    } catch {
+      // The browser does not lock the orientation outside full screen.
+    }
+  }
+
+  /**
+   * Which mobile services the device has. A check that fails counts as the
+   * service not being there, so the start always goes on.
+   */
+  private static async checkMobileServices(): Promise<void> {
+    const main = MainProvider.instance;
+    let google = false;
+    try {
+      google = (await mobileServices().checkGoogleServicesAvailability()) === 'success';
+    } catch (e) {
+      log(`GMS availability check error :: ${e}`, QvLogLevelType.error);
+    }
+    main.setIsGMSSupported(google);
+    let huawei = false;
+    try {
+      huawei = (await mobileServices().checkHuaweiServicesAvailability()) === 0;
+    } catch (e) {
+      log(`HMS availability check error :: ${e}`, QvLogLevelType.error);
+    }
+    main.setIsHMSSupported(huawei);
+  }
+
+  /** Token, the all-users topic, the app version and the topic refresh, in this order. */
+  private static async pushRegistration(): Promise<void> {
+    try {
+      await FCMHandler.getToken();
+      await TopicHandler.subscribeToTopic('ar-all');
+      await VersionUpdateHelper.updateAppVersion();
+      await TopicHandler.updateCloudMessagingSubs();
+    } catch (e) {
+      log(`Refresher notification error :: ${e}`, QvLogLevelType.error);
+    }
+  }
+
+  static fetchStatusUpdaters(): Promise<void> {
+    return fetchStatusUpdaters();
+  }
+
+  static async updateSplashProvider(): Promise<void> {
+    const main = MainProvider.instance;
+    try {
+      const splash = await fetchSplash();
+      main.updateSplashData(splash);
+      SplashMethod.checkForceUpdate(splash);
+    } catch {
+      main.updateSplashData(defaultSplash());
+    }
+    await main.updateDataFromSharedPreferences();
+    let noLocation: boolean;
+    try {
+      noLocation = await SplashMethod.updateAndCheckLocationProvider();
+    } catch {
+      noLocation = true;
+    }
+    if (noLocation) {
+      log('Splash Done no selected location ---> on Boarding', QvLogLevelType.info);
+      try {
+        await updateConsentATT();
+      } catch (e) {
+        log(`updateConsentATT error :: ${e}`, QvLogLevelType.error);
+      }
+      SplashMethod.leaveSplashFor(ONBOARDING_ROUTE);
+      return;
+    }
+    try {
+      await waitAtMost(
+        Promise.all([SplashMethod.loginIfNeeded(), SplashMethod.adLoader.requestAd('Splash')]),
+        USER_WAIT_MS,
+        () => log('loading user timeout'),
+      );
+      await waitAtMost(SplashMethod.appOpenedAdLoader('Splash'), AD_WAIT_MS, () =>
+        log('Open app Ad Timeout on splash'),
+      );
+      await SplashMethod.adLoader.showAdIfAvailable();
+      log('Splash Done ---> go to home', QvLogLevelType.info);
+      await SplashMethod.goToHome();
+    } catch (e) {
+      log('Splash Done ---> go to home', QvLogLevelType.info);
+      await SplashMethod.goToHome();
+      throw e;
+    }
+  }
+
+  /** True when no location has been chosen yet. */
+  static async updateAndCheckLocationProvider(): Promise<boolean> {
+    const locations = LocationProvider.instance;
+    await locations.updateDataFromSharedPreferences();
+    const id = locations.currentSelectedLocationId;
+    return id === null || id === '' || id === 'null';
+  }
+
+  /** Loads the signed-in user's community profile when none is held; always answers false. */
+  static async loginIfNeeded(): Promise<boolean> {
+    const main = MainProvider.instance;
+    if (main.csUser) return false;
+    try {
+      const profile = await getMyProfile();
+      if (profile && (profile.statusMsg === 'deleted' || profile.statusMsg === 'deactivated')) return false;
+      if (!profile) {
+        log('Splash ::: loginIfNeeded: USER IS NULL');
+        return false;
+      }
+      main.updateUserInfo(profile);
+      void DeviceInfoHelper.postDeviceInfo(main.firebaseToken);
+    } catch (e) {
+      log(`Splash ::: loginIfNeeded error ${e}`, QvLogLevelType.error);
+    }
+    return false;
+  }
+
+  /** Replaces the splash, wherever it stands in the stack, with a named route. */
+  private static leaveSplashFor(route: string): Promise<unknown> {
+    const nav = rootNavigator;
+    if (nav.top?.settings.name === SPLASH_ROUTE || nav.entries.length === 0) {
+      return nav.entries.length === 0
+        ? nav.pushNamed(route, undefined, { noTransition: true })
+        : nav.pushReplacementNamed(route, undefined, undefined, { noTransition: true });
+    }
+    return nav.pushNamedAndRemoveUntil(route, () => false, undefined, { noTransition: true });
+  }
+
+  static async goToHome(): Promise<void> {
+    try {
+      if (!(await LocalStorageHelper.getFirstInstall())) {
+        void deviceInfo()
+          .packageInfo()
+          .then(({ version }) => LocalStorageHelper.setLastSeenWhatsNewVersion(version));
+      }
+    } catch (e) {
+      log(`goToHome firstInstall error :: ${e}`, QvLogLevelType.error);
+    }
+    void LocalStorageHelper.setFirstInstall(false);
+    SplashMethod.selectQuickActionList?.();
+    void LocationProvider.instance.updateWidgetDataFromSharedPref();
+    void SplashMethod.leaveSplashFor(TABS_ROUTE).then(() => QvStatusBar.statusbar(true));
+    const uri = MainProvider.instance.universalInitialUri;
+    if (uri) SplashMethod.handleIncomingUrl?.(String(uri));
+    await SplashMethod.androidNavToWidgetSettings();
+  }
+
+  /** Requests the app-open ad for `place` and shows it when one is loaded. */
+  static async appOpenedAdLoader(place: string): Promise<void> {
+    await SplashMethod.adLoader.requestAd(place);
+    await SplashMethod.adLoader.showAdIfAvailable();
+  }
+
+  /** Opens the widget settings when the app was opened from the home-screen widget. */
+  static async androidNavToWidgetSettings(): Promise<void> {
+    let answer: unknown = null;
+    try {
+      answer = await nativeChannel().invokeMethod('is_comming_from_widget');
+    } catch (e) {
+      log(`is_comming_from_widget: ${e}`, QvLogLevelType.error);
+    }
+    if (answer === 'true' || answer === true) {
+      void rootNavigator.pushNamed(WIDGET_SETTINGS_ROUTE).then(() => QvStatusBar.statusbar(false));
+    } else {
+      log(' is_comming_from_widget value is null or false :) ');
+    }
+  }
+
+  /** Starts the force-update check with a fetched configuration and returns at once. */
+  static checkForceUpdate(splash: Splash): void {
+    void (async () => {
+      try {
+        const { version } = await deviceInfo().packageInfo();
+        const main = MainProvider.instance;
+        if (splash.deprecated?.includes(version)) main.setAppVersionType('deprecated');
+        else if (splash.warning?.includes(version)) main.setAppVersionType('warning');
+        await SplashMethod.saveAppVersion(version);
+      } catch (e) {
+        log(`checkForceUpdate error :: ${e}`, QvLogLevelType.error);
+      }
+    })();
+  }
+
+  /** Records a version in the list of app versions seen on this device. */
+  static async saveAppVersion(version: string): Promise<void> {
+    const list = await LocalStorageHelper.getAppVersionListData();
+    if (list.length > 0 && !list.includes(version)) {
+      await LocalStorageHelper.updateAppVersionListData([...list, version]);
+    }
+  }
+}

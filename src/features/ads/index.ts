@@ -1,0 +1,7 @@
+export {
+  AdLoadError,
+  type AppOpenAdNetwork,
+  type LoadedAppOpenAd,
+  setAdNetworksForTests,
+} from './ad-networks';
+export { type AppOpenAdPresenter, QVOpenAppAd } from './qv-open-app-ad';
