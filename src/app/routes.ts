@@ -12,4 +12,5 @@ export const appRoutes: RouteTable = {
     noTransition: true,
   },
   '/ImageGallery': { load: () => import('@/ui/components/image-gallery/image-gallery') },
+  '/WidgetSettingsScreen': { load: () => import('@/features/settings/screens/widget-settings-screen') },
 };

@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+import { rootNavigator } from '@/app/navigation/navigator';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { useWatch } from '@/core/change-notifier';
+import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import {
+  fetchNearestLocation,
+  LocationManager,
+  type Suggestion,
+} from '@/features/locations/api/location-services';
+import { elevationText, placeTitle } from '@/features/locations/components/elevation-text';
+import { showLocationPermissionDialog } from '@/features/locations/components/location-permission-dialog';
+import { LocationsSearchBar } from '@/features/locations/components/locations-search-bar';
+import { type LocationRecord, recordId, recordText } from '@/features/locations/models/location';
+import { LocationProvider } from '@/features/locations/state/location-provider';
+import { geolocation } from '@/platform/geolocation';
+import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
+import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
+import { CountryFlag } from '@/ui/components/country-flag';
+import styles from './widget-settings-screen.module.css';
+
+export const WIDGET_SETTINGS_TITLE = 'التطبيق المصغر';
+export const WIDGET_SETTINGS_HINT = 'حدد الموقع الذي ترغب بأن يظهر في التطبيق المصغر';
+
+function closeTop(): void {
+  if (rootNavigator.canPop()) rootNavigator.pop();
+}
+
+/** Takes the device position and makes the nearest place the widgets' location. */
+async function locateForWidget(): Promise<void> {
+  const locations = LocationProvider.instance;
+  locations.setStartLoading(true);
+  try {
+    let position: { lat: number; lng: number };
+    try {
+      position = await LocationManager.getCurrentGeoLocation();
+    } catch {
+      locations.setStartLoading(false);
+      if ((await geolocation().requestPermission()) !== 'granted') void showLocationPermissionDialog();
+      throw new Error('Get location form geos Error');
+    }
+    const record = await fetchNearestLocation(position.lat, position.lng);
+    if (!record || recordId(record) === '') {
+      QvLogHelper.qvLog(`geosResponse in NULL: ${JSON.stringify(record)}`);
+      return;
+    }
+    await locations.setAsWidgetCurrentSelectedLocation(recordId(record), record);
+    closeTop();
+  } finally {
+    locations.setStartLoading(false);
+  }
+}
+
+function WidgetLocationBlock() {
+  const locations = LocationProvider.instance;
+  const widgetId = useWatch(locations, (p) => p.widgetSelectedLocation);
+  const hasWidgetData = useWatch(locations, (p) => Object.keys(p.widgetLocationsData).length > 0);
+  const record: LocationRecord | undefined = useWatch(locations, (p) =>
+    hasWidgetData ? p.widgetLocationsData[p.widgetSelectedLocation] : p.getCurrentSelectedLocationData(),
+  );
+  const [elevation, setElevation] = useState<{ id: string; value: number | null } | null>(null);
+
+  useEffect(() => {
+    if (!hasWidgetData || widgetId === '') return;
+    let live = true;
+    void LocationProvider.instance.getElevationByLocationId(widgetId).then((value) => {
+      if (live) setElevation({ id: widgetId, value });
+    });
+    return () => {
+      live = false;
+    };
+  }, [hasWidgetData, widgetId]);
+
+  const shown = hasWidgetData && elevation?.id === widgetId ? elevation.value : null;
+  return (
+    <div className={styles.block} data-testid="widget-location">
+      <CountryFlag code={recordText(record, 'prefix')} />
+      <div className={styles.names}>
+        <span className={styles.name}>
+          {placeTitle(recordText(record, 'lname_ar'), recordText(record, 'cname_ar'))}
+        </span>
+        {shown !== null && <span className={styles.elevation}>{elevationText(shown)}</span>}
+      </div>
+    </div>
+  );
+}
+
+/** Chooses the location the home-screen widgets show. */
+export default function WidgetSettingsScreen() {
+  const loading = useWatch(LocationProvider.instance, (p) => p.startLoading);
+
+  useEffect(() => {
+    void QvAnalytics.trackScreenView('Android Widget Settings');
+  }, []);
+
+  const choose = (s: Suggestion) => {
+    if (s.id === undefined || s.id === null || !s.locationData) return;
+    void QvAnalytics.trackEvent('Widget Sett Android', { LocationName: s.name, LocationID: s.id });
+    void LocationProvider.instance.setAsWidgetCurrentSelectedLocation(String(s.id), s.locationData);
+    closeTop();
+  };
+
+  return (
+    <div className={styles.page}>
+      <StatelessMainAppBar title={WIDGET_SETTINGS_TITLE} backButtonStyle={BackButtonStyle.backChevron} />
+      <p className={styles.hint}>{WIDGET_SETTINGS_HINT}</p>
+      <LocationsSearchBar onLocate={() => void locateForWidget()} onChoose={choose} />
+      <WidgetLocationBlock />
+      {loading && (
+        <div className={styles.loading}>
+          <span className={styles.spinner} role="progressbar" aria-label="جار التحميل" />
+        </div>
+      )}
+    </div>
+  );
+}
