@@ -5,6 +5,7 @@ import type { RouteTable } from './navigation/navigator';
  * One line per route, in the order of the screens' subsystems.
  */
 export const appRoutes: RouteTable = {
+  '/HomeScreen': { load: () => import('@/features/home/screens/home-screen') },
   '/SplashScreen': { load: () => import('./splash/splash-screen'), noTransition: true },
   '/OnBoardingLanguageScreen': { load: () => import('./onboarding/on-boarding-language-screen') },
   '/AppBottomNavigationBarController': {

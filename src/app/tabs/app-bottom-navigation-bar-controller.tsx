@@ -101,6 +101,11 @@ export default function AppBottomNavigationBarController() {
 
   useBackHandler(onScaffoldBack);
 
+  useEffect(() => {
+    if (import.meta.env.VITE_E2E_HARNESS === 'true')
+      void import('./e2e-hook').then((m) => m.installTabsTestHook());
+  }, []);
+
   // The mini player sits at the screen bottom while another screen covers the bar, above the bar otherwise.
   const isVisible = useRoute()?.isVisible ?? true;
   useEffect(() => {
