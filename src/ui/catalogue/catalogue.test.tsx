@@ -41,7 +41,7 @@ describe('picture catalogues', () => {
     const svg = svgOf(<P />);
     expect(svg).toHaveAttribute('data-asset', asset);
     expect(svg.getAttribute('stroke')?.toLowerCase()).toBe('#f7412d');
-    expect(svg).toHaveAttribute('fill', 'currentColor');
+    expect(svg.getAttribute('fill')?.toLowerCase()).toBe('#f7412d');
     expect(svg.style.opacity).toBe('0.5');
   });
 

@@ -52,7 +52,7 @@ function makePicture(name: string, spec: PictureSpec): Picture {
         width={w ?? (fitStyle ? undefined : 24)}
         height={h ?? (fitStyle ? undefined : 24)}
         color={tint}
-        {...(spec.filled ? { fill: 'currentColor' } : {})}
+        {...(spec.filled ? { fill: tint ?? 'currentColor' } : {})}
         {...(spec.strokeWidth ? { strokeWidth: spec.strokeWidth } : {})}
         preserveAspectRatio={
           spec.fit === 'fill' ? 'none' : spec.fit === 'cover' ? 'xMidYMid slice' : undefined

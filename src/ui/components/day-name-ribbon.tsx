@@ -15,8 +15,12 @@ export function DayNameRibbon({
   return (
     <div className={styles.ribbon}>
       <div className={styles.ribbonTexts}>
-        <ShrinkToFit className={styles.ribbonDay}>{dayName}</ShrinkToFit>
-        <ShrinkToFit className={styles.ribbonDate}>{date.replaceAll('-', '/')}</ShrinkToFit>
+        <ShrinkToFit align="start" className={styles.ribbonDay}>
+          {dayName}
+        </ShrinkToFit>
+        <ShrinkToFit align="start" className={styles.ribbonDate}>
+          {date.replaceAll('-', '/')}
+        </ShrinkToFit>
       </div>
       {trailing}
     </div>

@@ -1,7 +1,16 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 /** Scales its content down (never up) so that it fits the width of its box instead of being cut. */
-export function ShrinkToFit({ children, className }: { children: ReactNode; className?: string }) {
+export function ShrinkToFit({
+  children,
+  className,
+  align = 'center',
+}: {
+  children: ReactNode;
+  className?: string;
+  /** Where the content sits in its box and which side it shrinks towards. */
+  align?: 'center' | 'start';
+}) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -25,12 +34,22 @@ export function ShrinkToFit({ children, className }: { children: ReactNode; clas
     <span
       ref={box}
       className={className}
-      style={{ display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
+      style={{
+        display: 'flex',
+        justifyContent: align === 'start' ? 'flex-start' : 'center',
+        overflow: 'hidden',
+      }}
     >
       <span
         ref={inner}
         data-scale={scale}
-        style={{ display: 'inline-block', whiteSpace: 'nowrap', transform: `scale(${scale})` }}
+        style={{
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          transform: `scale(${scale})`,
+          // Right to left: the start is the right edge.
+          transformOrigin: align === 'start' ? 'right center' : 'center',
+        }}
       >
         {children}
       </span>
