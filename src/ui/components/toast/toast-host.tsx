@@ -7,7 +7,8 @@ import styles from './toast-host.module.css';
 export function ToastHost({ controller = ToastController.instance }: { controller?: ToastController }) {
   const entries = useWatch(controller, (c) => c.entries);
   return (
-    <div className={styles.host} data-testid="toast-host">
+    // Inline so that no host it is mounted in can make the full-screen layer catch taps.
+    <div className={styles.host} style={{ pointerEvents: 'none' }} data-testid="toast-host">
       {entries.map((t) =>
         t.kind === 'error' ? (
           <div key={t.id} className={styles.top} data-phase={t.phase} data-testid="error-toast">

@@ -20,6 +20,10 @@ afterEach(() => {
 });
 
 describe('the error toast', () => {
+  it('lies on a layer that lets taps through to the page, whatever host it is mounted in', () => {
+    expect(screen.getByTestId('toast-host')).toHaveStyle({ pointerEvents: 'none' });
+  });
+
   it('slides in, stays 8 s, slides out over 300 ms, then is gone', () => {
     act(() => Helper.qvShowErrorToast());
     expect(toasts()).toHaveLength(1);
