@@ -186,7 +186,7 @@ export class SplashMethod {
       } catch (e) {
         log(`updateConsentATT error :: ${e}`, QvLogLevelType.error);
       }
-      SplashMethod.leaveSplashFor(ONBOARDING_ROUTE);
+      SplashMethod.leaveSplashFor(ONBOARDING_ROUTE, false);
       return;
     }
     try {
@@ -235,15 +235,18 @@ export class SplashMethod {
     return false;
   }
 
-  /** Replaces the splash, wherever it stands in the stack, with a named route. */
-  private static leaveSplashFor(route: string): Promise<unknown> {
+  /**
+   * Replaces the splash with a named route; the tab scaffold comes without a
+   * transition. Nothing stays below the new route.
+   */
+  private static leaveSplashFor(route: string, noTransition: boolean): Promise<unknown> {
     const nav = rootNavigator;
-    if (nav.top?.settings.name === SPLASH_ROUTE || nav.entries.length === 0) {
-      return nav.entries.length === 0
-        ? nav.pushNamed(route, undefined, { noTransition: true })
-        : nav.pushReplacementNamed(route, undefined, undefined, { noTransition: true });
+    const opts = { noTransition };
+    if (nav.entries.length === 0) return nav.pushNamed(route, undefined, opts);
+    if (nav.top?.settings.name === SPLASH_ROUTE && nav.entries.length === 1) {
+      return nav.pushReplacementNamed(route, undefined, undefined, opts);
     }
-    return nav.pushNamedAndRemoveUntil(route, () => false, undefined, { noTransition: true });
+    return nav.pushNamedAndRemoveUntil(route, () => false, undefined, opts);
   }
 
   static async goToHome(): Promise<void> {
@@ -259,7 +262,7 @@ export class SplashMethod {
     void LocalStorageHelper.setFirstInstall(false);
     SplashMethod.selectQuickActionList?.();
     void LocationProvider.instance.updateWidgetDataFromSharedPref();
-    void SplashMethod.leaveSplashFor(TABS_ROUTE).then(() => QvStatusBar.statusbar(true));
+    void SplashMethod.leaveSplashFor(TABS_ROUTE, true).then(() => QvStatusBar.statusbar(true));
     const uri = MainProvider.instance.universalInitialUri;
     if (uri) SplashMethod.handleIncomingUrl?.(String(uri));
     await SplashMethod.androidNavToWidgetSettings();
