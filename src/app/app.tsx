@@ -106,7 +106,9 @@ export function App() {
         />
         <LoadingOverlayHost />
         {/* In-app overlay host: banners and toasts are mounted here. */}
-        <div className={styles.overlayHost} data-testid="overlay-host"><ToastHost /></div>
+        <div className={styles.overlayHost} data-testid="overlay-host">
+          <ToastHost />
+        </div>
       </div>
     </LocalizationsScope>
   );

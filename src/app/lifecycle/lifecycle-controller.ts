@@ -23,8 +23,29 @@ export function isJordanianCountryCode(code: string | undefined): boolean {
   return code !== undefined && (code.includes('jo') || code.includes('JO'));
 }
 
-/** These modules are not needed for the first frame: they are loaded when used. */
-const splashMethod = () => import('@/app/splash/splash-method').then((m) => m.SplashMethod);
+/** Loads a module the first frame does not need, once, when it is first used. */
+function later<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    loading ??= load();
+    return loading;
+  };
+}
+
+const splashMethod = later(() => import('@/app/splash/splash-method').then((m) => m.SplashMethod));
+const notificationCounts = later(() =>
+  import('@/features/notifications/my-cs-notification-api').then((m) => m.MyCsNotificationApi),
+);
+const pushHandler = later(() =>
+  import('@/features/notifications/fcm-handler').then((m) => m.notificationProvider),
+);
+const countryCheck = later(() =>
+  Promise.all([
+    import('@/core/storage/local-storage-helper').then((m) => m.LocalStorageHelper),
+    import('@/features/locations/state/location-provider').then((m) => m.LocationProvider),
+    import('@/core/network/network-data-api').then((m) => m.NetworkDataApi),
+  ]),
+);
 
 /**
  * What the application root watches for the life of the page: the app's
@@ -48,9 +69,7 @@ export class LifecycleController {
     this.cleanups.push(connectivity().onConnectivityChanged((r) => this.applyConnectivity(r)));
     this.cleanups.push(
       checkNotificationFromFCM(null, () => {
-        void import('@/features/notifications/fcm-handler').then((m) =>
-          m.notificationProvider().messageHandler(),
-        );
+        void pushHandler().then((provider) => provider().messageHandler());
       }),
     );
     void this.initUniLinks();
@@ -81,18 +100,12 @@ export class LifecycleController {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed') return;
     void this.initUniLinks();
-    void import('@/features/notifications/my-cs-notification-api').then((m) =>
-      m.MyCsNotificationApi.fetchUnReadNotificationCount(),
-    );
+    void notificationCounts().then((api) => api.fetchUnReadNotificationCount());
   }
 
   private async checkNetworkCountry(): Promise<void> {
     try {
-      const [{ LocalStorageHelper }, { LocationProvider }, { NetworkDataApi }] = await Promise.all([
-        import('@/core/storage/local-storage-helper'),
-        import('@/features/locations/state/location-provider'),
-        import('@/core/network/network-data-api'),
-      ]);
+      const [LocalStorageHelper, LocationProvider, NetworkDataApi] = await countryCheck();
       if (await LocalStorageHelper.getIsNetworkInJordan())
         LocationProvider.instance.setIsNetworkInJordan(true);
       const data = await NetworkDataApi.getNetworkData();

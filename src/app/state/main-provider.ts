@@ -25,7 +25,12 @@ export type TrackedLocationDates = Record<string, Set<string>>;
 export const TOKEN_RESTORE_TIMEOUT_MS = 5_000;
 
 /** The preferences store, loaded when first needed (it is not part of the first frame). */
-const storage = () => import('@/core/storage/local-storage-helper').then((m) => m.LocalStorageHelper);
+let storageModule: Promise<typeof import('@/core/storage/local-storage-helper').LocalStorageHelper> | null =
+  null;
+const storage = () => {
+  storageModule ??= import('@/core/storage/local-storage-helper').then((m) => m.LocalStorageHelper);
+  return storageModule;
+};
 
 /** Runs a store write without waiting; a failure is logged without the value. */
 function detachStore(job: () => Promise<unknown>, what: string): void {

@@ -55,7 +55,12 @@ export function debugWelcomeText(entry: JsonMap): string {
 }
 
 /** The preferences store, loaded when first needed (it is not part of the first frame). */
-const storage = () => import('@/core/storage/local-storage-helper').then((m) => m.LocalStorageHelper);
+let storageModule: Promise<typeof import('@/core/storage/local-storage-helper').LocalStorageHelper> | null =
+  null;
+const storage = () => {
+  storageModule ??= import('@/core/storage/local-storage-helper').then((m) => m.LocalStorageHelper);
+  return storageModule;
+};
 
 /** Starts a side job without waiting; a failure is only logged. */
 function detach(job: () => Promise<unknown>, what: string): void {

@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainProvider } from '@/app/state/main-provider';
+import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocationProvider } from '@/features/locations/state/location-provider';
+import { setLauncherBadgeForTests } from '@/platform/launcher-badge';
+import { SimulatedPush, setPushForTests } from '@/platform/push';
+import { useStandin } from '@/test/standin';
+import { issueToken } from '../../../standin/routes/accounts.routes';
+import {
+  FCMHandler,
+  firebaseMessagingBackgroundHandler,
+  notificationProvider,
+  TOKEN_ERROR,
+} from './fcm-handler';
+import { LocalNotificationHandler, REMINDER_TITLE, reminderSchedule } from './local-notification-handler';
+import { MyCsNotificationApi } from './my-cs-notification-api';
+import { TopicHandler } from './topic-handler';
+
+let pushFake: SimulatedPush;
+const badge = { setBadge: vi.fn(async (_n: number) => {}), lastCount: null };
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+beforeEach(() => {
+  MainProvider.resetForTests();
+  TabBarProvider.resetForTests();
+  LocationProvider.resetForTests();
+  FCMHandler.resetForTests();
+  pushFake = new SimulatedPush();
+  setPushForTests(pushFake);
+  badge.setBadge.mockClear();
+  setLauncherBadgeForTests(badge);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  setPushForTests(null);
+  setLauncherBadgeForTests(null);
+});
+
+describe('reminders', () => {
+  it('lists ten ids, each the previous id plus the previous delay', () => {
+    expect(reminderSchedule(2345, 10)).toEqual(
+      [2345, 2352, 2366, 2387, 2415, 2450, 2492, 2541, 2597, 2660].map((id, i) => ({
+        id,
+        delayDays: 7 * (i + 1),
+      })),
+    );
+  });
+
+  it('leaves exactly ten reminders pending, counted from the latest start', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_000);
+    await LocalNotificationHandler.scheduleNotification('2345', 10);
+    vi.spyOn(Date, 'now').mockReturnValue(5_000);
+    await LocalNotificationHandler.scheduleNotification('2345', 10);
+    expect(pushFake.scheduled).toHaveLength(10);
+    expect(pushFake.scheduled[0]).toMatchObject({ service: 'local', id: 2345, title: REMINDER_TITLE });
+    expect(pushFake.scheduled[9].at).toBe(5_000 + 70 * 24 * 3600 * 1000);
+  });
+
+  it.each([
+    [false, 'LOCAL Notification : Error: scheduler off'],
+    [true, 'HMS LOCAL Notification Exception : Error: scheduler off'],
+  ])('Huawei only %s: the first failure ends the series', async (huaweiOnly, message) => {
+    MainProvider.instance.setIsHMSSupported(huaweiOnly);
+    let calls = 0;
+    pushFake.scheduleLocalNotification = async () => {
+      if (++calls === 3) throw new Error('scheduler off');
+    };
+    await expect(LocalNotificationHandler.scheduleNotification()).rejects.toThrow(message);
+    expect(calls).toBe(3);
+  });
+});
+
+describe('push token', () => {
+  let standin: Awaited<ReturnType<typeof useStandin>>;
+  beforeEach(async () => {
+    standin = await useStandin();
+  });
+
+  it('fetches Google’s token, keeps it and registers the device', async () => {
+    await FCMHandler.getToken();
+    const token = MainProvider.instance.firebaseToken;
+    expect(token).toMatch(/:APA91/);
+    await flush();
+    const posted = standin.log.find((r) => r.url === '/cs/api/v1/devices');
+    expect(JSON.parse(posted?.body ?? '{}').firebase_token).toBe(token);
+  });
+
+  it('passes every failure on as the one token error', async () => {
+    pushFake.getToken = async () => null;
+    await expect(FCMHandler.getToken()).rejects.toThrow(TOKEN_ERROR);
+    pushFake.getToken = async () => {
+      throw new Error('SERVICE_NOT_AVAILABLE');
+    };
+    await expect(FCMHandler.getToken()).rejects.toThrow(TOKEN_ERROR);
+  });
+
+  it('on a Huawei-only device takes the token from Huawei’s stream', async () => {
+    MainProvider.instance.setIsHMSSupported(true);
+    const google = vi.spyOn(pushFake, 'getToken');
+    await FCMHandler.getToken();
+    expect(MainProvider.instance.firebaseToken).toBeNull();
+    await flush();
+    expect(MainProvider.instance.firebaseToken).toMatch(/^0866/);
+    expect(google).not.toHaveBeenCalled();
+  });
+
+  it('the background handler only starts the push service', async () => {
+    await firebaseMessagingBackgroundHandler();
+    expect(pushFake.isInitialized).toBe(true);
+  });
+
+  it('foreground Google messages refresh the unread counters; Huawei ones wait for a tap', () => {
+    const refresh = vi.spyOn(MyCsNotificationApi, 'fetchUnReadNotificationCount').mockResolvedValue();
+    notificationProvider().messageHandler();
+    notificationProvider().messageHandler();
+    pushFake.deliver({ service: 'hms', data: { type: 'news' } });
+    pushFake.deliver({ service: 'fcm', data: { type: 'news' } });
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('topics', () => {
+  beforeEach(async () => {
+    await useStandin();
+    await LocalStorageHelper.setTopicFactor('3');
+  });
+
+  it('keeps a country topic shared by two locations until both are gone', async () => {
+    await TopicHandler.subscribeLocation('71', '1', '9');
+    await TopicHandler.subscribeLocation('72', '1', '8', { lightning: false });
+    expect(pushFake.topics('fcm')).toEqual([
+      'ar-location-71',
+      'f3-ar-country-1',
+      'ar-admin-9',
+      'ar-location-72',
+      'ar-admin-8',
+    ]);
+    expect(await LocalStorageHelper.isLocationIdSubscripedToLightning('71')).toBe(true);
+    await TopicHandler.unsubscribeLocation('71', '1', '9', { lightning: false });
+    expect(pushFake.topics('fcm')).toEqual(['f3-ar-country-1', 'ar-location-72', 'ar-admin-8']);
+    await TopicHandler.unsubscribeLocation('72', '1', '8', { lightning: false });
+    expect(pushFake.topics('fcm')).toEqual([]);
+  });
+
+  it('subscribes on Huawei’s service on Huawei-only devices and answers false on an error', async () => {
+    MainProvider.instance.setIsHMSSupported(true);
+    expect(await TopicHandler.subscribeToTopic('ar-all')).toBe(true);
+    expect(pushFake.topics('hms')).toEqual(['ar-all']);
+    pushFake.topicError = new Error('offline');
+    expect(await TopicHandler.subscribeToTopic('ar-4.1.0')).toBe(false);
+  });
+
+  it('renews after a version change: leaves the old version topic and records the new state', async () => {
+    const main = MainProvider.instance;
+    main.setFirebaseToken('held-token-123456');
+    main.setAppVersion('4.2.0');
+    await LocalStorageHelper.setPrevVersion('4.1.0');
+    await LocalStorageHelper.setPrevToken('held-token-123456');
+    await LocalStorageHelper.setIsRefreshProcessing(false);
+    await pushFake.subscribeToTopic('fcm', 'ar-4.1.0');
+    LocationProvider.instance.favLocationIds = ['71'];
+    LocationProvider.instance.favLocationsData = { '71': { id: 71, cid: 1, aid: 9 } };
+    await TopicHandler.updateCloudMessagingSubs();
+    expect(pushFake.topics('fcm')).not.toContain('ar-4.1.0');
+    expect(main.topicSubscribedList).toEqual([
+      'ar-all',
+      'ar-4.2.0',
+      'ar-location-71',
+      'f3-ar-country-1',
+      'ar-admin-9',
+    ]);
+    expect([
+      await LocalStorageHelper.getPrevVersion(),
+      await LocalStorageHelper.getIsRefreshProcessing(),
+    ]).toEqual(['4.2.0', false]);
+    pushFake.subscribeToTopic = vi.fn(async () => {});
+    await TopicHandler.updateCloudMessagingSubs();
+    expect(pushFake.subscribeToTopic).not.toHaveBeenCalled();
+  });
+
+  it('draws a topic factor from 0 to 10 and stores it', async () => {
+    const random = vi.spyOn(Math, 'random');
+    random.mockReturnValue(0.999);
+    expect(TopicHandler.generateTopicFactor()).toBe('10');
+    random.mockReturnValue(0);
+    expect(TopicHandler.generateTopicFactor()).toBe('0');
+    await flush();
+    expect(await LocalStorageHelper.getTopicFactor()).toBe('0');
+  });
+});
+
+describe('unread counters', () => {
+  async function seed(values: Record<string, number>): Promise<void> {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, String(v));
+  }
+  const stored = (k: string) => localStorage.getItem(k);
+
+  it('folds the counts of the previous refresh and sets the badge from the deltas it started with', async () => {
+    await useStandin();
+    await seed({
+      deltamainbadge: 1,
+      deltacsbadge: 2,
+      oldmainbadge: 2,
+      mainbadge: 5,
+      oldcsbadge: 0,
+      csbadge: 4,
+    });
+    MainProvider.instance.updateOauthData({ accessToken: issueToken(5012, 'access'), refreshToken: 'r' });
+    MainProvider.instance.updateUserInfo({
+      id: 5012,
+      name: '',
+      username: '',
+      avatar: null,
+      countryId: null,
+      statusMsg: 'active',
+      oauth: { id: 'o', email: null, name: null, username: null },
+    });
+    await MyCsNotificationApi.fetchUnReadNotificationCount();
+    await flush();
+    expect(TabBarProvider.instance.notificationCounter).toBe(3);
+    expect(badge.setBadge).toHaveBeenLastCalledWith(3);
+    expect([stored('mainbadge'), stored('deltamainbadge'), stored('oldmainbadge')]).toEqual(['3', '4', '5']);
+    expect([stored('csbadge'), stored('deltacsbadge'), stored('oldcsbadge')]).toEqual(['4', '6', '4']);
+  });
+
+  it('signed out: stores 0 community notifications and leaves the counter when the deltas are 0', async () => {
+    const standin = await useStandin();
+    await seed({ csbadge: 4 });
+    await MyCsNotificationApi.fetchUnReadNotificationCount();
+    await flush();
+    expect(stored('csbadge')).toBe('0');
+    expect(badge.setBadge).not.toHaveBeenCalled();
+    expect(standin.log.some((r) => r.url.includes('/notifications/unread'))).toBe(false);
+  });
+
+  it('a failing community request keeps its counters and never fails the caller', async () => {
+    const standin = await useStandin();
+    standin.addFault({ service: 'cs', path: '/api/v1/notifications', kind: 'status', status: 503 });
+    standin.addFault({ service: 'mapi', path: '/notifications', kind: 'timeout' });
+    await seed({ csbadge: 2, oldcsbadge: 1, deltacsbadge: 1 });
+    MainProvider.instance.updateOauthData({ accessToken: 'a', refreshToken: 'r' });
+    MainProvider.instance.updateUserInfo({
+      id: 1,
+      name: '',
+      username: '',
+      avatar: null,
+      countryId: null,
+      statusMsg: 'active',
+      oauth: { id: 'o', email: null, name: null, username: null },
+    });
+    await expect(MyCsNotificationApi.fetchUnReadNotificationCount()).resolves.toBeUndefined();
+    expect([stored('csbadge'), stored('oldcsbadge'), stored('deltacsbadge')]).toEqual(['2', '1', '1']);
+    expect(TabBarProvider.instance.notificationCounter).toBe(1);
+  });
+});
