@@ -1,0 +1,28 @@
+import { isMap } from '@/core/json/json';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
+import { BaseUrls } from '@/core/network/base-urls';
+import { decodeJson, send } from '@/core/network/http';
+
+/** Whether a forecaster is on live chat in a country. */
+export class LiveChatApi {
+  /** True when live chat is offered in the country; false otherwise and on any failure. Never fails. */
+  static async showChatSession(subDomain: string): Promise<boolean> {
+    try {
+      const url = new URL(`${BaseUrls.mainApiBaseUrl}/livechat-show/${encodeURIComponent(subDomain)}`);
+      const answer = await send(url, { method: 'GET' }, REQUEST_TIMEOUT_MS);
+      if (answer.status !== 200 && answer.status !== 201) throw new Error(`status ${answer.status}`);
+      const decoded = decodeJson(answer.text, answer.statusText);
+      const show = isMap(decoded) ? decoded.showChatSession : undefined;
+      if (typeof show !== 'boolean') throw new TypeError('"showChatSession" is not a boolean');
+      return show;
+    } catch (e) {
+      QvLogHelper.qvLog(
+        `Catch Errors in LIVE CHAT API :::: showChatSection ${e}`,
+        false,
+        QvLogLevelType.error,
+      );
+      return false;
+    }
+  }
+}

@@ -1,0 +1,228 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Standin } from '../../../../standin/core';
+import { rootNavigator } from '@/app/navigation/navigator';
+import { NavigatorView } from '@/app/navigation/navigator-view';
+import { MainProvider } from '@/app/state/main-provider';
+import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { homeScrollController } from '@/app/tabs/scroll-controller';
+import { VersionUpdateHelper } from '@/app/version/version-update-helper';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { QvStatusBar } from '@/core/helpers/qv-status-bar';
+import { LocationProvider } from '@/features/locations/state/location-provider';
+import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
+import { useStandin } from '@/test/standin';
+import { GAZETTEER } from '../../../../standin/data/gazetteer';
+import { HomeStateController } from '../state/home-state-controller';
+import HomeTabScreen, { HomeScreen, HomeScreenScaffold } from './home-screen';
+import { homeSectionLoaders, type SectionName } from './home-section-slots';
+
+vi.mock('@/core/logging/qv-log-helper', () => ({
+  QvLogHelper: { qvLog: vi.fn() },
+  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
+}));
+
+const CAIRO = GAZETTEER.find((c) => c.lname_en === 'Cairo')!;
+
+function selectLocation(id: string): void {
+  const city = GAZETTEER.find((c) => c.id === id)!;
+  const locations = LocationProvider.instance;
+  locations.currentSelectedLocationId = id;
+  locations.favLocationIds = [id];
+  locations.favLocationsData = {
+    [id]: { ...city, longlat: `${city.lat},${city.lng}` } as never,
+  };
+}
+
+/** Puts a stand-in component into a section slot; it shows its name and the props it was given. */
+function fakeSection(name: SectionName): void {
+  const Section: ComponentType<Record<string, unknown>> = (props) => (
+    <div data-testid="section" data-name={name} data-props={JSON.stringify(props)} />
+  );
+  homeSectionLoaders[name] = () => Promise.resolve({ default: Section });
+}
+
+const homeRequests = (s: Standin) => s.log.filter((r) => /^\/mapi\/home\/\d+/.test(r.url)).map((r) => r.url);
+
+let standin: Standin;
+const originalLoaders = { ...homeSectionLoaders };
+
+beforeEach(async () => {
+  standin = await useStandin();
+  MainProvider.resetForTests();
+  TabBarProvider.resetForTests();
+  AudioProvider.resetForTests();
+  LocationProvider.resetForTests();
+  HomeStateController.resetForTests();
+  selectLocation('71');
+  vi.spyOn(QvAnalytics, 'trackScreenView').mockResolvedValue();
+  vi.spyOn(QvStatusBar, 'statusbar').mockResolvedValue();
+  vi.spyOn(MyCsNotificationApi, 'fetchUnReadNotificationCount').mockResolvedValue();
+  vi.spyOn(VersionUpdateHelper, 'whatIsNewDialog').mockResolvedValue();
+});
+
+afterEach(() => {
+  Object.assign(homeSectionLoaders, originalLoaders);
+  rootNavigator.reset();
+  vi.useRealTimers();
+});
+
+describe('HomeScreen', () => {
+  it('shows the loading page, then the weather of the current place, and marks the app loaded', async () => {
+    render(<HomeTabScreen />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'عمان' })).toBeInTheDocument();
+    expect(screen.getByTestId('current-weather')).toHaveTextContent(/\d+º/);
+    await waitFor(() => expect(MainProvider.instance.appLoaded).toBe(true));
+    expect(QvAnalytics.trackScreenView).toHaveBeenCalledWith('Homepage');
+    expect(homeRequests(standin)).toEqual([expect.stringMatching(/^\/mapi\/home\/71\?/)]);
+  });
+
+  it('asks for location "1" when no place is selected', async () => {
+    LocationProvider.instance.currentSelectedLocationId = null;
+    render(<HomeTabScreen />);
+    await waitFor(() => expect(homeRequests(standin)).toEqual([expect.stringMatching(/^\/mapi\/home\/1\?/)]));
+  });
+
+  it('shows the error view when the first load fails, still marks the app loaded, and retries from the default host', async () => {
+    standin.addFault({ service: 'mapi', path: '/home/', kind: 'status', status: 500, times: 1 });
+    render(<HomeTabScreen />);
+    const retry = await screen.findByRole('button', { name: 'إعادة المحاولة' });
+    expect(screen.getByText('حدث خطأ في الإتصال')).toBeInTheDocument();
+    expect(MainProvider.instance.appLoaded).toBe(true);
+
+    TabBarProvider.instance.setMapiLoadBalancerUrl('http://mapi1.qorvel.app');
+
+    await userEvent.click(retry);
+    expect(TabBarProvider.instance.mapiLoadBalancerUrl).toBe('http://standin.test/mapi');
+    expect(await screen.findByRole('heading', { name: 'عمان' })).toBeInTheDocument();
+  });
+
+  it('places the sections in their order once the home answer is there', async () => {
+    const names = Object.keys(homeSectionLoaders) as SectionName[];
+    for (const name of names) fakeSection(name);
+    render(<HomeTabScreen />);
+    await waitFor(() => expect(screen.getAllByTestId('section').length).toBe(15));
+    const order = screen.getAllByTestId('section').map((s) => s.dataset.name);
+    expect(order).toEqual([
+      'LiveEventWidget',
+      'WeatherSummaryWidget',
+      'MpuHomeAdWidget',
+      'ShortVideosWidget',
+      'MainClothingPage',
+      'LifeStyleSection',
+      'PrayerTimesWidget',
+      'DailyWeatherVideo',
+      'QVAdsWidget',
+      'MainFourteenDays',
+      'HomeNewsCarousel',
+      'TextForecastsCarousel',
+      'HomeVendoWidget',
+      'MpuHomeAdWidget',
+      'LiveChatFloatingActionButton',
+    ]);
+    const ads = screen.getAllByTestId('section').filter((s) => s.dataset.name === 'MpuHomeAdWidget');
+    expect(ads.map((a) => JSON.parse(a.dataset.props!).position)).toEqual([1, 2]);
+  });
+
+  it('shows nothing of a section whose component fails to draw', async () => {
+    homeSectionLoaders.LiveEventWidget = () =>
+      Promise.resolve({
+        default: () => {
+          throw new Error('broken section');
+        },
+      });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<HomeTabScreen />);
+    expect(await screen.findByRole('heading', { name: 'عمان' })).toBeInTheDocument();
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['live chat offered', '71', true, false],
+    ['no live chat, a server-driven button', CAIRO.id, false, true],
+  ])('decides the floating button after each load: %s', async (_, id, offered, dynamic) => {
+    selectLocation(id);
+    fakeSection('LiveChatFloatingActionButton');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    render(<HomeTabScreen />);
+    const fab = () => JSON.parse(screen.getByTestId('section').dataset.props!);
+    await waitFor(() => expect(standin.log.some((r) => r.url.startsWith('/mapi/livechat-show/'))).toBe(true));
+    await waitFor(() => expect(fab().fabHidden).toBe(true));
+    expect(MainProvider.instance.isLiveChatCloseButton).toBe(offered);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1500);
+    });
+    expect(fab()).toMatchObject({ fabHidden: false, isDynamicFab: dynamic });
+  });
+
+  it('offers the release notes 400 ms after a load, only where the screen allows it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const spy = vi.spyOn(HomeStateController.instance, 'fetchHomeData');
+    const loaded = async () => {
+      await waitFor(() => expect(spy).toHaveBeenCalled());
+      await act(() => spy.mock.results.at(-1)!.value);
+    };
+    const { unmount } = render(<HomeScreen locationId={-1} topOffset={0} showWhatsNew={false} />);
+    await loaded();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(VersionUpdateHelper.whatIsNewDialog).not.toHaveBeenCalled();
+    unmount();
+
+    spy.mockClear();
+    render(<HomeTabScreen />);
+    await loaded();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(350);
+    });
+    expect(VersionUpdateHelper.whatIsNewDialog).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(VersionUpdateHelper.whatIsNewDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ code: '4.0.0' }),
+    );
+    expect(TabBarProvider.instance.whatsNewData).toMatchObject({ code: '4.0.0' });
+  });
+
+  it('slides the button away and darkens the status bar band when scrolled down, and back when up', async () => {
+    render(<HomeTabScreen />);
+    await screen.findByRole('heading', { name: 'عمان' });
+    expect(homeScrollController.hasClients).toBe(true);
+    const list = screen.getByTestId('home-column').parentElement!;
+    const scrollTo = async (y: number) => {
+      list.scrollTop = y;
+      list.dispatchEvent(new Event('scroll'));
+      await act(() => new Promise((r) => setTimeout(r, 5)));
+    };
+    await scrollTo(20);
+    expect(TabBarProvider.instance.isLightStatusBar).toBe(true);
+    await scrollTo(200);
+    expect(TabBarProvider.instance.isLightStatusBar).toBe(false);
+    await scrollTo(10);
+    expect(TabBarProvider.instance.isLightStatusBar).toBe(true);
+  });
+});
+
+describe('HomeScreenScaffold', () => {
+  it('shows another place under its title bar and, when closed, reloads the home of the current place', async () => {
+    render(<NavigatorView navigator={rootNavigator} />);
+    act(() => {
+      void rootNavigator.push(() => <HomeScreenScaffold locationId={Number(CAIRO.id)} showWhatsNew />);
+    });
+    expect(await screen.findByText('حالة الطقس')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'القاهرة' })).toBeInTheDocument();
+
+    act(() => rootNavigator.pop());
+    await waitFor(() =>
+      expect(HomeStateController.instance.state.home?.homepageWeatherData.json.info.lnameAr).toBe('عمان'),
+    );
+    expect(homeRequests(standin).at(-1)).toMatch(/^\/mapi\/home\/71\?/);
+    // A refresh: the shown answer stayed until the new one replaced it.
+    expect(HomeStateController.instance.state.status).toBe(true);
+  });
+});

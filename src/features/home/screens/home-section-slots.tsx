@@ -1,0 +1,104 @@
+import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+
+/**
+ * The sections of the home column that other features draw. Each owner puts
+ * the loader of its component here once the component exists, e.g.
+ *   MainFourteenDays: () => import('@/features/forecasts').then((m) => ({ default: m.MainFourteenDays })),
+ * Until then the slot draws nothing. Each section's code is loaded when the
+ * home first draws it, so none of it weighs on the way to the first weather.
+ */
+export type SectionName =
+  | 'LiveEventWidget'
+  | 'WeatherSummaryWidget'
+  | 'MpuHomeAdWidget'
+  | 'ShortVideosWidget'
+  | 'MainClothingPage'
+  | 'LifeStyleSection'
+  | 'PrayerTimesWidget'
+  | 'DailyWeatherVideo'
+  | 'QVAdsWidget'
+  | 'MainFourteenDays'
+  | 'HomeNewsCarousel'
+  | 'TextForecastsCarousel'
+  | 'HomeVendoWidget'
+  | 'LiveChatFloatingActionButton';
+
+// biome-ignore lint/suspicious/noExplicitAny: each section declares its own props
+type SectionModule = { default: ComponentType<any> };
+export type SectionLoader = () => Promise<SectionModule>;
+
+export const homeSectionLoaders: Record<SectionName, SectionLoader | null> = {
+  LiveEventWidget: null,
+  WeatherSummaryWidget: null,
+  MpuHomeAdWidget: null,
+  ShortVideosWidget: null,
+  MainClothingPage: null,
+  LifeStyleSection: null,
+  PrayerTimesWidget: null,
+  DailyWeatherVideo: null,
+  QVAdsWidget: null,
+  MainFourteenDays: null,
+  HomeNewsCarousel: null,
+  TextForecastsCarousel: null,
+  HomeVendoWidget: null,
+  LiveChatFloatingActionButton: null,
+};
+
+const lazyCache = new Map<SectionLoader, ComponentType<Record<string, unknown>>>();
+
+function lazySection(load: SectionLoader): ComponentType<Record<string, unknown>> {
+  let c = lazyCache.get(load);
+  if (!c) {
+    c = lazy(load);
+    lazyCache.set(load, c);
+  }
+  return c;
+}
+
+/** Starts loading a section's code early (the weather summary, while the home data loads). */
+export function preloadSection(name: SectionName): void {
+  void homeSectionLoaders[name]?.().catch(() => undefined);
+}
+
+/** A section that fails to draw takes only itself off the page. */
+class SectionBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    QvLogHelper.qvLog(`Home section ${this.props.name} failed: ${error}`, false, QvLogLevelType.error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * One section of the home column: the owner's component when it exists,
+ * otherwise `fallback` (nothing by default).
+ */
+export function SectionSlot({
+  name,
+  props = {},
+  fallback = null,
+}: {
+  name: SectionName;
+  props?: Record<string, unknown>;
+  fallback?: ReactNode;
+}) {
+  const load = homeSectionLoaders[name];
+  if (!load) return <>{fallback}</>;
+  const Section = lazySection(load);
+  return (
+    <SectionBoundary name={name}>
+      <Suspense fallback={fallback}>
+        <Section {...props} />
+      </Suspense>
+    </SectionBoundary>
+  );
+}
