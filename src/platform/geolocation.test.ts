@@ -8,17 +8,19 @@ import {
 
 function browserGeolocation(fail: number | null) {
   const api = {
-    getCurrentPosition: vi.fn((ok: PositionCallback, err: PositionErrorCallback) => {
-      if (fail === null) ok({ coords: { latitude: 31.95, longitude: 35.91 } } as GeolocationPosition);
-      else
-        err({
-          code: fail,
-          message: 'x',
-          PERMISSION_DENIED: 1,
-          POSITION_UNAVAILABLE: 2,
-          TIMEOUT: 3,
-        } as GeolocationPositionError);
-    }),
+    getCurrentPosition: vi.fn(
+      (ok: PositionCallback, err: PositionErrorCallback, _options?: PositionOptions) => {
+        if (fail === null) ok({ coords: { latitude: 31.95, longitude: 35.91 } } as GeolocationPosition);
+        else
+          err({
+            code: fail,
+            message: 'x',
+            PERMISSION_DENIED: 1,
+            POSITION_UNAVAILABLE: 2,
+            TIMEOUT: 3,
+          } as GeolocationPositionError);
+      },
+    ),
     watchPosition: vi.fn(() => 1),
     clearWatch: vi.fn(),
   };
