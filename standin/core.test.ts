@@ -5,8 +5,8 @@ import { loadRoutes } from './routes/index';
 describe('stand-in router', () => {
   it('loads the route modules and matches path parameters', async () => {
     const s = new Standin(await loadRoutes());
-    s.add({ service: 'mapi', method: 'GET', path: '/home/:id', handler: (c) => ({ id: c.params.id }) });
-    const r = await s.handle(new Request('http://x/mapi/home/71?platform=android'));
+    s.add({ service: 'mapi', method: 'GET', path: '/echo-test/:id', handler: (c) => ({ id: c.params.id }) });
+    const r = await s.handle(new Request('http://x/mapi/echo-test/71?platform=android'));
     expect(await r.json()).toEqual({ id: '71' });
     expect((await s.handle(new Request('http://x/site/health'))).status).toBe(200);
   });
