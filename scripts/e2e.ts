@@ -18,7 +18,7 @@ const env = {
   VITE_E2E_HARNESS: 'true',
 };
 if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
     stdio: 'inherit',
     env,
   });
@@ -28,7 +28,7 @@ if (!process.env.E2E_SKIP_BUILD) {
 const { server } = await startStandinServer(standinPort);
 const preview = spawn(
   'npx',
-  ['vite', 'preview', '--port', previewPort, '--strictPort', '--host', '127.0.0.1', '--outDir', outDir],
+  ['vite', 'preview', '--port', previewPort, '--strictPort', '--host', '127.0.0.1', '--outDir', outDir, '--bypass-lock'],
   {
     stdio: ['ignore', 'pipe', 'inherit'],
     env,
