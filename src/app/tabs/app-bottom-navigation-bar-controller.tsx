@@ -30,7 +30,12 @@ function TimeLineIcon({ active, count }: { active: boolean; count: number }) {
   return (
     <span className={styles.badgedIcon}>
       <Icon size={ICON_SIZE} />
-      <span className={styles.badge} style={{ inlineSize: badge.width }} data-testid="timeline-badge">
+      <span
+        className={styles.badge}
+        style={{ inlineSize: badge.width }}
+        dir="ltr"
+        data-testid="timeline-badge"
+      >
         {badge.text}
       </span>
     </span>
