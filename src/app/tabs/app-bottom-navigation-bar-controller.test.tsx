@@ -11,6 +11,7 @@ import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { AudioProvider } from '@/features/news/audio/audio-provider';
 import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
 import AppBottomNavigationBarController from './app-bottom-navigation-bar-controller';
+import { homeScrollController } from './scroll-controller';
 
 // Pages with a counter of their own, to see whether a page keeps its state.
 vi.mock('./tab-pages', () => {
@@ -110,6 +111,23 @@ describe('the tab scaffold', () => {
       handled = await rootNavigator.maybePop();
     });
     expect(handled).toBe(false);
+  });
+
+  it('only the selected item’s icon answers a double tap', async () => {
+    const user = userEvent.setup();
+    await showScaffold();
+    const list = document.createElement('div');
+    list.scrollTop = 600;
+    const detach = homeScrollController.attach(list);
+    const icon = (label: string) => screen.getByRole('tab', { name: label }).firstElementChild as HTMLElement;
+    await user.click(icon('الخرائط'));
+    // The tap that selects home and one tap on the now active icon are not yet a double tap.
+    await user.click(icon('الرئيسية'));
+    await user.click(icon('الرئيسية'));
+    expect(list.scrollTop).toBe(600);
+    await user.click(icon('الرئيسية'));
+    await vi.waitFor(() => expect(list.scrollTop).toBe(0));
+    detach();
   });
 
   it('moves the mini player to the screen bottom while another page covers the scaffold', async () => {

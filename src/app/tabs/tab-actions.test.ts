@@ -6,7 +6,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { showTooltipProvider } from '@/features/home/state/home-state-controller';
 import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
-import { homeScrollController } from './scroll-controller';
+import { csTimeLineScrollController, homeScrollController } from './scroll-controller';
 import { onActiveIconDoubleTap, onScaffoldBack, onTabTapped } from './tab-actions';
 
 const notes = {
@@ -45,6 +45,7 @@ beforeEach(() => {
 
 afterEach(() => {
   homeScrollController.detach();
+  csTimeLineScrollController.detach();
 });
 
 describe('a tap on a bar item', () => {
@@ -138,23 +139,29 @@ describe('system back on the scaffold', () => {
   });
 });
 
-describe('a double tap on the active home icon', () => {
-  it('scrolls the home page to its top in 500 ms, closes the tooltip and asks for light icons', async () => {
+describe('a double tap on the active icon', () => {
+  it.each([
+    [0, homeScrollController],
+    [2, csTimeLineScrollController],
+  ])('of tab %i scrolls its page to the top in 500 ms', async (index, controller) => {
     vi.useFakeTimers();
     const list = document.createElement('div');
     list.scrollTop = 800;
-    homeScrollController.attach(list);
-    showTooltipProvider.set(true);
-    TabBarProvider.instance.setIsLightStatusBar(false);
-
-    onActiveIconDoubleTap(0);
-    expect(showTooltipProvider.value).toBe(false);
-    expect(TabBarProvider.instance.isLightStatusBar).toBe(true);
+    controller.attach(list);
+    onActiveIconDoubleTap(index);
     await vi.advanceTimersByTimeAsync(250);
     expect(list.scrollTop).toBeGreaterThan(0);
     expect(list.scrollTop).toBeLessThan(800);
     await vi.advanceTimersByTimeAsync(300);
     expect(list.scrollTop).toBe(0);
     vi.useRealTimers();
+  });
+
+  it('of home also closes the tooltip and asks for light status-bar icons', () => {
+    showTooltipProvider.set(true);
+    TabBarProvider.instance.setIsLightStatusBar(false);
+    onActiveIconDoubleTap(0);
+    expect(showTooltipProvider.value).toBe(false);
+    expect(TabBarProvider.instance.isLightStatusBar).toBe(true);
   });
 });
