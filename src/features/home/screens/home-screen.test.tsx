@@ -17,7 +17,8 @@ import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification
 import { useStandin } from '@/test/standin';
 import { GAZETTEER } from '../../../../standin/data/gazetteer';
 import { HomeStateController } from '../state/home-state-controller';
-import HomeTabScreen, { HomeScreen, HomeScreenScaffold } from './home-screen';
+import HomeTabScreen, { HomeScreen } from './home-screen';
+import { HomeScreenScaffold } from './home-screen-scaffold';
 import { homeSectionLoaders, type SectionName } from './home-section-slots';
 
 vi.mock('@/core/logging/qv-log-helper', () => ({

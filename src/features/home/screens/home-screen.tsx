@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useRoute } from '@/app/navigation/navigator-view';
 import { MainProvider } from '@/app/state/main-provider';
 import { TabBarProvider } from '@/app/state/tab-bar-provider';
 import { homeScrollController, ScrollController } from '@/app/tabs/scroll-controller';
-import { QvForceUpdate } from '@/app/force-update/qv-force-update';
-import { VersionUpdateHelper, type WhatsNewNotes } from '@/app/version/version-update-helper';
+import type { WhatsNewNotes } from '@/app/version/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { Debouncer } from '@/core/helpers/debouncer';
@@ -12,9 +10,6 @@ import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { BaseUrls } from '@/core/network/base-urls';
 import { LocationProvider } from '@/features/locations/state/location-provider';
 import { AudioProvider } from '@/features/news/audio/audio-provider';
-import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
-import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
-import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { PageController } from '@/ui/state/page-controller';
 import { LiveChatApi } from '../api/live-chat-api';
 import { PullToRefresh } from '../components/pull-to-refresh';
@@ -87,7 +82,9 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
 
   const showLiveChatBtn = useCallback(
     async (hasDynamicFab: boolean) => {
-      void MyCsNotificationApi.fetchUnReadNotificationCount();
+      void import('@/features/notifications/my-cs-notification-api').then((m) =>
+        m.MyCsNotificationApi.fetchUnReadNotificationCount(),
+      );
       const offered = await LiveChatApi.showChatSession(
         LocationProvider.instance.getCurrentSelectedSubDomain(),
       );
@@ -114,7 +111,9 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
       const release = whatsNewRelease(s?.home) as WhatsNewNotes | null;
       if (!release) return;
       TabBarProvider.instance.setWhatsNewData(release);
-      void VersionUpdateHelper.whatIsNewDialog(release);
+      void import('@/app/version/version-update-helper').then((m) =>
+        m.VersionUpdateHelper.whatIsNewDialog(release),
+      );
     },
     [showWhatsNew],
   );
@@ -129,7 +128,9 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
       later(WHATS_NEW_DELAY_MS, () => whatsNewTrigger(s));
       homeScreenHooks.startNewTutorial();
       homeScreenHooks.checkTourReadiness();
-      void QvForceUpdate.handleForceUpdateDialog();
+      void import('@/app/force-update/qv-force-update').then((m) =>
+        m.QvForceUpdate.handleForceUpdateDialog(),
+      );
       return s;
     },
     [locationId, showLiveChatBtn, whatsNewTrigger, later],
@@ -239,50 +240,6 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
           </div>
         </div>
       </StatusWidget>
-    </div>
-  );
-}
-
-/**
- * The home of a given location under a title bar, opened by action and deep
- * links. It shares the one home state with the home tab, so when it closes
- * the home tab is loaded again for the current location (without a loading
- * page) instead of going on showing this location.
- */
-export function HomeScreenScaffold({
-  locationId,
-  showWhatsNew,
-}: {
-  locationId: number;
-  showWhatsNew: boolean;
-}) {
-  const route = useRoute();
-  const watching = useRef(false);
-  useEffect(() => {
-    if (!route || watching.current) return;
-    watching.current = true;
-    void route.entry.completed.then(() => {
-      const current = LocationProvider.instance.currentSelectedLocationId;
-      if (locationIdOf(locationId) !== current)
-        void HomeStateController.instance.fetchHomeData(undefined, true);
-    });
-  }, [route, locationId]);
-  return (
-    <div className={styles.scaffold}>
-      <StatelessMainAppBar
-        title="حالة الطقس"
-        titleColor="#424242"
-        isBoldTitle={false}
-        backgroundColor="#FFFFFF"
-        elevation={0}
-        buttonSize={40}
-        brightness="dark"
-        buttonColor="#000000"
-        backButtonStyle={BackButtonStyle.closeWord}
-      />
-      <div className={styles.scaffoldBody}>
-        <HomeScreen locationId={locationId} topOffset={10} showWhatsNew={showWhatsNew} />
-      </div>
     </div>
   );
 }
