@@ -1,3 +1,4 @@
+import { WEATHER_STATUSES } from '../routes/icons.routes';
 import type { GazetteerCity } from './gazetteer';
 
 /**
@@ -20,23 +21,28 @@ interface StatusPair {
   readonly night: WeatherStatus;
 }
 
-function pair(dayId: string, nightId: string, ar: string, en: string, arNight = ar): StatusPair {
-  return { day: { id: dayId, ar, en }, night: { id: nightId, ar: arNight, en } };
+/** A status of the icon host's table, by id. */
+function status(id: string): WeatherStatus {
+  const s = WEATHER_STATUSES.find((x) => x.id === id);
+  if (!s) throw new Error(`the icon host has no weather status ${id}`);
+  return { id: s.id, ar: s.ar, en: s.en };
 }
 
-/** Status ids of the day and of the night, as the icon host names its icons. */
+const pair = (dayId: string, nightId: string): StatusPair => ({ day: status(dayId), night: status(nightId) });
+
+/** The kinds of weather the generator draws, with the icon host's status of the day and of the night. */
 export const STATUSES = {
-  clear: pair('1', '31', 'مشمس', 'Sunny', 'صافٍ'),
-  fewClouds: pair('2', '32', 'غائم جزئياً', 'Partly cloudy'),
-  cloudy: pair('3', '33', 'غائم', 'Cloudy'),
-  overcast: pair('4', '34', 'غائم كلياً', 'Overcast'),
-  drizzle: pair('5', '35', 'زخات خفيفة من المطر', 'Light showers'),
-  rain: pair('6', '36', 'ماطر', 'Rain'),
-  thunder: pair('7', '37', 'عواصف رعدية', 'Thunderstorms'),
-  snow: pair('8', '38', 'تساقط للثلوج', 'Snow'),
-  dust: pair('9', '39', 'غبار', 'Dust'),
-  fog: pair('10', '40', 'ضباب', 'Fog'),
-  hot: pair('11', '31', 'حار', 'Hot', 'صافٍ'),
+  clear: pair('1', '22'),
+  fewClouds: pair('2', '23'),
+  cloudy: pair('4', '24'),
+  overcast: pair('5', '24'),
+  drizzle: pair('11', '25'),
+  rain: pair('12', '25'),
+  thunder: pair('13', '26'),
+  snow: pair('15', '28'),
+  dust: pair('8', '29'),
+  fog: pair('6', '27'),
+  hot: pair('20', '22'),
 } as const satisfies Record<string, StatusPair>;
 
 export type StatusKey = keyof typeof STATUSES;
