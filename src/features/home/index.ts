@@ -1,0 +1,45 @@
+// What other features use of the home: its records, its one state, its requests and the column's slots.
+export { HomeAPIService } from './api/home-api-service';
+export { LiveChatApi } from './api/live-chat-api';
+export { CardArguments, Cards, HomeCardItem, HomeCards } from './models/card';
+export {
+  ActiveSegment,
+  Daily,
+  Day,
+  DynamicFab,
+  Home,
+  HomeInfo,
+  HomepageWeatherData,
+  HomepageWeatherDataJson,
+  StatusTranslations,
+  SvgWeatherIcons,
+  TodayHour,
+  Translations,
+  WeatherSummary,
+  WeatherSummaryPart,
+  selectedSummaryPart,
+  weatherIconUrl,
+  whatsNewRelease,
+} from './models/home';
+export { HomeState } from './models/home-state';
+export {
+  formatDrupalImages,
+  formatImage,
+  getStoreLabelText,
+  Offer,
+  SearchOffer,
+  SearchOffers,
+  SmeInfo,
+  SmeOffers,
+  SmeOffersJson,
+  Vendo,
+} from './models/vendo';
+export { homeScreenHooks } from './screens/home-screen-hooks';
+export { homeSectionLoaders, type SectionLoader, type SectionName } from './screens/home-section-slots';
+export {
+  HomeStateController,
+  showTooltipProvider,
+  summaryCurrentIndexProvider,
+  useHomeState,
+} from './state/home-state-controller';
+export { StateValue, useStateValue } from './state/state-value';
