@@ -52,7 +52,11 @@ await new Promise<void>((resolve, reject) => {
   preview.on('exit', (c) => reject(new Error(`preview exited with ${c}`)));
 });
 
-const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
+// Asynchronous, so that the stand-in in this process keeps answering while the tests run.
+const code = await new Promise<number>((resolve) => {
+  const run = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
+  run.on('exit', (c) => resolve(c ?? 1));
+});
 stopPreview();
 server.close();
-process.exit(run.status ?? 1);
+process.exit(code);
