@@ -11,12 +11,14 @@
  * BENCH_PREVIEW_PORT (4290), BENCH_OUT_DIR (dist-bench), BENCH_SKIP_BUILD=1,
  * CHROMIUM_PATH.
  */
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { seedStoredLocation } from '../e2e/returning-user';
+import { chromiumPath } from '../scripts/chromium-path';
 import { standinEnv } from '../standin/env';
 import { startStandinServer } from '../standin/server';
 
@@ -28,28 +30,6 @@ const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
 
 /** A returning user in Amman. */
-const STORED_LOCATION = {
-  id: '71',
-  lname_ar: 'عمان',
-  lname_en: 'Amman',
-  prefix: 'jo',
-  cname_ar: 'الأردن',
-  cname_en: 'Jordan',
-  cid: '1',
-  aid: '101',
-  longlat: '31.9539,35.9106',
-  elevation: 777,
-};
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error('No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 function median(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -107,17 +87,7 @@ async function measure(baseUrl: string, executablePath: string): Promise<RunResu
       userAgent:
         'Mozilla/5.0 (Linux; Android 12; SM-A135F) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0 Mobile Safari/537.36',
     });
-    await context.addInitScript((record) => {
-      localStorage.setItem('currentSelectedLocationId', record.id);
-      localStorage.setItem('favLocationIds', record.id);
-      localStorage.setItem('favLocationData', JSON.stringify({ [record.id]: record }));
-      localStorage.setItem('firstInstall', 'false');
-      localStorage.setItem('lastSeenWhatsNewVersion', '4.0.0');
-      localStorage.setItem(
-        'tutorialData',
-        JSON.stringify({ home: true, detail: true, map: true, cs: true, more: true, settings: true }),
-      );
-    }, STORED_LOCATION);
+    await seedStoredLocation(context, true);
     await context.addInitScript({ content: WATCH_FIRST_WEATHER });
     const page = await context.newPage();
     if (process.env.BENCH_DEBUG)

@@ -1,37 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { snap } from './helpers';
-
-const AMMAN = {
-  id: '71',
-  lname_ar: 'عمان',
-  lname_en: 'Amman',
-  prefix: 'jo',
-  cname_ar: 'الأردن',
-  cname_en: 'Jordan',
-  cid: '1',
-  aid: '101',
-  longlat: '31.9539,35.9106',
-  elevation: 777,
-};
+import { seedStoredLocation } from './returning-user';
 
 const HOME_ANSWER = /\/mapi\/home\/\d+\?/;
-
-/** A returning user whose tours and release notes are already behind them. */
-async function seedStoredLocation(page: Page): Promise<void> {
-  await page.addInitScript((record) => {
-    if (sessionStorage.getItem('qv-e2e-seeded')) return;
-    sessionStorage.setItem('qv-e2e-seeded', '1');
-    localStorage.setItem('currentSelectedLocationId', record.id);
-    localStorage.setItem('favLocationIds', record.id);
-    localStorage.setItem('favLocationData', JSON.stringify({ [record.id]: record }));
-    localStorage.setItem('firstInstall', 'false');
-    localStorage.setItem('lastSeenWhatsNewVersion', '4.0.0');
-    localStorage.setItem(
-      'tutorialData',
-      JSON.stringify({ home: true, detail: true, map: true, cs: true, more: true, settings: true }),
-    );
-  }, AMMAN);
-}
 
 function weather(page: Page) {
   return page.getByTestId('current-weather');
@@ -52,7 +23,7 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await seedStoredLocation(page);
+  await seedStoredLocation(page, true);
 });
 
 test('the home loads for the stored location and shows its weather', async ({ page }) => {

@@ -1,28 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { snap } from './helpers';
-
-const AMMAN = {
-  id: '71',
-  lname_ar: 'عمان',
-  lname_en: 'Amman',
-  prefix: 'jo',
-  cname_ar: 'الأردن',
-  cname_en: 'Jordan',
-  cid: '1',
-  aid: '101',
-  longlat: '31.9539,35.9106',
-  elevation: 777,
-};
-
-/** Stores a chosen location the way the app keeps it, before the app starts. */
-async function seedStoredLocation(page: Page): Promise<void> {
-  await page.addInitScript((record) => {
-    localStorage.setItem('currentSelectedLocationId', record.id);
-    localStorage.setItem('favLocationIds', record.id);
-    localStorage.setItem('favLocationData', JSON.stringify({ [record.id]: record }));
-    localStorage.setItem('firstInstall', 'false');
-  }, AMMAN);
-}
+import { seedStoredLocation } from './returning-user';
 
 const tabs = (page: Page) => page.locator('[data-route="/AppBottomNavigationBarController"]');
 

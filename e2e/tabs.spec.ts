@@ -1,37 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { snap } from './helpers';
+import { seedStoredLocation } from './returning-user';
 
 /** Lets running transitions (a dialog fading in) end before a screenshot. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 }
 
-const AMMAN = {
-  id: '71',
-  lname_ar: 'عمان',
-  lname_en: 'Amman',
-  prefix: 'jo',
-  cname_ar: 'الأردن',
-  cname_en: 'Jordan',
-  cid: '1',
-  aid: '101',
-  longlat: '31.9539,35.9106',
-  elevation: 777,
-};
-
 const LABELS = ['الرئيسية', 'الخرائط', 'قوسار', 'فيديو و أخبار', 'المزيد'];
-
-/** A returning user: a chosen location in the preferences store before the app starts. */
-async function seedStoredLocation(page: Page): Promise<void> {
-  await page.addInitScript((record) => {
-    if (sessionStorage.getItem('qv-e2e-seeded')) return;
-    sessionStorage.setItem('qv-e2e-seeded', '1');
-    localStorage.setItem('currentSelectedLocationId', record.id);
-    localStorage.setItem('favLocationIds', record.id);
-    localStorage.setItem('favLocationData', JSON.stringify({ [record.id]: record }));
-    localStorage.setItem('firstInstall', 'false');
-  }, AMMAN);
-}
 
 function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label, exact: false });

@@ -1,0 +1,51 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+/** The place a returning user has chosen, as the preferences store keeps it. */
+export const AMMAN = {
+  id: '71',
+  lname_ar: 'عمان',
+  lname_en: 'Amman',
+  prefix: 'jo',
+  cname_ar: 'الأردن',
+  cname_en: 'Jordan',
+  cid: '1',
+  aid: '101',
+  longlat: '31.9539,35.9106',
+  elevation: 777,
+};
+
+/** With `settled`, the what's-new note and every coach-mark tour count as already seen. */
+export function returningUserStorage(settled = false): Record<string, string> {
+  const r = AMMAN;
+  return {
+    currentSelectedLocationId: r.id,
+    favLocationIds: r.id,
+    favLocationData: JSON.stringify({ [r.id]: r }),
+    firstInstall: 'false',
+    ...(settled
+      ? {
+          lastSeenWhatsNewVersion: '4.0.0',
+          tutorialData: JSON.stringify({
+            home: true,
+            detail: true,
+            map: true,
+            cs: true,
+            more: true,
+            settings: true,
+          }),
+        }
+      : {}),
+  };
+}
+
+/**
+ * Stores a chosen location before the app starts. Seeds once per tab, so a
+ * reload keeps what the app itself wrote since.
+ */
+export async function seedStoredLocation(target: Page | BrowserContext, settled = false): Promise<void> {
+  await target.addInitScript((entries) => {
+    if (sessionStorage.getItem('qv-e2e-seeded')) return;
+    sessionStorage.setItem('qv-e2e-seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, returningUserStorage(settled));
+}
