@@ -28,7 +28,18 @@ if (!process.env.E2E_SKIP_BUILD) {
 const { server } = await startStandinServer(standinPort);
 const preview = spawn(
   'npx',
-  ['vite', 'preview', '--port', previewPort, '--strictPort', '--host', '127.0.0.1', '--outDir', outDir, '--bypass-lock'],
+  [
+    'vite',
+    'preview',
+    '--port',
+    previewPort,
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+    '--outDir',
+    outDir,
+    '--bypass-lock',
+  ],
   {
     stdio: ['ignore', 'pipe', 'inherit'],
     env,
