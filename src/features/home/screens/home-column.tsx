@@ -3,7 +3,6 @@ import type { ScrollController } from '@/app/tabs/scroll-controller';
 import { useWatch } from '@/core/change-notifier';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
 import type { PageController } from '@/ui/state/page-controller';
-import { CurrentWeatherHeader } from '../components/current-weather-header';
 import { SectionSlot } from './home-section-slots';
 import styles from './home-screen.module.css';
 
@@ -47,7 +46,6 @@ export function HomeColumn({
       <SectionSlot
         name="WeatherSummaryWidget"
         props={{ topOffset, pageController, hoursScrollController, onLocationChanged }}
-        fallback={<CurrentWeatherHeader topOffset={topOffset} />}
       />
       <SectionSlot key={`ad-${adKeys.first}`} name="MpuHomeAdWidget" props={{ position: 1 }} />
       <SectionSlot name="ShortVideosWidget" />

@@ -22,7 +22,8 @@ export type SectionName =
   | 'HomeNewsCarousel'
   | 'TextForecastsCarousel'
   | 'HomeVendoWidget'
-  | 'LiveChatFloatingActionButton';
+  | 'LiveChatFloatingActionButton'
+  | 'HomeCardsCarousel';
 
 // biome-ignore lint/suspicious/noExplicitAny: each section declares its own props
 type SectionModule = { default: ComponentType<any> };
@@ -30,7 +31,7 @@ export type SectionLoader = () => Promise<SectionModule>;
 
 export const homeSectionLoaders: Record<SectionName, SectionLoader | null> = {
   LiveEventWidget: null,
-  WeatherSummaryWidget: null,
+  WeatherSummaryWidget: () => import('@/features/home/components/weather-summary/weather-summary-widget'),
   MpuHomeAdWidget: null,
   ShortVideosWidget: null,
   MainClothingPage: null,
@@ -43,6 +44,8 @@ export const homeSectionLoaders: Record<SectionName, SectionLoader | null> = {
   TextForecastsCarousel: null,
   HomeVendoWidget: null,
   LiveChatFloatingActionButton: null,
+  // drawn at the foot of the weather summary
+  HomeCardsCarousel: null,
 };
 
 const lazyCache = new Map<SectionLoader, ComponentType<Record<string, unknown>>>();

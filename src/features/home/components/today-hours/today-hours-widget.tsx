@@ -1,0 +1,64 @@
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { rootNavigator } from '@/app/navigation/navigator';
+import type { ScrollController } from '@/app/tabs/scroll-controller';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { QvStatusBar } from '@/core/helpers/qv-status-bar';
+import { AppIcons } from '@/ui';
+import type { HomepageWeatherData } from '../../models/home';
+import { showTooltipProvider } from '../../state/home-state-controller';
+import { attachInlineScroller } from './horizontal-scroll';
+import { TodayWidget } from './today-widget';
+import styles from './today-hours.module.css';
+
+export const DETAILED_SCREEN_ROUTE = '/DetailedScreen';
+const TAP_SCROLL_MS = 1000;
+
+/** The last cell: opens the detailed page of the current location at its first day. */
+export function MoreWidget() {
+  const onTap = () => {
+    showTooltipProvider.set(false);
+    void QvAnalytics.trackEvent('Weather Today More');
+    if (!rootNavigator.hasRoute(DETAILED_SCREEN_ROUTE)) return;
+    void rootNavigator.pushNamed(DETAILED_SCREEN_ROUTE, { selectedDayIndex: '0' }).then(() => {
+      void QvStatusBar.statusbar(true, { navbarColor: '#FFFFFF' });
+    });
+  };
+  return (
+    <button type="button" className={styles.more} onClick={onTap}>
+      <AppIcons.homeHourlyMore size={34} color="#ffffff" />
+      <span className={styles.cellText}>المزيد</span>
+    </button>
+  );
+}
+
+export interface TodayHoursWidgetProps {
+  readonly tourKey: RefObject<HTMLSpanElement | null>;
+  readonly weatherData: HomepageWeatherData | null;
+  readonly hoursScrollController: ScrollController;
+}
+
+/** Today's hours under the weather summary, then the "المزيد" cell; the first hour stands at the start. */
+export function TodayHoursWidget({ tourKey, weatherData, hoursScrollController }: TodayHoursWidgetProps) {
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    return attachInlineScroller(hoursScrollController, el);
+  }, [hoursScrollController]);
+  const scrollTo = useCallback(
+    (offset: number) => void hoursScrollController.animateTo(offset, TAP_SCROLL_MS),
+    [hoursScrollController],
+  );
+  const hours = weatherData?.json.todayHours ?? [];
+  return (
+    <div className={styles.strip} ref={row} data-testid="today-hours">
+      <div className={styles.row}>
+        {weatherData &&
+          hours.map((_, i) => (
+            <TodayWidget key={i} index={i} weatherData={weatherData} tourKey={tourKey} scrollTo={scrollTo} />
+          ))}
+        <MoreWidget />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { MainProvider } from '@/app/state/main-provider';
+import { useWatch } from '@/core/change-notifier';
+import type { RefObject } from 'react';
+import { AppIcons, AppImages, WeatherIcon } from '@/ui';
+import type { HomepageWeatherData } from '../../models/home';
+import { showTooltipProvider, summaryCurrentIndexProvider } from '../../state/home-state-controller';
+import { useStateValue } from '../../state/state-value';
+import {
+  hourLabel,
+  hourMarker,
+  hourTemperatureText,
+  isDayDivider,
+  isHourTooltipOpen,
+  precipitationText,
+  tapHourCell,
+} from './hours-rules';
+import styles from './today-hours.module.css';
+
+export interface TodayWidgetProps {
+  readonly index: number;
+  readonly weatherData: HomepageWeatherData;
+  /** Lit by the summary's tour on the icon of the third cell. */
+  readonly tourKey: RefObject<HTMLSpanElement | null>;
+  /** Scrolls the strip to an offset from its start. */
+  readonly scrollTo: (offset: number) => void;
+}
+
+/** One cell of today's hours: an hour, or the divider where the next day begins. */
+export function TodayWidget({ index, weatherData, tourKey, scrollTo }: TodayWidgetProps) {
+  const hours = weatherData.json.todayHours;
+  const hour = hours[index];
+  const tooltipShown = useStateValue(showTooltipProvider);
+  const owner = useWatch(MainProvider.instance, (m) => m.tooltipIndexer);
+  const shownIndex = useStateValue(summaryCurrentIndexProvider);
+  if (!hour) return null;
+
+  const open = isHourTooltipOpen(index, owner, tooltipShown, hour);
+  const divider = isDayDivider(hour);
+  const marker = hourMarker(hour);
+  const precipitation = precipitationText(hour.precipitationProbability);
+  const onTap = () =>
+    tapHourCell(index, hours.length, {
+      shownWhenDrawn: tooltipShown,
+      owner: () => MainProvider.instance.tooltipIndexer,
+      setOwner: (i) => MainProvider.instance.setTooltipIndexer(i),
+      setShown: (v) => showTooltipProvider.set(v),
+      scrollTo,
+      screenWidth: () => window.innerWidth,
+    });
+
+  return (
+    <div
+      className={`${styles.cell} ${index === 0 ? styles.firstCell : ''}`}
+      data-testid="hour-cell"
+      data-tooltip-open={open || undefined}
+    >
+      <button type="button" className={styles.cellButton} onClick={onTap}>
+        {divider ? (
+          <span className={styles.divider}>
+            <span className={styles.cellText}>{hour.dayname ?? ''}</span>
+            <span className={styles.cellText}>{hour.shortDate ?? ''}</span>
+          </span>
+        ) : (
+          <>
+            {index === 0 && (
+              <span className={styles.highlight} data-testid="hour-highlight">
+                {shownIndex === 0 ? (
+                  <AppImages.highlightNight width={65} height={104} />
+                ) : (
+                  <AppImages.highlightDay width={65} height={104} />
+                )}
+              </span>
+            )}
+            <span className={styles.column}>
+              <span className={`${styles.cellText} ${styles.hourLabel}`}>{hourLabel(index, hour)}</span>
+              <span ref={index === 2 ? tourKey : undefined} className={styles.hourIcon}>
+                <WeatherIcon
+                  id={hour.status?.id ?? ''}
+                  template={weatherData.svgWeatherIcons.light}
+                  width={36}
+                  height={36}
+                />
+              </span>
+              <span className={`${styles.cellText} ${styles.hourTemp}`} dir="ltr">
+                {hourTemperatureText(hour)}
+              </span>
+              <span className={styles.marker}>
+                {marker === 'highest' && <AppIcons.homeHighest size={12} label="أعلى درجة" />}
+                {marker === 'lowest' && <AppIcons.homeLowest size={12} label="أدنى درجة" />}
+              </span>
+            </span>
+          </>
+        )}
+        {precipitation !== null && (
+          <span className={styles.precipitation} dir="ltr">
+            {precipitation}
+          </span>
+        )}
+      </button>
+      {open && (
+        <button
+          type="button"
+          className={`${styles.balloon} ${index === 0 ? styles.balloonFirst : ''}`}
+          data-testid="hour-tooltip"
+          onClick={() => showTooltipProvider.set(false)}
+        >
+          <span className={styles.balloonText}>{hour.status?.arabicDesc ?? ''}</span>
+          <span className={styles.balloonArrow} aria-hidden />
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,339 @@
+import { type ComponentType, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { rootNavigator } from '@/app/navigation/navigator';
+import { appRoutes } from '@/app/routes';
+import { MainProvider } from '@/app/state/main-provider';
+import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import type { ScrollController } from '@/app/tabs/scroll-controller';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { useWatch } from '@/core/change-notifier';
+import { QvStatusBar } from '@/core/helpers/qv-status-bar';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { AppIcons, type PageController } from '@/ui';
+import { SectionSlot } from '../../screens/home-section-slots';
+import {
+  HomeStateController,
+  showTooltipProvider,
+  summaryCurrentIndexProvider,
+  useHomeState,
+} from '../../state/home-state-controller';
+import { useStateValue } from '../../state/state-value';
+import { TodayHoursWidget } from '../today-hours/today-hours-widget';
+import { CoachMarkOverlay, CoachMarkTour } from './coach-mark';
+import { SummaryDetails } from './summary-details';
+import { SummaryPager } from './summary-pager';
+import {
+  bellBadgeText,
+  dotOpacity,
+  SUMMARY_GREY,
+  shownPart,
+  summaryBackgroundColour,
+  swipeEventOf,
+} from './summary-rules';
+import {
+  finishSummaryTour,
+  isSummaryTourDue,
+  skipSummaryTour,
+  summaryTourTargets,
+  TOUR_READY_DELAY_MS,
+  TOUR_SHOW_DELAY_MS,
+  TOUR_SKIP_TEXT,
+} from './summary-tour';
+import styles from './weather-summary.module.css';
+
+export const FAV_LOCATIONS_ROUTE = '/FavLocationsScreen';
+export const MY_NOTIFICATIONS_ROUTE = '/MyNotificationsScreen';
+const RELOAD_MOVE_MS = 800;
+const DEFAULT_TOP_OFFSET = 40;
+
+export interface WeatherSummaryWidgetProps {
+  /** Space above the header row; 0 means 40. */
+  readonly topOffset: number;
+  readonly pageController: PageController;
+  readonly hoursScrollController: ScrollController;
+  /** Called when the user changed the location from this section. */
+  readonly onLocationChanged: () => void;
+}
+
+/** What a day/night swipe that settled on `page` does. */
+export function onSummaryPageSettled(page: number): void {
+  summaryCurrentIndexProvider.set(page);
+  const event = swipeEventOf(page);
+  if (event) void QvAnalytics.trackEvent(event);
+  if (showTooltipProvider.value) showTooltipProvider.set(false);
+}
+
+/** The bell with the unread count. */
+function NotificationBell({
+  onTap,
+  bellRef,
+}: {
+  onTap: () => void;
+  bellRef: RefObject<HTMLButtonElement | null>;
+}) {
+  const count = useWatch(TabBarProvider.instance, (t) => t.notificationCounter);
+  const badge = bellBadgeText(count);
+  return (
+    <button
+      type="button"
+      ref={bellRef}
+      className={styles.headerButton}
+      onClick={onTap}
+      aria-label="التنبيهات"
+    >
+      {badge === null ? (
+        <AppIcons.summaryNotification size={24} color="#ffffff" />
+      ) : (
+        <span className={styles.bell}>
+          <AppIcons.notificationsUnread size={24} color="#ffffff" />
+          <span className={styles.badge} data-testid="bell-badge">
+            <span className={styles.badgeInner}>{badge}</span>
+          </span>
+        </span>
+      )}
+    </button>
+  );
+}
+
+/**
+ * The weather of today's day or night for the place of the home answer, with
+ * the way to the favourite places and the notifications, today's hours and,
+ * at its foot, the cards. An empty block while there is no home answer.
+ */
+export function WeatherSummaryWidget({
+  topOffset,
+  pageController,
+  hoursScrollController,
+  onLocationChanged,
+}: WeatherSummaryWidgetProps) {
+  const weather = useHomeState((s) => s.home?.homepageWeatherData ?? null);
+  const shownIndex = useStateValue(summaryCurrentIndexProvider);
+  const [isFirstTooltipShown, setFirstTooltipShown] = useState(false);
+  const [tour, setTour] = useState<CoachMarkTour | null>(null);
+
+  const mounted = useRef(true);
+  const tutorialStarted = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const favouritesKey = useRef<HTMLButtonElement>(null);
+  const bellKey = useRef<HTMLButtonElement>(null);
+  const dotsKey = useRef<HTMLDivElement>(null);
+  const firstTempKey = useRef<HTMLSpanElement>(null);
+  const otherTempKey = useRef<HTMLSpanElement>(null);
+  const hourIconKey = useRef<HTMLSpanElement>(null);
+  const cardsKey = useRef<HTMLElement>(null);
+  const firstMarker = useRef<HTMLDivElement>(null);
+  const secondMarker = useRef<HTMLDivElement>(null);
+  const tourRef = useRef<CoachMarkTour | null>(null);
+
+  // The temperature the tour lights is the one of the page in view when its step comes.
+  const temperatureInView = useMemo(
+    () => ({
+      get current() {
+        return pageController.page === 0 ? firstTempKey.current : otherTempKey.current;
+      },
+    }),
+    [pageController],
+  );
+
+  const later = useCallback((ms: number, action: () => void) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      if (mounted.current) action();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const id of pending) clearTimeout(id);
+      pending.clear();
+    };
+  }, []);
+
+  // The first-run tour of the home tab.
+  useEffect(() => {
+    if (TabBarProvider.instance.selectedTabIndex !== 0 || tutorialStarted.current) return;
+    let cancelled = false;
+    void isSummaryTourDue().then((due) => {
+      if (!due || cancelled) return;
+      const targets = summaryTourTargets(
+        summaryCurrentIndexProvider.value,
+        {
+          favourites: favouritesKey,
+          bell: bellKey,
+          dots: dotsKey,
+          temperature: temperatureInView,
+          hourIcon: hourIconKey,
+          cards: cardsKey,
+          firstMarker,
+          secondMarker,
+        },
+        () => tourRef.current,
+      );
+      later(TOUR_READY_DELAY_MS, () => {
+        MainProvider.instance.setIsThereTutorialReadyToShow(true);
+        later(TOUR_SHOW_DELAY_MS, () => {
+          const t = new CoachMarkTour(
+            targets,
+            TOUR_SKIP_TEXT,
+            () => {
+              finishSummaryTour();
+              tourRef.current = null;
+              setTour(null);
+            },
+            () => {
+              void skipSummaryTour();
+              tourRef.current = null;
+              setTour(null);
+            },
+          );
+          tourRef.current = t;
+          setTour(t);
+        });
+        tutorialStarted.current = true;
+      });
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [later, temperatureInView]);
+
+  const toggleFirstTooltip = useCallback(() => {
+    void QvAnalytics.trackEvent('Temperature Difference');
+    if (mounted.current) setFirstTooltipShown((v) => !v);
+  }, []);
+
+  const onPlaceChanged = useCallback(async () => {
+    onLocationChanged();
+    const s = await HomeStateController.instance.fetchHomeData(undefined, true);
+    if (hoursScrollController.hasClients) void hoursScrollController.animateTo(0, RELOAD_MOVE_MS);
+    if (!pageController.isDisposed) {
+      const index = s?.home?.homepageWeatherData.json.weatherSummary.selectedPartIndex ?? 0;
+      pageController.animateToPage(index, { durationMs: RELOAD_MOVE_MS, curve: 'ease-in' });
+    }
+    void import('@/app/splash/status-updaters')
+      .then((m) => m.updatePrayerTimesSettings())
+      .catch((e) => QvLogHelper.qvLog(`updatePrayerTimesSettings ${e}`, false, QvLogLevelType.error));
+    if (mounted.current) MainProvider.instance.set14DaysIndexes(10, 10, 2, { clear: true });
+  }, [onLocationChanged, hoursScrollController, pageController]);
+
+  const openFavourites = useCallback(async () => {
+    showTooltipProvider.set(false);
+    const route = Object.hasOwn(appRoutes, FAV_LOCATIONS_ROUTE) ? appRoutes[FAV_LOCATIONS_ROUTE] : undefined;
+    if (!route) return;
+    const { default: Screen } = (await route.load()) as {
+      default: ComponentType<{ onChanged?: () => void }>;
+    };
+    const onChanged = () => void onPlaceChanged();
+    await rootNavigator.push(<Screen onChanged={onChanged} />, {
+      name: FAV_LOCATIONS_ROUTE,
+      arguments: { onChanged },
+    });
+    void QvStatusBar.statusbar(true);
+  }, [onPlaceChanged]);
+
+  const openNotifications = useCallback(async () => {
+    showTooltipProvider.set(false);
+    if (!rootNavigator.hasRoute(MY_NOTIFICATIONS_ROUTE)) return;
+    const clearCounters = () =>
+      Promise.all([
+        LocalStorageHelper.setNotificationbadgeNo(0),
+        LocalStorageHelper.setcsBadgeCounter(0),
+        LocalStorageHelper.setMainBadgeCounter(0),
+      ]);
+    await clearCounters();
+    await rootNavigator.pushNamed(MY_NOTIFICATIONS_ROUTE, { tabIndex: 0 });
+    void QvStatusBar.statusbar(true);
+    await clearCounters();
+    const { MyCsNotificationApi } = await import('@/features/notifications/my-cs-notification-api');
+    void MyCsNotificationApi.fetchUnReadNotificationCount();
+  }, []);
+
+  if (!weather) return <div className={styles.section} data-testid="weather-summary-empty" />;
+
+  const { weatherSummary, info } = weather.json;
+  const { part, label } = shownPart(weatherSummary, shownIndex);
+  const colour = part ? summaryBackgroundColour(part.backgroundColor) : null;
+
+  return (
+    <section className={styles.section} aria-label="حالة الطقس" data-testid="weather-summary">
+      <div className={styles.background} style={{ backgroundColor: colour ?? SUMMARY_GREY }}>
+        {colour === null && part?.backgroundImage ? (
+          <img
+            key={part.backgroundImage}
+            className={styles.backgroundImage}
+            src={part.backgroundImage}
+            alt=""
+            onError={(e) => {
+              e.currentTarget.style.display = 'none';
+            }}
+          />
+        ) : null}
+      </div>
+      <div
+        className={styles.content}
+        style={{ paddingBlockStart: topOffset === 0 ? DEFAULT_TOP_OFFSET : topOffset }}
+        data-testid="current-weather"
+      >
+        <div className={styles.header}>
+          <button
+            type="button"
+            ref={favouritesKey}
+            className={`${styles.headerButton} ${styles.favourites}`}
+            onClick={() => void openFavourites()}
+            aria-label="المواقع المفضلة"
+          >
+            <AppIcons.favLocations size={24} color="#ffffff" />
+          </button>
+          <h1 className={styles.place}>{info.lnameAr}</h1>
+          <NotificationBell bellRef={bellKey} onTap={() => void openNotifications()} />
+        </div>
+        <p className={styles.label}>{label}</p>
+        <div ref={firstMarker} className={styles.marker} />
+        <div ref={dotsKey} className={styles.dots} data-testid="summary-dots">
+          {[0, 1].map((dot) => (
+            <span
+              key={dot}
+              className={styles.dot}
+              style={{ opacity: dotOpacity(dot, shownIndex) }}
+              data-testid="summary-dot"
+              data-full={dot === shownIndex || undefined}
+            />
+          ))}
+        </div>
+        <div ref={secondMarker} className={styles.marker} />
+        {part && (
+          <SummaryPager
+            pageController={pageController}
+            pageCount={weatherSummary.parts.length}
+            onPageSettled={onSummaryPageSettled}
+            renderPage={(i) => (
+              <SummaryDetails
+                part={part}
+                iconTemplate={weather.svgWeatherIcons.colored}
+                temperatureKey={i === 0 ? firstTempKey : otherTempKey}
+                differenceShown={isFirstTooltipShown}
+                onToggleDifference={toggleFirstTooltip}
+              />
+            )}
+          />
+        )}
+        <TodayHoursWidget
+          tourKey={hourIconKey}
+          weatherData={weather}
+          hoursScrollController={hoursScrollController}
+        />
+      </div>
+      <div className={styles.cards}>
+        <SectionSlot name="HomeCardsCarousel" props={{ tourKey: cardsKey }} />
+      </div>
+      {tour && <CoachMarkOverlay tour={tour} />}
+    </section>
+  );
+}
+
+export default WeatherSummaryWidget;
