@@ -13,5 +13,6 @@ export const appRoutes: RouteTable = {
     noTransition: true,
   },
   '/ImageGallery': { load: () => import('@/ui/components/image-gallery/image-gallery') },
+  '/FavLocationsScreen': { load: () => import('@/features/locations/fav-locations/fav-locations-screen') },
   '/WidgetSettingsScreen': { load: () => import('@/features/settings/screens/widget-settings-screen') },
 };

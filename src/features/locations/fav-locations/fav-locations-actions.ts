@@ -1,0 +1,187 @@
+import { rootNavigator } from '@/app/navigation/navigator';
+import { MainProvider } from '@/app/state/main-provider';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { LiveChatApi } from '@/features/home';
+import { geolocation } from '@/platform/geolocation';
+import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
+import { fetchNearestLocation, LocationManager, type Suggestion } from '../api/location-services';
+import { showLocationPermissionDialog } from '../components/location-permission-dialog';
+import { type LocationRecord, recordId } from '../models/location';
+import { DONE, LocationProvider } from '../state/location-provider';
+import { TrackDayAPI } from './track-day-api';
+
+export const FAVOURITES_ALERT_TITLE = 'المناطق المفضلة';
+export const FAVOURITES_ALERT_BUTTON = 'إغلاق';
+/** Wait before the one retry of a failed tracked-day removal. */
+export const TRACKED_DAY_RETRY_MS = 2_000;
+
+/** What the screen hands to its actions: its change callback and how it closes itself. */
+export interface FavLocationsContext {
+  /** Called when an action changed the current location. */
+  readonly onChanged?: () => void;
+  /** Closes the favourites screen when it can be closed. */
+  readonly closeScreen: () => void;
+}
+
+/** The refusal of an addition or a removal, shown as the alert's body. */
+export function showRefusal(answer: string): Promise<void> {
+  return DialogsHelper.showOneOptionAlert((close) => close(), {
+    title: FAVOURITES_ALERT_TITLE,
+    body: answer,
+    primActionTitle: FAVOURITES_ALERT_BUTTON,
+  });
+}
+
+const currentId = () => LocationProvider.instance.currentSelectedLocationId;
+
+/**
+ * A row was tapped: the place becomes current, the timeline is told to reload,
+ * and the screen closes once the live-chat check for the new country answered.
+ */
+export async function chooseFavourite(id: string, ctx: FavLocationsContext): Promise<void> {
+  const locations = LocationProvider.instance;
+  const before = currentId();
+  await locations.setAsFavLocation(id);
+  MainProvider.instance.shouldRefreshTimeline = true;
+  void LiveChatApi.showChatSession(locations.getCurrentSelectedSubDomain()).then((show) => {
+    ctx.closeScreen();
+    MainProvider.instance.setIsLiveChatCloseButton(show);
+  });
+  if (currentId() !== before) ctx.onChanged?.();
+}
+
+/**
+ * Removes a location's tracked days on the main API. A failure is tried once
+ * more after a pause; while that retry is pending, other failures are dropped.
+ * `dispose` (the list left the screen) drops a pending retry.
+ */
+export class TrackedDayDeletion {
+  private retryPending = false;
+  private disposed = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  get isRetryPending(): boolean {
+    return this.retryPending;
+  }
+
+  delete(locationId: string): Promise<void> {
+    return this.attempt(locationId, false);
+  }
+
+  private async attempt(locationId: string, isRetry: boolean): Promise<void> {
+    try {
+      await TrackDayAPI.deleteTrackedDay(locationId, MainProvider.instance.firebaseToken);
+      if (this.disposed) return;
+      this.retryPending = false;
+      const main = MainProvider.instance;
+      if (main.trackedLocationIds.has(locationId)) main.setTrackedLocationsAndDates(new Set(), locationId);
+    } catch (e) {
+      QvLogHelper.qvLog(String(e instanceof Error ? e.message : e), false, QvLogLevelType.error);
+      if (this.disposed) return;
+      if (isRetry) {
+        // The second try failed too: this removal is given up.
+        this.retryPending = false;
+        return;
+      }
+      if (this.retryPending) return;
+      this.retryPending = true;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        void this.attempt(locationId, true);
+      }, TRACKED_DAY_RETRY_MS);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.retryPending = false;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/**
+ * Removes a favourite (remove icon or swipe). A refusal is shown in the alert;
+ * otherwise the tracked days of the removed place are removed too, after the
+ * change callback when the removed place was the current one.
+ */
+export function deleteFavourite(id: string, ctx: FavLocationsContext, trackedDays: TrackedDayDeletion): void {
+  const before = currentId();
+  let answer = '';
+  LocationProvider.instance.removeFavLocation(id, (result) => {
+    answer = result;
+  });
+  if (answer !== DONE) {
+    void showRefusal(answer);
+    return;
+  }
+  if (currentId() !== before) ctx.onChanged?.();
+  void trackedDays.delete(id);
+}
+
+/** A search suggestion was chosen: it is added and becomes current, then the screen closes. */
+export async function addSuggestion(s: Suggestion, ctx: FavLocationsContext): Promise<void> {
+  // A failed search answers one empty suggestion; it adds nothing.
+  if (s.id === undefined || s.id === null || !s.locationData) return;
+  const locations = LocationProvider.instance;
+  locations.setStartLoading(true);
+  const before = currentId();
+  MainProvider.instance.shouldRefreshTimeline = true;
+  let answer: string;
+  try {
+    answer = await locations.addFavLocation(String(s.id), s.locationData);
+  } catch (e) {
+    QvLogHelper.qvLog(`addFavLocation error : ${e}`, false, QvLogLevelType.error);
+    locations.setStartLoading(false);
+    return;
+  }
+  if (answer === DONE) {
+    if (currentId() !== before) ctx.onChanged?.();
+    locations.setStartLoading(false);
+    ctx.closeScreen();
+    return;
+  }
+  locations.setStartLoading(false);
+  void showRefusal(answer);
+}
+
+/** The locate button: the nearest place to the device position is added and becomes current. */
+export async function addNearestPlace(ctx: Pick<FavLocationsContext, 'onChanged'>): Promise<void> {
+  const locations = LocationProvider.instance;
+  locations.setStartLoading(true);
+  let position: { lat: number; lng: number };
+  try {
+    position = await LocationManager.getCurrentGeoLocation();
+  } catch {
+    locations.setStartLoading(false);
+    const permission = await geolocation()
+      .requestPermission()
+      .catch(() => 'denied' as const);
+    if (permission !== 'granted') void showLocationPermissionDialog();
+    return;
+  }
+  let record: LocationRecord;
+  try {
+    record = await fetchNearestLocation(position.lat, position.lng);
+  } catch (e) {
+    QvLogHelper.qvLog(String(e), false, QvLogLevelType.error);
+    locations.setStartLoading(false);
+    return;
+  }
+  const id = recordId(record);
+  if (id !== '') {
+    MainProvider.instance.shouldRefreshTimeline = true;
+    void locations.addFavLocation(id, record).then(
+      (answer) => {
+        if (answer !== DONE) {
+          void showRefusal(answer);
+          return;
+        }
+        ctx.onChanged?.();
+        if (rootNavigator.canPop()) rootNavigator.pop();
+      },
+      (e) => QvLogHelper.qvLog(`addFavLocation error : ${e}`, false, QvLogLevelType.error),
+    );
+  }
+  locations.setStartLoading(false);
+}

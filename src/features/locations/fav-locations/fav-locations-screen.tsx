@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useState } from 'react';
+import { rootNavigator } from '@/app/navigation/navigator';
+import { useRoute } from '@/app/navigation/navigator-view';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { useWatch } from '@/core/change-notifier';
+import { QvStatusBar } from '@/core/helpers/qv-status-bar';
+import { LocationProvider } from '../state/location-provider';
+import { FavLocationsList } from './fav-locations-list';
+import styles from './fav-locations.module.css';
+import { LocationsAutocomplete } from './locations-autocomplete';
+
+export const FAV_LOCATIONS_TITLE = 'المواقع المفضلة';
+export const EDIT_LABEL = 'تعديل';
+export const DONE_LABEL = 'تم';
+export const BACK_LABEL = 'رجوع';
+
+export interface FavLocationsScreenProps {
+  /** Called whenever an action of this screen changed the current location. */
+  readonly onChanged?: () => void;
+}
+
+/** Closes the screen's own route when its navigator can close it. */
+function useCloseScreen(): () => void {
+  const route = useRoute();
+  return useCallback(() => {
+    if (!route) {
+      if (rootNavigator.canPop()) rootNavigator.pop();
+      return;
+    }
+    const { navigator, entry } = route;
+    if (navigator.canPop() && navigator.entries.includes(entry)) navigator.remove(entry);
+  }, [route]);
+}
+
+/** The favourite locations: choose the current one, delete, add by search or by the device position. */
+export default function FavLocationsScreen({ onChanged }: FavLocationsScreenProps) {
+  const [isEditing, setEditing] = useState(false);
+  const loading = useWatch(LocationProvider.instance, (p) => p.startLoading);
+  const closeScreen = useCloseScreen();
+
+  useEffect(() => {
+    void QvAnalytics.trackScreenView('Location Select');
+    void QvStatusBar.statusbar(false);
+  }, []);
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.barWord} onClick={() => setEditing((e) => !e)}>
+          {isEditing ? DONE_LABEL : EDIT_LABEL}
+        </button>
+        <h1 className={styles.title}>{FAV_LOCATIONS_TITLE}</h1>
+        <button type="button" className={styles.barWord} onClick={closeScreen}>
+          {BACK_LABEL}
+        </button>
+      </header>
+      <div className={styles.body}>
+        {loading && (
+          <div className={styles.progress}>
+            <span className={styles.spinner} role="progressbar" aria-label="جار التحميل" />
+          </div>
+        )}
+        <LocationsAutocomplete onChanged={onChanged} closeScreen={closeScreen} />
+        <FavLocationsList isEditing={isEditing} onChanged={onChanged} closeScreen={closeScreen} />
+      </div>
+    </div>
+  );
+}
+
+export { FavLocationsScreen };
