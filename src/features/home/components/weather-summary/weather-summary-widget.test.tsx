@@ -1,0 +1,254 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ComponentType, ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigator } from '@/app/navigation/navigator';
+import { MainProvider } from '@/app/state/main-provider';
+import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { ScrollController } from '@/app/tabs/scroll-controller';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { QvStatusBar } from '@/core/helpers/qv-status-bar';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocationProvider } from '@/features/locations/state/location-provider';
+import { useStandin } from '@/test/standin';
+import { PageController } from '@/ui';
+import { GAZETTEER } from '../../../../../standin/data/gazetteer';
+import {
+  HomeStateController,
+  showTooltipProvider,
+  summaryCurrentIndexProvider,
+} from '../../state/home-state-controller';
+import { onSummaryPageSettled, WeatherSummaryWidget } from './weather-summary-widget';
+
+vi.mock('@/core/logging/qv-log-helper', () => ({
+  QvLogHelper: { qvLog: vi.fn() },
+  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
+}));
+
+// The route table as the app has it, without the screens this section opens until a test adds one.
+const routes = vi.hoisted(() => ({}) as Record<string, { load: () => Promise<{ default: unknown }> }>);
+vi.mock('@/app/routes', () => ({ appRoutes: routes }));
+
+const AMMAN = GAZETTEER.find((c) => c.id === '71')!;
+
+function selectAmman(): void {
+  const locations = LocationProvider.instance;
+  locations.currentSelectedLocationId = '71';
+  locations.favLocationIds = ['71'];
+  locations.favLocationsData = { '71': { ...AMMAN, longlat: `${AMMAN.lat},${AMMAN.lng}` } as never };
+}
+
+let pageController: PageController;
+let hours: ScrollController;
+const onLocationChanged = vi.fn();
+
+function renderSummary() {
+  return render(
+    <WeatherSummaryWidget
+      topOffset={0}
+      pageController={pageController}
+      hoursScrollController={hours}
+      onLocationChanged={onLocationChanged}
+    />,
+  );
+}
+
+function parts() {
+  return HomeStateController.instance.state.home!.homepageWeatherData.json.weatherSummary.parts;
+}
+
+beforeEach(async () => {
+  await useStandin();
+  MainProvider.resetForTests();
+  TabBarProvider.resetForTests();
+  LocationProvider.resetForTests();
+  HomeStateController.resetForTests();
+  localStorage.clear();
+  selectAmman();
+  await LocalStorageHelper.setFirstInstall(false);
+  pageController = new PageController();
+  hours = new ScrollController();
+  onLocationChanged.mockReset();
+  vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();
+  vi.spyOn(QvStatusBar, 'statusbar').mockResolvedValue();
+});
+
+afterEach(() => {
+  for (const k of Object.keys(routes)) delete routes[k];
+  rootNavigator.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('WeatherSummaryWidget', () => {
+  it('is an empty block while there is no home answer', () => {
+    renderSummary();
+    expect(screen.getByTestId('weather-summary-empty')).toBeEmptyDOMElement();
+  });
+
+  it('shows the night part at a first load that selects it, with the pager on page 0; swipes follow', async () => {
+    await HomeStateController.instance.fetchHomeData('71');
+    act(() => summaryCurrentIndexProvider.set(1));
+    renderSummary();
+    const night = parts()[1];
+    const weather = screen.getByTestId('current-weather');
+    expect(within(weather).getByRole('heading', { name: 'عمان' })).toBeInTheDocument();
+    expect(within(weather).getByText('الليلة')).toBeInTheDocument();
+    expect(pageController.page).toBe(0);
+    const temps = screen.getAllByTestId('summary-temp').map((t) => t.textContent);
+    expect(temps).toEqual([`${night.temp}º`, `${night.temp}º`]);
+    expect(screen.getAllByTestId('summary-dot').map((d) => d.style.opacity)).toEqual(['0.5', '1']);
+
+    showTooltipProvider.set(true);
+    act(() => onSummaryPageSettled(1));
+    expect(QvAnalytics.trackEvent).toHaveBeenLastCalledWith('Home Night');
+    expect(showTooltipProvider.value).toBe(false);
+    expect(screen.getAllByTestId('summary-temp')[0]).toHaveTextContent(`${night.temp}º`);
+
+    act(() => onSummaryPageSettled(0));
+    expect(QvAnalytics.trackEvent).toHaveBeenLastCalledWith('Home Day');
+    expect(within(weather).getByText('اليوم')).toBeInTheDocument();
+    expect(screen.getAllByTestId('summary-temp')[0]).toHaveTextContent(`${parts()[0].temp}º`);
+  });
+
+  it('shows and hides the difference text on taps of the temperature, tracking each tap', async () => {
+    await HomeStateController.instance.fetchHomeData('71');
+    act(() => summaryCurrentIndexProvider.set(0));
+    renderSummary();
+    const text = parts()[0].tooltipText;
+    const temp = screen.getAllByTestId('summary-temp')[0];
+    fireEvent.click(temp);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    fireEvent.click(temp);
+    expect(screen.queryByText(text)).toBeNull();
+    expect(vi.mocked(QvAnalytics.trackEvent).mock.calls).toEqual([
+      ['Temperature Difference'],
+      ['Temperature Difference'],
+    ]);
+  });
+
+  it('paints the part colour over no picture, and grey under the picture otherwise', async () => {
+    await HomeStateController.instance.fetchHomeData('71');
+    act(() => summaryCurrentIndexProvider.set(0));
+    const { container } = renderSummary();
+    const background = container.querySelector('section > div') as HTMLElement;
+    expect(parts()[0].backgroundColor).toMatch(/^0xff/);
+    expect(background.querySelector('img')).toBeNull();
+    expect(background.style.backgroundColor).not.toBe('rgb(158, 158, 158)');
+  });
+
+  it.each([
+    [0, null],
+    [20, '20'],
+    [21, '+20'],
+  ])('a notification count of %i shows %s on the bell', async (count, badge) => {
+    await HomeStateController.instance.fetchHomeData('71');
+    TabBarProvider.instance.setNotificationCounter(count);
+    renderSummary();
+    if (badge === null) expect(screen.queryByTestId('bell-badge')).toBeNull();
+    else expect(screen.getByTestId('bell-badge')).toHaveTextContent(badge);
+  });
+
+  it('the bell does nothing but close the tooltip while there is no notifications screen', async () => {
+    await HomeStateController.instance.fetchHomeData('71');
+    TabBarProvider.instance.setNotificationCounter(4);
+    showTooltipProvider.set(true);
+    renderSummary();
+    fireEvent.click(screen.getByRole('button', { name: 'التنبيهات' }));
+    expect(showTooltipProvider.value).toBe(false);
+    expect(rootNavigator.entries).toHaveLength(0);
+    expect(TabBarProvider.instance.notificationCounter).toBe(4);
+  });
+
+  it('a place chosen on the favourites screen reloads the home without a reset and moves the pager', async () => {
+    await HomeStateController.instance.fetchHomeData('71');
+    const Fav: ComponentType<{ onChanged?: () => void }> = () => <p>المواقع المفضلة</p>;
+    routes['/FavLocationsScreen'] = { load: async () => ({ default: Fav }) };
+    MainProvider.instance.set14DaysIndexes(3, 4, 0);
+    showTooltipProvider.set(true);
+    renderSummary();
+
+    fireEvent.click(screen.getByRole('button', { name: 'المواقع المفضلة' }));
+    expect(showTooltipProvider.value).toBe(false);
+    await vi.waitFor(() => expect(rootNavigator.entries).toHaveLength(1));
+    expect(rootNavigator.top?.settings.name).toBe('/FavLocationsScreen');
+
+    const reload = vi.spyOn(HomeStateController.instance, 'fetchHomeData');
+    const pushed = rootNavigator.top!.screen as ReactElement<{ onChanged: () => void }>;
+    await act(async () => pushed.props.onChanged());
+    expect(onLocationChanged).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledWith(undefined, true);
+    const selected =
+      HomeStateController.instance.state.home!.homepageWeatherData.json.weatherSummary.selectedPartIndex;
+    expect(pageController.page).toBe(selected);
+    expect(pageController.animation).toEqual({ durationMs: 800, curve: 'ease-in' });
+    expect(MainProvider.instance.fourteenDaysIndexes[0].size).toBe(0);
+    expect([...MainProvider.instance.fourteenDaysIndexes[1]]).toEqual([[10, 10]]);
+
+    act(() => rootNavigator.pop());
+    await vi.waitFor(() => expect(QvStatusBar.statusbar).toHaveBeenCalledWith(true));
+  });
+});
+
+describe('the first-run tour', () => {
+  async function prepare(firstInstall: boolean, flags: Record<string, boolean> | null) {
+    await LocalStorageHelper.setFirstInstall(firstInstall);
+    if (flags) await LocalStorageHelper.updateTutorialData(JSON.stringify(flags));
+    await HomeStateController.instance.fetchHomeData('71');
+  }
+
+  it('is marked ready after 750 ms, shown 1 s later, and skipping it marks the home tours done', async () => {
+    await prepare(true, { home: false, map: false });
+    vi.useFakeTimers();
+    renderSummary();
+    await act(async () => vi.advanceTimersByTimeAsync(749));
+    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(true);
+    expect(screen.queryByTestId('coach-mark')).toBeNull();
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    await act(async () => vi.advanceTimersByTimeAsync(20));
+    expect(screen.getByTestId('coach-mark').dataset.step).toBe('location');
+    expect(screen.getByText('من هنا يمكنك إضافة وتعديل مواقعك المفضلة.')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'التالي' }));
+    await act(async () => vi.advanceTimersByTimeAsync(20));
+    expect(screen.getByTestId('coach-mark').dataset.step).toBe('notification');
+
+    fireEvent.click(screen.getByRole('button', { name: 'تخطي' }));
+    await act(async () => vi.advanceTimersByTimeAsync(20));
+    expect(screen.queryByTestId('coach-mark')).toBeNull();
+    expect(await LocalStorageHelper.getTutorialData()).toEqual({ home: true, map: false });
+    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
+    expect(MainProvider.instance.firstTutorialEnded).toBe(false);
+  });
+
+  it('ends as finished when a step finds nothing to light (the cards are not drawn)', async () => {
+    await prepare(true, { home: false });
+    vi.useFakeTimers();
+    renderSummary();
+    await act(async () => vi.advanceTimersByTimeAsync(1800));
+    for (let i = 0; i < 5; i++) {
+      fireEvent.click(screen.getByRole('button', { name: 'التالي' }));
+      await act(async () => vi.advanceTimersByTimeAsync(20));
+    }
+    await act(async () => vi.advanceTimersByTimeAsync(100));
+    expect(screen.queryByTestId('coach-mark')).toBeNull();
+    expect(MainProvider.instance.firstTutorialEnded).toBe(true);
+  });
+
+  it.each([
+    ['the home tour is done', true, { home: true }, 0],
+    ['the flags have no "home"', true, { map: false }, 0],
+    ['no flags are stored', true, null, 0],
+    ['it is not the first install', false, { home: false }, 0],
+    ['another tab is selected', true, { home: false }, 2],
+  ])('does not run when %s', async (_, firstInstall, flags, tab) => {
+    await prepare(firstInstall, flags);
+    TabBarProvider.instance.setSelectedTabIndex(tab);
+    vi.useFakeTimers();
+    renderSummary();
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
+    expect(screen.queryByTestId('coach-mark')).toBeNull();
+  });
+});
