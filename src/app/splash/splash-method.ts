@@ -1,4 +1,5 @@
 import { rootNavigator } from '@/app/navigation/navigator';
+import { QuickActionShortCutsHelper } from '@/app/shortcuts/quick-action-short-cuts-helper';
 import { MainProvider } from '@/app/state/main-provider';
 import { TabBarProvider } from '@/app/state/tab-bar-provider';
 import { VersionUpdateHelper } from '@/app/version/version-update-helper';
@@ -74,8 +75,10 @@ export class SplashMethod {
    * Launcher shortcuts and incoming links are handled by their own modules;
    * they register here the calls the way home makes.
    */
-  static selectQuickActionList: (() => unknown) | null = null;
-  static handleIncomingUrl: ((uri: string) => unknown) | null = null;
+  static selectQuickActionList: (() => unknown) | null = () =>
+    QuickActionShortCutsHelper.selectQuickActionList();
+  static handleIncomingUrl: ((uri: string) => unknown) | null = (uri) =>
+    import('@/app/deep-links/qv-deep-linking').then((m) => m.QvDeepLinking.handleIncomingUrl(uri));
 
   /** The app-open ad unit of the process, used by the splash and on each return to the foreground. */
   static get adLoader(): QVOpenAppAd {
