@@ -27,6 +27,14 @@ export const config = {
   offersSiteBaseUrl: setting('VITE_OFFERS_SITE_BASE_URL', 'https://offers.qorvel.app'),
   iconHostBaseUrl: setting('VITE_ICON_HOST_BASE_URL', 'https://icons.qorvel.app'),
   websiteBaseUrl: setting('VITE_WEBSITE_BASE_URL', 'https://www.qorvel.app'),
+  /** Raster map tiles of the first-run map, {z}/{x}/{y} filled in by the map. */
+  osmTileUrlTemplate: setting('VITE_OSM_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  /** WhatsApp's web address for sending a message; the in-app web view hands it to the platform. */
+  whatsAppSendUrl: setting('VITE_WHATSAPP_SEND_URL', 'https://api.whatsapp.com/send'),
+  /** The live-updates page; the country's sub-domain is appended to it. */
+  liveUpdatesPageUrl: setting('VITE_LIVE_UPDATES_PAGE_URL', 'https://www.qorvel.app/live-updates/'),
+  /** The farms page of the offers site. */
+  vendoFarmsPageUrl: setting('VITE_VENDO_FARMS_PAGE_URL', 'https://offers.qorvel.app/farms'),
   /** DNS-over-HTTPS JSON resolver used to read the main-API host list. */
   dnsJsonUrl: setting('VITE_DNS_JSON_URL', 'https://dns.google/resolve'),
   /** Public lookup answering the caller's IP address and country. */

@@ -107,6 +107,20 @@ export function homeCards(prefix: string, origin: string) {
         text: 'هل الطقس مناسب للجري والتنزه وغسيل السيارة؟',
         action: '/LifestyleScreen',
       },
+      {
+        type: 'Alert',
+        image: '',
+        title: 'تحذير',
+        text: `تنبيه: رياح نشطة مثيرة للغبار على مناطق واسعة من ${country} بعد الظهر`,
+        action: '',
+      },
+      {
+        type: 'DynamicCard',
+        image: img('widget'),
+        title: 'الطقس على شاشتك الرئيسية',
+        text: 'أضف أداة الطقس لتعرف حالة الطقس دون فتح التطبيق',
+        action: '/WidgetSettingsScreen',
+      },
     ],
   };
 }

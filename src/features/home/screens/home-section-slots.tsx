@@ -30,22 +30,22 @@ type SectionModule = { default: ComponentType<any> };
 export type SectionLoader = () => Promise<SectionModule>;
 
 export const homeSectionLoaders: Record<SectionName, SectionLoader | null> = {
-  LiveEventWidget: null,
+  LiveEventWidget: () => import('@/features/home/components/live-events/live-event-widget'),
   WeatherSummaryWidget: () => import('@/features/home/components/weather-summary/weather-summary-widget'),
   MpuHomeAdWidget: null,
   ShortVideosWidget: null,
   MainClothingPage: null,
   LifeStyleSection: null,
   PrayerTimesWidget: null,
-  DailyWeatherVideo: null,
+  DailyWeatherVideo: () => import('@/features/home/components/home-articles/daily-weather-video'),
   QVAdsWidget: null,
   MainFourteenDays: null,
-  HomeNewsCarousel: null,
-  TextForecastsCarousel: null,
+  HomeNewsCarousel: () => import('@/features/home/components/home-articles/home-news-carousel'),
+  TextForecastsCarousel: () => import('@/features/home/components/home-articles/text-forecasts-carousel'),
   HomeVendoWidget: null,
   LiveChatFloatingActionButton: null,
   // drawn at the foot of the weather summary
-  HomeCardsCarousel: null,
+  HomeCardsCarousel: () => import('@/features/home/components/cards/home-cards-carousel'),
 };
 
 const lazyCache = new Map<SectionLoader, ComponentType<Record<string, unknown>>>();

@@ -1,0 +1,95 @@
+import { MainProvider } from '@/app/state/main-provider';
+import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { LocationProvider } from '@/features/locations/state/location-provider';
+import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
+import { openNamed } from '../../action-links/link-navigation';
+
+/** "weather": the automated weather alarms; "lighting": the lightning alarm. */
+export type AlarmKind = 'weather' | 'lighting';
+
+export const DETAILS_LABEL = 'التفاصيل';
+export const SETTINGS_LABEL = 'الإعدادات';
+
+/** The alarm dialog's title and body by kind and state. */
+export const ALARM_TEXTS: Record<AlarmKind, Record<'on' | 'off', { title: string; body: string }>> = {
+  weather: {
+    on: {
+      title: 'منبه الطقس: فعال',
+      body: 'ستصلك تنبيهات الطقس لجميع المتغيرات الجوية الهامة حال حدوثها.',
+    },
+    off: {
+      title: 'منبه الطقس: غير فعال',
+      body: 'لن تصلك تنبيهات الطقس لجميع المتغيرات الجوية. بإمكانك تفعيل التنبيهات لجميع المتغيرات من صفحة الإعدادات.',
+    },
+  },
+  lighting: {
+    on: { title: 'راصد البروق: فعال', body: 'ستصلك تنبيهات البروق أولاً بأول حال حدوثها.' },
+    off: {
+      title: 'راصد البروق: غير فعال',
+      body: 'لن تصلك تنبيهات البروق. بإمكانك تفعيل الخدمة من صفحة الإعدادات.',
+    },
+  },
+};
+
+/** The state the app knows of a kind's alarm. */
+export function isAlarmOn(kind: AlarmKind, tabs: TabBarProvider = TabBarProvider.instance): boolean {
+  return kind === 'weather' ? tabs.isWeatherAlertCardOn : tabs.isLightningAlertCardOn;
+}
+
+/** The badge picture: the "on" picture while the alarm is on, else the "off" one (empty: none). */
+export const alarmPicture = (on: boolean, image: string, imageDis: string | null): string =>
+  on ? image : (imageDis ?? '');
+
+interface AlarmButton {
+  readonly event: string;
+  readonly open: () => void;
+}
+
+const BUTTONS: Record<AlarmKind, { details: AlarmButton; settings: AlarmButton }> = {
+  weather: {
+    details: {
+      event: 'Alarm Popup Details Btn',
+      open: () =>
+        openNamed('/DetailedScreen', {
+          locationId: LocationProvider.instance.currentSelectedLocationId,
+          selectedDayIndex: '0',
+        }),
+    },
+    settings: {
+      event: 'Alarm Popup Settings Btn',
+      open: () => openNamed('/AutomatedNotificationsSettingsScreen'),
+    },
+  },
+  lighting: {
+    details: { event: 'Lightning Popup Details Btn', open: () => openNamed('/SatScreen') },
+    settings: { event: 'Weather Alarm Settings Info', open: () => openNamed('/LightningSettingsScreen') },
+  },
+};
+
+/**
+ * The alarm dialog for a kind, stated as the alarm is at this moment; a tap
+ * outside closes it. Each button records its event, closes the dialog, then
+ * opens its page. Completes when the dialog closes.
+ */
+export function routingAlertLogic(kind: AlarmKind): Promise<void> {
+  const { title, body } = ALARM_TEXTS[kind][isAlarmOn(kind) ? 'on' : 'off'];
+  const { details, settings } = BUTTONS[kind];
+  return DialogsHelper.showTwoOptionAlert(
+    (close) => {
+      void QvAnalytics.trackEvent(settings.event);
+      close();
+      settings.open();
+    },
+    (close) => {
+      void QvAnalytics.trackEvent(details.event);
+      // The maps screen opens on this layer next time, whichever page the button leads to.
+      MainProvider.instance.setMapLayerName('green_irt');
+      close();
+      details.open();
+    },
+    DETAILS_LABEL,
+    title,
+    { body, cancelActionTitle: SETTINGS_LABEL, barrierDismissible: true },
+  );
+}
