@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import { rootNavigator } from '@/app/navigation/navigator';
 import { MainProvider } from '@/app/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
@@ -22,11 +22,13 @@ function detach(job: () => Promise<unknown>, what: string): void {
 /** Version housekeeping: the installed version, the what's-new dialog, damaged favourite lists. */
 export class VersionUpdateHelper {
   /**
-   * The dialog content for a set of notes. The home feature, which owns the
-   * notes' dialog, puts its component here; until then the check is made and
+   * The dialog content for a set of notes: the home feature's what's-new
+   * dialog, loaded when it is first shown. Without one the check is made and
    * nothing is shown.
    */
-  static whatsNewScreen: ComponentType<{ whatsNew: never }> | null = null;
+  static whatsNewScreen: ComponentType<{ whatsNew: never }> | null = lazy(
+    () => import('@/features/home/components/whats-new/whats-new-screen'),
+  );
 
   /** Refreshes the device id, then puts the installed package version into `MainProvider.appVersion`. */
   static async updateAppVersion(): Promise<void> {

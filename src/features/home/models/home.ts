@@ -1,8 +1,7 @@
-import { isMap, type JsonMap, optional, reqBool, reqInt, reqList, reqMap, reqString } from '@/core/json/json';
+import { type JsonMap, optional, reqBool, reqInt, reqList, reqMap, reqString } from '@/core/json/json';
 import { HomeCards } from './card';
 import {
   frozen,
-  objectList,
   optRecord,
   optString,
   optBool,
@@ -12,6 +11,13 @@ import {
   stringList,
 } from './model-kit';
 import { SmeInfo, SmeOffers } from './vendo';
+import {
+  HomepageDailyWeatherVideo,
+  NewsContent,
+  TextForecastsList,
+} from '../components/home-articles/home-articles-models';
+import { LiveEventData } from '../components/live-events/live-event';
+import { type WhatsNew, WhatsNewJson } from '../components/whats-new/whats-new-model';
 
 /*
  * The home answer of the main API: one object carrying the data of every home
@@ -20,9 +26,10 @@ import { SmeInfo, SmeOffers } from './vendo';
  * error view). Optional keys read absent or null as null, but a present value
  * of another type still fails.
  *
- * The blocks drawn by other sections (ads, news, written forecasts, live event,
- * what's new, clothing, lifestyle, daily video, prayer times) are kept as the
- * JSON objects they arrive as; each section reads its own record from them.
+ * The news, written forecasts, live event, what's new and daily video blocks are
+ * read by their sections' own records (under components/). The blocks drawn by
+ * other features (ads, clothing, lifestyle, prayer times) are kept as the JSON
+ * objects they arrive as; each section reads its own record from them.
  */
 
 // ---------------------------------------------------------------- Translations
@@ -419,14 +426,14 @@ export interface Home {
   readonly smeInfo: SmeInfo;
   /** Ad units of the home slots ("adunit_2", "adunit_3"). */
   readonly homepageAds: JsonMap;
-  readonly newsContent: JsonMap;
-  readonly textForecastsList: readonly JsonMap[];
-  readonly liveEvent: JsonMap;
-  readonly whatsNew: JsonMap;
+  readonly newsContent: NewsContent;
+  readonly textForecastsList: readonly TextForecastsList[];
+  readonly liveEvent: LiveEventData;
+  readonly whatsNew: WhatsNewJson;
   readonly clothing: JsonMap;
   readonly homepageWeatherData: HomepageWeatherData;
   readonly homepageLifestyleData: JsonMap;
-  readonly homepageDailyWeatherVideo: JsonMap;
+  readonly homepageDailyWeatherVideo: HomepageDailyWeatherVideo;
 }
 
 export const Home = {
@@ -439,14 +446,18 @@ export const Home = {
       smeOffers: reqRecord(m, 'smeOffers', SmeOffers.fromJson),
       smeInfo: reqRecord(m, 'smeInfo', SmeInfo.fromJson),
       homepageAds: reqMap(m.homepageAds, 'homepageAds'),
-      newsContent: reqMap(m.newsContent, 'newsContent'),
-      textForecastsList: objectList(m, 'textForecastsList'),
-      liveEvent: reqMap(m.liveEvent, 'liveEvent'),
-      whatsNew: reqMap(m.whatsNew, 'whatsNew'),
+      newsContent: reqRecord(m, 'newsContent', NewsContent.fromJson),
+      textForecastsList: TextForecastsList.listFromJson(m),
+      liveEvent: reqRecord(m, 'liveEvent', LiveEventData.fromJson),
+      whatsNew: reqRecord(m, 'whatsNew', WhatsNewJson.fromJson),
       clothing: reqMap(m.clothing, 'clothing'),
       homepageWeatherData: reqRecord(m, 'homepageWeatherData', HomepageWeatherData.fromJson),
       homepageLifestyleData: reqMap(m.homepageLifestyleData, 'homepageLifestyleData'),
-      homepageDailyWeatherVideo: reqMap(m.homepageDailyWeatherVideo, 'homepageDailyWeatherVideo'),
+      homepageDailyWeatherVideo: reqRecord(
+        m,
+        'homepageDailyWeatherVideo',
+        HomepageDailyWeatherVideo.fromJson,
+      ),
     };
   },
   toJson: (h: Home): JsonMap => ({
@@ -456,14 +467,14 @@ export const Home = {
     smeOffers: SmeOffers.toJson(h.smeOffers),
     smeInfo: SmeInfo.toJson(h.smeInfo),
     homepageAds: h.homepageAds,
-    newsContent: h.newsContent,
-    textForecastsList: [...h.textForecastsList],
-    liveEvent: h.liveEvent,
-    whatsNew: h.whatsNew,
+    newsContent: NewsContent.toJson(h.newsContent),
+    textForecastsList: h.textForecastsList.map(TextForecastsList.toJson),
+    liveEvent: LiveEventData.toJson(h.liveEvent),
+    whatsNew: WhatsNewJson.toJson(h.whatsNew),
     clothing: h.clothing,
     homepageWeatherData: HomepageWeatherData.toJson(h.homepageWeatherData),
     homepageLifestyleData: h.homepageLifestyleData,
-    homepageDailyWeatherVideo: h.homepageDailyWeatherVideo,
+    homepageDailyWeatherVideo: HomepageDailyWeatherVideo.toJson(h.homepageDailyWeatherVideo),
   }),
   text: (h: Home): string =>
     recordText('Home', h, {
@@ -472,14 +483,17 @@ export const Home = {
       smeOffers: SmeOffers.text,
       smeInfo: SmeInfo.text,
       homepageWeatherData: HomepageWeatherData.text,
+      newsContent: NewsContent.text,
+      textForecastsList: TextForecastsList.text,
+      liveEvent: LiveEventData.text,
+      whatsNew: WhatsNewJson.text,
+      homepageDailyWeatherVideo: HomepageDailyWeatherVideo.text,
     }),
 };
 
 /** The release notes of the answer's "whatsNew" block ("json"."release"), when there are any. */
-export function whatsNewRelease(home: Home | null | undefined): JsonMap | null {
-  const json = home?.whatsNew.json;
-  const release = isMap(json) ? json.release : undefined;
-  return isMap(release) ? release : null;
+export function whatsNewRelease(home: Home | null | undefined): WhatsNew | null {
+  return home?.whatsNew.json?.release ?? null;
 }
 
 /** The weather summary part shown first, or null when the index names no part. */

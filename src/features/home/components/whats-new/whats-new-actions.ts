@@ -1,0 +1,28 @@
+import { rootNavigator } from '@/app/navigation/navigator';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { deviceInfo } from '@/platform/device-info';
+import { WhatsNewActions as NoteResolver } from '../../action-links/whats-new-actions';
+import type { NewNote } from './whats-new-model';
+
+/**
+ * The button's work: store the installed version as seen, then, whether or
+ * not that worked, record the tap and close the dialog.
+ */
+export async function markWhatsNewSeen(): Promise<void> {
+  try {
+    const { version } = await deviceInfo().packageInfo();
+    await LocalStorageHelper.setLastSeenWhatsNewVersion(version);
+  } catch (e) {
+    QvLogHelper.qvLog(`store the seen what's new version ${e}`, false, QvLogLevelType.error);
+  } finally {
+    void QvAnalytics.trackEvent('whats new btn');
+    rootNavigator.pop();
+  }
+}
+
+/** Follows a tapped note's action link; never fails. */
+export function linkAction(note: NewNote): Promise<void> {
+  return new NoteResolver().linkAction(note);
+}
