@@ -60,7 +60,9 @@ export default function FavLocationsScreen({ onChanged }: FavLocationsScreenProp
             <span className={styles.spinner} role="progressbar" aria-label="جار التحميل" />
           </div>
         )}
-        <LocationsAutocomplete onChanged={onChanged} closeScreen={closeScreen} />
+        <div className={styles.searchLayer}>
+          <LocationsAutocomplete onChanged={onChanged} closeScreen={closeScreen} />
+        </div>
         <FavLocationsList isEditing={isEditing} onChanged={onChanged} closeScreen={closeScreen} />
       </div>
     </div>
