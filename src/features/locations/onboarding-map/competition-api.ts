@@ -1,0 +1,92 @@
+import { asMap, asString, isMap } from '@/core/json/json';
+import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
+import { BaseUrls } from '@/core/network/base-urls';
+import { send } from '@/core/network/http';
+
+/** A competition campaign of the mobile CMS, every value under the name of its JSON key. */
+export interface Competition {
+  readonly _id: unknown;
+  readonly title: string;
+  readonly description: string;
+  readonly screenTitle: string;
+  readonly actionButtonText: string;
+  readonly skipButtonText: string;
+  readonly url: string;
+  readonly icon: string;
+  readonly campaignId: string;
+  readonly mpuId: string;
+  readonly interstitialId: string;
+  readonly mpuIdHms: string;
+  readonly interstitialIdHms: string;
+}
+
+export interface CustomOnBoardingModel {
+  readonly competition: Competition;
+}
+
+const arabic = (v: unknown) => asString(asMap(v).ar);
+
+export function competitionFromJson(json: unknown): Competition {
+  const m = asMap(json);
+  return {
+    _id: m._id ?? '',
+    title: arabic(m.title),
+    description: arabic(m.description),
+    screenTitle: arabic(m.screenTitle),
+    actionButtonText: arabic(m.actionButtonText),
+    skipButtonText: arabic(m.skipButtonText),
+    url: asString(m.url),
+    icon: asString(asMap(m.icon).originalUrl),
+    campaignId: asString(m.campaignId),
+    mpuId: asString(m.mpuId),
+    interstitialId: asString(m.interstitialId),
+    mpuIdHms: asString(m.mpuIdHms),
+    interstitialIdHms: asString(m.interstitialIdHms),
+  };
+}
+
+/** The arguments of the competition page under "competitionData". */
+export type CompetitionData = Readonly<Record<string, string>>;
+
+export function competitionData(c: Competition): CompetitionData {
+  const id = c._id === null || c._id === undefined ? '' : String(c._id);
+  return {
+    id,
+    arabicScreenTitle: c.screenTitle,
+    arabicTitle: c.title,
+    arabicDescription: c.description,
+    arabicActionButtonText: c.actionButtonText,
+    arabicSkipButtonText: c.skipButtonText,
+    url: c.url,
+    icon: c.icon,
+    intersAdId: c.interstitialId,
+    DFPAdId: c.mpuId,
+    intersAdIdHms: c.interstitialIdHms,
+    DFPAdIdHms: c.mpuIdHms,
+    campaignId: c.campaignId,
+  };
+}
+
+/**
+ * The onboarding competition running in a country, or null when there is
+ * none. Fails with "Failed fetchCompetitionData" on an answer other than 200.
+ */
+export async function fetchCompetitionData(countryCode: string): Promise<CustomOnBoardingModel | null> {
+  const url = new URL(`${BaseUrls.mobileCmsHostUrl}/api/v1/public/competitions/active`);
+  url.search = new URLSearchParams({ countryCode, viewType: 'onBoarding' }).toString();
+  const answer = await send(
+    url,
+    { method: 'GET', headers: { 'Content-Type': 'application/json', Accept: 'application/json' } },
+    REQUEST_TIMEOUT_MS,
+  );
+  if (answer.status !== 200) {
+    if (answer.status < 400 || answer.status > 499) {
+      QvLogHelper.qvLog(`Failed to fetchCompetitionData ${answer.status} :: ${answer.text}`);
+    }
+    throw new Error('Failed fetchCompetitionData');
+  }
+  const body: unknown = JSON.parse(answer.text);
+  if (!isMap(body) || body.competition === undefined || body.competition === null) return null;
+  return { competition: competitionFromJson(body.competition) };
+}
