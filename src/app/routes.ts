@@ -8,6 +8,7 @@ export const appRoutes: RouteTable = {
   '/HomeScreen': { load: () => import('@/features/home/screens/home-screen') },
   '/SplashScreen': { load: () => import('./splash/splash-screen'), noTransition: true },
   '/OnBoardingLanguageScreen': { load: () => import('./onboarding/on-boarding-language-screen') },
+  '/OnBoardingMapScreen': { load: () => import('@/features/locations/screens/onboarding-map-screen') },
   '/AppBottomNavigationBarController': {
     load: () => import('./tabs/app-bottom-navigation-bar-controller'),
     noTransition: true,
