@@ -28,8 +28,10 @@ function main(): void {
   // Nothing here is needed for the first frame.
   void startPlatformServices();
   void connectAudioDarkFlag();
-  if (import.meta.env.VITE_E2E_HARNESS === 'true')
+  if (import.meta.env.VITE_E2E_HARNESS === 'true') {
     void import('@/app/lifecycle/test-hook').then((m) => m.install());
+    void import('@/app/web-view/e2e-hook').then((m) => m.installWebViewTestHook());
+  }
 }
 
 main();

@@ -16,4 +16,5 @@ export const appRoutes: RouteTable = {
   '/ImageGallery': { load: () => import('@/ui/components/image-gallery/image-gallery') },
   '/FavLocationsScreen': { load: () => import('@/features/locations/fav-locations/fav-locations-screen') },
   '/WidgetSettingsScreen': { load: () => import('@/features/settings/screens/widget-settings-screen') },
+  '/QvWebViewScaffold': { load: () => import('./web-view/web-view-screen') },
 };

@@ -52,6 +52,16 @@ export {
 export { QVNormalTextField } from './components/qv-normal-text-field';
 export { QVValidationTextField } from './components/qv-validation-text-field';
 export { Separator } from './components/separator-widget';
+export { EmbeddedWebPage } from './html/embedded-web-page';
+export { HtmlContent } from './html/html-content';
+export {
+  classifyHtmlLink,
+  type HtmlContext,
+  type HtmlElementInfo,
+  type HtmlLinkAction,
+  HtmlWidgetHelper,
+} from './html/html-widget-helper';
+export { sanitizeHtml } from './html/sanitize-html';
 export { ShareIcon } from './components/share-icon';
 export { ToastController } from './components/toast/toast-controller';
 export { ToastHost } from './components/toast/toast-host';

@@ -75,7 +75,8 @@ describe('HomeScreen', () => {
   it('shows the loading page, then the weather of the current place, and marks the app loaded', async () => {
     render(<HomeTabScreen />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'عمان' })).toBeInTheDocument();
+    // The summary's code is loaded on first use; the first load may be slow.
+    expect(await screen.findByRole('heading', { name: 'عمان' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByTestId('current-weather')).toHaveTextContent(/\d+º/);
     await waitFor(() => expect(MainProvider.instance.appLoaded).toBe(true));
     expect(QvAnalytics.trackScreenView).toHaveBeenCalledWith('Homepage');

@@ -1,0 +1,101 @@
+import { config } from '@/core/config';
+
+/**
+ * The page address with the parameters that tell the page it is shown inside
+ * the app and for which location. The joining follows the pages' long-standing
+ * expectations: one trailing "/" is dropped, and "&" is used only when the
+ * address already has both "?" and "=" (so "…?x" gets a second "?").
+ */
+export function setUrlWithParam(
+  link: string,
+  locationId: string | null,
+  subDomain: string,
+  urlParams: readonly string[] = [],
+): string {
+  const params = [
+    'from-app=true',
+    `app-location-id=${encodeURIComponent(locationId ?? '')}`,
+    `app-subdomain=${encodeURIComponent(subDomain)}`,
+    ...urlParams.filter((p) => p !== ''),
+  ];
+  const base = link.endsWith('/') ? link.slice(0, -1) : link;
+  const joiner = base.includes('=') && base.includes('?') ? '&' : '?';
+  return `${base}${joiner}${params.join('&')}`;
+}
+
+/** What a navigation inside the page leads to. */
+export type NavigationDecision =
+  /** Handed to WhatsApp outside the app; the page reloads and the navigation is cancelled. */
+  | 'whatsapp'
+  /** Handed to the dialler with the number; the page stays where it was. */
+  | 'tel'
+  /** The page navigates as usual. */
+  | 'navigate';
+
+export function classifyNavigation(
+  url: string,
+  whatsAppSendUrl = config.whatsAppSendUrl,
+): NavigationDecision {
+  if (url.startsWith('whatsapp://') || (whatsAppSendUrl !== '' && url.startsWith(whatsAppSendUrl)))
+    return 'whatsapp';
+  if (url.startsWith('tel:')) return 'tel';
+  return 'navigate';
+}
+
+/** The "tel" link for the dialler: what follows "tel:", reduced to the characters a number can hold. */
+export function telLink(url: string): string {
+  return `tel:${url.slice(4).replace(/[^0-9+*#,;]/g, '')}`;
+}
+
+/** What a page-load error code does. */
+export type LoadErrorAction = 'ignore' | 'reload' | 'error';
+
+/**
+ * -1 (unknown) and -2 (host lookup) are left as the page shows them; -999
+ * (cancelled), -10 (unsupported scheme) and -1002 (bad address) reload the
+ * page; every other code replaces the page by the error view.
+ */
+export function loadErrorAction(code: number): LoadErrorAction {
+  if (code === -1 || code === -2) return 'ignore';
+  if (code === -999 || code === -10 || code === -1002) return 'reload';
+  return 'error';
+}
+
+/** The code the web build reports when the page cannot be reached at all (no connection). */
+export const CONNECT_ERROR_CODE = -6;
+
+/** Only web pages are loaded into the frame; script and data addresses never are. */
+export function isLoadableInFrame(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The frame's sandbox. Pages run their scripts, forms and pop-ups, but may not
+ * navigate the app itself. A page of the app's own origin does not get its
+ * origin back, since with scripts it could otherwise lift its own sandbox.
+ */
+export function frameSandbox(url: string, appOrigin: string): string {
+  const flags = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+  let origin = '';
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    // not a web address; the frame is not loaded then
+  }
+  if (origin !== '' && origin !== appOrigin) flags.unshift('allow-same-origin');
+  return flags.join(' ');
+}
+
+/** The origin of a page address, or "" when it has none. */
+export function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}

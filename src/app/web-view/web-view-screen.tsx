@@ -1,0 +1,249 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBackHandler, useRoute, useRouteArgs } from '@/app/navigation/navigator-view';
+import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { useWatch } from '@/core/change-notifier';
+import { QvStatusBar } from '@/core/helpers/qv-status-bar';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { LocationProvider } from '@/features/locations/state/location-provider';
+import { externalLinks } from '@/platform/external-links';
+import { AppIcons } from '@/ui/catalogue/app-icons';
+import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
+import { ShareIcon } from '@/ui/components/share-icon';
+import { readPageMessage } from './page-messages';
+import { probePage, WebPageController } from './web-page-controller';
+import { webViewAds } from './web-view-ads';
+import { closeWordSteps, systemBackSteps } from './web-view-close';
+import styles from './web-view.module.css';
+import {
+  CONNECT_ERROR_CODE,
+  classifyNavigation,
+  frameSandbox,
+  isLoadableInFrame,
+  loadErrorAction,
+  setUrlWithParam,
+  telLink,
+} from './web-view-rules';
+import { TOOL_BAR_HEIGHT, WebViewToolBar } from './web-view-tool-bar';
+
+export interface QvWebViewArgs {
+  readonly link: string;
+  readonly title: string;
+  readonly campaignId?: string;
+  readonly interstitialId?: string;
+  readonly interstitialIdHms?: string;
+  readonly bannerId?: string;
+  readonly bannerIdHms?: string;
+  readonly share?: string;
+  readonly showNavBar?: boolean;
+  readonly urlParams?: readonly string[];
+  readonly backToPreviousTab?: boolean;
+}
+
+const TIMEOUT_ERROR_CODE = -8;
+
+function logLoadError(code: number, description: string): void {
+  QvLogHelper.qvLog(`WEBVIEW : ERROR :: ${code} -- ${description}`, false, QvLogLevelType.error);
+}
+
+/** The in-app browser: one page of the maker's sites or of an outside site, under a title bar. */
+export function QvWebViewScaffold({
+  link,
+  title,
+  campaignId = '',
+  interstitialId = '',
+  interstitialIdHms = '',
+  bannerId = '',
+  bannerIdHms = '',
+  share = '',
+  showNavBar = false,
+  urlParams,
+  backToPreviousTab = false,
+}: QvWebViewArgs) {
+  const route = useRoute();
+  const isError = useWatch(TabBarProvider.instance, (t) => t.isWebViewError);
+  const [showBanner, setShowBanner] = useState(() => bannerId !== '' || bannerIdHms !== '');
+  const [controller, setController] = useState<WebPageController | null>(null);
+  const [generation, setGeneration] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const current = useRef<WebPageController | null>(null);
+
+  const onLoadError = useCallback((page: WebPageController, code: number, description: string) => {
+    if (current.current !== page) return;
+    const action = loadErrorAction(code);
+    if (action === 'ignore') return;
+    logLoadError(code, description);
+    if (action === 'reload') page.reload();
+    else TabBarProvider.instance.setIsWebViewError(true);
+  }, []);
+
+  /** Builds the address and loads it in a fresh page controller. */
+  const setUrlAndLoad = useCallback(() => {
+    const tabs = TabBarProvider.instance;
+    tabs.setIsWebViewError(false);
+    const locations = LocationProvider.instance;
+    const url = setUrlWithParam(
+      link,
+      locations.currentSelectedLocationId,
+      locations.getCurrentSelectedSubDomain(),
+      urlParams,
+    );
+    QvLogHelper.qvLog(`WebView Open :: ${url}`, false, QvLogLevelType.info, 'WebView');
+    const page = new WebPageController(url, () => {
+      setLoading(true);
+      setGeneration((g) => g + 1);
+    });
+    current.current = page;
+    setController(page);
+    setLoading(true);
+    if (!isLoadableInFrame(url)) {
+      // Only web pages are shown; any other address is reported as a page that cannot be loaded.
+      logLoadError(-1002, 'not a web address');
+      tabs.setIsWebViewError(true);
+      return;
+    }
+    void probePage(url).then((reach) => {
+      if (reach === 'unreachable') onLoadError(page, CONNECT_ERROR_CODE, 'net::ERR_CONNECTION_FAILED');
+      else if (reach === 'timeout') onLoadError(page, TIMEOUT_ERROR_CODE, 'net::ERR_TIMED_OUT');
+    });
+  }, [link, urlParams, onLoadError]);
+
+  // Opening, in this order: the ad area (state above), the interstitial, the screen view, the bars, the page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen opens
+  useEffect(() => {
+    if (interstitialId !== '')
+      webViewAds.createInterstitialAd?.({
+        adUnitId: interstitialId,
+        adUnitIdHms: interstitialIdHms,
+        origin: 'Maps',
+        campaignId,
+      });
+    void QvAnalytics.trackScreenView('QV Webview');
+    void QvStatusBar.statusbar(false);
+    setUrlAndLoad();
+    return () => {
+      current.current = null;
+    };
+  }, []);
+
+  // Link taps reported by a page that takes part.
+  useEffect(() => {
+    if (!controller) return;
+    const onMessage = (event: MessageEvent) => {
+      if (!controller.isFromPage(event)) return;
+      const message = readPageMessage(event.data);
+      if (!message) return;
+      if (message.type === 'ready') {
+        controller.cooperating = true;
+        setLoading(false);
+        return;
+      }
+      switch (classifyNavigation(message.url)) {
+        case 'whatsapp':
+          controller.answer(message.id, false);
+          controller.reload();
+          void externalLinks().open(message.url);
+          return;
+        case 'tel':
+          // The page never left, so there is no step back to take.
+          controller.answer(message.id, false);
+          void externalLinks().open(telLink(message.url));
+          return;
+        case 'navigate':
+          controller.answer(message.id, true);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [controller]);
+
+  useBackHandler(() => {
+    systemBackSteps(backToPreviousTab);
+    return false;
+  });
+
+  const close = () => {
+    closeWordSteps(backToPreviousTab);
+    if (route) void route.navigator.maybePop();
+  };
+
+  const Mpu = webViewAds.mpu;
+  const hasAdUnits = bannerId !== '' || bannerIdHms !== '';
+
+  return (
+    <div className={styles.screen} data-testid="web-view">
+      <header className={styles.titleBar}>
+        <div className={styles.titleStart}>
+          {share !== '' && <ShareIcon text={share} icon={<AppIcons.webViewShare size={24} />} />}
+        </div>
+        <h1 className={styles.title}>{title}</h1>
+        <div className={styles.titleEnd}>
+          <button type="button" className={styles.closeWord} onClick={close}>
+            إغلاق
+          </button>
+        </div>
+      </header>
+      {showBanner && hasAdUnits && Mpu && (
+        <div className={styles.adArea}>
+          <Mpu
+            adUnitId={bannerId}
+            adUnitIdHms={bannerIdHms}
+            type="DFP"
+            size="MEDIUM_RECTANGLE"
+            campaignId={campaignId}
+            origin={`WebView ~ Id : ${bannerId}`}
+            backgroundColor="#F2F2F2"
+            closeIcon="assets/icons/close-ad.svg"
+            onRequested={() => setShowBanner(true)}
+            onNoUnit={() => setShowBanner(false)}
+            onHide={() => setShowBanner(false)}
+          />
+        </div>
+      )}
+      <div className={styles.gap} />
+      <div className={styles.body}>
+        {isError ? (
+          <div className={styles.errorBox}>
+            <QvErrorWidget onRetry={setUrlAndLoad} />
+          </div>
+        ) : (
+          controller && (
+            <>
+              <div className={styles.page} style={{ marginBlockEnd: showNavBar ? TOOL_BAR_HEIGHT : 0 }}>
+                {loading && <div className={styles.progress} role="progressbar" aria-label="جار التحميل" />}
+                {isLoadableInFrame(controller.url) && (
+                  <iframe
+                    key={`${controller.url}#${generation}`}
+                    ref={(el) => {
+                      controller.frame = el;
+                    }}
+                    className={styles.frame}
+                    title={title}
+                    src={controller.url}
+                    sandbox={frameSandbox(controller.url, window.location.origin)}
+                    allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
+                    referrerPolicy="strict-origin-when-cross-origin"
+                    onLoad={() => setLoading(false)}
+                  />
+                )}
+              </div>
+              {showNavBar && (
+                <WebViewToolBar
+                  onReload={() => controller.reload()}
+                  onForward={() => controller.goForward()}
+                  onBack={() => controller.goBack()}
+                />
+              )}
+            </>
+          )
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The route "/QvWebViewScaffold": the same screen, its fields given as the route's arguments. */
+export default function QvWebViewRoute() {
+  const args = useRouteArgs<Partial<QvWebViewArgs>>() ?? {};
+  return <QvWebViewScaffold {...args} link={args.link ?? ''} title={args.title ?? ''} />;
+}

@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react';
+import { type Navigator, type RouteEntry, rootNavigator } from '@/app/navigation/navigator';
+import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { openWebView } from '@/app/web-view/open-web-view';
+import { classifyNavigation, telLink } from '@/app/web-view/web-view-rules';
+import { config } from '@/core/config';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { externalLinks } from '@/platform/external-links';
+import { EmbeddedWebPage } from './embedded-web-page';
+
+/** The screen that shows the HTML: its navigator and, inside a route, its own entry. */
+export interface HtmlContext {
+  readonly navigator: Navigator;
+  readonly entry?: RouteEntry;
+}
+
+/** One parsed HTML element as the renderer sees it. */
+export interface HtmlElementInfo {
+  readonly tagName: string;
+  readonly attributes: Readonly<Record<string, string>>;
+}
+
+export const NODE_SCREEN_ROUTE = '/NodeScreen';
+export const POST_DETAILS_ROUTE = '/cs/postDetails';
+const MAPS_TAB = 1;
+const COMMUNITY_TAB = 2;
+const SATELLITE_PAGE = 'صور-الأقمار-الإصطناعية';
+
+/** Where a tapped link leads. */
+export type HtmlLinkAction =
+  | { readonly kind: 'article'; readonly alias: string }
+  | { readonly kind: 'mapsTab' }
+  | { readonly kind: 'communityTab' }
+  | { readonly kind: 'post'; readonly postId: number }
+  | { readonly kind: 'nothing' }
+  | { readonly kind: 'open'; readonly url: string };
+
+/** The site's host (and path prefix), as it follows "//" in its addresses. */
+export function siteOf(websiteBaseUrl: string): string {
+  return websiteBaseUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '');
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The decision for a tapped link; every test is a "contains" test on the whole address. */
+export function classifyHtmlLink(rawUrl: string, websiteBaseUrl = config.websiteBaseUrl): HtmlLinkAction {
+  const s = `//${siteOf(websiteBaseUrl)}`;
+  const url = rawUrl.replaceAll(`${s}/ar/`, `${s}/`).replaceAll(`${s}/en/`, `${s}/`);
+
+  if (url.includes(`${s}/content`)) {
+    const at = url.indexOf(`${s}/content/`);
+    // "/content" without a following "/" carries no alias: the address is opened as it is.
+    if (at < 0) return { kind: 'open', url };
+    return { kind: 'article', alias: `content/${decode(url.slice(at + s.length + '/content/'.length))}` };
+  }
+  const encodedSatellite = `${s}/${encodeURIComponent(SATELLITE_PAGE)}`.toLowerCase();
+  if (
+    url.includes(`${s}/sats/`) ||
+    url.includes(`${s}/${SATELLITE_PAGE}`) ||
+    url.toLowerCase().includes(encodedSatellite) ||
+    url.includes(`${s}/satellite-images`)
+  )
+    return { kind: 'mapsTab' };
+  if (url.includes(`${s}/posts`)) return { kind: 'communityTab' };
+  if (url.includes(`${s}/post/`)) {
+    const rest = url.slice(url.indexOf(`${s}/post/`) + s.length + '/post/'.length);
+    const id = rest.split(/[/?#]/)[0];
+    const postId = /^\d+$/.test(id) ? Number(id) : Number.NaN;
+    return Number.isSafeInteger(postId) ? { kind: 'post', postId } : { kind: 'nothing' };
+  }
+  return { kind: 'open', url };
+}
+
+function closeCurrent(ctx: HtmlContext): void {
+  if (ctx.entry) ctx.navigator.remove(ctx.entry);
+  else if (ctx.navigator.canPop()) ctx.navigator.pop();
+}
+
+/** Opens a named route when the app has it; a screen that is not part of this build is skipped. */
+function pushIfPresent(navigator: Navigator, name: string, args: unknown): void {
+  if (!navigator.hasRoute(name)) {
+    QvLogHelper.qvLog(`HTML link: no screen for ${name}`, false, QvLogLevelType.warning);
+    return;
+  }
+  void navigator.pushNamed(name, args);
+}
+
+/** Hooks for the HTML renderers: site links become app screens, frames become embedded pages. */
+export const HtmlWidgetHelper = {
+  handleHtmlUrlAction(url: string, ctx: HtmlContext): void {
+    const action = classifyHtmlLink(url);
+    switch (action.kind) {
+      case 'article':
+        QvLogHelper.qvLog(`Navigating to NodeScreen with alias :: ${action.alias} `);
+        pushIfPresent(rootNavigator, NODE_SCREEN_ROUTE, { NodeAlias: action.alias });
+        return;
+      case 'mapsTab':
+        TabBarProvider.instance.setSelectedTabIndex(MAPS_TAB);
+        closeCurrent(ctx);
+        return;
+      case 'communityTab':
+        TabBarProvider.instance.setSelectedTabIndex(COMMUNITY_TAB);
+        closeCurrent(ctx);
+        return;
+      case 'post':
+        AudioProvider.instance.setHideAllPlayer(true);
+        pushIfPresent(ctx.navigator, POST_DETAILS_ROUTE, {
+          postId: action.postId,
+          postType: 'auto',
+          onDelete: null,
+          focusComment: false,
+        });
+        return;
+      case 'nothing':
+        return;
+      case 'open':
+        openAddress(action.url, ctx);
+    }
+  },
+
+  handleCustomWidgets(element: HtmlElementInfo, _ctx?: HtmlContext): ReactNode | null {
+    if (element.tagName.toLowerCase() !== 'iframe') return null;
+    const src = element.attributes.src;
+    if (src === undefined || src === '') return null;
+    return <EmbeddedWebPage src={src} title={element.attributes.title} />;
+  },
+};
+
+/** Any other link: web pages open in the in-app web view, telephone and WhatsApp links go to the platform. */
+function openAddress(url: string, ctx: HtmlContext): void {
+  if (/^https?:\/\//i.test(url)) {
+    const decision = classifyNavigation(url);
+    if (decision === 'whatsapp') void externalLinks().open(url);
+    else void openWebView({ link: url, title: '', showNavBar: true }, ctx.navigator);
+    return;
+  }
+  if (url.startsWith('tel:')) void externalLinks().open(telLink(url));
+  else if (url.startsWith('whatsapp://')) void externalLinks().open(url);
+  else QvLogHelper.qvLog(`HTML link not opened: ${url}`, false, QvLogLevelType.warning);
+}
