@@ -7,7 +7,7 @@ import { AudioProvider } from '@/features/news/audio/audio-provider';
 import type { CardArguments } from '../models/card';
 
 /** The route of the in-app web view; its arguments are `WebViewArguments`. */
-export const WEB_VIEW_ROUTE = '/webview';
+export const WEB_VIEW_ROUTE = '/QvWebViewScaffold';
 
 /** What the in-app web view page is opened with. */
 export interface WebViewArguments {
