@@ -1,0 +1,317 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import type { Navigator } from '@/app/navigation/navigator';
+import { SplashMethod } from '@/app/splash/splash-method';
+import { MainProvider } from '@/app/state/main-provider';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { type Geolocation, LocationError, setGeolocationForTests } from '@/platform/geolocation';
+import { useStandin } from '@/test/standin';
+import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
+import * as permissionDialog from '../components/location-permission-dialog';
+import type { LocationRecord } from '../models/location';
+import { LocationProvider } from '../state/location-provider';
+import {
+  type ChosenPlace,
+  COMPETITION_ROUTE,
+  LOCATION_ERROR_BODY,
+  type LocateView,
+  locateDevice,
+  placeFromSuggestion,
+  startWithPlace,
+  TABS_ROUTE,
+} from './onboarding-actions';
+
+vi.mock('@/core/network/device-info-helper', () => ({
+  DeviceInfoHelper: { postDeviceInfo: async () => {} },
+}));
+vi.mock('@/features/notifications/topic-handler', () => ({
+  TopicHandler: { subscribeLocation: async () => {}, unsubscribeLocation: async () => {} },
+}));
+vi.mock('@/platform/native-channel', () => ({
+  nativeChannel: () => ({ invokeMethod: async () => null }),
+}));
+
+const IRBID: LocationRecord = {
+  id: 140,
+  lname_ar: 'إربد',
+  prefix: 'jo',
+  cname_ar: 'الأردن',
+  cid: '1',
+  aid: '102',
+  longlat: '32.5556,35.85',
+  elevation: 620,
+};
+const irbid: ChosenPlace = { id: '140', name: 'إربد', data: IRBID, point: { lat: 32.5556, lng: 35.85 } };
+
+function fakeNavigator(routes: string[] = [TABS_ROUTE]) {
+  const pushReplacementNamed = vi.fn(async () => undefined);
+  const nav = { hasRoute: (name: string) => routes.includes(name), pushReplacementNamed };
+  return { nav: nav as unknown as Navigator, pushReplacementNamed };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+let alert: MockInstance<typeof DialogsHelper.showOneOptionAlert>;
+let permission: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  localStorage.clear();
+  LocationProvider.resetForTests();
+  MainProvider.resetForTests();
+  SplashMethod.resetForTests();
+  alert = vi.spyOn(DialogsHelper, 'showOneOptionAlert').mockResolvedValue(undefined);
+  permission = vi.spyOn(permissionDialog, 'showLocationPermissionDialog').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  setGeolocationForTests(null);
+  vi.restoreAllMocks();
+});
+
+const errorAlertShown = () => alert.mock.calls.some(([, o]) => o?.body === LOCATION_ERROR_BODY);
+
+describe('the start', () => {
+  it('writes the first-run settings and opens the tabs', async () => {
+    const standin = await useStandin();
+    const quickActions = vi.fn();
+    SplashMethod.selectQuickActionList = quickActions;
+    const { nav, pushReplacementNamed } = fakeNavigator();
+
+    expect(await startWithPlace(irbid, nav)).toBe('tabs');
+    await settle();
+
+    const p = LocationProvider.instance;
+    expect(p.favLocationIds).toEqual(['140']);
+    expect(p.currentSelectedLocationId).toBe('140');
+    expect(p.widgetSelectedLocation).toBe('140');
+    expect(await LocalStorageHelper.getCurrentSelectedLocationId()).toBe('140');
+    expect(await LocalStorageHelper.getWidgetSelectedLocation()).toBe('140');
+    expect(await LocalStorageHelper.getTutorialData()).toEqual({
+      home: false,
+      detail: false,
+      map: false,
+      cs: false,
+      more: false,
+      settings: false,
+    });
+    expect(localStorage.getItem('firstInstall')).toBe('true');
+    expect(localStorage.getItem('lightning-140')).toBe('true');
+    const lightning = standin.log.find((r) => r.url.includes('/notification-settings-lightning'));
+    expect(JSON.parse(lightning?.body ?? '{}')).toMatchObject({ location_id: '140', enabled: true });
+    expect(standin.log.some((r) => r.url.includes('/api/device/prayer_times'))).toBe(true);
+    const competition = standin.log.find((r) => r.url.includes('/competitions/active'));
+    expect(competition?.url).toContain('countryCode=jo&viewType=onBoarding');
+    expect(quickActions).toHaveBeenCalledOnce();
+    expect(pushReplacementNamed).toHaveBeenCalledWith(TABS_ROUTE);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps a widget location that already exists', async () => {
+    await useStandin();
+    const p = LocationProvider.instance;
+    p.widgetSelectedLocation = '71';
+    p.widgetLocationsData = { '71': { id: 71, lname_ar: 'عمان' } };
+    await startWithPlace(irbid, fakeNavigator().nav);
+    expect(p.widgetSelectedLocation).toBe('71');
+    expect(Object.keys(p.widgetLocationsData)).toEqual(['71']);
+  });
+
+  it('stores the lightning state the service reports', async () => {
+    const standin = await useStandin();
+    standin.addFault({
+      service: 'mapi',
+      path: '/notification-settings-lightning',
+      kind: 'status',
+      status: 500,
+    });
+    await startWithPlace(irbid, fakeNavigator().nav);
+    await settle();
+    expect(localStorage.getItem('lightning-140')).toBe('false');
+  });
+
+  const competitionAnswer = {
+    competition: {
+      _id: 'c-7',
+      title: { ar: 'مسابقة الشتاء' },
+      screenTitle: { ar: 'شارك' },
+      url: 'https://example.test/c',
+      icon: { originalUrl: 'https://example.test/c.svg' },
+      mpuId: 'mpu-1',
+      countryId: 3,
+    },
+  };
+
+  it.each([
+    { name: 'no competition page in the app', routes: [TABS_ROUTE], answer: competitionAnswer, to: 'tabs' },
+    { name: 'no competition running', routes: [TABS_ROUTE, COMPETITION_ROUTE], answer: {}, to: 'tabs' },
+    {
+      name: 'a competition and its page',
+      routes: [TABS_ROUTE, COMPETITION_ROUTE],
+      answer: competitionAnswer,
+      to: 'competition',
+    },
+  ])('$name: goes to the $to', async ({ routes, answer, to }) => {
+    const standin = await useStandin();
+    standin.addFault({
+      service: 'cms',
+      path: '/api/v1/public/competitions/active',
+      kind: 'error',
+      status: 200,
+      body: answer,
+    });
+    const { nav, pushReplacementNamed } = fakeNavigator(routes);
+    expect(await startWithPlace(irbid, nav)).toBe(to);
+    if (to === 'tabs') expect(pushReplacementNamed).toHaveBeenCalledWith(TABS_ROUTE);
+    else {
+      expect(pushReplacementNamed).toHaveBeenCalledWith(COMPETITION_ROUTE, {
+        competitionData: expect.objectContaining({
+          id: 'c-7',
+          arabicTitle: 'مسابقة الشتاء',
+          arabicScreenTitle: 'شارك',
+          icon: 'https://example.test/c.svg',
+          DFPAdId: 'mpu-1',
+          arabicDescription: '',
+        }),
+      });
+    }
+    expect(localStorage.getItem('firstInstall')).toBe('true');
+  });
+
+  it('a failed competition request still opens the tabs', async () => {
+    const standin = await useStandin();
+    standin.addFault({ service: 'cms', path: '/api/v1/public/competitions/active', kind: 'timeout' });
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    const { nav, pushReplacementNamed } = fakeNavigator([TABS_ROUTE, COMPETITION_ROUTE]);
+    const run = startWithPlace(irbid, nav);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await run).toBe('tabs');
+    vi.useRealTimers();
+    expect(pushReplacementNamed).toHaveBeenCalledWith(TABS_ROUTE);
+  });
+
+  it.each([
+    {
+      name: 'the place is already a favourite',
+      prepare: (p: LocationProvider) => {
+        p.favLocationIds = ['140'];
+        p.favLocationsData = { '140': IRBID };
+      },
+    },
+    {
+      name: 'ten favourites exist',
+      prepare: (p: LocationProvider) => {
+        p.favLocationIds = Array.from({ length: 10 }, (_, i) => String(i + 1));
+      },
+    },
+  ])('$name: the error alert, nothing written, no navigation', async ({ prepare }) => {
+    await useStandin();
+    prepare(LocationProvider.instance);
+    const { nav, pushReplacementNamed } = fakeNavigator();
+    expect(await startWithPlace(irbid, nav)).toBe('failed');
+    expect(errorAlertShown()).toBe(true);
+    expect(alert.mock.calls[0]?.[1]).toMatchObject({ title: 'تحديد الموقع', primActionTitle: 'إغلاق' });
+    expect(pushReplacementNamed).not.toHaveBeenCalled();
+    expect(localStorage.getItem('firstInstall')).toBeNull();
+    expect(localStorage.getItem('tutorialData')).toBeNull();
+  });
+
+  it('an empty suggestion is no place to start with', () => {
+    expect(placeFromSuggestion({})).toBeNull();
+    expect(placeFromSuggestion({ id: 140, locationData: IRBID })).toEqual(irbid);
+  });
+});
+
+function fakeGeolocation(over: Partial<Geolocation>): Geolocation {
+  return {
+    getCurrentPosition: async () => ({ lat: 32.56, lng: 35.86 }),
+    requestPermission: async () => 'granted',
+    createFusedLocationClient: () => {
+      throw new Error('not used');
+    },
+    openAppSettings: async () => {},
+    ...over,
+  };
+}
+
+function recorder(current = () => true) {
+  const events: string[] = [];
+  const view: LocateView = {
+    setLoading: (l) => events.push(`loading:${l}`),
+    showPosition: (p) => events.push(`position:${p.lat},${p.lng}`),
+    choose: (p) => events.push(`choose:${p.id}:${p.name}@${p.point?.lat},${p.point?.lng}`),
+    isCurrent: current,
+  };
+  return { events, view };
+}
+
+describe('the locate button', () => {
+  it('moves to the device position and takes the nearest place, the marker staying at the position', async () => {
+    await useStandin();
+    setGeolocationForTests(fakeGeolocation({}));
+    const { events, view } = recorder();
+    await locateDevice(view);
+    expect(events).toEqual([
+      'loading:true',
+      'loading:false',
+      'position:32.56,35.86',
+      'loading:false',
+      'choose:140:إربد@32.56,35.86',
+      'loading:false',
+    ]);
+    expect(permission).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  const denied = new LocationError("User denied permissions to access the device's location.");
+  const disabled = new LocationError('The location service on the device is disabled.');
+  it.each([
+    { name: 'refused permission', answer: 'denied', error: denied, permissionAlerts: 1, errorAlert: false },
+    {
+      name: 'service switched off',
+      answer: 'granted',
+      error: disabled,
+      permissionAlerts: 1,
+      errorAlert: false,
+    },
+    {
+      name: 'other position failure',
+      answer: 'granted',
+      error: new Error('timeout'),
+      permissionAlerts: 0,
+      errorAlert: true,
+    },
+  ] as const)('$name', async ({ answer, error, permissionAlerts, errorAlert }) => {
+    await useStandin();
+    setGeolocationForTests(
+      fakeGeolocation({
+        requestPermission: async () => answer,
+        getCurrentPosition: () => Promise.reject(error),
+      }),
+    );
+    const { events, view } = recorder();
+    await locateDevice(view);
+    expect(permission).toHaveBeenCalledTimes(permissionAlerts);
+    expect(errorAlertShown()).toBe(errorAlert);
+    expect(events.at(-1)).toBe('loading:false');
+    expect(events.some((e) => e.startsWith('choose'))).toBe(false);
+  });
+
+  it('a failed nearest-place lookup shows the error alert after the map moved', async () => {
+    const standin = await useStandin();
+    standin.addFault({ service: 'geo', path: '/latLngOnly', kind: 'status', status: 500 });
+    setGeolocationForTests(fakeGeolocation({}));
+    const { events, view } = recorder();
+    await locateDevice(view);
+    expect(events).toContain('position:32.56,35.86');
+    expect(events.some((e) => e.startsWith('choose'))).toBe(false);
+    expect(errorAlertShown()).toBe(true);
+  });
+
+  it('an answer that arrives after another choice changes nothing', async () => {
+    await useStandin();
+    setGeolocationForTests(fakeGeolocation({}));
+    let current = true;
+    const { events, view } = recorder(() => current);
+    const run = locateDevice(view);
+    current = false;
+    await run;
+    expect(events.some((e) => e.startsWith('choose') || e.startsWith('position'))).toBe(false);
+  });
+});
