@@ -456,17 +456,20 @@ export function homeAnswer(city: GazetteerCity, origin: string, now: Date = new 
             {
               icon: 'sat',
               action: '/sat',
-              description: t('خرائط الأقمار الصناعية بجودة أعلى', 'Sharper satellite maps'),
+              description: t(
+                '<p>خرائط <b>الأقمار الصناعية</b> بجودة أعلى وتحديث كل 10 دقائق</p>',
+                '<p>Sharper <b>satellite</b> maps, updated every 10 minutes</p>',
+              ),
             },
             {
               icon: 'clothing',
               action: '/clothing',
-              description: t('نصائح الملابس لخمسة أيام', 'Five-day clothing advice'),
+              description: t('<p>نصائح الملابس لخمسة أيام</p>', '<p>Five-day clothing advice</p>'),
             },
             {
               icon: 'livechat',
               action: '/livechat',
-              description: t('تحدث مع خبير الطقس مباشرة', 'Chat with a forecaster'),
+              description: t('<p>تحدث مع خبير الطقس مباشرة</p>', '<p>Chat with a forecaster</p>'),
             },
           ],
           buttonText: t('حسناً', 'OK'),
