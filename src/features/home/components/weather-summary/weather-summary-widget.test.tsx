@@ -8,6 +8,7 @@ import { ScrollController } from '@/app/tabs/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { HomeAPIService } from '@/features/home/api/home-api-service';
 import { LocationProvider } from '@/features/locations/state/location-provider';
 import { useStandin } from '@/test/standin';
 import { PageController } from '@/ui';
@@ -223,6 +224,7 @@ describe('the first-run tour', () => {
   });
 
   it('ends as finished when a step finds nothing to light (the cards are not drawn)', async () => {
+    vi.spyOn(HomeAPIService, 'getCards').mockRejectedValue(new Error('no cards'));
     await prepare(true, { home: false });
     vi.useFakeTimers();
     renderSummary();
