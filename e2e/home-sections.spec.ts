@@ -1,0 +1,107 @@
+import { expect, type Page, test } from '@playwright/test';
+import { snap } from './helpers';
+import { seedStoredLocation } from './returning-user';
+
+const HOME_ANSWER = /\/mapi\/home\/\d+\?/;
+const LIVE_TITLE = 'تغطية مباشرة: منخفض جوي وأمطار غزيرة على عمّان';
+
+// biome-ignore lint/suspicious/noExplicitAny: the answer is changed freely here
+type Loose = Record<string, any>;
+
+/** Serves the stand-in's home answer changed by `change`. */
+async function changeHome(page: Page, change: (home: Loose) => void): Promise<void> {
+  await page.route(HOME_ANSWER, async (route) => {
+    const response = await route.fetch();
+    const home = (await response.json()) as Loose;
+    change(home);
+    await route.fulfill({ response, json: home });
+  });
+}
+
+const publishLiveEvent = (home: Loose) => {
+  home.liveEvent.json.isPublished = 'true';
+  home.liveEvent.json.title = LIVE_TITLE;
+};
+
+test.beforeEach(async ({ page }) => {
+  await seedStoredLocation(page, true);
+});
+
+test('the home shows the live event, the daily video and the news and written-forecast carousels', async ({
+  page,
+}) => {
+  await changeHome(page, publishLiveEvent);
+  await page.goto('/');
+  const live = page.getByTestId('live-event');
+  await expect(live).toBeVisible();
+  await expect(live).toContainText(LIVE_TITLE);
+  await expect(live.getByTestId('live-badge')).toHaveText('مباشر');
+  await expect(live).toContainText('آخر التحديثات');
+  await snap(page, 'home-live-event');
+
+  const video = page.getByTestId('daily-weather-video');
+  await video.scrollIntoViewIfNeeded();
+  await expect(video.getByRole('heading', { name: 'النشرة الجوية اليومية' })).toBeVisible();
+
+  const news = page.getByTestId('home-news');
+  await news.scrollIntoViewIfNeeded();
+  await expect(news.getByRole('heading', { name: 'فيديو و أخبار' })).toBeVisible();
+  await expect(news.getByText('منخفض جوي يؤثر على الأردن خلال الأيام المقبلة')).toBeVisible();
+  await expect(news.getByRole('button', { name: 'جميع الأخبار' })).toBeVisible();
+  // the first tile sits at the right edge
+  const first = await news.getByRole('listitem').first().boundingBox();
+  expect(first && first.x + first.width).toBeGreaterThan(370);
+  await snap(page, 'home-news');
+
+  const forecasts = page.getByTestId('home-text-forecasts');
+  await forecasts.scrollIntoViewIfNeeded();
+  await expect(forecasts.getByRole('heading', { name: 'النشرات الجوية الكتابية' })).toBeVisible();
+  await expect(forecasts.getByText('النشرة الجوية التفصيلية للأيام الخمسة القادمة')).toBeVisible();
+  await snap(page, 'home-text-forecasts');
+  // notes already seen for this release
+  await expect(page.getByRole('heading', { name: 'ما الجديد في قورفل' })).toHaveCount(0);
+});
+
+test('an unpublished live event takes no room', async ({ page }) => {
+  await changeHome(page, (home) => {
+    home.liveEvent.json.isPublished = 'True';
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('current-weather')).toBeVisible();
+  await expect(page.getByTestId('home-news')).toBeAttached();
+  await expect(page.getByTestId('live-event')).toHaveCount(0);
+});
+
+test("a start with notes of another version shows the what's-new dialog once; its button closes it", async ({
+  page,
+}) => {
+  await changeHome(page, (home) => {
+    const release = home.whatsNew.json.release;
+    release.code = '4.1.0';
+    release.notes.push({
+      icon: 'x',
+      action: '',
+      description: { en: '', ar: '<p>تنبيهات البرق<img src="x" onerror="window.__noteScript = 1"></p>' },
+    });
+  });
+  await page.goto('/');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog.getByRole('heading', { name: 'ما الجديد في قورفل' })).toBeVisible();
+  await expect(dialog.getByText('الأقمار الصناعية')).toBeVisible();
+  await expect(dialog.getByText('تنبيهات البرق')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as Loose).__noteScript)).toBeUndefined();
+  await expect(dialog.locator('[onerror]')).toHaveCount(0);
+  await snap(page, 'whats-new-dialog');
+
+  // a tap beside the dialog does not close it
+  await page.mouse.click(195, 20);
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'حسناً' }).tap();
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('lastSeenWhatsNewVersion'))).toBe('4.0.0');
+  await expect(page.getByTestId('current-weather')).toBeVisible();
+  await snap(page, 'whats-new-closed');
+});
