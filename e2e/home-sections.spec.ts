@@ -60,6 +60,13 @@ test('the home shows the live event, the daily video and the news and written-fo
   await snap(page, 'home-text-forecasts');
   // notes already seen for this release
   await expect(page.getByRole('heading', { name: 'ما الجديد في قورفل' })).toHaveCount(0);
+
+  await live.scrollIntoViewIfNeeded();
+  await live.tap();
+  const webView = page.getByTestId('web-view');
+  await expect(webView.getByRole('heading', { name: LIVE_TITLE })).toBeVisible();
+  await expect(webView.locator('iframe')).toHaveAttribute('src', /\/site\/live-updates\/jo/);
+  await snap(page, 'home-live-event-page');
 });
 
 test('an unpublished live event takes no room', async ({ page }) => {
