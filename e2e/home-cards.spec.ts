@@ -16,40 +16,70 @@ async function swipe(page: Page, x1: number, x2: number): Promise<void> {
   await touch('touchEnd');
 }
 
+/** The index of the page shown, read from the dots. */
+async function shownIndex(page: Page): Promise<number> {
+  const dots = page.getByTestId('home-card-dot');
+  const shown = await dots.evaluateAll((all) => all.findIndex((d) => d.hasAttribute('data-shown')));
+  return shown;
+}
+
 test.beforeEach(async ({ page }) => {
   await seedStoredLocation(page, true);
 });
 
-test('the home shows the cards with their dots; a swipe turns the page and a tap opens its screen', async ({
-  page,
-}) => {
+test('the home shows the cards with their dots; a swipe turns the page and wraps round', async ({ page }) => {
   await page.goto('/');
   const cards = page.getByTestId('home-cards');
   await cards.scrollIntoViewIfNeeded();
+  const pages = cards.getByTestId('home-card');
   const active = cards.locator('[data-testid="home-card"][data-active]');
   await expect(active).toContainText('تنبيهات الطقس');
-  const dots = cards.getByTestId('home-card-dot');
-  await expect(dots).toHaveCount(await cards.getByTestId('home-card').count());
-  await expect(dots.nth(0)).toHaveAttribute('data-shown', 'true');
-  await page.waitForTimeout(300);
+  const count = await pages.count();
+  expect(count).toBeGreaterThan(2);
+  await expect(cards.getByTestId('home-card-dot')).toHaveCount(count);
   await snap(page, 'home-cards-first');
 
+  // Pages turn by themselves too, so each swipe is checked against the page shown just before it.
   // Right to left: the next card lies to the left, so the finger moves to the right.
+  let before = await shownIndex(page);
   await swipe(page, 60, 330);
-  await expect(active).toContainText('تنبيهات البرق');
-  await expect(dots.nth(1)).toHaveAttribute('data-shown', 'true');
-  await page.waitForTimeout(700);
-  await snap(page, 'home-cards-second');
+  await expect.poll(() => shownIndex(page)).toBe((before + 1) % count);
+  await expect(active).toHaveText(((await pages.nth((before + 1) % count).textContent()) ?? '').trim());
+  await expect(active).toContainText(/\p{Script=Arabic}/u);
 
   // Back past the first card wraps round to the last one.
+  for (let i = 0; i < count && (await shownIndex(page)) !== 0; i++) {
+    before = await shownIndex(page);
+    await swipe(page, 330, 60);
+    await expect.poll(() => shownIndex(page)).not.toBe(before);
+  }
+  expect(await shownIndex(page)).toBe(0);
   await swipe(page, 330, 60);
-  await swipe(page, 330, 60);
+  await expect.poll(() => shownIndex(page)).toBe(count - 1);
   await expect(active).toContainText('الطقس على شاشتك الرئيسية');
-  await expect(dots.last()).toHaveAttribute('data-shown', 'true');
   await page.waitForTimeout(700);
   await snap(page, 'home-cards-last');
+});
 
-  await active.getByRole('button').click();
+test('a tap on a card with a route link opens its screen', async ({ page }) => {
+  // The widget card alone: one page, so nothing turns.
+  await page.route(/\/mapi\/home-cards\//, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.homeCards.json = body.homeCards.json.filter(
+      (c: { action?: string }) => c.action === '/WidgetSettingsScreen',
+    );
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto('/');
+  const cards = page.getByTestId('home-cards');
+  await expect(cards.getByTestId('home-card-dot')).toHaveCount(1);
+  await expect(cards.getByTestId('home-card-dot')).toHaveAttribute('data-shown', 'true');
+  const card = cards.getByRole('button', { name: 'الطقس على شاشتك الرئيسية' });
+  await expect(card).toContainText('أضف أداة الطقس');
+  await page.waitForTimeout(5500);
+  await expect(card).toBeInViewport();
+  await card.click();
   await expect(page.getByRole('heading', { name: 'التطبيق المصغر' })).toBeVisible();
   await page.waitForTimeout(500);
   await snap(page, 'home-cards-opened');
@@ -61,6 +91,8 @@ test('the cards turn by themselves, and the alarm card opens its dialog', async 
   const active = cards.locator('[data-testid="home-card"][data-active]');
   await expect(active).toContainText('تنبيهات الطقس');
   await expect(active).toContainText('تنبيهات البرق', { timeout: 8000 });
+  await page.waitForTimeout(700);
+  await snap(page, 'home-cards-second');
 
   await swipe(page, 330, 60);
   await expect(active).toContainText('تنبيهات الطقس');
