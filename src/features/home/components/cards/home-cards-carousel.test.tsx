@@ -1,0 +1,31 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, expect, it } from 'vitest';
+import { LocationProvider } from '@/features/locations/state/location-provider';
+import { useStandin } from '@/test/standin';
+import { HomeStateController } from '../../state/home-state-controller';
+import { HomeCardsCarousel } from './home-cards-carousel';
+
+beforeEach(async () => {
+  await useStandin();
+  HomeStateController.resetForTests();
+  LocationProvider.resetForTests();
+  LocationProvider.instance.currentSelectedLocationId = '71';
+});
+
+it('draws nothing without cards', () => {
+  const { container } = render(<HomeCardsCarousel />);
+  expect(container).toBeEmptyDOMElement();
+});
+
+it('draws one page and one dot per card of the answer, the first shown, and marks the strip for the tour', async () => {
+  await HomeStateController.instance.fetchHomeData('71');
+  const count = HomeStateController.instance.state.card!.json.length;
+  const tourKey = { current: null as HTMLElement | null };
+  render(<HomeCardsCarousel tourKey={tourKey} />);
+  expect(screen.getAllByTestId('home-card')).toHaveLength(count);
+  const dots = screen.getAllByTestId('home-card-dot');
+  expect(dots).toHaveLength(count);
+  expect(dots.filter((d) => d.hasAttribute('data-shown'))).toEqual([dots[0]]);
+  expect(screen.getAllByTestId('home-card')[0]).toHaveTextContent('تنبيهات الطقس');
+  expect(tourKey.current).toBeInstanceOf(HTMLElement);
+});
