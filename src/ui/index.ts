@@ -52,16 +52,7 @@ export {
 export { QVNormalTextField } from './components/qv-normal-text-field';
 export { QVValidationTextField } from './components/qv-validation-text-field';
 export { Separator } from './components/separator-widget';
-export { EmbeddedWebPage } from './html/embedded-web-page';
-export { HtmlContent } from './html/html-content';
-export {
-  classifyHtmlLink,
-  type HtmlContext,
-  type HtmlElementInfo,
-  type HtmlLinkAction,
-  HtmlWidgetHelper,
-} from './html/html-widget-helper';
-export { sanitizeHtml } from './html/sanitize-html';
+// Server HTML (its sanitiser is sizeable): import '@/ui/html', loaded only by the screens that draw HTML.
 export { ShareIcon } from './components/share-icon';
 export { ToastController } from './components/toast/toast-controller';
 export { ToastHost } from './components/toast/toast-host';

@@ -1,14 +1,32 @@
+import { BrowserExternalLinks, setExternalLinksForTests } from '@/platform/external-links';
 import type { QvWebViewArgs } from './web-view-screen';
 
 declare global {
   interface Window {
-    __qvWebView?: { readonly open: (args: QvWebViewArgs) => void };
+    __qvWebView?: {
+      readonly open: (args: QvWebViewArgs) => void;
+      /** Every address handed to the platform, oldest first. */
+      readonly handedOut: readonly string[];
+    };
   }
 }
 
-/** Browser-test builds only: opens the in-app web view by its route, as the screens that link to it do. */
+/**
+ * Browser-test builds only: opens the in-app web view by its route, as the
+ * screens that link to it do, and records the addresses it hands to the
+ * platform (they are still handed on).
+ */
 export function installWebViewTestHook(): void {
+  const handedOut: string[] = [];
+  const browser = new BrowserExternalLinks();
+  setExternalLinksForTests({
+    open: (url) => {
+      handedOut.push(url);
+      return browser.open(url);
+    },
+  });
   window.__qvWebView = {
     open: (args) => void import('./open-web-view').then((m) => m.openWebView(args)),
+    handedOut,
   };
 }
