@@ -111,6 +111,14 @@ describe('HtmlWidgetHelper.handleHtmlUrlAction', () => {
     expect(nav.entries).toHaveLength(1);
   });
 
+  it('without a context closes the top screen of the root navigator (a dialog showing a note)', () => {
+    void rootNavigator.push(<p>الرئيسية</p>);
+    void rootNavigator.push(<p>ملاحظة</p>, { kind: 'dialog' });
+    HtmlWidgetHelper.handleHtmlUrlAction(`http://${base}/satellite-images`);
+    expect(TabBarProvider.instance.selectedTabIndex).toBe(1);
+    expect(rootNavigator.entries).toHaveLength(1);
+  });
+
   it('opens the article by alias on the root navigator once the app has that screen, and skips it before', () => {
     const { ctx } = screenWithHtml();
     const url = `http://${base}/ar/content/${encodeURIComponent('أمطار')}`;

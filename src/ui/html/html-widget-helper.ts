@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { type Navigator, type RouteEntry, rootNavigator } from '@/app/navigation/navigator';
 import { TabBarProvider } from '@/app/state/tab-bar-provider';
 import { openWebView } from '@/app/web-view/open-web-view';
@@ -94,7 +94,8 @@ function pushIfPresent(navigator: Navigator, name: string, args: unknown): void 
 
 /** Hooks for the HTML renderers: site links become app screens, frames become embedded pages. */
 export const HtmlWidgetHelper = {
-  handleHtmlUrlAction(url: string, ctx: HtmlContext): void {
+  /** Without a context, the root navigator's top screen is the one that showed the HTML. */
+  handleHtmlUrlAction(url: string, ctx: HtmlContext = { navigator: rootNavigator }): void {
     const action = classifyHtmlLink(url);
     switch (action.kind) {
       case 'article':
@@ -129,7 +130,7 @@ export const HtmlWidgetHelper = {
     if (element.tagName.toLowerCase() !== 'iframe') return null;
     const src = element.attributes.src;
     if (src === undefined || src === '') return null;
-    return <EmbeddedWebPage src={src} title={element.attributes.title} />;
+    return createElement(EmbeddedWebPage, { src, title: element.attributes.title });
   },
 };
 
