@@ -1,20 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppIcons } from '@/ui/catalogue/app-icons';
-import { CountryFlag } from '@/ui/components/country-flag';
-import { AutoCompleteService, type Suggestion } from '../api/location-services';
-import { placeTitle } from './elevation-text';
+import type { Suggestion } from '../api/location-services';
 import styles from './locations-search-bar.module.css';
+import { SuggestionRows, useSuggestions } from './suggestions';
 
 export const SEARCH_HINT = 'البحث عن موقع';
-export const NO_RESULTS = 'لا يوجد نتائج';
-export const SEARCH_FAILED = 'محرك البحث غير متوفر حالياً، يرجى المحاولة فيما بعد. ';
-/** Pause after the last keystroke before the search is asked. */
-export const SEARCH_PAUSE_MS = 300;
-
-type Results =
-  | { readonly kind: 'idle' }
-  | { readonly kind: 'list'; readonly items: readonly Suggestion[] }
-  | { readonly kind: 'failed' };
+export { NO_RESULTS, SEARCH_FAILED, SEARCH_PAUSE_MS } from './suggestions';
 
 export interface LocationsSearchBarProps {
   readonly onLocate: () => void;
@@ -27,31 +18,10 @@ export interface LocationsSearchBarProps {
  */
 export function LocationsSearchBar({ onLocate, onChoose }: LocationsSearchBarProps) {
   const [text, setText] = useState('');
-  const [results, setResults] = useState<Results>({ kind: 'idle' });
-  const asked = useRef(0);
-
-  useEffect(() => {
-    if (text.trim() === '') {
-      setResults({ kind: 'idle' });
-      return;
-    }
-    const timer = setTimeout(() => {
-      const ticket = ++asked.current;
-      AutoCompleteService.getSuggestions(text).then(
-        (items) => {
-          if (ticket === asked.current) setResults({ kind: 'list', items });
-        },
-        () => {
-          if (ticket === asked.current) setResults({ kind: 'failed' });
-        },
-      );
-    }, SEARCH_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [text]);
+  const results = useSuggestions(text);
 
   const choose = (s: Suggestion) => {
     setText('');
-    setResults({ kind: 'idle' });
     onChoose(s);
   };
 
@@ -73,26 +43,7 @@ export function LocationsSearchBar({ onLocate, onChoose }: LocationsSearchBarPro
       </label>
       {results.kind !== 'idle' && (
         <div className={styles.box} role="listbox" aria-label="نتائج البحث">
-          {results.kind === 'failed' && <div className={styles.failed}>{SEARCH_FAILED}</div>}
-          {results.kind === 'list' && results.items.length === 0 && (
-            <div className={styles.empty}>{NO_RESULTS}</div>
-          )}
-          {results.kind === 'list' &&
-            results.items.map((s, i) => (
-              <button
-                type="button"
-                role="option"
-                aria-selected={false}
-                key={`${String(s.id)}-${i}`}
-                className={styles.row}
-                onClick={() => choose(s)}
-              >
-                <CountryFlag code={s.subdomain ?? ''} />
-                <span className={styles.rowTitle}>
-                  {s.name === undefined ? '' : placeTitle(s.name, s.country ?? '')}
-                </span>
-              </button>
-            ))}
+          <SuggestionRows results={results} onChoose={choose} />
         </div>
       )}
     </div>
