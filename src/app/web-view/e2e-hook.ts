@@ -1,4 +1,4 @@
-import { BrowserExternalLinks, setExternalLinksForTests } from '@/platform/external-links';
+import { BrowserExternalLinks, isOpenableExternally, setExternalLinksForTests } from '@/platform/external-links';
 import type { QvWebViewArgs } from './web-view-screen';
 
 declare global {
@@ -14,15 +14,16 @@ declare global {
 /**
  * Browser-test builds only: opens the in-app web view by its route, as the
  * screens that link to it do, and records the addresses it hands to the
- * platform (they are still handed on).
+ * platform. App schemes (tel:, whatsapp:) are recorded only: a headless
+ * browser has no application for them and stalls input while it looks for one.
  */
 export function installWebViewTestHook(): void {
   const handedOut: string[] = [];
   const browser = new BrowserExternalLinks();
   setExternalLinksForTests({
-    open: (url) => {
+    open: async (url) => {
       handedOut.push(url);
-      return browser.open(url);
+      return /^https?:/i.test(url) ? browser.open(url) : isOpenableExternally(url);
     },
   });
   window.__qvWebView = {
