@@ -42,7 +42,7 @@ export const homeSectionLoaders: Record<SectionName, SectionLoader | null> = {
   MainFourteenDays: null,
   HomeNewsCarousel: () => import('@/features/home/components/home-articles/home-news-carousel'),
   TextForecastsCarousel: () => import('@/features/home/components/home-articles/text-forecasts-carousel'),
-  HomeVendoWidget: null,
+  HomeVendoWidget: () => import('@/features/home/components/offers/home-vendo-widget'),
   LiveChatFloatingActionButton: null,
   // drawn at the foot of the weather summary
   HomeCardsCarousel: () => import('@/features/home/components/cards/home-cards-carousel'),
