@@ -1,0 +1,18 @@
+import { createRoot } from 'react-dom/client';
+import { CoachMarkOverlay, type CoachMarkTour } from '../weather-summary/coach-mark';
+
+/** Draws the tour's overlay over the page until the returned function removes it. */
+export function presentHomeTour(tour: CoachMarkTour): () => void {
+  const host = document.createElement('div');
+  host.dataset.testid = 'home-tour';
+  document.body.append(host);
+  const root = createRoot(host);
+  root.render(<CoachMarkOverlay tour={tour} />);
+  return () => {
+    // Unmounting during the overlay's own render would be refused; wait a frame.
+    queueMicrotask(() => {
+      root.unmount();
+      host.remove();
+    });
+  };
+}

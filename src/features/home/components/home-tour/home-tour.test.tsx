@@ -1,0 +1,213 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainProvider } from '@/app/state/main-provider';
+import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { HOME_TOUR_POLL_MS, HomeTour } from './home-tour';
+import { HOME_TOUR_STEPS } from './home-tour-steps';
+
+vi.mock('@/core/logging/qv-log-helper', () => ({
+  QvLogHelper: { qvLog: vi.fn() },
+  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
+}));
+
+const ONBOARDED = { home: false, detail: false, map: false, cs: false, more: false, settings: false };
+
+/** The home column as far as the tour sees it: its four markers and the seven lit parts. */
+function drawColumn(): void {
+  const parts = (ids: string[]) => ids.map((id) => `<div data-home-tour="${id}">${id}</div>`).join('');
+  document.body.innerHTML = `<div data-testid="column">
+    <div data-tour-marker="clothing-top"></div>
+    ${parts(['clothingSection', 'clothingButton'])}
+    <div data-tour-marker="clothing-bottom"></div>
+    ${parts(['lifeStyle', 'lifeStyleInfo'])}
+    <div data-tour-marker="fourteen-days-top"></div>
+    ${parts(['weatherCard', 'row', 'icon'])}
+    <div data-tour-marker="fourteen-days-bottom"></div>
+  </div>`;
+}
+
+async function runInTheOnboardingRun(flags: Record<string, boolean> = ONBOARDED): Promise<void> {
+  await LocalStorageHelper.setFirstInstall(true);
+  await LocalStorageHelper.updateTutorialData(JSON.stringify(flags));
+}
+
+/** One poll tick, then the frames the overlay needs to find its target. */
+async function tick(): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(HOME_TOUR_POLL_MS));
+  await act(() => vi.advanceTimersByTimeAsync(100));
+}
+
+/** A load of the home screen as it drives the tour. */
+function load(): void {
+  HomeTour.instance.initTargets();
+  HomeTour.instance.startNewTutorial();
+}
+
+const nextButton = () => screen.getByRole('button', { name: 'التالي' });
+const shownText = () => document.querySelector('[data-testid="coach-mark"] p')?.textContent ?? null;
+const storedHome = async () => (await LocalStorageHelper.getTutorialData()).home;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  MainProvider.resetForTests();
+  TabBarProvider.resetForTests();
+  HomeTour.resetForTests();
+  drawColumn();
+});
+
+afterEach(async () => {
+  HomeTour.resetForTests();
+  await act(() => vi.advanceTimersByTimeAsync(10));
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+describe('when the home tour starts', () => {
+  it('starts at the first tick after the summary tour ended, on the home tab, and holds the tab bar', async () => {
+    await runInTheOnboardingRun();
+    load();
+    await tick();
+    expect(HomeTour.instance.tutorialStarted).toBe(false);
+    expect(shownText()).toBeNull();
+
+    MainProvider.instance.setFirstTutorialEnded(true);
+    await tick();
+    expect(HomeTour.instance.tutorialStarted).toBe(true);
+    expect(MainProvider.instance.firstTutorialEnded).toBe(false);
+    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(true);
+    expect(shownText()).toBe(HOME_TOUR_STEPS[0]!.text);
+    expect(document.querySelector('[data-testid="coach-mark"]')?.getAttribute('data-step')).toBe(
+      'clothingSection',
+    );
+    expect(screen.getByRole('button', { name: 'تخطي' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no "home" entry in the flags', { detail: false }, true, 0],
+    ['"home" already true', { ...ONBOARDED, home: true }, true, 0],
+    ['a later run of the app', ONBOARDED, false, 0],
+    ['another tab shown', ONBOARDED, true, 2],
+  ])('does not start with %s', async (_, flags, firstInstall, tab) => {
+    await LocalStorageHelper.updateTutorialData(JSON.stringify(flags));
+    await LocalStorageHelper.setFirstInstall(firstInstall);
+    TabBarProvider.instance.setSelectedTabIndex(tab);
+    MainProvider.instance.setFirstTutorialEnded(true);
+    load();
+    await tick();
+    await tick();
+    expect(HomeTour.instance.tutorialStarted).toBe(false);
+    expect(shownText()).toBeNull();
+    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
+  });
+
+  it('waits while another tab is shown and starts once the home tab is back', async () => {
+    await runInTheOnboardingRun();
+    TabBarProvider.instance.setSelectedTabIndex(3);
+    MainProvider.instance.setFirstTutorialEnded(true);
+    load();
+    await tick();
+    await tick();
+    expect(shownText()).toBeNull();
+    TabBarProvider.instance.setSelectedTabIndex(0);
+    await tick();
+    expect(shownText()).toBe(HOME_TOUR_STEPS[0]!.text);
+  });
+
+  it('waits for the clothing marker to be on screen', async () => {
+    await runInTheOnboardingRun();
+    const marker = document.querySelector('[data-tour-marker="clothing-top"]')!;
+    marker.remove();
+    MainProvider.instance.setFirstTutorialEnded(true);
+    load();
+    await tick();
+    expect(HomeTour.instance.tutorialStarted).toBe(false);
+    expect(MainProvider.instance.firstTutorialEnded).toBe(true);
+    document.querySelector('[data-testid="column"]')!.prepend(marker);
+    await tick();
+    expect(HomeTour.instance.tutorialStarted).toBe(true);
+  });
+
+  it('after several loads (pull-to-refresh) shows one tour of seven steps', async () => {
+    await runInTheOnboardingRun();
+    load();
+    load();
+    load();
+    expect(HomeTour.instance.targets.map((t) => t.identify)).toEqual([
+      'clothingSection',
+      'clothingButton',
+      'lifeStyle',
+      'lifeStyleInfo',
+      'weatherCard',
+      'row',
+      'icon',
+    ]);
+    MainProvider.instance.setFirstTutorialEnded(true);
+    await tick();
+    await tick();
+    expect(document.querySelectorAll('[data-testid="coach-mark"]')).toHaveLength(1);
+    expect(HomeTour.instance.tutorialCoachMark?.targets).toHaveLength(7);
+  });
+});
+
+describe('going through the home tour', () => {
+  beforeEach(async () => {
+    await runInTheOnboardingRun();
+    MainProvider.instance.setFirstTutorialEnded(true);
+    load();
+    await tick();
+  });
+
+  it('shows the seven texts in order; the last button ends it and stores "home" as done', async () => {
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < 7; i++) {
+      seen.push(shownText());
+      fireEvent.click(nextButton());
+      await act(() => vi.advanceTimersByTimeAsync(100));
+    }
+    expect(seen).toEqual(HOME_TOUR_STEPS.map((s) => s.text));
+    expect(shownText()).toBeNull();
+    expect(await LocalStorageHelper.getTutorialData()).toEqual({ ...ONBOARDED, home: true });
+    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
+    expect(HomeTour.instance.tutorialCoachMark).toBeNull();
+  });
+
+  it('skipping stores "home" as done and frees the tab bar', async () => {
+    fireEvent.click(nextButton());
+    fireEvent.click(screen.getByRole('button', { name: 'تخطي' }));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(shownText()).toBeNull();
+    expect(await storedHome()).toBe(true);
+    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
+    // the polls have stopped: nothing comes back
+    MainProvider.instance.setFirstTutorialEnded(true);
+    await tick();
+    expect(shownText()).toBeNull();
+  });
+
+  it('a scrolling button does nothing while its marker is not on screen', async () => {
+    document.querySelector('[data-tour-marker="clothing-bottom"]')!.remove();
+    fireEvent.click(nextButton());
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(shownText()).toBe(HOME_TOUR_STEPS[1]!.text);
+    fireEvent.click(nextButton());
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(shownText()).toBe(HOME_TOUR_STEPS[1]!.text);
+    expect(await storedHome()).toBe(false);
+  });
+});
+
+describe('the readiness check after a load', () => {
+  it.each([
+    ['the onboarding run, "home" not done', ONBOARDED, true, true],
+    ['the onboarding run, "home" done', { ...ONBOARDED, home: true }, true, false],
+    ['no "home" entry', { map: false }, true, false],
+    ['a later run', ONBOARDED, false, false],
+  ])('%s', async (_, flags, firstInstall, holds) => {
+    await LocalStorageHelper.updateTutorialData(JSON.stringify(flags));
+    await LocalStorageHelper.setFirstInstall(firstInstall);
+    await HomeTour.instance.checkReadiness();
+    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(holds);
+  });
+});
