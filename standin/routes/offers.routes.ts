@@ -51,7 +51,7 @@ function poster(categoryId: string, n: number, title: string): string {
 <rect width="622" height="264" fill="url(#g)"/>
 <circle cx="${90 + n * 120}" cy="70" r="110" fill="#fff" opacity="0.12"/>
 <circle cx="520" cy="230" r="80" fill="#fff" opacity="0.1"/>
-<text x="590" y="150" text-anchor="end" direction="rtl" font-family="sans-serif" font-size="40" font-weight="700" fill="#fff">${escapeXml(title)}</text>
+<text x="590" y="200" text-anchor="end" font-family="sans-serif" font-size="40" font-weight="700" fill="#fff">${escapeXml(title)}</text>
 </svg>`;
 }
 
@@ -92,11 +92,11 @@ function searchDocs(answer: Answer) {
 const ABOUT_VENDO = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="900" viewBox="0 0 390 900">
 <rect width="390" height="900" fill="#fff"/>
 <rect x="24" y="32" width="342" height="180" rx="16" fill="#00b1f3"/>
-<text x="345" y="110" text-anchor="end" direction="rtl" font-family="sans-serif" font-size="30" font-weight="700" fill="#fff">عروض قريبة منك</text>
-<text x="345" y="160" text-anchor="end" direction="rtl" font-family="sans-serif" font-size="18" fill="#fff">خصومات المتاجر والمطاعم في بلدك</text>
-<text x="366" y="280" text-anchor="end" direction="rtl" font-family="sans-serif" font-size="20" font-weight="700" fill="#424242">كيف يعمل؟</text>
-<text x="366" y="320" text-anchor="end" direction="rtl" font-family="sans-serif" font-size="16" fill="#424242">اختر فئة، ثم اضغط على العرض لتفاصيله</text>
-<text x="366" y="350" text-anchor="end" direction="rtl" font-family="sans-serif" font-size="16" fill="#424242">العروض المميزة تحمل التاج الذهبي</text>
+<text x="345" y="110" text-anchor="end" font-family="sans-serif" font-size="30" font-weight="700" fill="#fff">عروض قريبة منك</text>
+<text x="345" y="160" text-anchor="end" font-family="sans-serif" font-size="18" fill="#fff">خصومات المتاجر والمطاعم في بلدك</text>
+<text x="366" y="280" text-anchor="end" font-family="sans-serif" font-size="20" font-weight="700" fill="#424242">كيف يعمل؟</text>
+<text x="366" y="320" text-anchor="end" font-family="sans-serif" font-size="16" fill="#424242">اختر فئة، ثم اضغط على العرض لتفاصيله</text>
+<text x="366" y="350" text-anchor="end" font-family="sans-serif" font-size="16" fill="#424242">العروض المميزة تحمل التاج الذهبي</text>
 <rect x="24" y="400" width="342" height="440" rx="16" fill="#f2f2f2"/>
 </svg>`;
 
