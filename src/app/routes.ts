@@ -9,6 +9,7 @@ export const appRoutes: RouteTable = {
   '/SplashScreen': { load: () => import('./splash/splash-screen'), noTransition: true },
   '/OnBoardingLanguageScreen': { load: () => import('./onboarding/on-boarding-language-screen') },
   '/OnBoardingMapScreen': { load: () => import('@/features/locations/screens/onboarding-map-screen') },
+  '/CustomOnBoardingPage': { load: () => import('./onboarding/competition/custom-on-boarding-page') },
   '/AppBottomNavigationBarController': {
     load: () => import('./tabs/app-bottom-navigation-bar-controller'),
     noTransition: true,
