@@ -1,10 +1,11 @@
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import type { HomeTour } from '@/features/home/components/home-tour/home-tour';
 
 /** The home tour's code, loaded once the home first loads. */
 function withHomeTour(run: (tour: HomeTour) => unknown): void {
   void import('@/features/home/components/home-tour/home-tour')
     .then((m) => run(m.HomeTour.instance))
-    .catch(() => undefined);
+    .catch((e) => QvLogHelper.qvLog(`home tour: ${e}`, false, QvLogLevelType.error));
 }
 
 /**

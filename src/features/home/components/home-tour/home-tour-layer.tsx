@@ -9,7 +9,7 @@ export function presentHomeTour(tour: CoachMarkTour): () => void {
   const root = createRoot(host);
   root.render(<CoachMarkOverlay tour={tour} />);
   return () => {
-    // Unmounting during the overlay's own render would be refused; wait a frame.
+    // The tour may end from inside the overlay's own work; unmount once that is done.
     queueMicrotask(() => {
       root.unmount();
       host.remove();
