@@ -1,5 +1,5 @@
 import { WEATHER_STATUSES } from '../routes/icons.routes';
-import type { GazetteerCity } from './gazetteer';
+import { type GazetteerCity, TIME_ZONES } from './gazetteer';
 
 /**
  * Generated weather for the stand-in home answers. Every forecast is drawn
@@ -51,28 +51,6 @@ export type StatusKey = keyof typeof STATUSES;
 export const STATUS_IDS: readonly string[] = [
   ...new Set(Object.values(STATUSES).flatMap((s) => [s.day.id, s.night.id])),
 ];
-
-const TIME_ZONES: Readonly<Record<string, string>> = {
-  jo: 'Asia/Amman',
-  sa: 'Asia/Riyadh',
-  ae: 'Asia/Dubai',
-  kw: 'Asia/Kuwait',
-  qa: 'Asia/Qatar',
-  bh: 'Asia/Bahrain',
-  om: 'Asia/Muscat',
-  eg: 'Africa/Cairo',
-  iq: 'Asia/Baghdad',
-  sy: 'Asia/Damascus',
-  lb: 'Asia/Beirut',
-  ps: 'Asia/Hebron',
-  ma: 'Africa/Casablanca',
-  tn: 'Africa/Tunis',
-  dz: 'Africa/Algiers',
-  sd: 'Africa/Khartoum',
-  ye: 'Asia/Aden',
-  ly: 'Africa/Tripoli',
-  mr: 'Africa/Nouakchott',
-};
 
 /** Arabic day names, Sunday first (as `Date.getUTCDay` counts). */
 export const DAY_NAMES_AR = ['الأحد', 'الإثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];

@@ -118,3 +118,26 @@ export const GAZETTEER_COUNTRIES: Readonly<Record<string, CountryRow>> = C;
 export function findCity(id: string): GazetteerCity | undefined {
   return GAZETTEER.find((c) => c.id === id);
 }
+
+/** The time zone of each country, by its prefix. */
+export const TIME_ZONES: Readonly<Record<string, string>> = {
+  jo: 'Asia/Amman',
+  sa: 'Asia/Riyadh',
+  ae: 'Asia/Dubai',
+  kw: 'Asia/Kuwait',
+  qa: 'Asia/Qatar',
+  bh: 'Asia/Bahrain',
+  om: 'Asia/Muscat',
+  eg: 'Africa/Cairo',
+  iq: 'Asia/Baghdad',
+  sy: 'Asia/Damascus',
+  lb: 'Asia/Beirut',
+  ps: 'Asia/Hebron',
+  ma: 'Africa/Casablanca',
+  tn: 'Africa/Tunis',
+  dz: 'Africa/Algiers',
+  sd: 'Africa/Khartoum',
+  ye: 'Asia/Aden',
+  ly: 'Africa/Tripoli',
+  mr: 'Africa/Nouakchott',
+};

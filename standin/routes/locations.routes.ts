@@ -1,33 +1,11 @@
 import { json, type StandinRoute } from '../core';
-import { GAZETTEER, GAZETTEER_COUNTRIES, type GazetteerCity } from '../data/gazetteer';
+import { GAZETTEER, GAZETTEER_COUNTRIES, type GazetteerCity, TIME_ZONES } from '../data/gazetteer';
 
 /**
  * The geo location service (search by name, nearest place), the main API's
  * location and country information, and the community API's place lookup by
  * coordinates, all answered from the gazetteer.
  */
-
-const TIMEZONES: Record<string, string> = {
-  jo: 'Asia/Amman',
-  sa: 'Asia/Riyadh',
-  ae: 'Asia/Dubai',
-  kw: 'Asia/Kuwait',
-  qa: 'Asia/Qatar',
-  bh: 'Asia/Bahrain',
-  om: 'Asia/Muscat',
-  eg: 'Africa/Cairo',
-  iq: 'Asia/Baghdad',
-  sy: 'Asia/Damascus',
-  lb: 'Asia/Beirut',
-  ps: 'Asia/Hebron',
-  ma: 'Africa/Casablanca',
-  tn: 'Africa/Tunis',
-  dz: 'Africa/Algiers',
-  sd: 'Africa/Khartoum',
-  ye: 'Asia/Aden',
-  ly: 'Africa/Tripoli',
-  mr: 'Africa/Nouakchott',
-};
 
 const COUNTRY_FR: Record<string, string> = {
   jo: 'Jordanie',
@@ -149,7 +127,7 @@ export default [
         arabic_name: c.lname_ar,
         english_name: c.lname_en,
         country_english_name: c.cname_en,
-        timezone: TIMEZONES[c.prefix] ?? 'Asia/Amman',
+        timezone: TIME_ZONES[c.prefix] ?? 'Asia/Amman',
         lat: c.lat,
         country_code: c.prefix.toUpperCase(),
         elevation: c.elevation,
