@@ -162,7 +162,13 @@ describe('HomeScreen', () => {
 
   it('offers the release notes 400 ms after a load, only where the screen allows it', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const spy = vi.spyOn(HomeStateController.instance, 'fetchHomeData');
+    const controller = HomeStateController.instance;
+    const fetchThrough = controller.fetchHomeData.bind(controller);
+    let askedAt = 0;
+    const spy = vi.spyOn(controller, 'fetchHomeData').mockImplementation((...args) => {
+      askedAt = Date.now();
+      return fetchThrough(...args);
+    });
     const loaded = async () => {
       await waitFor(() => expect(spy).toHaveBeenCalled());
       await act(() => spy.mock.results.at(-1)!.value);
@@ -176,15 +182,18 @@ describe('HomeScreen', () => {
     unmount();
 
     spy.mockClear();
+    // The fake clock also moves with real time here, so the wait is checked on
+    // it: the notes come no sooner than 400 ms after the load was asked for.
+    let offeredAt = 0;
+    vi.mocked(VersionUpdateHelper.whatIsNewDialog).mockImplementation(async () => {
+      offeredAt = Date.now();
+    });
     render(<HomeTabScreen />);
     await loaded();
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(350);
+      await vi.advanceTimersByTimeAsync(450);
     });
-    expect(VersionUpdateHelper.whatIsNewDialog).not.toHaveBeenCalled();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(100);
-    });
+    expect(offeredAt - askedAt).toBeGreaterThanOrEqual(400);
     expect(VersionUpdateHelper.whatIsNewDialog).toHaveBeenCalledWith(
       expect.objectContaining({ code: '4.0.0' }),
     );
