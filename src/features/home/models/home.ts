@@ -1,4 +1,5 @@
 import { type JsonMap, optional, reqBool, reqInt, reqList, reqMap, reqString } from '@/core/json/json';
+import { Clothing, HomepageLifestyleData } from '@/features/daily-life';
 import { HomeCards } from './card';
 import {
   frozen,
@@ -27,9 +28,10 @@ import { type WhatsNew, WhatsNewJson } from '../components/whats-new/whats-new-m
  * of another type still fails.
  *
  * The news, written forecasts, live event, what's new and daily video blocks are
- * read by their sections' own records (under components/). The blocks drawn by
- * other features (ads, clothing, lifestyle, prayer times) are kept as the JSON
- * objects they arrive as; each section reads its own record from them.
+ * read by their sections' own records (under components/), the clothing and
+ * lifestyle blocks by the daily-life records. The blocks drawn by other
+ * features still to come (ads, prayer times) are kept as the JSON objects they
+ * arrive as; each section reads its own record from them.
  */
 
 // ---------------------------------------------------------------- Translations
@@ -430,9 +432,9 @@ export interface Home {
   readonly textForecastsList: readonly TextForecastsList[];
   readonly liveEvent: LiveEventData;
   readonly whatsNew: WhatsNewJson;
-  readonly clothing: JsonMap;
+  readonly clothing: Clothing;
   readonly homepageWeatherData: HomepageWeatherData;
-  readonly homepageLifestyleData: JsonMap;
+  readonly homepageLifestyleData: HomepageLifestyleData;
   readonly homepageDailyWeatherVideo: HomepageDailyWeatherVideo;
 }
 
@@ -450,9 +452,9 @@ export const Home = {
       textForecastsList: TextForecastsList.listFromJson(m),
       liveEvent: reqRecord(m, 'liveEvent', LiveEventData.fromJson),
       whatsNew: reqRecord(m, 'whatsNew', WhatsNewJson.fromJson),
-      clothing: reqMap(m.clothing, 'clothing'),
+      clothing: reqRecord(m, 'clothing', Clothing.fromJson),
       homepageWeatherData: reqRecord(m, 'homepageWeatherData', HomepageWeatherData.fromJson),
-      homepageLifestyleData: reqMap(m.homepageLifestyleData, 'homepageLifestyleData'),
+      homepageLifestyleData: reqRecord(m, 'homepageLifestyleData', HomepageLifestyleData.fromJson),
       homepageDailyWeatherVideo: reqRecord(
         m,
         'homepageDailyWeatherVideo',
@@ -471,9 +473,9 @@ export const Home = {
     textForecastsList: h.textForecastsList.map(TextForecastsList.toJson),
     liveEvent: LiveEventData.toJson(h.liveEvent),
     whatsNew: WhatsNewJson.toJson(h.whatsNew),
-    clothing: h.clothing,
+    clothing: Clothing.toJson(h.clothing),
     homepageWeatherData: HomepageWeatherData.toJson(h.homepageWeatherData),
-    homepageLifestyleData: h.homepageLifestyleData,
+    homepageLifestyleData: HomepageLifestyleData.toJson(h.homepageLifestyleData),
     homepageDailyWeatherVideo: HomepageDailyWeatherVideo.toJson(h.homepageDailyWeatherVideo),
   }),
   text: (h: Home): string =>
@@ -487,6 +489,8 @@ export const Home = {
       textForecastsList: TextForecastsList.text,
       liveEvent: LiveEventData.text,
       whatsNew: WhatsNewJson.text,
+      clothing: Clothing.text,
+      homepageLifestyleData: HomepageLifestyleData.text,
       homepageDailyWeatherVideo: HomepageDailyWeatherVideo.text,
     }),
 };
