@@ -1,12 +1,10 @@
 import { useState } from 'react';
-import { MainProvider } from '@/app/state/main-provider';
 import { useCloseRoute } from '@/app/navigation/navigator-view';
+import { MainProvider } from '@/app/state/main-provider';
 import { BaseUrls } from '@/core/network/base-urls';
-import { QVProgressIndicatorWidget } from '@/ui';
-import styles from '../components/lifestyle.module.css';
+import { InfoPicturePage } from '@/ui';
 
 export const LIFESTYLE_INFO_TITLE = 'عن حياتك والطقس';
-const CLOSE_TEXT = 'إغلاق';
 
 /** The picture that explains the colours, versioned with the app's assets. */
 export function lifestyleInfoPictureUrl(): string {
@@ -19,31 +17,8 @@ export function lifestyleInfoPictureUrl(): string {
 export function LifestyleInfoScreen() {
   const close = useCloseRoute();
   const [src] = useState(lifestyleInfoPictureUrl);
-  const [loaded, setLoaded] = useState(false);
   return (
-    <div className={styles.screen} dir="rtl" data-testid="lifestyle-info">
-      <header className={styles.topBar}>
-        <span className={styles.switchButton} />
-        <h1 className={styles.topTitle}>{LIFESTYLE_INFO_TITLE}</h1>
-        <button type="button" className={styles.closeWord} onClick={() => close()}>
-          {CLOSE_TEXT}
-        </button>
-      </header>
-      <div className={styles.screenScroll}>
-        {!loaded && (
-          <div className={styles.infoLoading}>
-            <QVProgressIndicatorWidget />
-          </div>
-        )}
-        <img
-          className={styles.infoPicture}
-          src={src}
-          alt={LIFESTYLE_INFO_TITLE}
-          hidden={!loaded}
-          onLoad={() => setLoaded(true)}
-        />
-      </div>
-    </div>
+    <InfoPicturePage title={LIFESTYLE_INFO_TITLE} src={src} onClose={() => close()} testId="lifestyle-info" />
   );
 }
 
