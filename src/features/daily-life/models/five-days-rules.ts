@@ -12,8 +12,11 @@ export interface FiveDaysClothingArgs {
   readonly id?: string | null;
 }
 
-/** The favourites' records by location id, in stored order. */
-export type FavouriteRecords = Readonly<Record<string, Readonly<Record<string, unknown>>>>;
+/** The favourites: their ids in stored order and their records by id. */
+export interface Favourites {
+  readonly ids: readonly string[];
+  readonly records: Readonly<Record<string, Readonly<Record<string, unknown>>>>;
+}
 
 function field(record: Readonly<Record<string, unknown>> | undefined, key: string): string | null {
   const v = record?.[key];
@@ -22,13 +25,13 @@ function field(record: Readonly<Record<string, unknown>> | undefined, key: strin
   return null;
 }
 
-const has = (favs: FavouriteRecords, id: string | null | undefined): boolean =>
-  id !== null && id !== undefined && Object.hasOwn(favs, id);
+const has = (favs: Favourites, id: string | null | undefined): boolean =>
+  id !== null && id !== undefined && Object.hasOwn(favs.records, id);
 
 /** The favourites whose area ("administrative") or country ("country") id equals `id`, in order. */
-function matches(favs: FavouriteRecords, type: string, id: string | null | undefined): string[] {
+function matches(favs: Favourites, type: string, id: string | null | undefined): string[] {
   const key = type === 'administrative' ? 'aid' : 'cid';
-  return Object.keys(favs).filter((locId) => id != null && field(favs[locId], key) === id);
+  return favs.ids.filter((locId) => id != null && field(favs.records[locId], key) === id);
 }
 
 const nonEmpty = (s: string | null | undefined): s is string => s !== null && s !== undefined && s !== '';
@@ -41,7 +44,7 @@ const nonEmpty = (s: string | null | undefined): s is string => s !== null && s 
 export function getLocationId(
   args: FiveDaysClothingArgs,
   current: string | null,
-  favs: FavouriteRecords,
+  favs: Favourites,
 ): string {
   const start = args.id ?? args.locationId ?? current ?? '';
   const type = args.type ?? '';
@@ -62,10 +65,10 @@ export function getLocationId(
 export function getLocationName(
   args: FiveDaysClothingArgs,
   current: string | null,
-  favs: FavouriteRecords,
+  favs: Favourites,
 ): string {
   const nameOf = (id: string | null | undefined) =>
-    has(favs, id) ? field(favs[id as string], 'lname_ar') : null;
+    has(favs, id) ? field(favs.records[id as string], 'lname_ar') : null;
   const given = nonEmpty(args.locationName) ? args.locationName : null;
   const type = args.type ?? '';
   let name: string | null;

@@ -8,16 +8,25 @@ import { FiveDaysClothingItem, GarmentRow } from '../components/clothing-cells';
 import styles from '../components/clothing.module.css';
 import { CLOTHING_TITLE } from '../components/main-clothing-page';
 import type { Part } from '../models/clothing';
-import { type FiveDaysClothingArgs, getLocationId, getLocationName } from '../models/five-days-rules';
+import {
+  type Favourites,
+  type FiveDaysClothingArgs,
+  getLocationId,
+  getLocationName,
+} from '../models/five-days-rules';
 import { useDetailedDaysQuery } from '../queries';
 
 export const DAYTIME_TEXT = 'نهاراً';
 export const NIGHT_TEXT = 'ليلاً';
 
-function resolved(args: FiveDaysClothingArgs) {
+function favourites(): Favourites {
   const locations = LocationProvider.instance;
-  const current = locations.currentSelectedLocationId;
-  const favs = locations.favLocationsData;
+  return { ids: locations.favLocationIds, records: locations.favLocationsData };
+}
+
+function resolved(args: FiveDaysClothingArgs) {
+  const current = LocationProvider.instance.currentSelectedLocationId;
+  const favs = favourites();
   return { id: getLocationId(args, current, favs), name: getLocationName(args, current, favs) };
 }
 
@@ -88,7 +97,7 @@ export function FiveDaysClothingPage(props: FiveDaysClothingArgs) {
       <div className={styles.page} dir="rtl" data-testid="five-days-clothing">
         <div className={styles.errorTop}>
           <BackChevron />
-          <TitleBlock name={getLocationName({}, current, LocationProvider.instance.favLocationsData)} />
+          <TitleBlock name={getLocationName({}, current, favourites())} />
         </div>
         <div className={styles.errorBody}>
           <QvErrorWidget onRetry={retry} />
