@@ -122,7 +122,11 @@ describe('the chart rules', () => {
     id: 'running',
     name: { ar: 'الجري', en: 'Running' },
     days: [
-      { day: 'd1', label: { ar: 'اليوم', en: '' }, values: [value('a', false), value('b', null), value('c', true)] },
+      {
+        day: 'd1',
+        label: { ar: 'اليوم', en: '' },
+        values: [value('a', false), value('b', null), value('c', true)],
+      },
       { day: 'd2', label: { ar: 'غداً', en: '' }, values: [value('d', null), value(null, null)] },
     ],
   };
@@ -136,7 +140,9 @@ describe('the chart rules', () => {
   });
 
   it('highlights the tapped label, else the first on later days and the remembered one on the first', () => {
-    expect([highlightedIndex(0, 2, null), highlightedIndex(1, 2, null), highlightedIndex(1, 2, 1)]).toEqual([2, 0, 1]);
+    expect([highlightedIndex(0, 2, null), highlightedIndex(1, 2, null), highlightedIndex(1, 2, 1)]).toEqual([
+      2, 0, 1,
+    ]);
   });
 
   it('writes the advice with Arabic commas and a full stop', () => {

@@ -41,11 +41,7 @@ const nonEmpty = (s: string | null | undefined): s is string => s !== null && s 
  * Without a type: the opener's location when it is a favourite, else the current one.
  * By area or country: the last favourite of that area or country.
  */
-export function getLocationId(
-  args: FiveDaysClothingArgs,
-  current: string | null,
-  favs: Favourites,
-): string {
+export function getLocationId(args: FiveDaysClothingArgs, current: string | null, favs: Favourites): string {
   const start = args.id ?? args.locationId ?? current ?? '';
   const type = args.type ?? '';
   if (type === '') {

@@ -3,7 +3,11 @@ import { equals } from '@/core/json/json';
 import { Home } from '@/features/home';
 import { cityForecast } from '../../../../standin/data/forecast';
 import { cityOf } from '../../../../standin/data/gazetteer';
-import { clothingAnswer, homeLifestyle, lifestyleDetails } from '../../../../standin/routes/daily-life.routes';
+import {
+  clothingAnswer,
+  homeLifestyle,
+  lifestyleDetails,
+} from '../../../../standin/routes/daily-life.routes';
 import { homeAnswer } from '../../../../standin/routes/home.routes';
 import { Clothing, Part } from './clothing';
 import { DetailedDays } from './detailed-days';
@@ -35,7 +39,9 @@ describe('the clothing record', () => {
     expect(Object.isFrozen(c.listOfDays)).toBe(true);
     expect(Clothing.toJson(c)).toEqual(json);
     expect(equals(Clothing.fromJson(clothingJson()), c)).toBe(true);
-    expect(Clothing.text(c)).toMatch(/^Clothing\(iconPath: http:\/\/standin.test\/icons\/qv-clothing\/, part1Label: /);
+    expect(Clothing.text(c)).toMatch(
+      /^Clothing\(iconPath: http:\/\/standin.test\/icons\/qv-clothing\/, part1Label: /,
+    );
   });
 
   it('reads empty garment and day lists as empty lists', () => {
@@ -63,7 +69,8 @@ describe('the lifestyle records', () => {
     const block = homeBlockJson();
     expect(HomepageLifestyleData.toJson(HomepageLifestyleData.fromJson(block))).toEqual(block);
     // empty optional fields of a details value come back as nulls
-    const withoutNulls = (x: unknown) => JSON.parse(JSON.stringify(x, (_, v) => (v === null ? undefined : v)));
+    const withoutNulls = (x: unknown) =>
+      JSON.parse(JSON.stringify(x, (_, v) => (v === null ? undefined : v)));
     const details = detailsJson();
     expect(withoutNulls(LifeStyleDetails.toJson(LifeStyleDetails.fromJson(details)))).toEqual(details);
     const read = HomepageLifestyleData.fromJson(block);
@@ -89,36 +96,54 @@ describe('the lifestyle records', () => {
   });
 
   it.each<[string, () => unknown]>([
-    ['a details value whose label is a text', () => {
-      const j = detailsJson();
-      firstDetailsDay(j).noon.label = 'ظهراً';
-      return LifeStyleDetails.fromJson(j);
-    }],
-    ['a details answer without its "native_video" unit', () => {
-      const j = detailsJson();
-      delete j.lifestylepageAds.native_video;
-      return LifeStyleDetails.fromJson(j);
-    }],
-    ['a details value whose "is_active" is a text', () => {
-      const j = detailsJson();
-      firstDetailsDay(j).night.is_active = 'true';
-      return LifeStyleDetails.fromJson(j);
-    }],
-    ['a home day without "is_active"', () => {
-      const j = homeBlockJson();
-      delete j.json.data[1].is_active;
-      return HomepageLifestyleData.fromJson(j);
-    }],
-    ['a home rating that is a number', () => {
-      const j = homeBlockJson();
-      j.json.data[0].lifestyle.running.value = 3;
-      return HomepageLifestyleData.fromJson(j);
-    }],
-    ['a home block without its location', () => {
-      const j = homeBlockJson();
-      delete j.json.info;
-      return HomepageLifestyleData.fromJson(j);
-    }],
+    [
+      'a details value whose label is a text',
+      () => {
+        const j = detailsJson();
+        firstDetailsDay(j).noon.label = 'ظهراً';
+        return LifeStyleDetails.fromJson(j);
+      },
+    ],
+    [
+      'a details answer without its "native_video" unit',
+      () => {
+        const j = detailsJson();
+        delete j.lifestylepageAds.native_video;
+        return LifeStyleDetails.fromJson(j);
+      },
+    ],
+    [
+      'a details value whose "is_active" is a text',
+      () => {
+        const j = detailsJson();
+        firstDetailsDay(j).night.is_active = 'true';
+        return LifeStyleDetails.fromJson(j);
+      },
+    ],
+    [
+      'a home day without "is_active"',
+      () => {
+        const j = homeBlockJson();
+        delete j.json.data[1].is_active;
+        return HomepageLifestyleData.fromJson(j);
+      },
+    ],
+    [
+      'a home rating that is a number',
+      () => {
+        const j = homeBlockJson();
+        j.json.data[0].lifestyle.running.value = 3;
+        return HomepageLifestyleData.fromJson(j);
+      },
+    ],
+    [
+      'a home block without its location',
+      () => {
+        const j = homeBlockJson();
+        delete j.json.info;
+        return HomepageLifestyleData.fromJson(j);
+      },
+    ],
   ])('fail on %s', (_, read) => {
     expect(read).toThrow();
   });
@@ -143,12 +168,15 @@ describe('the lifestyle records', () => {
 
   it('name a home item and its fields in its text form', () => {
     const item = HomeLifeStyleItem.fromJson(homeBlockJson().json.data[0].lifestyle.running);
-    expect(HomeLifeStyleItem.text(item)).toMatch(/^HomeLifeStyleItem\(messages: \[.*\], name: .*, value: \w+\)$/);
+    expect(HomeLifeStyleItem.text(item)).toMatch(
+      /^HomeLifeStyleItem\(messages: \[.*\], name: .*, value: \w+\)$/,
+    );
   });
 });
 
 describe('the home answer', () => {
-  const answer = (): Loose => structuredClone(homeAnswer(cityOf('71'), 'http://standin.test', forecast.local));
+  const answer = (): Loose =>
+    structuredClone(homeAnswer(cityOf('71'), 'http://standin.test', forecast.local));
 
   it('reads the clothing and lifestyle blocks through their records', () => {
     const home = Home.fromJson(answer());
@@ -175,7 +203,11 @@ describe('the days of the detailed forecast', () => {
       detailedpageWeatherData: {
         json: {
           daily: [
-            { dayname: 'اليوم', day: { temp: 21, status_id: '1', status: 'صافٍ' }, night: { temp: 9, status_id: '22' } },
+            {
+              dayname: 'اليوم',
+              day: { temp: 21, status_id: '1', status: 'صافٍ' },
+              night: { temp: 9, status_id: '22' },
+            },
             { dayname: 'غداً', day: {}, night: { temp: null } },
           ],
         },

@@ -23,9 +23,25 @@ describe('organising the home block by category', () => {
         day('غداً', { asthma: item('maybeOk', 'الربو'), running: item('bad'), extra: item('good', 'زائد') }),
       ),
     );
-    expect(items?.map((i) => [i.id, i.name?.ar, i.values?.map((v) => [v.label.ar, v.value, v.isActive])])).toEqual([
-      ['running', 'الجري', [['اليوم', 'good', true], ['غداً', 'bad', false]]],
-      ['asthma', 'الربو', [['اليوم', 'bad', true], ['غداً', 'maybeOk', false]]],
+    expect(
+      items?.map((i) => [i.id, i.name?.ar, i.values?.map((v) => [v.label.ar, v.value, v.isActive])]),
+    ).toEqual([
+      [
+        'running',
+        'الجري',
+        [
+          ['اليوم', 'good', true],
+          ['غداً', 'bad', false],
+        ],
+      ],
+      [
+        'asthma',
+        'الربو',
+        [
+          ['اليوم', 'bad', true],
+          ['غداً', 'maybeOk', false],
+        ],
+      ],
     ]);
     expect(items?.[1].values?.[1]).toMatchObject({ valueText: t('الربو'), messages: [t('maybeOk نصيحة')] });
   });
@@ -63,14 +79,24 @@ describe('the details as a category list', () => {
     const list = proccessDetails(
       answer({
         running: {
-          day_1: { dayname: v('', { ar: 'اليوم', en: 'Today' }), morning: v('صباحاً', { name: t('الجري') }), night: v('ليلاً') },
+          day_1: {
+            dayname: v('', { ar: 'اليوم', en: 'Today' }),
+            morning: v('صباحاً', { name: t('الجري') }),
+            night: v('ليلاً'),
+          },
           day_2: { noon: v('ظهراً') },
           day_3: { dayname: v('', { ar: 'الأحد' }) },
         },
         picnic: { day_1: { morning: v('صباحاً', { name: t('التنزه') }) } },
       }),
     );
-    expect(list?.map((c) => [c.id, c.name.ar, c.days.map((d) => [d.day, d.label, d.values.map((x) => x.label?.ar)])])).toEqual([
+    expect(
+      list?.map((c) => [
+        c.id,
+        c.name.ar,
+        c.days.map((d) => [d.day, d.label, d.values.map((x) => x.label?.ar)]),
+      ]),
+    ).toEqual([
       [
         'running',
         'الجري',
@@ -87,7 +113,11 @@ describe('the details as a category list', () => {
 
   it('gives none without categories, and a nameless category for one without values', () => {
     expect(proccessDetails(answer({}))).toBeNull();
-    expect(proccessDetails(answer({ running: {} }))?.[0]).toMatchObject({ id: 'running', days: [], name: { ar: '', en: '' } });
+    expect(proccessDetails(answer({ running: {} }))?.[0]).toMatchObject({
+      id: 'running',
+      days: [],
+      name: { ar: '', en: '' },
+    });
   });
 
   it.each<[string | null, number]>([
@@ -113,12 +143,27 @@ describe('the place of the five-day clothing page', () => {
     ['opened from the home', {}, '71', 'عمان'],
     ['a favourite named by a push', { locationId: '12', id: '', type: '' }, '71', 'عمان'],
     ['a favourite given by id and location', { locationId: '40', id: '40', type: '' }, '40', 'الرياض'],
-    ['a place that is no favourite, with its name', { locationId: '99', locationName: 'جرش', type: '' }, '71', 'جرش'],
-    ['a country matching two favourites (the later wins)', { id: '1', type: 'country', locationName: 'x' }, '12', 'إربد'],
+    [
+      'a place that is no favourite, with its name',
+      { locationId: '99', locationName: 'جرش', type: '' },
+      '71',
+      'جرش',
+    ],
+    [
+      'a country matching two favourites (the later wins)',
+      { id: '1', type: 'country', locationName: 'x' },
+      '12',
+      'إربد',
+    ],
     ['an area matching one favourite', { id: '102', type: 'administrative' }, '12', 'إربد'],
     ['an area matching none', { id: '555', type: 'administrative', locationName: 'مادبا' }, '555', 'مادبا'],
     ['an area matching none, without a name', { id: '555', type: 'administrative' }, '555', 'عمان'],
-    ['another kind with a location', { locationId: '40', type: 'city', locationName: 'الرياض' }, '40', 'الرياض'],
+    [
+      'another kind with a location',
+      { locationId: '40', type: 'city', locationName: 'الرياض' },
+      '40',
+      'الرياض',
+    ],
     ['another kind without a location', { locationId: '', type: 'city' }, '71', 'عمان'],
   ])('%s', (_, args, id, name) => {
     expect(getLocationId(args, '71', favs)).toBe(id);
