@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppLifecycleReactor } from '@/app/lifecycle/app-lifecycle-reactor';
 import { connectAudioDarkFlag, installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
-import { appQueryClient } from '@/core/query-client';
+import { appQueryClient } from '@/core/query/query-client';
 import { crashReporter } from '@/platform/crash-reporter';
 import './ui/theme/global.css';
 
@@ -16,7 +16,7 @@ function main(): void {
     onRecoverableError: recordUiError,
   }).render(
     <StrictMode>
-      <QueryClientProvider client={appQueryClient}>
+      <QueryClientProvider client={appQueryClient()}>
         <AppLifecycleReactor />
       </QueryClientProvider>
     </StrictMode>,

@@ -1,74 +1,71 @@
-import { type QueryClient, useQuery } from '@tanstack/react-query';
-import { appQueryClient } from '@/core/query-client';
-import { ClothingAPIService, DetailedDaysService, LifeStyleServices } from './api/daily-life-api';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { useQvQuery } from '@/core/query/hooks';
+import { appQueryClient } from '@/core/query/query-client';
+import { STALE_AT_ONCE, STALE_NEVER } from '@/core/query/staleness';
+import { fetchDetailed } from '@/features/news';
+import { ClothingAPIService, LifeStyleServices } from './api/daily-life-api';
 import type { Clothing } from './models/clothing';
 
-/*
- * The daily-life values loaded per location. The clothing advice and the
- * lifestyle details are kept for the life of the page and never refreshed;
- * a failed request is not kept: the next read asks again.
+/** Query keys of the clothing advice, the lifestyle details and the days of the five-day page. */
+export const dailyLifeKeys = {
+  all: ['daily-life'] as const,
+  clothing: (locationId: string) => [...dailyLifeKeys.all, 'clothing', locationId] as const,
+  lifestyle: (locationId: string) => [...dailyLifeKeys.all, 'lifestyle', locationId] as const,
+  days: (locationId: string) => [...dailyLifeKeys.all, 'days', locationId] as const,
+};
+
+/**
+ * Advice and indices once loaded stay as they came for the life of the page;
+ * a failed request is not kept, so the next read asks again.
  */
-
-export const clothingKeys = {
-  all: ['clothing'] as const,
-  location: (locationId: string) => ['clothing', locationId] as const,
-};
-
-export const lifestyleKeys = {
-  all: ['lifestyle'] as const,
-  location: (locationId: string) => ['lifestyle', locationId] as const,
-};
-
-export const detailedDaysKeys = {
-  all: ['detailed-days'] as const,
-  location: (locationId: string) => ['detailed-days', locationId] as const,
-};
-
-/** Advice and indices once loaded stay as they came until the app restarts. */
-export const DAILY_LIFE_STALE_MS = Number.POSITIVE_INFINITY;
-export const DAILY_LIFE_KEEP_MS = Number.POSITIVE_INFINITY;
+export const DAILY_LIFE_STALE_MS = STALE_NEVER;
 /** The five-day page asks for the days each time it opens. */
-export const DETAILED_DAYS_STALE_MS = 0;
+export const FIVE_DAYS_STALE_MS = STALE_AT_ONCE;
 
-const clothingQuery = (locationId: string) => ({
-  queryKey: clothingKeys.location(locationId),
-  queryFn: () => ClothingAPIService.clothingApi(locationId),
-  staleTime: DAILY_LIFE_STALE_MS,
-  gcTime: DAILY_LIFE_KEEP_MS,
-});
-
-const lifestyleQuery = (locationId: string) => ({
-  queryKey: lifestyleKeys.location(locationId),
-  queryFn: () => LifeStyleServices.getLifeStyleDetails(locationId),
-  staleTime: DAILY_LIFE_STALE_MS,
-  gcTime: DAILY_LIFE_KEEP_MS,
-});
-
-/** The lifestyle details of a location; no location id asks for nothing. */
-export function useLifestyleQuery(locationId: string | null) {
-  return useQuery({ ...lifestyleQuery(locationId ?? ''), enabled: Boolean(locationId) });
-}
-
-/** The day summaries of the five-day clothing page; no location id asks for nothing. */
-export function useDetailedDaysQuery(locationId: string) {
-  return useQuery({
-    queryKey: detailedDaysKeys.location(locationId),
-    queryFn: () => DetailedDaysService.fetchDetailedDays(locationId),
-    staleTime: DETAILED_DAYS_STALE_MS,
-    enabled: locationId !== '',
+export function clothingQuery(locationId: string) {
+  return queryOptions({
+    queryKey: dailyLifeKeys.clothing(locationId),
+    queryFn: ({ signal }) => ClothingAPIService.clothingApi(locationId, { signal }),
+    staleTime: DAILY_LIFE_STALE_MS,
+    gcTime: Number.POSITIVE_INFINITY,
   });
 }
+
+export function lifestyleQuery(locationId: string) {
+  return queryOptions({
+    queryKey: dailyLifeKeys.lifestyle(locationId),
+    queryFn: ({ signal }) => LifeStyleServices.getLifeStyleDetails(locationId, { signal }),
+    staleTime: DAILY_LIFE_STALE_MS,
+    gcTime: Number.POSITIVE_INFINITY,
+  });
+}
+
+export function fiveDaysQuery(locationId: string) {
+  return queryOptions({
+    queryKey: dailyLifeKeys.days(locationId),
+    queryFn: () => fetchDetailed(locationId, () => {}),
+    staleTime: FIVE_DAYS_STALE_MS,
+  });
+}
+
+/** The lifestyle details of a location; no location id asks for nothing. */
+export const useLifestyleQuery = (locationId: string | null) =>
+  useQvQuery({ ...lifestyleQuery(locationId ?? ''), enabled: Boolean(locationId) });
+
+/** The days of the five-day clothing page; no location id asks for nothing. */
+export const useFiveDaysQuery = (locationId: string) =>
+  useQvQuery({ ...fiveDaysQuery(locationId), enabled: locationId !== '' });
 
 /**
  * The clothing advice of a location as it stands now, without waiting: the
  * advice once it has come, else null: still loading, or not asked for yet (the
  * request starts now), or failed (it is asked again).
  */
-export function readClothing(locationId: string, client: QueryClient = appQueryClient): Clothing | null {
+export function readClothing(locationId: string, client: QueryClient = appQueryClient()): Clothing | null {
   const query = clothingQuery(locationId);
-  const loaded = client.getQueryData<Clothing>(query.queryKey);
+  const loaded = client.getQueryData(query.queryKey);
   if (loaded) return loaded;
-  // Joins a request on its way; starts one when there is none (a failure is not kept).
+  // Joins a request on its way; starts one when there is none.
   void client.prefetchQuery(query);
   return null;
 }

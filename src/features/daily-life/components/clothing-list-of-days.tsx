@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { WeatherIcon } from '@/ui';
-import type { DaySummeryModel, DetailedDays } from '../models/detailed-days';
+import { type DaySummeryModel, type Detailed, darkIconTemplate } from '@/features/news';
 import { DAY_LABEL } from './clothing-cells';
 import styles from './clothing.module.css';
 
@@ -20,7 +20,7 @@ export function ClothingListOfDays({
   selectedDayIndex,
   onDaySelected,
 }: {
-  detailed: DetailedDays;
+  detailed: Detailed;
   selectedDayIndex: number;
   onDaySelected: (index: number) => void;
 }) {
@@ -40,7 +40,7 @@ export function ClothingListOfDays({
           <span className={styles.dayName}>{i === 0 ? DAY_LABEL : (d.dayName ?? '')}</span>
           <WeatherIcon
             id={d.day.statusId ?? ''}
-            template={detailed.darkIconTemplate}
+            template={darkIconTemplate(detailed.svgIcons)}
             width={38}
             height={38}
           />

@@ -1,5 +1,5 @@
-import { type JsonMap, reqMap, reqString } from '@/core/json/json';
-import { listOf, recordText } from './record-kit';
+import { field, record } from '@/core/json/record';
+import { listCodec } from './record-kit';
 
 /*
  * Clothing advice of one location: the garments of the two halves of today
@@ -18,20 +18,13 @@ export interface Part {
   readonly icon: string;
 }
 
-export const Part = {
-  fromJson(json: unknown, key = 'part'): Part {
-    const m = reqMap(json, key);
-    return {
-      tag: reqString(m, 'tag'),
-      ar: reqString(m, 'ar'),
-      fr: reqString(m, 'fr'),
-      en: reqString(m, 'en'),
-      icon: reqString(m, 'icon'),
-    };
-  },
-  toJson: (p: Part): JsonMap => ({ tag: p.tag, ar: p.ar, fr: p.fr, en: p.en, icon: p.icon }),
-  text: (p: Part): string => recordText('Part', p),
-};
+export const Part = record<Part>('Part', {
+  tag: field.string('tag'),
+  ar: field.string('ar'),
+  fr: field.string('fr'),
+  en: field.string('en'),
+  icon: field.string('icon'),
+});
 
 export interface Clothing {
   /** Prefix of the garment icons; an icon's address is this immediately followed by `Part.icon`. */
@@ -48,33 +41,16 @@ export interface Clothing {
   readonly listOfNights: readonly (readonly Part[])[];
 }
 
-const parts = (json: unknown, key: string): readonly Part[] => listOf({ [key]: json }, key, Part.fromJson);
+const garments = listCodec(Part);
 
-export const Clothing = {
-  fromJson(json: unknown, key = 'clothing'): Clothing {
-    const m = reqMap(json, key);
-    return {
-      iconPath: reqString(m, 'icon_path'),
-      part1Label: reqString(m, 'part1_label'),
-      part2Label: reqString(m, 'part2_label'),
-      part1FullLabel: reqString(m, 'part1_full_label'),
-      part2FullLabel: reqString(m, 'part2_full_label'),
-      part1: listOf(m, 'part1', Part.fromJson),
-      part2: listOf(m, 'part2', Part.fromJson),
-      listOfDays: listOf(m, 'listOfDays', parts),
-      listOfNights: listOf(m, 'listOfNights', parts),
-    };
-  },
-  toJson: (c: Clothing): JsonMap => ({
-    icon_path: c.iconPath,
-    part1_label: c.part1Label,
-    part2_label: c.part2Label,
-    part1_full_label: c.part1FullLabel,
-    part2_full_label: c.part2FullLabel,
-    part1: c.part1.map(Part.toJson),
-    part2: c.part2.map(Part.toJson),
-    listOfDays: c.listOfDays.map((day) => day.map(Part.toJson)),
-    listOfNights: c.listOfNights.map((night) => night.map(Part.toJson)),
-  }),
-  text: (c: Clothing): string => recordText('Clothing', c),
-};
+export const Clothing = record<Clothing>('Clothing', {
+  iconPath: field.string('icon_path'),
+  part1Label: field.string('part1_label'),
+  part2Label: field.string('part2_label'),
+  part1FullLabel: field.string('part1_full_label'),
+  part2FullLabel: field.string('part2_full_label'),
+  part1: field.list('part1', Part),
+  part2: field.list('part2', Part),
+  listOfDays: field.list('listOfDays', garments),
+  listOfNights: field.list('listOfNights', garments),
+});

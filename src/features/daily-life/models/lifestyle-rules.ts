@@ -1,5 +1,5 @@
 import type { Translations } from '@/features/home';
-import { frozen } from './record-kit';
+import { frozen } from '@/core/json/json';
 import type {
   HomepageLifestyleData,
   LifeStyleDayValue,

@@ -1,15 +1,7 @@
-import { type JsonMap, optional, reqBool, reqMap, reqString } from '@/core/json/json';
+import type { JsonMap } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 import type { HomeInfo, Translations } from '@/features/home';
-import {
-  frozen,
-  listOf,
-  mapOf,
-  readHomeInfo,
-  readTranslations,
-  recordText,
-  writeHomeInfo,
-  writeTranslations,
-} from './record-kit';
+import { HomeInfoCodec, mapCodec, TranslationsCodec } from './record-kit';
 
 /*
  * Lifestyle indices: how well the weather suits a set of categories (an
@@ -21,9 +13,6 @@ import {
 
 export type Rating = 'good' | 'maybeOk' | 'bad';
 
-const translationsList = (m: JsonMap, key: string) => listOf(m, key, readTranslations);
-const writeTranslationsList = (list: readonly Translations[]) => list.map(writeTranslations);
-
 // ------------------------------------------------------------------ home block
 
 /** One category on one day of the home block. */
@@ -34,22 +23,11 @@ export interface HomeLifeStyleItem {
   readonly value: string;
 }
 
-export const HomeLifeStyleItem = {
-  fromJson(json: unknown, key = 'lifestyle'): HomeLifeStyleItem {
-    const m = reqMap(json, key);
-    return {
-      messages: translationsList(m, 'messages'),
-      name: readTranslations(m.name, 'name'),
-      value: reqString(m, 'value'),
-    };
-  },
-  toJson: (i: HomeLifeStyleItem): JsonMap => ({
-    messages: writeTranslationsList(i.messages),
-    name: writeTranslations(i.name),
-    value: i.value,
-  }),
-  text: (i: HomeLifeStyleItem): string => recordText('HomeLifeStyleItem', i),
-};
+export const HomeLifeStyleItem = record<HomeLifeStyleItem>('HomeLifeStyleItem', {
+  messages: field.list('messages', TranslationsCodec),
+  name: field.record('name', TranslationsCodec),
+  value: field.string('value'),
+});
 
 /** One day of the home block: every category's rating, in the order of the answer's keys. */
 export interface HomeLifeStyleDayValue {
@@ -59,26 +37,12 @@ export interface HomeLifeStyleDayValue {
   readonly isActive: boolean;
 }
 
-export const HomeLifeStyleDayValue = {
-  fromJson(json: unknown, key = 'data'): HomeLifeStyleDayValue {
-    const m = reqMap(json, key);
-    return {
-      lifestyle: mapOf(m, 'lifestyle', HomeLifeStyleItem.fromJson),
-      label: reqString(m, 'label'),
-      labelAr: reqString(m, 'label_ar'),
-      isActive: reqBool(m, 'is_active'),
-    };
-  },
-  toJson: (d: HomeLifeStyleDayValue): JsonMap => ({
-    lifestyle: Object.fromEntries(
-      Object.entries(d.lifestyle).map(([k, v]) => [k, HomeLifeStyleItem.toJson(v)]),
-    ),
-    label: d.label,
-    label_ar: d.labelAr,
-    is_active: d.isActive,
-  }),
-  text: (d: HomeLifeStyleDayValue): string => recordText('HomeLifeStyleDayValue', d),
-};
+export const HomeLifeStyleDayValue = record<HomeLifeStyleDayValue>('HomeLifeStyleDayValue', {
+  lifestyle: field.record('lifestyle', mapCodec(HomeLifeStyleItem)),
+  label: field.string('label'),
+  labelAr: field.string('label_ar'),
+  isActive: field.bool('is_active'),
+});
 
 export interface HomeLifeStyle {
   /** One element per day, in day order. */
@@ -86,38 +50,26 @@ export interface HomeLifeStyle {
   readonly info: HomeInfo;
 }
 
-export const HomeLifeStyle = {
-  fromJson(json: unknown, key = 'json'): HomeLifeStyle {
-    const m = reqMap(json, key);
-    return { data: listOf(m, 'data', HomeLifeStyleDayValue.fromJson), info: readHomeInfo(m.info, 'info') };
-  },
-  toJson: (h: HomeLifeStyle): JsonMap => ({
-    data: h.data.map(HomeLifeStyleDayValue.toJson),
-    info: writeHomeInfo(h.info),
-  }),
-  text: (h: HomeLifeStyle): string => recordText('HomeLifeStyle', h),
-};
+export const HomeLifeStyle = record<HomeLifeStyle>('HomeLifeStyle', {
+  data: field.list('data', HomeLifeStyleDayValue),
+  info: field.record('info', HomeInfoCodec),
+});
 
 /** The home answer's "homepageLifestyleData". */
 export interface HomepageLifestyleData {
   readonly json: HomeLifeStyle;
 }
 
-export const HomepageLifestyleData = {
-  fromJson(json: unknown, key = 'homepageLifestyleData'): HomepageLifestyleData {
-    const m = reqMap(json, key);
-    return { json: HomeLifeStyle.fromJson(m.json, 'json') };
-  },
-  toJson: (h: HomepageLifestyleData): JsonMap => ({ json: HomeLifeStyle.toJson(h.json) }),
-  text: (h: HomepageLifestyleData): string => recordText('HomepageLifestyleData', h),
-};
+export const HomepageLifestyleData = record<HomepageLifestyleData>('HomepageLifestyleData', {
+  json: field.record('json', HomeLifeStyle),
+});
 
 // -------------------------------------------------------------- details answer
 
 /**
  * One value of one day (a period of the day), or the day's "dayname" entry.
  * Every key is optional: absent and null leave the field empty, a present
- * value of another kind fails the reading.
+ * value of another kind fails the reading; empty fields are written as nulls.
  */
 export interface LifeStyleDayDetailsValue {
   readonly messages: readonly Translations[] | null;
@@ -130,9 +82,17 @@ export interface LifeStyleDayDetailsValue {
   readonly en: string | null;
 }
 
-const optTranslations = (m: JsonMap, key: string) => optional(m, key, (mm, k) => readTranslations(mm[k], k));
-
 export const LifeStyleDayDetailsValue = {
+  ...record<LifeStyleDayDetailsValue>('LifeStyleDayDetailsValue', {
+    messages: field.list('messages', TranslationsCodec).optional(),
+    label: field.record('label', TranslationsCodec).optional(),
+    valueText: field.record('value_text', TranslationsCodec).optional(),
+    name: field.record('name', TranslationsCodec).optional(),
+    value: field.string('value').optional(),
+    isActive: field.bool('is_active').optional(),
+    ar: field.string('ar').optional(),
+    en: field.string('en').optional(),
+  }),
   empty: Object.freeze({
     messages: null,
     label: null,
@@ -143,31 +103,6 @@ export const LifeStyleDayDetailsValue = {
     ar: null,
     en: null,
   }) as LifeStyleDayDetailsValue,
-  fromJson(json: unknown, key = 'value'): LifeStyleDayDetailsValue {
-    const m = reqMap(json, key);
-    return {
-      messages: optional(m, 'messages', translationsList),
-      label: optTranslations(m, 'label'),
-      valueText: optTranslations(m, 'value_text'),
-      name: optTranslations(m, 'name'),
-      value: optional(m, 'value', reqString),
-      isActive: optional(m, 'is_active', reqBool),
-      ar: optional(m, 'ar', reqString),
-      en: optional(m, 'en', reqString),
-    };
-  },
-  /** Empty fields are written as nulls. */
-  toJson: (v: LifeStyleDayDetailsValue): JsonMap => ({
-    messages: v.messages && writeTranslationsList(v.messages),
-    label: v.label && writeTranslations(v.label),
-    value_text: v.valueText && writeTranslations(v.valueText),
-    name: v.name && writeTranslations(v.name),
-    value: v.value,
-    is_active: v.isActive,
-    ar: v.ar,
-    en: v.en,
-  }),
-  text: (v: LifeStyleDayDetailsValue): string => recordText('LifeStyleDayDetailsValue', v),
 };
 
 /** Category id → day key → value key → value; every level in the order of the answer's keys. */
@@ -180,66 +115,42 @@ export interface LifeStyleDetailsJson {
   readonly info: HomeInfo;
 }
 
-const dayValues = (json: unknown, key: string) =>
-  mapOf({ [key]: json }, key, LifeStyleDayDetailsValue.fromJson);
-const categoryDays = (json: unknown, key: string) => mapOf({ [key]: json }, key, dayValues);
-
-const mapValues = <T>(m: Readonly<Record<string, T>>, write: (v: T) => unknown) =>
-  Object.fromEntries(Object.entries(m).map(([k, v]) => [k, write(v)]));
-
-export const LifeStyleDetailsJson = {
-  fromJson(json: unknown, key = 'json'): LifeStyleDetailsJson {
-    const m = reqMap(json, key);
-    return { data: mapOf(m, 'data', categoryDays), info: readHomeInfo(m.info, 'info') };
-  },
-  toJson: (j: LifeStyleDetailsJson): JsonMap => ({
-    data: mapValues(j.data, (days) =>
-      mapValues(days, (values) => mapValues(values, LifeStyleDayDetailsValue.toJson)),
-    ),
-    info: writeHomeInfo(j.info),
-  }),
-  text: (j: LifeStyleDetailsJson): string => recordText('LifeStyleDetailsJson', j),
-};
+export const LifeStyleDetailsJson = record<LifeStyleDetailsJson>('LifeStyleDetailsJson', {
+  data: field.record('data', mapCodec(mapCodec(mapCodec(LifeStyleDayDetailsValue)))),
+  info: field.record('info', HomeInfoCodec),
+});
 
 export interface DetailedpageLifestyleData {
   readonly json: LifeStyleDetailsJson;
 }
 
-export const DetailedpageLifestyleData = {
-  fromJson(json: unknown, key = 'detailedpageLifestyleData'): DetailedpageLifestyleData {
-    const m = reqMap(json, key);
-    return { json: LifeStyleDetailsJson.fromJson(m.json, 'json') };
-  },
-  toJson: (d: DetailedpageLifestyleData): JsonMap => ({ json: LifeStyleDetailsJson.toJson(d.json) }),
-  text: (d: DetailedpageLifestyleData): string => recordText('DetailedpageLifestyleData', d),
-};
+export const DetailedpageLifestyleData = record<DetailedpageLifestyleData>('DetailedpageLifestyleData', {
+  json: field.record('json', LifeStyleDetailsJson),
+});
 
 /** An ad unit's configuration, kept as the object it arrives as (the ad feature reads it). */
 export type Adunit = JsonMap;
 
-const AD_KEYS = [
-  ['adunit1', 'adunit_1'],
-  ['adunit2', 'adunit_2'],
-  ['adunit3', 'adunit_3'],
-  ['interstitial', 'interstitial'],
-  ['rewardedVideo', 'rewarded_video'],
-  ['native', 'native'],
-  ['nativeVideo', 'native_video'],
-] as const;
-
-type AdField = (typeof AD_KEYS)[number][0];
-
 /** The seven ad units of the details page, each required; the screen uses none of them. */
-export type LifestylepageAds = Readonly<Record<AdField, Adunit>>;
+export interface LifestylepageAds {
+  readonly adunit1: Adunit;
+  readonly adunit2: Adunit;
+  readonly adunit3: Adunit;
+  readonly interstitial: Adunit;
+  readonly rewardedVideo: Adunit;
+  readonly native: Adunit;
+  readonly nativeVideo: Adunit;
+}
 
-export const LifestylepageAds = {
-  fromJson(json: unknown, key = 'lifestylepageAds'): LifestylepageAds {
-    const m = reqMap(json, key);
-    return Object.fromEntries(AD_KEYS.map(([field, k]) => [field, reqMap(m[k], k)])) as LifestylepageAds;
-  },
-  toJson: (a: LifestylepageAds): JsonMap => Object.fromEntries(AD_KEYS.map(([field, k]) => [k, a[field]])),
-  text: (a: LifestylepageAds): string => recordText('LifestylepageAds', a),
-};
+export const LifestylepageAds = record<LifestylepageAds>('LifestylepageAds', {
+  adunit1: field.map('adunit_1'),
+  adunit2: field.map('adunit_2'),
+  adunit3: field.map('adunit_3'),
+  interstitial: field.map('interstitial'),
+  rewardedVideo: field.map('rewarded_video'),
+  native: field.map('native'),
+  nativeVideo: field.map('native_video'),
+});
 
 /** The answer of "/lifestyle/<location id>". */
 export interface LifeStyleDetails {
@@ -247,23 +158,10 @@ export interface LifeStyleDetails {
   readonly detailedpageLifestyleData: DetailedpageLifestyleData;
 }
 
-export const LifeStyleDetails = {
-  fromJson(json: unknown): LifeStyleDetails {
-    const m = reqMap(json);
-    return {
-      lifestylepageAds: LifestylepageAds.fromJson(m.lifestylepageAds, 'lifestylepageAds'),
-      detailedpageLifestyleData: DetailedpageLifestyleData.fromJson(
-        m.detailedpageLifestyleData,
-        'detailedpageLifestyleData',
-      ),
-    };
-  },
-  toJson: (d: LifeStyleDetails): JsonMap => ({
-    lifestylepageAds: LifestylepageAds.toJson(d.lifestylepageAds),
-    detailedpageLifestyleData: DetailedpageLifestyleData.toJson(d.detailedpageLifestyleData),
-  }),
-  text: (d: LifeStyleDetails): string => recordText('LifeStyleDetails', d),
-};
+export const LifeStyleDetails = record<LifeStyleDetails>('LifeStyleDetails', {
+  lifestylepageAds: field.record('lifestylepageAds', LifestylepageAds),
+  detailedpageLifestyleData: field.record('detailedpageLifestyleData', DetailedpageLifestyleData),
+});
 
 // ------------------------------------------------------- records built in code
 
@@ -276,17 +174,14 @@ export interface LifeStyleDayValue {
   readonly isActive: boolean;
 }
 
-export const LifeStyleDayValue = {
-  /** Written with "isActive", not "is_active". */
-  toJson: (v: LifeStyleDayValue): JsonMap => ({
-    messages: writeTranslationsList(v.messages),
-    label: writeTranslations(v.label),
-    value_text: writeTranslations(v.valueText),
-    value: v.value,
-    isActive: v.isActive,
-  }),
-  text: (v: LifeStyleDayValue): string => recordText('LifeStyleDayValue', v),
-};
+/** Written with "isActive", not "is_active". */
+export const LifeStyleDayValue = record<LifeStyleDayValue>('LifeStyleDayValue', {
+  messages: field.list('messages', TranslationsCodec),
+  label: field.record('label', TranslationsCodec),
+  valueText: field.record('value_text', TranslationsCodec),
+  value: field.string('value'),
+  isActive: field.bool('isActive'),
+});
 
 /** One category on the home section; the details screen is also opened with an empty one. */
 export interface LifeStyleItem {
@@ -296,13 +191,12 @@ export interface LifeStyleItem {
 }
 
 export const LifeStyleItem = {
-  empty: Object.freeze({ values: null, name: null, id: null }) as LifeStyleItem,
-  toJson: (i: LifeStyleItem): JsonMap => ({
-    values: i.values ? i.values.map(LifeStyleDayValue.toJson) : null,
-    name: i.name && writeTranslations(i.name),
-    id: i.id,
+  ...record<LifeStyleItem>('LifeStyleItem', {
+    values: field.list('values', LifeStyleDayValue).optional(),
+    name: field.record('name', TranslationsCodec).optional(),
+    id: field.string('id').optional(),
   }),
-  text: (i: LifeStyleItem): string => recordText('LifeStyleItem', i),
+  empty: Object.freeze({ values: null, name: null, id: null }) as LifeStyleItem,
 };
 
 /** One day of one category on the details screen. */
@@ -315,14 +209,11 @@ export interface LifeStyleDetailsDay {
   readonly values: readonly LifeStyleDayDetailsValue[];
 }
 
-export const LifeStyleDetailsDay = {
-  toJson: (d: LifeStyleDetailsDay): JsonMap => ({
-    day: d.day,
-    label: writeTranslations(d.label),
-    values: d.values.map(LifeStyleDayDetailsValue.toJson),
-  }),
-  text: (d: LifeStyleDetailsDay): string => recordText('LifeStyleDetailsDay', d),
-};
+export const LifeStyleDetailsDay = record<LifeStyleDetailsDay>('LifeStyleDetailsDay', {
+  day: field.string('day'),
+  label: field.record('label', TranslationsCodec),
+  values: field.list('values', LifeStyleDayDetailsValue),
+});
 
 /** One category on the details screen. */
 export interface LifeStyleDetailsItem {
@@ -332,14 +223,13 @@ export interface LifeStyleDetailsItem {
 }
 
 export const LifeStyleDetailsItem = {
-  /** Shown when there is nothing to show. */
-  empty: Object.freeze({ days: frozen([]), id: '', name: { en: '', ar: '' } }) as LifeStyleDetailsItem,
-  toJson: (i: LifeStyleDetailsItem): JsonMap => ({
-    days: i.days.map(LifeStyleDetailsDay.toJson),
-    id: i.id,
-    name: writeTranslations(i.name),
+  ...record<LifeStyleDetailsItem>('LifeStyleDetailsItem', {
+    days: field.list('days', LifeStyleDetailsDay),
+    id: field.string('id'),
+    name: field.record('name', TranslationsCodec),
   }),
-  text: (i: LifeStyleDetailsItem): string => recordText('LifeStyleDetailsItem', i),
+  /** Shown when there is nothing to show. */
+  empty: Object.freeze({ days: Object.freeze([]), id: '', name: { en: '', ar: '' } }) as LifeStyleDetailsItem,
 };
 
 /** One category as a tile of the category switcher: the values of its first day. */
@@ -349,11 +239,8 @@ export interface LifeStyleItemDetails {
   readonly id: string;
 }
 
-export const LifeStyleItemDetails = {
-  toJson: (i: LifeStyleItemDetails): JsonMap => ({
-    values: i.values.map(LifeStyleDayDetailsValue.toJson),
-    name: writeTranslations(i.name),
-    id: i.id,
-  }),
-  text: (i: LifeStyleItemDetails): string => recordText('LifeStyleItemDetails', i),
-};
+export const LifeStyleItemDetails = record<LifeStyleItemDetails>('LifeStyleItemDetails', {
+  values: field.list('values', LifeStyleDayDetailsValue),
+  name: field.record('name', TranslationsCodec),
+  id: field.string('id'),
+});

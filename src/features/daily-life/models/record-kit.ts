@@ -1,70 +1,52 @@
-import { type JsonMap, JsonShapeError, optional, reqInt, reqMap, reqString } from '@/core/json/json';
+import { frozen, JsonShapeError, reqMap } from '@/core/json/json';
+import { type Codec, field, record } from '@/core/json/record';
 import type { HomeInfo, Translations } from '@/features/home';
 
 /*
- * Small reading and writing helpers of the clothing and lifestyle records.
- * The home answer reads these records, so nothing here imports the home
- * feature at run time: the two shared blocks (a bilingual text and the
- * location block) are read here with the home's own rules.
+ * Pieces the clothing and lifestyle records are made of. The home answer
+ * reads these records, so nothing here imports the home feature at run time:
+ * the two shared blocks (a bilingual text and the location block) are
+ * declared here again with the home's own rules and types.
  */
 
-export const frozen = <T>(list: T[]): readonly T[] => Object.freeze(list);
+/** A bilingual text: each side "" when absent or null. */
+export const TranslationsCodec = record<Translations>('Translations', {
+  en: field.string('en').or(''),
+  ar: field.string('ar').or(''),
+});
 
-/** A required list whose every element is read by `item`; `key[i]` names a failing element. */
-export function listOf<T>(m: JsonMap, key: string, item: (json: unknown, key: string) => T): readonly T[] {
-  const v = m[key];
-  if (!Array.isArray(v)) throw new JsonShapeError(key, 'list', v);
-  return frozen(v.map((x, i) => item(x, `${key}[${i}]`)));
-}
+/** The location block {"id", "lname_ar", "country_id"}, all required. */
+export const HomeInfoCodec = record<HomeInfo>('HomeInfo', {
+  id: field.string('id'),
+  lnameAr: field.string('lname_ar'),
+  countryId: field.int('country_id'),
+});
 
-/** A required object whose values are read by `item`, in the order of its keys. */
-export function mapOf<T>(
-  m: JsonMap,
-  key: string,
-  item: (json: unknown, key: string) => T,
-): Readonly<Record<string, T>> {
-  const inner = reqMap(m[key], key);
-  const out: Record<string, T> = {};
-  for (const [k, v] of Object.entries(inner)) out[k] = item(v, `${key}.${k}`);
-  return Object.freeze(out);
-}
-
-/** A bilingual text: each side "" when absent or null, a text otherwise. */
-export function readTranslations(json: unknown, key: string): Translations {
-  const m = reqMap(json, key);
+/** A JSON list whose every element is read by `item`; read lists are frozen. */
+export function listCodec<T>(item: Codec<T>): Codec<readonly T[]> {
   return {
-    en: optional(m, 'en', reqString) ?? '',
-    ar: optional(m, 'ar', reqString) ?? '',
+    fromJson(json, key = 'list') {
+      if (!Array.isArray(json)) throw new JsonShapeError(key, 'list', json);
+      return frozen(json.map((x, i) => item.fromJson(x, `${key}[${i}]`)));
+    },
+    toJson: (list) => list.map((x) => item.toJson(x)),
+    text: (list) => `[${list.map((x) => item.text(x)).join(', ')}]`,
   };
 }
 
-export const writeTranslations = (t: Translations): JsonMap => ({ en: t.en, ar: t.ar });
-
-/** The location block {"id", "lname_ar", "country_id"}, all required. */
-export function readHomeInfo(json: unknown, key: string): HomeInfo {
-  const m = reqMap(json, key);
-  return { id: reqString(m, 'id'), lnameAr: reqString(m, 'lname_ar'), countryId: reqInt(m, 'country_id') };
-}
-
-export const writeHomeInfo = (i: HomeInfo): JsonMap => ({
-  id: i.id,
-  lname_ar: i.lnameAr,
-  country_id: i.countryId,
-});
-
-/** A value in a record's text form: lists in brackets, records by their own form. */
-function valueText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (typeof value === 'object') {
-    const fields = Object.entries(value).map(([k, v]) => `${k}: ${valueText(v)}`);
-    return `{${fields.join(', ')}}`;
-  }
-  return String(value);
-}
-
-/** "Name(field: value, …)", the fields in declaration order. */
-export function recordText(name: string, record: object): string {
-  const fields = Object.entries(record).map(([k, v]) => `${k}: ${valueText(v)}`);
-  return `${name}(${fields.join(', ')})`;
+/** A JSON object whose every value is read by `item`, kept in the order of its keys. */
+export function mapCodec<T>(item: Codec<T>): Codec<Readonly<Record<string, T>>> {
+  return {
+    fromJson(json, key = 'map') {
+      const m = reqMap(json, key);
+      return Object.freeze(
+        Object.fromEntries(Object.entries(m).map(([k, v]) => [k, item.fromJson(v, `${key}.${k}`)])),
+      );
+    },
+    toJson: (m) => Object.fromEntries(Object.entries(m).map(([k, v]) => [k, item.toJson(v)])),
+    text: (m) =>
+      `{${Object.entries(m)
+        .map(([k, v]) => `${k}: ${item.text(v)}`)
+        .join(', ')}}`,
+  };
 }

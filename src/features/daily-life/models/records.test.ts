@@ -10,7 +10,6 @@ import {
 } from '../../../../standin/routes/daily-life.routes';
 import { homeAnswer } from '../../../../standin/routes/home.routes';
 import { Clothing, Part } from './clothing';
-import { DetailedDays } from './detailed-days';
 import {
   HomeLifeStyleItem,
   HomepageLifestyleData,
@@ -194,47 +193,5 @@ describe('the home answer', () => {
     const j = answer();
     spoil(j);
     expect(() => Home.fromJson(j)).toThrow();
-  });
-});
-
-describe('the days of the detailed forecast', () => {
-  const detailed = (spoil: (j: Loose) => void = () => {}) => {
-    const j: Loose = {
-      detailedpageWeatherData: {
-        json: {
-          daily: [
-            {
-              dayname: 'اليوم',
-              day: { temp: 21, status_id: '1', status: 'صافٍ' },
-              night: { temp: 9, status_id: '22' },
-            },
-            { dayname: 'غداً', day: {}, night: { temp: null } },
-          ],
-        },
-        svg_weather_icons: { dark: 'http://icons/dark/[id].svg' },
-      },
-    };
-    spoil(j);
-    return DetailedDays.fromJson(j);
-  };
-
-  it('reads the day summaries in order, absent parts as nulls, and the dark icon template', () => {
-    expect(detailed()).toEqual({
-      daysSummery: [
-        { dayName: 'اليوم', day: { temp: 21, statusId: '1' }, night: { temp: 9, statusId: '22' } },
-        { dayName: 'غداً', day: { temp: null, statusId: null }, night: { temp: null, statusId: null } },
-      ],
-      darkIconTemplate: 'http://icons/dark/[id].svg',
-    });
-    expect(detailed((j) => delete j.detailedpageWeatherData.svg_weather_icons).darkIconTemplate).toBe('');
-  });
-
-  it.each<[string, (j: Loose) => void]>([
-    ['a status id sent as a number', (j) => (j.detailedpageWeatherData.json.daily[0].day.status_id = 3)],
-    ['a fractional temperature', (j) => (j.detailedpageWeatherData.json.daily[0].night.temp = 21.5)],
-    ['a day without its night', (j) => delete j.detailedpageWeatherData.json.daily[1].night],
-    ['no list of days', (j) => (j.detailedpageWeatherData.json.daily = null)],
-  ])('fails on %s', (_, spoil) => {
-    expect(() => detailed(spoil)).toThrow();
   });
 });

@@ -14,7 +14,7 @@ import {
   getLocationId,
   getLocationName,
 } from '../models/five-days-rules';
-import { useDetailedDaysQuery } from '../queries';
+import { useFiveDaysQuery } from '../queries';
 
 export const DAYTIME_TEXT = 'نهاراً';
 export const NIGHT_TEXT = 'ليلاً';
@@ -79,7 +79,7 @@ export function FiveDaysClothingPage(props: FiveDaysClothingArgs) {
   const args = Object.keys(props).length > 0 ? props : (routeArgs ?? {});
   const [target, setTarget] = useState(() => resolved(args));
   const [selectedDayIndex, setSelectedDayIndex] = useState(0);
-  const days = useDetailedDaysQuery(target.id);
+  const days = useFiveDaysQuery(target.id);
 
   useEffect(() => {
     void QvAnalytics.trackScreenView('Clothing Details');
