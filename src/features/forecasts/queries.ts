@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { useQvQuery } from '@/core/query/hooks';
 import { STALE_AT_ONCE } from '@/core/query/staleness';
 import { type Detailed, fetchDetailed } from '@/features/news';
 
@@ -22,3 +23,7 @@ export function detailedQuery(locationId: string, onAnswer: (value: Detailed | s
     staleTime: DETAILED_STALE_MS,
   });
 }
+
+/** The detailed day page's answer. */
+export const useDetailedQuery = (locationId: string, onAnswer?: (value: Detailed | string) => void) =>
+  useQvQuery(detailedQuery(locationId, onAnswer));

@@ -5,7 +5,6 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { isCancelled } from '@/core/query/cancel';
-import { useQvQuery } from '@/core/query/hooks';
 import { QvMpuAds } from '@/features/ads';
 import { LocationProvider } from '@/features/locations/state/location-provider';
 import {
@@ -16,7 +15,7 @@ import {
   QvErrorWidget,
   QVProgressIndicatorWidget,
 } from '@/ui';
-import { detailedQuery } from '../queries';
+import { useDetailedQuery } from '../queries';
 import { DetailedHeader } from './detailed-header';
 import { clampIndex, dayCount, dayEntry, intOf, readDetailedArgs } from './detailed-rules';
 import { DetailedTextWidget } from './detailed-text-widget';
@@ -53,11 +52,9 @@ export default function DetailedScreen() {
   const mounted = useRef(true);
   const loadedRef = useRef(false);
 
-  const query = useQvQuery(
-    detailedQuery(locationId, (answer) => {
-      if (typeof answer !== 'string' && mounted.current) loadedRef.current = true;
-    }),
-  );
+  const query = useDetailedQuery(locationId, (answer) => {
+    if (typeof answer !== 'string' && mounted.current) loadedRef.current = true;
+  });
 
   // The tour's targets: the days bar, the hour strip and the hour details.
   const [keys] = useState(() => ({
