@@ -1,17 +1,16 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { useQvQuery } from '@/core/query/hooks';
 import { appQueryClient } from '@/core/query/query-client';
-import { STALE_AT_ONCE, STALE_NEVER } from '@/core/query/staleness';
-import { fetchDetailed } from '@/features/news';
+import { STALE_NEVER } from '@/core/query/staleness';
+import { detailedQuery } from '@/features/forecasts';
 import { ClothingAPIService, LifeStyleServices } from './api/daily-life-api';
 import type { Clothing } from './models/clothing';
 
-/** Query keys of the clothing advice, the lifestyle details and the days of the five-day page. */
+/** Query keys of the clothing advice and the lifestyle details. */
 export const dailyLifeKeys = {
   all: ['daily-life'] as const,
   clothing: (locationId: string) => [...dailyLifeKeys.all, 'clothing', locationId] as const,
   lifestyle: (locationId: string) => [...dailyLifeKeys.all, 'lifestyle', locationId] as const,
-  days: (locationId: string) => [...dailyLifeKeys.all, 'days', locationId] as const,
 };
 
 /**
@@ -19,8 +18,6 @@ export const dailyLifeKeys = {
  * a failed request is not kept, so the next read asks again.
  */
 export const DAILY_LIFE_STALE_MS = STALE_NEVER;
-/** The five-day page asks for the days each time it opens. */
-export const FIVE_DAYS_STALE_MS = STALE_AT_ONCE;
 
 export function clothingQuery(locationId: string) {
   return queryOptions({
@@ -40,21 +37,16 @@ export function lifestyleQuery(locationId: string) {
   });
 }
 
-export function fiveDaysQuery(locationId: string) {
-  return queryOptions({
-    queryKey: dailyLifeKeys.days(locationId),
-    queryFn: () => fetchDetailed(locationId, () => {}),
-    staleTime: FIVE_DAYS_STALE_MS,
-  });
-}
-
 /** The lifestyle details of a location; no location id asks for nothing. */
 export const useLifestyleQuery = (locationId: string | null) =>
   useQvQuery({ ...lifestyleQuery(locationId ?? ''), enabled: Boolean(locationId) });
 
-/** The days of the five-day clothing page; no location id asks for nothing. */
+/**
+ * The days of the five-day clothing page: the location's detailed forecast,
+ * shared with the detailed day page; no location id asks for nothing.
+ */
 export const useFiveDaysQuery = (locationId: string) =>
-  useQvQuery({ ...fiveDaysQuery(locationId), enabled: locationId !== '' });
+  useQvQuery({ ...detailedQuery(locationId), enabled: locationId !== '' });
 
 /**
  * The clothing advice of a location as it stands now, without waiting: the
