@@ -28,6 +28,7 @@ function main(): void {
     void import('@/app/lifecycle/test-hook').then((m) => m.install());
     void import('@/app/web-view/e2e-hook').then((m) => m.installWebViewTestHook());
     void import('@/app/navigation/e2e-hook').then((m) => m.installNavigatorTestHook());
+    void import('@/features/ads/e2e-hook').then((m) => m.installAdsTestHook());
   }
 }
 

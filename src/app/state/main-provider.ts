@@ -1,4 +1,4 @@
-import type { Splash } from '@/app/splash/splash-config';
+import type { Splash, SplashAds } from '@/app/splash/splash-config';
 import { splashProviderValues } from '@/app/splash/splash-config';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
@@ -102,6 +102,8 @@ export class MainProvider extends ChangeNotifier {
   isStatusOff = false;
   readonly trackedLocationsAndDates: TrackedLocationDates[] = [];
   readonly trackedLocationIds: Set<string> = new Set();
+  /** The ad-unit texts of the splash configuration's "adUnits", as taken (null until one is taken). */
+  splashAdUnits: SplashAds | null = null;
   mpuAdSize: string | null = null;
   mpuAdType: string | null = null;
   articleMpuAdUnitId: string | null = null;
@@ -301,6 +303,7 @@ export class MainProvider extends ChangeNotifier {
   /** Copies the article ad ids and asset templates of a splash configuration; one notification. */
   updateSplashData(splash: Splash): void {
     const v = splashProviderValues(splash);
+    this.splashAdUnits = splash.adUnits;
     this.mpuAdSize = v.mpuAdSize;
     this.mpuAdType = v.mpuAdType;
     this.articleMpuAdUnitId = v.articleMpuAdUnitId;

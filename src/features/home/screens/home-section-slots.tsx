@@ -1,5 +1,6 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { manifest as ads } from '@/features/ads';
 import { manifest as dailyLife } from '@/features/daily-life';
 
 /**
@@ -33,7 +34,7 @@ export type SectionLoader = () => Promise<SectionModule>;
 export const homeSectionLoaders: Record<SectionName, SectionLoader | null> = {
   LiveEventWidget: () => import('@/features/home/components/live-events/live-event-widget'),
   WeatherSummaryWidget: () => import('@/features/home/components/weather-summary/weather-summary-widget'),
-  MpuHomeAdWidget: null,
+  MpuHomeAdWidget: ads.homeSections?.MpuHomeAdWidget ?? null,
   ShortVideosWidget: null,
   MainClothingPage: dailyLife.homeSections?.MainClothingPage ?? null,
   LifeStyleSection: dailyLife.homeSections?.LifeStyleSection ?? null,
