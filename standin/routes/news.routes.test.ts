@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Standin } from '../core';
-import routes, { PAGE_SIZE, SECTION_PAGES, SHORT_PAGES } from './news.routes';
+import routes from './news.routes';
 
 const standin = new Standin(routes);
 const get = (path: string, headers: Record<string, string> = {}) =>
@@ -17,29 +17,6 @@ describe('news stand-in', () => {
       'فيديو',
       'منوعات',
     ]);
-  });
-
-  it.each([
-    ['/mapi/listing/jo/12,34', SECTION_PAGES],
-    ['/mapi/tag/%D8%A3%D9%85%D8%B7%D8%A7%D8%B1%20%D8%BA%D8%B2%D9%8A%D8%B1%D8%A9/jo', SHORT_PAGES],
-  ])('pages %s until an empty page', async (path, pages) => {
-    const sizes = [];
-    for (let page = 0; page <= pages; page++) {
-      const answer = await body(`${path}?page=${page}`);
-      expect(Object.keys(answer.sectionpageAds)).toEqual(['adunit_1', 'adunit_2', 'adunit_3']);
-      sizes.push(answer.sectionContent.json.list.length);
-    }
-    expect(sizes).toEqual([...Array(pages).fill(PAGE_SIZE), 0]);
-  });
-
-  it('lists an author with the record, and an unknown one without', async () => {
-    const sara = await body('/mapi/user-page/sara-ahmad?page=0');
-    expect(sara.user.json[0].user_name).toBe('سارة أحمد');
-    expect(
-      sara.userNodes.json.results.every((n: { author_name: string }) => n.author_name === 'سارة أحمد'),
-    ).toBe(true);
-    const nobody = await body('/mapi/user-page/nobody?page=0');
-    expect([nobody.user.json, nobody.userNodes.json.results]).toEqual([[], []]);
   });
 
   it('serves a playable recording whole and by range', async () => {

@@ -13,6 +13,6 @@ export const tabPages: readonly TabPageLoader[] = [
   () => import('@/features/home/screens/home-screen'),
   emptyPage,
   emptyPage,
-  emptyPage,
+  () => import('@/features/news/screens/media-tab-page'),
   emptyPage,
 ];

@@ -6,7 +6,7 @@ import {
   type ProcessingState,
 } from '@/platform/audio-player';
 import { type MediaService, type MediaServiceConfig, mediaService } from '@/platform/media-session';
-import { ValueNotifier } from '@/ui/state/value-notifier';
+import { ValueNotifier } from '@/core/value-notifier';
 import { AudioProvider } from './audio-provider';
 
 /** One recording in the reader's queue. */

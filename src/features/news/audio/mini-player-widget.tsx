@@ -1,6 +1,6 @@
 import { Pause, Play } from 'lucide-react';
 import { useWatch } from '@/core/change-notifier';
-import { ValueNotifier } from '@/ui/state/value-notifier';
+import { ValueNotifier } from '@/core/value-notifier';
 import { audioHandler, type MediaItem } from './audio-handler';
 import { AudioProvider } from './audio-provider';
 import styles from './mini-player-widget.module.css';
