@@ -186,3 +186,19 @@ test('the audio reader plays a stand-in recording and reports its state', async 
   await expect.poll(async () => (await audio()).playing).toBe(true);
   expect((await audio()).state).toBe('play');
 });
+
+test('the home\'s "جميع الأخبار" opens the news screen over the home in Jordan, with a back control', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const allNews = page.getByTestId('home-news').getByRole('button', { name: 'جميع الأخبار' });
+  await allNews.scrollIntoViewIfNeeded();
+  await allNews.tap();
+  const route = page.locator('[data-route="/MediaScreen"]');
+  await expect(route.getByRole('tab')).toHaveText(['أخبار الطقس', 'فيديو', 'مقالات علمية', 'أخبار الأردن']);
+  await expect(route.getByTestId('article-cell').first()).toBeVisible();
+  await snap(page, 'news-media-route');
+  await route.getByTestId('back-chevron').tap();
+  await expect(route).toHaveCount(0);
+  await expect(page.getByTestId('home-news')).toBeVisible();
+});
