@@ -1,3 +1,5 @@
+import { manifest as forecastsManifest } from '@/features/forecasts';
+import { manifest as newsManifest } from '@/features/news';
 import type { RouteTable } from './navigation/navigator';
 
 /**
@@ -18,5 +20,6 @@ export const appRoutes: RouteTable = {
   '/FavLocationsScreen': { load: () => import('@/features/locations/fav-locations/fav-locations-screen') },
   '/WidgetSettingsScreen': { load: () => import('@/features/settings/screens/widget-settings-screen') },
   '/QvWebViewScaffold': { load: () => import('./web-view/web-view-screen') },
-  '/MediaScreen': { load: () => import('@/features/news/screens/media-screen-route') },
+  ...forecastsManifest.routes,
+  ...newsManifest.routes,
 };

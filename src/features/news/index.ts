@@ -6,6 +6,7 @@ export {
   encodeSegment,
   FAILED,
   type FetchCallback,
+  type RequestOptions,
   fetchDetailed,
   fetchFiveDaysTextForecast,
   fetchListOfArticlesContent,
@@ -32,7 +33,6 @@ export {
 } from './models/text-forecast';
 export { type ArticleAudioRecord, AudioProvider, NO_ARTICLE } from './audio/audio-provider';
 export { AudioPlayerHandler, audioHandler, initAudioFile, type MediaItem } from './audio/audio-handler';
-export { type NewsMpuProps, newsAds } from './components/news-content-ad';
 export { NewsTaxonomy, TaxonomyDetails } from './models/news-taxonomy';
 export { MEDIA_SCREEN_ROUTE, openAuthorPage, openTagsNews } from './news-navigation';
 

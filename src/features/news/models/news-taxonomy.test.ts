@@ -28,7 +28,7 @@ describe('NewsTaxonomy', () => {
         local: { name: 'أخبار الأردن', ids: [] },
       },
     });
-    expect(NewsTaxonomy.toString(t)).toBe(
+    expect(NewsTaxonomy.text(t)).toBe(
       'NewsTaxonomy(groups: {weather: TaxonomyDetails(name: أخبار الطقس, ids: [12, 34]), articles: TaxonomyDetails(name: مقالات علمية, ids: [78]), local: TaxonomyDetails(name: أخبار الأردن, ids: [])})',
     );
     expect(NewsTaxonomy.fromJson({ groups: {} }).groups.size).toBe(0);

@@ -1,4 +1,5 @@
-import { equals, isInt, JsonShapeError, reqMap, reqString } from '@/core/json/json';
+import { equals, isInt, JsonShapeError, reqMap } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 
 /** One group of news sections: the tab title and the ids of the sections it lists. */
 export interface TaxonomyDetails {
@@ -14,49 +15,49 @@ export interface NewsTaxonomy {
   readonly groups: ReadonlyMap<string, TaxonomyDetails>;
 }
 
+const wholeNumbers = field.custom<readonly number[]>('ids', {
+  read: (v, key) => {
+    if (!Array.isArray(v)) throw new JsonShapeError(key, 'list', v);
+    for (const id of v) if (!isInt(id)) throw new JsonShapeError(key, 'list of integers', id);
+    return Object.freeze([...v]);
+  },
+  empty: () => Object.freeze([]),
+  write: (ids) => [...ids],
+});
+
+const details = record<TaxonomyDetails>('TaxonomyDetails', {
+  name: field.string('name'),
+  ids: wholeNumbers,
+});
+
 export const TaxonomyDetails = {
-  fromJson(json: unknown, key = 'group'): TaxonomyDetails {
-    const m = reqMap(json, key);
-    const name = reqString(m, 'name');
-    const ids = m.ids;
-    if (!Array.isArray(ids)) throw new JsonShapeError('ids', 'list', ids);
-    for (const id of ids) if (!isInt(id)) throw new JsonShapeError('ids', 'list of integers', id);
-    return { name, ids: Object.freeze([...ids]) };
-  },
-  toJson(d: TaxonomyDetails): { name: string; ids: number[] } {
-    return { name: d.name, ids: [...d.ids] };
-  },
-  equals(a: TaxonomyDetails, b: TaxonomyDetails): boolean {
-    return a.name === b.name && equals(a.ids, b.ids);
-  },
-  toString(d: TaxonomyDetails): string {
-    return `TaxonomyDetails(name: ${d.name}, ids: [${d.ids.join(', ')}])`;
-  },
+  ...details,
+  /** The same name and the same ids in the same order. */
+  equals: (a: TaxonomyDetails, b: TaxonomyDetails): boolean => a.name === b.name && equals(a.ids, b.ids),
 };
 
+const groupMap = field.custom<ReadonlyMap<string, TaxonomyDetails>>('groups', {
+  read: (v, key) => {
+    const groups = new Map<string, TaxonomyDetails>();
+    for (const [k, g] of Object.entries(reqMap(v, key))) groups.set(k, TaxonomyDetails.fromJson(g, k));
+    return groups;
+  },
+  empty: () => new Map(),
+  write: (groups) => Object.fromEntries([...groups].map(([k, g]) => [k, TaxonomyDetails.toJson(g)])),
+  text: (groups) => `{${[...groups].map(([k, g]) => `${k}: ${TaxonomyDetails.text(g)}`).join(', ')}}`,
+});
+
+const taxonomy = record<NewsTaxonomy>('NewsTaxonomy', { groups: groupMap });
+
 export const NewsTaxonomy = {
-  fromJson(json: unknown): NewsTaxonomy {
-    const groups = reqMap(reqMap(json, 'answer').groups, 'groups');
-    const read = new Map<string, TaxonomyDetails>();
-    for (const [key, value] of Object.entries(groups)) read.set(key, TaxonomyDetails.fromJson(value, key));
-    return { groups: read };
-  },
-  toJson(t: NewsTaxonomy): { groups: Record<string, { name: string; ids: number[] }> } {
-    return {
-      groups: Object.fromEntries([...t.groups].map(([k, d]) => [k, TaxonomyDetails.toJson(d)])),
-    };
-  },
+  ...taxonomy,
   /** The same groups under the same keys, whatever their order. */
   equals(a: NewsTaxonomy, b: NewsTaxonomy): boolean {
     if (a.groups.size !== b.groups.size) return false;
-    for (const [k, d] of a.groups) {
+    for (const [k, g] of a.groups) {
       const other = b.groups.get(k);
-      if (!other || !TaxonomyDetails.equals(d, other)) return false;
+      if (!other || !TaxonomyDetails.equals(g, other)) return false;
     }
     return true;
-  },
-  toString(t: NewsTaxonomy): string {
-    const entries = [...t.groups].map(([k, d]) => `${k}: ${TaxonomyDetails.toString(d)}`);
-    return `NewsTaxonomy(groups: {${entries.join(', ')}})`;
   },
 };

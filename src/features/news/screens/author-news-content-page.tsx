@@ -30,13 +30,18 @@ function results(answer: JsonMap): readonly JsonMap[] {
   return articleNodes(isMap(json) ? json.results : undefined);
 }
 
-async function fetchAuthorPage(authorId: string, page: string): Promise<JsonMap> {
+async function fetchAuthorPage(authorId: string, page: string, signal: AbortSignal): Promise<JsonMap> {
   let answeredWithError = false;
   let answer: unknown;
   try {
-    answer = await fetchListOfAuthorArticlesContent(page, authorId, (v) => {
-      if (v === FAILED) answeredWithError = true;
-    });
+    answer = await fetchListOfAuthorArticlesContent(
+      page,
+      authorId,
+      (v) => {
+        if (v === FAILED) answeredWithError = true;
+      },
+      { signal },
+    );
   } catch (e) {
     throw answeredWithError ? new AuthorPageAnsweredError(e) : e;
   }
@@ -59,7 +64,7 @@ export function AuthorNewsContentPage({ authorId }: { authorId: string }) {
   const list = useNewsPages<JsonMap>({
     kind: 'author',
     id: authorId,
-    fetchPage: (page) => fetchAuthorPage(authorId, page),
+    fetchPage: (page, signal) => fetchAuthorPage(authorId, page, signal),
   });
   const first = list.pages?.[0];
   const author = first ? firstAuthorRecord(first) : null;

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useWatch } from '@/core/change-notifier';
+import { QvMpuAds } from '@/features/ads';
 import { LocationProvider } from '@/features/locations/state/location-provider';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { PullToRefresh } from '@/ui/components/pull-to-refresh/pull-to-refresh';
 import { fetchListOfArticlesContent } from '../api/main-api';
-import { NewsContentAd } from '../components/news-content-ad';
 import { NodesList } from '../components/nodes-list';
 import type { ListOfArticlesModel } from '../models/list-of-articles';
 import { useNewsPages } from '../state/use-news-pages';
@@ -11,6 +11,8 @@ import { ListBody } from './list-page-frame';
 import styles from './list-page.module.css';
 
 const noCallback = () => {};
+/** The placement name and page-storage key of the banner among the articles. */
+export const NEWS_CONTENT_AD = 'news_content';
 
 /**
  * One tab of the media tab: the articles of a section group, page by page,
@@ -25,10 +27,10 @@ export function GeneralNewsContentPage({ sectionIds }: { sectionIds: readonly nu
   const list = useNewsPages<ListOfArticlesModel>({
     kind: 'section',
     id: sectionIds.join(','),
-    fetchPage: (page) => {
+    fetchPage: (page, signal) => {
       const subDomain = location.getCurrentSelectedSubDomain();
       if (page === '0') listedSubDomain.current = subDomain;
-      return fetchListOfArticlesContent(subDomain, page, sectionIds, noCallback);
+      return fetchListOfArticlesContent(subDomain, page, sectionIds, noCallback, { signal });
     },
     endsAfter: (page, n) => n > 0 && (page.list ?? []).length === 0,
   });
@@ -62,7 +64,17 @@ export function GeneralNewsContentPage({ sectionIds }: { sectionIds: readonly nu
               {Object.keys(pages[0].mainArticle).length > 0 ? (
                 <NodesList nodes={pages[0].mainArticle} isSingleNode />
               ) : null}
-              <NewsContentAd {...pages[0]} />
+              <QvMpuAds
+                adUnitId={pages[0].adUnitId ?? ''}
+                adUnitIdHms={pages[0].adUnitIdHms ?? ''}
+                adSize={pages[0].adSize ?? ''}
+                adType={pages[0].adType ?? ''}
+                campaignId=""
+                from={NEWS_CONTENT_AD}
+                backgroundColor="#FAFAFA"
+                closeIcon="assets/icons/close-ad.svg"
+                storageKey={NEWS_CONTENT_AD}
+              />
               <NodesList nodes={pages.flatMap((p) => p.list ?? [])} isSingleNode={false} />
             </>
           )}

@@ -5,7 +5,7 @@ import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
-import { PullToRefresh } from '@/ui/components/pull-to-refresh';
+import { PullToRefresh } from '@/ui/components/pull-to-refresh/pull-to-refresh';
 import { QVSkeletonLoaderArticleListingPage } from '../components/skeletons';
 import type { NewsPages } from '../state/use-news-pages';
 import styles from './list-page.module.css';

@@ -13,8 +13,8 @@ export interface NewsPagesSpec<TPage> {
   readonly kind: 'section' | 'tag' | 'author';
   /** What the list shows (section ids, tag, author id). */
   readonly id: string;
-  /** Loads one page by its number ("0" first). */
-  readonly fetchPage: (page: string) => Promise<TPage>;
+  /** Loads one page by its number ("0" first); `signal` fires when the list is no longer wanted. */
+  readonly fetchPage: (page: string, signal: AbortSignal) => Promise<TPage>;
   /** Whether the list ends with `page`, page number `n`; without it the list never ends. */
   readonly endsAfter?: (page: TPage, n: number) => boolean;
 }
@@ -49,7 +49,7 @@ export function useNewsPages<TPage>(spec: NewsPagesSpec<TPage>): NewsPages<TPage
     (n: number) => ({
       ...pagedListQuery<TPage, number>({
         queryKey: newsKeys.list(spec.kind, spec.id, n),
-        fetchPage: (page) => specRef.current.fetchPage(String(page)),
+        fetchPage: (page, signal) => specRef.current.fetchPage(String(page), signal),
         firstPage: 0,
         nextPage: (last, lastParam) =>
           specRef.current.endsAfter?.(last, lastParam) ? undefined : lastParam + 1,
