@@ -202,3 +202,30 @@ test('the home\'s "جميع الأخبار" opens the news screen over the home 
   await expect(route).toHaveCount(0);
   await expect(page.getByTestId('home-news')).toBeVisible();
 });
+
+test('a failed sections request shows the error view, and its retry the tabs', async ({ page }) => {
+  let failures = 1;
+  await page.route('**/mapi/sections/**', (route) =>
+    failures-- > 0 ? route.fulfill({ status: 500, body: '<html></html>' }) : route.continue(),
+  );
+  // The first list page is held back a moment, to show its skeleton.
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/mapi/listing/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openMediaTab(page);
+  const retry = media(page).getByRole('button', { name: 'إعادة المحاولة' });
+  await expect(retry).toBeVisible();
+  await expect(media(page).getByText('حدث خطأ في الإتصال')).toBeVisible();
+  await snap(page, 'news-media-error');
+  await retry.tap();
+  await expect(mediaTabs(page)).toHaveCount(4);
+  await expect(media(page).getByTestId('listing-skeleton')).toBeVisible();
+  await snap(page, 'news-media-skeleton');
+  release();
+  await expect(cells(page)).toHaveCount(8);
+});

@@ -2,11 +2,17 @@ import styles from './skeletons.module.css';
 
 const IMG = 'assets/images/article_img';
 
+/** The slow pulse of every skeleton picture (drawn by the picture itself, so no page animation waits on it). */
+function Pulse() {
+  return <animate attributeName="opacity" values="1;0.45;1" dur="1.6s" repeatCount="indefinite" />;
+}
+
 /** Placeholder rows of an article list: category, title and picture, author. */
 function ListingPicture() {
   const rows = [0, 1, 2, 3, 4];
   return (
     <svg className={styles.picture} viewBox="0 0 390 700" preserveAspectRatio="xMaxYMin meet" aria-hidden>
+      <Pulse />
       {rows.map((r) => {
         const y = r * 140;
         return (
@@ -29,6 +35,7 @@ function ListingPicture() {
 function HeadPicture() {
   return (
     <svg className={styles.picture} viewBox="0 0 390 330" preserveAspectRatio="xMaxYMin meet" aria-hidden>
+      <Pulse />
       <rect x="0" y="0" width="390" height="220" />
       <rect x="40" y="236" width="334" height="16" rx="3" />
       <rect x="120" y="260" width="254" height="16" rx="3" />
@@ -44,6 +51,7 @@ function BodyPicture() {
   const lines = [334, 358, 300, 358, 240, 358, 320, 280];
   return (
     <svg className={styles.picture} viewBox="0 0 390 320" preserveAspectRatio="xMaxYMin meet" aria-hidden>
+      <Pulse />
       {lines.map((w, i) => (
         <rect key={i} x={374 - w} y={8 + i * 38} width={w} height="14" rx="3" />
       ))}
