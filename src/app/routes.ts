@@ -1,3 +1,4 @@
+import { manifest as dailyLife } from '@/features/daily-life';
 import { manifest as forecastsManifest } from '@/features/forecasts';
 import { manifest as newsManifest } from '@/features/news';
 import type { RouteTable } from './navigation/navigator';
@@ -21,5 +22,6 @@ export const appRoutes: RouteTable = {
   '/WidgetSettingsScreen': { load: () => import('@/features/settings/screens/widget-settings-screen') },
   '/QvWebViewScaffold': { load: () => import('./web-view/web-view-screen') },
   ...forecastsManifest.routes,
+  ...dailyLife.routes,
   ...newsManifest.routes,
 };
