@@ -2,7 +2,7 @@ import { MainProvider } from '@/app/state/main-provider';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { registerSecret } from '@/core/logging/redact';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
+import { REQUEST_TIMEOUT_MS, type RequestOptions } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { ConnectionErrorException } from '@/core/network/errors';
 import { decodeJson, send } from '@/core/network/http';
@@ -37,11 +37,13 @@ async function transmit(
   url: URL | string,
   headers: Record<string, string>,
   body?: BodyInit,
+  signal?: AbortSignal,
 ): Promise<OAuthResponse> {
   let answer: Awaited<ReturnType<typeof send>>;
   try {
-    answer = await send(new URL(url), { method, headers, body }, REQUEST_TIMEOUT_MS);
+    answer = await send(new URL(url), { method, headers, body, signal }, REQUEST_TIMEOUT_MS);
   } catch (e) {
+    if (signal?.aborted) throw e;
     throw new ConnectionErrorException({ cause: e });
   }
   return { status: answer.status, body: answer.text, headers: answer.headers ?? {} };
@@ -73,11 +75,16 @@ function refusesGrant(answer: OAuthResponse): boolean {
  * new token. Gives null when the call is given up: the renewal was refused or
  * failed, or the repeated call met 401 again.
  */
-async function signedCall(method: Method, url: URL | string, body?: unknown): Promise<OAuthResponse | null> {
+async function signedCall(
+  method: Method,
+  url: URL | string,
+  body?: unknown,
+  signal?: AbortSignal,
+): Promise<OAuthResponse | null> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   for (let attempt = 0; attempt < 2; attempt++) {
     const sentWith = MainProvider.instance.accessToken;
-    const answer = await transmit(method, url, await OAthManager.oauthHeader(), payload);
+    const answer = await transmit(method, url, await OAthManager.oauthHeader(), payload, signal);
     if (answer.status !== 401) return answer;
     if (attempt > 0) break;
     const now = MainProvider.instance.accessToken;
@@ -194,8 +201,13 @@ export class OAthManager {
     return token !== null && token !== '';
   }
 
-  async oauthGetRequest(url: URL | string, callback?: OAuthCallback): Promise<OAuthResponse | null> {
-    return answered(await signedCall('GET', url), callback);
+  /** `options.signal` cancels the call (then it fails with the signal's reason). */
+  async oauthGetRequest(
+    url: URL | string,
+    callback?: OAuthCallback,
+    options: RequestOptions = {},
+  ): Promise<OAuthResponse | null> {
+    return answered(await signedCall('GET', url, undefined, options.signal), callback);
   }
 
   static async oauthPostRequest(
@@ -219,9 +231,13 @@ export class OAthManager {
   }
 
   /** Signed for a signed-in user; otherwise a plain GET without any header, whatever its answer. */
-  async getWithOAthIfLoggedIn(url: URL | string, callback?: OAuthCallback): Promise<OAuthResponse | null> {
-    if (await OAthManager.isLoggedIn()) return this.oauthGetRequest(url, callback);
-    return answered(await transmit('GET', url, {}), callback);
+  async getWithOAthIfLoggedIn(
+    url: URL | string,
+    callback?: OAuthCallback,
+    options: RequestOptions = {},
+  ): Promise<OAuthResponse | null> {
+    if (await OAthManager.isLoggedIn()) return this.oauthGetRequest(url, callback, options);
+    return answered(await transmit('GET', url, {}, undefined, options.signal), callback);
   }
 
   /**

@@ -28,6 +28,7 @@ import {
   textLines,
 } from './card-rules';
 import styles from './cards.module.css';
+import type { PostDetailsArguments } from '@/features/community';
 
 export const LIVE_UPDATES_TITLE = 'التحديث المباشر';
 export const LIVE_UPDATES_SHARE = 'قورفل - التحديث المباشر ';
@@ -169,7 +170,12 @@ export function CrowdSourcingCard({
     track(CARD_EVENT_TYPES.crowdSourcing);
     if (postId !== -1) {
       hideAllPlayers();
-      openNamed('/cs/postDetails', { postId, postType: 'auto', focusComment: false });
+      openNamed('/cs/postDetails', {
+        postId,
+        postType: 'auto',
+        onDelete: null,
+        focusComment: false,
+      } satisfies PostDetailsArguments);
     }
     TabBarProvider.instance.setSelectedTabIndex(2);
   };
