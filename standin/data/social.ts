@@ -396,7 +396,7 @@ function seed(): SocialState {
       [5013, new Set([5, 13, 16])],
       [5015, new Set([13, 16])],
     ]),
-    commentLikes: new Map([[5012, new Set([13])]]),
+    commentLikes: new Map([[5012, new Set([113])]]),
     reports: [],
     usedRefreshTokens: new Set(),
     codes: new Map(),

@@ -1,4 +1,5 @@
 // The accounts feature's public face: the signed client, the account records and the profile requests.
+import type { FeatureManifest } from '@/core/feature-manifest';
 export {
   type OAuthCallback,
   type OAuthResponse,
@@ -36,3 +37,6 @@ export {
   userToJson,
   userUpdateBody,
 } from './models/user';
+
+/** No screens yet: the accounts feature offers its clients and records only. */
+export const manifest: FeatureManifest = { name: 'accounts' };
