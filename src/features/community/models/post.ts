@@ -1,6 +1,7 @@
 import { dateParts, formatDmy, formatHm } from '@/core/helpers/date-format';
 import { Helper } from '@/core/helpers/helper';
 import { type JsonMap, optional, reqInt, reqMap, reqString } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 import { type User, userFromJson, userToJson } from '@/features/accounts';
 
 /** The kinds of post; `auto` has no code: a post opened by its id alone, its kind still unknown. */
@@ -98,50 +99,31 @@ const text = (m: JsonMap, key: string) => optional(m, key, reqString);
 const object = <T>(m: JsonMap, key: string, read: (json: unknown) => T): T | null =>
   optional(m, key, (mm, k) => read(reqMap(mm[k], k)));
 
-export function hazardFromJson(json: unknown): Hazard {
-  const m = reqMap(json, 'hazard');
-  return {
-    id: int(m, 'id'),
-    nameEn: text(m, 'name_en'),
-    nameAr: text(m, 'name_ar'),
-    imageUrl: text(m, 'image_url'),
-  };
-}
+export const Hazard = record<Hazard>('Hazard', {
+  id: field.int('id').optional(),
+  nameEn: field.string('name_en').optional(),
+  nameAr: field.string('name_ar').optional(),
+  imageUrl: field.string('image_url').optional(),
+});
 
-export function hazardToJson(h: Hazard): Record<string, unknown> {
-  return { id: h.id, name_en: h.nameEn, name_ar: h.nameAr, image_url: h.imageUrl };
-}
+export const hazardFromJson = (json: unknown): Hazard => Hazard.fromJson(json, 'hazard');
+export const hazardToJson = (h: Hazard) => Hazard.toJson(h);
 
-export function locationFromJson(json: unknown): Location {
-  const m = reqMap(json, 'location');
-  return {
-    administrativeId: int(m, 'administrative_id'),
-    countryId: int(m, 'country_id'),
-    weatherId: int(m, 'weather_id'),
-    isCapital: int(m, 'is_capital'),
-    isWeatherPoint: int(m, 'is_weather_point'),
-    altitude: int(m, 'altitude'),
-    countryNameAr: text(m, 'country_name_ar'),
-    countryNameEn: text(m, 'country_name_en'),
-    locationNameAr: text(m, 'location_name_ar'),
-    locationNameEn: text(m, 'location_name_en'),
-  };
-}
+const place = record<Location>('Location', {
+  administrativeId: field.int('administrative_id').optional(),
+  countryId: field.int('country_id').optional(),
+  weatherId: field.int('weather_id').optional(),
+  isCapital: field.int('is_capital').optional(),
+  isWeatherPoint: field.int('is_weather_point').optional(),
+  altitude: field.int('altitude').optional(),
+  countryNameAr: field.string('country_name_ar').optional(),
+  countryNameEn: field.string('country_name_en').optional(),
+  locationNameAr: field.string('location_name_ar').optional(),
+  locationNameEn: field.string('location_name_en').optional(),
+});
 
-export function locationToJson(l: Location): Record<string, unknown> {
-  return {
-    administrative_id: l.administrativeId,
-    country_id: l.countryId,
-    weather_id: l.weatherId,
-    is_capital: l.isCapital,
-    is_weather_point: l.isWeatherPoint,
-    altitude: l.altitude,
-    country_name_ar: l.countryNameAr,
-    country_name_en: l.countryNameEn,
-    location_name_ar: l.locationNameAr,
-    location_name_en: l.locationNameEn,
-  };
-}
+export const locationFromJson = (json: unknown): Location => place.fromJson(json, 'location');
+export const locationToJson = (l: Location) => place.toJson(l);
 
 /** "المدينة، الدولة". */
 export function fullArabicLocationName(l: Location): string {
@@ -240,9 +222,4 @@ export const Post = {
   timeAgo: postTimeAgo,
   withLike,
 } as const;
-export const Hazard = { fromJson: hazardFromJson, toJson: hazardToJson } as const;
-export const Location = {
-  fromJson: locationFromJson,
-  toJson: locationToJson,
-  fullArabicLocationName,
-} as const;
+export const Location = { ...place, fullArabicLocationName } as const;

@@ -1,4 +1,4 @@
-import { optional, reqMap, reqString } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 
 /**
  * The temporary upload grant of one post. Its credentials live only in this
@@ -14,20 +14,17 @@ export interface S3Policy {
   readonly key: string | null;
 }
 
-export function s3PolicyFromJson(json: unknown): S3Policy {
-  const m = reqMap(json, 'sts');
-  const t = (key: string) => optional(m, key, reqString);
-  return {
-    accessKeyId: t('access_key_id'),
-    secretAccessKey: t('secret_access_key'),
-    sessionToken: t('session_token'),
-    bucket: t('bucket'),
-    endpoint: t('endpoint'),
-    key: t('key'),
-  };
-}
+/** "region" is sent too and not kept. */
+export const S3Policy = record<S3Policy>('S3Policy', {
+  accessKeyId: field.string('access_key_id').optional(),
+  secretAccessKey: field.string('secret_access_key').optional(),
+  sessionToken: field.string('session_token').optional(),
+  bucket: field.string('bucket').optional(),
+  endpoint: field.string('endpoint').optional(),
+  key: field.string('key').optional(),
+});
 
-export const S3Policy = { fromJson: s3PolicyFromJson } as const;
+export const s3PolicyFromJson = (json: unknown): S3Policy => S3Policy.fromJson(json, 'sts');
 
 /** The kind of file to upload. */
 export const MediaPostType = { photo: 'photo', video: 'video' } as const;

@@ -1,4 +1,4 @@
-import { optional, reqMap, reqNumber, reqString } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 import { roundedUpText } from './post';
 
 /** A weather status offered to a composer, and the current weather at a place. */
@@ -11,18 +11,18 @@ export interface WeatherStatus {
   readonly weatherStatus: string | null;
 }
 
-export function weatherStatusFromJson(json: unknown): WeatherStatus {
-  const m = reqMap(json, 'weather_status');
-  optional(m, 'name_en', reqString);
-  return {
-    temperature: optional(m, 'temperature', reqNumber),
-    imageUrl: optional(m, 'image_url', reqString),
-    nameAr: optional(m, 'name_ar', reqString),
-    weatherStatus: optional(m, 'weather_status', reqString),
-  };
-}
+/** "name_en" is sent too and not kept. */
+const status = record<WeatherStatus>('WeatherStatus', {
+  temperature: field.number('temperature').optional(),
+  imageUrl: field.string('image_url').optional(),
+  nameAr: field.string('name_ar').optional(),
+  weatherStatus: field.string('weather_status').optional(),
+});
+
+export const weatherStatusFromJson = (json: unknown): WeatherStatus =>
+  status.fromJson(json, 'weather_status');
 
 /** The temperature rounded up to a whole number, as text; empty without one. */
 export const tempString = (s: WeatherStatus): string => roundedUpText(s.temperature);
 
-export const WeatherStatus = { fromJson: weatherStatusFromJson, tempString } as const;
+export const WeatherStatus = { ...status, tempString } as const;
