@@ -49,10 +49,9 @@ interface UploadRequest {
 const CREDENTIALS = ['accessSecret', 'accessKey', 'sessionKey'] as const;
 
 function withoutCredentials(args: unknown): unknown {
-  if (!Array.isArray(args)) return args;
-  return args.map((a) =>
-    a && typeof a === 'object' ? { ...a, ...Object.fromEntries(CREDENTIALS.map((k) => [k, '***'])) } : a,
-  );
+  if (Array.isArray(args)) return args.map(withoutCredentials);
+  if (!args || typeof args !== 'object') return args;
+  return { ...args, ...Object.fromEntries(CREDENTIALS.filter((k) => k in args).map((k) => [k, '***'])) };
 }
 
 function uploadRequest(args: unknown): UploadRequest {
