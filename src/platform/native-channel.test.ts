@@ -41,6 +41,8 @@ describe('the native side on the web', () => {
     await expect(channel.invokeMethod('uploadMedia', [request])).rejects.toBeInstanceOf(TypeError);
     await expect(channel.invokeMethod('uploadMedia', request)).rejects.toBeInstanceOf(TypeError);
     expect(JSON.stringify(channel.calls)).not.toMatch(/secret-1|key-1|session-1/);
-    expect(channel.calls[0].args).toEqual([{ ...request, accessSecret: '***', accessKey: '***', sessionKey: '***' }]);
+    expect(channel.calls[0].args).toEqual([
+      { ...request, accessSecret: '***', accessKey: '***', sessionKey: '***' },
+    ]);
   });
 });
