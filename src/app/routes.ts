@@ -1,3 +1,4 @@
+import { manifest as dailyLife } from '@/features/daily-life';
 import { manifest as forecastsManifest } from '@/features/forecasts';
 import type { RouteTable } from './navigation/navigator';
 
@@ -20,4 +21,5 @@ export const appRoutes: RouteTable = {
   '/WidgetSettingsScreen': { load: () => import('@/features/settings/screens/widget-settings-screen') },
   '/QvWebViewScaffold': { load: () => import('./web-view/web-view-screen') },
   ...forecastsManifest.routes,
+  ...dailyLife.routes,
 };
