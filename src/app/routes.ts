@@ -1,4 +1,4 @@
-import type { RouteTable } from './navigation/navigator';
+import type { RouteTable } from '@/core/navigation/navigator';
 
 /**
  * Named routes whose screens exist; each screen is loaded on first use.

@@ -1,7 +1,7 @@
-import { configLoading } from '@/app/state/loading-overlay';
+import { configLoading } from '@/state/loading-overlay';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { initAudioFile } from '@/features/news/audio/audio-handler';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import { crashReporter } from '@/platform/crash-reporter';
 import { mobileAds } from '@/platform/mobile-ads';
 import { push } from '@/platform/push';

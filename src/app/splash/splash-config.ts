@@ -1,4 +1,4 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { isMap, type JsonMap, JsonShapeError, reqMap } from '@/core/json/json';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';

@@ -4,9 +4,9 @@ vi.mock('@/core/logging/qv-log-helper', () => ({
   QvLogHelper: { qvLog: vi.fn() },
   QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
 }));
-vi.mock('@/app/state/main-provider', () => import('@/ui/testing/fake-providers'));
+vi.mock('@/state/main-provider', () => import('@/ui/testing/fake-providers'));
 
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { RecordingAnalytics, setAnalyticsForTests } from '@/platform/analytics';
 import { QvAnalytics } from './qv-analytics';

@@ -1,4 +1,4 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { type AnalyticsParams, analyticsPlatform, type GoogleAnalytics } from '@/platform/analytics';
 

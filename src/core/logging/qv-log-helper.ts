@@ -1,5 +1,5 @@
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
-import { redact } from './redact';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import { redact } from '@/platform/redact';
 
 /** Log levels; the numeric value is the level's index. */
 export enum QvLogLevelType {

@@ -1,4 +1,4 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { isMap } from '@/core/json/json';
 import { ApplicationException, ConnectionErrorException, UnknownException } from './errors';
 import { decodeJson, send } from './http';

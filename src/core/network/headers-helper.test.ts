@@ -11,9 +11,9 @@ const main = vi.hoisted(() => ({
     this.csDeviceData = data;
   },
 }));
-vi.mock('@/app/state/main-provider', () => ({ MainProvider: { instance: main } }));
-vi.mock('@/app/state/tab-bar-provider', () => ({ TabBarProvider: { instance: {} } }));
-vi.mock('@/features/locations/state/location-provider', () => ({ LocationProvider: { instance: {} } }));
+vi.mock('@/state/main-provider', () => ({ MainProvider: { instance: main } }));
+vi.mock('@/state/tab-bar-provider', () => ({ TabBarProvider: { instance: {} } }));
+vi.mock('@/state/location-provider', () => ({ LocationProvider: { instance: {} } }));
 
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { type DeviceInfo, PlatformException, setDeviceInfoForTests } from '@/platform/device-info';

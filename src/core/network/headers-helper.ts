@@ -1,5 +1,5 @@
-import { MainProvider } from '@/app/state/main-provider';
-import { registerSecret } from '@/core/logging/redact';
+import { MainProvider } from '@/state/main-provider';
+import { registerSecret } from '@/platform/redact';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { deviceInfo, PlatformException } from '@/platform/device-info';
 

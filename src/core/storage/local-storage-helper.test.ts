@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const tabBar = vi.hoisted(() => ({ setNotificationCounter: vi.fn() }));
 const location = vi.hoisted(() => ({ favLocationsData: {} as Record<string, unknown> }));
-vi.mock('@/app/state/tab-bar-provider', () => ({ TabBarProvider: { instance: tabBar } }));
-vi.mock('@/features/locations/state/location-provider', () => ({ LocationProvider: { instance: location } }));
+vi.mock('@/state/tab-bar-provider', () => ({ TabBarProvider: { instance: tabBar } }));
+vi.mock('@/state/location-provider', () => ({ LocationProvider: { instance: location } }));
 
 import { MemoryTextStore, setPreferencesForTests, TextStorePreferences } from '@/platform/preferences';
 import {

@@ -1,8 +1,8 @@
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { isMap, type JsonMap } from '@/core/json/json';
-import { registerSecret } from '@/core/logging/redact';
+import { registerSecret } from '@/platform/redact';
 import type { LocationRecord } from '@/features/locations/models/location';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { preferences } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secure-storage';
 

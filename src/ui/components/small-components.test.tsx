@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/app/state/main-provider', () => import('@/ui/testing/fake-providers'));
+vi.mock('@/state/main-provider', () => import('@/ui/testing/fake-providers'));
 vi.mock('@/core/analytics/qv-analytics', () => ({ QvAnalytics: { trackEvent: vi.fn(async () => {}) } }));
 vi.mock('@/core/logging/qv-log-helper', () => ({ QvLogHelper: { qvLog: vi.fn() }, QvLogLevelType: {} }));
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { useStandin } from '@/test/standin';
 import { issueToken } from '../../../../standin/routes/accounts.routes';
 import { getMyProfile, ProfileRequestError } from './profile-api';

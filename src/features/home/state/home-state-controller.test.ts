@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../../standin/core';
 import { useStandin } from '@/test/standin';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { HomeAPIService } from '../api/home-api-service';
 import type { HomeState } from '../models/home-state';
 import type { Vendo } from '../models/vendo';
@@ -14,7 +14,7 @@ vi.mock('@/core/logging/qv-log-helper', () => ({
 }));
 
 // The location state as the home load reads it: the current id and its country.
-vi.mock('@/features/locations/state/location-provider', () => {
+vi.mock('@/state/location-provider', () => {
   class FakeLocationProvider {
     static current: FakeLocationProvider | null = null;
     static get instance() {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { setGeolocationForTests, type Geolocation, type Position } from '@/platform/geolocation';
 import { useStandin } from '@/test/standin';
 import {

@@ -1,4 +1,4 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { doubleText, isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BackendAPIService, RequestMethod } from '@/core/network/backend-api-service';
@@ -9,7 +9,7 @@ import { type Country, countryFromJson } from '../models/country';
 import { type LocationRecord, locationFromJson, recordText } from '../models/location';
 import { type LocationInfo, locationInfoFromJson } from '../models/location-info';
 import { communityHost, geoServiceBase, pathSegment, UnsafePathSegmentError } from './geo-urls';
-import { mobileServicesKind } from './mobile-services-kind';
+import { mobileServicesKind } from '@/state/mobile-services-kind';
 
 /** A search suggestion of the location pickers. */
 export interface Suggestion {

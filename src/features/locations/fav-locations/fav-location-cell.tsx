@@ -4,7 +4,7 @@ import { AppIcons } from '@/ui/catalogue/app-icons';
 import { CountryFlag } from '@/ui/components/country-flag';
 import { elevationText } from '../components/elevation-text';
 import { hasElevation, recordElevation, recordText } from '../models/location';
-import { LocationProvider } from '../state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import styles from './fav-locations.module.css';
 
 export const DELETE_ACTION_TEXT = 'حذف';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import type { Navigator } from '@/app/navigation/navigator';
+import type { Navigator } from '@/core/navigation/navigator';
 import { SplashMethod } from '@/app/splash/splash-method';
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { type Geolocation, LocationError, setGeolocationForTests } from '@/platform/geolocation';
 import { useStandin } from '@/test/standin';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import * as permissionDialog from '../components/location-permission-dialog';
 import type { LocationRecord } from '../models/location';
-import { LocationProvider } from '../state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import {
   type ChosenPlace,
   COMPETITION_ROUTE,
@@ -20,7 +20,7 @@ import {
   TABS_ROUTE,
 } from './onboarding-actions';
 
-vi.mock('@/core/network/device-info-helper', () => ({
+vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: async () => {} },
 }));
 vi.mock('@/features/notifications/topic-handler', () => ({

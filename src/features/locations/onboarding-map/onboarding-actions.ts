@@ -1,5 +1,5 @@
-import type { Navigator } from '@/app/navigation/navigator';
-import { LightningApi, updatePrayerTimesSettings } from '@/app/splash/status-updaters';
+import type { Navigator } from '@/core/navigation/navigator';
+import { LightningApi, updatePrayerTimesSettings } from '@/features/notifications/status-updaters';
 import { SplashMethod } from '@/app/splash/splash-method';
 import { VersionUpdateHelper } from '@/app/version/version-update-helper';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -13,7 +13,7 @@ import {
   showLocationPermissionDialog,
 } from '../components/location-permission-dialog';
 import { type LocationRecord, recordId, recordPosition, recordText } from '../models/location';
-import { DONE, LocationProvider } from '../state/location-provider';
+import { DONE, LocationProvider } from '@/state/location-provider';
 import { type CompetitionData, competitionData, fetchCompetitionData } from './competition-api';
 
 export const COMPETITION_ROUTE = '/CustomOnBoardingPage';

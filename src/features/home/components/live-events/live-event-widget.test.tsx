@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { AudioProvider } from '@/state/audio-provider';
 import { audioHandler, initAudioFile, resetAudioHandlerForTests } from '@/features/news/audio/audio-handler';
 import { cityOf, homeAnswer } from '../../../../../standin/routes/home.routes';
 import { WEB_VIEW_ROUTE } from '../../action-links/link-navigation';

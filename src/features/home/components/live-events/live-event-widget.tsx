@@ -1,5 +1,5 @@
 import { AppIcons } from '@/ui';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import { audioHandler } from '@/features/news/audio/audio-handler';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { openWebView } from '../../action-links/link-navigation';

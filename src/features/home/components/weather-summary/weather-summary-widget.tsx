@@ -1,9 +1,9 @@
 import { type ComponentType, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/navigator';
 import { appRoutes } from '@/app/routes';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
-import type { ScrollController } from '@/app/tabs/scroll-controller';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import type { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -215,7 +215,7 @@ export function WeatherSummaryWidget({
       const index = s?.home?.homepageWeatherData.json.weatherSummary.selectedPartIndex ?? 0;
       pageController.animateToPage(index, { durationMs: RELOAD_MOVE_MS, curve: 'ease-in' });
     }
-    void import('@/app/splash/status-updaters')
+    void import('@/features/notifications/status-updaters')
       .then((m) => m.updatePrayerTimesSettings())
       .catch((e) => QvLogHelper.qvLog(`updatePrayerTimesSettings ${e}`, false, QvLogLevelType.error));
     if (mounted.current) MainProvider.instance.set14DaysIndexes(10, 10, 2, { clear: true });

@@ -1,4 +1,4 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import type { WhatsNewNotes } from '@/app/version/version-update-helper';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { config } from '@/core/config';

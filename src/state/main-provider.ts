@@ -2,9 +2,9 @@ import type { Splash } from '@/app/splash/splash-config';
 import { splashProviderValues } from '@/app/splash/splash-config';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { registerSecret } from '@/core/logging/redact';
+import { registerSecret } from '@/platform/redact';
 import type { CSUser } from '@/features/accounts/models/cs-user';
-import { type MobileServicesKind, mobileServicesKind } from '@/features/locations/api/mobile-services-kind';
+import { type MobileServicesKind, mobileServicesKind } from '@/state/mobile-services-kind';
 
 /** The force-update verdict for the installed version. */
 export type AppVersionType = 'ok' | 'warning' | 'deprecated';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandin } from '@/test/standin';
-import type { LocationRecord } from '../models/location';
+import type { LocationRecord } from '@/features/locations/models/location';
 import { ALREADY_EXISTS, DONE, KEEP_ONE, LIMIT_REACHED, LocationProvider } from './location-provider';
 
 const fakes = vi.hoisted(() => ({
@@ -11,13 +11,13 @@ const fakes = vi.hoisted(() => ({
   logs: [] as string[],
 }));
 
-vi.mock('@/app/state/main-provider', () => ({
+vi.mock('@/state/main-provider', () => ({
   MainProvider: { instance: { firebaseToken: 'push-token-1', appVersion: '4.0.0' } },
 }));
-vi.mock('@/app/state/tab-bar-provider', () => ({
+vi.mock('@/state/tab-bar-provider', () => ({
   TabBarProvider: { instance: { mapiLoadBalancerUrl: '', addAdlogs: () => {} } },
 }));
-vi.mock('@/core/network/device-info-helper', () => ({
+vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: fakes.postDeviceInfo },
 }));
 vi.mock('@/features/notifications/topic-handler', () => ({

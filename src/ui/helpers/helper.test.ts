@@ -6,7 +6,7 @@ vi.mock('@/core/logging/qv-log-helper', () => ({
 }));
 
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { parseIsoDateTime } from './date-format';
+import { parseIsoDateTime } from '@/core/helpers/date-format';
 import { Helper } from './helper';
 
 const NOW = new Date(2024, 4, 10, 12, 0, 0);

@@ -1,13 +1,13 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { DeviceInfoHelper } from '@/core/network/device-info-helper';
+import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { TopicHandler } from '@/features/notifications/topic-handler';
 import { nativeChannel } from '@/platform/native-channel';
-import { AutoCompleteService } from '../api/location-services';
-import type { Country } from '../models/country';
-import { hasElevation, type LocationRecord, locationRecordsFromJson, recordText } from '../models/location';
+import { AutoCompleteService } from '@/features/locations/api/location-services';
+import type { Country } from '@/features/locations/models/country';
+import { hasElevation, type LocationRecord, locationRecordsFromJson, recordText } from '@/features/locations/models/location';
 
 export const MAX_FAVOURITES = 10;
 export const DONE = 'done';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { BrowserLauncherBadge, setLauncherBadgeForTests } from '@/platform/launcher-badge';
