@@ -2,7 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppLifecycleReactor } from '@/app/lifecycle/app-lifecycle-reactor';
-import { connectAudioDarkFlag, installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
+import { connectState } from '@/app/lifecycle/connect-state';
+import { installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
 import { crashReporter } from '@/platform/crash-reporter';
 import './ui/theme/global.css';
 
@@ -12,6 +13,7 @@ const queryClient = new QueryClient({
 });
 
 function main(): void {
+  connectState();
   installGuardedScope();
   const recordUiError = (error: unknown, info: { componentStack?: string }) =>
     void crashReporter().recordUiError(error, info.componentStack ?? null);
@@ -27,7 +29,6 @@ function main(): void {
   );
   // Nothing here is needed for the first frame.
   void startPlatformServices();
-  void connectAudioDarkFlag();
   if (import.meta.env.VITE_E2E_HARNESS === 'true') {
     void import('@/app/lifecycle/test-hook').then((m) => m.install());
     void import('@/app/web-view/e2e-hook').then((m) => m.installWebViewTestHook());

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loggedEntries } from '@/test/logged';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -21,7 +22,6 @@ import {
 } from './splash-method';
 
 const fakes = vi.hoisted(() => ({
-  logs: [] as { message: string; level: number }[],
   updateLoadBalancerUrl: vi.fn(async () => {}),
   updateConsentATT: vi.fn(async () => {}),
   postDeviceInfo: vi.fn(async (_token?: string | null) => {}),
@@ -34,12 +34,6 @@ const fakes = vi.hoisted(() => ({
   trackAppOpen: vi.fn(),
 }));
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-  QvLogHelper: {
-    qvLog: (m: unknown, _s?: boolean, level = 0) => fakes.logs.push({ message: String(m), level }),
-  },
-}));
 vi.mock('@/core/network/base-urls', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   updateLoadBalancerUrl: fakes.updateLoadBalancerUrl,
@@ -117,12 +111,11 @@ function useAds(google: Network, huawei = network('huawei', 'fail')): void {
   setAdNetworksForTests({ google, huawei });
 }
 
-const logged = (text: string) => fakes.logs.some((l) => l.message === text);
+const logged = (text: string) => loggedEntries().some((l) => l.message === text);
 const topRoute = () => rootNavigator.top?.settings.name;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  fakes.logs.length = 0;
   MainProvider.resetForTests();
   TabBarProvider.resetForTests();
   LocationProvider.resetForTests();
@@ -177,7 +170,7 @@ describe('the way home with a stored location', () => {
     expect(logged('loading user timeout')).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(logged('loading user timeout')).toBe(true);
-    expect(fakes.logs.find((l) => l.message === 'loading user timeout')?.level).toBe(0);
+    expect(loggedEntries().find((l) => l.message === 'loading user timeout')?.level).toBe(0);
 
     await vi.advanceTimersByTimeAsync(AD_WAIT_MS - 1);
     expect(topRoute()).toBe(SPLASH_ROUTE);
@@ -206,7 +199,7 @@ describe('the way home with a stored location', () => {
     expect(topRoute()).toBe(TABS_ROUTE);
     expect(logged('loading user timeout')).toBe(false);
     expect(logged('Open app Ad Timeout on splash')).toBe(false);
-    expect(fakes.logs.filter((l) => l.message.startsWith('-----> requestAd - error :'))).not.toHaveLength(0);
+    expect(loggedEntries().filter((l) => l.message.startsWith('-----> requestAd - error :'))).not.toHaveLength(0);
   });
 
   it('shows an app-open ad that loads in time before going home', async () => {
@@ -272,8 +265,8 @@ describe('the way home with a stored location', () => {
     storeLocation('71');
 
     expect(await SplashMethod.loginIfNeeded()).toBe(false);
-    expect(fakes.logs.at(-1)).toMatchObject({ level: 3 });
-    expect(fakes.logs.at(-1)?.message).toMatch(/^Splash ::: loginIfNeeded error /);
+    expect(loggedEntries().at(-1)).toMatchObject({ level: 3 });
+    expect(loggedEntries().at(-1)?.message).toMatch(/^Splash ::: loginIfNeeded error /);
   });
 });
 
@@ -304,7 +297,7 @@ describe('the way to the onboarding', () => {
     await SplashMethod.updateSplashProvider();
 
     expect(topRoute()).toBe(ONBOARDING_ROUTE);
-    expect(fakes.logs.some((l) => l.level === 3 && l.message.includes('form unavailable'))).toBe(true);
+    expect(loggedEntries().some((l) => l.level === 3 && l.message.includes('form unavailable'))).toBe(true);
   });
 
   it('treats a location check that fails as no location', async () => {

@@ -3,7 +3,8 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { setDeviceInfoForTests } from '@/platform/device-info';
-import { VersionUpdateHelper, type WhatsNewNotes } from './version-update-helper';
+import type { WhatsNewNotes } from '@/state/tab-bar-provider';
+import { VersionUpdateHelper } from './version-update-helper';
 
 const order = vi.hoisted(() => [] as string[]);
 vi.mock('@/core/network/headers-helper', () => ({

@@ -2,18 +2,13 @@ import type { ComponentType } from 'react';
 import { createElement, lazy } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
+import type { WhatsNewNotes } from '@/state/tab-bar-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { deviceInfo } from '@/platform/device-info';
 
-/** What the decision needs of one set of release notes; the home answer's notes fit it. */
-export interface WhatsNewNotes {
-  readonly isDeleted: boolean;
-  readonly code: string;
-  readonly notes: readonly unknown[];
-}
 
 function detach(job: () => Promise<unknown>, what: string): void {
   void job().catch((e) => QvLogHelper.qvLog(`${what} ${e}`, false, QvLogLevelType.error));

@@ -7,7 +7,7 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import type { LocationRecord } from '@/features/locations/models/location';
+import type { LocationRecord } from '@/state/location-record';
 import { LocationProvider } from '@/state/location-provider';
 import { AudioProvider } from '@/state/audio-provider';
 import { setExternalLinksForTests } from '@/platform/external-links';

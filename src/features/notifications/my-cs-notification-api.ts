@@ -5,6 +5,7 @@ import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { send } from '@/core/network/http';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { updateNotificationBadge } from '@/state/tab-bar-provider';
 import { LocationProvider } from '@/state/location-provider';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
@@ -79,7 +80,7 @@ export class MyCsNotificationApi {
       }
 
       log(`:::main ${m} - cs ${c} - oldmain ${om} - oldcs ${oc} - b1 ${d1} - b2 ${d2}`);
-      if (d1 + d2 !== 0) await LocalStorageHelper.setNotificationbadgeNo(d1 + d2);
+      if (d1 + d2 !== 0) await updateNotificationBadge(d1 + d2);
     } catch (e) {
       log(`FetchUnReadNotificationCount Exp :::: ${e}`, QvLogLevelType.error);
     }

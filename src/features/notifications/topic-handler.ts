@@ -1,9 +1,9 @@
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { LightningApi } from '@/features/notifications/status-updaters';
+import { LightningApi } from './status-updaters';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { recordText } from '@/features/locations/models/location';
+import { recordText } from '@/state/location-record';
 import { LocationProvider } from '@/state/location-provider';
 import { deviceInfo } from '@/platform/device-info';
 import { type PushServiceKind, push } from '@/platform/push';

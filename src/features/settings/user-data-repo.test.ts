@@ -10,7 +10,7 @@ const topics = vi.hoisted(() => ({ updateReportedIssuesData: vi.fn(async () => {
 vi.mock('@/state/main-provider', () => import('@/ui/testing/fake-providers'));
 vi.mock('@/state/tab-bar-provider', () => import('@/ui/testing/fake-providers'));
 vi.mock('@/state/location-provider', () => ({
-  LocationProvider: { instance: locations },
+  LocationProvider: { instance: locations, connect() {} },
 }));
 vi.mock('@/features/notifications/topic-handler', () => ({ TopicHandler: topics }));
 vi.mock('@/core/storage/local-storage-helper', () => ({

@@ -2,7 +2,7 @@ import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { doubleText } from '@/core/json/json';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { TopicHandler } from '@/features/notifications/topic-handler';
+import { TopicHandler } from '@/features/notifications';
 import { LocationProvider } from '@/state/location-provider';
 import { connectivity } from '@/platform/connectivity';
 import { type BuildData, deviceInfo, PlatformException } from '@/platform/device-info';

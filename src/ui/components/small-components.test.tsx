@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/state/main-provider', () => import('@/ui/testing/fake-providers'));
 vi.mock('@/core/analytics/qv-analytics', () => ({ QvAnalytics: { trackEvent: vi.fn(async () => {}) } }));
-vi.mock('@/core/logging/qv-log-helper', () => ({ QvLogHelper: { qvLog: vi.fn() }, QvLogLevelType: {} }));
 
 import { MainProvider } from '@/ui/testing/fake-providers';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';

@@ -6,6 +6,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView, useBrowserBack } from '@/core/navigation/navigator-view';
+import { connectStateToCore } from '@/state/connect-core';
 import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { Helper } from '@/ui/helpers/helper';
@@ -169,6 +170,7 @@ function Harness() {
   );
 }
 
+connectStateToCore();
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <Harness />

@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { parseIsoDateTime } from '@/core/helpers/date-format';

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { audioHandler } from '@/features/news/audio/audio-handler';
+import { audioHandler } from '@/features/news';
 import { AudioProvider } from '@/state/audio-provider';
 import type { CardArguments } from '../models/card';
 

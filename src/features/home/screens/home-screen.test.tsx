@@ -21,10 +21,6 @@ import HomeTabScreen, { HomeScreen } from './home-screen';
 import { HomeScreenScaffold } from './home-screen-scaffold';
 import { homeSectionLoaders, type SectionName } from './home-section-slots';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 const CAIRO = GAZETTEER.find((c) => c.lname_en === 'Cairo')!;
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { homeScrollController, ScrollController } from '@/ui/state/scroll-controller';
-import type { WhatsNewNotes } from '@/app/version/version-update-helper';
+import type { WhatsNewNotes } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { Debouncer } from '@/core/helpers/debouncer';

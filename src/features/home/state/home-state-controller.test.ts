@@ -8,10 +8,6 @@ import type { HomeState } from '../models/home-state';
 import type { Vendo } from '../models/vendo';
 import { HomeStateController, summaryCurrentIndexProvider } from './home-state-controller';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 // The location state as the home load reads it: the current id and its country.
 vi.mock('@/state/location-provider', () => {
@@ -21,6 +17,7 @@ vi.mock('@/state/location-provider', () => {
       FakeLocationProvider.current ??= new FakeLocationProvider();
       return FakeLocationProvider.current;
     }
+    static connect() {}
     currentSelectedLocationId: string | null = '71';
     subDomain = 'jo';
     setCurrentSelectedLocationStatus = vi.fn();

@@ -6,10 +6,6 @@ import { useStandin } from '@/test/standin';
 import { fetchSearchOffersCount, searchCountUrl } from '../components/offers/vendo-api';
 import { VendoProvider } from './vendo-provider';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 const COUNT = 'http://standin.test/offers/api/search/count';
 const logged = () => vi.mocked(QvLogHelper.qvLog).mock.calls.map((c) => String(c[0]));

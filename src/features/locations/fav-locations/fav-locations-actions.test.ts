@@ -6,7 +6,7 @@ import { type Geolocation, setGeolocationForTests } from '@/platform/geolocation
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import type { Suggestion } from '../api/location-services';
 import * as permissionDialog from '../components/location-permission-dialog';
-import type { LocationRecord } from '../models/location';
+import type { LocationRecord } from '@/state/location-record';
 import { ALREADY_EXISTS, KEEP_ONE, LIMIT_REACHED, LocationProvider } from '@/state/location-provider';
 import {
   addNearestPlace,

@@ -6,7 +6,7 @@ import { geolocation } from '@/platform/geolocation';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { fetchNearestLocation, LocationManager, type Suggestion } from '../api/location-services';
 import { showLocationPermissionDialog } from '../components/location-permission-dialog';
-import { type LocationRecord, recordId } from '../models/location';
+import { type LocationRecord, recordId } from '@/state/location-record';
 import { DONE, LocationProvider } from '@/state/location-provider';
 import { TrackDayAPI } from './track-day-api';
 

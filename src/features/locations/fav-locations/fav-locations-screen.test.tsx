@@ -4,7 +4,7 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { MainProvider } from '@/state/main-provider';
 import { useStandin } from '@/test/standin';
-import type { LocationRecord } from '../models/location';
+import type { LocationRecord } from '@/state/location-record';
 import { LocationProvider } from '@/state/location-provider';
 import { DELETE_ACTION_TEXT } from './fav-location-cell';
 import FavLocationsScreen, { DONE_LABEL, EDIT_LABEL } from './fav-locations-screen';

@@ -7,7 +7,7 @@ import { type Geolocation, LocationError, setGeolocationForTests } from '@/platf
 import { useStandin } from '@/test/standin';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import * as permissionDialog from '../components/location-permission-dialog';
-import type { LocationRecord } from '../models/location';
+import type { LocationRecord } from '@/state/location-record';
 import { LocationProvider } from '@/state/location-provider';
 import {
   type ChosenPlace,

@@ -1,5 +1,5 @@
 import type { Navigator } from '@/core/navigation/navigator';
-import { LightningApi, updatePrayerTimesSettings } from '@/features/notifications/status-updaters';
+import { LightningApi, updatePrayerTimesSettings } from '@/features/notifications';
 import { SplashMethod } from '@/app/splash/splash-method';
 import { VersionUpdateHelper } from '@/app/version/version-update-helper';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -12,7 +12,7 @@ import {
   LOCATION_DIALOG_TITLE,
   showLocationPermissionDialog,
 } from '../components/location-permission-dialog';
-import { type LocationRecord, recordId, recordPosition, recordText } from '../models/location';
+import { type LocationRecord, recordId, recordPosition, recordText } from '@/state/location-record';
 import { DONE, LocationProvider } from '@/state/location-provider';
 import { type CompetitionData, competitionData, fetchCompetitionData } from './competition-api';
 

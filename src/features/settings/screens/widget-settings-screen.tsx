@@ -4,14 +4,15 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import {
+  elevationText,
   fetchNearestLocation,
   LocationManager,
+  LocationsSearchBar,
+  placeTitle,
   type Suggestion,
-} from '@/features/locations/api/location-services';
-import { elevationText, placeTitle } from '@/features/locations/components/elevation-text';
-import { showLocationPermissionDialog } from '@/features/locations/components/location-permission-dialog';
-import { LocationsSearchBar } from '@/features/locations/components/locations-search-bar';
-import { type LocationRecord, recordId, recordText } from '@/features/locations/models/location';
+  showLocationPermissionDialog,
+} from '@/features/locations';
+import { type LocationRecord, recordId, recordText } from '@/state/location-record';
 import { LocationProvider } from '@/state/location-provider';
 import { geolocation } from '@/platform/geolocation';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';

@@ -14,10 +14,6 @@ import { DailyWeatherVideo } from './daily-weather-video';
 import { HomeNewsCarousel } from './home-news-carousel';
 import { TextForecastsCarousel } from './text-forecasts-carousel';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 // The route table as the app has it, without the article page until a test adds one.
 const routes = vi.hoisted(() => ({}) as Record<string, { load: () => Promise<{ default: unknown }> }>);

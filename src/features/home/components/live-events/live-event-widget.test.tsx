@@ -11,10 +11,6 @@ import { HomeStateController } from '../../state/home-state-controller';
 import { LiveEventWidget } from './live-event-widget';
 import { LiveDot } from './live-widget';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;

@@ -14,10 +14,6 @@ import { HomeStateController } from '../../state/home-state-controller';
 import { VendoProvider } from '../../state/vendo-provider';
 import { HomeVendoWidget } from './home-vendo-widget';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;

@@ -20,10 +20,6 @@ import {
 } from '../../state/home-state-controller';
 import { onSummaryPageSettled, WeatherSummaryWidget } from './weather-summary-widget';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 // The route table as the app has it, without the screens this section opens until a test adds one.
 const routes = vi.hoisted(() => ({}) as Record<string, { load: () => Promise<{ default: unknown }> }>);

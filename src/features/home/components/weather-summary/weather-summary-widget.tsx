@@ -2,7 +2,7 @@ import { type ComponentType, type RefObject, useCallback, useEffect, useMemo, us
 import { rootNavigator } from '@/core/navigation/navigator';
 import { appRoutes } from '@/app/routes';
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { TabBarProvider, updateNotificationBadge } from '@/state/tab-bar-provider';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
@@ -241,7 +241,7 @@ export function WeatherSummaryWidget({
     if (!rootNavigator.hasRoute(MY_NOTIFICATIONS_ROUTE)) return;
     const clearCounters = () =>
       Promise.all([
-        LocalStorageHelper.setNotificationbadgeNo(0),
+        updateNotificationBadge(0),
         LocalStorageHelper.setcsBadgeCounter(0),
         LocalStorageHelper.setMainBadgeCounter(0),
       ]);

@@ -13,10 +13,6 @@ import { handleNoteLink } from './note-html';
 import { type WhatsNew, WhatsNewJson } from './whats-new-model';
 import { WhatsNewScreen } from './whats-new-screen';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
