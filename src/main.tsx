@@ -3,6 +3,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppLifecycleReactor } from '@/app/lifecycle/app-lifecycle-reactor';
 import { connectState } from '@/app/lifecycle/connect-state';
+import { appStartHooks } from '@/app/start-hooks';
+import { installStartHooks } from '@/core/start-hooks';
+import { composeStartHooks } from '@/app/compose-manifests';
 import { installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
 import { crashReporter } from '@/platform/crash-reporter';
 import './ui/theme/global.css';
@@ -14,6 +17,7 @@ const queryClient = new QueryClient({
 
 function main(): void {
   connectState();
+  installStartHooks(composeStartHooks([{ name: 'app', startHooks: appStartHooks }]));
   installGuardedScope();
   const recordUiError = (error: unknown, info: { componentStack?: string }) =>
     void crashReporter().recordUiError(error, info.componentStack ?? null);

@@ -1,9 +1,14 @@
+import { lazy } from 'react';
 import { AutoCompleteService } from '@/features/locations/api/location-services';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { TopicHandler } from '@/features/notifications/topic-handler';
 import { connectStateToCore } from '@/state/connect-core';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
+import { VersionUpdateHelper } from '@/state/version-update-helper';
+
+// Loaded when the dialog is first shown.
+const WhatsNewScreen = lazy(() => import('@/features/home/components/whats-new/whats-new-screen'));
 
 /**
  * Connects the app-wide state objects to the layers below them (request
@@ -19,4 +24,5 @@ export function connectState(): void {
     unsubscribeLocation: (id, countryId, areaId) => TopicHandler.unsubscribeLocation(id, countryId, areaId),
     elevationOf: async (id) => (await AutoCompleteService.getLocationInfo(id)).elevation ?? null,
   });
+  VersionUpdateHelper.whatsNewScreen = WhatsNewScreen;
 }

@@ -63,7 +63,7 @@ vi.mock('@/features/notifications/local-notification-handler', () => ({
   LocalNotificationHandler: { scheduleNotification: fakes.scheduleNotification },
 }));
 vi.mock('@/features/notifications/status-updaters', () => ({ fetchStatusUpdaters: fakes.fetchStatusUpdaters }));
-vi.mock('@/app/version/version-update-helper', () => ({
+vi.mock('@/state/version-update-helper', () => ({
   VersionUpdateHelper: { updateAppVersion: fakes.updateAppVersion },
 }));
 

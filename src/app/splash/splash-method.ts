@@ -2,7 +2,7 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { QuickActionShortCutsHelper } from '@/app/shortcuts/quick-action-short-cuts-helper';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { VersionUpdateHelper } from '@/app/version/version-update-helper';
+import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { updateConsentATT } from '@/core/analytics/update-consent';
 import { config } from '@/core/config';

@@ -1,6 +1,6 @@
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { VersionUpdateHelper } from '@/app/version/version-update-helper';
+import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';

@@ -1,6 +1,7 @@
 // What other features use of the notifications: the push topics, the device registration and the alert settings.
 export { DeviceInfoHelper } from './device-info-helper';
 export { FCMHandler } from './fcm-handler';
+export { MyCsNotificationApi } from './my-cs-notification-api';
 export {
   AutomatedNotificationApi,
   fetchStatusUpdaters,

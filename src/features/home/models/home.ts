@@ -18,6 +18,9 @@ import {
 } from '../components/home-articles/home-articles-models';
 import { LiveEventData } from '../components/live-events/live-event';
 import { type WhatsNew, WhatsNewJson } from '../components/whats-new/whats-new-model';
+import { Translations } from './translations';
+
+export { Translations };
 
 /*
  * The home answer of the main API: one object carrying the data of every home
@@ -31,23 +34,6 @@ import { type WhatsNew, WhatsNewJson } from '../components/whats-new/whats-new-m
  * other features (ads, clothing, lifestyle, prayer times) are kept as the JSON
  * objects they arrive as; each section reads its own record from them.
  */
-
-// ---------------------------------------------------------------- Translations
-
-/** A text in two languages; each side is "" when absent or null. */
-export interface Translations {
-  readonly en: string;
-  readonly ar: string;
-}
-
-export const Translations = {
-  fromJson(json: unknown, key = 'translations'): Translations {
-    const m = reqMap(json, key);
-    return { en: optString(m, 'en') ?? '', ar: optString(m, 'ar') ?? '' };
-  },
-  toJson: (t: Translations): JsonMap => ({ en: t.en, ar: t.ar }),
-  text: (t: Translations): string => recordText('Translations', t),
-};
 
 // -------------------------------------------------------------------- HomeInfo
 

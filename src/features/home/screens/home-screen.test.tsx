@@ -8,7 +8,7 @@ import { NavigatorView } from '@/core/navigation/navigator-view';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { homeScrollController } from '@/ui/state/scroll-controller';
-import { VersionUpdateHelper } from '@/app/version/version-update-helper';
+import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { LocationProvider } from '@/state/location-provider';

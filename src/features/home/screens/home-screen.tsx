@@ -82,7 +82,7 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
 
   const showLiveChatBtn = useCallback(
     async (hasDynamicFab: boolean) => {
-      void import('@/features/notifications/my-cs-notification-api').then((m) =>
+      void import('@/features/notifications').then((m) =>
         m.MyCsNotificationApi.fetchUnReadNotificationCount(),
       );
       const offered = await LiveChatApi.showChatSession(
@@ -111,7 +111,7 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
       const release = whatsNewRelease(s?.home) as WhatsNewNotes | null;
       if (!release) return;
       TabBarProvider.instance.setWhatsNewData(release);
-      void import('@/app/version/version-update-helper').then((m) =>
+      void import('@/state/version-update-helper').then((m) =>
         m.VersionUpdateHelper.whatIsNewDialog(release),
       );
     },

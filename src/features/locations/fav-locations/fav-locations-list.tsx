@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { MainProvider } from '@/state/main-provider';
-import { VersionUpdateHelper } from '@/app/version/version-update-helper';
+import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { useWatch } from '@/core/change-notifier';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { LocationProvider } from '@/state/location-provider';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Navigator } from '@/core/navigation/navigator';
-import { SplashMethod } from '@/app/splash/splash-method';
+import { installStartHooks } from '@/core/start-hooks';
 import { MainProvider } from '@/state/main-provider';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { type Geolocation, LocationError, setGeolocationForTests } from '@/platform/geolocation';
@@ -56,7 +56,7 @@ beforeEach(() => {
   localStorage.clear();
   LocationProvider.resetForTests();
   MainProvider.resetForTests();
-  SplashMethod.resetForTests();
+  installStartHooks({});
   alert = vi.spyOn(DialogsHelper, 'showOneOptionAlert').mockResolvedValue(undefined);
   permission = vi.spyOn(permissionDialog, 'showLocationPermissionDialog').mockResolvedValue(undefined);
 });
@@ -71,7 +71,7 @@ describe('the start', () => {
   it('writes the first-run settings and opens the tabs', async () => {
     const standin = await useStandin();
     const quickActions = vi.fn();
-    SplashMethod.selectQuickActionList = quickActions;
+    installStartHooks({ selectQuickActionList: [quickActions] });
     const { nav, pushReplacementNamed } = fakeNavigator();
 
     expect(await startWithPlace(irbid, nav)).toBe('tabs');

@@ -15,9 +15,6 @@ import { HomeNewsCarousel } from './home-news-carousel';
 import { TextForecastsCarousel } from './text-forecasts-carousel';
 
 
-// The route table as the app has it, without the article page until a test adds one.
-const routes = vi.hoisted(() => ({}) as Record<string, { load: () => Promise<{ default: unknown }> }>);
-vi.mock('@/app/routes', () => ({ appRoutes: routes }));
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
@@ -50,7 +47,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const k of Object.keys(routes)) delete routes[k];
   rootNavigator.reset();
   rootNavigator.setRoutes({});
   vi.restoreAllMocks();
@@ -100,7 +96,7 @@ describe('HomeNewsCarousel', () => {
   });
 
   it('opens the article page of a tile directly, with its id and autoplay', async () => {
-    routes['/NodeScreen'] = { load: noScreen };
+    rootNavigator.setRoutes({ '/NodeScreen': { load: noScreen } });
     await showHome();
     render(<HomeNewsCarousel />);
     fireEvent.click(screen.getByText('ارتفاع تدريجي على درجات الحرارة نهاية الأسبوع'));
@@ -199,7 +195,7 @@ describe('TextForecastsCarousel', () => {
 
 describe('DailyWeatherVideo', () => {
   it('shows only the first picture and opens the video article with autoplay', async () => {
-    routes['/NodeScreen'] = { load: noScreen };
+    rootNavigator.setRoutes({ '/NodeScreen': { load: noScreen } });
     await showHome((j) => {
       j.homepageDailyWeatherVideo.json.images = ['http://standin.test/a.jpg', 'http://standin.test/b.jpg'];
     });

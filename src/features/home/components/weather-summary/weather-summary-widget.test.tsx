@@ -21,9 +21,6 @@ import {
 import { onSummaryPageSettled, WeatherSummaryWidget } from './weather-summary-widget';
 
 
-// The route table as the app has it, without the screens this section opens until a test adds one.
-const routes = vi.hoisted(() => ({}) as Record<string, { load: () => Promise<{ default: unknown }> }>);
-vi.mock('@/app/routes', () => ({ appRoutes: routes }));
 
 const AMMAN = GAZETTEER.find((c) => c.id === '71')!;
 
@@ -70,7 +67,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const k of Object.keys(routes)) delete routes[k];
+  rootNavigator.setRoutes({});
   rootNavigator.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -159,7 +156,7 @@ describe('WeatherSummaryWidget', () => {
   it('a place chosen on the favourites screen reloads the home without a reset and moves the pager', async () => {
     await HomeStateController.instance.fetchHomeData('71');
     const Fav: ComponentType<{ onChanged?: () => void }> = () => <p>المواقع المفضلة</p>;
-    routes['/FavLocationsScreen'] = { load: async () => ({ default: Fav }) };
+    rootNavigator.setRoutes({ '/FavLocationsScreen': { load: async () => ({ default: Fav }) } });
     MainProvider.instance.set14DaysIndexes(3, 4, 0);
     showTooltipProvider.set(true);
     renderSummary();

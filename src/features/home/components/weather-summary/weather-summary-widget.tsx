@@ -1,6 +1,5 @@
 import { type ComponentType, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { appRoutes } from '@/app/routes';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider, updateNotificationBadge } from '@/state/tab-bar-provider';
 import type { ScrollController } from '@/ui/state/scroll-controller';
@@ -215,7 +214,7 @@ export function WeatherSummaryWidget({
       const index = s?.home?.homepageWeatherData.json.weatherSummary.selectedPartIndex ?? 0;
       pageController.animateToPage(index, { durationMs: RELOAD_MOVE_MS, curve: 'ease-in' });
     }
-    void import('@/features/notifications/status-updaters')
+    void import('@/features/notifications')
       .then((m) => m.updatePrayerTimesSettings())
       .catch((e) => QvLogHelper.qvLog(`updatePrayerTimesSettings ${e}`, false, QvLogLevelType.error));
     if (mounted.current) MainProvider.instance.set14DaysIndexes(10, 10, 2, { clear: true });
@@ -223,7 +222,7 @@ export function WeatherSummaryWidget({
 
   const openFavourites = useCallback(async () => {
     showTooltipProvider.set(false);
-    const route = Object.hasOwn(appRoutes, FAV_LOCATIONS_ROUTE) ? appRoutes[FAV_LOCATIONS_ROUTE] : undefined;
+    const route = rootNavigator.routeDefinition(FAV_LOCATIONS_ROUTE);
     if (!route) return;
     const { default: Screen } = (await route.load()) as {
       default: ComponentType<{ onChanged?: () => void }>;
@@ -249,7 +248,7 @@ export function WeatherSummaryWidget({
     await rootNavigator.pushNamed(MY_NOTIFICATIONS_ROUTE, { tabIndex: 0 });
     void QvStatusBar.statusbar(true);
     await clearCounters();
-    const { MyCsNotificationApi } = await import('@/features/notifications/my-cs-notification-api');
+    const { MyCsNotificationApi } = await import('@/features/notifications');
     void MyCsNotificationApi.fetchUnReadNotificationCount();
   }, []);
 

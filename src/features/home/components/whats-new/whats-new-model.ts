@@ -1,5 +1,5 @@
 import { type JsonMap, reqBool, reqList, reqMap, reqString } from '@/core/json/json';
-import { Translations } from '../../models/home';
+import { Translations } from '../../models/translations';
 import { frozen, optRecord, recordText } from '../../models/model-kit';
 
 /** One release note: an HTML description and the in-app action link it leads to. */

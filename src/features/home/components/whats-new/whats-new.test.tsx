@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { VersionUpdateHelper } from '@/app/version/version-update-helper';
+import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { setDeviceInfoForTests } from '@/platform/device-info';

@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { createElement, lazy } from 'react';
+import { type ComponentType, createElement } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
 import type { WhatsNewNotes } from '@/state/tab-bar-provider';
@@ -18,12 +17,10 @@ function detach(job: () => Promise<unknown>, what: string): void {
 export class VersionUpdateHelper {
   /**
    * The dialog content for a set of notes: the home feature's what's-new
-   * dialog, loaded when it is first shown. Without one the check is made and
-   * nothing is shown.
+   * dialog, handed in by the app at start-up. Without one the check is made
+   * and nothing is shown.
    */
-  static whatsNewScreen: ComponentType<{ whatsNew: never }> | null = lazy(
-    () => import('@/features/home/components/whats-new/whats-new-screen'),
-  );
+  static whatsNewScreen: ComponentType<{ whatsNew: never }> | null = null;
 
   /** Refreshes the device id, then puts the installed package version into `MainProvider.appVersion`. */
   static async updateAppVersion(): Promise<void> {
