@@ -104,7 +104,8 @@ test('after the onboarding the summary tour is followed by the home tour; once f
   // A later run shows no tour.
   await page.reload();
   await expect(tabs(page)).toBeAttached();
-  await expect(tabs(page).getByRole('heading', { name: 'إربد' }).first()).toBeVisible();
+  // The release notes open over the home 400 ms after it loads and hide it from the accessibility tree.
+  await expect(tabs(page).getByRole('heading', { name: 'إربد', includeHidden: true }).first()).toBeVisible();
   await standInSections(page);
   await page.waitForTimeout(5_000);
   await expect(coachMark(page)).toHaveCount(0);

@@ -1,19 +1,15 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { composeStartHooks } from '@/app/compose-manifests';
 import { AppLifecycleReactor } from '@/app/lifecycle/app-lifecycle-reactor';
 import { connectState } from '@/app/lifecycle/connect-state';
-import { appStartHooks } from '@/app/start-hooks';
-import { installStartHooks } from '@/core/start-hooks';
-import { composeStartHooks } from '@/app/compose-manifests';
 import { installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
+import { appStartHooks } from '@/app/start-hooks';
+import { appQueryClient } from '@/core/query/query-client';
+import { installStartHooks } from '@/core/start-hooks';
 import { crashReporter } from '@/platform/crash-reporter';
 import './ui/theme/global.css';
-
-/** The container of the features' loaded values. */
-const queryClient = new QueryClient({
-  defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } },
-});
 
 function main(): void {
   connectState();
@@ -26,7 +22,7 @@ function main(): void {
     onRecoverableError: recordUiError,
   }).render(
     <StrictMode>
-      <QueryClientProvider client={queryClient}>
+      <QueryClientProvider client={appQueryClient()}>
         <AppLifecycleReactor />
       </QueryClientProvider>
     </StrictMode>,

@@ -1,5 +1,4 @@
-import { type JsonMap, reqMap } from '@/core/json/json';
-import { optString, recordText } from './model-kit';
+import { field, record } from '@/core/json/record';
 
 /** A text in two languages; each side is "" when absent or null. */
 export interface Translations {
@@ -7,11 +6,7 @@ export interface Translations {
   readonly ar: string;
 }
 
-export const Translations = {
-  fromJson(json: unknown, key = 'translations'): Translations {
-    const m = reqMap(json, key);
-    return { en: optString(m, 'en') ?? '', ar: optString(m, 'ar') ?? '' };
-  },
-  toJson: (t: Translations): JsonMap => ({ en: t.en, ar: t.ar }),
-  text: (t: Translations): string => recordText('Translations', t),
-};
+export const Translations = record<Translations>('Translations', {
+  en: field.string('en').or(''),
+  ar: field.string('ar').or(''),
+});
