@@ -1,4 +1,5 @@
 import type { RouteTable } from '@/core/navigation/navigator';
+import { manifest as forecastsManifest } from '@/features/forecasts';
 
 /**
  * Named routes whose screens exist; each screen is loaded on first use.
@@ -18,4 +19,5 @@ export const appRoutes: RouteTable = {
   '/FavLocationsScreen': { load: () => import('@/features/locations/fav-locations/fav-locations-screen') },
   '/WidgetSettingsScreen': { load: () => import('@/features/settings/screens/widget-settings-screen') },
   '/QvWebViewScaffold': { load: () => import('./web-view/web-view-screen') },
+  ...forecastsManifest.routes,
 };

@@ -25,6 +25,7 @@ export {
 } from './components/app-bar/back-buttons';
 export { ShrinkToFit } from './components/app-bar/shrink-to-fit';
 export { Avatar, type AvatarProps } from './components/avatar';
+export { CoachMarkOverlay, CoachMarkTour } from './components/coach-mark/coach-mark';
 export { CountryFlag, flagUrl } from './components/country-flag';
 export { DayNameRibbon } from './components/day-name-ribbon';
 export {
@@ -49,6 +50,7 @@ export {
   QVCircularProgressIndicatorPage,
   QVProgressIndicatorWidget,
 } from './components/progress/qv-progress-indicator';
+export { PULL_THRESHOLD, PullToRefresh } from './components/pull-to-refresh/pull-to-refresh';
 export { QVNormalTextField } from './components/qv-normal-text-field';
 export { QVValidationTextField } from './components/qv-validation-text-field';
 export { Separator } from './components/separator-widget';
