@@ -1,4 +1,5 @@
 import type { RouteTable } from '@/core/navigation/navigator';
+import { manifest as dailyLife } from '@/features/daily-life';
 import { manifest as forecastsManifest } from '@/features/forecasts';
 
 /**
@@ -20,4 +21,5 @@ export const appRoutes: RouteTable = {
   '/WidgetSettingsScreen': { load: () => import('@/features/settings/screens/widget-settings-screen') },
   '/QvWebViewScaffold': { load: () => import('./web-view/web-view-screen') },
   ...forecastsManifest.routes,
+  ...dailyLife.routes,
 };

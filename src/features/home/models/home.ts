@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/json/json';
 import { field, record } from '@/core/json/record';
+import { Clothing, HomepageLifestyleData } from '@/features/daily-life';
 import { HomeCards } from './card';
 import { SmeInfo, SmeOffers } from './vendo';
 import {
@@ -21,9 +22,10 @@ export { Translations };
  * of another type still fails.
  *
  * The news, written forecasts, live event, what's new and daily video blocks are
- * read by their sections' own records (under components/). The blocks drawn by
- * other features (ads, clothing, lifestyle, prayer times) are kept as the JSON
- * objects they arrive as; each section reads its own record from them.
+ * read by their sections' own records (under components/), the clothing and
+ * lifestyle blocks by the daily-life records. The blocks drawn by features
+ * still to come (ads, prayer times) are kept as the JSON objects they arrive
+ * as; each section reads its own record from them.
  */
 
 // -------------------------------------------------------------------- HomeInfo
@@ -267,9 +269,9 @@ export interface Home {
   readonly textForecastsList: readonly TextForecastsList[];
   readonly liveEvent: LiveEventData;
   readonly whatsNew: WhatsNewJson;
-  readonly clothing: JsonMap;
+  readonly clothing: Clothing;
   readonly homepageWeatherData: HomepageWeatherData;
-  readonly homepageLifestyleData: JsonMap;
+  readonly homepageLifestyleData: HomepageLifestyleData;
   readonly homepageDailyWeatherVideo: HomepageDailyWeatherVideo;
 }
 
@@ -284,9 +286,9 @@ export const Home = record<Home>('Home', {
   textForecastsList: field.list('textForecastsList', TextForecastsList),
   liveEvent: field.record('liveEvent', LiveEventData),
   whatsNew: field.record('whatsNew', WhatsNewJson),
-  clothing: field.map('clothing'),
+  clothing: field.record('clothing', Clothing),
   homepageWeatherData: field.record('homepageWeatherData', HomepageWeatherData),
-  homepageLifestyleData: field.map('homepageLifestyleData'),
+  homepageLifestyleData: field.record('homepageLifestyleData', HomepageLifestyleData),
   homepageDailyWeatherVideo: field.record('homepageDailyWeatherVideo', HomepageDailyWeatherVideo),
 });
 
