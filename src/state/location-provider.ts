@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import type { Country } from '@/features/locations/models/country';
+import type { Country } from './country';
 import { nativeChannel } from '@/platform/native-channel';
 import { hasElevation, type LocationRecord, locationRecordsFromJson, recordText } from './location-record';
 

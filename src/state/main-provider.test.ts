@@ -17,18 +17,11 @@ vi.mock('@/core/storage/local-storage-helper', () => ({
 import { defaultSplash } from '@/app/splash/splash-config';
 import { clearSecretsForTests, redact } from '@/platform/redact';
 import type { CSUser } from '@/features/accounts/models/cs-user';
+import { aCsUser } from '@/test/accounts';
 import { MainProvider, TOKEN_RESTORE_TIMEOUT_MS } from './main-provider';
 
 function user(id: number, withOauth = true): CSUser {
-  return {
-    id,
-    name: 'سلمى',
-    username: 'salma',
-    avatar: null,
-    countryId: '1',
-    statusMsg: 'active',
-    oauth: withOauth ? { id: `o${id}`, email: null, name: null, username: null } : null,
-  };
+  return aCsUser(id, { withOauth });
 }
 
 function counted(p: MainProvider): { count: () => number } {

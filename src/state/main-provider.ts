@@ -333,12 +333,24 @@ export class MainProvider extends ChangeNotifier {
     this.refreshToken = refresh;
   }
 
-  /** Holds a newly signed-in user that has an OAuth part; the held object itself changes nothing. */
+  /**
+   * Holds a newly signed-in user that has an OAuth part. Otherwise the held
+   * user stays, and while signed in the timeline is still marked for reload
+   * and listeners are notified (the held user's account may have changed).
+   */
   updateUserInfo(user: CSUser | null | undefined): void {
-    if (!user?.oauth || user === this.csUser) return;
-    this.csUser = user;
+    if (user?.oauth && user !== this.csUser) {
+      this.csUser = user;
+    } else if (!this.isLoggedIn) {
+      return;
+    }
     this.shouldRefreshTimeline = true;
     this.notifyListeners();
+  }
+
+  /** Drops the held user (sign-out); notifies when one was held. */
+  clearUserInfo(): void {
+    this.change('csUser', null);
   }
 
   /** Copies the article ad ids and asset templates of a splash configuration; one notification. */

@@ -6,6 +6,7 @@ import { BrowserLauncherBadge, setLauncherBadgeForTests } from '@/platform/launc
 import { useStandin } from '@/test/standin';
 import { basicAuthorization } from '@/core/network/debug-mode-api';
 import { DebugModes, debugWelcomeText, TabBarProvider, updateNotificationBadge } from './tab-bar-provider';
+import { aCsUser } from '@/test/accounts';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -180,15 +181,7 @@ describe('TabBarProvider.initTestModeActivation', () => {
 
   it('matches the signed-in user’s id written as text', async () => {
     MainProvider.instance.setUuid('');
-    MainProvider.instance.updateUserInfo({
-      id: 5012,
-      name: '',
-      username: '',
-      avatar: null,
-      countryId: null,
-      statusMsg: 'active',
-      oauth: { id: 'x', email: null, name: null, username: null },
-    });
+    MainProvider.instance.updateUserInfo(aCsUser(5012));
     answer(JSON.stringify({ test: [entry('5012')] }));
     await tabs.initTestModeActivation();
     expect(tabs.debugMode).toBe(DebugModes.test);

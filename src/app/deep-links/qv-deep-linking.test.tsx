@@ -7,13 +7,7 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LiveChatApi } from '@/features/home/api/live-chat-api';
 import { LocationProvider } from '@/state/location-provider';
 import { AudioProvider } from '@/state/audio-provider';
-import {
-  deepLinkActionOf,
-  PostType,
-  pathSegmentsOf,
-  QvDeepLinking,
-  withoutPrefixes,
-} from './qv-deep-linking';
+import { deepLinkActionOf, pathSegmentsOf, QvDeepLinking, withoutPrefixes } from './qv-deep-linking';
 
 const SITE = new URL(config.websiteBaseUrl).origin;
 const emptyScreen = () => Promise.resolve({ default: () => null });
@@ -117,7 +111,7 @@ describe('QvDeepLinking.handleIncomingUrl', () => {
       'post by id',
       link('/amp/ar/post/123'),
       '/cs/postDetails',
-      { postId: 123, postType: PostType.auto, onDelete: null, focusComment: false },
+      { postId: 123, postType: 'auto', onDelete: null, focusComment: false },
     ],
   ])('opens the %s, after closing the top route', async (_what, url, name, args) => {
     void rootNavigator.pushNamed('/NodeScreen', { NodeAlias: 'content/older' });

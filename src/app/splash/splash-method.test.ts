@@ -9,6 +9,7 @@ import { setDeviceInfoForTests } from '@/platform/device-info';
 import { setMobileServicesForTests } from '@/platform/mobile-services';
 import { setNativeChannelForTests } from '@/platform/native-channel';
 import { useStandin } from '@/test/standin';
+import { aCsUser } from '@/test/accounts';
 import { issueToken } from '../../../standin/routes/accounts.routes';
 import { type Splash, splashFromJson } from './splash-config';
 import {
@@ -239,15 +240,7 @@ describe('the way home with a stored location', () => {
     const standin = await useStandin();
     useAds(network('google', 'fail'));
     storeLocation('71');
-    const heldUser = {
-      id: 1,
-      name: '',
-      username: '',
-      avatar: null,
-      countryId: null,
-      statusMsg: 'active' as const,
-      oauth: { id: '1', email: null, name: null, username: null },
-    };
+    const heldUser = aCsUser(1);
     if (held) MainProvider.instance.csUser = heldUser;
     else MainProvider.instance.accessToken = issueToken(5014, 'access');
 
@@ -260,7 +253,8 @@ describe('the way home with a stored location', () => {
   });
 
   it('logs a refused profile request as an error and goes on', async () => {
-    await useStandin();
+    const standin = await useStandin();
+    standin.addFault({ service: 'cs', path: '/api/v1/users/me', kind: 'status', status: 500 });
     useAds(network('google', 'fail'));
     storeLocation('71');
 

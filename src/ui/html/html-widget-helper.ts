@@ -5,6 +5,7 @@ import { openWebView } from '@/ui/web-view/open-web-view';
 import { classifyNavigation, telLink } from '@/ui/web-view/web-view-rules';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import type { PostDetailsArguments } from '@/features/community';
 import { AudioProvider } from '@/state/audio-provider';
 import { externalLinks } from '@/platform/external-links';
 import { EmbeddedWebPage } from './embedded-web-page';
@@ -117,7 +118,7 @@ export const HtmlWidgetHelper = {
           postType: 'auto',
           onDelete: null,
           focusComment: false,
-        });
+        } satisfies PostDetailsArguments);
         return;
       case 'nothing':
         return;

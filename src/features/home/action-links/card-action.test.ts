@@ -83,9 +83,14 @@ describe('card resolver', () => {
       '/csPost',
       { postId: 58211 },
       '/cs/postDetails',
-      { postId: 58211, postType: 'auto', focusComment: false },
+      { postId: 58211, postType: 'auto', onDelete: null, focusComment: false },
     ],
-    ['/csPost', { postId: '42' }, '/cs/postDetails', { postId: 42, postType: 'auto', focusComment: false }],
+    [
+      '/csPost',
+      { postId: '42' },
+      '/cs/postDetails',
+      { postId: 42, postType: 'auto', onDelete: null, focusComment: false },
+    ],
     [
       '/NodeScreen',
       { nodeId: '9', nodeAlias: 'rain' },

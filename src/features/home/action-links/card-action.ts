@@ -16,6 +16,7 @@ import {
   postIdOf,
   webViewFromCard,
 } from './link-navigation';
+import type { PostDetailsArguments } from '@/features/community';
 
 export const LIVE_CHAT_UNAVAILABLE = 'خدمة التحدث المباشر غير متاحة الآن، الرجاء إعادة المحاولة في وقت لاحق';
 
@@ -82,7 +83,13 @@ async function resolve(card: LinkCard, navigator: Navigator, ref?: ClothingReade
     case '/csPost': {
       hideAllPlayers();
       const postId = postIdOf(args?.postId);
-      if (postId !== null) openNamed('/cs/postDetails', { postId, postType: 'auto', focusComment: false });
+      if (postId !== null)
+        openNamed('/cs/postDetails', {
+          postId,
+          postType: 'auto',
+          onDelete: null,
+          focusComment: false,
+        } satisfies PostDetailsArguments);
       return;
     }
     case '/NodeScreen':

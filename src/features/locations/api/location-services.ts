@@ -5,7 +5,7 @@ import { BackendAPIService, type RequestOptions, RequestMethod } from '@/core/ne
 import { BaseUrls } from '@/core/network/base-urls';
 import { type CSLocation, csLocationFromJson } from '@/features/community';
 import { type FusedLocationClient, geolocation, type Position } from '@/platform/geolocation';
-import { type Country, countryFromJson } from '../models/country';
+import { type Country, countryFromJson } from '@/state/country';
 import { type LocationRecord, locationFromJson, recordText } from '@/state/location-record';
 import { type LocationInfo, locationInfoFromJson } from '../models/location-info';
 import { communityHost, geoServiceBase, pathSegment, UnsafePathSegmentError } from './geo-urls';

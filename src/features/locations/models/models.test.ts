@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countryFromJson } from './country';
+import { countryFromJson } from '@/state/country';
 import { recordElevation, recordPosition, recordSubDomain, recordText } from '@/state/location-record';
 import { locationInfoFromJson, locationInfoToJson } from './location-info';
 

@@ -102,7 +102,9 @@ describe('community card', () => {
   it('opens the post and then the community tab', () => {
     tap({ type: 'CrowdSourcing', post_id: 58211, first_name: 'ليث', last_name: 'الحوراني' });
     expect(AudioProvider.instance.hideAllPlayer).toBe(true);
-    expect(pushed()).toEqual([['/cs/postDetails', { postId: 58211, postType: 'auto', focusComment: false }]]);
+    expect(pushed()).toEqual([
+      ['/cs/postDetails', { postId: 58211, postType: 'auto', onDelete: null, focusComment: false }],
+    ]);
     expect(TabBarProvider.instance.selectedTabIndex).toBe(2);
   });
 

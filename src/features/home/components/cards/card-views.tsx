@@ -28,6 +28,7 @@ import {
   textLines,
 } from './card-rules';
 import styles from './cards.module.css';
+import type { PostDetailsArguments } from '@/features/community';
 import { readClothing } from '@/features/daily-life';
 
 export const LIVE_UPDATES_TITLE = 'التحديث المباشر';
@@ -170,7 +171,12 @@ export function CrowdSourcingCard({
     track(CARD_EVENT_TYPES.crowdSourcing);
     if (postId !== -1) {
       hideAllPlayers();
-      openNamed('/cs/postDetails', { postId, postType: 'auto', focusComment: false });
+      openNamed('/cs/postDetails', {
+        postId,
+        postType: 'auto',
+        onDelete: null,
+        focusComment: false,
+      } satisfies PostDetailsArguments);
     }
     TabBarProvider.instance.setSelectedTabIndex(2);
   };
