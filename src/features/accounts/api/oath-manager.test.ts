@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
-import { DeviceInfoHelper } from '@/core/network/device-info-helper';
 import { ConnectionErrorException } from '@/core/network/errors';
+import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
 import { setSocialSignInForTests, type SocialSignIn } from '@/platform/social-sign-in';

@@ -1,7 +1,7 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { registerSecret } from '@/core/logging/redact';
+import { registerSecret } from '@/platform/redact';
 import { REQUEST_TIMEOUT_MS, type RequestOptions } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { ConnectionErrorException } from '@/core/network/errors';
@@ -279,7 +279,7 @@ export class OAthManager {
       await MyCsNotificationApi.fetchUnReadNotificationCount();
     });
     detach('device registration', async () => {
-      const { DeviceInfoHelper } = await import('@/core/network/device-info-helper');
+      const { DeviceInfoHelper } = await import('@/features/notifications/device-info-helper');
       await DeviceInfoHelper.postDeviceInfo(main.firebaseToken);
     });
     detach('country selection', () => LocalStorageHelper.updateCSSelectedCountries([]));

@@ -1,6 +1,6 @@
 import { isMap, JsonShapeError, type JsonMap } from '@/core/json/json';
-import type { Country } from '@/features/locations/models/country';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import type { Country } from '@/state/country';
+import { LocationProvider } from '@/state/location-provider';
 
 /** "active", "deactivated" (archived) or "deleted", or what else the service sends. */
 export type AccountStatus = 'active' | 'deactivated' | 'deleted' | (string & {});

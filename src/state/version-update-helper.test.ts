@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { MainProvider } from '@/app/state/main-provider';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { MainProvider } from '@/state/main-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { setDeviceInfoForTests } from '@/platform/device-info';
-import { VersionUpdateHelper, type WhatsNewNotes } from './version-update-helper';
+import type { WhatsNewNotes } from '@/state/tab-bar-provider';
+import { VersionUpdateHelper } from './version-update-helper';
 
 const order = vi.hoisted(() => [] as string[]);
 vi.mock('@/core/network/headers-helper', () => ({

@@ -7,10 +7,10 @@ const locations = vi.hoisted(() => ({
 }));
 const topics = vi.hoisted(() => ({ updateReportedIssuesData: vi.fn(async () => {}) }));
 
-vi.mock('@/app/state/main-provider', () => import('@/ui/testing/fake-providers'));
-vi.mock('@/app/state/tab-bar-provider', () => import('@/ui/testing/fake-providers'));
-vi.mock('@/features/locations/state/location-provider', () => ({
-  LocationProvider: { instance: locations },
+vi.mock('@/state/main-provider', () => import('@/ui/testing/fake-providers'));
+vi.mock('@/state/tab-bar-provider', () => import('@/ui/testing/fake-providers'));
+vi.mock('@/state/location-provider', () => ({
+  LocationProvider: { instance: locations, connect() {} },
 }));
 vi.mock('@/features/notifications/topic-handler', () => ({ TopicHandler: topics }));
 vi.mock('@/core/storage/local-storage-helper', () => ({

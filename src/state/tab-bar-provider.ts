@@ -1,12 +1,16 @@
-import { MainProvider } from '@/app/state/main-provider';
-import type { WhatsNewNotes } from '@/app/version/version-update-helper';
 import { ChangeNotifier } from '@/core/change-notifier';
-import { config } from '@/core/config';
 import { equals, isMap, type JsonMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { BaseUrls } from '@/core/network/base-urls';
-import { send } from '@/core/network/http';
+import { DebugModeApi } from '@/core/network/debug-mode-api';
 import { launcherBadge } from '@/platform/launcher-badge';
+import { MainProvider } from './main-provider';
+
+/** What the what's-new decision needs of one set of release notes; the home answer's notes fit it. */
+export interface WhatsNewNotes {
+  readonly isDeleted: boolean;
+  readonly code: string;
+  readonly notes: readonly unknown[];
+}
 
 /** The developer level of this start. */
 export enum DebugModes {
@@ -23,16 +27,6 @@ export const DEBUG_SWITCHES = [
   'isHuaweiAdsSelected',
 ] as const;
 export type DebugSwitch = (typeof DEBUG_SWITCHES)[number];
-
-export const DEBUG_MODE_TIMEOUT_MS = 30_000;
-
-/** "Basic" credentials of the developer-list request: Base64 of the UTF-8 "user:password". */
-export function basicAuthorization(user: string, password: string): string {
-  const bytes = new TextEncoder().encode(`${user}:${password}`);
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return `Basic ${btoa(binary)}`;
-}
 
 /** The developer-log entry for one match of the developer list. */
 export function debugWelcomeText(entry: JsonMap): string {
@@ -217,18 +211,8 @@ export class TabBarProvider extends ChangeNotifier {
         if ((DEBUG_SWITCHES as readonly string[]).includes(key)) this[key as DebugSwitch] = value === true;
       }
       if (this.debugMode !== DebugModes.user) return;
-      const answer = await send(
-        new URL(`${BaseUrls.mainApiBaseUrl}/debug-mode`),
-        {
-          method: 'GET',
-          headers: { authorization: basicAuthorization(config.debugModeUser, config.debugModePassword) },
-        },
-        DEBUG_MODE_TIMEOUT_MS,
-      );
-      const decoded: unknown = JSON.parse(answer.text);
-      if (answer.status !== 200) return;
-      if (!isMap(decoded)) throw new TypeError('the developer list is not an object');
-      this.applyDeveloperList(decoded);
+      const lists = await DebugModeApi.developerList();
+      if (lists) this.applyDeveloperList(lists);
     } catch (e) {
       throw new Error(`initTestModeActivation : ${e}`);
     }
@@ -250,4 +234,10 @@ export class TabBarProvider extends ChangeNotifier {
       }
     }
   }
+}
+
+/** The unread total: the tab bar's counter (and so the launcher badge) first, then it is stored. */
+export async function updateNotificationBadge(count: number): Promise<void> {
+  TabBarProvider.instance.setNotificationCounter(count);
+  await (await storage()).setNotificationbadgeNo(count);
 }

@@ -1,9 +1,9 @@
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { doubleText } from '@/core/json/json';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { TopicHandler } from '@/features/notifications/topic-handler';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { TopicHandler } from '@/features/notifications';
+import { LocationProvider } from '@/state/location-provider';
 import { connectivity } from '@/platform/connectivity';
 import { type BuildData, deviceInfo, PlatformException } from '@/platform/device-info';
 import { dateParts, formatHms, formatYmd } from '@/core/helpers/date-format';

@@ -26,9 +26,9 @@ const location = vi.hoisted(() => ({
     return this.subDomain;
   },
 }));
-vi.mock('@/app/state/main-provider', () => ({ MainProvider: { instance: main } }));
-vi.mock('@/app/state/tab-bar-provider', () => ({ TabBarProvider: { instance: {} } }));
-vi.mock('@/features/locations/state/location-provider', () => ({ LocationProvider: { instance: location } }));
+vi.mock('@/state/main-provider', () => ({ MainProvider: { instance: main } }));
+vi.mock('@/state/tab-bar-provider', () => ({ TabBarProvider: { instance: {} } }));
+vi.mock('@/state/location-provider', () => ({ LocationProvider: { instance: location, connect() {} } }));
 
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';

@@ -1,19 +1,13 @@
-import type { ComponentType } from 'react';
-import { createElement, lazy } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { MainProvider } from '@/app/state/main-provider';
+import { type ComponentType, createElement } from 'react';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { MainProvider } from '@/state/main-provider';
+import type { WhatsNewNotes } from '@/state/tab-bar-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { deviceInfo } from '@/platform/device-info';
 
-/** What the decision needs of one set of release notes; the home answer's notes fit it. */
-export interface WhatsNewNotes {
-  readonly isDeleted: boolean;
-  readonly code: string;
-  readonly notes: readonly unknown[];
-}
 
 function detach(job: () => Promise<unknown>, what: string): void {
   void job().catch((e) => QvLogHelper.qvLog(`${what} ${e}`, false, QvLogLevelType.error));
@@ -23,12 +17,10 @@ function detach(job: () => Promise<unknown>, what: string): void {
 export class VersionUpdateHelper {
   /**
    * The dialog content for a set of notes: the home feature's what's-new
-   * dialog, loaded when it is first shown. Without one the check is made and
-   * nothing is shown.
+   * dialog, handed in by the app at start-up. Without one the check is made
+   * and nothing is shown.
    */
-  static whatsNewScreen: ComponentType<{ whatsNew: never }> | null = lazy(
-    () => import('@/features/home/components/whats-new/whats-new-screen'),
-  );
+  static whatsNewScreen: ComponentType<{ whatsNew: never }> | null = null;
 
   /** Refreshes the device id, then puts the installed package version into `MainProvider.appVersion`. */
   static async updateAppVersion(): Promise<void> {

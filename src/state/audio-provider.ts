@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 
 /** The audio reader's state, as the player reports it. */
 export type AudioPlayerState = 'play' | 'pause' | 'stop';
@@ -63,4 +64,10 @@ export class AudioProvider extends ChangeNotifier {
     this.showSecondLayer = open;
     this.notifyListeners();
   }
+}
+
+/** The article page's dark flag: the audio layer hears of it first, then it is stored. */
+export async function updateArticleDarkTheme(on: boolean): Promise<void> {
+  AudioProvider.instance.setDarkOn(on ? 'true' : 'false');
+  await LocalStorageHelper.setArticleDarkTheme(on);
 }

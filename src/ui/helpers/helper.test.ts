@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { parseIsoDateTime } from './date-format';
+import { parseIsoDateTime } from '@/core/helpers/date-format';
 import { Helper } from './helper';
 
 const NOW = new Date(2024, 4, 10, 12, 0, 0);

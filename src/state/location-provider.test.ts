@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logged } from '@/test/logged';
 import { useStandin } from '@/test/standin';
-import type { LocationRecord } from '../models/location';
+import type { LocationRecord } from '@/state/location-record';
 import { ALREADY_EXISTS, DONE, KEEP_ONE, LIMIT_REACHED, LocationProvider } from './location-provider';
 
 const fakes = vi.hoisted(() => ({
@@ -8,16 +9,15 @@ const fakes = vi.hoisted(() => ({
   subscribeLocation: vi.fn(async (_id: string, _cid: string, _aid: string) => {}),
   unsubscribeLocation: vi.fn(async (_id: string, _cid: string, _aid: string) => {}),
   invokeMethod: vi.fn(async (_method: string, _args?: unknown): Promise<unknown> => null),
-  logs: [] as string[],
 }));
 
-vi.mock('@/app/state/main-provider', () => ({
+vi.mock('@/state/main-provider', () => ({
   MainProvider: { instance: { firebaseToken: 'push-token-1', appVersion: '4.0.0' } },
 }));
-vi.mock('@/app/state/tab-bar-provider', () => ({
+vi.mock('@/state/tab-bar-provider', () => ({
   TabBarProvider: { instance: { mapiLoadBalancerUrl: '', addAdlogs: () => {} } },
 }));
-vi.mock('@/core/network/device-info-helper', () => ({
+vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: fakes.postDeviceInfo },
 }));
 vi.mock('@/features/notifications/topic-handler', () => ({
@@ -28,10 +28,6 @@ vi.mock('@/features/notifications/topic-handler', () => ({
 }));
 vi.mock('@/platform/native-channel', () => ({
   nativeChannel: () => ({ invokeMethod: fakes.invokeMethod }),
-}));
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-  QvLogHelper: { qvLog: (m: unknown) => fakes.logs.push(String(m)) },
 }));
 
 function place(id: string, prefix = 'jo', extra: Partial<LocationRecord> = {}): LocationRecord {
@@ -66,7 +62,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   LocationProvider.resetForTests();
-  fakes.logs.length = 0;
 });
 afterEach(() => vi.clearAllMocks());
 
@@ -133,7 +128,7 @@ describe('adding a favourite', () => {
     expect(fakes.subscribeLocation).not.toHaveBeenCalled();
     expect(fakes.postDeviceInfo).not.toHaveBeenCalled();
     expect(notified()).toBe(0);
-    expect(fakes.logs).toContain(logLine);
+    expect(logged()).toContain(logLine);
   });
 
   it('serialises quick additions so they cannot pass 10 favourites or add one place twice', async () => {
@@ -373,7 +368,7 @@ describe('widgets and weather status', () => {
   it('logs a widget channel failure and goes on', async () => {
     fakes.invokeMethod.mockRejectedValueOnce(new Error('no widget host'));
     await LocationProvider.instance.updateAndroidWidget();
-    expect(fakes.logs).toContain('update_widgets error : Error: no widget host');
+    expect(logged()).toContain('update_widgets error : Error: no widget host');
   });
 
   it('notifies once for the same weather status twice', () => {

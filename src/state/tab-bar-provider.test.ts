@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { BrowserLauncherBadge, setLauncherBadgeForTests } from '@/platform/launcher-badge';
 import { useStandin } from '@/test/standin';
-import { basicAuthorization, DebugModes, debugWelcomeText, TabBarProvider } from './tab-bar-provider';
+import { basicAuthorization } from '@/core/network/debug-mode-api';
+import { DebugModes, debugWelcomeText, TabBarProvider, updateNotificationBadge } from './tab-bar-provider';
 import { aCsUser } from '@/test/accounts';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -113,6 +114,15 @@ describe('TabBarProvider setters', () => {
 });
 
 describe('the launcher badge', () => {
+  it('updateNotificationBadge sets the tab bar counter before storing the total', async () => {
+    const set = vi.spyOn(tabs, 'setNotificationCounter').mockImplementation(() => {
+      expect(localStorage.getItem('badge')).toBeNull();
+    });
+    await updateNotificationBadge(6);
+    expect(set).toHaveBeenCalledWith(6);
+    expect(localStorage.getItem('badge')).toBe('6');
+  });
+
   it('uses the Badging API where present and removes the badge at 0', async () => {
     const nav = { setAppBadge: vi.fn(async () => {}), clearAppBadge: vi.fn(async () => {}) };
     const b = new BrowserLauncherBadge(nav);

@@ -1,13 +1,32 @@
-import { MainProvider } from '@/app/state/main-provider';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { DeviceInfoHelper } from '@/core/network/device-info-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { TopicHandler } from '@/features/notifications/topic-handler';
+import type { Country } from './country';
 import { nativeChannel } from '@/platform/native-channel';
-import { AutoCompleteService } from '../api/location-services';
-import type { Country } from '../models/country';
-import { hasElevation, type LocationRecord, locationRecordsFromJson, recordText } from '../models/location';
+import { hasElevation, type LocationRecord, locationRecordsFromJson, recordText } from './location-record';
+
+/**
+ * The requests that follow changes of the favourites. They belong to the
+ * features that own them (push topics, the device registration, the location
+ * information), so the app hands them in at start-up with `connect`.
+ */
+export interface LocationEffects {
+  /** Registers the installation again (the current location is part of the registration). */
+  registerDevice(): Promise<unknown>;
+  subscribeLocation(locationId: string, countryId: string, areaId: string): Promise<unknown>;
+  unsubscribeLocation(locationId: string, countryId: string, areaId: string): Promise<unknown>;
+  /** The elevation of a location, or null when unknown. */
+  elevationOf(locationId: string): Promise<number | null>;
+}
+
+const NO_EFFECTS: LocationEffects = {
+  registerDevice: async () => undefined,
+  subscribeLocation: async () => undefined,
+  unsubscribeLocation: async () => undefined,
+  elevationOf: async () => null,
+};
+
+let effects: LocationEffects = NO_EFFECTS;
 
 export const MAX_FAVOURITES = 10;
 export const DONE = 'done';
@@ -40,6 +59,11 @@ export class LocationProvider extends ChangeNotifier {
 
   static resetForTests(): void {
     LocationProvider._instance = null;
+  }
+
+  /** Hands in the requests that follow changes of the favourites; `null` removes them. */
+  static connect(handler: LocationEffects | null): void {
+    effects = handler ?? NO_EFFECTS;
   }
 
   currentSelectedLocationId: string | null = null;
@@ -122,7 +146,7 @@ export class LocationProvider extends ChangeNotifier {
     this.storeFavourites();
     detach(
       () =>
-        TopicHandler.subscribeLocation(
+        effects.subscribeLocation(
           id,
           recordText(withElevation, 'cid'),
           recordText(withElevation, 'aid'),
@@ -159,10 +183,7 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   private registerDevice(): void {
-    detach(
-      () => DeviceInfoHelper.postDeviceInfo(MainProvider.instance.firebaseToken),
-      'postDeviceInfo error :',
-    );
+    detach(() => effects.registerDevice(), 'postDeviceInfo error :');
   }
 
   private storeFavourites(): void {
@@ -182,7 +203,7 @@ export class LocationProvider extends ChangeNotifier {
     }
     const record = this.favLocationsData[id];
     detach(
-      () => TopicHandler.unsubscribeLocation(id, recordText(record, 'cid'), recordText(record, 'aid')),
+      () => effects.unsubscribeLocation(id, recordText(record, 'cid'), recordText(record, 'aid')),
       'unsubscribeLocation error :',
     );
     const { [id]: _removed, ...rest } = this.favLocationsData;
@@ -286,8 +307,7 @@ export class LocationProvider extends ChangeNotifier {
 
   /** The elevation of the location information, or null when unknown. */
   async getElevationByLocationId(id: string): Promise<number | null> {
-    const info = await AutoCompleteService.getLocationInfo(id);
-    return info.elevation ?? null;
+    return effects.elevationOf(id);
   }
 
   /** Loads the current id, the favourite ids and their records (awaited by the splash). */
@@ -305,7 +325,7 @@ export class LocationProvider extends ChangeNotifier {
   async updateWidgetDataFromSharedPref(): Promise<void> {
     const id = await LocalStorageHelper.getWidgetSelectedLocation();
     if (id !== null && id !== undefined) this.widgetSelectedLocation = id;
-    const data = await LocalStorageHelper.getWidgetLocationsData();
+    const data = await LocalStorageHelper.getWidgetLocationsData(this.favLocationsData);
     if (data !== null && data !== undefined) this.widgetLocationsData = locationRecordsFromJson(data);
     this.notifyListeners();
   }

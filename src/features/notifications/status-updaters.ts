@@ -1,5 +1,5 @@
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BackendAPIService, RequestMethod, REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
@@ -7,8 +7,8 @@ import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { send } from '@/core/network/http';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { mobileServicesKind } from '@/features/locations/api/mobile-services-kind';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { mobileServicesKind } from '@/state/mobile-services-kind';
+import { LocationProvider } from '@/state/location-provider';
 import { deviceInfo } from '@/platform/device-info';
 
 /** Members of the notification settings record that are not weather alarms. */

@@ -1,10 +1,9 @@
-import type { Splash } from '@/app/splash/splash-config';
-import { splashProviderValues } from '@/app/splash/splash-config';
 import { ChangeNotifier } from '@/core/change-notifier';
+import { isMap, type JsonMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { registerSecret } from '@/core/logging/redact';
+import { registerSecret } from '@/platform/redact';
 import type { CSUser } from '@/features/accounts/models/cs-user';
-import { type MobileServicesKind, mobileServicesKind } from '@/features/locations/api/mobile-services-kind';
+import { type MobileServicesKind, mobileServicesKind } from '@/state/mobile-services-kind';
 
 /** The force-update verdict for the installed version. */
 export type AppVersionType = 'ok' | 'warning' | 'deprecated';
@@ -20,6 +19,50 @@ export type CsDeviceData = Readonly<Record<string, unknown>>;
 
 /** Tracked dates of one location: {location id: dates}. */
 export type TrackedLocationDates = Record<string, Set<string>>;
+
+/** What `MainProvider.updateSplashData` reads of a splash configuration. */
+export interface SplashAdsAndAssets {
+  readonly adUnits: {
+    readonly mpu1AdSize: string | null;
+    readonly mpu1AdType: string | null;
+    readonly mpu3AdUnitId: string | null;
+    readonly mpu3AdUnitIdHms: string | null;
+    readonly notificationAdUnitId: string | null;
+    readonly notificationAdUnitIdHms: string | null;
+  };
+  readonly assets: JsonMap | null;
+}
+
+/** The values `MainProvider.updateSplashData` takes over from a configuration. */
+export interface SplashProviderValues {
+  readonly mpuAdSize: string | null;
+  readonly mpuAdType: string | null;
+  readonly articleMpuAdUnitId: string | null;
+  readonly articleMpuAdUnitIdHms: string | null;
+  readonly notificationMpuAdUnitId: string | null;
+  readonly notificationMpuAdUnitIdHms: string | null;
+  readonly assetsVersion: string | null;
+  readonly svgFlagsOneXOne: string | null;
+}
+
+function assetText(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+export function splashProviderValues(splash: SplashAdsAndAssets): SplashProviderValues {
+  const a = splash.adUnits;
+  const flags = splash.assets && isMap(splash.assets.svg_flags) ? splash.assets.svg_flags : null;
+  return {
+    mpuAdSize: a.mpu1AdSize,
+    mpuAdType: a.mpu1AdType,
+    articleMpuAdUnitId: a.mpu3AdUnitId,
+    articleMpuAdUnitIdHms: a.mpu3AdUnitIdHms,
+    notificationMpuAdUnitId: a.notificationAdUnitId,
+    notificationMpuAdUnitIdHms: a.notificationAdUnitIdHms,
+    assetsVersion: splash.assets ? assetText(splash.assets.version) : null,
+    svgFlagsOneXOne: flags ? assetText(flags.onexone) : null,
+  };
+}
 
 /** The longest the start waits for the stored tokens; after that it goes on signed out. */
 export const TOKEN_RESTORE_TIMEOUT_MS = 5_000;
@@ -311,7 +354,7 @@ export class MainProvider extends ChangeNotifier {
   }
 
   /** Copies the article ad ids and asset templates of a splash configuration; one notification. */
-  updateSplashData(splash: Splash): void {
+  updateSplashData(splash: SplashAdsAndAssets): void {
     const v = splashProviderValues(splash);
     this.mpuAdSize = v.mpuAdSize;
     this.mpuAdType = v.mpuAdType;

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({ QvLogHelper: { qvLog: vi.fn() }, QvLogLevelType: {} }));
 
-import { rootNavigator } from '@/app/navigation/navigator';
-import { NavigatorView } from '@/app/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Helper } from './helper';
 
 beforeEach(() => {

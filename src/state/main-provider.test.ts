@@ -15,7 +15,7 @@ vi.mock('@/core/storage/local-storage-helper', () => ({
 }));
 
 import { defaultSplash } from '@/app/splash/splash-config';
-import { clearSecretsForTests, redact } from '@/core/logging/redact';
+import { clearSecretsForTests, redact } from '@/platform/redact';
 import type { CSUser } from '@/features/accounts/models/cs-user';
 import { aCsUser } from '@/test/accounts';
 import { MainProvider, TOKEN_RESTORE_TIMEOUT_MS } from './main-provider';

@@ -96,6 +96,11 @@ export class Navigator extends ChangeNotifier {
     return Object.hasOwn(this.routes, name);
   }
 
+  /** The named route's definition, for a screen pushed directly under another name. */
+  routeDefinition(name: string): RouteDefinition | undefined {
+    return this.hasRoute(name) ? this.routes[name] : undefined;
+  }
+
   private makeEntry(
     opts: PushOptions,
     screen: RouteEntry['screen'],

@@ -1,11 +1,11 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { registerSecret } from '@/core/logging/redact';
+import { registerSecret } from '@/platform/redact';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
-import { BaseUrls } from './base-urls';
-import { HeadersHelper } from './headers-helper';
-import { send } from './http';
+import { LocationProvider } from '@/state/location-provider';
+import { BaseUrls } from '@/core/network/base-urls';
+import { HeadersHelper } from '@/core/network/headers-helper';
+import { send } from '@/core/network/http';
 
 export const DEVICE_REGISTRATION_TIMEOUT_MS = 30_000;
 

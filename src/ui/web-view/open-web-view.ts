@@ -1,5 +1,5 @@
-import { type Navigator, rootNavigator } from '@/app/navigation/navigator';
-import type { QvWebViewArgs } from './web-view-screen';
+import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
+import type { QvWebViewArgs } from '@/app/web-view/web-view-screen';
 
 export const WEB_VIEW_ROUTE = '/QvWebViewScaffold';
 

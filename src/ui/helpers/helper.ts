@@ -1,9 +1,9 @@
 import { createElement, type ComponentType } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/navigator';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { ToastController } from '@/ui/components/toast/toast-controller';
-import { dateParts, formatDmy, formatHhMm12, formatYmd, parseIsoDateTime } from './date-format';
+import { dateParts, formatDmy, formatHhMm12, formatYmd, parseIsoDateTime } from '@/core/helpers/date-format';
 
 const DAY_NAMES: Readonly<Record<number, string>> = {
   1: 'الإثنين',
