@@ -195,8 +195,11 @@ describe('renewal on 401', () => {
     expect(await storedTokens()).toEqual(['', '']);
     expect(main.shouldRefreshTimeline).toBe(true);
     await vi.waitFor(async () => expect(await LocalStorageHelper.getCSSelectedLocations()).toBe(''));
-    expect(DeviceInfoHelper.postDeviceInfo).toHaveBeenCalled();
-    expect(MyCsNotificationApi.fetchUnReadNotificationCount).toHaveBeenCalled();
+    // These steps are started, not waited for.
+    await vi.waitFor(() => {
+      expect(DeviceInfoHelper.postDeviceInfo).toHaveBeenCalled();
+      expect(MyCsNotificationApi.fetchUnReadNotificationCount).toHaveBeenCalled();
+    });
     expect(huawei.signOutHuaweiId).toHaveBeenCalledWith([
       'idToken',
       'accessToken',
