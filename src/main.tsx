@@ -1,15 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppLifecycleReactor } from '@/app/lifecycle/app-lifecycle-reactor';
 import { connectAudioDarkFlag, installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
+import { appQueryClient } from '@/core/query/query-client';
 import { crashReporter } from '@/platform/crash-reporter';
 import './ui/theme/global.css';
-
-/** The container of the features' loaded values. */
-const queryClient = new QueryClient({
-  defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } },
-});
 
 function main(): void {
   installGuardedScope();
@@ -20,7 +16,7 @@ function main(): void {
     onRecoverableError: recordUiError,
   }).render(
     <StrictMode>
-      <QueryClientProvider client={queryClient}>
+      <QueryClientProvider client={appQueryClient()}>
         <AppLifecycleReactor />
       </QueryClientProvider>
     </StrictMode>,

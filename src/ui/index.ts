@@ -65,5 +65,4 @@ export {
 export { WeatherIcon, weatherIconSource } from './components/weather-icon';
 export { ZoomableImage } from './components/zoomable/zoomable-image';
 export { type Curve, PageController } from './state/page-controller';
-export { ValueNotifier } from './state/value-notifier';
 export { type AppTheme, appTheme, colors, fontFamilies, fontStyle, textStyle } from './theme/app-theme';

@@ -77,9 +77,9 @@ function svgResponse(svg: string, status = 200): Response {
   });
 }
 
-/** The status id in a file name such as "12.svg" or "12.png"; undefined for anything else. */
+/** The status id in a file name such as "12.svg", "12.png" or "n12.svg" (its night form); undefined for anything else. */
 function statusOf(file: string | undefined, ext: 'svg' | 'png') {
-  const m = new RegExp(`^(\\d{1,3})\\.${ext}$`).exec(file ?? '');
+  const m = new RegExp(`^n?(\\d{1,3})\\.${ext}$`).exec(file ?? '');
   return m ? byId.get(m[1]) : undefined;
 }
 

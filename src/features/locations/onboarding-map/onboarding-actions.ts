@@ -14,7 +14,8 @@ import {
 } from '../components/location-permission-dialog';
 import { type LocationRecord, recordId, recordPosition, recordText } from '../models/location';
 import { DONE, LocationProvider } from '../state/location-provider';
-import { type CompetitionData, competitionData, fetchCompetitionData } from './competition-api';
+import { fetchActiveCompetition } from '../queries';
+import { type CompetitionData, competitionData } from './competition-api';
 
 export const COMPETITION_ROUTE = '/CustomOnBoardingPage';
 export const TABS_ROUTE = '/AppBottomNavigationBarController';
@@ -155,7 +156,7 @@ export async function startWithPlace(place: ChosenPlace, navigator: Navigator): 
 
     let competition: CompetitionData = {};
     try {
-      const model = await fetchCompetitionData(recordText(current, 'prefix'));
+      const model = await fetchActiveCompetition(recordText(current, 'prefix'));
       if (model) competition = competitionData(model.competition);
     } catch (e) {
       log(`competition ${e}`);

@@ -9,7 +9,7 @@ import { NavigatorView } from '@/app/navigation/navigator-view';
 import { TabBarProvider } from '@/app/state/tab-bar-provider';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { PageController } from '../../state/page-controller';
-import { ValueNotifier } from '../../state/value-notifier';
+import { ValueNotifier } from '@/core/value-notifier';
 import { type BackButtonStyle, backButtonStyleText } from './back-buttons';
 import { StatelessMainAppBar, type StatelessMainAppBarProps } from './main-app-bar';
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import type { PageController } from '../../state/page-controller';
-import type { ValueNotifier } from '../../state/value-notifier';
+import type { ValueNotifier } from '@/core/value-notifier';
 import { fontStyle } from '../../theme/app-theme';
 import { APP_TAB_BAR_HEIGHT, QvAppTabBar } from './appbar-with-tabs';
 import styles from './app-bar.module.css';

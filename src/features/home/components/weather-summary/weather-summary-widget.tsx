@@ -17,7 +17,7 @@ import {
   summaryCurrentIndexProvider,
   useHomeState,
 } from '../../state/home-state-controller';
-import { useStateValue } from '../../state/state-value';
+import { useValue } from '@/core/value-notifier';
 import { TodayHoursWidget } from '../today-hours/today-hours-widget';
 import { CoachMarkOverlay, CoachMarkTour } from './coach-mark';
 import { SummaryDetails } from './summary-details';
@@ -107,7 +107,7 @@ export function WeatherSummaryWidget({
   onLocationChanged,
 }: WeatherSummaryWidgetProps) {
   const weather = useHomeState((s) => s.home?.homepageWeatherData ?? null);
-  const shownIndex = useStateValue(summaryCurrentIndexProvider);
+  const shownIndex = useValue(summaryCurrentIndexProvider);
   const [isFirstTooltipShown, setFirstTooltipShown] = useState(false);
   const [tour, setTour] = useState<CoachMarkTour | null>(null);
 

@@ -1,0 +1,29 @@
+// What other features use of news and media: the main API's content client and its answer records.
+export {
+  encodeSegment,
+  FAILED,
+  type FetchCallback,
+  fetchDetailed,
+  fetchFiveDaysTextForecast,
+  fetchListOfArticlesContent,
+  fetchListOfAuthorArticlesContent,
+  fetchListOfTagsArticlesContent,
+  fetchMonthlyTextForecast,
+  fetchNotifications,
+  fetchSeasonalTextForecast,
+  fetchThirtyDaysTextForecast,
+  getOauthHeader,
+  getPlatformQueryString,
+} from './api/main-api';
+export { DayPartWeatherSummery, DaySummeryModel, Detailed, darkIconTemplate } from './models/detailed';
+export { ListOfArticlesModel } from './models/list-of-articles';
+export {
+  DayPartTextForecast,
+  DayTextForecast,
+  MonthlyTextForecastData,
+  SeasonalTextForecastData,
+  TextForecastAdsData,
+  TextForecastGeneralStatus,
+  TextForecastMainData,
+  ThirtyDaysForecastData,
+} from './models/text-forecast';
