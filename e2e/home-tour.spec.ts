@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { snap } from './helpers';
+import { onboard as onboardToHome, snap } from './helpers';
 
 const tabs = (page: Page) => page.locator('[data-route="/AppBottomNavigationBarController"]');
 const coachMark = (page: Page) => page.getByTestId('coach-mark');
@@ -23,13 +23,7 @@ async function settled(page: Page): Promise<void> {
 
 /** The run that follows the onboarding: language, then a city on the map, then "ابدأ". */
 async function onboard(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'العربية' }).tap({ timeout: 15_000 });
-  const map = page.locator('[data-route="/OnBoardingMapScreen"]');
-  await map.getByRole('searchbox', { name: 'البحث عن موقع' }).tap();
-  await map.getByRole('searchbox', { name: 'البحث عن موقع' }).fill('إربد');
-  await map.getByRole('option', { name: 'إربد، الأردن' }).tap();
-  await map.getByRole('button', { name: 'ابدأ' }).tap();
+  await onboardToHome(page);
   await expect(tabs(page)).toBeAttached();
 }
 
@@ -104,7 +98,8 @@ test('after the onboarding the summary tour is followed by the home tour; once f
   // A later run shows no tour.
   await page.reload();
   await expect(tabs(page)).toBeAttached();
-  await expect(tabs(page).getByRole('heading', { name: 'إربد' }).first()).toBeVisible();
+  // The release notes open over the home 400 ms after it loads and hide it from the accessibility tree.
+  await expect(tabs(page).getByRole('heading', { name: 'إربد', includeHidden: true }).first()).toBeVisible();
   await standInSections(page);
   await page.waitForTimeout(5_000);
   await expect(coachMark(page)).toHaveCount(0);

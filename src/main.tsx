@@ -27,6 +27,7 @@ function main(): void {
   if (import.meta.env.VITE_E2E_HARNESS === 'true') {
     void import('@/app/lifecycle/test-hook').then((m) => m.install());
     void import('@/app/web-view/e2e-hook').then((m) => m.installWebViewTestHook());
+    void import('@/app/navigation/e2e-hook').then((m) => m.installNavigatorTestHook());
   }
 }
 

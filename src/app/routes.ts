@@ -1,3 +1,5 @@
+import { manifest as dailyLife } from '@/features/daily-life';
+import { manifest as forecastsManifest } from '@/features/forecasts';
 import type { RouteTable } from './navigation/navigator';
 
 /**
@@ -18,4 +20,6 @@ export const appRoutes: RouteTable = {
   '/FavLocationsScreen': { load: () => import('@/features/locations/fav-locations/fav-locations-screen') },
   '/WidgetSettingsScreen': { load: () => import('@/features/settings/screens/widget-settings-screen') },
   '/QvWebViewScaffold': { load: () => import('./web-view/web-view-screen') },
+  ...forecastsManifest.routes,
+  ...dailyLife.routes,
 };

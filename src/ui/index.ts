@@ -25,6 +25,7 @@ export {
 } from './components/app-bar/back-buttons';
 export { ShrinkToFit } from './components/app-bar/shrink-to-fit';
 export { Avatar, type AvatarProps } from './components/avatar';
+export { CoachMarkOverlay, CoachMarkTour } from './components/coach-mark/coach-mark';
 export { CountryFlag, flagUrl } from './components/country-flag';
 export { DayNameRibbon } from './components/day-name-ribbon';
 export {
@@ -43,12 +44,14 @@ export {
 export { RoundedButton } from './components/error-view/rounded-button';
 export { FullImageScreen, SingleImagePreview } from './components/full-image/full-image-screen';
 export { ImageGallery } from './components/image-gallery/image-gallery';
+export { InfoPicturePage } from './components/info-picture/info-picture-page';
 export { type BilingualLabel, LangText, langTextOf } from './components/lang-text';
 export { MarqueeWidget } from './components/marquee';
 export {
   QVCircularProgressIndicatorPage,
   QVProgressIndicatorWidget,
 } from './components/progress/qv-progress-indicator';
+export { PULL_THRESHOLD, PullToRefresh } from './components/pull-to-refresh/pull-to-refresh';
 export { QVNormalTextField } from './components/qv-normal-text-field';
 export { QVValidationTextField } from './components/qv-validation-text-field';
 export { Separator } from './components/separator-widget';

@@ -5,3 +5,4 @@ export {
   setAdNetworksForTests,
 } from './ad-networks';
 export { type AppOpenAdPresenter, QVOpenAppAd } from './qv-open-app-ad';
+export { mpuBanner, QvMpuAds, type QvMpuAdsProps } from './qv-mpu-ads';

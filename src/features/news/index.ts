@@ -3,6 +3,7 @@ export {
   encodeSegment,
   FAILED,
   type FetchCallback,
+  type RequestOptions,
   fetchDetailed,
   fetchFiveDaysTextForecast,
   fetchListOfArticlesContent,

@@ -12,7 +12,7 @@ import { LocationProvider } from '@/features/locations/state/location-provider';
 import { AudioProvider } from '@/features/news/audio/audio-provider';
 import { PageController } from '@/ui/state/page-controller';
 import { LiveChatApi } from '../api/live-chat-api';
-import { PullToRefresh } from '../components/pull-to-refresh';
+import { PullToRefresh } from '@/ui';
 import { StatusBarBand } from '../components/status-bar-band';
 import { StatusWidget } from '../components/status-widget';
 import type { HomeState } from '../models/home-state';

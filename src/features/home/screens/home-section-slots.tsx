@@ -1,5 +1,6 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { manifest as dailyLife } from '@/features/daily-life';
 
 /**
  * The sections of the home column that other features draw. Each owner puts
@@ -34,8 +35,8 @@ export const homeSectionLoaders: Record<SectionName, SectionLoader | null> = {
   WeatherSummaryWidget: () => import('@/features/home/components/weather-summary/weather-summary-widget'),
   MpuHomeAdWidget: null,
   ShortVideosWidget: null,
-  MainClothingPage: null,
-  LifeStyleSection: null,
+  MainClothingPage: dailyLife.homeSections?.MainClothingPage ?? null,
+  LifeStyleSection: dailyLife.homeSections?.LifeStyleSection ?? null,
   PrayerTimesWidget: null,
   DailyWeatherVideo: () => import('@/features/home/components/home-articles/daily-weather-video'),
   QVAdsWidget: null,

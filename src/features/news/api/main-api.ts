@@ -56,11 +56,17 @@ export function getPlatformQueryString(): string {
 const mainApi = (pathAndQuery: string): string => `${BaseUrls.mainApiBaseUrl}${pathAndQuery}`;
 const communityHost = (pathAndQuery: string): string => `${BaseUrls.communityHostUrl}${pathAndQuery}`;
 
-const get = (url: string, headers?: Record<string, string>): Promise<HttpAnswer> =>
-  send(new URL(url), { method: 'GET', headers }, REQUEST_TIMEOUT_MS);
+/** `signal` cancels the request (a screen that went away); the routine then fails as an abort. */
+export interface RequestOptions {
+  readonly signal?: AbortSignal;
+}
+
+const get = (url: string, options: RequestOptions, headers?: Record<string, string>): Promise<HttpAnswer> =>
+  send(new URL(url), { method: 'GET', headers, signal: options.signal }, REQUEST_TIMEOUT_MS);
 
 interface Exchange<T> {
   readonly url: string;
+  readonly options: RequestOptions;
   readonly headers?: Record<string, string>;
   readonly read: (json: unknown) => T;
   readonly callback: FetchCallback<T>;
@@ -74,7 +80,7 @@ interface Exchange<T> {
 
 /** The common sequence: one GET; on 200 read, tell the callback, read again and complete. */
 async function exchange<T>(x: Exchange<T>): Promise<T> {
-  const answer = await get(x.url, x.headers);
+  const answer = await get(x.url, x.options, x.headers);
   x.onAnswer?.(answer);
   if (answer.status === 200) {
     x.callback(x.read(JSON.parse(answer.text)));
@@ -104,10 +110,16 @@ const asList = (json: unknown): unknown[] => {
 };
 
 /** The editorial notifications of the favourite locations (a JSON list). */
-export async function fetchNotifications(callback: FetchCallback<unknown>): Promise<unknown[]> {
+export async function fetchNotifications(
+  callback: FetchCallback<unknown>,
+  options: RequestOptions = {},
+): Promise<unknown[]> {
   const ids = LocationProvider.instance.favLocationIds;
   const locations = ids.map(encodeSegment).join(',');
-  const answer = await get(mainApi(`/notifications?locations=${locations}&${getPlatformQueryString()}`));
+  const answer = await get(
+    mainApi(`/notifications?locations=${locations}&${getPlatformQueryString()}`),
+    options,
+  );
   if (answer.status !== 200) {
     callback(FAILED);
     throw new Error(`Failed to fetchNotifications - ${answer.status} for : (${ids.join(',')}) `);
@@ -117,12 +129,17 @@ export async function fetchNotifications(callback: FetchCallback<unknown>): Prom
 }
 
 /** The detailed (hourly) forecast of a location. */
-export function fetchDetailed(locationId: unknown, callback: FetchCallback<Detailed>): Promise<Detailed> {
+export function fetchDetailed(
+  locationId: unknown,
+  callback: FetchCallback<Detailed>,
+  options: RequestOptions = {},
+): Promise<Detailed> {
   log(`fetchDetailed called for::${String(locationId)}`);
   return exchange({
     url: mainApi(`/detailed/${encodeSegment(locationId)}?${getPlatformQueryString()}`),
     read: Detailed.fromJson,
     callback,
+    options,
     failedText: mainFailed,
     failure: failure('Failed to fetchDetailed - '),
     onBadStatus: () => log(`Failed to load detailed for::${String(locationId)}`),
@@ -134,6 +151,7 @@ export function fetchFiveDaysTextForecast(
   subdomain: string,
   locationId: unknown,
   callback: FetchCallback<TextForecastMainData>,
+  options: RequestOptions = {},
 ): Promise<TextForecastMainData> {
   const url = mainApi(
     `/5days-text-forecast/${encodeSegment(subdomain)}?locationid=${encodeSegment(locationId)}&${getPlatformQueryString()}`,
@@ -143,6 +161,7 @@ export function fetchFiveDaysTextForecast(
     url,
     read: TextForecastMainData.fromJson,
     callback,
+    options,
     failedText: mainFailed,
     failure: failure('Failed to fetchFiveDaysTextForecast - '),
     onBadStatus: () => log(`Failed to load TextForecastData for:: ${subdomain}`),
@@ -155,6 +174,7 @@ const LONG_RANGE_QUERY = 'version=1&platform=ios';
 export function fetchThirtyDaysTextForecast(
   locationId: unknown,
   callback: FetchCallback<ThirtyDaysForecastData>,
+  options: RequestOptions = {},
 ): Promise<ThirtyDaysForecastData> {
   log(`fetchThirtyDaysTextForecast called for::${String(locationId)}`);
   return exchange({
@@ -163,6 +183,7 @@ export function fetchThirtyDaysTextForecast(
     ),
     read: ThirtyDaysForecastData.fromJson,
     callback,
+    options,
     failedText: longRangeFailed,
     failure: failure('Failed to fetchThirtyDaysTextForecast - '),
     onBadStatus: () => log(`Failed to load ThirtyDaysForecastData for::${String(locationId)}`),
@@ -183,6 +204,7 @@ export async function getOauthHeader(): Promise<Record<string, string>> {
 export async function fetchMonthlyTextForecast(
   locationId: unknown,
   callback: FetchCallback<MonthlyTextForecastData>,
+  options: RequestOptions = {},
 ): Promise<MonthlyTextForecastData> {
   const id = String(locationId);
   log(`fetchMonthlyTextForecast called for:: ${id}`);
@@ -194,6 +216,7 @@ export async function fetchMonthlyTextForecast(
     headers: await getOauthHeader(),
     read: MonthlyTextForecastData.fromJson,
     callback,
+    options,
     failedText: longRangeFailed,
     failure: failure('Failed to fetchMonthlyTextForecast - '),
     onAnswer: (answer) => {
@@ -208,6 +231,7 @@ export async function fetchMonthlyTextForecast(
 export async function fetchSeasonalTextForecast(
   locationId: unknown,
   callback: FetchCallback<SeasonalTextForecastData>,
+  options: RequestOptions = {},
 ): Promise<SeasonalTextForecastData> {
   const id = String(locationId);
   log(`fetchSeasonalTextForecast called for:: ${id}`);
@@ -216,6 +240,7 @@ export async function fetchSeasonalTextForecast(
     headers: await getOauthHeader(),
     read: SeasonalTextForecastData.fromJson,
     callback,
+    options,
     failedText: longRangeFailed,
     failure: failure('Failed to fetchSeasonalTextForecast - '),
     onBadStatus: (status) => log(`Failed (${status}) to load SeasonalTextForecastData for::${id}`),
@@ -241,6 +266,7 @@ export function fetchListOfArticlesContent(
   page: string,
   sectionIds: readonly unknown[] | string,
   callback: FetchCallback<ListOfArticlesModel>,
+  options: RequestOptions = {},
 ): Promise<ListOfArticlesModel> {
   return wrapped(`${LISTING_FAILED}-  `, () => {
     const url = mainApi(
@@ -254,6 +280,7 @@ export function fetchListOfArticlesContent(
       url,
       read: ListOfArticlesModel.fromJson,
       callback,
+      options,
       failedText: mainFailed,
       failure: failure(LISTING_FAILED),
     });
@@ -266,6 +293,7 @@ export function fetchListOfTagsArticlesContent(
   page: string,
   tag: string,
   callback: FetchCallback<ListOfArticlesModel>,
+  options: RequestOptions = {},
 ): Promise<ListOfArticlesModel> {
   return wrapped(`${TAGS_FAILED}-  `, () =>
     exchange({
@@ -274,6 +302,7 @@ export function fetchListOfTagsArticlesContent(
       ),
       read: ListOfArticlesModel.fromJson,
       callback,
+      options,
       failedText: mainFailed,
       failure: failure(TAGS_FAILED),
     }),
@@ -285,6 +314,7 @@ export function fetchListOfAuthorArticlesContent(
   page: string,
   authorId: unknown,
   callback: FetchCallback<unknown>,
+  options: RequestOptions = {},
 ): Promise<unknown> {
   return wrapped(`${AUTHOR_FAILED}-  `, () =>
     exchange({
@@ -293,6 +323,7 @@ export function fetchListOfAuthorArticlesContent(
       ),
       read: (json) => json,
       callback,
+      options,
       failedText: mainFailed,
       failure: failure(AUTHOR_FAILED),
       onAnswer: (answer) => {

@@ -1,4 +1,5 @@
 import { type JsonMap, reqMap } from '@/core/json/json';
+import { field, record, recordText } from '@/core/json/record';
 import { BANNER_KEYS, bannerUnitOf, intOrNull, listAt, objectAt, textOrNull } from './answer-readers';
 
 /*
@@ -15,6 +16,7 @@ export interface DayPartWeatherSummery {
   readonly statusId: string | null;
 }
 
+/** Written by hand: "status" is checked (a text or null) but not kept. */
 export const DayPartWeatherSummery = {
   fromJson(json: unknown, key = 'part'): DayPartWeatherSummery {
     const m = reqMap(json, key);
@@ -22,6 +24,8 @@ export const DayPartWeatherSummery = {
     textOrNull(m, 'status');
     return { temp, statusId: textOrNull(m, 'status_id') };
   },
+  toJson: (p: DayPartWeatherSummery): JsonMap => ({ temp: p.temp, status_id: p.statusId }),
+  text: (p: DayPartWeatherSummery): string => recordText('DayPartWeatherSummery', p),
 };
 
 /** The day and night summary of one forecast day. */
@@ -31,16 +35,11 @@ export interface DaySummeryModel {
   readonly dayName: string | null;
 }
 
-export const DaySummeryModel = {
-  fromJson(json: unknown, key = 'daily'): DaySummeryModel {
-    const m = reqMap(json, key);
-    return {
-      day: DayPartWeatherSummery.fromJson(m.day, 'day'),
-      night: DayPartWeatherSummery.fromJson(m.night, 'night'),
-      dayName: textOrNull(m, 'dayname'),
-    };
-  },
-};
+export const DaySummeryModel = record<DaySummeryModel>('DaySummeryModel', {
+  day: field.record('day', DayPartWeatherSummery),
+  night: field.record('night', DayPartWeatherSummery),
+  dayName: field.string('dayname').optional(),
+});
 
 export interface Detailed {
   readonly locationName: string | null;

@@ -1,4 +1,5 @@
 import { type JsonMap, JsonShapeError, reqMap } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 import { bannerUnitOf, listAt, objectAt, textOrNull } from './answer-readers';
 
 /*
@@ -15,16 +16,11 @@ export interface DayPartTextForecast {
   readonly consumerText: string | null;
 }
 
-export const DayPartTextForecast = {
-  fromJson(json: unknown, key = 'part'): DayPartTextForecast {
-    const m = reqMap(json, key);
-    return {
-      warningText: textOrNull(m, 'warning_text'),
-      consumerTitle: textOrNull(m, 'consumer_title'),
-      consumerText: textOrNull(m, 'consumer_text'),
-    };
-  },
-};
+export const DayPartTextForecast = record<DayPartTextForecast>('DayPartTextForecast', {
+  warningText: field.string('warning_text').optional(),
+  consumerTitle: field.string('consumer_title').optional(),
+  consumerText: field.string('consumer_text').optional(),
+});
 
 export interface DayTextForecast {
   readonly nightTime: DayPartTextForecast;
@@ -33,14 +29,12 @@ export interface DayTextForecast {
   readonly dayName: string | null;
 }
 
-export const DayTextForecast = {
-  fromJson(json: unknown, key = 'daily'): DayTextForecast {
-    const m = reqMap(json, key);
-    const nightTime = DayPartTextForecast.fromJson(m.night_time, 'night_time');
-    const dayTime = DayPartTextForecast.fromJson(m.day_time, 'day_time');
-    return { nightTime, dayTime, date: textOrNull(m, 'day'), dayName: textOrNull(m, 'dayname') };
-  },
-};
+export const DayTextForecast = record<DayTextForecast>('DayTextForecast', {
+  nightTime: field.record('night_time', DayPartTextForecast),
+  dayTime: field.record('day_time', DayPartTextForecast),
+  date: field.string('day').optional(),
+  dayName: field.string('dayname').optional(),
+});
 
 /** The general weather situation of the five-day forecast. */
 export interface TextForecastGeneralStatus {

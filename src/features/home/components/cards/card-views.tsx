@@ -28,6 +28,7 @@ import {
   textLines,
 } from './card-rules';
 import styles from './cards.module.css';
+import { readClothing } from '@/features/daily-life';
 
 export const LIVE_UPDATES_TITLE = 'التحديث المباشر';
 export const LIVE_UPDATES_SHARE = 'قورفل - التحديث المباشر ';
@@ -55,7 +56,7 @@ export function DynamicCard({
   const lines = textLines(title, text);
   const onTap = () => {
     track(CARD_EVENT_TYPES.dynamic);
-    void cardAction({ action: link, arguments: args, title, text }, navigator);
+    void cardAction({ action: link, arguments: args, title, text }, navigator, { readClothing });
   };
   return (
     <CardRow

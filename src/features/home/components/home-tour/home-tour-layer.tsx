@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { CoachMarkOverlay, type CoachMarkTour } from '../weather-summary/coach-mark';
+import { CoachMarkOverlay, type CoachMarkTour } from '@/ui';
 
 /** Draws the tour's overlay over the page until the returned function removes it. */
 export function presentHomeTour(tour: CoachMarkTour): () => void {

@@ -19,7 +19,7 @@ import {
 } from '../../state/home-state-controller';
 import { useValue } from '@/core/value-notifier';
 import { TodayHoursWidget } from '../today-hours/today-hours-widget';
-import { CoachMarkOverlay, CoachMarkTour } from './coach-mark';
+import { CoachMarkOverlay, CoachMarkTour } from '@/ui';
 import { SummaryDetails } from './summary-details';
 import { SummaryPager } from './summary-pager';
 import {

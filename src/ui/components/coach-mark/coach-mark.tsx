@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { ChangeNotifier, useWatch } from '@/core/change-notifier';
-import type { TutorialTarget } from '@/ui';
+import type { TutorialTarget } from '../tutorial-widget';
 import styles from './coach-mark.module.css';
 
 /**
@@ -60,7 +60,7 @@ export class CoachMarkTour extends ChangeNotifier {
   }
 }
 
-/** Room kept for a step's text and button; with less under the target they go above it. */
+/** Room kept for a step's text and button; with less under the target they go above it (as they do when asked to). */
 const CONTENT_ROOM = 150;
 
 interface Box {
@@ -130,6 +130,7 @@ export function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
         <div
           className={styles.content}
           style={
+            content.align === 'top' ||
             box.top + box.height + content.padding + CONTENT_ROOM > window.innerHeight
               ? { bottom: window.innerHeight - box.top + content.padding }
               : { top: box.top + box.height + content.padding }
