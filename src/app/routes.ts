@@ -1,6 +1,6 @@
+import type { RouteTable } from '@/core/navigation/navigator';
 import { manifest as dailyLife } from '@/features/daily-life';
 import { manifest as forecastsManifest } from '@/features/forecasts';
-import type { RouteTable } from './navigation/navigator';
 
 /**
  * Named routes whose screens exist; each screen is loaded on first use.
