@@ -1,7 +1,7 @@
+import type { RouteTable } from '@/core/navigation/navigator';
 import { manifest as dailyLife } from '@/features/daily-life';
 import { manifest as forecastsManifest } from '@/features/forecasts';
 import { manifest as newsManifest } from '@/features/news';
-import type { RouteTable } from './navigation/navigator';
 
 /**
  * Named routes whose screens exist; each screen is loaded on first use.

@@ -2,6 +2,8 @@
  * Build settings. Every value can be set with a VITE_* variable at build time
  * (see .env.example); the defaults are the production values.
  */
+import { packageIdentity } from '@/platform/package-identity';
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
@@ -54,8 +56,8 @@ export const config = {
     setting('VITE_OFFERS_SITE_BASE_URL', 'https://offers.qorvel.app'),
   ),
   /** Installed package version and id. */
-  appVersion: setting('VITE_APP_VERSION', '4.0.0'),
-  packageName: setting('VITE_PACKAGE_NAME', 'app.qorvel'),
+  appVersion: packageIdentity.version,
+  packageName: packageIdentity.packageName,
   /** Store listings the update prompts open: the AppGallery page, the Android application id, the App Store id. */
   appGalleryUrl: setting('VITE_APP_GALLERY_URL', 'https://appgallery.huawei.com/app/C109000000'),
   androidApplicationId: setting('VITE_ANDROID_APPLICATION_ID', 'com.qorvel.main_app'),

@@ -1,4 +1,4 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import type { CSUser } from '@/features/accounts/models/cs-user';
 import type { User } from '@/features/accounts/models/user';

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LiveChatApi } from '@/features/home/api/live-chat-api';
-import { LocationProvider } from '@/features/locations/state/location-provider';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { LocationProvider } from '@/state/location-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import { deepLinkActionOf, pathSegmentsOf, QvDeepLinking, withoutPrefixes } from './qv-deep-linking';
 
 const SITE = new URL(config.websiteBaseUrl).origin;

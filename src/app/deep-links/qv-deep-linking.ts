@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import { type Navigator, rootNavigator } from '@/app/navigation/navigator';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import type { PostDetailsArguments } from '@/features/community';
 import { LiveChatApi } from '@/features/home/api/live-chat-api';
-import { LocationProvider } from '@/features/locations/state/location-provider';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { LocationProvider } from '@/state/location-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 
 const TAG = ':::::::::::::::::: DEEP LINKING :::::::::::::::::: ';

@@ -1,7 +1,7 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react';
 import { memo, type ReactNode, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { pageItems } from '@/core/query/paged-list';
 import { resetQueryClientForTests } from '@/core/query/query-client';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { useWatch } from '@/core/change-notifier';
 import { useQvInfiniteQuery, useQvQuery } from '@/core/query/hooks';
 import { nextPageNumber, pagedListQuery } from '@/core/query/paged-list';

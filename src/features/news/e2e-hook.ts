@@ -1,6 +1,6 @@
 import { BaseUrls } from '@/core/network/base-urls';
 import { audioHandler } from './audio/audio-handler';
-import { AudioProvider } from './audio/audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import { openTagsNews } from './news-navigation';
 
 declare global {

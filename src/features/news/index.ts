@@ -31,7 +31,6 @@ export {
   TextForecastMainData,
   ThirtyDaysForecastData,
 } from './models/text-forecast';
-export { type ArticleAudioRecord, AudioProvider, NO_ARTICLE } from './audio/audio-provider';
 export { AudioPlayerHandler, audioHandler, initAudioFile, type MediaItem } from './audio/audio-handler';
 export { NewsTaxonomy, TaxonomyDetails } from './models/news-taxonomy';
 export { MEDIA_SCREEN_ROUTE, openAuthorPage, openTagsNews } from './news-navigation';

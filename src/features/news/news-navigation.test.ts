@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/navigator';
 import { openAuthorPage, openNodeScreen, openTagsNews } from './news-navigation';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/navigator';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 
 export const NODE_SCREEN_ROUTE = '/NodeScreen';

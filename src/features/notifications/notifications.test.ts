@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { setLauncherBadgeForTests } from '@/platform/launcher-badge';
 import { SimulatedPush, setPushForTests } from '@/platform/push';
 import { useStandin } from '@/test/standin';

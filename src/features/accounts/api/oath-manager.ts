@@ -1,7 +1,7 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { registerSecret } from '@/core/logging/redact';
+import { registerSecret } from '@/platform/redact';
 import { REQUEST_TIMEOUT_MS, type RequestOptions } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { ConnectionErrorException } from '@/core/network/errors';
@@ -275,11 +275,11 @@ export class OAthManager {
     const detach = (what: string, job: () => Promise<unknown>) =>
       void job().catch((e) => log(`logout: ${what} failed: ${e}`, QvLogLevelType.error));
     detach('unread counters', async () => {
-      const { MyCsNotificationApi } = await import('@/features/notifications/my-cs-notification-api');
+      const { MyCsNotificationApi } = await import('@/features/notifications');
       await MyCsNotificationApi.fetchUnReadNotificationCount();
     });
     detach('device registration', async () => {
-      const { DeviceInfoHelper } = await import('@/core/network/device-info-helper');
+      const { DeviceInfoHelper } = await import('@/features/notifications');
       await DeviceInfoHelper.postDeviceInfo(main.firebaseToken);
     });
     detach('country selection', () => LocalStorageHelper.updateCSSelectedCountries([]));

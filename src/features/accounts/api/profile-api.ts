@@ -1,4 +1,4 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { isMap, type JsonMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';

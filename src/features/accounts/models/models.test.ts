@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonShapeError } from '@/core/json/json';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { anAccount } from '@/test/accounts';
 import { csUserFromJson, oauthUserFromJson } from './cs-user';
 import { createUserModelToJson, oauthObjFromJson, SMProvider, smUserToJson } from './sign-in';

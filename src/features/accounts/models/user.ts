@@ -1,6 +1,6 @@
 import { isMap, JsonShapeError, type JsonMap } from '@/core/json/json';
-import type { Country } from '@/features/locations/models/country';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import type { Country } from '@/state/country';
+import { LocationProvider } from '@/state/location-provider';
 
 /** "active", "deactivated" (archived) or "deleted", or what else the service sends. */
 export type AccountStatus = 'active' | 'deactivated' | 'deleted' | (string & {});
@@ -145,7 +145,7 @@ export async function getUserCountry(u: User): Promise<Country | null> {
   if (!u.countryCode) return null;
   const held = countries.get(u);
   if (held) return held;
-  const { CountryServices } = await import('@/features/locations/api/location-services');
+  const { CountryServices } = await import('@/features/locations');
   const country = await CountryServices.getCountryByIso2(u.countryCode);
   countries.set(u, country);
   return country;

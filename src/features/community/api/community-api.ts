@@ -1,4 +1,4 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import type { RequestOptions } from '@/core/network/backend-api-service';
@@ -6,8 +6,8 @@ import { HeadersHelper } from '@/core/network/headers-helper';
 import { send } from '@/core/network/http';
 import { wholeId } from '@/core/network/service-url';
 import { AccountProfileApi, getUserCountry, OAthManager, type User } from '@/features/accounts';
-import { type Country, countryFromJson } from '@/features/locations/models/country';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { type Country, countryFromJson } from '@/state/country';
+import { LocationProvider } from '@/state/location-provider';
 import { type NewPost, newPostToJson } from '../models/new-post';
 import { type Hazard, hazardFromJson, type Post, postFromJson } from '../models/post';
 import { type S3Policy, s3PolicyFromJson } from '../models/s3-policy';

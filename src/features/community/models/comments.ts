@@ -1,4 +1,4 @@
-import { Helper } from '@/core/helpers/helper';
+import { Helper } from '@/ui/helpers/helper';
 import { isMap, type JsonMap, optional, reqInt, reqList, reqMap, reqString } from '@/core/json/json';
 import { type User, userFromJson, userToJson } from '@/features/accounts';
 

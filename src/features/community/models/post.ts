@@ -1,5 +1,5 @@
 import { dateParts, formatDmy, formatHm } from '@/core/helpers/date-format';
-import { Helper } from '@/core/helpers/helper';
+import { Helper } from '@/ui/helpers/helper';
 import { type JsonMap, optional, reqInt, reqMap, reqString } from '@/core/json/json';
 import { field, record } from '@/core/json/record';
 import { type User, userFromJson, userToJson } from '@/features/accounts';

@@ -1,8 +1,8 @@
-import { type Navigator, rootNavigator } from '@/app/navigation/navigator';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { LiveChatApi } from '../api/live-chat-api';
 import { CardArguments, type HomeCardItem } from '../models/card';

@@ -11,7 +11,7 @@ import {
   playbackStateOf,
   resetAudioHandlerForTests,
 } from './audio-handler';
-import { AudioProvider } from './audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 
 const item = (n: number): MediaItem => ({
   id: `https://cdn.qorvel.app/audio/${n}.mp3`,

@@ -7,7 +7,7 @@ import {
 } from '@/platform/audio-player';
 import { type MediaService, type MediaServiceConfig, mediaService } from '@/platform/media-session';
 import { ValueNotifier } from '@/core/value-notifier';
-import { AudioProvider } from './audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 
 /** One recording in the reader's queue. */
 export interface MediaItem {

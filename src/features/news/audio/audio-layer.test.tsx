@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { audioNavigator } from '@/app/navigation/navigator';
+import { audioNavigator } from '@/core/navigation/navigator';
 import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
 import { setMediaServiceForTests } from '@/platform/media-session';
 import { FakeAudioPlayer, FakeMediaService } from '@/test/fake-audio';
 import { audioHandler, initAudioFile, resetAudioHandlerForTests } from './audio-handler';
 import { AudioLayer } from './audio-layer';
-import { AudioProvider } from './audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 
 beforeEach(() => {
   AudioProvider.resetForTests();

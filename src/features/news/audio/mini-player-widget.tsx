@@ -2,7 +2,7 @@ import { Pause, Play } from 'lucide-react';
 import { useWatch } from '@/core/change-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
 import { audioHandler, type MediaItem } from './audio-handler';
-import { AudioProvider } from './audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import styles from './mini-player-widget.module.css';
 
 const NO_ITEM = new ValueNotifier<MediaItem | null>(null);

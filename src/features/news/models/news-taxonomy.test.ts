@@ -1,4 +1,4 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApplicationException, ConnectionErrorException, UnknownException } from '@/core/network/errors';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useWatch } from '@/core/change-notifier';
 import { QvMpuAds } from '@/features/ads';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { PullToRefresh } from '@/ui/components/pull-to-refresh/pull-to-refresh';
 import { fetchListOfArticlesContent } from '../api/main-api';
 import { NodesList } from '../components/nodes-list';
@@ -71,7 +71,7 @@ export function GeneralNewsContentPage({ sectionIds }: { sectionIds: readonly nu
                 adType={pages[0].adType ?? ''}
                 campaignId=""
                 from={NEWS_CONTENT_AD}
-                backgroundColor="#FAFAFA"
+                backgroundColor="var(--qv-soft-bg)"
                 closeIcon="assets/icons/close-ad.svg"
                 storageKey={NEWS_CONTENT_AD}
               />

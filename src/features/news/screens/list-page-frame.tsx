@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useBackHandler } from '@/app/navigation/navigator-view';
+import { useBackHandler } from '@/core/navigation/navigator-view';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';

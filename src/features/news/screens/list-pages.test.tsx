@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { NavigatorView } from '@/app/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { RecordingStatusBar, setStatusBarForTests } from '@/platform/status-bar';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { NavigatorView } from '@/app/navigation/navigator-view';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
+import { LocationProvider } from '@/state/location-provider';
 import type { Standin } from '../../../../standin/core';
 import { GAZETTEER } from '../../../../standin/data/gazetteer';
 import { useStandin } from '@/test/standin';

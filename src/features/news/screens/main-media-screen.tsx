@@ -1,8 +1,8 @@
 import { type TouchEvent, useEffect, useRef, useState } from 'react';
-import { useRoute } from '@/app/navigation/navigator-view';
+import { useRoute } from '@/core/navigation/navigator-view';
 import { ChangeNotifier, useWatch } from '@/core/change-notifier';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { BackButtonStyle, BackChevron } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { fetchListOfTagsArticlesContent } from '../api/main-api';
 import { EmptyNewsList } from '../components/empty-news-list';
 import { NodesList } from '../components/nodes-list';

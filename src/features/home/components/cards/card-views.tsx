@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useRoute } from '@/app/navigation/navigator-view';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { useRoute } from '@/core/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { Avatar } from '@/ui/components/avatar';
 import { cardAction } from '../../action-links/card-action';
