@@ -41,17 +41,18 @@ export function returningUserStorage(settled = false, r: typeof AMMAN = AMMAN): 
  * Stores a chosen location before the app starts. Seeds once per tab, so a
  * reload keeps what the app itself wrote since.
  */
-export async function seedStoredLocation(
+export async function seedStoredLocation(target: Page | BrowserContext, settled = false): Promise<void> {
+  await seedStorage(target, returningUserStorage(settled));
+}
+
+/** Stores preferences before the app starts, once per tab. */
+export async function seedStorage(
   target: Page | BrowserContext,
-  settled = false,
-  place: typeof AMMAN = AMMAN,
+  entries: Record<string, string>,
 ): Promise<void> {
-  await target.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('qv-e2e-seeded')) return;
-      sessionStorage.setItem('qv-e2e-seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    },
-    returningUserStorage(settled, place),
-  );
+  await target.addInitScript((stored) => {
+    if (sessionStorage.getItem('qv-e2e-seeded')) return;
+    sessionStorage.setItem('qv-e2e-seeded', '1');
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+  }, entries);
 }

@@ -1,7 +1,7 @@
 // The shared UI kit: theme, picture catalogues, bars, dialogs, error views, progress, toasts, viewers and small parts.
 export { Debouncer } from '@/core/helpers/debouncer';
 export { FieldValidator, isEmailAddress, isPhoneNumber } from '@/core/helpers/field-validator';
-export { CONNECTION_SNACK_TEXT, ERROR_TOAST_TEXT, Helper } from '@/core/helpers/helper';
+export { CONNECTION_SNACK_TEXT, ERROR_TOAST_TEXT, Helper } from '@/ui/helpers/helper';
 export { QvStatusBar } from '@/core/helpers/qv-status-bar';
 export { type AppIconName, AppIcons } from './catalogue/app-icons';
 export { type AppImageName, AppImages } from './catalogue/app-images';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { adDebugText, debugTargeting } from './ad-debug-text';
 import {
   defaultAdTargeting,

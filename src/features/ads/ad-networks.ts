@@ -1,9 +1,9 @@
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import {
   type AdNetwork,
   type AdNetworkName,

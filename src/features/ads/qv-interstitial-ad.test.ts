@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import type { LoadedAd } from '@/platform/ad-networks';
 import { AD_TEXT_DIALOG_DELAY_MS, type InterstitialOptions, QVInterstitialAd } from './qv-interstitial-ad';
 import {

@@ -1,5 +1,5 @@
-import { rootNavigator } from '@/app/navigation/navigator';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { AdLoadError, type LoadedAd } from '@/platform/ad-networks';
 import { adDebugText, debugTargeting } from './ad-debug-text';

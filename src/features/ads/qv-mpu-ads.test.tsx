@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { HomeStateController } from '@/features/home';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
 import { bannerFailures } from './banner/banner-unit';
 import MpuHomeAdWidget from './mpu-home-ad-widget';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import { LocationProvider } from '@/state/location-provider';
 import type { LoadedAd } from '@/platform/ad-networks';
 import { RecordingCrashReporter, setCrashReporterForTests } from '@/platform/crash-reporter';
 import { QVInterstitialAd } from './qv-interstitial-ad';

@@ -1,15 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../standin/core';
 import { ClothingAPIService, LifeStyleServices } from './api/daily-life-api';
 import { readClothing } from './queries';
-
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 let standin: Standin;
 const requests = (word: string) =>

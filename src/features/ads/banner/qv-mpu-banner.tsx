@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { useWatch } from '@/core/change-notifier';
 import { AdCreative } from '../ad-creative';
 import {

@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
-import type { LocationRecord } from '@/features/locations/models/location';
+import { LocationProvider } from '@/state/location-provider';
+import type { LocationRecord } from '@/state/location-record';
 import {
   AdLoadError,
   type AdNetwork,

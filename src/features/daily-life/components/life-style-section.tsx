@@ -1,5 +1,5 @@
 import { createElement, lazy, useMemo, useRef, useState } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/navigator';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { useHomeState } from '@/features/home';

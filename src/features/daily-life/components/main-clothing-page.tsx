@@ -1,5 +1,5 @@
 import { createElement, lazy } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/navigator';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useHomeState } from '@/features/home';
 import type { Clothing } from '../models/clothing';

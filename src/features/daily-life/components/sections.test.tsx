@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/navigator';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { HomeStateController } from '@/features/home';
@@ -9,11 +9,6 @@ import type { HomeLifeStyleDayValue } from '../models/lifestyle';
 import { renderScreen, setHome, standinHome } from '../testing/test-kit';
 import { LifeStyleSection } from './life-style-section';
 import { MainClothingPage } from './main-clothing-page';
-
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 let track: ReturnType<typeof vi.spyOn>;
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useRouteArgs } from '@/app/navigation/navigator-view';
+import { useRouteArgs } from '@/core/navigation/navigator-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { BackChevron, QvErrorWidget, QVProgressIndicatorWidget } from '@/ui';
 import { ClothingListOfDays } from '../components/clothing-list-of-days';
 import { FiveDaysClothingItem, GarmentRow } from '../components/clothing-cells';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { useRouteArgs } from '@/app/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { useRouteArgs } from '@/core/navigation/navigator-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { AppIcons, BackChevron, LangText, QvErrorWidget, QVProgressIndicatorWidget } from '@/ui';
 import { LifeStyleCharts } from '../components/life-style-charts';
 import { LIFESTYLE_TITLE } from '../components/life-style-section';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { MainProvider } from '@/app/state/main-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { cityForecast } from '../../../../standin/data/forecast';
@@ -15,11 +15,6 @@ import { LifeStyleItem } from '../models/lifestyle';
 import { renderScreen, standinHome } from '../testing/test-kit';
 import { FiveDaysClothingPage } from './five-days-clothing-page';
 import { LifeStyleScreen } from './life-style-screen';
-
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 let standin: Standin;
 let track: ReturnType<typeof vi.spyOn>;

@@ -1,8 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { NavigatorView } from '@/app/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Home, HomeStateController } from '@/features/home';
 import { cityOf } from '../../../../standin/data/gazetteer';
 import { homeAnswer } from '../../../../standin/routes/home.routes';

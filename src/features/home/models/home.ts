@@ -11,6 +11,9 @@ import {
 } from '../components/home-articles/home-articles-models';
 import { LiveEventData } from '../components/live-events/live-event';
 import { type WhatsNew, WhatsNewJson } from '../components/whats-new/whats-new-model';
+import { Translations } from './translations';
+
+export { Translations };
 
 /*
  * The home answer of the main API: one object carrying the data of every home
@@ -27,19 +30,6 @@ import { type WhatsNew, WhatsNewJson } from '../components/whats-new/whats-new-m
  * times) are kept as the JSON objects they arrive as; each section reads its
  * own record from them.
  */
-
-// ---------------------------------------------------------------- Translations
-
-/** A text in two languages; each side is "" when absent or null. */
-export interface Translations {
-  readonly en: string;
-  readonly ar: string;
-}
-
-export const Translations = record<Translations>('Translations', {
-  en: field.string('en').or(''),
-  ar: field.string('ar').or(''),
-});
 
 // -------------------------------------------------------------------- HomeInfo
 

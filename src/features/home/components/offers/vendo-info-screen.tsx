@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useCloseRoute } from '@/app/navigation/navigator-view';
-import { MainProvider } from '@/app/state/main-provider';
+import { useCloseRoute } from '@/core/navigation/navigator-view';
+import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { BaseUrls } from '@/core/network/base-urls';
