@@ -39,7 +39,7 @@ export const homeSectionLoaders: Record<SectionName, SectionLoader | null> = {
   PrayerTimesWidget: null,
   DailyWeatherVideo: () => import('@/features/home/components/home-articles/daily-weather-video'),
   QVAdsWidget: null,
-  MainFourteenDays: null,
+  MainFourteenDays: () => import('@/features/forecasts/fourteen-days/main-fourteen-days'),
   HomeNewsCarousel: () => import('@/features/home/components/home-articles/home-news-carousel'),
   TextForecastsCarousel: () => import('@/features/home/components/home-articles/text-forecasts-carousel'),
   HomeVendoWidget: () => import('@/features/home/components/offers/home-vendo-widget'),

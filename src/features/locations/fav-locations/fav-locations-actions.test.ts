@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/app/navigation/navigator';
 import { MainProvider } from '@/app/state/main-provider';
+import { TrackDayAPI } from '@/features/forecasts';
 import { useStandin } from '@/test/standin';
 import { type Geolocation, setGeolocationForTests } from '@/platform/geolocation';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
@@ -18,7 +19,6 @@ import {
   TRACKED_DAY_RETRY_MS,
   TrackedDayDeletion,
 } from './fav-locations-actions';
-import { TrackDayAPI } from './track-day-api';
 
 vi.mock('@/core/network/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: async () => {} },
