@@ -101,8 +101,8 @@ function HalfIcon({
             onLightningRecorded={onLightningRecorded}
           />
           {chance !== null && (
-            <span className={styles.iconChance} dir="ltr">
-              {chance}
+            <span className={styles.iconChance}>
+              <bdi dir="ltr">{chance}</bdi>
             </span>
           )}
         </button>
