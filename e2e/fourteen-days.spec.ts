@@ -48,7 +48,9 @@ test.beforeEach(async ({ page }) => {
   await seedStoredLocation(page, true);
 });
 
-test('fourteen rows expand and collapse each on its own, with their day parts and buttons', async ({ page }) => {
+test('fourteen rows expand and collapse each on its own, with their day parts and buttons', async ({
+  page,
+}) => {
   await openHome(page);
   await expect(section(page)).toContainText('عمان - 777م عن سطح البحر');
   await snap(page, 'fourteen-days-collapsed');
@@ -79,7 +81,9 @@ test('fourteen rows expand and collapse each on its own, with their day parts an
   await expect(page.getByTestId('icon-bubble')).toHaveCount(0);
 });
 
-test('a day is followed and unfollowed; a failing follow tries again after 2 s, then asks', async ({ page }) => {
+test('a day is followed and unfollowed; a failing follow tries again after 2 s, then asks', async ({
+  page,
+}) => {
   const counts = countRequests(page, TRACK_DAY);
   await openHome(page);
   await expect.poll(() => counts.GET ?? 0).toBe(1);
