@@ -68,6 +68,8 @@ test('after the onboarding the summary tour is followed by the home tour; once f
   await snap(page, 'home-tour-summary-first');
   for (let i = 0; i < 6 && (await coachMark(page).count()) > 0; i++) {
     const step = await coachMark(page).getAttribute('data-step');
+    // The home tour may follow at once: its steps are walked below.
+    if (step === 'clothingSection') break;
     await coachMark(page).getByRole('button', { name: 'التالي' }).tap();
     await expect(coachMark(page).and(page.locator(`[data-step="${step}"]`))).toHaveCount(0);
   }

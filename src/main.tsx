@@ -1,13 +1,19 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { composeStartHooks } from '@/app/compose-manifests';
 import { AppLifecycleReactor } from '@/app/lifecycle/app-lifecycle-reactor';
-import { connectAudioDarkFlag, installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
+import { connectState } from '@/app/lifecycle/connect-state';
+import { installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
+import { appStartHooks } from '@/app/start-hooks';
 import { appQueryClient } from '@/core/query/query-client';
+import { installStartHooks } from '@/core/start-hooks';
 import { crashReporter } from '@/platform/crash-reporter';
 import './ui/theme/global.css';
 
 function main(): void {
+  connectState();
+  installStartHooks(composeStartHooks([{ name: 'app', startHooks: appStartHooks }]));
   installGuardedScope();
   const recordUiError = (error: unknown, info: { componentStack?: string }) =>
     void crashReporter().recordUiError(error, info.componentStack ?? null);
@@ -23,11 +29,10 @@ function main(): void {
   );
   // Nothing here is needed for the first frame.
   void startPlatformServices();
-  void connectAudioDarkFlag();
   if (import.meta.env.VITE_E2E_HARNESS === 'true') {
     void import('@/app/lifecycle/test-hook').then((m) => m.install());
     void import('@/app/web-view/e2e-hook').then((m) => m.installWebViewTestHook());
-    void import('@/app/navigation/e2e-hook').then((m) => m.installNavigatorTestHook());
+    void import('@/core/navigation/e2e-hook').then((m) => m.installNavigatorTestHook());
   }
 }
 

@@ -1,5 +1,6 @@
+import type { RouteTable } from '@/core/navigation/navigator';
+import { manifest as dailyLife } from '@/features/daily-life';
 import { manifest as forecastsManifest } from '@/features/forecasts';
-import type { RouteTable } from './navigation/navigator';
 
 /**
  * Named routes whose screens exist; each screen is loaded on first use.
@@ -20,4 +21,5 @@ export const appRoutes: RouteTable = {
   '/WidgetSettingsScreen': { load: () => import('@/features/settings/screens/widget-settings-screen') },
   '/QvWebViewScaffold': { load: () => import('./web-view/web-view-screen') },
   ...forecastsManifest.routes,
+  ...dailyLife.routes,
 };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../standin/core';
 
 const main = vi.hoisted(() => ({ appVersion: '4.0.x' }));
-vi.mock('@/app/state/main-provider', () => ({ MainProvider: { instance: main } }));
+vi.mock('@/state/main-provider', () => ({ MainProvider: { instance: main } }));
 
 import { useStandin } from '@/test/standin';
 import {

@@ -1,5 +1,5 @@
-import { MainProvider } from '@/app/state/main-provider';
 import { isMap } from '@/core/json/json';
+import { sessionFacts } from '@/core/session-facts';
 import { ApplicationException, ConnectionErrorException, UnknownException } from './errors';
 import { decodeJson, send } from './http';
 
@@ -28,7 +28,7 @@ export interface RequestOptions {
 
 /** "platform" and "app_version" as most main-API calls carry them; read at call time. */
 export function getPlatformQueryString(): Record<string, string> {
-  return { platform: 'android', app_version: MainProvider.instance.appVersion };
+  return { platform: 'android', app_version: sessionFacts().appVersion };
 }
 
 export class BackendAPIService {

@@ -1,8 +1,9 @@
-/** An answer read to its end: status, reason phrase and body text. */
+/** An answer read to its end: status, reason phrase, body text and headers (names in lower case). */
 export interface HttpAnswer {
   readonly status: number;
   readonly statusText: string;
   readonly text: string;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** The request did not complete within its time limit. */
@@ -33,7 +34,11 @@ export async function send(url: URL, init: RequestInit, timeoutMs: number): Prom
   try {
     const res = await fetch(url, { ...init, signal: controller.signal });
     const text = await res.text();
-    return { status: res.status, statusText: res.statusText, text };
+    const headers: Record<string, string> = {};
+    res.headers?.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return { status: res.status, statusText: res.statusText, text, headers };
   } catch (e) {
     if (cancel?.aborted) throw cancel.reason;
     if (timedOut) throw new RequestTimeoutError(timeoutMs);

@@ -1,4 +1,4 @@
-// What other features use of news and media: the main API's content client and its answer records.
+// What other features use of news and media: the content client, its records and the audio reader.
 export {
   encodeSegment,
   FAILED,
@@ -28,3 +28,4 @@ export {
   TextForecastMainData,
   ThirtyDaysForecastData,
 } from './models/text-forecast';
+export { type AudioItem, audioHandler } from './audio/audio-handler';

@@ -1,10 +1,11 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { send } from '@/core/network/http';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { updateNotificationBadge } from '@/state/tab-bar-provider';
 import { fetchNotifications } from '@/features/news';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
@@ -66,7 +67,7 @@ export class MyCsNotificationApi {
       }
 
       log(`:::main ${m} - cs ${c} - oldmain ${om} - oldcs ${oc} - b1 ${d1} - b2 ${d2}`);
-      if (d1 + d2 !== 0) await LocalStorageHelper.setNotificationbadgeNo(d1 + d2);
+      if (d1 + d2 !== 0) await updateNotificationBadge(d1 + d2);
     } catch (e) {
       log(`FetchUnReadNotificationCount Exp :::: ${e}`, QvLogLevelType.error);
     }

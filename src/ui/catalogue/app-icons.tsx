@@ -227,6 +227,7 @@ export const AppIcons = /* @__PURE__ */ catalogue({
   chevronUp: { asset: `${I}/five_days/chevron_up.svg`, draw: ChevronUp },
   // home
   circleInfo: { asset: `${I}/home/circle_info.svg`, draw: Info },
+  infoCircle: { asset: `${I}/home/Info_circle.svg`, draw: Info },
   alert: { asset: `${I}/home/alert.svg`, draw: TriangleAlert, color: RED },
   homeDetectLocation: { asset: `${I}/home/detect_location.svg`, draw: LocateFixed },
   vendoMore: { asset: `${I}/home/vendo-more.svg`, draw: CirclePlus, color: BLUE },

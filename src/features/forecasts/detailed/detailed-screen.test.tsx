@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '@/app/navigation/navigator';
-import { NavigatorView } from '@/app/navigation/navigator-view';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
-import { type AudioPlayerState, AudioProvider } from '@/features/news/audio/audio-provider';
+import { LocationProvider } from '@/state/location-provider';
+import { type AudioPlayerState, AudioProvider } from '@/state/audio-provider';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 
@@ -17,6 +17,9 @@ const detailedRequests = (s: Standin) =>
   s.log.filter((r) => r.url.startsWith('/mapi/detailed/')).map((r) => r.url);
 
 let nav: Navigator;
+
+// The screen's code is loaded once before the tests, so that no test's own time limit pays for it.
+beforeAll(() => import('./detailed-screen'), 30_000);
 
 beforeEach(() => {
   MainProvider.resetForTests();
@@ -190,6 +193,8 @@ describe('the tour', () => {
     fireEvent.click(screen.getByRole('button', { name: 'تم' }));
     await waitFor(() => expect(tourStep()).toBeNull());
     expect(await LocalStorageHelper.getTutorialData()).toEqual({ home: true, detail: true });
+    // The page takes input again once the ended tour has been stored and taken off.
+    await waitFor(() => expect(screen.getByTestId('detailed-screen').querySelector('[inert]')).toBeNull());
 
     await act(() => nav.maybePop());
     await waitFor(() => expect(screen.queryByTestId('detailed-screen')).toBeNull());

@@ -1,12 +1,12 @@
 import { createRef, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useBackHandler, useRouteArgs } from '@/app/navigation/navigator-view';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { useBackHandler, useRouteArgs } from '@/core/navigation/navigator-view';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { isCancelled } from '@/core/query/cancel';
 import { QvMpuAds } from '@/features/ads';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import {
   BackChevron,
   CoachMarkOverlay,

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import { type TutorialTarget, TutorialWidget } from '@/ui';
 
 /*

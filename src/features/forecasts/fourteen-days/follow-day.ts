@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { DialogsHelper } from '@/ui';
 import { useFollowDayMutation } from '../queries';
 import { RETRY_TITLE, SHARE_FAILED_TITLE } from './fourteen-days-methods';

@@ -1,10 +1,10 @@
-import { MainProvider } from '@/app/state/main-provider';
-import { AutomatedNotificationApi } from '@/app/splash/status-updaters';
+import { MainProvider } from '@/state/main-provider';
+import { AutomatedNotificationApi } from '@/features/notifications';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
 import { appQueryClient } from '@/core/query/query-client';
 import { encodeSegment } from '@/features/news';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { fileShare, type ShareAnchor } from '@/platform/file-share';
 import { DialogsHelper } from '@/ui';
 import { trackedDaysQuery } from '../queries';

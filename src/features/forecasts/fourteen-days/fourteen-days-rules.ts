@@ -1,3 +1,5 @@
+import { elevationText } from '@/features/locations';
+
 /*
  * The rules of the fourteen-day section that need no screen: the alert kinds
  * and their keyword patterns, the alert switches taken from the notification
@@ -141,7 +143,7 @@ export function locationLine(record: Readonly<Record<string, unknown>> | undefin
   if (elevation === undefined || elevation === null || elevation === '') return name;
   const metres = Number(elevation);
   if (!Number.isFinite(metres)) return name;
-  return `${name} - ${Math.abs(metres)}م ${metres < 0 ? 'دون سطح البحر' : 'عن سطح البحر'}`;
+  return `${name} - ${elevationText(metres)}`;
 }
 
 /** A row's date: the month and day of "yyyy-MM-dd" as "MM/dd". */

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { useWatch } from '@/core/change-notifier';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { AppIcons, WeatherIcon } from '@/ui';
 import { alertOffCode, hasThunder, LIGHTNING_CODE } from './fourteen-days-rules';
 import styles from './fourteen-days.module.css';

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { equals } from '@/core/json/json';
 import { useValue } from '@/core/value-notifier';
 import { type HomepageWeatherData, showTooltipProvider, useHomeState } from '@/features/home';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import type { ShareAnchor } from '@/platform/file-share';
 import { AppIcons } from '@/ui';
 import { getTrackedDays, getWeatherStatusAlert, startShare } from './fourteen-days-methods';

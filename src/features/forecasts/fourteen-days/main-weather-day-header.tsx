@@ -1,6 +1,6 @@
 import { type MouseEvent, type ReactNode, useReducer, useState } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { MainProvider } from '@/app/state/main-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { type Day, showTooltipProvider, useHomeState } from '@/features/home';

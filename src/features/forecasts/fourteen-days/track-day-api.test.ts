@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { useStandin } from '@/test/standin';
 import { setDeviceInfoForTests } from '@/platform/device-info';
 import { TRACK_DAY_TIMEOUT_MS, TrackDayAPI } from './track-day-api';

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/json/json';
 import { field, record } from '@/core/json/record';
+import { Clothing, HomepageLifestyleData } from '@/features/daily-life';
 import { HomeCards } from './card';
 import { SmeInfo, SmeOffers } from './vendo';
 import {
@@ -9,6 +10,9 @@ import {
 } from '../components/home-articles/home-articles-models';
 import { LiveEventData } from '../components/live-events/live-event';
 import { type WhatsNew, WhatsNewJson } from '../components/whats-new/whats-new-model';
+import { Translations } from './translations';
+
+export { Translations };
 
 /*
  * The home answer of the main API: one object carrying the data of every home
@@ -18,23 +22,11 @@ import { type WhatsNew, WhatsNewJson } from '../components/whats-new/whats-new-m
  * of another type still fails.
  *
  * The news, written forecasts, live event, what's new and daily video blocks are
- * read by their sections' own records (under components/). The blocks drawn by
- * other features (ads, clothing, lifestyle, prayer times) are kept as the JSON
- * objects they arrive as; each section reads its own record from them.
+ * read by their sections' own records (under components/), the clothing and
+ * lifestyle blocks by the daily-life records. The blocks drawn by features
+ * still to come (ads, prayer times) are kept as the JSON objects they arrive
+ * as; each section reads its own record from them.
  */
-
-// ---------------------------------------------------------------- Translations
-
-/** A text in two languages; each side is "" when absent or null. */
-export interface Translations {
-  readonly en: string;
-  readonly ar: string;
-}
-
-export const Translations = record<Translations>('Translations', {
-  en: field.string('en').or(''),
-  ar: field.string('ar').or(''),
-});
 
 // -------------------------------------------------------------------- HomeInfo
 
@@ -277,9 +269,9 @@ export interface Home {
   readonly textForecastsList: readonly TextForecastsList[];
   readonly liveEvent: LiveEventData;
   readonly whatsNew: WhatsNewJson;
-  readonly clothing: JsonMap;
+  readonly clothing: Clothing;
   readonly homepageWeatherData: HomepageWeatherData;
-  readonly homepageLifestyleData: JsonMap;
+  readonly homepageLifestyleData: HomepageLifestyleData;
   readonly homepageDailyWeatherVideo: HomepageDailyWeatherVideo;
 }
 
@@ -294,9 +286,9 @@ export const Home = record<Home>('Home', {
   textForecastsList: field.list('textForecastsList', TextForecastsList),
   liveEvent: field.record('liveEvent', LiveEventData),
   whatsNew: field.record('whatsNew', WhatsNewJson),
-  clothing: field.map('clothing'),
+  clothing: field.record('clothing', Clothing),
   homepageWeatherData: field.record('homepageWeatherData', HomepageWeatherData),
-  homepageLifestyleData: field.map('homepageLifestyleData'),
+  homepageLifestyleData: field.record('homepageLifestyleData', HomepageLifestyleData),
   homepageDailyWeatherVideo: field.record('homepageDailyWeatherVideo', HomepageDailyWeatherVideo),
 });
 

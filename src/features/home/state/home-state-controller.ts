@@ -1,6 +1,6 @@
 import { ChangeNotifier, useWatch } from '@/core/change-notifier';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { HomeAPIService } from '../api/home-api-service';
 import { HomeState } from '../models/home-state';
 import { ValueNotifier } from '@/core/value-notifier';

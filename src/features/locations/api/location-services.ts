@@ -1,15 +1,15 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { doubleText, isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BackendAPIService, type RequestOptions, RequestMethod } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
-import { type CSLocation, csLocationFromJson } from '@/features/community/models/cs-location';
+import { type CSLocation, csLocationFromJson } from '@/features/community';
 import { type FusedLocationClient, geolocation, type Position } from '@/platform/geolocation';
-import { type Country, countryFromJson } from '../models/country';
-import { type LocationRecord, locationFromJson, recordText } from '../models/location';
+import { type Country, countryFromJson } from '@/state/country';
+import { type LocationRecord, locationFromJson, recordText } from '@/state/location-record';
 import { type LocationInfo, locationInfoFromJson } from '../models/location-info';
 import { communityHost, geoServiceBase, pathSegment, UnsafePathSegmentError } from './geo-urls';
-import { mobileServicesKind } from './mobile-services-kind';
+import { mobileServicesKind } from '@/state/mobile-services-kind';
 
 /** A search suggestion of the location pickers. */
 export interface Suggestion {

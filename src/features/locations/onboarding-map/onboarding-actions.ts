@@ -1,9 +1,9 @@
-import type { Navigator } from '@/app/navigation/navigator';
-import { LightningApi, updatePrayerTimesSettings } from '@/app/splash/status-updaters';
-import { SplashMethod } from '@/app/splash/splash-method';
-import { VersionUpdateHelper } from '@/app/version/version-update-helper';
+import type { Navigator } from '@/core/navigation/navigator';
+import { LightningApi, updatePrayerTimesSettings } from '@/features/notifications';
+import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { runStartHooks } from '@/core/start-hooks';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { geolocation, type Position } from '@/platform/geolocation';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
@@ -12,8 +12,8 @@ import {
   LOCATION_DIALOG_TITLE,
   showLocationPermissionDialog,
 } from '../components/location-permission-dialog';
-import { type LocationRecord, recordId, recordPosition, recordText } from '../models/location';
-import { DONE, LocationProvider } from '../state/location-provider';
+import { type LocationRecord, recordId, recordPosition, recordText } from '@/state/location-record';
+import { DONE, LocationProvider } from '@/state/location-provider';
 import { fetchActiveCompetition } from '../queries';
 import { type CompetitionData, competitionData } from './competition-api';
 
@@ -178,7 +178,7 @@ export async function startWithPlace(place: ChosenPlace, navigator: Navigator): 
       return 'competition';
     }
     void QvStatusBar.statusbar(true);
-    SplashMethod.selectQuickActionList?.();
+    runStartHooks('selectQuickActionList');
     void navigator.pushReplacementNamed(TABS_ROUTE);
     return 'tabs';
   } catch (e) {

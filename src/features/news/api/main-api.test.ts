@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import {
@@ -17,11 +17,6 @@ import {
   fetchThirtyDaysTextForecast,
 } from './main-api';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-  QvLogHelper: { qvLog: () => {} },
-}));
-
 const PLATFORM = 'platform=android&app_version=4.0.7';
 const lastUrl = (s: Standin) => s.log[s.log.length - 1].url;
 
@@ -29,7 +24,6 @@ beforeEach(() => {
   MainProvider.resetForTests();
   LocationProvider.resetForTests();
   MainProvider.instance.appVersion = '4.0.7';
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('request addresses', () => {

@@ -1,4 +1,4 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import {
   getPlatformQueryString as platformQueryParams,
@@ -7,7 +7,7 @@ import {
 import { BaseUrls } from '@/core/network/base-urls';
 import { type HttpAnswer, send } from '@/core/network/http';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { Detailed } from '../models/detailed';
 import { ListOfArticlesModel } from '../models/list-of-articles';
 import {

@@ -1,4 +1,4 @@
-import { AudioProvider } from './audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 
 /** One article read aloud: its audio source and what the system controls show. */
 export interface AudioItem {

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
-import { audioNavigator, type RouteTable } from '@/app/navigation/navigator';
-import { NavigatorView } from '@/app/navigation/navigator-view';
+import { audioNavigator, type RouteTable } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
 import { useWatch } from '@/core/change-notifier';
-import { AudioProvider } from './audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import styles from './audio-layer.module.css';
 import { MiniPlayerWidget } from './mini-player-widget';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { audioNavigator } from '@/app/navigation/navigator';
+import { audioNavigator } from '@/core/navigation/navigator';
 import {
   AudioPlayerHandler,
   audioHandler,
@@ -10,7 +10,7 @@ import {
   resetAudioHandlerForTests,
 } from './audio-handler';
 import { AudioLayer } from './audio-layer';
-import { AudioProvider } from './audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 
 function media() {
   return {

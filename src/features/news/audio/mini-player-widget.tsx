@@ -1,7 +1,7 @@
 import { Pause, Play } from 'lucide-react';
 import { useWatch } from '@/core/change-notifier';
 import { audioHandler } from './audio-handler';
-import { AudioProvider } from './audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import styles from './mini-player-widget.module.css';
 
 /** The reader's mini player: nothing until an article is playing or paused. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { AudioProvider } from '@/state/audio-provider';
 import { audioHandler, initAudioFile, resetAudioHandlerForTests } from '@/features/news/audio/audio-handler';
 import { cityOf, homeAnswer } from '../../../../../standin/routes/home.routes';
 import { WEB_VIEW_ROUTE } from '../../action-links/link-navigation';
@@ -11,10 +11,6 @@ import { HomeStateController } from '../../state/home-state-controller';
 import { LiveEventWidget } from './live-event-widget';
 import { LiveDot } from './live-widget';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;

@@ -1,4 +1,4 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { useWatch } from '@/core/change-notifier';
 import type { RefObject } from 'react';
 import { AppIcons, AppImages, WeatherIcon } from '@/ui';
