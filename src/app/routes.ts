@@ -1,6 +1,7 @@
 import type { RouteTable } from '@/core/navigation/navigator';
 import { manifest as dailyLife } from '@/features/daily-life';
 import { manifest as forecastsManifest } from '@/features/forecasts';
+import { manifest as newsManifest } from '@/features/news';
 
 /**
  * Named routes whose screens exist; each screen is loaded on first use.
@@ -22,4 +23,5 @@ export const appRoutes: RouteTable = {
   '/QvWebViewScaffold': { load: () => import('./web-view/web-view-screen') },
   ...forecastsManifest.routes,
   ...dailyLife.routes,
+  ...newsManifest.routes,
 };

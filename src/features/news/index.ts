@@ -1,4 +1,7 @@
-// What other features use of news and media: the content client, its records and the audio reader.
+import type { FeatureManifest } from '@/core/feature-manifest';
+
+// What other features use of news and media: the main API's content client and its answer records,
+// the audio reader, and the list pages that other screens open.
 export {
   encodeSegment,
   FAILED,
@@ -28,4 +31,13 @@ export {
   TextForecastMainData,
   ThirtyDaysForecastData,
 } from './models/text-forecast';
-export { type AudioItem, audioHandler } from './audio/audio-handler';
+export { AudioPlayerHandler, audioHandler, initAudioFile, type MediaItem } from './audio/audio-handler';
+export { NewsTaxonomy, TaxonomyDetails } from './models/news-taxonomy';
+export { MEDIA_SCREEN_ROUTE, openAuthorPage, openTagsNews } from './news-navigation';
+
+/** The video-and-news tab and the news screen over other screens. */
+export const manifest: FeatureManifest = {
+  name: 'news',
+  routes: { '/MediaScreen': { load: () => import('./screens/media-screen-route') } },
+  tabPage: { index: 3, load: () => import('./screens/media-tab-page') },
+};
