@@ -43,7 +43,7 @@ test('the home shows its two MPU slots, each with its unit\'s ad in the frame ma
   await page.goto('/');
   await expect(tabs(page).getByRole('heading', { name: 'عمان' }).first()).toBeVisible({ timeout: 15_000 });
 
-  const slots = page.getByTestId('mpu-ad');
+  const slots = page.getByTestId('home-column').getByTestId('mpu-ad');
   await expect(slots).toHaveCount(2);
   const first = slots.first();
   await first.scrollIntoViewIfNeeded();
@@ -75,7 +75,7 @@ test('a home slot whose Google banner fails shows the Huawei banner 2.5 s later'
   await page.goto('/');
   await expect(tabs(page).getByRole('heading', { name: 'الرياض' }).first()).toBeVisible({ timeout: 15_000 });
 
-  const first = page.getByTestId('mpu-ad').first();
+  const first = page.getByTestId('home-column').getByTestId('mpu-ad').first();
   await first.scrollIntoViewIfNeeded();
   await expect(first).toHaveAttribute('data-ad-provider', 'huawei', { timeout: 10_000 });
   const creative = first.getByTestId('ad-creative');
