@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { resetWithTests } from '@/core/test-reset';
 
 /** The audio reader's state, as the player reports it. */
 export type AudioPlayerState = 'play' | 'pause' | 'stop';
@@ -71,3 +72,5 @@ export async function updateArticleDarkTheme(on: boolean): Promise<void> {
   AudioProvider.instance.setDarkOn(on ? 'true' : 'false');
   await LocalStorageHelper.setArticleDarkTheme(on);
 }
+
+resetWithTests(() => AudioProvider.resetForTests());

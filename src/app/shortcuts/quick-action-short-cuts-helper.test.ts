@@ -44,10 +44,6 @@ function selectCountry(prefix: string): void {
 beforeEach(() => {
   launcher = new FakeLauncher();
   setLauncherShortcutsForTests(launcher);
-  QuickActionShortCutsHelper.resetForTests();
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  LocationProvider.resetForTests();
   vi.spyOn(QvLogHelper, 'qvLog').mockImplementation(() => {});
   rootNavigator.setRoutes(
     Object.fromEntries(

@@ -9,6 +9,7 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { homeScreenHooks } from '@/features/home/screens/home-screen-hooks';
 import { LocationProvider } from '@/state/location-provider';
 import { launcherShortcuts, type ShortcutItem } from '@/platform/launcher-shortcuts';
+import { resetWithTests } from '@/core/test-reset';
 
 export const MEDIA_ROUTE = '/MediaScreen';
 export const SAT_ROUTE = '/SatScreen';
@@ -132,3 +133,5 @@ export class QuickActionShortCutsHelper {
 }
 
 homeScreenHooks.initShortcuts = () => QuickActionShortCutsHelper.qASCinitalization();
+
+resetWithTests(() => QuickActionShortCutsHelper.resetForTests());

@@ -12,7 +12,6 @@ import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { LocationProvider } from '@/state/location-provider';
-import { AudioProvider } from '@/state/audio-provider';
 import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
 import { useStandin } from '@/test/standin';
 import { GAZETTEER } from '../../../../standin/data/gazetteer';
@@ -49,11 +48,6 @@ const originalLoaders = { ...homeSectionLoaders };
 
 beforeEach(async () => {
   standin = await useStandin();
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  AudioProvider.resetForTests();
-  LocationProvider.resetForTests();
-  HomeStateController.resetForTests();
   selectLocation('71');
   vi.spyOn(QvAnalytics, 'trackScreenView').mockResolvedValue();
   vi.spyOn(QvStatusBar, 'statusbar').mockResolvedValue();

@@ -1,4 +1,5 @@
 import { AudioProvider } from '@/state/audio-provider';
+import { resetWithTests } from '@/core/test-reset';
 
 /** One article read aloud: its audio source and what the system controls show. */
 export interface AudioItem {
@@ -92,3 +93,5 @@ export async function initAudioFile(
 export function resetAudioHandlerForTests(): void {
   audioHandler = null;
 }
+
+resetWithTests(resetAudioHandlerForTests);

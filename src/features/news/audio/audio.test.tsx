@@ -7,7 +7,6 @@ import {
   audioHandler,
   initAudioFile,
   type MediaElement,
-  resetAudioHandlerForTests,
 } from './audio-handler';
 import { AudioLayer } from './audio-layer';
 import { AudioProvider } from '@/state/audio-provider';
@@ -22,8 +21,6 @@ function media() {
 }
 
 beforeEach(() => {
-  AudioProvider.resetForTests();
-  resetAudioHandlerForTests();
   audioNavigator.reset();
 });
 

@@ -52,10 +52,6 @@ function parts() {
 
 beforeEach(async () => {
   await useStandin();
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  LocationProvider.resetForTests();
-  HomeStateController.resetForTests();
   localStorage.clear();
   selectAmman();
   await LocalStorageHelper.setFirstInstall(false);
