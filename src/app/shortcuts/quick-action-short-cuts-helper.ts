@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
@@ -11,8 +12,8 @@ import { LocationProvider } from '@/state/location-provider';
 import { launcherShortcuts, type ShortcutItem } from '@/platform/launcher-shortcuts';
 import { resetWithTests } from '@/core/test-reset';
 
-export const MEDIA_ROUTE = '/MediaScreen';
-export const SAT_ROUTE = '/SatScreen';
+export const MEDIA_ROUTE = Routes.media;
+export const SAT_ROUTE = Routes.sat;
 export const INSTALL_DELAY_MS = 300;
 export const COMMUNITY_TAB = 2;
 export const MEDIA_TAB = 3;

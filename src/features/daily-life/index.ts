@@ -1,4 +1,5 @@
 // What other features use of the daily-life indices: the records the home answer reads, the clothing reader of the action links, and the manifest.
+import { Routes } from '@/core/navigation/route-names';
 import type { FeatureManifest } from '@/core/feature-manifest';
 
 export { Clothing, Part } from './models/clothing';
@@ -16,8 +17,8 @@ export {
 } from './models/lifestyle';
 export { readClothing } from './queries';
 
-export const FIVE_DAYS_CLOTHING_ROUTE = '/FiveDaysClothingPage';
-export const LIFESTYLE_ROUTE = '/LifestyleScreen';
+export const FIVE_DAYS_CLOTHING_ROUTE = Routes.fiveDaysClothing;
+export const LIFESTYLE_ROUTE = Routes.lifestyle;
 
 export const manifest: FeatureManifest = {
   name: 'daily-life',

@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { type ComponentType, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
@@ -40,8 +41,8 @@ import {
 } from './summary-tour';
 import styles from './weather-summary.module.css';
 
-export const FAV_LOCATIONS_ROUTE = '/FavLocationsScreen';
-export const MY_NOTIFICATIONS_ROUTE = '/MyNotificationsScreen';
+export const FAV_LOCATIONS_ROUTE = Routes.favLocations;
+export const MY_NOTIFICATIONS_ROUTE = Routes.myNotifications;
 const RELOAD_MOVE_MS = 800;
 const DEFAULT_TOP_OFFSET = 40;
 
