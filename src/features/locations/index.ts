@@ -3,3 +3,4 @@ export { AutoCompleteService, fetchNearestLocation, LocationManager, type Sugges
 export { elevationText, placeTitle } from './components/elevation-text';
 export { showLocationPermissionDialog } from './components/location-permission-dialog';
 export { LocationsSearchBar } from './components/locations-search-bar';
+export { manifest } from './manifest';

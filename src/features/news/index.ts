@@ -29,3 +29,4 @@ export {
   ThirtyDaysForecastData,
 } from './models/text-forecast';
 export { type AudioItem, audioHandler } from './audio/audio-handler';
+export { manifest } from './manifest';
