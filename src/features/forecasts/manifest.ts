@@ -6,4 +6,7 @@ export const manifest: FeatureManifest = {
   routes: {
     [DETAILED_SCREEN_ROUTE]: { load: () => import('./detailed/detailed-screen') },
   },
+  homeSections: {
+    MainFourteenDays: () => import('./fourteen-days/main-fourteen-days'),
+  },
 };

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -15,6 +15,9 @@ const detailedRequests = (s: Standin) =>
   s.log.filter((r) => r.url.startsWith('/mapi/detailed/')).map((r) => r.url);
 
 let nav: Navigator;
+
+// The screen's code is loaded once before the tests, so that no test's own time limit pays for it.
+beforeAll(() => import('./detailed-screen'), 30_000);
 
 beforeEach(() => {
   LocationProvider.instance.currentSelectedLocationId = '71';

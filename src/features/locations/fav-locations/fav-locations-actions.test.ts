@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { TrackDayAPI } from '@/features/forecasts';
 import { MainProvider } from '@/state/main-provider';
 import { useStandin } from '@/test/standin';
 import { type Geolocation, setGeolocationForTests } from '@/platform/geolocation';
@@ -18,7 +19,6 @@ import {
   TRACKED_DAY_RETRY_MS,
   TrackedDayDeletion,
 } from './fav-locations-actions';
-import { TrackDayAPI } from './track-day-api';
 
 vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: async () => {} },
