@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { LocationProvider } from '@/state/location-provider';
@@ -9,9 +9,7 @@ import {
   providerAfterGoogleFailure,
   testAdUnit,
 } from './ad-networks';
-import { resetAdStateForTests, selectPlace } from './testing/ad-test-kit';
-
-beforeEach(() => resetAdStateForTests());
+import { selectPlace } from './testing/ad-test-kit';
 
 describe('the network order and the move after a Google failure', () => {
   it.each<[string, () => void, string[], string]>([

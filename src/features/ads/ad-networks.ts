@@ -3,12 +3,14 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { resetWithTests } from '@/core/test-reset';
 import { LocationProvider } from '@/state/location-provider';
 import {
   type AdNetwork,
   type AdNetworkName,
   configureSimulatedAdNetworks,
   adNetwork as platformAdNetwork,
+  setAdNetworksForTests,
 } from '@/platform/ad-networks';
 import { crashReporter } from '@/platform/crash-reporter';
 
@@ -28,6 +30,10 @@ export const AdsProvider = {
 };
 
 let configured = false;
+resetWithTests(() => {
+  configured = false;
+  setAdNetworksForTests(null);
+});
 
 /** The network's SDK (in the browser the simulated one, filled at the build's rates). */
 export function adNetwork(name: AdsProvider): AdNetwork {

@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { resetWithTests } from '@/core/test-reset';
 import type { LoadedAd } from '@/platform/ad-networks';
 import { markSelfCausedLeave } from '@/platform/app-lifecycle';
 
@@ -29,9 +30,9 @@ export function interstitialShown(): () => void {
   };
 }
 
-export function resetInterstitialsOnScreenForTests(): void {
+resetWithTests(() => {
   interstitialsOnScreen = 0;
-}
+});
 
 /**
  * A full-screen ad has come on screen: while it covers the app, leaving and

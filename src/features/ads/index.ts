@@ -1,6 +1,5 @@
 // What the rest of the app uses of the advertising: the ad records the page answers carry, the banner element,
 // the full-screen units, the network choice and the manifest (the home's ad slots).
-import type { FeatureManifest } from '@/core/feature-manifest';
 import type { QVInterstitialAd as Interstitial } from './qv-interstitial-ad';
 
 export {
@@ -28,9 +27,4 @@ export const QVInterstitialAd = {
     import('./qv-interstitial-ad').then((m) => m.QVInterstitialAd.createInterstitialAd(...request)),
 };
 
-export const manifest: FeatureManifest = {
-  name: 'ads',
-  homeSections: {
-    MpuHomeAdWidget: () => import('./mpu-home-ad-widget'),
-  },
-};
+export { manifest } from './manifest';

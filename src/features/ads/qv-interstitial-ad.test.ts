@@ -8,7 +8,6 @@ import {
   type FakeOutcome,
   fakeNetwork,
   recordAds,
-  resetAdStateForTests,
   selectPlace,
   installNetworks,
 } from './testing/ad-test-kit';
@@ -40,8 +39,6 @@ async function request(options: InterstitialOptions = {}): Promise<void> {
 }
 
 beforeEach(() => {
-  resetAdStateForTests();
-  QVInterstitialAd.resetForTests();
   record = recordAds();
   selectPlace('sa');
   rootNavigator.reset();

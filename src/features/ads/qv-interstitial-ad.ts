@@ -1,6 +1,7 @@
 import { rootNavigator } from '@/core/navigation/navigator';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { resetWithTests } from '@/core/test-reset';
 import { AdLoadError, type LoadedAd } from '@/platform/ad-networks';
 import { adDebugText, debugTargeting } from './ad-debug-text';
 import {
@@ -21,7 +22,6 @@ import {
   interstitialShown,
   isInterstitialShowing,
   overlayPresenter,
-  resetInterstitialsOnScreenForTests,
 } from './full-screen-ads';
 
 /** What a caller may give with an interstitial request; the outcome reaches it only through the callbacks. */
@@ -63,8 +63,10 @@ interface HuaweiInterstitial {
  * loaded, on the network of `bettingFlag`, and after a failure asks again on
  * the network the fallback rule chooses. Process-wide values, no instances.
  */
+const showInOverlay = overlayPresenter(() => import('./interstitial-ad-view'));
+
 export class QVInterstitialAd {
-  static presenter: FullScreenAdPresenter = overlayPresenter(() => import('./interstitial-ad-view'));
+  static presenter: FullScreenAdPresenter = showInOverlay;
   /** The network of the next request; fixed at the first use in the process. */
   static bettingFlag: AdsProvider | null = null;
   static failureCount = 0;
@@ -73,14 +75,6 @@ export class QVInterstitialAd {
   /** Whether an interstitial is on screen now. */
   static get isShowing(): boolean {
     return isInterstitialShowing();
-  }
-
-  static resetForTests(): void {
-    resetInterstitialsOnScreenForTests();
-    QVInterstitialAd.bettingFlag = null;
-    QVInterstitialAd.failureCount = 0;
-    QVInterstitialAd.heldGoogle = null;
-    QVInterstitialAd.heldHuawei = null;
   }
 
   static createInterstitialAd(
@@ -282,3 +276,11 @@ export class QVInterstitialAd {
     return ad;
   }
 }
+
+resetWithTests(() => {
+  QVInterstitialAd.presenter = showInOverlay;
+  QVInterstitialAd.bettingFlag = null;
+  QVInterstitialAd.failureCount = 0;
+  QVInterstitialAd.heldGoogle = null;
+  QVInterstitialAd.heldHuawei = null;
+});

@@ -5,7 +5,6 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import { HomeStateController } from '@/features/home';
 import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
-import { bannerFailures } from './banner/banner-unit';
 import MpuHomeAdWidget from './mpu-home-ad-widget';
 import { AdBannerPlaceHolderWithHideBtn } from './placeholders/ad-placeholders';
 import { QvMpuAds, type QvMpuAdsProps } from './qv-mpu-ads';
@@ -13,7 +12,6 @@ import {
   type FakeNetwork,
   fakeNetwork,
   recordAds,
-  resetAdStateForTests,
   selectPlace,
   installNetworks,
 } from './testing/ad-test-kit';
@@ -41,8 +39,6 @@ async function loaded(): Promise<HTMLElement> {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  resetAdStateForTests();
-  bannerFailures.count = 0;
   record = recordAds();
   selectPlace('jo');
   google = fakeNetwork('google', [], 'fill');
@@ -127,7 +123,6 @@ describe('the banner element', () => {
 describe('the home MPU slots', () => {
   beforeEach(async () => {
     await useStandin();
-    HomeStateController.resetForTests();
     LocationProvider.instance.currentSelectedLocationId = '71';
   });
 

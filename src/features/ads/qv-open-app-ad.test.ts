@@ -10,7 +10,6 @@ import {
   type FakeNetwork,
   fakeNetwork,
   recordAds,
-  resetAdStateForTests,
   selectPlace,
   installNetworks,
 } from './testing/ad-test-kit';
@@ -27,8 +26,6 @@ function networks(google: FakeNetwork, huawei = fakeNetwork('huawei', [], 'fill'
 }
 
 beforeEach(() => {
-  resetAdStateForTests();
-  QVInterstitialAd.resetForTests();
   record = recordAds();
   crashes = new RecordingCrashReporter();
   setCrashReporterForTests(crashes);

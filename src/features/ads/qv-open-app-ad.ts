@@ -1,4 +1,5 @@
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { resetWithTests } from '@/core/test-reset';
 import { AdLoadError, type LoadedAd } from '@/platform/ad-networks';
 import {
   AdException,
@@ -34,8 +35,10 @@ const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLo
  * one is loaded instead, as after every shown ad. While an app-open ad (or
  * any full-screen ad) is on screen, no other is asked to show.
  */
+const showInOverlay = overlayPresenter(() => import('./app-open-ad-view'));
+
 export class QVOpenAppAd {
-  static presenter: AppOpenAdPresenter = overlayPresenter(() => import('./app-open-ad-view'));
+  static presenter: AppOpenAdPresenter = showInOverlay;
 
   googleAd: LoadedAd | null = null;
   /** The prepared Huawei splash ad: the slot it will load. */
@@ -175,3 +178,7 @@ export class QVOpenAppAd {
     this._loadGoogleAdSplash().catch(reportUnwaitedAdError);
   }
 }
+
+resetWithTests(() => {
+  QVOpenAppAd.presenter = showInOverlay;
+});

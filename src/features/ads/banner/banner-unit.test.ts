@@ -6,7 +6,6 @@ import {
   type FakeOutcome,
   fakeNetwork,
   recordAds,
-  resetAdStateForTests,
   selectPlace,
   installNetworks,
 } from '../testing/ad-test-kit';
@@ -52,8 +51,6 @@ const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetAdStateForTests();
-  bannerFailures.count = 0;
   record = recordAds();
   selectPlace('sa');
 });

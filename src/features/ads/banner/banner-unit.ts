@@ -2,6 +2,7 @@ import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { resetWithTests } from '@/core/test-reset';
 import { BaseUrls } from '@/core/network/base-urls';
 import { AdLoadError, type AdRequest, type LoadedAd } from '@/platform/ad-networks';
 import { adDebugText, debugTargeting } from '../ad-debug-text';
@@ -59,6 +60,9 @@ export const huaweiBannerSize = (adSize: string): AdSize =>
 
 /** Shared by every banner and MPU of the process: +1 at each failed load, 0 at each successful one. */
 export const bannerFailures = { count: 0 };
+resetWithTests(() => {
+  bannerFailures.count = 0;
+});
 
 export const GOOGLE_LOAD_DELAY_MS = 1000;
 export const GOOGLE_RETRY_MS = 2500;
@@ -368,9 +372,4 @@ export class BannerUnit extends ChangeNotifier {
 function failureOf(e: unknown): { code: number | null; reason: string } {
   if (e instanceof AdLoadError) return { code: e.code, reason: e.reason };
   return { code: null, reason: String(e) };
-}
-
-/** For tests: the state every unit shares. */
-export function resetBannerUnitsForTests(): void {
-  bannerFailures.count = 0;
 }

@@ -1,6 +1,4 @@
 import { vi } from 'vitest';
-import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
@@ -72,10 +70,4 @@ export function recordAds() {
     failures: () => events.filter(([name]) => name === 'onAdFailedToLoad').map(([, p]) => p),
     logged: (text: string) => logs.some((l) => l.message === text),
   };
-}
-
-export function resetAdStateForTests(): void {
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  LocationProvider.resetForTests();
 }
