@@ -1,179 +1,149 @@
 /**
- * `npm run bench`: start-up to the first weather on the home, as a cheap
- * Android phone sees it. Builds the app for production against the stand-in
- * services, serves the build locally, and opens it in Chromium at a phone
- * viewport with the CPU slowed down four times. For each run (a fresh
- * browser profile, a returning user with a stored location) it measures the
- * time from navigation to the first weather text of the home being visible,
- * and the JavaScript loaded before that moment, gzip-compressed.
+ * `npm run bench`: the start to the first weather against the floor, as a
+ * cheap Android phone sees it. Builds the app for production against the
+ * stand-in services and serves the build; makes the floor page (the home's
+ * own first screen, static, no script) from the running app and serves it
+ * beside it; then measures, alternately and five times each, with the CPU 4×
+ * slower, once without network throttling and once on Slow 4G:
+ *   - the floor,
+ *   - the app cold (a returning user's first visit in a fresh profile),
+ *   - the app on a repeat visit (the same profile, opened again).
+ * It prints the medians with their spread, app/floor, the time the splash
+ * spent in its bounded waits, (app − waits)/floor, the JavaScript (gzip)
+ * loaded before the first weather and the layout shift (CLS), each against
+ * its target. A report: nothing here fails on a figure.
  *
- * Settings: BENCH_RUNS (default 5), BENCH_STANDIN_PORT (8890),
- * BENCH_PREVIEW_PORT (4290), BENCH_OUT_DIR (dist-bench), BENCH_SKIP_BUILD=1,
- * CHROMIUM_PATH.
+ * Settings: BENCH_RUNS (5), BENCH_NETWORK ("none,slow4g"), BENCH_STANDIN_PORT
+ * (8890), BENCH_PREVIEW_PORT (4290), BENCH_OUT_DIR (dist-bench),
+ * BENCH_SKIP_BUILD=1, CHROMIUM_PATH.
  */
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { seedStoredLocation } from '../e2e/returning-user';
 import { chromiumPath } from '../scripts/chromium-path';
-import { standinEnv } from '../standin/env';
-import { startStandinServer } from '../standin/server';
+import { kb, median, withSpread } from './figures';
+import { FLOOR_PATH, writeFloorPage } from './floor';
+import { buildAndServe } from './serve';
+import {
+  CPU_SLOWDOWN,
+  type NetworkProfile,
+  plainContext,
+  returningUserContext,
+  serviceWorkerReady,
+  type Visit,
+  visit,
+} from './visit';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const standinPort = Number(process.env.BENCH_STANDIN_PORT ?? 8890);
-const previewPort = Number(process.env.BENCH_PREVIEW_PORT ?? 4290);
-const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
-const CPU_SLOWDOWN = 4;
-const TIMEOUT_MS = 60_000;
+const networks = (process.env.BENCH_NETWORK ?? 'none,slow4g').split(',') as NetworkProfile[];
 
-/** A returning user in Amman. */
+const TARGET_REST_RATIO = 1.5;
+const TARGET_REPEAT_GAIN = 0.3;
+const TARGET_JS_KB = 110;
+const TARGET_CLS = 0.02;
 
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-
-interface RunResult {
-  readonly firstWeatherMs: number;
-  readonly scripts: readonly string[];
-  /** When the home answer was asked for and when it had arrived (ms from navigation). */
-  readonly homeRequest: readonly [number, number] | null;
-}
-
-/**
- * Runs in the page before any of its scripts: notes the time at which a
- * temperature ("º") first shows inside the home column, once the frame that
- * shows it is painted. Kept as text so that it reaches the page as written.
- */
-const WATCH_FIRST_WEATHER = `(() => {
-  const check = () => {
-    if (window.__firstWeather !== undefined) return;
-    const column = document.querySelector('[data-testid="home-column"]');
-    if (!column || !(column.textContent || '').includes('º')) return;
-    const box = column.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      if (window.__firstWeather === undefined) window.__firstWeather = performance.now();
-    });
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-})();`;
-
-async function measure(baseUrl: string, executablePath: string): Promise<RunResult> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ar',
-      userAgent:
-        'Mozilla/5.0 (Linux; Android 12; SM-A135F) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0 Mobile Safari/537.36',
-    });
-    await seedStoredLocation(context, true);
-    await context.addInitScript({ content: WATCH_FIRST_WEATHER });
-    const page = await context.newPage();
-    if (process.env.BENCH_DEBUG)
-      page.on('console', (m) => console.log('console', m.text().replace(/\s+/g, ' ').slice(0, 200)));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    await page.goto(baseUrl, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => (window as typeof window & { __firstWeather?: number }).__firstWeather,
-      undefined,
-      { timeout: TIMEOUT_MS, polling: 50 },
-    );
-    const firstWeatherMs = (await handle.jsonValue()) as number;
-    const scripts = await page.evaluate(
-      (until) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until)
-          .map((e) => new URL(e.name).pathname),
-      firstWeatherMs,
-    );
-    const homeRequest = await page.evaluate(() => {
-      const e = performance
-        .getEntriesByType('resource')
-        .find((x) => /\/mapi\/home\/[^/?]+\?/.test(new URL(x.name).pathname + new URL(x.name).search));
-      return e ? ([e.startTime, (e as PerformanceResourceTiming).responseEnd] as const) : null;
-    });
-    return { firstWeatherMs, scripts, homeRequest };
-  } finally {
-    await browser.close();
-  }
-}
-
-const env = { ...process.env, ...standinEnv(`http://127.0.0.1:${standinPort}`) };
-if (!process.env.BENCH_SKIP_BUILD) {
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-      env,
-    },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-const { server } = await startStandinServer(standinPort);
-const previewServer = await preview({
-  preview: { port: previewPort, strictPort: true, host: '127.0.0.1' },
-  build: { outDir },
-  logLevel: 'warn',
+const served = await buildAndServe();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
-const baseUrl = `http://127.0.0.1:${previewPort}/`;
-const executablePath = chromiumPath();
+
+interface Series {
+  readonly floor: Visit[];
+  readonly cold: Visit[];
+  readonly repeat: Visit[];
+}
 
 try {
-  const results: RunResult[] = [];
-  for (let i = 0; i < runs; i++) {
-    const r = await measure(baseUrl, executablePath);
-    results.push(r);
-    const home = r.homeRequest
-      ? ` (home answer asked at ${r.homeRequest[0].toFixed(0)} ms, in at ${r.homeRequest[1].toFixed(0)} ms)`
-      : '';
-    console.log(`run ${i + 1}: first weather after ${r.firstWeatherMs.toFixed(0)} ms${home}`);
+  // The floor is the app's own first screen, taken once the home has settled.
+  const shot = await returningUserContext(browser);
+  const shotPage = await shot.newPage();
+  await shotPage.goto(served.appUrl);
+  await shotPage.waitForSelector('[data-testid="summary-temp"]', { timeout: 60_000 });
+  await shotPage.waitForTimeout(4000);
+  const icons = await writeFloorPage(shotPage, served.outDir);
+  await shot.close();
+  const floorUrl = new URL(FLOOR_PATH, served.appUrl).href;
+  console.log(`floor page ${floorUrl} (${icons} weather icons)`);
+
+  const all = new Map<NetworkProfile, Series>();
+  for (const network of networks) {
+    const series: Series = { floor: [], cold: [], repeat: [] };
+    all.set(network, series);
+    for (let i = 0; i < runs; i++) {
+      const floorContext = await plainContext(browser);
+      series.floor.push((await visit(floorContext, floorUrl, network)).result);
+      await floorContext.close();
+
+      const app = await returningUserContext(browser);
+      const cold = await visit(app, served.appUrl, network);
+      series.cold.push(cold.result);
+      await serviceWorkerReady(cold.page);
+      await cold.page.close();
+      const repeat = await visit(app, served.appUrl, network);
+      series.repeat.push(repeat.result);
+      await app.close();
+
+      const f = (v: Visit) => `${v.firstWeatherMs.toFixed(0)} ms`;
+      const waits = cold.result.splashWaitsMs;
+      console.log(
+        `${network} run ${i + 1}: floor ${f(series.floor[i])}, cold ${f(cold.result)}, repeat ${f(repeat.result)}` +
+          (waits === null ? '' : ` (splash waits ${waits.toFixed(0)} ms)`),
+      );
+    }
   }
-  const last = results[results.length - 1];
-  const sizes = [...new Set(last.scripts)].map((path) => {
-    const bytes = readFileSync(join(outDir, path));
-    return { path, raw: bytes.length, gzip: gzipSync(bytes).length };
+
+  // What the cold start loaded before its first weather (the same files each run; the last run counts).
+  const lastCold = [...all.values()].at(-1)?.cold.at(-1);
+  const files = [...new Set(lastCold?.scripts ?? [])].map((path) => {
+    const bytes = readFileSync(join(served.outDir, path));
+    return { path, gzip: gzipSync(bytes).length, raw: bytes.length };
   });
-  const gzip = sizes.reduce((n, s) => n + s.gzip, 0);
-  const raw = sizes.reduce((n, s) => n + s.raw, 0);
+  const jsGzip = files.reduce((n, f) => n + f.gzip, 0);
+
+  const mark = (ok: boolean) => (ok ? 'met' : 'NOT met');
   console.log('');
-  console.log(`JavaScript loaded before the first weather (${sizes.length} files):`);
-  for (const s of sizes.sort((a, b) => b.gzip - a.gzip))
-    console.log(`  ${kb(s.gzip).padStart(9)}  ${s.path}`);
+  console.log(`CPU ${CPU_SLOWDOWN}× slower, phone viewport, ${runs} runs each; medians (min–max)`);
+  for (const [network, s] of all) {
+    const fw = (vs: Visit[]) => vs.map((v) => v.firstWeatherMs);
+    const floor = median(fw(s.floor));
+    const waits = s.cold.map((v) => v.splashWaitsMs ?? 0);
+    const rest = (vs: Visit[]) => vs.map((v) => (v.firstWeatherMs - (v.splashWaitsMs ?? 0)) / floor);
+    const cold = median(fw(s.cold));
+    const repeat = median(fw(s.repeat));
+    const gain = 1 - repeat / cold;
+    const restCold = median(rest(s.cold));
+    const restRepeat = median(rest(s.repeat));
+    console.log('');
+    console.log(network === 'none' ? 'without network throttling' : 'Slow 4G (150 ms a request, 1.6 Mbps)');
+    console.log(`  floor                 ${withSpread(fw(s.floor))}`);
+    console.log(`  app cold              ${withSpread(fw(s.cold))}   app/floor ${(cold / floor).toFixed(2)}`);
+    console.log(`  app repeat visit      ${withSpread(fw(s.repeat))}   app/floor ${(repeat / floor).toFixed(2)}`);
+    console.log(`  splash bounded waits  ${withSpread(waits)}`);
+    console.log(
+      `  (app − waits)/floor   cold ${restCold.toFixed(2)}, repeat ${restRepeat.toFixed(2)}` +
+        `   target ≤ ${TARGET_REST_RATIO}: ${mark(restCold <= TARGET_REST_RATIO)}`,
+    );
+    console.log(
+      `  repeat vs cold        ${(gain * 100).toFixed(0)} % sooner   target ≥ ${TARGET_REPEAT_GAIN * 100} %: ${mark(
+        gain >= TARGET_REPEAT_GAIN,
+      )}`,
+    );
+    const cls = [...s.cold, ...s.repeat].map((v) => v.cls);
+    console.log(
+      `  CLS                   ${withSpread(cls, '', 3)}   target ≤ ${TARGET_CLS}: ${mark(
+        Math.max(...cls) <= TARGET_CLS,
+      )}`,
+    );
+  }
   console.log('');
   console.log(
-    `start-up to first weather (CPU ${CPU_SLOWDOWN}x slower, ${runs} runs): median ${median(
-      results.map((r) => r.firstWeatherMs),
-    ).toFixed(0)} ms`,
+    `JavaScript before the first weather: ${kb(jsGzip)} gzip in ${files.length} files` +
+      `   target ≤ ${TARGET_JS_KB} kB: ${mark(jsGzip / 1024 <= TARGET_JS_KB)}`,
   );
-  console.log(`JavaScript before first weather: ${kb(gzip)} gzip (${kb(raw)} uncompressed)`);
+  for (const f of files.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.path}`);
 } finally {
-  await new Promise<void>((r) => previewServer.httpServer.close(() => r()));
-  server.close();
+  await browser.close();
+  await served.close();
 }

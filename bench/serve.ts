@@ -1,0 +1,86 @@
+/** The production build of the app against the stand-in services, served locally for the benchmarks. */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Plugin, preview } from 'vite';
+import { standinEnv } from '../standin/env';
+import { startStandinServer } from '../standin/server';
+
+export interface Served {
+  readonly appUrl: string;
+  readonly outDir: string;
+  close(): Promise<void>;
+}
+
+const COMPRESSED: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * Serves the built text files gzip-compressed, as any production host does
+ * (the preview server sends them as they are). Other requests go on to it.
+ */
+function gzipFiles(outDir: string): Plugin {
+  const cache = new Map<string, Buffer>();
+  return {
+    name: 'bench-gzip',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+        const type = COMPRESSED[extname(path)];
+        const file = join(outDir, normalize(path));
+        if (!type || !/gzip/.test(String(req.headers['accept-encoding'])) || !existsSync(file)) return next();
+        if (!statSync(file).isFile()) return next();
+        let body = cache.get(file);
+        if (!body) {
+          body = gzipSync(readFileSync(file));
+          cache.set(file, body);
+        }
+        res.writeHead(200, {
+          'content-type': type,
+          'content-encoding': 'gzip',
+          'content-length': body.length,
+          'cache-control': 'no-cache',
+          vary: 'accept-encoding',
+        });
+        res.end(body);
+      });
+    },
+  };
+}
+
+/** Builds (unless BENCH_SKIP_BUILD) and serves the build beside the stand-in. */
+export async function buildAndServe(): Promise<Served> {
+  const standinPort = Number(process.env.BENCH_STANDIN_PORT ?? 8890);
+  const previewPort = Number(process.env.BENCH_PREVIEW_PORT ?? 4290);
+  const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
+  if (!process.env.BENCH_SKIP_BUILD) {
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+      { stdio: 'inherit', env: { ...process.env, ...standinEnv(`http://127.0.0.1:${standinPort}`) } },
+    );
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  const { server } = await startStandinServer(standinPort);
+  const previewServer = await preview({
+    preview: { port: previewPort, strictPort: true, host: '127.0.0.1' },
+    build: { outDir },
+    logLevel: 'warn',
+    plugins: [gzipFiles(outDir)],
+  });
+  return {
+    appUrl: `http://127.0.0.1:${previewPort}/`,
+    outDir,
+    close: async () => {
+      await new Promise<void>((r) => previewServer.httpServer.close(() => r()));
+      server.close();
+    },
+  };
+}

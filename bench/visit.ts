@@ -1,0 +1,150 @@
+/**
+ * One measured visit: a page opened at a phone profile with the CPU slowed
+ * down, optionally on a slow mobile network, timed from navigation to the
+ * first frame that shows a temperature in the home column.
+ */
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { seedStoredLocation } from '../e2e/returning-user';
+import { cumulativeLayoutShift, type LayoutShift } from './figures';
+
+export const CPU_SLOWDOWN = 4;
+/** Shifts are counted up to this long after the first weather (the home's sections come in meanwhile). */
+export const SHIFT_WINDOW_MS = 3000;
+const TIMEOUT_MS = 60_000;
+
+export type NetworkProfile = 'none' | 'slow4g';
+
+/** Slow 4G as the browsers' tools define it: 150 ms a request, 1.6 Mbps down, 750 kbps up. */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+export interface Visit {
+  readonly firstWeatherMs: number;
+  /** Time the splash spent in its bounded waits (profile and ad), when the page reports it. */
+  readonly splashWaitsMs: number | null;
+  readonly cls: number;
+  /** Paths of the scripts that had arrived by the first weather. */
+  readonly scripts: readonly string[];
+}
+
+/**
+ * Runs in the page before any of its scripts: notes when a temperature ("º")
+ * first shows inside the home column, once the frame that shows it is
+ * painted, and keeps every layout shift. Kept as text so that it reaches the
+ * page as written.
+ */
+const WATCH = `(() => {
+  // Functions this script hands to the page come through tsx, which names them with this helper.
+  window.__name = window.__name || ((f) => f);
+  window.__shifts = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__shifts.push({ startTime: e.startTime, value: e.value, hadRecentInput: e.hadRecentInput });
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {}
+  const check = () => {
+    if (window.__firstWeather !== undefined) return;
+    const column = document.querySelector('[data-testid="home-column"]');
+    if (!column || !(column.textContent || '').includes('º')) return;
+    const box = column.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      if (window.__firstWeather === undefined) window.__firstWeather = performance.now();
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+})();`;
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ar',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 12; SM-A135F) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0 Mobile Safari/537.36',
+} as const;
+
+/** A fresh profile of a returning user (a stored place, every note and tour seen). */
+export async function returningUserContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  await seedStoredLocation(context, true);
+  await context.addInitScript({ content: WATCH });
+  return context;
+}
+
+/** A fresh profile with nothing stored (the floor page). */
+export async function plainContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript({ content: WATCH });
+  return context;
+}
+
+/** Opens `url` in a new page of `context` and measures it; the page is left open. */
+export async function visit(
+  context: BrowserContext,
+  url: string,
+  network: NetworkProfile,
+): Promise<{ page: Page; result: Visit }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network === 'slow4g') {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => (window as typeof window & { __firstWeather?: number }).__firstWeather,
+    undefined,
+    { timeout: TIMEOUT_MS, polling: 50 },
+  );
+  const firstWeatherMs = (await handle.jsonValue()) as number;
+  await page.waitForTimeout(SHIFT_WINDOW_MS);
+  const read = await page.evaluate((until) => {
+    const w = window as typeof window & { __shifts?: LayoutShift[] };
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).origin === location.origin && new URL(e.name).pathname.endsWith('.js'))
+      .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until)
+      .map((e) => new URL(e.name).pathname);
+    const waits = performance.getEntriesByName('qv-splash-waits', 'measure')[0];
+    return { scripts, shifts: w.__shifts ?? [], splashWaitsMs: waits ? waits.duration : null };
+  }, firstWeatherMs);
+  const shifts = read.shifts.filter((s) => s.startTime <= firstWeatherMs + SHIFT_WINDOW_MS);
+  return {
+    page,
+    result: {
+      firstWeatherMs,
+      splashWaitsMs: read.splashWaitsMs,
+      cls: cumulativeLayoutShift(shifts),
+      scripts: read.scripts,
+    },
+  };
+}
+
+/**
+ * Waits until the page has registered its service worker and that worker is
+ * active (its precache is then complete). False when the page registers none.
+ */
+export async function serviceWorkerReady(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    if (!('serviceWorker' in navigator)) return false;
+    const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    if (document.readyState !== 'complete') await new Promise((r) => addEventListener('load', r, { once: true }));
+    for (let i = 0; i < 25; i++) {
+      if (await navigator.serviceWorker.getRegistration()) {
+        return Promise.race([navigator.serviceWorker.ready.then(() => true), sleep(60_000).then(() => false)]);
+      }
+      await sleep(200);
+    }
+    return false;
+  });
+}
