@@ -1,11 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from '@/app/compose-app';
+import { appRoutes } from '@/app/routes';
 import { AppLifecycleReactor } from '@/app/lifecycle/app-lifecycle-reactor';
 import { connectState } from '@/app/lifecycle/connect-state';
 import { installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
-import { appQueryClient } from '@/core/query/query-client';
+import { loadCodeWhenIdle } from '@/core/loaded-code';
+import { afterFirstLoad } from '@/state/after-first-load';
 import { crashReporter } from '@/platform/crash-reporter';
 import './ui/theme/global.css';
 
@@ -19,14 +20,16 @@ function main(): void {
     onUncaughtError: recordUiError,
     onRecoverableError: recordUiError,
   }).render(
+    // Loaded values live in the app's one container (`appQueryClient`), which the hooks
+    // reach without a provider, so the query library stays off the way to the first weather.
     <StrictMode>
-      <QueryClientProvider client={appQueryClient()}>
-        <AppLifecycleReactor />
-      </QueryClientProvider>
+      <AppLifecycleReactor />
     </StrictMode>,
   );
   // Nothing here is needed for the first frame.
   void startPlatformServices();
+  // The other screens' code comes in once the first weather is on screen, while the browser is idle.
+  afterFirstLoad(() => loadCodeWhenIdle(Object.values(appRoutes).map((route) => route.load)));
   if (import.meta.env.VITE_E2E_HARNESS === 'true') {
     void import('@/app/lifecycle/test-hook').then((m) => m.install());
     void import('@/app/web-view/e2e-hook').then((m) => m.installWebViewTestHook());

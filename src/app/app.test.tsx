@@ -5,9 +5,12 @@ import { configLoading, LoadingOverlay } from '@/state/loading-overlay';
 import { RecordingCrashReporter, setCrashReporterForTests } from '@/platform/crash-reporter';
 import { App } from './app';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { SplashMethod } from './splash/splash-method';
 
 let crashes: RecordingCrashReporter;
 beforeEach(() => {
+  // The frame is tested here, not the start: the splash's start-up is held.
+  vi.spyOn(SplashMethod, 'initalSplash').mockReturnValue(new Promise(() => {}));
   rootNavigator.reset();
   crashes = new RecordingCrashReporter();
   setCrashReporterForTests(crashes);

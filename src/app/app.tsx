@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react';
+import { Component, type ErrorInfo, type ReactNode, useEffect, useState } from 'react';
 import { currentLocaleProvider } from '@/app/settings/app-settings';
 import { LoadingOverlay } from '@/state/loading-overlay';
 import { useWatch } from '@/core/change-notifier';
@@ -88,11 +88,14 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 export function App() {
   const locale = currentLocaleProvider.value;
   useBrowserBack(rootNavigator);
-  useEffect(() => {
-    document.title = APP_TITLE;
+  // The splash is in the first frame: its code is in the entry chunk.
+  useState(() => {
     rootNavigator.setRoutes(appRoutes);
     if (rootNavigator.entries.length === 0)
-      rootNavigator.pushNamed(INITIAL_ROUTE, undefined, { noTransition: true });
+      void rootNavigator.pushNamed(INITIAL_ROUTE, undefined, { noTransition: true });
+  });
+  useEffect(() => {
+    document.title = APP_TITLE;
   }, []);
   return (
     <LocalizationsScope locale={locale}>

@@ -23,7 +23,8 @@ export interface FeatureManifest {
   readonly homeSections?: Readonly<Record<string, LazyComponent>>;
   /**
    * Work run at named moments, by hook name (`runStartHooks(name)` runs every
-   * manifest's hook of that name): "initShortcuts" and
+   * manifest's hook of that name): "prepareHome" when the splash knows the
+   * stored current location, before its bounded waits; "initShortcuts" and
    * "registerBackgroundPushHandler" when the home first starts,
    * "handleForceUpdateDialog" after each home load, "selectQuickActionList"
    * when the first run's onboarding opens the tabs.

@@ -10,6 +10,7 @@ import { config } from '@/core/config';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { updateLoadBalancerUrl } from '@/core/network/base-urls';
+import { runStartHooks } from '@/core/start-hooks';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { getMyProfile } from '@/features/accounts';
@@ -29,6 +30,8 @@ export const SPLASH_ROUTE = Routes.splash;
 export const TABS_ROUTE = Routes.tabs;
 export const ONBOARDING_ROUTE = Routes.onBoardingLanguage;
 export const WIDGET_SETTINGS_ROUTE = Routes.widgetSettings;
+/** Start hook run once the stored current location is known, before the bounded waits. */
+export const PREPARE_HOME_HOOK = 'prepareHome';
 
 /** The two bounded waits of the way home. */
 export const USER_WAIT_MS = 6000;
@@ -37,6 +40,26 @@ export const AD_WAIT_MS = 6000;
 export const APP_OPEN_AD_MAX_AGE_SECONDS = 14400;
 export const REMINDER_ID = '2345';
 export const REMINDER_COUNT = 10;
+
+/** The time the way home spends in its bounded waits, as a performance measure (read by the benchmark). */
+export const SPLASH_WAITS_MARK = 'qv-splash-waits';
+
+/** Starts a performance measure named `name`; `end()` records it (once). */
+function timeMark(name: string): { end(): void } {
+  const start = globalThis.performance?.now?.() ?? 0;
+  let ended = false;
+  return {
+    end() {
+      if (ended) return;
+      ended = true;
+      try {
+        performance.measure(name, { start, end: performance.now() });
+      } catch {
+        // A browser without user timing: nothing to record.
+      }
+    },
+  };
+}
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -193,6 +216,9 @@ export class SplashMethod {
       SplashMethod.leaveSplashFor(ONBOARDING_ROUTE, false);
       return;
     }
+    // The home's code and data are fetched while the waits below run.
+    runStartHooks(PREPARE_HOME_HOOK);
+    const waits = timeMark(SPLASH_WAITS_MARK);
     try {
       await waitAtMost(
         Promise.all([SplashMethod.loginIfNeeded(), SplashMethod.adLoader.requestAd('Splash')]),
@@ -203,9 +229,11 @@ export class SplashMethod {
         log('Open app Ad Timeout on splash'),
       );
       await SplashMethod.adLoader.showAdIfAvailable();
+      waits.end();
       log('Splash Done ---> go to home', QvLogLevelType.info);
       await SplashMethod.goToHome();
     } catch (e) {
+      waits.end();
       log('Splash Done ---> go to home', QvLogLevelType.info);
       await SplashMethod.goToHome();
       throw e;

@@ -1,10 +1,12 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { loadedComponent } from '@/core/loaded-code';
 import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { useWatch } from '@/core/change-notifier';
 import { LocationProvider } from '@/state/location-provider';
 import { AudioProvider } from '@/state/audio-provider';
-import { AppIcons } from '@/ui/catalogue/app-icons';
+import { useIdleAfterFirstLoad } from '@/state/after-first-load';
+import { bottomBarIcons } from '@/ui/catalogue/bottom-bar-icons';
 import styles from './app-bottom-navigation-bar-controller.module.css';
 import { QvCupertinoTabBar, type QvTabBarItem } from './qv-cupertino-tab-bar';
 import { onActiveIconDoubleTap, onScaffoldBack, onTabTapped } from './tab-actions';
@@ -13,12 +15,13 @@ import { timeLineBadge } from './time-line-badge';
 
 const ICON_SIZE = 30;
 
-// Created once for the life of the page, like the pages themselves.
-const pages: readonly ComponentType[] = tabPages.map((load) => lazy(load));
+// Created once for the life of the page, like the pages themselves; the home
+// tab's code is part of the entry chunk and is drawn at once.
+const pages: readonly ComponentType[] = tabPages.map((load) => loadedComponent(load) ?? lazy(load));
 
 /** The community icon with its new-post pill. */
 function TimeLineIcon({ active, count }: { active: boolean; count: number }) {
-  const Icon = active ? AppIcons.navBarCrowdSourcingActive : AppIcons.navBarCrowdSourcing;
+  const Icon = active ? bottomBarIcons.navBarCrowdSourcingActive : bottomBarIcons.navBarCrowdSourcing;
   const badge = timeLineBadge(count);
   if (!badge) {
     return (
@@ -46,13 +49,13 @@ function barItems(newPostCount: number): QvTabBarItem[] {
   return [
     {
       label: 'الرئيسية',
-      icon: <AppIcons.navBarHome size={ICON_SIZE} />,
-      activeIcon: <AppIcons.navBarHomeActive size={ICON_SIZE} />,
+      icon: <bottomBarIcons.navBarHome size={ICON_SIZE} />,
+      activeIcon: <bottomBarIcons.navBarHomeActive size={ICON_SIZE} />,
     },
     {
       label: 'الخرائط',
-      icon: <AppIcons.navBarSatellite size={ICON_SIZE} />,
-      activeIcon: <AppIcons.navBarSatelliteActive size={ICON_SIZE} />,
+      icon: <bottomBarIcons.navBarSatellite size={ICON_SIZE} />,
+      activeIcon: <bottomBarIcons.navBarSatelliteActive size={ICON_SIZE} />,
     },
     {
       label: 'قوسار',
@@ -61,33 +64,15 @@ function barItems(newPostCount: number): QvTabBarItem[] {
     },
     {
       label: 'فيديو و أخبار',
-      icon: <AppIcons.navBarMedia size={ICON_SIZE} />,
-      activeIcon: <AppIcons.navBarMediaActive size={ICON_SIZE} />,
+      icon: <bottomBarIcons.navBarMedia size={ICON_SIZE} />,
+      activeIcon: <bottomBarIcons.navBarMediaActive size={ICON_SIZE} />,
     },
     {
       label: 'المزيد',
-      icon: <AppIcons.navBarMore size={ICON_SIZE} />,
-      activeIcon: <AppIcons.navBarMoreActive size={ICON_SIZE} />,
+      icon: <bottomBarIcons.navBarMore size={ICON_SIZE} />,
+      activeIcon: <bottomBarIcons.navBarMoreActive size={ICON_SIZE} />,
     },
   ];
-}
-
-/** Builds the pages other than the shown one once the first frame is out of the way. */
-function useRestBuilt(): boolean {
-  const [built, setBuilt] = useState(false);
-  useEffect(() => {
-    const w = globalThis as typeof globalThis & {
-      requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-      cancelIdleCallback?: (id: number) => void;
-    };
-    if (w.requestIdleCallback) {
-      const id = w.requestIdleCallback(() => setBuilt(true), { timeout: 2000 });
-      return () => w.cancelIdleCallback?.(id);
-    }
-    const id = setTimeout(() => setBuilt(true), 300);
-    return () => clearTimeout(id);
-  }, []);
-  return built;
 }
 
 /**
@@ -100,7 +85,8 @@ export default function AppBottomNavigationBarController() {
   const newPostCount = useWatch(tabs, (t) => t.newPostCount);
   useWatch(tabs);
   useWatch(LocationProvider.instance);
-  const restBuilt = useRestBuilt();
+  // The pages not shown are built once the first weather is on screen.
+  const restBuilt = useIdleAfterFirstLoad();
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
 

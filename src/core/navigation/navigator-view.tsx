@@ -1,5 +1,6 @@
-import { createContext, lazy, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
+import { type ComponentType, createContext, lazy, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
 import { useWatch } from '@/core/change-notifier';
+import { loadedComponent } from '@/core/loaded-code';
 import styles from './navigator.module.css';
 import type { BackHandler, Navigator, RouteDefinition, RouteEntry } from './navigator';
 
@@ -12,11 +13,13 @@ interface RouteScope {
 
 const RouteContext = createContext<RouteScope | null>(null);
 
-const lazyCache = new WeakMap<RouteDefinition, ReturnType<typeof lazy>>();
+// A screen whose code is already here is drawn at once; the others wait for
+// their code. The choice is made once per route, so a screen never changes type.
+const lazyCache = new WeakMap<RouteDefinition, ComponentType>();
 function lazyScreen(def: RouteDefinition) {
   let c = lazyCache.get(def);
   if (!c) {
-    c = lazy(def.load);
+    c = loadedComponent(def.load) ?? lazy(def.load);
     lazyCache.set(def, c);
   }
   return c;

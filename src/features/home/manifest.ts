@@ -1,9 +1,16 @@
 import type { FeatureManifest } from '@/core/feature-manifest';
+import { readyCode } from '@/core/loaded-code';
 import { Routes } from '@/core/navigation/route-names';
+// The home tab is on the way to the first weather: it is part of the entry chunk.
+import HomeTabScreen from './screens/home-screen';
+import { prepareHome } from './screens/prepare-home';
+
+const homeTab = readyCode(HomeTabScreen);
 
 /** The home tab and its screen. The home column's sections of other features come from their manifests. */
 export const manifest: FeatureManifest = {
   name: 'home',
-  routes: { [Routes.home]: { load: () => import('./screens/home-screen') } },
-  tabPage: { index: 0, load: () => import('./screens/home-screen') },
+  routes: { [Routes.home]: { load: homeTab } },
+  tabPage: { index: 0, load: homeTab },
+  startHooks: { prepareHome },
 };

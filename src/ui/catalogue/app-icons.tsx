@@ -1,11 +1,8 @@
 import {
   AlarmClock,
-  ArrowDown,
-  ArrowUp,
   ArrowUpDown,
   BadgeCheck,
   Bell,
-  BellDot,
   BellMinus,
   BellOff,
   BellPlus,
@@ -18,7 +15,6 @@ import {
   ChevronDown,
   ChevronLeft,
   ChevronRight,
-  ChevronsDown,
   ChevronsUp,
   ChevronUp,
   Circle,
@@ -27,7 +23,6 @@ import {
   CirclePlay,
   CirclePlus,
   CircleX,
-  Clapperboard,
   Clock,
   CloudFog,
   CloudHail,
@@ -47,7 +42,6 @@ import {
   Haze,
   Heart,
   HeartOff,
-  House,
   ImageIcon,
   ImagePlus,
   Info,
@@ -59,7 +53,6 @@ import {
   Mail,
   MapIcon,
   MapPin,
-  MapPinned,
   Megaphone,
   MessageCircle,
   MessageCircleMore,
@@ -100,7 +93,6 @@ import {
   Trophy,
   User,
   UserPen,
-  Users,
   VenusAndMars,
   Volume2,
   VolumeX,
@@ -117,14 +109,11 @@ import {
   LogoMark,
   TwitterMark,
 } from './drawings';
-import { catalogue, type PictureSpec } from './picture';
+import { bottomBarIcons } from './bottom-bar-icons';
+import { homeSummaryIcons } from './home-summary-icons';
+import { BLUE, GREY, ICONS as I, RED, TURQUOISE } from './icon-tints';
+import { catalogue, combineCatalogues, type PictureSpec } from './picture';
 
-const BLUE = '#00b1f3';
-const TURQUOISE = '#48d9ca';
-const GREY = '#999999';
-const RED = '#f7412d';
-
-const I = 'assets/icons';
 const CS = `${I}/crowdsourcing`;
 const NOTIFY = `${I}/more/automated_notification`;
 
@@ -148,17 +137,13 @@ const rain = alertKind('rain', CloudRain);
 const tempDiff = alertKind('temp_diff', ArrowUpDown);
 const wind = alertKind('wind', Wind);
 
-/** The app's icons; screens take a member and draw it (`<AppIcons.close size={28}/>`). */
-export const AppIcons = /* @__PURE__ */ catalogue({
+const otherIcons = /* @__PURE__ */ catalogue({
   // general
   close: { asset: `${I}/close.svg`, draw: X },
   // the ad frames' close icons (light pages, the article's dark page)
   closeAd: { asset: `${I}/close-ad.svg`, draw: X },
   closeAdDark: { asset: `${I}/article/x_dark.svg`, draw: X, color: '#ffffff' },
   list: { asset: `${I}/list.svg`, draw: List },
-  favLocations: { asset: `${I}/fav_locations.svg`, draw: MapPinned },
-  notificationsUnread: { asset: `${I}/notifications_unread.svg`, draw: BellDot },
-  summaryNotification: { asset: `${I}/summary_notification.svg`, draw: BellRing },
   swipeUp: { asset: `${I}/swipe_up.svg`, draw: ChevronsUp },
   widgetSetting: { asset: `${I}/widget_setting.svg`, draw: LayoutGrid },
   // alert cards
@@ -235,11 +220,6 @@ export const AppIcons = /* @__PURE__ */ catalogue({
   homeDetectLocation: { asset: `${I}/home/detect_location.svg`, draw: LocateFixed },
   vendoMore: { asset: `${I}/home/vendo-more.svg`, draw: CirclePlus, color: BLUE },
   vendoPremium: { asset: `${I}/home/vendo-premium.svg`, draw: Crown, color: '#f5b400', filled: true },
-  homeHigher: { asset: `${I}/home/higher.svg`, draw: ArrowUp },
-  homeHighest: { asset: `${I}/home/highest.svg`, draw: ChevronsUp },
-  homeHourlyMore: { asset: `${I}/home/hourly_more.svg`, draw: ChevronLeft },
-  homeLower: { asset: `${I}/home/lower.svg`, draw: ArrowDown },
-  homeLowest: { asset: `${I}/home/lowest.svg`, draw: ChevronsDown },
   homeRemoveItem: { asset: `${I}/home/remove_item.svg`, draw: CircleMinus, color: RED },
   homeSearch: { asset: `${I}/home/search.svg`, draw: Search },
   videoThumbCard: { asset: `${I}/home/video_thumb_card.svg`, draw: CirclePlay, color: '#ffffff' },
@@ -354,17 +334,6 @@ export const AppIcons = /* @__PURE__ */ catalogue({
   moreReport: { asset: `${I}/more/reportIssue/report.svg`, draw: Flag },
   addAttachmentReport: { asset: `${I}/more/reportIssue/add_attachment.svg`, draw: ImagePlus, color: BLUE },
   removeAttachmentReport: { asset: `${I}/more/reportIssue/remove_attachment.svg`, draw: CircleX, color: RED },
-  // bottom bar
-  navBarHome: { asset: `${I}/navbar/home.svg`, draw: House, color: GREY },
-  navBarHomeActive: { asset: `${I}/navbar/home_active.svg`, draw: House, color: BLUE },
-  navBarSatellite: { asset: `${I}/navbar/satellite.svg`, draw: Satellite, color: GREY },
-  navBarSatelliteActive: { asset: `${I}/navbar/satellite_active.svg`, draw: Satellite, color: BLUE },
-  navBarCrowdSourcing: { asset: `${I}/navbar/crowdsourcing.svg`, draw: Users, color: GREY },
-  navBarCrowdSourcingActive: { asset: `${I}/navbar/crowdsourcing_active.svg`, draw: Users, color: BLUE },
-  navBarMedia: { asset: `${I}/navbar/media.svg`, draw: Clapperboard, color: GREY },
-  navBarMediaActive: { asset: `${I}/navbar/media_active.svg`, draw: Clapperboard, color: BLUE },
-  navBarMore: { asset: `${I}/navbar/more.svg`, draw: Ellipsis, color: GREY },
-  navBarMoreActive: { asset: `${I}/navbar/more_active.svg`, draw: Ellipsis, color: BLUE },
   // article gallery
   nodeGalleryarrowLeft: {
     asset: `${I}/nodeGalleryChevron/arrow_left.svg`,
@@ -406,5 +375,12 @@ export const AppIcons = /* @__PURE__ */ catalogue({
   liveLargeWidget: { asset: 'assets/images/live_event/live_large.svg', draw: LiveLarge, color: RED },
   competition: { asset: 'assets/images/onBoarding/competition.svg', draw: Trophy, color: '#f5b400' },
 });
+
+/**
+ * The app's icons; screens take a member and draw it (`<AppIcons.close size={28}/>`).
+ * Code on the way to the first weather takes its icons from the small
+ * catalogues it needs (`bottomBarIcons`, `homeSummaryIcons`: the same members).
+ */
+export const AppIcons = /* @__PURE__ */ combineCatalogues(otherIcons, bottomBarIcons, homeSummaryIcons);
 
 export type AppIconName = keyof typeof AppIcons;

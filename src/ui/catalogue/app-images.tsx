@@ -12,19 +12,17 @@ import {
 } from 'lucide-react';
 import {
   CaptureDrawing,
-  HighlightDay,
-  HighlightNight,
   PostCloseDrawing,
   RecordDrawing,
   Scrim,
   ShimmerPlaceholder,
 } from './drawings';
-import { catalogue } from './picture';
+import { homeSummaryImages } from './home-summary-icons';
+import { catalogue, combineCatalogues } from './picture';
 
 const POST = 'assets/images/create_post';
 
-/** The app's illustrations and placeholders. */
-export const AppImages = /* @__PURE__ */ catalogue({
+const otherImages = /* @__PURE__ */ catalogue({
   capture: { asset: `${POST}/capture.svg`, draw: CaptureDrawing },
   postChevron: { asset: `${POST}/post_chevron.svg`, draw: ChevronLeft },
   postClose: { asset: `${POST}/post_close.svg`, draw: PostCloseDrawing },
@@ -40,18 +38,14 @@ export const AppImages = /* @__PURE__ */ catalogue({
   switchCam: { asset: `${POST}/switch_cam.svg`, draw: SwitchCamera, color: '#ffffff' },
   equalizer: { asset: `${POST}/equalizer.svg`, draw: AudioLines },
   scrim: { asset: `${POST}/scrim.svg`, draw: Scrim, fit: 'cover' },
-  highlightDay: { asset: 'assets/images/highlight_day.svg', draw: HighlightDay },
-  highlightNight: { asset: 'assets/images/highlight_night.svg', draw: HighlightNight },
-  csPhotoPlaceholderImage: {
-    asset: 'assets/images/photo_placeholder.gif',
-    draw: ShimmerPlaceholder,
-    fit: 'cover',
-  },
   articlePlaceholderImage: {
     asset: 'assets/images/placeholder_article.gif',
     draw: ShimmerPlaceholder,
     fit: 'cover',
   },
 });
+
+/** The app's illustrations and placeholders (those of the first weather are also in `homeSummaryImages`). */
+export const AppImages = /* @__PURE__ */ combineCatalogues(otherImages, homeSummaryImages);
 
 export type AppImageName = keyof typeof AppImages;

@@ -45,10 +45,10 @@ function letterMark(letter: string, ground: string) {
   };
 }
 
-export const FacebookMark = letterMark('f', '#3b5998');
-export const GoogleMark = letterMark('G', '#db4437');
-export const HuaweiMark = letterMark('H', '#cf0a2c');
-export const TwitterMark = letterMark('X', '#14171a');
+export const FacebookMark = /* @__PURE__ */ letterMark('f', '#3b5998');
+export const GoogleMark = /* @__PURE__ */ letterMark('G', '#db4437');
+export const HuaweiMark = /* @__PURE__ */ letterMark('H', '#cf0a2c');
+export const TwitterMark = /* @__PURE__ */ letterMark('X', '#14171a');
 
 /** The app's mark: a sun half behind a cloud. */
 export function LogoMark(props: Props) {

@@ -92,3 +92,27 @@ export function catalogue<T extends Record<string, PictureSpec | (() => PictureS
   }
   return Object.preventExtensions(out);
 }
+
+/**
+ * One catalogue made of several: each member is the member of the catalogue
+ * that holds it (made on first use there), so every user gets the same
+ * component whichever catalogue it reads.
+ */
+export function combineCatalogues<T extends readonly object[]>(
+  ...parts: T
+): { readonly [K in keyof UnionToIntersection<T[number]>]: UnionToIntersection<T[number]>[K] } {
+  const out = {};
+  for (const part of parts) {
+    for (const key of Object.keys(part)) {
+      Object.defineProperty(out, key, {
+        enumerable: true,
+        get: () => (part as Record<string, unknown>)[key],
+      });
+    }
+  }
+  return Object.freeze(out) as never;
+}
+
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
+  ? I
+  : never;

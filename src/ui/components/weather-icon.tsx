@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { config } from '@/core/config';
-import { AppImages } from '../catalogue/app-images';
+import { homeSummaryImages } from '../catalogue/home-summary-icons';
 import styles from './small.module.css';
 
 /** Where a weather-status icon is loaded from, and whether it is a vector picture. */
@@ -31,7 +31,7 @@ export function WeatherIcon({ id, template = '', width, height }: WeatherIconPro
     <span className={styles.weatherIcon} style={{ width, height }} data-testid="weather-icon">
       {!isSvg && phase === 'loading' && (
         <span className={styles.placeholder}>
-          <AppImages.csPhotoPlaceholderImage />
+          <homeSummaryImages.csPhotoPlaceholderImage />
         </span>
       )}
       {phase !== 'failed' && (

@@ -1,8 +1,10 @@
+import type { RefObject } from 'react';
 import { MainProvider } from '@/state/main-provider';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import { useWatch } from '@/core/change-notifier';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
 import type { PageController } from '@/ui/state/page-controller';
+import { LiveEventSpace } from '../components/live-events/live-event-space';
 import { SectionSlot } from './home-section-slots';
 import styles from './home-screen.module.css';
 
@@ -26,6 +28,11 @@ function FourTeenDaysWidget() {
   );
 }
 
+/** The cards at the foot of the weather summary. */
+const summaryCards = (tourKey: RefObject<HTMLElement | null>) => (
+  <SectionSlot name="HomeCardsCarousel" props={{ tourKey }} />
+);
+
 /** The sections of the home, in their order; each draws nothing when it has nothing to show. */
 export function HomeColumn({
   topOffset,
@@ -42,10 +49,10 @@ export function HomeColumn({
 }) {
   return (
     <div className={styles.column} data-testid="home-column">
-      <SectionSlot name="LiveEventWidget" />
+      <SectionSlot name="LiveEventWidget" fallback={<LiveEventSpace />} />
       <SectionSlot
         name="WeatherSummaryWidget"
-        props={{ topOffset, pageController, hoursScrollController, onLocationChanged }}
+        props={{ topOffset, pageController, hoursScrollController, onLocationChanged, cards: summaryCards }}
       />
       <SectionSlot key={`ad-${adKeys.first}`} name="MpuHomeAdWidget" props={{ position: 1 }} />
       <SectionSlot name="ShortVideosWidget" />

@@ -12,7 +12,7 @@ import { LocationProvider } from '@/state/location-provider';
 import { AudioProvider } from '@/state/audio-provider';
 import { PageController } from '@/ui/state/page-controller';
 import { LiveChatApi } from '../api/live-chat-api';
-import { PullToRefresh } from '@/ui';
+import { PullToRefresh } from '@/ui/components/pull-to-refresh/pull-to-refresh';
 import { StatusBarBand } from '../components/status-bar-band';
 import { StatusWidget } from '../components/status-widget';
 import type { HomeState } from '../models/home-state';
@@ -20,7 +20,7 @@ import { whatsNewRelease } from '../models/home';
 import { HomeStateController, showTooltipProvider } from '../state/home-state-controller';
 import { HomeColumn } from './home-column';
 import { afterLoadTour, initTourTargets, runHomeStartHook } from './home-screen-hooks';
-import { preloadSection, SectionSlot } from './home-section-slots';
+import { SectionSlot } from './home-section-slots';
 import styles from './home-screen.module.css';
 
 /** The home tab and the route "/HomeScreen": the current location. */
@@ -121,7 +121,6 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
   const fetchHomeData = useCallback(
     async (isRefresh = false): Promise<HomeState | null> => {
       initTourTargets();
-      preloadSection('WeatherSummaryWidget');
       const s = await HomeStateController.instance.fetchHomeData(locationIdOf(locationId), isRefresh);
       void showLiveChatBtn(s?.home?.dynamicFAB != null);
       void QvStatusBar.statusbar(true, { navbarColor: '#FFFFFF' });

@@ -1,14 +1,21 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { loadedComponent, readyCode } from '@/core/loaded-code';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { resetWithTests } from '@/core/test-reset';
+import { useIdleAfterFirstLoad } from '@/state/after-first-load';
+// The weather summary with today's hours is on the way to the first weather: part of the entry chunk.
+import { WeatherSummaryWidget } from '../components/weather-summary/weather-summary-widget';
 
 /**
  * The sections of the home column, by slot. The home draws some itself; the
  * others belong to other features, whose manifests name them
  * (`homeSections`), and the app hands them in at start-up
- * (`installHomeSections`). A slot without a section draws nothing. Each
- * section's code is loaded when the home first draws it, so none of it weighs
- * on the way to the first weather.
+ * (`installHomeSections`). A slot without a section draws nothing. The
+ * weather summary (with today's hours) is part of the entry chunk and is
+ * drawn at once; the other sections are loaded once the first weather is on
+ * screen and the browser is idle, so none of them weighs on the way there.
+ * Until then a slot draws its `fallback`, which keeps the section's room
+ * where the section has a known size on the first screen.
  */
 export type SectionName =
   | 'LiveEventWidget'
@@ -53,7 +60,7 @@ export type SectionTable = Readonly<Partial<Record<SectionName, SectionLoader>>>
 /** The sections the home draws itself. */
 const OWN_SECTIONS: SectionTable = {
   LiveEventWidget: () => import('../components/live-events/live-event-widget'),
-  WeatherSummaryWidget: () => import('../components/weather-summary/weather-summary-widget'),
+  WeatherSummaryWidget: readyCode(WeatherSummaryWidget),
   DailyWeatherVideo: () => import('../components/home-articles/daily-weather-video'),
   HomeNewsCarousel: () => import('../components/home-articles/home-news-carousel'),
   TextForecastsCarousel: () => import('../components/home-articles/text-forecasts-carousel'),
@@ -85,21 +92,19 @@ export function sectionLoader(name: SectionName): SectionLoader | undefined {
   return sections[name];
 }
 
+// A section whose code is already here is drawn at once, the others wait for
+// their code; the choice is made once per section, so it never changes type.
 const lazyCache = new Map<SectionLoader, ComponentType<Record<string, unknown>>>();
 
 function lazySection(load: SectionLoader): ComponentType<Record<string, unknown>> {
   let c = lazyCache.get(load);
   if (!c) {
-    c = lazy(load);
+    c = loadedComponent(load) ?? lazy(load);
     lazyCache.set(load, c);
   }
   return c;
 }
 
-/** Starts loading a section's code early (the weather summary, while the home data loads). */
-export function preloadSection(name: SectionName): void {
-  void sections[name]?.().catch(() => undefined);
-}
 
 /** A section that fails to draw takes only itself off the page. */
 class SectionBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
@@ -132,7 +137,8 @@ export function SectionSlot({
   fallback?: ReactNode;
 }) {
   const load = sections[name];
-  if (!load) return <>{fallback}</>;
+  const due = useIdleAfterFirstLoad() || (load !== undefined && loadedComponent(load) !== undefined);
+  if (!load || !due) return <>{fallback}</>;
   const Section = lazySection(load);
   return (
     <SectionBoundary name={name}>

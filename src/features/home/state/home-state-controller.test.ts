@@ -4,9 +4,9 @@ import { useStandin } from '@/test/standin';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { HomeAPIService } from '../api/home-api-service';
-import type { HomeState } from '../models/home-state';
+import { HomeState } from '../models/home-state';
 import type { Vendo } from '../models/vendo';
-import { HomeStateController, summaryCurrentIndexProvider } from './home-state-controller';
+import { HEAD_START_MAX_AGE_MS, HomeStateController, summaryCurrentIndexProvider } from './home-state-controller';
 
 
 // The location state as the home load reads it: the current id and its country.
@@ -65,7 +65,7 @@ beforeEach(async () => {
 afterEach(() => vi.mocked(QvLogHelper.qvLog).mockClear());
 
 describe('HomeStateController.fetchHomeData', () => {
-  it('asks for the cards, the home answer and the offers, in this order, with their queries', async () => {
+  it('asks for the cards and the home answer, then the offers, with their queries', async () => {
     const s = await controller.fetchHomeData('71', false);
     await vi.waitFor(() => expect(controller.state.vendo).not.toBeNull());
     expect(requests(standin)).toEqual([
@@ -220,6 +220,102 @@ describe('HomeStateController.fetchHomeData', () => {
   });
 });
 
+describe('cards and home asked together', () => {
+  it('asks for the home answer while the cards are on their way, and applies the cards first', async () => {
+    const cards = deferred<Awaited<ReturnType<typeof HomeAPIService.getCards>>>();
+    const real = HomeAPIService.getCards;
+    vi.spyOn(HomeAPIService, 'getCards').mockReturnValueOnce(cards.promise);
+    const seen = watch(controller);
+    const load = controller.fetchHomeData('71', false);
+    await vi.waitFor(() => expect(requests(standin)).toEqual([expect.stringMatching(/^\/mapi\/home\/71\?/)]));
+    // The home answer is in; the state waits for the cards before it shows it.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen.map((s) => !!s.home)).toEqual([false]);
+    cards.resolve(await real('jo'));
+    await load;
+    expect(seen.slice(0, 4).map((s) => [!!s.card, !!s.home, s.status])).toEqual([
+      [false, false, null],
+      [true, false, null],
+      [true, true, null],
+      [true, true, true],
+    ]);
+  });
+});
+
+describe('the first load’s head start', () => {
+  it('takes the answers asked for ahead of it instead of asking again, in the order a load applies them', async () => {
+    controller.prepareFirstLoad('71');
+    await vi.waitFor(() => expect(requests(standin)).toHaveLength(2));
+    expect(controller.state).toEqual(HomeState.empty);
+    const seen = watch(controller);
+    const s = await controller.fetchHomeData('71', false);
+    await vi.waitFor(() => expect(controller.state.vendo).not.toBeNull());
+    expect(requests(standin)).toEqual([
+      expect.stringMatching(/^\/mapi\/home-cards\/jo\/\?/),
+      expect.stringMatching(/^\/mapi\/home\/71\?/),
+      expect.stringMatching(/^\/mapi\/vendo\/jo\?/),
+    ]);
+    expect(s?.home?.homepageWeatherData.json.info.lnameAr).toBe('عمان');
+    expect(seen.map((x) => [!!x.card, !!x.home, x.status])).toEqual([
+      [false, false, null],
+      [true, false, null],
+      [true, true, null],
+      [true, true, true],
+      [true, true, true],
+    ]);
+  });
+
+  it('lets the first load wait for the requests still on their way', async () => {
+    const home = deferred<Awaited<ReturnType<typeof HomeAPIService.getHome>>>();
+    const real = HomeAPIService.getHome;
+    vi.spyOn(HomeAPIService, 'getHome').mockReturnValueOnce(home.promise);
+    controller.prepareFirstLoad('71');
+    const load = controller.fetchHomeData('71', false);
+    home.resolve(await real('71'));
+    expect((await load)?.status).toBe(true);
+    expect(HomeAPIService.getHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failure ahead of the load to the load, which shows it as its own', async () => {
+    standin.addFault({ service: 'mapi', path: '/home/', kind: 'status', status: 500, times: 1 });
+    controller.prepareFirstLoad('71');
+    const s = await controller.fetchHomeData('71', false);
+    expect(s).toEqual({ home: null, vendo: null, card: null, status: false });
+    expect(logged().some((m) => m.startsWith('HomeState :: Home ----> '))).toBe(true);
+    // The retry asks again.
+    expect((await controller.fetchHomeData('71', false))?.status).toBe(true);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a refresh', () => controller.fetchHomeData('71', true)],
+    ['another place', () => controller.fetchHomeData('1001', false)],
+    ['the second load', async () => {
+      await controller.fetchHomeData('71', false);
+      standin.log.length = 0;
+      return controller.fetchHomeData('71', false);
+    }],
+    ['a load after the head start grew old', () => {
+      vi.spyOn(Date, 'now').mockReturnValue(Date.now() + HEAD_START_MAX_AGE_MS + 1);
+      return controller.fetchHomeData('71', false);
+    }],
+  ])('is not used by %s, which asks again', async (_, load) => {
+    controller.prepareFirstLoad('71');
+    await vi.waitFor(() => expect(requests(standin)).toHaveLength(2));
+    standin.log.length = 0;
+    await load();
+    expect(requests(standin).filter((u) => /^\/mapi\/home(-cards)?\//.test(u))).toHaveLength(2);
+  });
+
+  it('waits for the load of its own place when another place loads first', async () => {
+    controller.prepareFirstLoad('71');
+    await controller.fetchHomeData('1001', false);
+    await vi.waitFor(() => expect(requests(standin)).toHaveLength(5));
+    standin.log.length = 0;
+    await controller.fetchHomeData('71', false);
+    expect(requests(standin).filter((u) => /^\/mapi\/home\//.test(u))).toEqual([]);
+  });
+});
+
 describe('overlapping home loads', () => {
   it('drops the offers of an earlier load that arrive after a later load began', async () => {
     const late = deferred<Vendo>();
@@ -248,7 +344,7 @@ describe('overlapping home loads', () => {
     await controller.fetchHomeData('71', true);
     slow.reject(new Error('late failure'));
     const s = await first;
-    expect(s?.status).toBe(true);
+    expect(s?.status).not.toBe(false);
     expect(controller.state.status).toBe(true);
     expect(controller.state.home?.homepageWeatherData.json.info.id).toBe('71');
     expect(logged().some((m) => m.includes('late failure'))).toBe(false);

@@ -2,6 +2,8 @@ import { ChangeNotifier, useWatch } from '@/core/change-notifier';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { HomeAPIService } from '../api/home-api-service';
+import type { Cards } from '../models/card';
+import type { Home } from '../models/home';
 import { HomeState } from '../models/home-state';
 import { ValueNotifier } from '@/core/value-notifier';
 import { resetWithTests } from '@/core/test-reset';
@@ -14,10 +16,44 @@ export const showTooltipProvider = new ValueNotifier(false);
 
 const log = (message: string) => QvLogHelper.qvLog(message);
 
+/** A head start older than this is not used: the first load asks again. */
+export const HEAD_START_MAX_AGE_MS = 60_000;
+
+type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+const outcome = <T>(p: Promise<T>): Promise<Outcome<T>> =>
+  p.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+
+/** The two requests of a load, started together; their answers are applied in order, cards first. */
+interface LoadRequests {
+  readonly cards: Promise<Outcome<Cards | null>>;
+  readonly home: Promise<Outcome<Home>>;
+}
+
+function startRequests(locationId: string, subDomain: string): LoadRequests {
+  return {
+    cards: outcome(HomeAPIService.getCards(subDomain)),
+    home: outcome(HomeAPIService.getHome(locationId)),
+  };
+}
+
+interface HeadStart extends LoadRequests {
+  readonly locationId: string;
+  readonly subDomain: string;
+  readonly startedAt: number;
+}
+
 /**
  * The one home state of the app: the home answer of the location shown, and
  * the cards and offers of the current location's country. Every change
  * replaces the whole value and notifies once.
+ *
+ * The requests of the first load can be started ahead of it, while the
+ * splash waits (`prepareFirstLoad`); that load then uses their answers, or
+ * waits for them, instead of asking again.
  *
  * Each load carries a generation. When a newer load starts, the answers of
  * the older one that are still on their way are dropped, so a slow answer of
@@ -39,6 +75,7 @@ export class HomeStateController extends ChangeNotifier {
 
   private current: HomeState = HomeState.empty;
   private generation = 0;
+  private headStart: HeadStart | null = null;
 
   get state(): HomeState {
     return this.current;
@@ -47,6 +84,30 @@ export class HomeStateController extends ChangeNotifier {
   private update(changes: Partial<HomeState>): void {
     this.current = HomeState.copyWith(this.current, changes);
     this.notifyListeners();
+  }
+
+  /**
+   * Starts the cards and home requests of the first load of `locationId`
+   * (the current location's country for the cards) before that load. The
+   * next reset load of the same location and country, within
+   * `HEAD_START_MAX_AGE_MS`, takes their answers or requests in flight; the
+   * state changes only then, in the order a load applies them.
+   */
+  prepareFirstLoad(locationId: string): void {
+    const subDomain = LocationProvider.instance.getCurrentSelectedSubDomain();
+    this.headStart = { locationId, subDomain, startedAt: Date.now(), ...startRequests(locationId, subDomain) };
+  }
+
+  /**
+   * The head start of this location and country, once; null when there is
+   * none, it is too old, or it was made for another place (it then waits for
+   * the load of its own).
+   */
+  private takeHeadStart(locationId: string, subDomain: string): LoadRequests | null {
+    const h = this.headStart;
+    if (!h || h.locationId !== locationId || h.subDomain !== subDomain) return null;
+    this.headStart = null;
+    return Date.now() - h.startedAt <= HEAD_START_MAX_AGE_MS ? h : null;
   }
 
   /**
@@ -66,19 +127,19 @@ export class HomeStateController extends ChangeNotifier {
     // Cards and offers follow the current location's country, whatever `id` is.
     const subDomain = locations.getCurrentSelectedSubDomain();
     log('HomeState ::  ----> Start');
+    // Cards and home are asked together (or were, ahead of this load); the cards are applied first.
+    const requests = (!isRefresh && this.takeHeadStart(id, subDomain)) || startRequests(id, subDomain);
+
+    const cards = await requests.cards;
+    if (superseded()) return this.current;
+    if (cards.ok) this.update({ card: cards.value?.homeCards ?? null });
+    else log(`HomeState :: Cards ----> ${cards.error}`);
 
     try {
-      const cards = await HomeAPIService.getCards(subDomain);
+      const answer = await requests.home;
       if (superseded()) return this.current;
-      this.update({ card: cards?.homeCards ?? null });
-    } catch (e) {
-      if (superseded()) return this.current;
-      log(`HomeState :: Cards ----> ${e}`);
-    }
-
-    try {
-      const home = await HomeAPIService.getHome(id);
-      if (superseded()) return this.current;
+      if (!answer.ok) throw answer.error;
+      const home = answer.value;
       const summary = home.homepageWeatherData.json.weatherSummary;
       const first = summary.parts[0];
       const last = summary.parts[summary.parts.length - 1];

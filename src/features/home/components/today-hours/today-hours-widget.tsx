@@ -4,7 +4,7 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { AppIcons } from '@/ui';
+import { homeSummaryIcons } from '@/ui/catalogue/home-summary-icons';
 import type { HomepageWeatherData } from '../../models/home';
 import { showTooltipProvider } from '../../state/home-state-controller';
 import { attachInlineScroller } from './horizontal-scroll';
@@ -26,7 +26,7 @@ export function MoreWidget() {
   };
   return (
     <button type="button" className={styles.more} onClick={onTap}>
-      <AppIcons.homeHourlyMore size={34} color="#ffffff" />
+      <homeSummaryIcons.homeHourlyMore size={34} color="#ffffff" />
       <span className={styles.cellText}>المزيد</span>
     </button>
   );

@@ -1,7 +1,8 @@
 import { MainProvider } from '@/state/main-provider';
 import { useWatch } from '@/core/change-notifier';
 import type { RefObject } from 'react';
-import { AppIcons, AppImages, WeatherIcon } from '@/ui';
+import { homeSummaryIcons, homeSummaryImages } from '@/ui/catalogue/home-summary-icons';
+import { WeatherIcon } from '@/ui/components/weather-icon';
 import type { HomepageWeatherData } from '../../models/home';
 import { showTooltipProvider, summaryCurrentIndexProvider } from '../../state/home-state-controller';
 import { useValue } from '@/core/value-notifier';
@@ -65,9 +66,9 @@ export function TodayWidget({ index, weatherData, tourKey, scrollTo }: TodayWidg
             {index === 0 && (
               <span className={styles.highlight} data-testid="hour-highlight">
                 {shownIndex === 0 ? (
-                  <AppImages.highlightNight width={65} height={104} />
+                  <homeSummaryImages.highlightNight width={65} height={104} />
                 ) : (
-                  <AppImages.highlightDay width={65} height={104} />
+                  <homeSummaryImages.highlightDay width={65} height={104} />
                 )}
               </span>
             )}
@@ -85,8 +86,8 @@ export function TodayWidget({ index, weatherData, tourKey, scrollTo }: TodayWidg
                 {hourTemperatureText(hour)}
               </span>
               <span className={styles.marker}>
-                {marker === 'highest' && <AppIcons.homeHighest size={12} label="أعلى درجة" />}
-                {marker === 'lowest' && <AppIcons.homeLowest size={12} label="أدنى درجة" />}
+                {marker === 'highest' && <homeSummaryIcons.homeHighest size={12} label="أعلى درجة" />}
+                {marker === 'lowest' && <homeSummaryIcons.homeLowest size={12} label="أدنى درجة" />}
               </span>
             </span>
           </>

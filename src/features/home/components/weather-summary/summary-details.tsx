@@ -1,5 +1,6 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { AppIcons, WeatherIcon } from '@/ui';
+import { homeSummaryIcons } from '@/ui/catalogue/home-summary-icons';
+import { WeatherIcon } from '@/ui/components/weather-icon';
 import type { WeatherSummaryPart } from '../../models/home';
 import { summaryTemperatureText, temperatureArrow } from './summary-rules';
 import styles from './weather-summary.module.css';
@@ -65,9 +66,9 @@ export function SummaryDetails({
           {arrow && (
             <button type="button" className={styles.arrow} onClick={onToggleDifference}>
               {arrow === 'higher' ? (
-                <AppIcons.homeHigher size={20} color="#ffffff" label="أعلى من اليوم السابق" />
+                <homeSummaryIcons.homeHigher size={20} color="#ffffff" label="أعلى من اليوم السابق" />
               ) : (
-                <AppIcons.homeLower size={20} color="#ffffff" label="أقل من اليوم السابق" />
+                <homeSummaryIcons.homeLower size={20} color="#ffffff" label="أقل من اليوم السابق" />
               )}
             </button>
           )}

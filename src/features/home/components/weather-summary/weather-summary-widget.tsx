@@ -1,5 +1,5 @@
 import { Routes } from '@/core/navigation/route-names';
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider, updateNotificationBadge } from '@/state/tab-bar-provider';
@@ -9,8 +9,8 @@ import { useWatch } from '@/core/change-notifier';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { AppIcons, type PageController } from '@/ui';
-import { SectionSlot } from '../../screens/home-section-slots';
+import { homeSummaryIcons } from '@/ui/catalogue/home-summary-icons';
+import type { PageController } from '@/ui/state/page-controller';
 import {
   HomeStateController,
   showTooltipProvider,
@@ -19,7 +19,7 @@ import {
 } from '../../state/home-state-controller';
 import { useValue } from '@/core/value-notifier';
 import { TodayHoursWidget } from '../today-hours/today-hours-widget';
-import { CoachMarkOverlay, CoachMarkTour } from '@/ui';
+import { CoachMarkOverlay, CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
 import { SummaryDetails } from './summary-details';
 import { SummaryPager } from './summary-pager';
 import {
@@ -53,6 +53,8 @@ export interface WeatherSummaryWidgetProps {
   readonly hoursScrollController: ScrollController;
   /** Called when the user changed the location from this section. */
   readonly onLocationChanged: () => void;
+  /** The cards at the section's foot; `tourKey` marks them for the tour. */
+  readonly cards?: (tourKey: RefObject<HTMLElement | null>) => ReactNode;
 }
 
 /** What a day/night swipe that settled on `page` does. */
@@ -82,10 +84,10 @@ function NotificationBell({
       aria-label="التنبيهات"
     >
       {badge === null ? (
-        <AppIcons.summaryNotification size={24} color="#ffffff" />
+        <homeSummaryIcons.summaryNotification size={24} color="#ffffff" />
       ) : (
         <span className={styles.bell}>
-          <AppIcons.notificationsUnread size={24} color="#ffffff" />
+          <homeSummaryIcons.notificationsUnread size={24} color="#ffffff" />
           <span className={styles.badge} data-testid="bell-badge">
             <span className={styles.badgeInner}>{badge}</span>
           </span>
@@ -105,6 +107,7 @@ export function WeatherSummaryWidget({
   pageController,
   hoursScrollController,
   onLocationChanged,
+  cards,
 }: WeatherSummaryWidgetProps) {
   const weather = useHomeState((s) => s.home?.homepageWeatherData ?? null);
   const shownIndex = useValue(summaryCurrentIndexProvider);
@@ -280,7 +283,7 @@ export function WeatherSummaryWidget({
             onClick={() => void openFavourites()}
             aria-label="المواقع المفضلة"
           >
-            <AppIcons.favLocations size={24} color="#ffffff" />
+            <homeSummaryIcons.favLocations size={24} color="#ffffff" />
           </button>
           <h1 className={styles.place}>{info.lnameAr}</h1>
           <NotificationBell bellRef={bellKey} onTap={() => void openNotifications()} />
@@ -321,9 +324,7 @@ export function WeatherSummaryWidget({
           hoursScrollController={hoursScrollController}
         />
       </div>
-      <div className={styles.cards}>
-        <SectionSlot name="HomeCardsCarousel" props={{ tourKey: cardsKey }} />
-      </div>
+      <div className={styles.cards}>{cards?.(cardsKey)}</div>
       {tour && <CoachMarkOverlay tour={tour} />}
     </section>
   );

@@ -1,0 +1,132 @@
+import { expect, type Page, test } from '@playwright/test';
+import { snap } from './helpers';
+import { seedStoredLocation } from './returning-user';
+
+const HOME_ANSWER = /\/mapi\/home\/\d+\?/;
+
+interface Seen {
+  /** The splash route's first content: its background and whether it was the route-loading view. */
+  splash?: { background: string; routeLoading: boolean; scripts: string[] };
+  routeLoadingInSplash?: boolean;
+  tabsAt?: number;
+  firstWeather?: { at: number; scripts: string[]; summaryTop: number };
+}
+
+/**
+ * Notes, in the page, what the start draws and when: the splash route's first
+ * content, when the tab scaffold appears, and the first frame with a
+ * temperature (with the scripts that had arrived by then).
+ */
+async function watchStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Seen = {};
+    (window as unknown as { __start: Seen }).__start = seen;
+    const scripts = () =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name))
+        .filter((u) => u.origin === location.origin && u.pathname.endsWith('.js'))
+        .map((u) => u.pathname);
+    const check = () => {
+      const splash = document.querySelector('[data-route="/SplashScreen"]');
+      if (splash?.firstElementChild && !seen.splash) {
+        const first = splash.firstElementChild as HTMLElement;
+        seen.splash = {
+          background: getComputedStyle(first).backgroundColor,
+          routeLoading: first.getAttribute('role') === 'progressbar',
+          scripts: scripts(),
+        };
+      }
+      if (splash?.querySelector(':scope > [role="progressbar"]')) seen.routeLoadingInSplash = true;
+      if (seen.tabsAt === undefined && document.querySelector('[data-route="/AppBottomNavigationBarController"]'))
+        seen.tabsAt = performance.now();
+      const temp = document.querySelector('[data-testid="summary-temp"]');
+      if (!seen.firstWeather && temp?.textContent?.includes('º')) {
+        seen.firstWeather = {
+          at: performance.now(),
+          scripts: scripts(),
+          summaryTop: document.querySelector('[data-testid="weather-summary"]')!.getBoundingClientRect().top,
+        };
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { __start: Seen }).__start);
+
+/** The scripts the page's own HTML names: everything else is fetched later, on demand. */
+async function entryScripts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const html = new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html');
+    return [...html.querySelectorAll('script[src], link[rel="modulepreload"]')].map(
+      (e) => new URL(e.getAttribute('src') ?? e.getAttribute('href') ?? '', location.href).pathname,
+    );
+  });
+}
+
+/** Chunks the build makes only for code loaded on demand; none of them is on the way to the first weather. */
+const ON_DEMAND = /\/(splash|app-bottom-navigation-bar-controller|home-screen|weather-summary|today-hours)[^/]*\.js$/;
+
+test.beforeEach(async ({ page }) => {
+  await seedStoredLocation(page, true);
+  await watchStart(page);
+});
+
+test('the splash is drawn at once with the entry chunk, never a route-loading page before it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/AppBottomNavigationBarController"]')).toBeAttached();
+  const s = await seen(page);
+  expect(s.splash).toMatchObject({ background: 'rgb(250, 250, 250)', routeLoading: false });
+  expect(s.routeLoadingInSplash).toBeUndefined();
+  const entry = await entryScripts(page);
+  expect(s.splash?.scripts.every((path) => entry.includes(path))).toBe(true);
+});
+
+test('a returning user’s home has its answers asked for while the splash waits, once each', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\/mapi\/home(-cards)?\//.test(path)) asked.push(path);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
+  const s = await seen(page);
+  const homeAskedAt = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((e) => /\/mapi\/home\/\d+\?/.test(new URL(e.name).pathname + new URL(e.name).search))
+        ?.startTime ?? Number.NaN,
+  );
+  expect(homeAskedAt).toBeLessThan(s.tabsAt!);
+  // Later loads (the offers' sections and the rest) ask nothing of these again.
+  await page.waitForTimeout(1500);
+  expect(asked.sort()).toEqual(['/mapi/home-cards/jo/', '/mapi/home/71']);
+});
+
+test('the first weather needs no code loaded on demand; the first screen keeps its place as its sections arrive', async ({
+  page,
+}) => {
+  await page.route(HOME_ANSWER, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.liveEvent.json.isPublished = 'true';
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('live-event')).toBeVisible();
+  await expect(page.getByTestId('home-cards')).toBeVisible();
+  const s = await seen(page);
+  expect(s.firstWeather?.scripts.filter((path) => ON_DEMAND.test(path))).toEqual([]);
+  // The sections' code came after the first weather…
+  const entry = await entryScripts(page);
+  expect(s.firstWeather?.scripts.some((path) => /home-cards-carousel/.test(path))).toBe(false);
+  expect(entry.some((path) => /home-cards-carousel/.test(path))).toBe(false);
+  // …into the room kept for them: the summary is where the first weather drew it.
+  const top = (await page.getByTestId('weather-summary').boundingBox())?.y;
+  expect(top).toBe(s.firstWeather?.summaryTop);
+  await snap(page, 'start-path-first-screen');
+});

@@ -1,0 +1,14 @@
+import { LocationProvider } from '@/state/location-provider';
+import { HomeStateController } from '../state/home-state-controller';
+
+/**
+ * The home made ready while the splash waits: the stored current location's
+ * cards and home answer are asked for (the home's code for the first weather
+ * is part of the entry chunk), so that the home draws its first weather as
+ * soon as it opens. Nothing without a stored location.
+ */
+export function prepareHome(): void {
+  const id = LocationProvider.instance.currentSelectedLocationId;
+  if (!id || id === 'null') return;
+  HomeStateController.instance.prepareFirstLoad(id);
+}

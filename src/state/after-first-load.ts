@@ -1,0 +1,54 @@
+import { whenIdle } from '@/core/loaded-code';
+import { resetWithTests } from '@/core/test-reset';
+import { useValue, ValueNotifier } from '@/core/value-notifier';
+import { MainProvider } from './main-provider';
+
+/**
+ * True from the first moment the browser is idle after the first home load
+ * ended (`MainProvider.appLoaded`): the first weather is on screen. What the
+ * first screen does not need (the other tab pages, the home's lower
+ * sections, the code of other routes) waits for it, so that none of it
+ * competes with the way to the first weather.
+ */
+export const idleAfterFirstLoad = new ValueNotifier(false);
+
+let watching = false;
+
+function watch(): void {
+  if (watching) return;
+  watching = true;
+  const main = MainProvider.instance;
+  const check = () => {
+    if (!main.appLoaded) return;
+    main.removeListener(check);
+    whenIdle(() => idleAfterFirstLoad.set(true));
+  };
+  main.addListener(check);
+  check();
+}
+
+/** Runs `work` once the first weather is on screen and the browser is idle (at once when it already was). */
+export function afterFirstLoad(work: () => void): void {
+  watch();
+  if (idleAfterFirstLoad.value) {
+    work();
+    return;
+  }
+  const run = () => {
+    if (!idleAfterFirstLoad.value) return;
+    idleAfterFirstLoad.removeListener(run);
+    work();
+  };
+  idleAfterFirstLoad.addListener(run);
+}
+
+/** Whether the first weather is on screen and the browser has been idle since. */
+export function useIdleAfterFirstLoad(): boolean {
+  watch();
+  return useValue(idleAfterFirstLoad);
+}
+
+resetWithTests(() => {
+  watching = false;
+  idleAfterFirstLoad.resetForTests();
+});
