@@ -1,6 +1,8 @@
 import type { RouteTable } from '@/core/navigation/navigator';
 import { manifest as dailyLife } from '@/features/daily-life';
 import { manifest as forecastsManifest } from '@/features/forecasts';
+import { manifest as notifications } from '@/features/notifications';
+import { manifest as settings } from '@/features/settings';
 
 /**
  * Named routes whose screens exist; each screen is loaded on first use.
@@ -18,8 +20,9 @@ export const appRoutes: RouteTable = {
   },
   '/ImageGallery': { load: () => import('@/ui/components/image-gallery/image-gallery') },
   '/FavLocationsScreen': { load: () => import('@/features/locations/fav-locations/fav-locations-screen') },
-  '/WidgetSettingsScreen': { load: () => import('@/features/settings/screens/widget-settings-screen') },
   '/QvWebViewScaffold': { load: () => import('./web-view/web-view-screen') },
   ...forecastsManifest.routes,
   ...dailyLife.routes,
+  ...notifications.routes,
+  ...settings.routes,
 };

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { manifest as settings } from '@/features/settings';
 
 export type TabPageLoader = () => Promise<{ default: ComponentType }>;
 
@@ -14,5 +15,5 @@ export const tabPages: readonly TabPageLoader[] = [
   emptyPage,
   emptyPage,
   emptyPage,
-  emptyPage,
+  settings.tabPage?.load ?? emptyPage,
 ];

@@ -115,13 +115,17 @@ export class Helper {
     if (openLogin) void Helper.pushLoginScreen();
   }
 
-  private static async pushLoginScreen(): Promise<void> {
+  /**
+   * Pushes the login screen as a full-screen page and completes when it
+   * closes, however it closes (at once while the app has no login screen).
+   */
+  static async pushLoginScreen(): Promise<void> {
     const load = Object.values(loginScreenModules)[0];
     if (!load) {
       QvLogHelper.qvLog('openLoginScreen: the login screen is not available');
       return;
     }
     const { default: LoginScreen } = await load();
-    void rootNavigator.push(() => createElement(LoginScreen), { name: 'LoginScreen', kind: 'page' });
+    await rootNavigator.push(() => createElement(LoginScreen), { name: 'LoginScreen', kind: 'page' });
   }
 }
