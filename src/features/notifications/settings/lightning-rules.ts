@@ -47,11 +47,20 @@ export function postAll(
   return Promise.all(favourites.map((id) => setAndStoreLightning(id, enabled)));
 }
 
+/** Whether this process has taken the stored choice as the held one. */
+let storedChoiceTaken = false;
+
+export function resetLightningRulesForTests(): void {
+  storedChoiceTaken = false;
+}
+
 /**
  * Reads every favourite's setting again (all at once), storing each answered
  * "enabled" (false when absent; a failed read stores nothing), and sets the
- * card flag from the stored choice: off for -1, on otherwise. The held choice
- * is left as it is. Completes when every read has.
+ * card flag from the stored choice: off for -1, on otherwise. The first
+ * reload of the process also takes the stored choice as the held one, so that
+ * the screen shows the user's choice after a restart; later reloads leave the
+ * held choice as it is. Completes when every read has.
  */
 export async function reloadLightningSettings(): Promise<void> {
   const reads = LocationProvider.instance.favLocationIds.map(async (id) => {
@@ -64,7 +73,12 @@ export async function reloadLightningSettings(): Promise<void> {
   });
   try {
     const choice = await LocalStorageHelper.getLightningRadioSelector();
-    TabBarProvider.instance.setIsLightningAlertCardOn(choice !== LightningChoice.off);
+    const tabs = TabBarProvider.instance;
+    tabs.setIsLightningAlertCardOn(choice !== LightningChoice.off);
+    if (!storedChoiceTaken) {
+      storedChoiceTaken = true;
+      if (tabs.lightningRadioSelector !== choice) tabs.setLightningRadioSelector(choice);
+    }
   } catch (e) {
     logError(`reloadLightningSettings choice : ${e}`);
   }

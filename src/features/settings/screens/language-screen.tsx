@@ -19,7 +19,7 @@ export default function LanguageScreen() {
         <button type="button" className={`${menu.row} ${menu.moreRow} ${styles.first}`} aria-pressed="true">
           <AppIcons.moreLanguageArabic size={24} />
           <span className={menu.title}>العربية</span>
-          <AppIcons.moreCheckMark size={22} label="اللغة المختارة" />
+          <AppIcons.moreCheckMark size={22} label="اللغة المختارة" className={styles.check} />
         </button>
         <button type="button" className={`${menu.row} ${styles.other}`} aria-pressed="false">
           <AppIcons.moreLanguageEnglish size={24} />
