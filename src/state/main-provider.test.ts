@@ -34,7 +34,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let main: MainProvider;
 beforeEach(() => {
-  MainProvider.resetForTests();
   main = MainProvider.instance;
   store.calls.length = 0;
   store.accessToken.mockReset();
@@ -209,6 +208,19 @@ describe('MainProvider.updateUserInfo', () => {
     main.shouldRefreshTimeline = false;
     main.updateUserInfo(u);
     expect([main.shouldRefreshTimeline, heard.count()]).toEqual([false, 1]);
+  });
+
+  it('while signed in, the held user again (its account changed) or none still marks the timeline and notifies', () => {
+    const u = user(9);
+    main.updateUserInfo(u);
+    main.updateOauthData({ accessToken: 'a', refreshToken: 'r' });
+    const heard = counted(main);
+    for (const given of [u, null]) {
+      main.shouldRefreshTimeline = false;
+      main.updateUserInfo(given);
+      expect([main.csUser, main.shouldRefreshTimeline]).toEqual([u, true]);
+    }
+    expect(heard.count()).toBe(2);
   });
 });
 

@@ -48,7 +48,6 @@ function dialog() {
 let store: ReturnType<typeof fakeStore>;
 
 beforeEach(() => {
-  MainProvider.resetForTests();
   store = fakeStore();
   setStoreOpenerForTests(store);
   rootNavigator.reset();

@@ -6,3 +6,4 @@ export {
 } from './ad-networks';
 export { type AppOpenAdPresenter, QVOpenAppAd } from './qv-open-app-ad';
 export { mpuBanner, QvMpuAds, type QvMpuAdsProps } from './qv-mpu-ads';
+export { manifest } from './manifest';

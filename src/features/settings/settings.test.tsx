@@ -44,14 +44,9 @@ async function passTourDelay() {
 }
 
 beforeEach(() => {
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  AudioProvider.resetForTests();
-  HomeStateController.resetForTests();
   TabBarProvider.instance.setSelectedTabIndex(4);
   events = vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();
   vi.spyOn(QvAnalytics, 'trackScreenView').mockResolvedValue();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 

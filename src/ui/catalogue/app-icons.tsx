@@ -385,6 +385,7 @@ export const AppIcons = /* @__PURE__ */ catalogue({
   onBoardingSearch: { asset: `${I}/onboarding/search.svg`, draw: Search },
   // share
   csShareAndroid: { asset: `${I}/share/cs_share_android.svg`, draw: Share2 },
+  shareAndroid: { asset: `${I}/share/share_android.svg`, draw: Share2 },
   moreShare: { asset: `${I}/share/more_share.svg`, draw: Share },
   webViewShare: { asset: `${I}/share/web_view_share.svg`, draw: Share2 },
   // pictures kept with the images

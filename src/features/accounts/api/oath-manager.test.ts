@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
+import { ConnectionErrorException } from '@/core/network/errors';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
@@ -18,7 +19,6 @@ let logs: string[];
 let huawei: SocialSignIn & { signOutHuaweiId: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
-  MainProvider.resetForTests();
   useMemorySecureStorage();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((m: unknown) => {
@@ -194,8 +194,11 @@ describe('renewal on 401', () => {
     expect(await storedTokens()).toEqual(['', '']);
     expect(main.shouldRefreshTimeline).toBe(true);
     await vi.waitFor(async () => expect(await LocalStorageHelper.getCSSelectedLocations()).toBe(''));
-    expect(DeviceInfoHelper.postDeviceInfo).toHaveBeenCalled();
-    expect(MyCsNotificationApi.fetchUnReadNotificationCount).toHaveBeenCalled();
+    // These steps are started, not waited for.
+    await vi.waitFor(() => {
+      expect(DeviceInfoHelper.postDeviceInfo).toHaveBeenCalled();
+      expect(MyCsNotificationApi.fetchUnReadNotificationCount).toHaveBeenCalled();
+    });
     expect(huawei.signOutHuaweiId).toHaveBeenCalledWith([
       'idToken',
       'accessToken',
@@ -311,5 +314,22 @@ describe('the avatar upload', () => {
     expect(sent).toHaveLength(1);
     expect(header(sent[0].headers, 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent[0].body).toContain('name="user[image]"; filename="me.png"');
+  });
+});
+
+describe('failures on the way', () => {
+  it('passes a network failure on as a connection error, and a cancel as the cancel', async () => {
+    await useStandin();
+    await signInForTests(5012);
+    await expect(
+      new OAthManager().oauthGetRequest('http://elsewhere.test/v1/users/me'),
+    ).rejects.toBeInstanceOf(ConnectionErrorException);
+    const cancel = new AbortController();
+    cancel.abort(new DOMException('Aborted', 'AbortError'));
+    await expect(
+      new OAthManager().oauthGetRequest(ME, undefined, { signal: cancel.signal }),
+    ).rejects.toMatchObject({
+      name: 'AbortError',
+    });
   });
 });

@@ -275,11 +275,11 @@ export class OAthManager {
     const detach = (what: string, job: () => Promise<unknown>) =>
       void job().catch((e) => log(`logout: ${what} failed: ${e}`, QvLogLevelType.error));
     detach('unread counters', async () => {
-      const { MyCsNotificationApi } = await import('@/features/notifications/my-cs-notification-api');
+      const { MyCsNotificationApi } = await import('@/features/notifications');
       await MyCsNotificationApi.fetchUnReadNotificationCount();
     });
     detach('device registration', async () => {
-      const { DeviceInfoHelper } = await import('@/features/notifications/device-info-helper');
+      const { DeviceInfoHelper } = await import('@/features/notifications');
       await DeviceInfoHelper.postDeviceInfo(main.firebaseToken);
     });
     detach('country selection', () => LocalStorageHelper.updateCSSelectedCountries([]));

@@ -145,7 +145,7 @@ export async function getUserCountry(u: User): Promise<Country | null> {
   if (!u.countryCode) return null;
   const held = countries.get(u);
   if (held) return held;
-  const { CountryServices } = await import('@/features/locations/api/location-services');
+  const { CountryServices } = await import('@/features/locations');
   const country = await CountryServices.getCountryByIso2(u.countryCode);
   countries.set(u, country);
   return country;

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DeviceInfo, setDeviceInfoForTests } from '@/platform/device-info';
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { registerThisDevice, useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
@@ -43,11 +42,8 @@ function answerOnce(path: string, status: number, body: string) {
 }
 
 beforeEach(async () => {
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
   setDeviceInfoForTests(fakeDevice);
   standin = await useStandin();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -11,7 +11,6 @@ import {
   chooseCurrentLocationOnly,
   LightningChoice,
   reloadLightningSettings,
-  resetLightningRulesForTests,
   setAndStoreLightning,
   switchLightningAlarm,
   switchLocationLightning,
@@ -44,17 +43,12 @@ function failNextChange(kind: 'status' | 'timeout') {
 }
 
 beforeEach(async () => {
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  LocationProvider.resetForTests();
-  resetLightningRulesForTests();
   standin = await useStandin();
   await registerThisDevice(standin);
   const locations = LocationProvider.instance;
   locations.favLocationIds = ['71', '72', '73'];
   locations.currentSelectedLocationId = '71';
   events = vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { resetWithTests } from '@/core/test-reset';
 import { LocationProvider } from '@/state/location-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { type LightningAnswer, LightningApi } from '../api/lightning-api';
@@ -50,9 +51,9 @@ export function postAll(
 /** Whether this process has taken the stored choice as the held one. */
 let storedChoiceTaken = false;
 
-export function resetLightningRulesForTests(): void {
+resetWithTests(() => {
   storedChoiceTaken = false;
-}
+});
 
 /**
  * Reads every favourite's setting again (all at once), storing each answered

@@ -6,7 +6,7 @@ import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { AppIcons, BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import { DeviceInfoHelper } from '../device-info-helper';
-import { LIGHTNING_NOTIFICATION_LOCATIONS_ROUTE } from '../routes';
+import { Routes } from '@/core/navigation/route-names';
 import { AlarmInfoButton } from './alarm-info-button';
 import { AlertSwitchRow } from './alert-switch-row';
 import {
@@ -98,7 +98,7 @@ export default function LightningSettingsScreen() {
               chevron
               onTap={() => {
                 chooseCustom();
-                void rootNavigator.pushNamed(LIGHTNING_NOTIFICATION_LOCATIONS_ROUTE);
+                void rootNavigator.pushNamed(Routes.lightningNotificationLocations);
               }}
             />
           </>

@@ -51,9 +51,6 @@ function refuseNextSettingsChange() {
 }
 
 beforeEach(async () => {
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  LocationProvider.resetForTests();
   push = new SimulatedPush();
   setPushForTests(push);
   standin = await useStandin();
@@ -67,7 +64,6 @@ beforeEach(async () => {
   locations.currentSelectedLocationId = '71';
   events = vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();
   vi.spyOn(QvAnalytics, 'trackScreenView').mockResolvedValue();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

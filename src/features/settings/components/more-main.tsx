@@ -3,13 +3,8 @@ import { DebugModes, TabBarProvider } from '@/state/tab-bar-provider';
 import { useWatch } from '@/core/change-notifier';
 import { AppIcons } from '@/ui';
 import { advertiseWithUs, rateApp, shareApp } from '../more-actions';
-import {
-  ABOUT_ROUTE,
-  DEVELOPER_OPTIONS_ROUTE,
-  openRoute,
-  REPORT_ISSUE_ROUTE,
-  SETTINGS_ROUTE,
-} from '../routes';
+import { openRoute } from '../routes';
+import { Routes } from '@/core/navigation/route-names';
 import { MoreTabWidget } from './more-tab-widget';
 
 export const MORE_ROW_TITLES = {
@@ -31,17 +26,17 @@ export function MoreMain({ settingsRowRef }: { settingsRowRef?: Ref<HTMLButtonEl
         title={MORE_ROW_TITLES.settings}
         icon={AppIcons.moreSetting}
         rowRef={settingsRowRef}
-        onTap={() => void openRoute(SETTINGS_ROUTE)}
+        onTap={() => void openRoute(Routes.settings)}
       />
       <MoreTabWidget
         title={MORE_ROW_TITLES.about}
         icon={AppIcons.moreAbout}
-        onTap={() => void openRoute(ABOUT_ROUTE)}
+        onTap={() => void openRoute(Routes.about)}
       />
       <MoreTabWidget
         title={MORE_ROW_TITLES.report}
         icon={AppIcons.moreReport}
-        onTap={() => void openRoute(REPORT_ISSUE_ROUTE)}
+        onTap={() => void openRoute(Routes.reportIssue)}
       />
       <MoreTabWidget title={MORE_ROW_TITLES.rate} icon={AppIcons.rate} onTap={() => void rateApp()} />
       <MoreTabWidget title={MORE_ROW_TITLES.share} icon={AppIcons.moreShare} onTap={() => void shareApp()} />
@@ -54,7 +49,7 @@ export function MoreMain({ settingsRowRef }: { settingsRowRef?: Ref<HTMLButtonEl
         <MoreTabWidget
           title={MORE_ROW_TITLES.developer}
           icon={AppIcons.devOptionIcon}
-          onTap={() => void openRoute(DEVELOPER_OPTIONS_ROUTE)}
+          onTap={() => void openRoute(Routes.developerOption)}
         />
       )}
     </nav>

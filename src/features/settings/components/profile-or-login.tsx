@@ -3,7 +3,8 @@ import { useWatch } from '@/core/change-notifier';
 import { userName } from '@/features/accounts';
 import { AudioProvider } from '@/state/audio-provider';
 import { AppIcons, Avatar, Helper } from '@/ui';
-import { openRoute, USER_PROFILE_ROUTE } from '../routes';
+import { Routes } from '@/core/navigation/route-names';
+import { openRoute } from '../routes';
 import styles from './profile-or-login.module.css';
 
 export const LOGIN_TEXT = 'تسجيل الدخول';
@@ -18,7 +19,7 @@ export function ProfileOrLogin() {
   const open = () => {
     if (user && user.id !== null) {
       AudioProvider.instance.setHideAllPlayer(true);
-      void openRoute(USER_PROFILE_ROUTE, { id: user.id });
+      void openRoute(Routes.userProfile, { id: user.id });
     } else {
       void Helper.pushLoginScreen();
     }

@@ -3,12 +3,7 @@ import { useBackHandler } from '@/core/navigation/navigator-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useHomeState } from '@/features/home';
 import { AudioProvider } from '@/state/audio-provider';
-import {
-  AUTOMATED_NOTIFICATIONS_SETTINGS_ROUTE,
-  CS_NOTIFICATIONS_SETTINGS_ROUTE,
-  LIGHTNING_SETTINGS_ROUTE,
-  NOTIFICATIONS_SETTINGS_ROUTE,
-} from '@/features/notifications';
+import { type RouteName, Routes } from '@/core/navigation/route-names';
 import {
   AppIcons,
   BackButtonStyle,
@@ -19,7 +14,7 @@ import {
 } from '@/ui';
 import { MoreTabWidget } from '../components/more-tab-widget';
 import { type TourTargets, useOneTimeTour } from '../components/use-one-time-tour';
-import { LANGUAGE_ROUTE, openRoute, PRAYER_TIMES_SETTINGS_ROUTE, WIDGET_SETTINGS_ROUTE } from '../routes';
+import { openRoute } from '../routes';
 import { isTourPending } from '../tour-flags';
 import styles from './settings-pages.module.css';
 
@@ -118,7 +113,7 @@ export default function SettingsScreen() {
     });
   }, []);
 
-  const row = (title: string, icon: Picture, route: string, key?: RefObject<HTMLButtonElement | null>) => (
+  const row = (title: string, icon: Picture, route: RouteName, key?: RefObject<HTMLButtonElement | null>) => (
     <MoreTabWidget
       variant="settings"
       title={title}
@@ -132,25 +127,25 @@ export default function SettingsScreen() {
     <div className={styles.page} data-testid="settings-screen">
       <StatelessMainAppBar title={SETTINGS_TITLE} backButtonStyle={BackButtonStyle.backChevron} />
       <nav className={styles.body} inert={running || undefined}>
-        {row(SETTINGS_ROW_TITLES.language, AppIcons.moreLanguageArabic, LANGUAGE_ROUTE)}
+        {row(SETTINGS_ROW_TITLES.language, AppIcons.moreLanguageArabic, Routes.language)}
         {row(
           SETTINGS_ROW_TITLES.weather,
           AppIcons.moreNotifications,
-          NOTIFICATIONS_SETTINGS_ROUTE,
+          Routes.notificationsSettings,
           keys.weather,
         )}
-        {row(SETTINGS_ROW_TITLES.cs, AppIcons.csNotifications, CS_NOTIFICATIONS_SETTINGS_ROUTE, keys.cs)}
+        {row(SETTINGS_ROW_TITLES.cs, AppIcons.csNotifications, Routes.crowdSourcingNotificationsSettings, keys.cs)}
         {row(
           SETTINGS_ROW_TITLES.auto,
           AppIcons.settingAutoNotification,
-          AUTOMATED_NOTIFICATIONS_SETTINGS_ROUTE,
+          Routes.automatedNotificationsSettings,
           keys.auto,
         )}
-        {row(SETTINGS_ROW_TITLES.lightning, AppIcons.lightningSetting, LIGHTNING_SETTINGS_ROUTE)}
+        {row(SETTINGS_ROW_TITLES.lightning, AppIcons.lightningSetting, Routes.lightningSettings)}
         {prayerTimes &&
-          row(SETTINGS_ROW_TITLES.prayer, AppIcons.prayerTimeSettings, PRAYER_TIMES_SETTINGS_ROUTE)}
+          row(SETTINGS_ROW_TITLES.prayer, AppIcons.prayerTimeSettings, Routes.prayerTimesSettings)}
         {widgetRow &&
-          row(SETTINGS_ROW_TITLES.widget, AppIcons.widgetSetting, WIDGET_SETTINGS_ROUTE, keys.widget)}
+          row(SETTINGS_ROW_TITLES.widget, AppIcons.widgetSetting, Routes.widgetSettings, keys.widget)}
       </nav>
       {tour && <CoachMarkOverlay tour={tour} />}
     </div>

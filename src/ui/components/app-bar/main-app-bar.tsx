@@ -59,7 +59,7 @@ export function StatelessMainAppBar({
   tabIndex,
 }: StatelessMainAppBarProps) {
   const showTabs = hasTabs && pageController !== undefined && tabIndex !== undefined;
-  const shadow = elevation > 0 ? `0 ${elevation}px ${elevation * 3}px rgba(0, 0, 0, 0.25)` : 'none';
+  const shadow = elevation > 0 ? `0 ${elevation}px ${elevation * 3}px var(--qv-black-25)` : 'none';
   return (
     <header
       className={styles.bar}
