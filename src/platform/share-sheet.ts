@@ -1,3 +1,5 @@
+import { markSelfCausedLeave } from './app-lifecycle';
+
 /**
  * The system share sheet. The browser's Web Share is used where it exists;
  * elsewhere the text goes to the clipboard. A sheet the user closes without
@@ -15,8 +17,13 @@ export interface ShareSheet {
 class BrowserShareSheet implements ShareSheet {
   async share({ subject, text }: ShareContent): Promise<void> {
     try {
-      if (typeof navigator.share === 'function') await navigator.share({ title: subject, text });
-      else await navigator.clipboard?.writeText(text);
+      if (typeof navigator.share === 'function') {
+        // The sheet covers the app: coming back from it is no return from outside.
+        markSelfCausedLeave();
+        await navigator.share({ title: subject, text });
+      } else {
+        await navigator.clipboard?.writeText(text);
+      }
     } catch (e) {
       if (!(e instanceof DOMException && e.name === 'AbortError')) throw e;
     }

@@ -1,3 +1,5 @@
+import { markSelfCausedLeave } from './app-lifecycle';
+
 /**
  * The app's stores: which one installed the app, its in-app review and its
  * listings. The web has no store apps: the browser implementation knows of no
@@ -31,6 +33,7 @@ export function defaultStoreUrl(androidAppId: string, appleAppId: string, userAg
 }
 
 function openWindow(url: string): void {
+  markSelfCausedLeave();
   globalThis.open?.(url, '_blank', 'noopener,noreferrer');
 }
 
