@@ -5,3 +5,5 @@ export {
   setAdNetworksForTests,
 } from './ad-networks';
 export { type AppOpenAdPresenter, QVOpenAppAd } from './qv-open-app-ad';
+export { Adunit, HomepageAds } from './models/homepage-ads';
+export { QvMpuAds, type QvMpuAdsProps } from './qv-mpu-ads';
