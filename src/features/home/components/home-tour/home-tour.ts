@@ -3,8 +3,7 @@ import { TabBarProvider } from '@/app/state/tab-bar-provider';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import type { TutorialTarget } from '@/ui';
-import { CoachMarkTour } from '../weather-summary/coach-mark';
+import { CoachMarkTour, type TutorialTarget } from '@/ui';
 import { presentHomeTour } from './home-tour-layer';
 import { HOME_TOUR_SKIP_TEXT, homeTourMarker, homeTourTargets, scrollIntoViewEased } from './home-tour-steps';
 

@@ -9,7 +9,7 @@ import { useWatch } from '@/core/change-notifier';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { AppIcons, type PageController } from '@/ui';
+import { AppIcons, CoachMarkOverlay, CoachMarkTour, type PageController } from '@/ui';
 import { SectionSlot } from '../../screens/home-section-slots';
 import {
   HomeStateController,
@@ -19,7 +19,6 @@ import {
 } from '../../state/home-state-controller';
 import { useStateValue } from '../../state/state-value';
 import { TodayHoursWidget } from '../today-hours/today-hours-widget';
-import { CoachMarkOverlay, CoachMarkTour } from './coach-mark';
 import { SummaryDetails } from './summary-details';
 import { SummaryPager } from './summary-pager';
 import {
