@@ -1,3 +1,4 @@
+import { manifest as mapsManifest } from '@/features/maps';
 import type { RouteTable } from './navigation/navigator';
 
 /**
@@ -18,4 +19,5 @@ export const appRoutes: RouteTable = {
   '/FavLocationsScreen': { load: () => import('@/features/locations/fav-locations/fav-locations-screen') },
   '/WidgetSettingsScreen': { load: () => import('@/features/settings/screens/widget-settings-screen') },
   '/QvWebViewScaffold': { load: () => import('./web-view/web-view-screen') },
+  ...mapsManifest.routes,
 };
