@@ -1,17 +1,8 @@
-// What other features use of the maps: the satellite answer of a location and the satellite screen.
+// The maps feature's public face. It stays light: the app's route table imports it at start-up, and
+// everything else of the feature is loaded with its screens.
 import type { FeatureManifest } from '@/core/feature-manifest';
 
-export { LayerInfo, Layer, MapInfo, Satellite, SatelliteJson, SatpageData } from './models/satellite';
-export { SatelliteServices } from './api/satellite-services';
-export {
-  refreshSatellite,
-  SATELLITE_CACHE_TIME,
-  SATELLITE_STALE_TIME,
-  satelliteKeys,
-  satelliteLocationKey,
-  useRefreshSatellite,
-  useSatelliteQuery,
-} from './queries';
+export type { Layer, LayerInfo, MapInfo, Satellite, SatelliteJson, SatpageData } from './models/satellite';
 
 /** The satellite map's route. */
 export const SAT_SCREEN_ROUTE = '/SatScreen';

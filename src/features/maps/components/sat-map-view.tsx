@@ -1,9 +1,52 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useSyncExternalStore } from 'react';
-import { MapContainer, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, useMap } from 'react-leaflet';
 import { MAP_MAX_ZOOM, type PlannedLayer, type SatMapController } from '../state/sat-map-controller';
 import styles from './sat-map.module.css';
+
+interface TileLayerInternals {
+  _addTile(coords: L.Coords, container: HTMLElement): void;
+  _setZoomTransform(level: { el: HTMLElement }, center: L.LatLng, zoom: number): void;
+  _tileCoordsToKey(coords: L.Coords): string;
+  readonly _tiles: Record<string, { el: HTMLElement & { _leaflet_pos?: L.Point } }>;
+}
+
+/**
+ * A tile layer whose tiles and zoom levels sit at a flat translation. The
+ * map places them with a 3D translation, which makes every tile a
+ * compositing layer of its own; with every frame of a layer held, that is thousands of layers that
+ * each frame step would have to sort through.
+ */
+const FlatTileLayer = L.TileLayer.extend({
+  _addTile(this: TileLayerInternals, coords: L.Coords, container: HTMLElement) {
+    (L.TileLayer.prototype as unknown as TileLayerInternals)._addTile.call(this, coords, container);
+    const tile = this._tiles[this._tileCoordsToKey(coords)]?.el;
+    const at = tile?._leaflet_pos;
+    if (tile && at) tile.style.transform = `translate(${at.x}px, ${at.y}px)`;
+  },
+  _setZoomTransform(level: { el: HTMLElement }, center: L.LatLng, zoom: number) {
+    (L.TileLayer.prototype as unknown as TileLayerInternals)._setZoomTransform.call(
+      this,
+      level,
+      center,
+      zoom,
+    );
+    level.el.style.transform = level.el.style.transform.replace(
+      /translate3d\(([^,]+),([^,]+),\s*0(?:px)?\)/,
+      'translate($1,$2)',
+    );
+  },
+}) as unknown as new (
+  url: string,
+  options: L.TileLayerOptions,
+) => L.TileLayer;
+
+/** A layer held offstage keeps its tiles but is left out of painting. */
+function paint(el: HTMLElement, painted: boolean): void {
+  el.dataset.painted = String(painted);
+  el.style.visibility = painted ? '' : 'hidden';
+}
 
 /**
  * The tile layers over the base map, kept in step with a plan: a layer is
@@ -21,7 +64,7 @@ export class TileStack {
       wanted.add(p.key);
       const held = this.layers.get(p.key);
       if (!held) {
-        const layer = L.tileLayer(p.url, {
+        const layer = new FlatTileLayer(p.url, {
           maxZoom: MAP_MAX_ZOOM,
           maxNativeZoom: p.maxNativeZoom,
           opacity: p.opacity,
@@ -32,7 +75,7 @@ export class TileStack {
         const el = layer.getContainer();
         if (el) {
           el.dataset.satLayer = p.key;
-          el.dataset.painted = String(p.opacity > 0);
+          paint(el, p.opacity > 0);
         }
         this.layers.set(p.key, { layer, opacity: p.opacity, zIndex: p.zIndex });
         continue;
@@ -41,7 +84,7 @@ export class TileStack {
         held.layer.setOpacity(p.opacity);
         held.opacity = p.opacity;
         const el = held.layer.getContainer();
-        if (el) el.dataset.painted = String(p.opacity > 0);
+        if (el) paint(el, p.opacity > 0);
       }
       if (held.zIndex !== p.zIndex) {
         held.layer.setZIndex(p.zIndex);
@@ -69,7 +112,9 @@ function FrameLayers({ controller }: { controller: SatMapController }) {
   const map = useMap();
   useEffect(() => {
     const stack = new TileStack(map);
-    const sync = () => stack.apply(controller.plannedLayers());
+    const url = controller.satellite.satpageData.json.tilesSource;
+    const base: PlannedLayer = { key: `base|${url}`, url, opacity: 1, zIndex: 1, maxNativeZoom: MAP_MAX_ZOOM };
+    const sync = () => stack.apply([base, ...controller.plannedLayers()]);
     sync();
     controller.addListener(sync);
     controller.attachCamera(() => {
@@ -94,13 +139,12 @@ const onResize = (cb: () => void) => {
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /**
- * The web-mercator map of the satellite screen: the base tiles and the
+ * The web-mercator map of the satellite screen: the base tiles under the
  * weather layers. Centre and zoom matter only when the view is created; it
  * is created again when the orientation changes, at the stored camera.
  */
 export function SatMapView({ controller }: { controller: SatMapController }) {
   const turned = useSyncExternalStore(onResize, orientation);
-  const base = controller.satellite.satpageData.json.tilesSource;
   return (
     <MapContainer
       key={turned}
@@ -110,8 +154,10 @@ export function SatMapView({ controller }: { controller: SatMapController }) {
       maxZoom={MAP_MAX_ZOOM}
       zoomControl={false}
       attributionControl={false}
+      // Fading tiles in makes every tile a layer of its own; with every frame held offstage that is
+      // thousands of layers, and each frame step would have to update them all.
+      fadeAnimation={false}
     >
-      <TileLayer url={base} detectRetina={false} zIndex={1} />
       <FrameLayers controller={controller} />
     </MapContainer>
   );
