@@ -7,7 +7,9 @@ const tabs = (page: Page) => page.locator('[data-route="/AppBottomNavigationBarC
 
 /** Lets running transitions end before a screenshot. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
 }
 
 /** A first start up to the chosen city on the map, then "ابدأ". */

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { snap } from './helpers';
+import { onboard as onboardToHome, snap } from './helpers';
 
 const tabs = (page: Page) => page.locator('[data-route="/AppBottomNavigationBarController"]');
 const coachMark = (page: Page) => page.getByTestId('coach-mark');
@@ -23,20 +23,14 @@ async function settled(page: Page): Promise<void> {
 
 /** The run that follows the onboarding: language, then a city on the map, then "ابدأ". */
 async function onboard(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'العربية' }).tap({ timeout: 15_000 });
-  const map = page.locator('[data-route="/OnBoardingMapScreen"]');
-  await map.getByRole('searchbox', { name: 'البحث عن موقع' }).tap();
-  await map.getByRole('searchbox', { name: 'البحث عن موقع' }).fill('إربد');
-  await map.getByRole('option', { name: 'إربد، الأردن' }).tap();
-  await map.getByRole('button', { name: 'ابدأ' }).tap();
+  await onboardToHome(page);
   await expect(tabs(page)).toBeAttached();
 }
 
 /**
- * The clothing, lifestyle and fourteen-day sections come from their own
- * features; where the build has none yet, plain blocks carrying the tour
- * anchors stand in for them beside the column's markers.
+ * The clothing and lifestyle sections come from their own features; where the
+ * build has none yet, plain blocks carrying the tour anchors stand in for them
+ * beside the column's markers.
  */
 async function standInSections(page: Page): Promise<void> {
   await expect(page.locator('[data-tour-marker="fourteen-days-top"]')).toBeAttached();
@@ -56,14 +50,9 @@ async function standInSections(page: Page): Promise<void> {
     };
     after('clothing-top', block('clothingSection', 'الملابس', 160), block('clothingButton', '٥', 32, true));
     after('clothing-bottom', block('lifeStyle', 'أنماط الحياة', 180), block('lifeStyleInfo', 'ⓘ', 32, true));
-    after(
-      'fourteen-days-top',
-      block('weatherCard', '⇪', 32, true),
-      block('row', 'السبت', 48),
-      block('icon', '☀', 32, true),
-      block('fourteen-days-filler', '', 500),
-    );
   });
+  // The fourteen-day section is the app's own.
+  await expect(page.locator('[data-home-tour="row"]')).toBeAttached();
 }
 
 test('after the onboarding the summary tour is followed by the home tour; once finished, no tour comes back', async ({
@@ -79,6 +68,8 @@ test('after the onboarding the summary tour is followed by the home tour; once f
   await snap(page, 'home-tour-summary-first');
   for (let i = 0; i < 6 && (await coachMark(page).count()) > 0; i++) {
     const step = await coachMark(page).getAttribute('data-step');
+    // The home tour may follow at once: its steps are walked below.
+    if (step === 'clothingSection') break;
     await coachMark(page).getByRole('button', { name: 'التالي' }).tap();
     await expect(coachMark(page).and(page.locator(`[data-step="${step}"]`))).toHaveCount(0);
   }
@@ -88,7 +79,7 @@ test('after the onboarding the summary tour is followed by the home tour; once f
   for (const [i, text] of HOME_TOUR_TEXTS.entries()) {
     await expect(coachMark(page).getByText(text)).toBeVisible();
     await expect(coachMark(page).getByRole('button', { name: 'تخطي' })).toBeVisible();
-    if (i === 0 || i === 2 || i === 6) {
+    if (i === 0 || i === 2 || i === 4 || i === 6) {
       // the list may still be scrolling to the step (450 ms at most)
       await page.waitForTimeout(600);
       await settled(page);
@@ -104,7 +95,8 @@ test('after the onboarding the summary tour is followed by the home tour; once f
   // A later run shows no tour.
   await page.reload();
   await expect(tabs(page)).toBeAttached();
-  await expect(tabs(page).getByRole('heading', { name: 'إربد' }).first()).toBeVisible();
+  // The release notes open over the home 400 ms after it loads and hide it from the accessibility tree.
+  await expect(tabs(page).getByRole('heading', { name: 'إربد', includeHidden: true }).first()).toBeVisible();
   await standInSections(page);
   await page.waitForTimeout(5_000);
   await expect(coachMark(page)).toHaveCount(0);

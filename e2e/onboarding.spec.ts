@@ -3,7 +3,9 @@ import { snap } from './helpers';
 
 /** Lets running transitions (a dialog fading in) end before a screenshot. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
 }
 
 test('a first start asks for the language; "English" is only coming soon', async ({ page }) => {

@@ -4,7 +4,9 @@ import { seedStoredLocation } from './returning-user';
 
 /** Lets running transitions (a dialog fading in) end before a screenshot. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
 }
 
 const LABELS = ['الرئيسية', 'الخرائط', 'قوسار', 'فيديو و أخبار', 'المزيد'];

@@ -1,17 +1,19 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { composeStartHooks } from '@/app/compose-manifests';
 import { AppLifecycleReactor } from '@/app/lifecycle/app-lifecycle-reactor';
-import { connectAudioDarkFlag, installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
+import { connectState } from '@/app/lifecycle/connect-state';
+import { installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
+import { appStartHooks } from '@/app/start-hooks';
+import { appQueryClient } from '@/core/query/query-client';
+import { installStartHooks } from '@/core/start-hooks';
 import { crashReporter } from '@/platform/crash-reporter';
 import './ui/theme/global.css';
 
-/** The container of the features' loaded values. */
-const queryClient = new QueryClient({
-  defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } },
-});
-
 function main(): void {
+  connectState();
+  installStartHooks(composeStartHooks([{ name: 'app', startHooks: appStartHooks }]));
   installGuardedScope();
   const recordUiError = (error: unknown, info: { componentStack?: string }) =>
     void crashReporter().recordUiError(error, info.componentStack ?? null);
@@ -20,17 +22,18 @@ function main(): void {
     onRecoverableError: recordUiError,
   }).render(
     <StrictMode>
-      <QueryClientProvider client={queryClient}>
+      <QueryClientProvider client={appQueryClient()}>
         <AppLifecycleReactor />
       </QueryClientProvider>
     </StrictMode>,
   );
   // Nothing here is needed for the first frame.
   void startPlatformServices();
-  void connectAudioDarkFlag();
   if (import.meta.env.VITE_E2E_HARNESS === 'true') {
     void import('@/app/lifecycle/test-hook').then((m) => m.install());
     void import('@/app/web-view/e2e-hook').then((m) => m.installWebViewTestHook());
+    void import('@/core/navigation/e2e-hook').then((m) => m.installNavigatorTestHook());
+    void import('@/features/news/e2e-hook').then((m) => m.installNewsTestHook());
   }
 }
 

@@ -20,8 +20,16 @@ export function standinEnv(base: string): Record<string, string> {
     VITE_IP_COUNTRY_URL: `${base}/ipinfo/json`,
     VITE_MAIN_API_ALLOWED_HOSTS: `${host},mapi1.qorvel.app,mapi2.qorvel.app`,
     VITE_ALLOW_INSECURE_STANDIN: 'true',
+    VITE_OAUTH_CLIENT_ID: STANDIN_OAUTH_CLIENT.id,
+    VITE_OAUTH_CLIENT_SECRET: STANDIN_OAUTH_CLIENT.secret,
   };
 }
+
+/** The one OAuth client the stand-in accounts API knows. */
+export const STANDIN_OAUTH_CLIENT = {
+  id: '734b6d93b5b4a8120dd100dc30b9e0ccc9f106faaf9b0963e62118a486e5505f',
+  secret: 'd3f85799d7d6812546e7c4ccf8603f17930fc97f6df5cb24b4ddaac109467069',
+} as const;
 
 export const STANDIN_PORT = 8787;
 export const STANDIN_BASE = `http://127.0.0.1:${STANDIN_PORT}`;

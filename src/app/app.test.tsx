@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configLoading, LoadingOverlay } from '@/app/state/loading-overlay';
+import { configLoading, LoadingOverlay } from '@/state/loading-overlay';
 import { RecordingCrashReporter, setCrashReporterForTests } from '@/platform/crash-reporter';
 import { App } from './app';
-import { rootNavigator } from './navigation/navigator';
+import { rootNavigator } from '@/core/navigation/navigator';
 
 let crashes: RecordingCrashReporter;
 beforeEach(() => {

@@ -1,14 +1,14 @@
 import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react';
 import { currentLocaleProvider } from '@/app/settings/app-settings';
-import { LoadingOverlay, type LoadingOverlayStyle } from '@/app/state/loading-overlay';
+import { LoadingOverlay, type LoadingOverlayStyle } from '@/state/loading-overlay';
 import { useWatch } from '@/core/change-notifier';
 import { AudioLayer } from '@/features/news/audio/audio-layer';
 import { LocalizationsScope } from '@/l10n/localizations-scope';
 import { crashReporter } from '@/platform/crash-reporter';
 import { ToastHost } from '@/ui/components/toast/toast-host';
 import styles from './app.module.css';
-import { NavigatorView, useBrowserBack } from './navigation/navigator-view';
-import { rootNavigator } from './navigation/navigator';
+import { NavigatorView, useBrowserBack } from '@/core/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
 import { appRoutes } from './routes';
 
 export const APP_TITLE = 'قورفل';

@@ -1,5 +1,8 @@
+import type { RouteTable } from '@/core/navigation/navigator';
+import { manifest as dailyLife } from '@/features/daily-life';
+import { manifest as forecastsManifest } from '@/features/forecasts';
 import { manifest as mapsManifest } from '@/features/maps';
-import type { RouteTable } from './navigation/navigator';
+import { manifest as newsManifest } from '@/features/news';
 
 /**
  * Named routes whose screens exist; each screen is loaded on first use.
@@ -19,5 +22,8 @@ export const appRoutes: RouteTable = {
   '/FavLocationsScreen': { load: () => import('@/features/locations/fav-locations/fav-locations-screen') },
   '/WidgetSettingsScreen': { load: () => import('@/features/settings/screens/widget-settings-screen') },
   '/QvWebViewScaffold': { load: () => import('./web-view/web-view-screen') },
+  ...forecastsManifest.routes,
+  ...dailyLife.routes,
+  ...newsManifest.routes,
   ...mapsManifest.routes,
 };

@@ -2,6 +2,8 @@
  * Build settings. Every value can be set with a VITE_* variable at build time
  * (see .env.example); the defaults are the production values.
  */
+import { packageIdentity } from '@/platform/package-identity';
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
@@ -54,12 +56,23 @@ export const config = {
     setting('VITE_OFFERS_SITE_BASE_URL', 'https://offers.qorvel.app'),
   ),
   /** Installed package version and id. */
-  appVersion: setting('VITE_APP_VERSION', '4.0.0'),
-  packageName: setting('VITE_PACKAGE_NAME', 'app.qorvel'),
+  appVersion: packageIdentity.version,
+  packageName: packageIdentity.packageName,
   /** Store listings the update prompts open: the AppGallery page, the Android application id, the App Store id. */
   appGalleryUrl: setting('VITE_APP_GALLERY_URL', 'https://appgallery.huawei.com/app/C109000000'),
   androidApplicationId: setting('VITE_ANDROID_APPLICATION_ID', 'com.qorvel.main_app'),
   appleAppStoreId: setting('VITE_APPLE_APP_STORE_ID', '1500000000'),
+  /** OAuth client of the accounts API, sent with both token grants (never logged). */
+  oauthClientId: setting(
+    'VITE_OAUTH_CLIENT_ID',
+    '14c9afeb61f8e57a459051f0511704c587b5b279cf8aee63f3ca992c366a19da',
+  ),
+  oauthClientSecret: setting(
+    'VITE_OAUTH_CLIENT_SECRET',
+    '986c024d03972dda9075f7b9ea9d6c9cc5579ebd1e3efc876aa96c1d343b7874',
+  ),
+  /** Value of the "X-IOS-Key" header of signed community calls; without it the header is not sent. */
+  xIosKey: setting('VITE_X_IOS_KEY', ''),
   debugModeUser: setting('VITE_DEBUG_MODE_USER', 'qvdebug'),
   debugModePassword: setting('VITE_DEBUG_MODE_PASSWORD', 'qvdebug'),
   flurryAndroidKey: setting('VITE_FLURRY_ANDROID_KEY', ''),

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { RouteTable } from '@/app/navigation/navigator';
+import type { RouteTable } from '@/core/navigation/navigator';
 
 /** A component whose code is loaded on first use. */
 // biome-ignore lint/suspicious/noExplicitAny: each component declares its own props

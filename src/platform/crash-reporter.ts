@@ -1,4 +1,4 @@
-import { redact } from '@/core/logging/redact';
+import { redact } from '@/platform/redact';
 
 /**
  * The crash reporter. The web build has no crash-reporting service: errors

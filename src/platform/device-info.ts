@@ -1,4 +1,4 @@
-import { config } from '@/core/config';
+import { packageIdentity } from './package-identity';
 
 /**
  * Facts about the device and the installed app: the device identifier, the
@@ -119,7 +119,7 @@ class BrowserDeviceInfo implements DeviceInfo {
   }
 
   async packageInfo(): Promise<PackageInfo> {
-    return { appName: 'قورفل', packageName: config.packageName, version: config.appVersion };
+    return { appName: 'قورفل', packageName: packageIdentity.packageName, version: packageIdentity.version };
   }
 }
 

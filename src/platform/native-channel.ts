@@ -7,7 +7,10 @@
  *   home-screen widget's link (launch query "source=widget"); like the native
  *   side, it answers so once per launch.
  * - "update_widgets": asks the home-screen widgets to redraw.
- * - "uploadMedia": hands a media file to the native uploader.
+ * - "uploadMedia": hands a media file to the native uploader. On the web the
+ *   file (read from its address) is sent to the grant's storage endpoint and
+ *   the answer is true only when the storage took it. The grant's credentials
+ *   are not kept in the recorded call.
  */
 
 export const QVS_CHANNEL = 'qorvel.mainapp/qvs';
@@ -31,6 +34,73 @@ export class MissingPluginException extends Error {
   }
 }
 
+/** The one map of texts "uploadMedia" takes. */
+interface UploadRequest {
+  readonly path: string;
+  readonly key: string;
+  readonly bucket: string;
+  readonly contentType: string;
+  readonly accessSecret: string;
+  readonly accessKey: string;
+  readonly sessionKey: string;
+  readonly endPoint: string;
+}
+
+const CREDENTIALS = ['accessSecret', 'accessKey', 'sessionKey'] as const;
+
+function withoutCredentials(args: unknown): unknown {
+  if (Array.isArray(args)) return args.map(withoutCredentials);
+  if (!args || typeof args !== 'object') return args;
+  return { ...args, ...Object.fromEntries(CREDENTIALS.filter((k) => k in args).map((k) => [k, '***'])) };
+}
+
+function uploadRequest(args: unknown): UploadRequest {
+  const [request] = Array.isArray(args) && args.length === 1 ? args : [];
+  const texts = ['path', 'key', 'bucket', 'contentType', 'endPoint', ...CREDENTIALS] as const;
+  if (
+    !request ||
+    typeof request !== 'object' ||
+    texts.some((k) => typeof request[k] !== 'string' || !request[k])
+  ) {
+    throw new TypeError('uploadMedia takes one map of texts');
+  }
+  return request as UploadRequest;
+}
+
+async function hmacHex(secret: string, text: string): Promise<string> {
+  const enc = new TextEncoder();
+  const key = await crypto.subtle.importKey(
+    'raw',
+    enc.encode(secret),
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign'],
+  );
+  const mac = new Uint8Array(await crypto.subtle.sign('HMAC', key, enc.encode(text)));
+  return Array.from(mac, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Sends the file to "{endPoint}/{bucket}/{key}", signed with the grant's secret; true for 2xx. */
+async function uploadMedia(args: unknown): Promise<boolean> {
+  const r = uploadRequest(args);
+  const file = await (await fetch(r.path)).blob();
+  const object = `${r.bucket}/${r.key}`;
+  const target = new URL(
+    `${r.endPoint.replace(/\/+$/, '')}/${object.split('/').map(encodeURIComponent).join('/')}`,
+  );
+  const answer = await fetch(target, {
+    method: 'PUT',
+    headers: {
+      'Content-Type': r.contentType,
+      'X-Upload-Access-Key': r.accessKey,
+      'X-Upload-Session-Token': r.sessionKey,
+      'X-Upload-Signature': await hmacHex(r.accessSecret, object),
+    },
+    body: file,
+  });
+  return answer.status >= 200 && answer.status < 300;
+}
+
 class BrowserNativeChannel implements NativeChannel {
   readonly calls: NativeCall[] = [];
   private launchedFromWidget: boolean;
@@ -46,7 +116,11 @@ class BrowserNativeChannel implements NativeChannel {
   }
 
   async invokeMethod(method: NativeMethod, args?: unknown): Promise<unknown> {
-    this.calls.push({ channel: QVS_CHANNEL, method, args });
+    this.calls.push({
+      channel: QVS_CHANNEL,
+      method,
+      args: method === 'uploadMedia' ? withoutCredentials(args) : args,
+    });
     await Promise.resolve();
     switch (method) {
       case 'is_comming_from_widget': {
@@ -57,7 +131,7 @@ class BrowserNativeChannel implements NativeChannel {
       case 'update_widgets':
         return null;
       case 'uploadMedia':
-        return null;
+        return uploadMedia(args);
       default:
         throw new MissingPluginException(method);
     }

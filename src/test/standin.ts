@@ -1,3 +1,4 @@
+import { resolveObjectURL } from 'node:buffer';
 import { vi } from 'vitest';
 import { Standin } from '../../standin/core';
 import { STANDIN_TEST_BASE } from '../../standin/env';
@@ -5,12 +6,19 @@ import { loadRoutes } from '../../standin/routes/index';
 
 /**
  * Routes the app's fetch calls to the stand-in handlers in-process. Returns the
- * stand-in so a test can add faults and read the request log. Requests to
- * other origins fail as a network error would.
+ * stand-in so a test can add faults and read the request log. Object URLs
+ * (files the app holds, such as a taken photo) read as in a browser; requests
+ * to other origins fail as a network error would.
  */
 export async function useStandin(): Promise<Standin> {
   const standin = new Standin(await loadRoutes());
   const fake = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const address = input instanceof Request ? input.url : String(input);
+    if (address.startsWith('blob:')) {
+      const file = resolveObjectURL(address);
+      if (!file) throw new TypeError(`Failed to fetch ${address}`);
+      return new Response(file as Blob, { headers: { 'content-type': file.type } });
+    }
     const req = new Request(input instanceof Request ? input : String(input), init);
     if (!req.url.startsWith(STANDIN_TEST_BASE)) throw new TypeError(`Failed to fetch ${req.url}`);
     const signal = init?.signal ?? (input instanceof Request ? input.signal : undefined);

@@ -1,7 +1,7 @@
 // The shared UI kit: theme, picture catalogues, bars, dialogs, error views, progress, toasts, viewers and small parts.
 export { Debouncer } from '@/core/helpers/debouncer';
 export { FieldValidator, isEmailAddress, isPhoneNumber } from '@/core/helpers/field-validator';
-export { CONNECTION_SNACK_TEXT, ERROR_TOAST_TEXT, Helper } from '@/core/helpers/helper';
+export { CONNECTION_SNACK_TEXT, ERROR_TOAST_TEXT, Helper } from '@/ui/helpers/helper';
 export { QvStatusBar } from '@/core/helpers/qv-status-bar';
 export { type AppIconName, AppIcons } from './catalogue/app-icons';
 export { type AppImageName, AppImages } from './catalogue/app-images';
@@ -44,12 +44,14 @@ export {
 export { RoundedButton } from './components/error-view/rounded-button';
 export { FullImageScreen, SingleImagePreview } from './components/full-image/full-image-screen';
 export { ImageGallery } from './components/image-gallery/image-gallery';
+export { InfoPicturePage } from './components/info-picture/info-picture-page';
 export { type BilingualLabel, LangText, langTextOf } from './components/lang-text';
 export { MarqueeWidget } from './components/marquee';
 export {
   QVCircularProgressIndicatorPage,
   QVProgressIndicatorWidget,
 } from './components/progress/qv-progress-indicator';
+export { PULL_THRESHOLD, PullToRefresh } from './components/pull-to-refresh/pull-to-refresh';
 export { QVNormalTextField } from './components/qv-normal-text-field';
 export { QVValidationTextField } from './components/qv-validation-text-field';
 export { Separator } from './components/separator-widget';
@@ -66,6 +68,5 @@ export {
 export { WeatherIcon, weatherIconSource } from './components/weather-icon';
 export { ZoomableImage } from './components/zoomable/zoomable-image';
 export { type Curve, PageController } from './state/page-controller';
-export { ValueNotifier } from './state/value-notifier';
 export { type AppTheme, appTheme, colors, fontFamilies, fontStyle, textStyle } from './theme/app-theme';
 export { QvSwitch, type QvSwitchProps } from './components/qv-switch';

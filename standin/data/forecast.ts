@@ -254,7 +254,7 @@ function dayForecast(city: GazetteerCity, climate: Climate, date: Date): DayFore
 }
 
 /** Temperature at a local hour, between the day's low (about 5 h) and high (about 15 h). */
-function tempAt(day: DayForecast, next: DayForecast, hour: number): number {
+export function tempAt(day: DayForecast, next: DayForecast, hour: number): number {
   // Before dawn the air is still cooling towards the day's low.
   if (hour < 5) return round(day.low + (5 - hour) * 0.4);
   if (hour <= 15)

@@ -119,6 +119,26 @@ export function findCity(id: string): GazetteerCity | undefined {
   return GAZETTEER.find((c) => c.id === id);
 }
 
+/** Used for ids the gazetteer does not know. */
+const AMMAN: GazetteerCity = {
+  id: '71',
+  lname_ar: 'عمان',
+  lname_en: 'Amman',
+  prefix: 'jo',
+  cname_ar: 'الأردن',
+  cname_en: 'Jordan',
+  cid: '1',
+  aid: '101',
+  lat: 31.9539,
+  lng: 35.9106,
+  elevation: 777,
+};
+
+/** The place of a location id; Amman for ids the gazetteer does not know. */
+export function cityOf(id: string): GazetteerCity {
+  return findCity(id) ?? AMMAN;
+}
+
 /** The time zone of each country, by its prefix. */
 export const TIME_ZONES: Readonly<Record<string, string>> = {
   jo: 'Asia/Amman',

@@ -84,7 +84,7 @@ function tileOk(z: number, x: number, y: number): boolean {
 }
 
 /** One frame tile of a layer at frame step t, or null for coordinates outside the scheme. */
-export function frameTile(layer: string, t: number, z: number, x: number, y: number): Buffer | null {
+export function frameTile(layer: string, t: number, z: number, x: number, y: number): Uint8Array | null {
   if (!tileOk(z, x, y)) return null;
   const ramp = RAMPS[layer] ?? RAMPS.irt;
   const seed = seedOf(layer);
@@ -101,7 +101,7 @@ export function frameTile(layer: string, t: number, z: number, x: number, y: num
 }
 
 /** One lightning tile at frame step t: strokes under the densest clouds, new ones every frame. */
-export function lightningTile(t: number, z: number, x: number, y: number): Buffer | null {
+export function lightningTile(t: number, z: number, x: number, y: number): Uint8Array | null {
   if (!tileOk(z, x, y)) return null;
   const pixels = new Uint8Array(SIZE * SIZE);
   const n = 2 ** z;

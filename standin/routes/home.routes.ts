@@ -1,12 +1,7 @@
 import type { Ctx, StandinRoute } from '../core';
-import {
-  type CityForecast,
-  cityForecast,
-  DAY_NAMES_AR,
-  type DayForecast,
-  homepageWeatherData,
-} from '../data/forecast';
-import { findCity, GAZETTEER_COUNTRIES, type GazetteerCity } from '../data/gazetteer';
+import { type CityForecast, cityForecast, homepageWeatherData } from '../data/forecast';
+import { cityOf, GAZETTEER_COUNTRIES, type GazetteerCity } from '../data/gazetteer';
+import { clothingAnswer, homeLifestyle, isWet } from './daily-life.routes';
 
 /**
  * The main API's home answers: "/home/<location id>" (the whole home page of a
@@ -16,24 +11,7 @@ import { findCity, GAZETTEER_COUNTRIES, type GazetteerCity } from '../data/gazet
  * editorial content is written per country.
  */
 
-/** Used for ids the gazetteer does not know. */
-const AMMAN: GazetteerCity = {
-  id: '71',
-  lname_ar: 'عمان',
-  lname_en: 'Amman',
-  prefix: 'jo',
-  cname_ar: 'الأردن',
-  cname_en: 'Jordan',
-  cid: '1',
-  aid: '101',
-  lat: 31.9539,
-  lng: 35.9106,
-  elevation: 777,
-};
-
-export function cityOf(id: string): GazetteerCity {
-  return findCity(id) ?? AMMAN;
-}
+export { cityOf };
 
 function countryName(prefix: string): string {
   return GAZETTEER_COUNTRIES[prefix]?.cname_ar ?? 'الأردن';
@@ -233,118 +211,6 @@ function prayerTimes(forecast: CityForecast, iconHost: string) {
   };
 }
 
-// -------------------------------------------------------------------- clothing
-
-function garment(tag: string, ar: string, en: string, fr: string) {
-  return { tag, ar, en, fr, icon: `${tag}.svg` };
-}
-
-const GARMENTS = {
-  tshirt: garment('tshirt', 'قميص قصير الأكمام', 'T-shirt', 'T-shirt'),
-  shorts: garment('shorts', 'بنطال قصير', 'Shorts', 'Short'),
-  cap: garment('cap', 'قبعة', 'Cap', 'Casquette'),
-  sunglasses: garment('sunglasses', 'نظارة شمسية', 'Sunglasses', 'Lunettes de soleil'),
-  shirt: garment('shirt', 'قميص طويل الأكمام', 'Long-sleeved shirt', 'Chemise'),
-  trousers: garment('trousers', 'بنطال', 'Trousers', 'Pantalon'),
-  sweater: garment('sweater', 'كنزة صوف', 'Sweater', 'Pull'),
-  jacket: garment('jacket', 'جاكيت', 'Jacket', 'Veste'),
-  coat: garment('coat', 'معطف شتوي', 'Winter coat', 'Manteau'),
-  scarf: garment('scarf', 'وشاح', 'Scarf', 'Écharpe'),
-  gloves: garment('gloves', 'قفازات', 'Gloves', 'Gants'),
-  umbrella: garment('umbrella', 'مظلة', 'Umbrella', 'Parapluie'),
-  boots: garment('boots', 'حذاء شتوي', 'Boots', 'Bottes'),
-};
-
-function outfit(temp: number, wet: boolean) {
-  const g = GARMENTS;
-  const base =
-    temp >= 28
-      ? [g.tshirt, g.shorts, g.cap, g.sunglasses]
-      : temp >= 20
-        ? [g.tshirt, g.trousers, g.sunglasses]
-        : temp >= 14
-          ? [g.shirt, g.trousers, g.jacket]
-          : temp >= 7
-            ? [g.sweater, g.trousers, g.coat, g.scarf]
-            : [g.sweater, g.coat, g.scarf, g.gloves, g.boots];
-  return wet ? [...base.filter((x) => x !== g.sunglasses && x !== g.cap), g.umbrella] : base;
-}
-
-const isWet = (d: DayForecast) => ['rain', 'drizzle', 'thunder', 'snow'].includes(d.kind);
-
-function clothing(forecast: CityForecast, iconHost: string) {
-  const days = forecast.days.slice(0, 5);
-  const today = days[0];
-  const first = forecast.isNight ? 'الليلة' : 'اليوم';
-  const second = forecast.isNight ? 'غداً' : 'الليلة';
-  const firstTemp = forecast.isNight ? today.night.temp : today.day.temp;
-  const secondTemp = forecast.isNight ? days[1].day.temp : today.night.temp;
-  return {
-    icon_path: `${iconHost}/qv-clothing/`,
-    part1_label: first,
-    part2_label: second,
-    part1_full_label: `ملابس مناسبة لطقس ${first}`,
-    part2_full_label: `ملابس مناسبة لطقس ${second}`,
-    part1: outfit(firstTemp, isWet(today)),
-    part2: outfit(secondTemp, isWet(forecast.isNight ? days[1] : today)),
-    listOfDays: days.map((d) => outfit(d.day.temp, isWet(d))),
-    listOfNights: days.map((d) => outfit(d.night.temp, isWet(d))),
-  };
-}
-
-// ------------------------------------------------------------------- lifestyle
-
-const LIFESTYLE = [
-  ['running', 'الجري', 'Running'],
-  ['picnic', 'التنزه', 'Picnic'],
-  ['car_wash', 'غسيل السيارة', 'Car wash'],
-  ['fishing', 'صيد السمك', 'Fishing'],
-  ['asthma', 'الربو', 'Asthma'],
-  ['migraine', 'الصداع النصفي', 'Migraine'],
-] as const;
-
-function rating(id: string, d: DayForecast): 'good' | 'maybeOk' | 'bad' {
-  const wet = isWet(d);
-  const hot = d.high >= 36;
-  const cold = d.high <= 8;
-  switch (id) {
-    case 'car_wash':
-      return wet ? 'bad' : d.kind === 'dust' ? 'bad' : 'good';
-    case 'asthma':
-      return d.kind === 'dust' || d.kind === 'fog' ? 'bad' : hot || cold ? 'maybeOk' : 'good';
-    case 'migraine':
-      return d.kind === 'thunder' || d.kind === 'dust' ? 'bad' : hot ? 'maybeOk' : 'good';
-    default:
-      return wet || d.kind === 'dust' ? 'bad' : hot || cold ? 'maybeOk' : 'good';
-  }
-}
-
-const ADVICE: Record<'good' | 'maybeOk' | 'bad', [string, string]> = {
-  good: ['الأجواء مناسبة، استمتع بيومك', 'Conditions are good, enjoy your day'],
-  maybeOk: ['الأجواء مقبولة مع بعض الحذر', 'Conditions are acceptable with some care'],
-  bad: ['الأجواء غير مناسبة اليوم', 'Conditions are not suitable today'],
-};
-
-function lifestyle(forecast: CityForecast) {
-  const { city } = forecast;
-  return {
-    json: {
-      data: forecast.days.slice(0, 5).map((d, i) => ({
-        lifestyle: Object.fromEntries(
-          LIFESTYLE.map(([id, ar, en]) => {
-            const value = rating(id, d);
-            return [id, { messages: [t(...ADVICE[value])], name: t(ar, en), value }];
-          }),
-        ),
-        label: i === 0 ? 'Today' : i === 1 ? 'Tomorrow' : d.date.toISOString().slice(5, 10),
-        label_ar: i === 0 ? 'اليوم' : i === 1 ? 'غداً' : DAY_NAMES_AR[d.date.getUTCDay()],
-        is_active: i === 0,
-      })),
-      info: { id: city.id, lname_ar: city.lname_ar, country_id: Number(city.cid) },
-    },
-  };
-}
-
 // ------------------------------------------------------------ editorial blocks
 
 function news(prefix: string, origin: string) {
@@ -477,9 +343,9 @@ export function homeAnswer(city: GazetteerCity, origin: string, now: Date = new 
         },
       },
     },
-    clothing: clothing(forecast, iconHost),
+    clothing: clothingAnswer(forecast, iconHost),
     homepageWeatherData: homepageWeatherData(forecast, iconHost),
-    homepageLifestyleData: lifestyle(forecast),
+    homepageLifestyleData: homeLifestyle(forecast),
     homepageDailyWeatherVideo: {
       json: { node_id: '1002350', images: [`${origin}/cdn/images/video/daily-${prefix}.jpg`] },
     },

@@ -211,7 +211,7 @@ export default [
       const t = stamp / FRAME_STEP_S;
       const png =
         ctx.params.layer === 'lightning' ? lightningTile(t, ...at) : frameTile(ctx.params.layer, t, ...at);
-      return png ? new Response(new Uint8Array(png), { headers: PNG_HEADERS }) : notFound();
+      return png ? new Response(png as BodyInit, { headers: PNG_HEADERS }) : notFound();
     },
   },
   {

@@ -1,19 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LiveChatApi } from '@/features/home/api/live-chat-api';
-import { LocationProvider } from '@/features/locations/state/location-provider';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
-import {
-  deepLinkActionOf,
-  PostType,
-  pathSegmentsOf,
-  QvDeepLinking,
-  withoutPrefixes,
-} from './qv-deep-linking';
+import { LocationProvider } from '@/state/location-provider';
+import { AudioProvider } from '@/state/audio-provider';
+import { deepLinkActionOf, pathSegmentsOf, QvDeepLinking, withoutPrefixes } from './qv-deep-linking';
 
 const SITE = new URL(config.websiteBaseUrl).origin;
 const emptyScreen = () => Promise.resolve({ default: () => null });
@@ -117,7 +111,7 @@ describe('QvDeepLinking.handleIncomingUrl', () => {
       'post by id',
       link('/amp/ar/post/123'),
       '/cs/postDetails',
-      { postId: 123, postType: PostType.auto, onDelete: null, focusComment: false },
+      { postId: 123, postType: 'auto', onDelete: null, focusComment: false },
     ],
   ])('opens the %s, after closing the top route', async (_what, url, name, args) => {
     void rootNavigator.pushNamed('/NodeScreen', { NodeAlias: 'content/older' });

@@ -1,11 +1,12 @@
 import { createElement } from 'react';
-import { type Navigator, rootNavigator } from '@/app/navigation/navigator';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import type { PostDetailsArguments } from '@/features/community';
 import { LiveChatApi } from '@/features/home/api/live-chat-api';
-import { LocationProvider } from '@/features/locations/state/location-provider';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { LocationProvider } from '@/state/location-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 
 const TAG = ':::::::::::::::::: DEEP LINKING :::::::::::::::::: ';
@@ -37,16 +38,6 @@ export type DeepLinkAction =
   | { readonly kind: 'communityTab' }
   | { readonly kind: 'post'; readonly postId: string | undefined }
   | { readonly kind: 'liveChat' };
-
-/** How the community post page is opened by id alone: the post is loaded by its id. */
-export const PostType = { auto: 'auto' } as const;
-
-export interface PostDetailsArguments {
-  readonly postId: number;
-  readonly postType: (typeof PostType)[keyof typeof PostType];
-  readonly onDelete: (() => void) | null;
-  readonly focusComment: boolean;
-}
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -190,7 +181,7 @@ async function run(nav: Navigator, action: DeepLinkAction): Promise<void> {
       if (postId === null) throw new RangeError(`post id is not a number: ${action.postId}`);
       const args: PostDetailsArguments = {
         postId,
-        postType: PostType.auto,
+        postType: 'auto',
         onDelete: null,
         focusComment: false,
       };

@@ -1,9 +1,9 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
-import { Helper } from '@/core/helpers/helper';
+import { Helper } from '@/ui/helpers/helper';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { mobileServicesKind } from '@/features/locations/api/mobile-services-kind';
+import { mobileServicesKind } from '@/state/mobile-services-kind';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { storeOpener } from './store-opener';
 

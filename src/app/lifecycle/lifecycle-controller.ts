@@ -1,4 +1,4 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
@@ -42,7 +42,7 @@ const pushHandler = later(() =>
 const countryCheck = later(() =>
   Promise.all([
     import('@/core/storage/local-storage-helper').then((m) => m.LocalStorageHelper),
-    import('@/features/locations/state/location-provider').then((m) => m.LocationProvider),
+    import('@/state/location-provider').then((m) => m.LocationProvider),
     import('@/core/network/network-data-api').then((m) => m.NetworkDataApi),
   ]),
 );

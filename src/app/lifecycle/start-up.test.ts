@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { DEFAULT_LOADING_STYLE, LoadingOverlay } from '@/app/state/loading-overlay';
+import { DEFAULT_LOADING_STYLE, LoadingOverlay } from '@/state/loading-overlay';
 import { audioHandler, resetAudioHandlerForTests } from '@/features/news/audio/audio-handler';
 import { RecordingCrashReporter, setCrashReporterForTests } from '@/platform/crash-reporter';
 import { SimulatedMobileAds, setMobileAdsForTests } from '@/platform/mobile-ads';

@@ -1,7 +1,6 @@
-import { configLoading } from '@/app/state/loading-overlay';
+import { configLoading } from '@/state/loading-overlay';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { initAudioFile } from '@/features/news/audio/audio-handler';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
 import { crashReporter } from '@/platform/crash-reporter';
 import { mobileAds } from '@/platform/mobile-ads';
 import { push } from '@/platform/push';
@@ -35,12 +34,6 @@ export function installGuardedScope(target: Window = window): () => void {
     target.removeEventListener('unhandledrejection', onRejection);
     target.removeEventListener('error', onError);
   };
-}
-
-/** The article page's dark flag reaches the audio layer before it is stored. */
-export async function connectAudioDarkFlag(): Promise<void> {
-  const { LocalStorageHelper } = await import('@/core/storage/local-storage-helper');
-  LocalStorageHelper.setAudioDarkOnHandler((value) => AudioProvider.instance.setDarkOn(value));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 
 /** Read-only view of the app state for browser tests; only e2e builds load this module. */
 export function install(): void {

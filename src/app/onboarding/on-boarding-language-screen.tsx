@@ -1,6 +1,6 @@
 import { type MouseEvent, useEffect } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { useRoute } from '@/app/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { useRoute } from '@/core/navigation/navigator-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';

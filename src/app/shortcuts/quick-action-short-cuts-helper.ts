@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { homeScreenHooks } from '@/features/home/screens/home-screen-hooks';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { launcherShortcuts, type ShortcutItem } from '@/platform/launcher-shortcuts';
 
 export const MEDIA_ROUTE = '/MediaScreen';
@@ -49,7 +49,7 @@ function openNamed(name: string, onClosed?: () => void): void {
 async function openComposer(modules: ScreenModules, name: string): Promise<void> {
   const main = MainProvider.instance;
   if (main.refreshToken === '' || main.csUser === null) {
-    const { Helper } = await import('@/core/helpers/helper');
+    const { Helper } = await import('@/ui/helpers/helper');
     await Helper.openLoginScreen();
     return;
   }

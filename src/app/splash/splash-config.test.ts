@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/core/config';
+import { splashProviderValues } from '@/state/main-provider';
 import { useStandin } from '@/test/standin';
 import { splashAnswer } from '../../../standin/routes/splash.routes';
 import {
@@ -8,7 +9,6 @@ import {
   defaultSplashJson,
   fetchSplash,
   Splash,
-  splashProviderValues,
 } from './splash-config';
 
 const minimal = { adUnits: {}, forceUpdateVersions: {} };

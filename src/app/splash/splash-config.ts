@@ -1,6 +1,6 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
-import { isMap, type JsonMap, JsonShapeError, reqMap } from '@/core/json/json';
+import { type JsonMap, JsonShapeError, reqMap } from '@/core/json/json';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
 
@@ -145,37 +145,6 @@ export function splashFromJson(json: unknown): Splash {
 export const Splash = { fromJson: splashFromJson } as const;
 export const SplashAds = { fromJson: splashAdsFromJson } as const;
 export const CampaignData = { fromJson: campaignDataFromJson, toJson: campaignDataToJson } as const;
-
-/** The values `MainProvider.updateSplashData` takes over from a configuration. */
-export interface SplashProviderValues {
-  readonly mpuAdSize: string | null;
-  readonly mpuAdType: string | null;
-  readonly articleMpuAdUnitId: string | null;
-  readonly articleMpuAdUnitIdHms: string | null;
-  readonly notificationMpuAdUnitId: string | null;
-  readonly notificationMpuAdUnitIdHms: string | null;
-  readonly assetsVersion: string | null;
-  readonly svgFlagsOneXOne: string | null;
-}
-
-function assetText(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
-}
-
-export function splashProviderValues(splash: Splash): SplashProviderValues {
-  const a = splash.adUnits;
-  const flags = splash.assets && isMap(splash.assets.svg_flags) ? splash.assets.svg_flags : null;
-  return {
-    mpuAdSize: a.mpu1AdSize,
-    mpuAdType: a.mpu1AdType,
-    articleMpuAdUnitId: a.mpu3AdUnitId,
-    articleMpuAdUnitIdHms: a.mpu3AdUnitIdHms,
-    notificationMpuAdUnitId: a.notificationAdUnitId,
-    notificationMpuAdUnitIdHms: a.notificationAdUnitIdHms,
-    assetsVersion: splash.assets ? assetText(splash.assets.version) : null,
-    svgFlagsOneXOne: flags ? assetText(flags.onexone) : null,
-  };
-}
 
 /** The built-in configuration used when the fetch fails; ad ids and the icon host are build settings. */
 export function defaultSplashJson(): JsonMap {

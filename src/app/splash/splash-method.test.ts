@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { loggedEntries } from '@/test/logged';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { type AppOpenAdNetwork, AdLoadError, QVOpenAppAd, setAdNetworksForTests } from '@/features/ads';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { setDeviceInfoForTests } from '@/platform/device-info';
 import { setMobileServicesForTests } from '@/platform/mobile-services';
 import { setNativeChannelForTests } from '@/platform/native-channel';
 import { useStandin } from '@/test/standin';
+import { aCsUser } from '@/test/accounts';
 import { issueToken } from '../../../standin/routes/accounts.routes';
 import { type Splash, splashFromJson } from './splash-config';
 import {
@@ -21,7 +23,6 @@ import {
 } from './splash-method';
 
 const fakes = vi.hoisted(() => ({
-  logs: [] as { message: string; level: number }[],
   updateLoadBalancerUrl: vi.fn(async () => {}),
   updateConsentATT: vi.fn(async () => {}),
   postDeviceInfo: vi.fn(async (_token?: string | null) => {}),
@@ -34,12 +35,6 @@ const fakes = vi.hoisted(() => ({
   trackAppOpen: vi.fn(),
 }));
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-  QvLogHelper: {
-    qvLog: (m: unknown, _s?: boolean, level = 0) => fakes.logs.push({ message: String(m), level }),
-  },
-}));
 vi.mock('@/core/network/base-urls', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   updateLoadBalancerUrl: fakes.updateLoadBalancerUrl,
@@ -53,7 +48,7 @@ vi.mock('@/core/analytics/qv-analytics', () => ({
   },
 }));
 vi.mock('@/core/helpers/qv-status-bar', () => ({ QvStatusBar: { statusbar: vi.fn(async () => {}) } }));
-vi.mock('@/core/network/device-info-helper', () => ({
+vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: fakes.postDeviceInfo },
 }));
 vi.mock('@/features/notifications/fcm-handler', () => ({ FCMHandler: { getToken: fakes.getToken } }));
@@ -68,8 +63,8 @@ vi.mock('@/features/notifications/topic-handler', () => ({
 vi.mock('@/features/notifications/local-notification-handler', () => ({
   LocalNotificationHandler: { scheduleNotification: fakes.scheduleNotification },
 }));
-vi.mock('./status-updaters', () => ({ fetchStatusUpdaters: fakes.fetchStatusUpdaters }));
-vi.mock('@/app/version/version-update-helper', () => ({
+vi.mock('@/features/notifications/status-updaters', () => ({ fetchStatusUpdaters: fakes.fetchStatusUpdaters }));
+vi.mock('@/state/version-update-helper', () => ({
   VersionUpdateHelper: { updateAppVersion: fakes.updateAppVersion },
 }));
 
@@ -117,12 +112,11 @@ function useAds(google: Network, huawei = network('huawei', 'fail')): void {
   setAdNetworksForTests({ google, huawei });
 }
 
-const logged = (text: string) => fakes.logs.some((l) => l.message === text);
+const logged = (text: string) => loggedEntries().some((l) => l.message === text);
 const topRoute = () => rootNavigator.top?.settings.name;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  fakes.logs.length = 0;
   MainProvider.resetForTests();
   TabBarProvider.resetForTests();
   LocationProvider.resetForTests();
@@ -177,7 +171,7 @@ describe('the way home with a stored location', () => {
     expect(logged('loading user timeout')).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(logged('loading user timeout')).toBe(true);
-    expect(fakes.logs.find((l) => l.message === 'loading user timeout')?.level).toBe(0);
+    expect(loggedEntries().find((l) => l.message === 'loading user timeout')?.level).toBe(0);
 
     await vi.advanceTimersByTimeAsync(AD_WAIT_MS - 1);
     expect(topRoute()).toBe(SPLASH_ROUTE);
@@ -206,7 +200,7 @@ describe('the way home with a stored location', () => {
     expect(topRoute()).toBe(TABS_ROUTE);
     expect(logged('loading user timeout')).toBe(false);
     expect(logged('Open app Ad Timeout on splash')).toBe(false);
-    expect(fakes.logs.filter((l) => l.message.startsWith('-----> requestAd - error :'))).not.toHaveLength(0);
+    expect(loggedEntries().filter((l) => l.message.startsWith('-----> requestAd - error :'))).not.toHaveLength(0);
   });
 
   it('shows an app-open ad that loads in time before going home', async () => {
@@ -246,15 +240,7 @@ describe('the way home with a stored location', () => {
     const standin = await useStandin();
     useAds(network('google', 'fail'));
     storeLocation('71');
-    const heldUser = {
-      id: 1,
-      name: '',
-      username: '',
-      avatar: null,
-      countryId: null,
-      statusMsg: 'active' as const,
-      oauth: { id: '1', email: null, name: null, username: null },
-    };
+    const heldUser = aCsUser(1);
     if (held) MainProvider.instance.csUser = heldUser;
     else MainProvider.instance.accessToken = issueToken(5014, 'access');
 
@@ -267,13 +253,14 @@ describe('the way home with a stored location', () => {
   });
 
   it('logs a refused profile request as an error and goes on', async () => {
-    await useStandin();
+    const standin = await useStandin();
+    standin.addFault({ service: 'cs', path: '/api/v1/users/me', kind: 'status', status: 500 });
     useAds(network('google', 'fail'));
     storeLocation('71');
 
     expect(await SplashMethod.loginIfNeeded()).toBe(false);
-    expect(fakes.logs.at(-1)).toMatchObject({ level: 3 });
-    expect(fakes.logs.at(-1)?.message).toMatch(/^Splash ::: loginIfNeeded error /);
+    expect(loggedEntries().at(-1)).toMatchObject({ level: 3 });
+    expect(loggedEntries().at(-1)?.message).toMatch(/^Splash ::: loginIfNeeded error /);
   });
 });
 
@@ -304,7 +291,7 @@ describe('the way to the onboarding', () => {
     await SplashMethod.updateSplashProvider();
 
     expect(topRoute()).toBe(ONBOARDING_ROUTE);
-    expect(fakes.logs.some((l) => l.level === 3 && l.message.includes('form unavailable'))).toBe(true);
+    expect(loggedEntries().some((l) => l.level === 3 && l.message.includes('form unavailable'))).toBe(true);
   });
 
   it('treats a location check that fails as no location', async () => {

@@ -2,16 +2,16 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { NavigatorView } from '@/app/navigation/navigator-view';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
 import AppBottomNavigationBarController from './app-bottom-navigation-bar-controller';
-import { homeScrollController } from './scroll-controller';
+import { homeScrollController } from '@/ui/state/scroll-controller';
 
 // Pages with a counter of their own, to see whether a page keeps its state.
 vi.mock('./tab-pages', () => {

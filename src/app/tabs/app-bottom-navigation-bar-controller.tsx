@@ -1,9 +1,9 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
-import { useBackHandler, useRoute } from '@/app/navigation/navigator-view';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { useWatch } from '@/core/change-notifier';
-import { LocationProvider } from '@/features/locations/state/location-provider';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { LocationProvider } from '@/state/location-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import styles from './app-bottom-navigation-bar-controller.module.css';
 import { QvCupertinoTabBar, type QvTabBarItem } from './qv-cupertino-tab-bar';

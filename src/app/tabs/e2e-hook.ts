@@ -1,4 +1,4 @@
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 
 declare global {
   interface Window {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
-import { VersionUpdateHelper } from '@/app/version/version-update-helper';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { showTooltipProvider } from '@/features/home/state/home-state-controller';
 import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
-import { csTimeLineScrollController, homeScrollController } from './scroll-controller';
+import { csTimeLineScrollController, homeScrollController } from '@/ui/state/scroll-controller';
 import { onActiveIconDoubleTap, onScaffoldBack, onTabTapped } from './tab-actions';
 
 const notes = {

@@ -1,8 +1,15 @@
 import type { ComponentType } from 'react';
+import type { FeatureManifest } from '@/core/feature-manifest';
+import { manifest as newsManifest } from '@/features/news';
 
 export type TabPageLoader = () => Promise<{ default: ComponentType }>;
 
 const emptyPage: TabPageLoader = () => import('./empty-tab-page');
+
+/** The features that draw a tab page. */
+const tabManifests: readonly FeatureManifest[] = [newsManifest];
+const featurePage = (index: number): TabPageLoader =>
+  tabManifests.find((m) => m.tabPage?.index === index)?.tabPage?.load ?? emptyPage;
 
 /**
  * The five tab pages, by index: home, maps, community, video and news, more.
@@ -11,8 +18,8 @@ const emptyPage: TabPageLoader = () => import('./empty-tab-page');
  */
 export const tabPages: readonly TabPageLoader[] = [
   () => import('@/features/home/screens/home-screen'),
-  emptyPage,
-  emptyPage,
-  emptyPage,
-  emptyPage,
+  featurePage(1),
+  featurePage(2),
+  featurePage(3),
+  featurePage(4),
 ];

@@ -1,4 +1,8 @@
-import { BrowserExternalLinks, isOpenableExternally, setExternalLinksForTests } from '@/platform/external-links';
+import {
+  BrowserExternalLinks,
+  isOpenableExternally,
+  setExternalLinksForTests,
+} from '@/platform/external-links';
 import type { QvWebViewArgs } from './web-view-screen';
 
 declare global {
@@ -27,7 +31,7 @@ export function installWebViewTestHook(): void {
     },
   });
   window.__qvWebView = {
-    open: (args) => void import('./open-web-view').then((m) => m.openWebView(args)),
+    open: (args) => void import('@/ui/web-view/open-web-view').then((m) => m.openWebView(args)),
     handedOut,
   };
 }

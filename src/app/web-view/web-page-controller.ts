@@ -1,5 +1,5 @@
 import { type AppMessage, appMessage, type PageCommand } from './page-messages';
-import { originOf } from './web-view-rules';
+import { originOf } from '@/ui/web-view/web-view-rules';
 
 /**
  * The page controller of one load: its frame, and the steps the bar and the

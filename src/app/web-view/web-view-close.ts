@@ -1,6 +1,6 @@
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 
 const MEDIA_TAB = 3;
 

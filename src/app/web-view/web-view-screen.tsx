@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBackHandler, useRoute, useRouteArgs } from '@/app/navigation/navigator-view';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { useBackHandler, useRoute, useRouteArgs } from '@/core/navigation/navigator-view';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { externalLinks } from '@/platform/external-links';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
@@ -23,7 +23,7 @@ import {
   loadErrorAction,
   setUrlWithParam,
   telLink,
-} from './web-view-rules';
+} from '@/ui/web-view/web-view-rules';
 import { TOOL_BAR_HEIGHT, WebViewToolBar } from './web-view-tool-bar';
 
 export interface QvWebViewArgs {

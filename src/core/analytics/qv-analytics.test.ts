@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
-vi.mock('@/app/state/main-provider', () => import('@/ui/testing/fake-providers'));
+vi.mock('@/state/main-provider', () => import('@/ui/testing/fake-providers'));
 
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { RecordingAnalytics, setAnalyticsForTests } from '@/platform/analytics';
 import { QvAnalytics } from './qv-analytics';
 
-const log = vi.mocked(QvLogHelper.qvLog);
+const log = () => vi.mocked(QvLogHelper.qvLog);
 let platform: RecordingAnalytics;
 
 /** Lets the fire-and-forget Google calls settle. */
@@ -22,7 +18,6 @@ beforeEach(() => {
   QvAnalytics.resetForTests();
   platform = new RecordingAnalytics();
   setAnalyticsForTests(platform);
-  log.mockClear();
 });
 afterEach(() => setAnalyticsForTests(null));
 
@@ -67,13 +62,13 @@ describe('QvAnalytics.trackEvent', () => {
     platform.failNext('google.event', new Error('google down'));
     platform.failNext('huawei.event', new Error('hms down'));
     await expect(QvAnalytics.trackEvent('x')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith(
+    expect(log()).toHaveBeenCalledWith(
       ':::: trackEvent hmsAnalytics ::::: error : Error: hms down',
       false,
       QvLogLevelType.error,
     );
     await settle();
-    expect(log).toHaveBeenCalledWith(':::: trackEvent ::::: error : Error: google down');
+    expect(log()).toHaveBeenCalledWith(':::: trackEvent ::::: error : Error: google down');
   });
 });
 
@@ -82,7 +77,7 @@ describe('QvAnalytics.trackScreenView', () => {
     MainProvider.instance.setIsHMSSupported(true);
     await QvAnalytics.trackScreenView('Home Screen');
     await settle();
-    expect(log).toHaveBeenCalledWith(':::: trackScreenView :::: Fired for (Home Screen)');
+    expect(log()).toHaveBeenCalledWith(':::: trackScreenView :::: Fired for (Home Screen)');
     expect(platform.records).toEqual(
       expect.arrayContaining([
         { service: 'google', kind: 'screen_view', screenName: 'Home Screen', screenClass: 'home_screen' },
@@ -102,7 +97,7 @@ describe('QvAnalytics.trackScreenView', () => {
     MainProvider.instance.setIsHMSSupported(true);
     platform.failNext('huawei.page_start', new Error(message));
     await QvAnalytics.trackScreenView('Maps');
-    expect(log).toHaveBeenCalledWith(logged, false, level);
+    expect(log()).toHaveBeenCalledWith(logged, false, level);
   });
 
   it('makes no Huawei call on a Google-only device and logs a Google failure as an error', async () => {
@@ -110,7 +105,7 @@ describe('QvAnalytics.trackScreenView', () => {
     await QvAnalytics.trackScreenView('Maps');
     await settle();
     expect(platform.records).toEqual([]);
-    expect(log).toHaveBeenCalledWith(
+    expect(log()).toHaveBeenCalledWith(
       ':::: googleAnalytics trackScreenView ::::: Error: nope',
       false,
       QvLogLevelType.error,
@@ -130,7 +125,7 @@ describe('QvAnalytics.trackAppOpen and the Google instance', () => {
     platform.failNext('google.app_open', new Error('offline'));
     QvAnalytics.trackAppOpen();
     await settle();
-    expect(log).toHaveBeenCalledWith(':::: trackAppOpen ::::: : Error: offline');
+    expect(log()).toHaveBeenCalledWith(':::: trackAppOpen ::::: : Error: offline');
   });
 
   it('creates the Google instance once, at first use', () => {

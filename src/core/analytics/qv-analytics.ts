@@ -1,5 +1,5 @@
-import { MainProvider } from '@/app/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { sessionFacts } from '@/core/session-facts';
 import { type AnalyticsParams, analyticsPlatform, type GoogleAnalytics } from '@/platform/analytics';
 
 let google: GoogleAnalytics | undefined;
@@ -78,7 +78,7 @@ export class QvAnalytics {
 
   private static isHms(): boolean {
     try {
-      return MainProvider.instance.isHMSSupported;
+      return sessionFacts().isHMSSupported;
     } catch {
       return false;
     }

@@ -65,6 +65,11 @@ export function formatHhMm12(p: DateParts): string {
   return `${two(h)}:${two(p.minutes)}`;
 }
 
+/** Twenty-four-hour clock "HH:mm". */
+export function formatHm(p: DateParts): string {
+  return `${two(p.hours)}:${two(p.minutes)}`;
+}
+
 /** "HH:mm:ss". */
 export function formatHms(p: DateParts): string {
   return `${two(p.hours)}:${two(p.minutes)}:${two(p.seconds)}`;

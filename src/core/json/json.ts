@@ -98,6 +98,39 @@ export function optional<T>(m: JsonMap, key: string, read: (m: JsonMap, key: str
   return m[key] === undefined || m[key] === null ? null : read(m, key);
 }
 
+export const optString = (m: JsonMap, key: string): string | null => optional(m, key, reqString);
+export const optInt = (m: JsonMap, key: string): number | null => optional(m, key, reqInt);
+export const optBool = (m: JsonMap, key: string): boolean | null => optional(m, key, reqBool);
+
+/** A list that cannot be changed. */
+export const frozen = <T>(list: T[]): readonly T[] => Object.freeze(list);
+
+/** A required nested record, read by its own reader. */
+export function reqRecord<T>(m: JsonMap, key: string, read: (json: unknown, key: string) => T): T {
+  return read(m[key], key);
+}
+
+/** An optional nested record: absent or null gives null, anything else must read. */
+export function optRecord<T>(m: JsonMap, key: string, read: (json: unknown, key: string) => T): T | null {
+  return optional(m, key, (mm, k) => read(mm[k], k));
+}
+
+/** One element of a list of texts. */
+export function stringItem(x: unknown, key: string): string {
+  if (typeof x !== 'string') throw new JsonShapeError(key, 'string', x);
+  return x;
+}
+
+/** A required list of texts. */
+export function stringList(m: JsonMap, key: string): readonly string[] {
+  return frozen(reqList(m, key, (x, i) => stringItem(x, `${key}[${i}]`)));
+}
+
+/** A required list of JSON objects. */
+export function objectList(m: JsonMap, key: string): readonly JsonMap[] {
+  return frozen(reqList(m, key, (x, i) => reqMap(x, `${key}[${i}]`)));
+}
+
 /** A number's text form as the services write it: 31 → "31.0", 31.5 → "31.5". */
 export function doubleText(x: number): string {
   return Number.isInteger(x) ? x.toFixed(1) : String(x);

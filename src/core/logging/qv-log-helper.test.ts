@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 const addAdlogs = vi.fn();
-vi.mock('@/app/state/tab-bar-provider', () => ({
+vi.mock('@/state/tab-bar-provider', () => ({
   TabBarProvider: {
     get instance() {
       return { addAdlogs };
@@ -10,7 +10,7 @@ vi.mock('@/app/state/tab-bar-provider', () => ({
 }));
 
 import { QvLogHelper, QvLogLevelType } from './qv-log-helper';
-import { clearSecretsForTests, redact, registerSecret } from './redact';
+import { clearSecretsForTests, redact, registerSecret } from '@/platform/redact';
 
 const ESC = '\u001b';
 const frameTop = '-'.repeat(7).split('').join('.');

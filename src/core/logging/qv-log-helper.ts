@@ -1,5 +1,4 @@
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
-import { redact } from './redact';
+import { redact } from '@/platform/redact';
 
 /** Log levels; the numeric value is the level's index. */
 export enum QvLogLevelType {
@@ -27,6 +26,9 @@ const STYLES: Readonly<Record<QvLogLevelType, LevelStyle>> = {
 
 const ESC = '\u001b';
 
+/** Where entries asked to be saved go: the developer log, set at start-up. */
+let saveSink: ((entry: string) => void) | null = null;
+
 /** The text form of any logged value. */
 function messageText(message: unknown): string {
   if (typeof message === 'string') return message;
@@ -45,6 +47,11 @@ function messageText(message: unknown): string {
  * Every message passes the credential redactor first. Never throws.
  */
 export class QvLogHelper {
+  /** Sets (or with `null` removes) the developer log that saved entries are appended to. */
+  static setSaveSink(sink: ((entry: string) => void) | null): void {
+    saveSink = sink;
+  }
+
   static qvLog(message: unknown, isForSave = false, level = QvLogLevelType.normal, tag = 'auto '): void {
     try {
       const style = STYLES[level] ?? STYLES[QvLogLevelType.normal];
@@ -58,9 +65,9 @@ export class QvLogHelper {
 
   /** Appends the uncoloured entry to the developer log when asked to. */
   static _saveLog(isForSave: boolean, entry: string): void {
-    if (!isForSave) return;
+    if (!isForSave || !saveSink) return;
     try {
-      TabBarProvider.instance.addAdlogs(entry);
+      saveSink(entry);
     } catch {
       // No developer log to reach yet: the console entry is enough.
     }

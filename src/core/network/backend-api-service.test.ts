@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../standin/core';
 
 const main = vi.hoisted(() => ({ appVersion: '4.0.x' }));
-vi.mock('@/app/state/main-provider', () => ({ MainProvider: { instance: main } }));
+vi.mock('@/state/main-provider', () => ({ MainProvider: { instance: main } }));
 
 import { useStandin } from '@/test/standin';
 import {
@@ -11,7 +11,7 @@ import {
   REQUEST_TIMEOUT_MS,
   RequestMethod,
 } from './backend-api-service';
-import { ApplicationException, ConnectionErrorException, UnknownException } from './errors';
+import { ApplicationException, ConnectionErrorException, isAbortError, UnknownException } from './errors';
 
 const URL_OK = 'http://standin.test/ipinfo/json';
 const identity = (json: unknown) => json;
@@ -142,6 +142,51 @@ describe('BackendAPIService.request status mapping', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toBeInstanceOf(ConnectionErrorException);
+  });
+});
+
+describe('BackendAPIService.request cancelled by its caller', () => {
+  it.each<[string, (cancel: AbortController) => Promise<void>, number]>([
+    ['before it is sent', async (cancel) => cancel.abort(), 0],
+    [
+      'while the answer is awaited',
+      async (cancel) => {
+        standin.addFault({ service: 'ipinfo', path: '/json', kind: 'timeout' });
+        setTimeout(() => cancel.abort(), 5);
+      },
+      1,
+    ],
+  ])('%s fails as an abort, not as a connection error', async (_case, arrange, sent) => {
+    const cancel = new AbortController();
+    await arrange(cancel);
+    const e = await failure(
+      BackendAPIService.request(URL_OK, identity, RequestMethod.get, undefined, undefined, {
+        signal: cancel.signal,
+      }),
+    );
+    expect(isAbortError(e)).toBe(true);
+    expect(e).not.toBeInstanceOf(ConnectionErrorException);
+    expect(standin.log).toHaveLength(sent);
+  });
+
+  it('a signal that never fires changes nothing', async () => {
+    const answer = await BackendAPIService.request(
+      URL_OK,
+      identity,
+      RequestMethod.get,
+      undefined,
+      undefined,
+      {
+        signal: new AbortController().signal,
+      },
+    );
+    expect(answer).toMatchObject({});
+    const e = await failure(
+      BackendAPIService.request('http://offline.test/x', identity, RequestMethod.get, undefined, undefined, {
+        signal: new AbortController().signal,
+      }),
+    );
+    expect(e).toBeInstanceOf(ConnectionErrorException);
   });
 });
 

@@ -1,5 +1,5 @@
-import { MainProvider } from '@/app/state/main-provider';
 import { isMap } from '@/core/json/json';
+import { sessionFacts } from '@/core/session-facts';
 import { ApplicationException, ConnectionErrorException, UnknownException } from './errors';
 import { decodeJson, send } from './http';
 
@@ -20,9 +20,15 @@ const HTTP_METHOD: Readonly<Record<RequestMethod, string>> = {
 /** Time limit of one request, body included; running out counts as a connection failure. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/** What a caller may add to a request. */
+export interface RequestOptions {
+  /** Cancels the request; it then fails with the signal's reason, not with `ConnectionErrorException`. */
+  readonly signal?: AbortSignal;
+}
+
 /** "platform" and "app_version" as most main-API calls carry them; read at call time. */
 export function getPlatformQueryString(): Record<string, string> {
-  return { platform: 'android', app_version: MainProvider.instance.appVersion };
+  return { platform: 'android', app_version: sessionFacts().appVersion };
 }
 
 export class BackendAPIService {
@@ -35,7 +41,8 @@ export class BackendAPIService {
    * - 200 to 399: the parser's value (`UnknownException` when it throws);
    * - any other status: `ApplicationException` for a body with the texts
    *   "errorCode" and "error", else `UnknownException`;
-   * - network failure or time-out: `ConnectionErrorException`.
+   * - network failure or time-out: `ConnectionErrorException`;
+   * - cancelled through `options.signal`: the signal's reason (an "AbortError").
    * `queryParams`, when given, replaces the URL's whole query.
    */
   static async request<T>(
@@ -44,7 +51,9 @@ export class BackendAPIService {
     method: RequestMethod,
     jsonBody?: unknown,
     queryParams?: Readonly<Record<string, string>>,
+    options: RequestOptions = {},
   ): Promise<T> {
+    const { signal } = options;
     const target = new URL(url);
     if (queryParams) target.search = new URLSearchParams(queryParams).toString();
     const headers: Record<string, string> = {};
@@ -54,8 +63,9 @@ export class BackendAPIService {
 
     let answer: Awaited<ReturnType<typeof send>>;
     try {
-      answer = await send(target, { method: HTTP_METHOD[method], headers, body }, REQUEST_TIMEOUT_MS);
+      answer = await send(target, { method: HTTP_METHOD[method], headers, body, signal }, REQUEST_TIMEOUT_MS);
     } catch (e) {
+      if (signal?.aborted) throw e;
       throw new ConnectionErrorException({ cause: e });
     }
 

@@ -6,7 +6,7 @@ const tabBar = vi.hoisted(() => ({
     this.mapiLoadBalancerUrl = url;
   },
 }));
-vi.mock('@/app/state/tab-bar-provider', () => ({ TabBarProvider: { instance: tabBar } }));
+vi.mock('@/state/tab-bar-provider', () => ({ TabBarProvider: { instance: tabBar } }));
 
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';

@@ -1,7 +1,7 @@
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
 import { config } from '@/core/config';
 import { isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { sessionFacts } from '@/core/session-facts';
 import { send } from './http';
 
 /** Time limit of the host-list lookup; the splash waits for it. */
@@ -11,7 +11,7 @@ export const HOST_LIST_TIMEOUT_MS = 10_000;
 export class BaseUrls {
   /** The load-balanced main-API base, or the default base until one was chosen. */
   static get mainApiBaseUrl(): string {
-    return TabBarProvider.instance.mapiLoadBalancerUrl || config.mainApiBaseUrl;
+    return sessionFacts().mainApiLoadBalancerUrl || config.mainApiBaseUrl;
   }
   static get defaultMainApiBaseUrl(): string {
     return config.mainApiBaseUrl;
@@ -116,10 +116,10 @@ function readHostList(decoded: unknown): string {
  * A second call in the same process goes back to the default base. Never fails.
  */
 export async function updateLoadBalancerUrl(): Promise<void> {
-  const tabBar = TabBarProvider.instance;
+  const facts = sessionFacts();
   const fallback = config.mainApiBaseUrl;
-  if (tabBar.mapiLoadBalancerUrl !== '') {
-    tabBar.setMapiLoadBalancerUrl(fallback);
+  if (facts.mainApiLoadBalancerUrl !== '') {
+    facts.setMainApiLoadBalancerUrl(fallback);
     return;
   }
   let chosen = fallback;
@@ -136,5 +136,5 @@ export async function updateLoadBalancerUrl(): Promise<void> {
     QvLogHelper.qvLog(`mainApiBaseUrl Error :: ${e}`, false, QvLogLevelType.error);
     chosen = fallback;
   }
-  tabBar.setMapiLoadBalancerUrl(chosen);
+  facts.setMainApiLoadBalancerUrl(chosen);
 }

@@ -35,3 +35,11 @@ export class UnknownException extends Error {
     return 'UnknownException';
   }
 }
+
+/**
+ * True for the failure of a request that its caller cancelled on purpose (an
+ * aborted `AbortSignal`): nothing went wrong, so nothing is shown to the user.
+ */
+export function isAbortError(e: unknown): boolean {
+  return (e instanceof DOMException || e instanceof Error) && e.name === 'AbortError';
+}

@@ -1,20 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const main = vi.hoisted(() => ({
+const main = {
+  appVersion: '4.0.x',
   accessToken: '',
+  isHMSSupported: false,
   uuid: '',
-  csDeviceData: undefined as Record<string, unknown> | undefined,
+  csDeviceData: undefined as Readonly<Record<string, unknown>> | undefined,
   setUuid(id: string) {
     this.uuid = id;
   },
-  setCsDeviceData(data: Record<string, unknown>) {
+  setCsDeviceData(data: Readonly<Record<string, unknown>>) {
     this.csDeviceData = data;
   },
-}));
-vi.mock('@/app/state/main-provider', () => ({ MainProvider: { instance: main } }));
-vi.mock('@/app/state/tab-bar-provider', () => ({ TabBarProvider: { instance: {} } }));
-vi.mock('@/features/locations/state/location-provider', () => ({ LocationProvider: { instance: {} } }));
+  mainApiLoadBalancerUrl: '',
+  setMainApiLoadBalancerUrl() {},
+};
 
+import { bindSessionFacts, type SessionFacts } from '@/core/session-facts';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { type DeviceInfo, PlatformException, setDeviceInfoForTests } from '@/platform/device-info';
 import { HeadersHelper } from './headers-helper';
@@ -32,6 +34,7 @@ function device(overrides: Partial<DeviceInfo> = {}): DeviceInfo {
 }
 
 beforeEach(() => {
+  bindSessionFacts(main as SessionFacts);
   main.accessToken = '';
   main.uuid = '';
   main.csDeviceData = undefined;

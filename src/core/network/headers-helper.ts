@@ -1,5 +1,5 @@
-import { MainProvider } from '@/app/state/main-provider';
-import { registerSecret } from '@/core/logging/redact';
+import { registerSecret } from '@/platform/redact';
+import { sessionFacts } from '@/core/session-facts';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { deviceInfo, PlatformException } from '@/platform/device-info';
 
@@ -9,7 +9,7 @@ export const PLATFORM_VERSION_ERROR: DeviceData = { 'Error:': 'Failed to get pla
 
 function keep(id: string): string {
   LocalStorageHelper.setUUID(id).catch(() => {});
-  MainProvider.instance.setUuid(id);
+  sessionFacts().setUuid(id);
   return id;
 }
 
@@ -44,7 +44,7 @@ export class HeadersHelper {
 
   private static async headers(withContentType: boolean): Promise<Record<string, string>> {
     const id = await HeadersHelper.updateAnonymousUserUUID();
-    const main = MainProvider.instance;
+    const main = sessionFacts();
     const held = main.accessToken;
     const data = await HeadersHelper.buildData();
     if (main.csDeviceData === null || main.csDeviceData === undefined) {

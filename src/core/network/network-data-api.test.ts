@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
-vi.mock('@/app/state/tab-bar-provider', () => ({ TabBarProvider: { instance: {} } }));
+vi.mock('@/state/tab-bar-provider', () => ({ TabBarProvider: { instance: {} } }));
 import type { Standin } from '../../../standin/core';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { useStandin } from '@/test/standin';

@@ -1,9 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-const tabBar = vi.hoisted(() => ({ setNotificationCounter: vi.fn() }));
-const location = vi.hoisted(() => ({ favLocationsData: {} as Record<string, unknown> }));
-vi.mock('@/app/state/tab-bar-provider', () => ({ TabBarProvider: { instance: tabBar } }));
-vi.mock('@/features/locations/state/location-provider', () => ({ LocationProvider: { instance: location } }));
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { MemoryTextStore, setPreferencesForTests, TextStorePreferences } from '@/platform/preferences';
 import {
@@ -22,9 +17,6 @@ beforeEach(() => {
   secureValues = new MemoryTextStore();
   setPreferencesForTests(new TextStorePreferences(() => plain));
   setSecureStorageForTests(new WebCryptoSecureStorage(new MemoryKeyStore(), () => secureValues));
-  tabBar.setNotificationCounter.mockReset();
-  location.favLocationsData = {};
-  L.setAudioDarkOnHandler(null);
 });
 
 afterEach(() => {
@@ -193,29 +185,12 @@ describe('writers and readers', () => {
     ['DebugMode', () => L.getDebugModeDate()],
     ['tutorialData', () => L.getTutorialData()],
     ['favLocationData', () => L.getFavLocationsData()],
-    ['widgetLocationData', () => L.getWidgetLocationsData()],
+    ['widgetLocationData', () => L.getWidgetLocationsData({})],
   ])('a %s that is not JSON fails with the parse error', async (key, read) => {
     plain.setItem(key, '{oops');
     await expect(read()).rejects.toBeInstanceOf(SyntaxError);
   });
 
-  it('setNotificationbadgeNo updates the tab bar counter before storing', async () => {
-    tabBar.setNotificationCounter.mockImplementation(() => {
-      expect(plain.values.has('badge')).toBe(false);
-    });
-    await L.setNotificationbadgeNo(6);
-    expect(tabBar.setNotificationCounter).toHaveBeenCalledWith(6);
-    expect(plain.values.get('badge')).toBe('6');
-  });
-
-  it('setArticleDarkTheme tells the audio layer "true"/"false" first', async () => {
-    const seen: string[] = [];
-    L.setAudioDarkOnHandler((v) => seen.push(`${v}:${plain.values.get('article_dark_theme') ?? '-'}`));
-    await L.setArticleDarkTheme(true);
-    await L.setArticleDarkTheme(false);
-    expect(seen).toEqual(['true:-', 'false:true']);
-    expect(await L.getArticleDarkTheme()).toBe(false);
-  });
 });
 
 describe('widget locations', () => {
@@ -224,14 +199,14 @@ describe('widget locations', () => {
     ['the text "null"', 'null'],
   ])('when %s, seeds the key from the favourites and answers null', async (_name, stored) => {
     if (stored !== undefined) plain.setItem('widgetLocationData', stored);
-    location.favLocationsData = { '71': { id: '71', lname_ar: 'عمّان' } };
-    expect(await L.getWidgetLocationsData()).toBeNull();
-    expect(JSON.parse(plain.values.get('widgetLocationData')!)).toEqual(location.favLocationsData);
+    const favourites = { '71': { id: '71', lname_ar: 'عمّان' } };
+    expect(await L.getWidgetLocationsData(favourites)).toBeNull();
+    expect(JSON.parse(plain.values.get('widgetLocationData')!)).toEqual(favourites);
   });
 
   it('answers the stored records', async () => {
     await L.updateWidgetLocationsData({ '2': { id: '2', lname_ar: 'إربد' } });
-    expect(await L.getWidgetLocationsData()).toEqual({ '2': { id: '2', lname_ar: 'إربد' } });
+    expect(await L.getWidgetLocationsData({})).toEqual({ '2': { id: '2', lname_ar: 'إربد' } });
   });
 });
 

@@ -1,8 +1,5 @@
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
 import { isMap, type JsonMap } from '@/core/json/json';
-import { registerSecret } from '@/core/logging/redact';
-import type { LocationRecord } from '@/features/locations/models/location';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { registerSecret } from '@/platform/redact';
 import { preferences } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secure-storage';
 
@@ -102,18 +99,11 @@ async function readSecure(key: string): Promise<string | null> {
   }
 }
 
-let audioDarkOn: ((value: 'true' | 'false') => void) | null = null;
-
 /**
  * The device's preferences, one writer and one reader per key. Tokens and saved
  * sign-ins go to secure storage; everything else to the plain preferences.
  */
 export class LocalStorageHelper {
-  /** The audio layer registers the handler that takes the article page's dark flag. */
-  static setAudioDarkOnHandler(handler: ((value: 'true' | 'false') => void) | null): void {
-    audioDarkOn = handler;
-  }
-
   // Device, version and app state
 
   static async setUUID(id: string): Promise<void> {
@@ -222,9 +212,8 @@ export class LocalStorageHelper {
 
   // Notifications and badges
 
-  /** Sets the tab bar's counter (and so the launcher badge), then stores the total. */
+  /** Stores the unread total (`setNotificationBadge` also shows it on the tab bar and the launcher). */
   static async setNotificationbadgeNo(count: number): Promise<void> {
-    TabBarProvider.instance.setNotificationCounter(count);
     await preferences().setInt(PrefKeys.badge, count);
   }
 
@@ -363,7 +352,7 @@ export class LocalStorageHelper {
 
   // Locations, community, articles and maps
 
-  static async updateFavLocationsData(data: Readonly<Record<string, LocationRecord>>): Promise<void> {
+  static async updateFavLocationsData(data: Readonly<Record<string, unknown>>): Promise<void> {
     await preferences().setString(PrefKeys.favLocationData, JSON.stringify(data));
   }
   static async getFavLocationsData(): Promise<JsonMap> {
@@ -387,19 +376,19 @@ export class LocalStorageHelper {
     return preferences().getString(PrefKeys.currentSelectedLocationId);
   }
 
-  static async updateWidgetLocationsData(data: Readonly<Record<string, LocationRecord>>): Promise<void> {
+  static async updateWidgetLocationsData(data: Readonly<Record<string, unknown>>): Promise<void> {
     await preferences().setString(PrefKeys.widgetLocationData, JSON.stringify(data));
   }
   /**
    * The widget's records. When none are stored (or the text "null"), seeds the
-   * key with the favourites' records and answers null: the caller keeps its default.
+   * key with `seed` (the favourites' records) and answers null: the caller keeps its default.
    */
-  static async getWidgetLocationsData(): Promise<JsonMap | null> {
+  static async getWidgetLocationsData(seed: Readonly<Record<string, unknown>>): Promise<JsonMap | null> {
     const text = await preferences().getString(PrefKeys.widgetLocationData);
     if (text !== null && text !== 'null') return decodeMap(PrefKeys.widgetLocationData, text);
     await preferences().setString(
       PrefKeys.widgetLocationData,
-      JSON.stringify(LocationProvider.instance.favLocationsData),
+      JSON.stringify(seed),
     );
     return null;
   }
@@ -430,9 +419,8 @@ export class LocalStorageHelper {
     return (await preferences().getString(PrefKeys.articleFontSize)) ?? '18';
   }
 
-  /** Tells the audio layer first, then stores the flag. */
+  /** Stores the flag (`storeArticleDarkTheme` also tells the audio layer, first). */
   static async setArticleDarkTheme(on: boolean): Promise<void> {
-    audioDarkOn?.(on ? 'true' : 'false');
     await preferences().setBool(PrefKeys.articleDarkTheme, on);
   }
   static async getArticleDarkTheme(): Promise<boolean> {

@@ -6,4 +6,4 @@ export {
 } from './ad-networks';
 export { type AppOpenAdPresenter, QVOpenAppAd } from './qv-open-app-ad';
 export { Adunit, HomepageAds } from './models/homepage-ads';
-export { QvMpuAds, type QvMpuAdsProps } from './qv-mpu-ads';
+export { mpuBanner, QvMpuAds, type QvMpuAdsProps } from './qv-mpu-ads';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { logged } from '@/test/logged';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import {
   AdLoadError,
   type AppOpenAdNetwork,
@@ -10,15 +11,11 @@ import {
 } from './ad-networks';
 import { QVOpenAppAd } from './qv-open-app-ad';
 
-const fakes = vi.hoisted(() => ({ events: [] as [string, unknown][], logs: [] as string[] }));
+const fakes = vi.hoisted(() => ({ events: [] as [string, unknown][] }));
 vi.mock('@/core/analytics/qv-analytics', () => ({
   QvAnalytics: {
     trackEvent: async (name: string, params: unknown) => void fakes.events.push([name, params]),
   },
-}));
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-  QvLogHelper: { qvLog: (m: unknown) => fakes.logs.push(String(m)) },
 }));
 
 type Outcome = 'fill' | 'fail';
@@ -41,7 +38,6 @@ const ad = () => new QVOpenAppAd('/unit/app_open', 'hms-slot', 14400);
 
 beforeEach(() => {
   fakes.events.length = 0;
-  fakes.logs.length = 0;
   MainProvider.resetForTests();
   TabBarProvider.resetForTests();
   shown = [];
@@ -67,7 +63,7 @@ describe('requesting the app-open ad', () => {
 
     expect(google.calls).toEqual(['/unit/app_open']);
     expect(huawei.calls).toEqual(['hms-slot']);
-    expect(fakes.logs).toContain(
+    expect(logged()).toContain(
       '-----> requestAd - error : AdLoadError: LoadAdError(code: 3, message: No fill.)',
     );
     expect(fakes.events).toEqual([

@@ -42,4 +42,3 @@ export {
   summaryCurrentIndexProvider,
   useHomeState,
 } from './state/home-state-controller';
-export { StateValue, useStateValue } from './state/state-value';

@@ -1,45 +1,36 @@
-import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { useQvQuery, useQvQueryClient } from '@/core/query/hooks';
+import { STALE_NEVER } from '@/core/query/staleness';
+import { LocationProvider } from '@/state/location-provider';
 import { SatelliteServices } from './api/satellite-services';
-import type { Satellite } from './models/satellite';
 
-/**
- * The satellite answers, one entry per location id. An answer is kept for
- * the life of the page and never asked for again; a failed entry stays
- * failed until a reader refreshes it.
- */
+/** Query keys of the satellite answers, one per location id. */
 export const satelliteKeys = {
   all: ['satellite'] as const,
-  location: (locationId: string) => ['satellite', locationId] as const,
+  location: (locationId: string) => [...satelliteKeys.all, locationId] as const,
 };
 
-/** Satellite answers never go stale and are never dropped. */
-export const SATELLITE_STALE_TIME = Number.POSITIVE_INFINITY;
-export const SATELLITE_CACHE_TIME = Number.POSITIVE_INFINITY;
+/** An answer is kept for the life of the page and never asked for again; only a refresh replaces it. */
+export const SATELLITE_STALE_MS = STALE_NEVER;
 
 /** The key of the selected location: its id as text, "null" when none is selected. */
 export function satelliteLocationKey(): string {
   return String(LocationProvider.instance.currentSelectedLocationId ?? null);
 }
 
-function satelliteQueryOptions(locationId: string) {
-  return {
+export function satelliteQuery(locationId: string) {
+  return queryOptions({
     queryKey: satelliteKeys.location(locationId),
-    queryFn: () => SatelliteServices.mainSatellite(locationId),
-    staleTime: SATELLITE_STALE_TIME,
-    gcTime: SATELLITE_CACHE_TIME,
-    retry: false,
+    queryFn: ({ signal }) => SatelliteServices.mainSatellite(locationId, { signal }),
+    staleTime: SATELLITE_STALE_MS,
+    gcTime: Number.POSITIVE_INFINITY,
+    // A failed entry stays failed for every reader until one of them refreshes it.
     retryOnMount: false,
-    refetchOnMount: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  } as const;
+  });
 }
 
 /** The entry of one location: loading, an answer, or the error. */
-export function useSatelliteQuery(locationId: string) {
-  return useQuery<Satellite>(satelliteQueryOptions(locationId));
-}
+export const useSatelliteQuery = (locationId: string) => useQvQuery(satelliteQuery(locationId));
 
 /** Discards an entry's outcome and asks for it again; readers show loading meanwhile. */
 export function refreshSatellite(client: QueryClient, locationId: string): Promise<void> {
@@ -48,6 +39,6 @@ export function refreshSatellite(client: QueryClient, locationId: string): Promi
 
 /** The refresh of one entry, for a screen's retry button. */
 export function useRefreshSatellite(locationId: string): () => void {
-  const client = useQueryClient();
+  const client = useQvQueryClient();
   return () => void refreshSatellite(client, locationId);
 }

@@ -1,6 +1,6 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { DeviceInfoHelper } from '@/core/network/device-info-helper';
+import { DeviceInfoHelper } from './device-info-helper';
 import { type PushMessage, push } from '@/platform/push';
 import { MyCsNotificationApi } from './my-cs-notification-api';
 

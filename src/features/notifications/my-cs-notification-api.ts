@@ -1,27 +1,14 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { getPlatformQueryString, REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
+import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { send } from '@/core/network/http';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { updateNotificationBadge } from '@/state/tab-bar-provider';
+import { fetchNotifications } from '@/features/news';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
-
-/** The editorial notifications for the favourite locations (a JSON list). */
-export async function fetchNotifications(): Promise<unknown[]> {
-  const url = new URL(`${BaseUrls.mainApiBaseUrl}/notifications`);
-  url.search = new URLSearchParams({
-    locations: LocationProvider.instance.favLocationIds.join(','),
-    ...getPlatformQueryString(),
-  }).toString();
-  const answer = await send(url, { method: 'GET' }, REQUEST_TIMEOUT_MS);
-  if (answer.status !== 200) throw new Error(`Failed to fetchNotifications - ${answer.status}`);
-  const list: unknown = JSON.parse(answer.text);
-  if (!Array.isArray(list)) throw new TypeError('Failed to fetchNotifications - not a list');
-  return list;
-}
 
 function totalOf(answer: unknown): number {
   const total = (answer as { total?: unknown } | null)?.total;
@@ -47,7 +34,8 @@ export class MyCsNotificationApi {
       const oc = await LocalStorageHelper.getoldCSNotificationbadgeNo();
       const c = await LocalStorageHelper.getCSNotificationbadgeNo();
 
-      void fetchNotifications()
+      // The list is read from the result; the callback's "failed" needs nothing here.
+      void fetchNotifications(() => {})
         .then(async (list) => {
           await LocalStorageHelper.setMainNotificationNo(list.length);
           if (om !== m) {
@@ -79,7 +67,7 @@ export class MyCsNotificationApi {
       }
 
       log(`:::main ${m} - cs ${c} - oldmain ${om} - oldcs ${oc} - b1 ${d1} - b2 ${d2}`);
-      if (d1 + d2 !== 0) await LocalStorageHelper.setNotificationbadgeNo(d1 + d2);
+      if (d1 + d2 !== 0) await updateNotificationBadge(d1 + d2);
     } catch (e) {
       log(`FetchUnReadNotificationCount Exp :::: ${e}`, QvLogLevelType.error);
     }

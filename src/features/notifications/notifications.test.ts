@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { setLauncherBadgeForTests } from '@/platform/launcher-badge';
 import { SimulatedPush, setPushForTests } from '@/platform/push';
 import { useStandin } from '@/test/standin';
@@ -16,6 +16,7 @@ import {
 import { LocalNotificationHandler, REMINDER_TITLE, reminderSchedule } from './local-notification-handler';
 import { MyCsNotificationApi } from './my-cs-notification-api';
 import { TopicHandler } from './topic-handler';
+import { aCsUser } from '@/test/accounts';
 
 let pushFake: SimulatedPush;
 const badge = { setBadge: vi.fn(async (_n: number) => {}), lastCount: null };
@@ -209,15 +210,7 @@ describe('unread counters', () => {
       csbadge: 4,
     });
     MainProvider.instance.updateOauthData({ accessToken: issueToken(5012, 'access'), refreshToken: 'r' });
-    MainProvider.instance.updateUserInfo({
-      id: 5012,
-      name: '',
-      username: '',
-      avatar: null,
-      countryId: null,
-      statusMsg: 'active',
-      oauth: { id: 'o', email: null, name: null, username: null },
-    });
+    MainProvider.instance.updateUserInfo(aCsUser(5012));
     await MyCsNotificationApi.fetchUnReadNotificationCount();
     await flush();
     expect(TabBarProvider.instance.notificationCounter).toBe(3);
@@ -242,15 +235,7 @@ describe('unread counters', () => {
     standin.addFault({ service: 'mapi', path: '/notifications', kind: 'timeout' });
     await seed({ csbadge: 2, oldcsbadge: 1, deltacsbadge: 1 });
     MainProvider.instance.updateOauthData({ accessToken: 'a', refreshToken: 'r' });
-    MainProvider.instance.updateUserInfo({
-      id: 1,
-      name: '',
-      username: '',
-      avatar: null,
-      countryId: null,
-      statusMsg: 'active',
-      oauth: { id: 'o', email: null, name: null, username: null },
-    });
+    MainProvider.instance.updateUserInfo(aCsUser(1));
     await expect(MyCsNotificationApi.fetchUnReadNotificationCount()).resolves.toBeUndefined();
     expect([stored('csbadge'), stored('oldcsbadge'), stored('deltacsbadge')]).toEqual(['2', '1', '1']);
     expect(TabBarProvider.instance.notificationCounter).toBe(1);

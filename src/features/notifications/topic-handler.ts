@@ -1,10 +1,10 @@
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
-import { LightningApi } from '@/app/splash/status-updaters';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import { LightningApi } from './status-updaters';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { recordText } from '@/features/locations/models/location';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { recordText } from '@/state/location-record';
+import { LocationProvider } from '@/state/location-provider';
 import { deviceInfo } from '@/platform/device-info';
 import { type PushServiceKind, push } from '@/platform/push';
 import { FCMHandler } from './fcm-handler';

@@ -229,6 +229,7 @@ export const AppIcons = /* @__PURE__ */ catalogue({
   chevronUp: { asset: `${I}/five_days/chevron_up.svg`, draw: ChevronUp },
   // home
   circleInfo: { asset: `${I}/home/circle_info.svg`, draw: Info },
+  infoCircle: { asset: `${I}/home/Info_circle.svg`, draw: Info },
   alert: { asset: `${I}/home/alert.svg`, draw: TriangleAlert, color: RED },
   homeDetectLocation: { asset: `${I}/home/detect_location.svg`, draw: LocateFixed },
   vendoMore: { asset: `${I}/home/vendo-more.svg`, draw: CirclePlus, color: BLUE },
@@ -393,6 +394,7 @@ export const AppIcons = /* @__PURE__ */ catalogue({
   onBoardingSearch: { asset: `${I}/onboarding/search.svg`, draw: Search },
   // share
   csShareAndroid: { asset: `${I}/share/cs_share_android.svg`, draw: Share2 },
+  shareAndroid: { asset: `${I}/share/share_android.svg`, draw: Share2 },
   moreShare: { asset: `${I}/share/more_share.svg`, draw: Share },
   webViewShare: { asset: `${I}/share/web_view_share.svg`, draw: Share2 },
   // pictures kept with the images

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { useWatch } from '@/core/change-notifier';
 import styles from './small.module.css';
 

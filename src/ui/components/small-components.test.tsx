@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/app/state/main-provider', () => import('@/ui/testing/fake-providers'));
+vi.mock('@/state/main-provider', () => import('@/ui/testing/fake-providers'));
 vi.mock('@/core/analytics/qv-analytics', () => ({ QvAnalytics: { trackEvent: vi.fn(async () => {}) } }));
-vi.mock('@/core/logging/qv-log-helper', () => ({ QvLogHelper: { qvLog: vi.fn() }, QvLogLevelType: {} }));
 
 import { MainProvider } from '@/ui/testing/fake-providers';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';

@@ -4,11 +4,12 @@
  */
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { NavigatorView, useBrowserBack } from '@/app/navigation/navigator-view';
-import { MainProvider } from '@/app/state/main-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { NavigatorView, useBrowserBack } from '@/core/navigation/navigator-view';
+import { connectStateToCore } from '@/state/connect-core';
+import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
-import { Helper } from '@/core/helpers/helper';
+import { Helper } from '@/ui/helpers/helper';
 import { connectivity } from '@/platform/connectivity';
 import { AppIcons } from '../catalogue/app-icons';
 import { StatelessMainAppBar } from '../components/app-bar/main-app-bar';
@@ -169,6 +170,7 @@ function Harness() {
   );
 }
 
+connectStateToCore();
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <Harness />

@@ -1,4 +1,4 @@
-import { frameSandbox, isLoadableInFrame } from '@/app/web-view/web-view-rules';
+import { frameSandbox, isLoadableInFrame } from '@/ui/web-view/web-view-rules';
 import styles from './html.module.css';
 
 export const EMBEDDED_PAGE_HEIGHT = 400;

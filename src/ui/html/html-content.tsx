@@ -1,6 +1,6 @@
 import { type CSSProperties, createElement, Fragment, type MouseEvent, type ReactNode, useMemo } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { useRoute } from '@/app/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { useRoute } from '@/core/navigation/navigator-view';
 import { type HtmlContext, HtmlWidgetHelper } from './html-widget-helper';
 import styles from './html.module.css';
 import { sanitizeHtml } from './sanitize-html';

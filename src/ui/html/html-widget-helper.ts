@@ -1,11 +1,12 @@
 import { createElement, type ReactNode } from 'react';
-import { type Navigator, type RouteEntry, rootNavigator } from '@/app/navigation/navigator';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
-import { openWebView } from '@/app/web-view/open-web-view';
-import { classifyNavigation, telLink } from '@/app/web-view/web-view-rules';
+import { type Navigator, type RouteEntry, rootNavigator } from '@/core/navigation/navigator';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import { openWebView } from '@/ui/web-view/open-web-view';
+import { classifyNavigation, telLink } from '@/ui/web-view/web-view-rules';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import type { PostDetailsArguments } from '@/features/community';
+import { AudioProvider } from '@/state/audio-provider';
 import { externalLinks } from '@/platform/external-links';
 import { EmbeddedWebPage } from './embedded-web-page';
 
@@ -117,7 +118,7 @@ export const HtmlWidgetHelper = {
           postType: 'auto',
           onDelete: null,
           focusComment: false,
-        });
+        } satisfies PostDetailsArguments);
         return;
       case 'nothing':
         return;

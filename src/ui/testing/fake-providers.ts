@@ -1,7 +1,7 @@
 /**
  * Small stand-ins for the app-wide state objects, for unit tests of the UI
  * kit and helpers that must not depend on the whole start-up graph. Use with
- * `vi.mock('@/app/state/main-provider', () => import('@/ui/testing/fake-providers'))`.
+ * `vi.mock('@/state/main-provider', () => import('@/ui/testing/fake-providers'))`.
  */
 import { ChangeNotifier } from '@/core/change-notifier';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { NavigatorView, useRouteArgs } from '@/app/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { NavigatorView, useRouteArgs } from '@/core/navigation/navigator-view';
 import { QuickActionShortCutsHelper } from '@/app/shortcuts/quick-action-short-cuts-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import * as audio from '@/features/news/audio/audio-handler';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import CustomOnBoardingPage, { ONBOARDING_PURPLE, TABS_ROUTE } from './custom-on-boarding-page';
 
 const GOOGLE_ONLY = {

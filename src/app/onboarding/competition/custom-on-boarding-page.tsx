@@ -1,14 +1,14 @@
 import { Trophy } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { useRoute } from '@/app/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { useRoute } from '@/core/navigation/navigator-view';
 import { QuickActionShortCutsHelper } from '@/app/shortcuts/quick-action-short-cuts-helper';
-import { openWebView } from '@/app/web-view/open-web-view';
+import { openWebView } from '@/ui/web-view/open-web-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { audioHandler } from '@/features/news/audio/audio-handler';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import styles from './custom-on-boarding-page.module.css';

@@ -1,23 +1,146 @@
+import { MainProvider } from '@/state/main-provider';
+import { isMap, type JsonMap } from '@/core/json/json';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
-import { type CSUser, csUserFromJson } from '../models/cs-user';
+import { send } from '@/core/network/http';
+import { type PathPart, serviceUrl, wholeId } from '@/core/network/service-url';
+import {
+  type CSUser,
+  csUserFromJson,
+  type OAuthUser,
+  oauthUserFromJson,
+  statusFromAnswer,
+} from '../models/cs-user';
+import { type User, userFromJson, userUpdateBody } from '../models/user';
 import { OAthManager } from './oath-manager';
 
+const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
+
+const community = (parts: readonly PathPart[]) => serviceUrl(BaseUrls.communityApiBaseUrl, parts);
+const accounts = (parts: readonly PathPart[]) => serviceUrl(BaseUrls.accountsApiBaseUrl, parts);
+
+/** A refused profile answer; the message carries the status and the body's length, never the body. */
 export class ProfileRequestError extends Error {
-  constructor(readonly status: number) {
-    super(`getMyProfile failed with status ${status}`);
+  constructor(
+    readonly status: number,
+    bodyLength = 0,
+  ) {
+    super(`getMyProfile  ${status} (${bodyLength} characters)`);
     this.name = 'ProfileRequestError';
   }
 }
 
+const oath = new OAthManager();
+
 /**
- * The signed-in user's community profile ("/v1/users/me"). Completes with
- * the user, or with null when the answer holds none; a non-200 answer or a
- * transport failure fails.
+ * The held user with its account record replaced by `account` when it is the
+ * same account; the held user itself otherwise (or null when none is held).
+ */
+function heldUserWith(account: User | null): CSUser | null {
+  const held = MainProvider.instance.csUser;
+  if (!held || !account) return held;
+  if (held.oauth && held.oauth.id !== account.id) return held;
+  return { ...held, oauth: account };
+}
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
+/**
+ * The signed-in user's community profile, its "statusMsg" taken from the
+ * answer's "account_status". Null when the call was given up (refused
+ * renewal) or the answer holds no user; fails on any other status.
  */
 export async function getMyProfile(): Promise<CSUser | null> {
-  const res = await OAthManager.oauthGetRequest(`${BaseUrls.communityApiBaseUrl}/v1/users/me`);
-  if (res.status !== 200) throw new ProfileRequestError(res.status);
-  const body: unknown = await res.json();
-  if (body === null || (typeof body === 'object' && !Array.isArray(body) && !('id' in body))) return null;
-  return csUserFromJson(body);
+  const answer = await oath.oauthGetRequest(community(['v1', 'users', 'me']));
+  if (!answer) return null;
+  if (answer.status !== 200) throw new ProfileRequestError(answer.status, answer.body.length);
+  const body: unknown = JSON.parse(answer.body);
+  if (body === null) return null;
+  const user = csUserFromJson(body);
+  return { ...user, statusMsg: statusFromAnswer((body as JsonMap).account_status) };
+}
+
+/** Another user's community profile, asked without any header; null on a refusal. */
+export async function getUserProfile(userId: number): Promise<OAuthUser | null> {
+  const answer = await send(
+    community(['v1', 'users', wholeId(userId)]),
+    { method: 'GET' },
+    REQUEST_TIMEOUT_MS,
+  );
+  if (answer.status !== 200) {
+    log('get user profile error');
+    return null;
+  }
+  return oauthUserFromJson(JSON.parse(answer.text));
+}
+
+/** The account's own operations on the community and accounts APIs. */
+export class AccountProfileApi {
+  /**
+   * Writes the account status of `user` on the community API (signed headers,
+   * no renewal). On 200 the held user takes the answer's account record and
+   * the app is told; true. Any failure gives false.
+   */
+  static async updateUserAccountStatus(user: User): Promise<boolean> {
+    try {
+      const answer = await send(
+        community(['v1', 'account-status']),
+        {
+          method: 'POST',
+          headers: await OAthManager.oauthHeader(),
+          body: JSON.stringify({ id: String(user.id), account_status: user.accountStatus ?? '' }),
+        },
+        REQUEST_TIMEOUT_MS,
+      );
+      const decoded: unknown = JSON.parse(answer.text);
+      if (answer.status !== 200) return false;
+      const changed = csUserFromJson(decoded);
+      MainProvider.instance.updateUserInfo(heldUserWith(changed.oauth));
+      return true;
+    } catch (e) {
+      log(`updateUserAccountStatus :: ${errorName(e)}`);
+      return false;
+    }
+  }
+
+  /** {"id", "account_status"} of an account, or an empty map when unknown or on any failure. */
+  static async getUserStatusById(userId: number): Promise<JsonMap> {
+    try {
+      const answer = await send(
+        community(['v1', 'account-status', wholeId(userId)]),
+        { method: 'GET', headers: await OAthManager.oauthHeader() },
+        REQUEST_TIMEOUT_MS,
+      );
+      const decoded: unknown = JSON.parse(answer.text);
+      return answer.status === 200 && isMap(decoded) ? decoded : {};
+    } catch (e) {
+      log(`getUserStatusById :: ${errorName(e)}`);
+      return {};
+    }
+  }
+
+  /**
+   * PATCHes the profile on the accounts API with the fields that differ from
+   * `before` (by default the held account of the same id). On 200 the held
+   * user takes the answer and the app is told; true. False otherwise.
+   */
+  static async updateUserProfile(user: User, before?: User | null): Promise<boolean> {
+    const held = MainProvider.instance.csUser?.oauth;
+    const previous = before !== undefined ? before : held?.id === user.id ? held : null;
+    const answer = await OAthManager.oauthPatchRequest(
+      accounts(['v1', 'users', wholeId(user.id)]),
+      userUpdateBody(user, previous),
+    );
+    if (answer?.status !== 200) return false;
+    MainProvider.instance.updateUserInfo(heldUserWith(userFromJson(JSON.parse(answer.body))));
+    return true;
+  }
+
+  /** Uploads the avatar as "user[image]"; true only when the service took it (2xx). */
+  static async uploadImageForUser(userId: number, image: File, client: OAthManager = oath): Promise<boolean> {
+    return client.uploadFile(accounts(['v1', 'users', wholeId(userId)]), image);
+  }
 }

@@ -1,55 +1,78 @@
-import { isMap, type JsonMap } from '@/core/json/json';
+import { asIntOrNull, isMap, JsonShapeError, type JsonMap } from '@/core/json/json';
+import { type User, userFromJson, userToJson } from './user';
 
-/** The accounts side of a community user. */
-export interface OAuthUser {
-  readonly id: string;
-  readonly email: string | null;
-  readonly name: string | null;
-  readonly username: string | null;
-}
+/** The account state the community client reads from the profile answer. */
+export type CSUserStatus = 'active' | 'deactivated' | 'deleted' | '';
 
-export type CSUserStatus = 'active' | 'deleted' | 'deactivated';
-
-/** The signed-in community user. */
+/** The signed-in community user ("/v1/users/me"). */
 export interface CSUser {
-  readonly id: number;
-  readonly name: string;
-  readonly username: string;
-  readonly avatar: string | null;
-  readonly countryId: string | null;
-  /** From the account status: "deleted", "deactivated", otherwise "active". */
+  readonly id: number | null;
+  readonly postsCount: number | null;
+  readonly oauth: User | null;
+  /** Set by the community client from the answer's "account_status"; empty until then. */
   readonly statusMsg: CSUserStatus;
-  readonly oauth: OAuthUser | null;
 }
 
-function text(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return null;
+/** Another user's community profile ("/v1/users/" + id). */
+export interface OAuthUser {
+  readonly id: number | null;
+  readonly oauthId: number | null;
+  readonly postsCount: number | null;
+  readonly oauth: User | null;
 }
 
-function oauthFromJson(v: unknown): OAuthUser | null {
-  if (!isMap(v)) return null;
-  return { id: text(v.id) ?? '', email: text(v.email), name: text(v.name), username: text(v.username) };
+function map(json: unknown, what: string): JsonMap {
+  if (!isMap(json)) throw new JsonShapeError(what, 'object', json);
+  return json;
 }
 
-function status(v: unknown): CSUserStatus {
-  return v === 'deleted' || v === 'deactivated' ? v : 'active';
+function account(v: unknown): User | null {
+  return v === undefined || v === null ? null : userFromJson(v);
 }
 
-/** Reads the community user; throws when the answer is not a user object. */
+/** "deactivated" and "deleted" as they are, anything else (none included) "active". */
+export function statusFromAnswer(v: unknown): Exclude<CSUserStatus, ''> {
+  return v === 'deactivated' || v === 'deleted' ? v : 'active';
+}
+
 export function csUserFromJson(json: unknown): CSUser {
-  if (!isMap(json) || typeof json.id !== 'number') throw new TypeError('not a community user');
-  const m: JsonMap = json;
+  const m = map(json, 'user');
+  const s = m.statusMsg;
   return {
-    id: m.id as number,
-    name: text(m.name) ?? '',
-    username: text(m.username) ?? '',
-    avatar: text(m.avatar),
-    countryId: text(m.country_id),
-    statusMsg: status(m.account_status),
-    oauth: oauthFromJson(m.oauth),
+    id: asIntOrNull(m.id),
+    postsCount: asIntOrNull(m.posts_count),
+    oauth: account(m.oauth),
+    statusMsg: s === 'active' || s === 'deactivated' || s === 'deleted' ? s : '',
   };
 }
 
-export const CSUser = { fromJson: csUserFromJson } as const;
+export function csUserToJson(u: CSUser): Record<string, unknown> {
+  return {
+    id: u.id,
+    posts_count: u.postsCount,
+    statusMsg: u.statusMsg,
+    oauth: u.oauth ? userToJson(u.oauth) : null,
+  };
+}
+
+export function oauthUserFromJson(json: unknown): OAuthUser {
+  const m = map(json, 'user');
+  return {
+    id: asIntOrNull(m.id),
+    oauthId: asIntOrNull(m.oauth_id),
+    postsCount: asIntOrNull(m.posts_count),
+    oauth: account(m.oauth),
+  };
+}
+
+export function oauthUserToJson(u: OAuthUser): Record<string, unknown> {
+  return {
+    id: u.id,
+    oauth_id: u.oauthId,
+    posts_count: u.postsCount,
+    oauth: u.oauth ? userToJson(u.oauth) : null,
+  };
+}
+
+export const CSUser = { fromJson: csUserFromJson, toJson: csUserToJson } as const;
+export const OAuthUser = { fromJson: oauthUserFromJson, toJson: oauthUserToJson } as const;

@@ -3,10 +3,11 @@ import { QvLogHelper } from '@/core/logging/qv-log-helper';
 
 /** A place as the community API describes it (posts, the composer's location). */
 export interface CSLocation {
-  readonly locationId: string;
-  readonly countryId: string;
-  readonly administrativeId: string;
-  readonly weatherId: string;
+  /** The ids in text form ("31" for 31); null when the record has none. */
+  readonly locationId: string | null;
+  readonly countryId: string | null;
+  readonly administrativeId: string | null;
+  readonly weatherId: string | null;
   readonly countryNameAr: string | null;
   readonly countryNameEn: string | null;
   readonly countryPrefix: string | null;
@@ -19,10 +20,6 @@ export interface CSLocation {
   readonly longitude: number | null;
 }
 
-function text(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
-}
 function optText(v: unknown): string | null {
   if (v === undefined || v === null) return null;
   return typeof v === 'string' ? v : String(v);
@@ -64,10 +61,10 @@ function fromGeoRecord(m: JsonMap): JsonMap {
 export function csLocationFromJson(json: unknown): CSLocation {
   const m = fromGeoRecord(isMap(json) ? json : {});
   return {
-    locationId: text(m.location_id),
-    countryId: text(m.country_id),
-    administrativeId: text(m.administrative_id),
-    weatherId: text(m.weather_id),
+    locationId: optText(m.location_id),
+    countryId: optText(m.country_id),
+    administrativeId: optText(m.administrative_id),
+    weatherId: optText(m.weather_id),
     countryNameAr: optText(m.country_name_ar),
     countryNameEn: optText(m.country_name_en),
     countryPrefix: optText(m.country_prefix),
@@ -81,4 +78,23 @@ export function csLocationFromJson(json: unknown): CSLocation {
   };
 }
 
-export const CSLocation = { fromJson: csLocationFromJson } as const;
+export function csLocationToJson(l: CSLocation): Record<string, unknown> {
+  return {
+    location_id: l.locationId,
+    country_id: l.countryId,
+    administrative_id: l.administrativeId,
+    weather_id: l.weatherId,
+    country_name_ar: l.countryNameAr,
+    country_name_en: l.countryNameEn,
+    country_prefix: l.countryPrefix,
+    location_name_ar: l.locationNameAr,
+    location_name_en: l.locationNameEn,
+    country_flag: l.countryFlag,
+    altitude: l.altitude,
+    latitude: l.latitude,
+    longitude: l.longitude,
+    longlat: l.longlat,
+  };
+}
+
+export const CSLocation = { fromJson: csLocationFromJson, toJson: csLocationToJson } as const;

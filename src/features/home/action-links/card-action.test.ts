@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type RouteTable, rootNavigator } from '@/app/navigation/navigator';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { Navigator, type RouteTable, rootNavigator } from '@/core/navigation/navigator';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { LocationProvider } from '@/state/location-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import { LiveChatApi } from '../api/live-chat-api';
 import { CardArguments } from '../models/card';
 import { cardAction, type LinkCard } from './card-action';
@@ -83,9 +83,14 @@ describe('card resolver', () => {
       '/csPost',
       { postId: 58211 },
       '/cs/postDetails',
-      { postId: 58211, postType: 'auto', focusComment: false },
+      { postId: 58211, postType: 'auto', onDelete: null, focusComment: false },
     ],
-    ['/csPost', { postId: '42' }, '/cs/postDetails', { postId: 42, postType: 'auto', focusComment: false }],
+    [
+      '/csPost',
+      { postId: '42' },
+      '/cs/postDetails',
+      { postId: 42, postType: 'auto', onDelete: null, focusComment: false },
+    ],
     [
       '/NodeScreen',
       { nodeId: '9', nodeAlias: 'rain' },

@@ -1,8 +1,8 @@
-import { type Navigator, rootNavigator } from '@/app/navigation/navigator';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { LiveChatApi } from '../api/live-chat-api';
 import { CardArguments, type HomeCardItem } from '../models/card';
@@ -16,6 +16,7 @@ import {
   postIdOf,
   webViewFromCard,
 } from './link-navigation';
+import type { PostDetailsArguments } from '@/features/community';
 
 export const LIVE_CHAT_UNAVAILABLE = 'خدمة التحدث المباشر غير متاحة الآن، الرجاء إعادة المحاولة في وقت لاحق';
 
@@ -82,7 +83,13 @@ async function resolve(card: LinkCard, navigator: Navigator, ref?: ClothingReade
     case '/csPost': {
       hideAllPlayers();
       const postId = postIdOf(args?.postId);
-      if (postId !== null) openNamed('/cs/postDetails', { postId, postType: 'auto', focusComment: false });
+      if (postId !== null)
+        openNamed('/cs/postDetails', {
+          postId,
+          postType: 'auto',
+          onDelete: null,
+          focusComment: false,
+        } satisfies PostDetailsArguments);
       return;
     }
     case '/NodeScreen':

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { type Navigator, rootNavigator } from '@/app/navigation/navigator';
+import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { audioHandler } from '@/features/news/audio/audio-handler';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { audioHandler } from '@/features/news';
+import { AudioProvider } from '@/state/audio-provider';
 import type { CardArguments } from '../models/card';
 
 /** The route of the in-app web view; its arguments are `WebViewArguments`. */

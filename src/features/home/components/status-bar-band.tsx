@@ -1,4 +1,4 @@
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { useWatch } from '@/core/change-notifier';
 import styles from './status-bar-band.module.css';
 

@@ -1,14 +1,6 @@
 import { type JsonMap, reqList, reqMap, reqString } from '@/core/json/json';
-import {
-  frozen,
-  optBool,
-  optInt,
-  optRecord,
-  optString,
-  recordText,
-  reqRecord,
-  stringItem,
-} from './model-kit';
+import { frozen, optBool, optInt, optRecord, optString, reqRecord, stringItem } from '@/core/json/json';
+import { recordText } from '@/core/json/record';
 
 /*
  * The cards of the home carousel. The readers are strict: a required key that

@@ -1,6 +1,6 @@
 import { HomeCards } from './card';
 import { Home } from './home';
-import { recordText } from './model-kit';
+import { recordText } from '@/core/json/record';
 import { Vendo } from './vendo';
 
 /**

@@ -1,13 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { equals } from '@/core/json/json';
 import { GAZETTEER } from '../../../../standin/data/gazetteer';
 import { cityOf, homeAnswer } from '../../../../standin/routes/home.routes';
 import { Home, Translations, TodayHour, whatsNewRelease } from './home';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;

@@ -1,15 +1,7 @@
-import { type JsonMap, optional, reqBool, reqInt, reqList, reqMap, reqString } from '@/core/json/json';
+import type { JsonMap } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
+import { Clothing, HomepageLifestyleData } from '@/features/daily-life';
 import { HomeCards } from './card';
-import {
-  frozen,
-  optRecord,
-  optString,
-  optBool,
-  optInt,
-  recordText,
-  reqRecord,
-  stringList,
-} from './model-kit';
 import { SmeInfo, SmeOffers } from './vendo';
 import {
   HomepageDailyWeatherVideo,
@@ -18,6 +10,9 @@ import {
 } from '../components/home-articles/home-articles-models';
 import { LiveEventData } from '../components/live-events/live-event';
 import { type WhatsNew, WhatsNewJson } from '../components/whats-new/whats-new-model';
+import { Translations } from './translations';
+
+export { Translations };
 
 /*
  * The home answer of the main API: one object carrying the data of every home
@@ -27,27 +22,11 @@ import { type WhatsNew, WhatsNewJson } from '../components/whats-new/whats-new-m
  * of another type still fails.
  *
  * The news, written forecasts, live event, what's new and daily video blocks are
- * read by their sections' own records (under components/). The blocks drawn by
- * other features (ads, clothing, lifestyle, prayer times) are kept as the JSON
- * objects they arrive as; each section reads its own record from them.
+ * read by their sections' own records (under components/), the clothing and
+ * lifestyle blocks by the daily-life records. The blocks drawn by features
+ * still to come (ads, prayer times) are kept as the JSON objects they arrive
+ * as; each section reads its own record from them.
  */
-
-// ---------------------------------------------------------------- Translations
-
-/** A text in two languages; each side is "" when absent or null. */
-export interface Translations {
-  readonly en: string;
-  readonly ar: string;
-}
-
-export const Translations = {
-  fromJson(json: unknown, key = 'translations'): Translations {
-    const m = reqMap(json, key);
-    return { en: optString(m, 'en') ?? '', ar: optString(m, 'ar') ?? '' };
-  },
-  toJson: (t: Translations): JsonMap => ({ en: t.en, ar: t.ar }),
-  text: (t: Translations): string => recordText('Translations', t),
-};
 
 // -------------------------------------------------------------------- HomeInfo
 
@@ -58,14 +37,11 @@ export interface HomeInfo {
   readonly countryId: number;
 }
 
-export const HomeInfo = {
-  fromJson(json: unknown, key = 'info'): HomeInfo {
-    const m = reqMap(json, key);
-    return { id: reqString(m, 'id'), lnameAr: reqString(m, 'lname_ar'), countryId: reqInt(m, 'country_id') };
-  },
-  toJson: (i: HomeInfo): JsonMap => ({ id: i.id, lname_ar: i.lnameAr, country_id: i.countryId }),
-  text: (i: HomeInfo): string => recordText('HomeInfo', i),
-};
+export const HomeInfo = record<HomeInfo>('HomeInfo', {
+  id: field.string('id'),
+  lnameAr: field.string('lname_ar'),
+  countryId: field.int('country_id'),
+});
 
 // ---------------------------------------------------------- StatusTranslations
 
@@ -76,22 +52,11 @@ export interface StatusTranslations {
   readonly id: string;
 }
 
-export const StatusTranslations = {
-  fromJson(json: unknown, key = 'status'): StatusTranslations {
-    const m = reqMap(json, key);
-    return {
-      arabicDesc: reqString(m, 'arabic_desc'),
-      englishDesc: reqString(m, 'english_desc'),
-      id: reqString(m, 'id'),
-    };
-  },
-  toJson: (s: StatusTranslations): JsonMap => ({
-    arabic_desc: s.arabicDesc,
-    english_desc: s.englishDesc,
-    id: s.id,
-  }),
-  text: (s: StatusTranslations): string => recordText('StatusTranslations', s),
-};
+export const StatusTranslations = record<StatusTranslations>('StatusTranslations', {
+  arabicDesc: field.string('arabic_desc'),
+  englishDesc: field.string('english_desc'),
+  id: field.string('id'),
+});
 
 // --------------------------------------------------------- WeatherSummaryPart
 
@@ -105,31 +70,15 @@ export interface WeatherSummaryPart {
   readonly backgroundColor: string | null;
 }
 
-export const WeatherSummaryPart = {
-  fromJson(json: unknown, key = 'parts'): WeatherSummaryPart {
-    const m = reqMap(json, key);
-    return {
-      temp: reqInt(m, 'temp'),
-      precipitationProbability: reqInt(m, 'precipitation_probability'),
-      status: reqRecord(m, 'status', StatusTranslations.fromJson),
-      higherOrLower: reqString(m, 'higher_or_lower'),
-      tooltipText: reqString(m, 'tooltip_text'),
-      backgroundImage: optString(m, 'background_image'),
-      backgroundColor: optString(m, 'background_color'),
-    };
-  },
-  toJson: (p: WeatherSummaryPart): JsonMap => ({
-    temp: p.temp,
-    precipitation_probability: p.precipitationProbability,
-    status: StatusTranslations.toJson(p.status),
-    higher_or_lower: p.higherOrLower,
-    tooltip_text: p.tooltipText,
-    background_image: p.backgroundImage,
-    background_color: p.backgroundColor,
-  }),
-  text: (p: WeatherSummaryPart): string =>
-    recordText('WeatherSummaryPart', p, { status: StatusTranslations.text }),
-};
+export const WeatherSummaryPart = record<WeatherSummaryPart>('WeatherSummaryPart', {
+  temp: field.int('temp'),
+  precipitationProbability: field.int('precipitation_probability'),
+  status: field.record('status', StatusTranslations),
+  higherOrLower: field.string('higher_or_lower'),
+  tooltipText: field.string('tooltip_text'),
+  backgroundImage: field.string('background_image').optional(),
+  backgroundColor: field.string('background_color').optional(),
+});
 
 // -------------------------------------------------------------- WeatherSummary
 
@@ -140,22 +89,11 @@ export interface WeatherSummary {
   readonly labels: readonly string[];
 }
 
-export const WeatherSummary = {
-  fromJson(json: unknown, key = 'weather_summary'): WeatherSummary {
-    const m = reqMap(json, key);
-    return {
-      selectedPartIndex: reqInt(m, 'selected_part_index'),
-      parts: frozen(reqList(m, 'parts', (x, i) => WeatherSummaryPart.fromJson(x, `parts[${i}]`))),
-      labels: stringList(m, 'labels'),
-    };
-  },
-  toJson: (s: WeatherSummary): JsonMap => ({
-    selected_part_index: s.selectedPartIndex,
-    parts: s.parts.map(WeatherSummaryPart.toJson),
-    labels: [...s.labels],
-  }),
-  text: (s: WeatherSummary): string => recordText('WeatherSummary', s, { parts: WeatherSummaryPart.text }),
-};
+export const WeatherSummary = record<WeatherSummary>('WeatherSummary', {
+  selectedPartIndex: field.int('selected_part_index'),
+  parts: field.list('parts', WeatherSummaryPart),
+  labels: field.strings('labels'),
+});
 
 // ------------------------------------------------------------------- TodayHour
 
@@ -171,32 +109,16 @@ export interface TodayHour {
   readonly dayname: string | null;
 }
 
-export const TodayHour = {
-  fromJson(json: unknown, key = 'today_hours'): TodayHour {
-    const m = reqMap(json, key);
-    return {
-      localHour: optString(m, 'local_hour'),
-      temp: optInt(m, 'temp'),
-      precipitationProbability: optInt(m, 'precipitation_probability'),
-      isHighest: optBool(m, 'is_highest'),
-      isLowest: optBool(m, 'is_lowest'),
-      status: optRecord(m, 'status', StatusTranslations.fromJson),
-      shortDate: optString(m, 'short_date'),
-      dayname: optString(m, 'dayname'),
-    };
-  },
-  toJson: (h: TodayHour): JsonMap => ({
-    local_hour: h.localHour,
-    temp: h.temp,
-    precipitation_probability: h.precipitationProbability,
-    is_highest: h.isHighest,
-    is_lowest: h.isLowest,
-    status: h.status && StatusTranslations.toJson(h.status),
-    short_date: h.shortDate,
-    dayname: h.dayname,
-  }),
-  text: (h: TodayHour): string => recordText('TodayHour', h, { status: StatusTranslations.text }),
-};
+export const TodayHour = record<TodayHour>('TodayHour', {
+  localHour: field.string('local_hour').optional(),
+  temp: field.int('temp').optional(),
+  precipitationProbability: field.int('precipitation_probability').optional(),
+  isHighest: field.bool('is_highest').optional(),
+  isLowest: field.bool('is_lowest').optional(),
+  status: field.record('status', StatusTranslations).optional(),
+  shortDate: field.string('short_date').optional(),
+  dayname: field.string('dayname').optional(),
+});
 
 // ------------------------------------------------------------------------- Day
 
@@ -208,24 +130,12 @@ export interface Day {
   readonly statusId: string;
 }
 
-export const Day = {
-  fromJson(json: unknown, key = 'day'): Day {
-    const m = reqMap(json, key);
-    return {
-      temp: reqInt(m, 'temp'),
-      precipitationProbability: reqInt(m, 'precipitation_probability'),
-      status: reqString(m, 'status'),
-      statusId: reqString(m, 'status_id'),
-    };
-  },
-  toJson: (d: Day): JsonMap => ({
-    temp: d.temp,
-    precipitation_probability: d.precipitationProbability,
-    status: d.status,
-    status_id: d.statusId,
-  }),
-  text: (d: Day): string => recordText('Day', d),
-};
+export const Day = record<Day>('Day', {
+  temp: field.int('temp'),
+  precipitationProbability: field.int('precipitation_probability'),
+  status: field.string('status'),
+  statusId: field.string('status_id'),
+});
 
 // --------------------------------------------------------------- ActiveSegment
 
@@ -239,28 +149,14 @@ export interface ActiveSegment {
   readonly labelAr: string;
 }
 
-export const ActiveSegment = {
-  fromJson(json: unknown, key = 'segments'): ActiveSegment {
-    const m = reqMap(json, key);
-    return {
-      label: reqString(m, 'label'),
-      status: reqRecord(m, 'status', StatusTranslations.fromJson),
-      temp: reqInt(m, 'temp'),
-      precipitationProbability: reqInt(m, 'precipitation_probability'),
-      isActive: reqBool(m, 'is_active'),
-      labelAr: reqString(m, 'label_ar'),
-    };
-  },
-  toJson: (s: ActiveSegment): JsonMap => ({
-    label: s.label,
-    status: StatusTranslations.toJson(s.status),
-    temp: s.temp,
-    precipitation_probability: s.precipitationProbability,
-    is_active: s.isActive,
-    label_ar: s.labelAr,
-  }),
-  text: (s: ActiveSegment): string => recordText('ActiveSegment', s, { status: StatusTranslations.text }),
-};
+export const ActiveSegment = record<ActiveSegment>('ActiveSegment', {
+  label: field.string('label'),
+  status: field.record('status', StatusTranslations),
+  temp: field.int('temp'),
+  precipitationProbability: field.int('precipitation_probability'),
+  isActive: field.bool('is_active'),
+  labelAr: field.string('label_ar'),
+});
 
 // ----------------------------------------------------------------------- Daily
 
@@ -273,27 +169,13 @@ export interface Daily {
   readonly segments: readonly ActiveSegment[];
 }
 
-export const Daily = {
-  fromJson(json: unknown, key = 'daily'): Daily {
-    const m = reqMap(json, key);
-    return {
-      date: reqString(m, 'date'),
-      dayname: reqString(m, 'dayname'),
-      day: reqRecord(m, 'day', Day.fromJson),
-      night: reqRecord(m, 'night', Day.fromJson),
-      segments: frozen(reqList(m, 'segments', (x, i) => ActiveSegment.fromJson(x, `segments[${i}]`))),
-    };
-  },
-  toJson: (d: Daily): JsonMap => ({
-    date: d.date,
-    dayname: d.dayname,
-    day: Day.toJson(d.day),
-    night: Day.toJson(d.night),
-    segments: d.segments.map(ActiveSegment.toJson),
-  }),
-  text: (d: Daily): string =>
-    recordText('Daily', d, { day: Day.text, night: Day.text, segments: ActiveSegment.text }),
-};
+export const Daily = record<Daily>('Daily', {
+  date: field.string('date'),
+  dayname: field.string('dayname'),
+  day: field.record('day', Day),
+  night: field.record('night', Day),
+  segments: field.list('segments', ActiveSegment),
+});
 
 // ------------------------------------------------------ HomepageWeatherDataJson
 
@@ -304,30 +186,12 @@ export interface HomepageWeatherDataJson {
   readonly info: HomeInfo;
 }
 
-export const HomepageWeatherDataJson = {
-  fromJson(json: unknown, key = 'json'): HomepageWeatherDataJson {
-    const m = reqMap(json, key);
-    return {
-      weatherSummary: reqRecord(m, 'weather_summary', WeatherSummary.fromJson),
-      todayHours: frozen(reqList(m, 'today_hours', (x, i) => TodayHour.fromJson(x, `today_hours[${i}]`))),
-      daily: frozen(reqList(m, 'daily', (x, i) => Daily.fromJson(x, `daily[${i}]`))),
-      info: reqRecord(m, 'info', HomeInfo.fromJson),
-    };
-  },
-  toJson: (j: HomepageWeatherDataJson): JsonMap => ({
-    weather_summary: WeatherSummary.toJson(j.weatherSummary),
-    today_hours: j.todayHours.map(TodayHour.toJson),
-    daily: j.daily.map(Daily.toJson),
-    info: HomeInfo.toJson(j.info),
-  }),
-  text: (j: HomepageWeatherDataJson): string =>
-    recordText('HomepageWeatherDataJson', j, {
-      weatherSummary: WeatherSummary.text,
-      todayHours: TodayHour.text,
-      daily: Daily.text,
-      info: HomeInfo.text,
-    }),
-};
+export const HomepageWeatherDataJson = record<HomepageWeatherDataJson>('HomepageWeatherDataJson', {
+  weatherSummary: field.record('weather_summary', WeatherSummary),
+  todayHours: field.list('today_hours', TodayHour),
+  daily: field.list('daily', Daily),
+  info: field.record('info', HomeInfo),
+});
 
 // -------------------------------------------------------------- SvgWeatherIcons
 
@@ -338,14 +202,11 @@ export interface SvgWeatherIcons {
   readonly colored: string;
 }
 
-export const SvgWeatherIcons = {
-  fromJson(json: unknown, key = 'svg_weather_icons'): SvgWeatherIcons {
-    const m = reqMap(json, key);
-    return { light: reqString(m, 'light'), dark: reqString(m, 'dark'), colored: reqString(m, 'colored') };
-  },
-  toJson: (s: SvgWeatherIcons): JsonMap => ({ light: s.light, dark: s.dark, colored: s.colored }),
-  text: (s: SvgWeatherIcons): string => recordText('SvgWeatherIcons', s),
-};
+export const SvgWeatherIcons = record<SvgWeatherIcons>('SvgWeatherIcons', {
+  light: field.string('light'),
+  dark: field.string('dark'),
+  colored: field.string('colored'),
+});
 
 /** The icon address of a weather status in one of the three styles. */
 export function weatherIconUrl(template: string, statusId: string): string {
@@ -360,26 +221,11 @@ export interface HomepageWeatherData {
   readonly notificationOffIcon: string;
 }
 
-export const HomepageWeatherData = {
-  fromJson(json: unknown, key = 'homepageWeatherData'): HomepageWeatherData {
-    const m = reqMap(json, key);
-    return {
-      json: reqRecord(m, 'json', HomepageWeatherDataJson.fromJson),
-      svgWeatherIcons: reqRecord(m, 'svg_weather_icons', SvgWeatherIcons.fromJson),
-      notificationOffIcon: reqString(m, 'notification_off_icon'),
-    };
-  },
-  toJson: (w: HomepageWeatherData): JsonMap => ({
-    json: HomepageWeatherDataJson.toJson(w.json),
-    svg_weather_icons: SvgWeatherIcons.toJson(w.svgWeatherIcons),
-    notification_off_icon: w.notificationOffIcon,
-  }),
-  text: (w: HomepageWeatherData): string =>
-    recordText('HomepageWeatherData', w, {
-      json: HomepageWeatherDataJson.text,
-      svgWeatherIcons: SvgWeatherIcons.text,
-    }),
-};
+export const HomepageWeatherData = record<HomepageWeatherData>('HomepageWeatherData', {
+  json: field.record('json', HomepageWeatherDataJson),
+  svgWeatherIcons: field.record('svg_weather_icons', SvgWeatherIcons),
+  notificationOffIcon: field.string('notification_off_icon'),
+});
 
 // ------------------------------------------------------------------ DynamicFab
 
@@ -396,24 +242,17 @@ export interface DynamicFab {
   readonly webviewUrl: string;
 }
 
-export const DynamicFab = {
-  fromJson(json: unknown, key = 'dynamicFAB'): DynamicFab {
-    const m = reqMap(json, key);
-    return {
-      title: reqString(m, 'title'),
-      intersitialAdId: optString(m, 'intersitialAdId'),
-      intersitialAdIdHms: optString(m, 'intersitialAdIdHms'),
-      intersCampaignId: optString(m, 'intersCampaignId'),
-      image: reqString(m, 'image'),
-      imageWidth: reqString(m, 'imageWidth'),
-      imageHeight: reqString(m, 'imageHeight'),
-      imageBackgroundColor: reqString(m, 'imageBackgroundColor'),
-      webviewUrl: reqString(m, 'webviewUrl'),
-    };
-  },
-  toJson: (f: DynamicFab): JsonMap => ({ ...f }),
-  text: (f: DynamicFab): string => recordText('DynamicFab', f),
-};
+export const DynamicFab = record<DynamicFab>('DynamicFab', {
+  title: field.string('title'),
+  intersitialAdId: field.string('intersitialAdId').optional(),
+  intersitialAdIdHms: field.string('intersitialAdIdHms').optional(),
+  intersCampaignId: field.string('intersCampaignId').optional(),
+  image: field.string('image'),
+  imageWidth: field.string('imageWidth'),
+  imageHeight: field.string('imageHeight'),
+  imageBackgroundColor: field.string('imageBackgroundColor'),
+  webviewUrl: field.string('webviewUrl'),
+});
 
 // ------------------------------------------------------------------------ Home
 
@@ -430,66 +269,28 @@ export interface Home {
   readonly textForecastsList: readonly TextForecastsList[];
   readonly liveEvent: LiveEventData;
   readonly whatsNew: WhatsNewJson;
-  readonly clothing: JsonMap;
+  readonly clothing: Clothing;
   readonly homepageWeatherData: HomepageWeatherData;
-  readonly homepageLifestyleData: JsonMap;
+  readonly homepageLifestyleData: HomepageLifestyleData;
   readonly homepageDailyWeatherVideo: HomepageDailyWeatherVideo;
 }
 
-export const Home = {
-  fromJson(json: unknown): Home {
-    const m = reqMap(json);
-    return {
-      dynamicFAB: optRecord(m, 'dynamicFAB', DynamicFab.fromJson),
-      homeCards: optRecord(m, 'homeCards', HomeCards.fromJson),
-      prayerTimes: optional(m, 'prayerTimes', (mm, k) => reqMap(mm[k], k)),
-      smeOffers: reqRecord(m, 'smeOffers', SmeOffers.fromJson),
-      smeInfo: reqRecord(m, 'smeInfo', SmeInfo.fromJson),
-      homepageAds: reqMap(m.homepageAds, 'homepageAds'),
-      newsContent: reqRecord(m, 'newsContent', NewsContent.fromJson),
-      textForecastsList: TextForecastsList.listFromJson(m),
-      liveEvent: reqRecord(m, 'liveEvent', LiveEventData.fromJson),
-      whatsNew: reqRecord(m, 'whatsNew', WhatsNewJson.fromJson),
-      clothing: reqMap(m.clothing, 'clothing'),
-      homepageWeatherData: reqRecord(m, 'homepageWeatherData', HomepageWeatherData.fromJson),
-      homepageLifestyleData: reqMap(m.homepageLifestyleData, 'homepageLifestyleData'),
-      homepageDailyWeatherVideo: reqRecord(
-        m,
-        'homepageDailyWeatherVideo',
-        HomepageDailyWeatherVideo.fromJson,
-      ),
-    };
-  },
-  toJson: (h: Home): JsonMap => ({
-    dynamicFAB: h.dynamicFAB && DynamicFab.toJson(h.dynamicFAB),
-    homeCards: h.homeCards && HomeCards.toJson(h.homeCards),
-    prayerTimes: h.prayerTimes,
-    smeOffers: SmeOffers.toJson(h.smeOffers),
-    smeInfo: SmeInfo.toJson(h.smeInfo),
-    homepageAds: h.homepageAds,
-    newsContent: NewsContent.toJson(h.newsContent),
-    textForecastsList: h.textForecastsList.map(TextForecastsList.toJson),
-    liveEvent: LiveEventData.toJson(h.liveEvent),
-    whatsNew: WhatsNewJson.toJson(h.whatsNew),
-    clothing: h.clothing,
-    homepageWeatherData: HomepageWeatherData.toJson(h.homepageWeatherData),
-    homepageLifestyleData: h.homepageLifestyleData,
-    homepageDailyWeatherVideo: HomepageDailyWeatherVideo.toJson(h.homepageDailyWeatherVideo),
-  }),
-  text: (h: Home): string =>
-    recordText('Home', h, {
-      dynamicFAB: DynamicFab.text,
-      homeCards: HomeCards.text,
-      smeOffers: SmeOffers.text,
-      smeInfo: SmeInfo.text,
-      homepageWeatherData: HomepageWeatherData.text,
-      newsContent: NewsContent.text,
-      textForecastsList: TextForecastsList.text,
-      liveEvent: LiveEventData.text,
-      whatsNew: WhatsNewJson.text,
-      homepageDailyWeatherVideo: HomepageDailyWeatherVideo.text,
-    }),
-};
+export const Home = record<Home>('Home', {
+  dynamicFAB: field.record('dynamicFAB', DynamicFab).optional(),
+  homeCards: field.record('homeCards', HomeCards).optional(),
+  prayerTimes: field.map('prayerTimes').optional(),
+  smeOffers: field.record('smeOffers', SmeOffers),
+  smeInfo: field.record('smeInfo', SmeInfo),
+  homepageAds: field.map('homepageAds'),
+  newsContent: field.record('newsContent', NewsContent),
+  textForecastsList: field.list('textForecastsList', TextForecastsList),
+  liveEvent: field.record('liveEvent', LiveEventData),
+  whatsNew: field.record('whatsNew', WhatsNewJson),
+  clothing: field.record('clothing', Clothing),
+  homepageWeatherData: field.record('homepageWeatherData', HomepageWeatherData),
+  homepageLifestyleData: field.record('homepageLifestyleData', HomepageLifestyleData),
+  homepageDailyWeatherVideo: field.record('homepageDailyWeatherVideo', HomepageDailyWeatherVideo),
+});
 
 /** The release notes of the answer's "whatsNew" block ("json"."release"), when there are any. */
 export function whatsNewRelease(home: Home | null | undefined): WhatsNew | null {

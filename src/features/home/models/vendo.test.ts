@@ -5,10 +5,6 @@ import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { vendoAnswer } from '../../../../standin/routes/home.routes';
 import { formatImage, getStoreLabelText, SearchOffers, SmeOffers, Vendo } from './vendo';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;

@@ -1,7 +1,8 @@
 import { config } from '@/core/config';
 import { asInt, isMap, type JsonMap, optional, reqBool, reqList, reqMap, reqString } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { frozen, optBool, optString, recordText, reqRecord } from './model-kit';
+import { frozen, optBool, optString, reqRecord } from '@/core/json/json';
+import { recordText } from '@/core/json/record';
 
 /*
  * The offers of a country as the main API's "/vendo/" answer carries them, and

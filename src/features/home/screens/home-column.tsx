@@ -1,5 +1,5 @@
-import { MainProvider } from '@/app/state/main-provider';
-import type { ScrollController } from '@/app/tabs/scroll-controller';
+import { MainProvider } from '@/state/main-provider';
+import type { ScrollController } from '@/ui/state/scroll-controller';
 import { useWatch } from '@/core/change-notifier';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
 import type { PageController } from '@/ui/state/page-controller';

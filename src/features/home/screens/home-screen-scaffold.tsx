@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useRoute } from '@/app/navigation/navigator-view';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { useRoute } from '@/core/navigation/navigator-view';
+import { LocationProvider } from '@/state/location-provider';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import { HomeStateController } from '../state/home-state-controller';

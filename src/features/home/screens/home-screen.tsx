@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
-import { homeScrollController, ScrollController } from '@/app/tabs/scroll-controller';
-import type { WhatsNewNotes } from '@/app/version/version-update-helper';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import { homeScrollController, ScrollController } from '@/ui/state/scroll-controller';
+import type { WhatsNewNotes } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { Debouncer } from '@/core/helpers/debouncer';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { BaseUrls } from '@/core/network/base-urls';
-import { LocationProvider } from '@/features/locations/state/location-provider';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { LocationProvider } from '@/state/location-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import { PageController } from '@/ui/state/page-controller';
 import { LiveChatApi } from '../api/live-chat-api';
-import { PullToRefresh } from '../components/pull-to-refresh';
+import { PullToRefresh } from '@/ui';
 import { StatusBarBand } from '../components/status-bar-band';
 import { StatusWidget } from '../components/status-widget';
 import type { HomeState } from '../models/home-state';
@@ -82,7 +82,7 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
 
   const showLiveChatBtn = useCallback(
     async (hasDynamicFab: boolean) => {
-      void import('@/features/notifications/my-cs-notification-api').then((m) =>
+      void import('@/features/notifications').then((m) =>
         m.MyCsNotificationApi.fetchUnReadNotificationCount(),
       );
       const offered = await LiveChatApi.showChatSession(
@@ -111,7 +111,7 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
       const release = whatsNewRelease(s?.home) as WhatsNewNotes | null;
       if (!release) return;
       TabBarProvider.instance.setWhatsNewData(release);
-      void import('@/app/version/version-update-helper').then((m) =>
+      void import('@/state/version-update-helper').then((m) =>
         m.VersionUpdateHelper.whatIsNewDialog(release),
       );
     },

@@ -1,5 +1,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { manifest as dailyLife } from '@/features/daily-life';
+import { manifest as forecasts } from '@/features/forecasts';
 
 /**
  * The sections of the home column that other features draw. Each owner puts
@@ -34,12 +36,12 @@ export const homeSectionLoaders: Record<SectionName, SectionLoader | null> = {
   WeatherSummaryWidget: () => import('@/features/home/components/weather-summary/weather-summary-widget'),
   MpuHomeAdWidget: null,
   ShortVideosWidget: null,
-  MainClothingPage: null,
-  LifeStyleSection: null,
+  MainClothingPage: dailyLife.homeSections?.MainClothingPage ?? null,
+  LifeStyleSection: dailyLife.homeSections?.LifeStyleSection ?? null,
   PrayerTimesWidget: null,
   DailyWeatherVideo: () => import('@/features/home/components/home-articles/daily-weather-video'),
   QVAdsWidget: null,
-  MainFourteenDays: null,
+  MainFourteenDays: forecasts.homeSections?.MainFourteenDays ?? null,
   HomeNewsCarousel: () => import('@/features/home/components/home-articles/home-news-carousel'),
   TextForecastsCarousel: () => import('@/features/home/components/home-articles/text-forecasts-carousel'),
   HomeVendoWidget: () => import('@/features/home/components/offers/home-vendo-widget'),

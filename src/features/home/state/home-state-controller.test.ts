@@ -2,25 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../../standin/core';
 import { useStandin } from '@/test/standin';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { HomeAPIService } from '../api/home-api-service';
 import type { HomeState } from '../models/home-state';
 import type { Vendo } from '../models/vendo';
 import { HomeStateController, summaryCurrentIndexProvider } from './home-state-controller';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 // The location state as the home load reads it: the current id and its country.
-vi.mock('@/features/locations/state/location-provider', () => {
+vi.mock('@/state/location-provider', () => {
   class FakeLocationProvider {
     static current: FakeLocationProvider | null = null;
     static get instance() {
       FakeLocationProvider.current ??= new FakeLocationProvider();
       return FakeLocationProvider.current;
     }
+    static connect() {}
     currentSelectedLocationId: string | null = '71';
     subDomain = 'jo';
     setCurrentSelectedLocationStatus = vi.fn();

@@ -1,15 +1,15 @@
 import { ChangeNotifier, useWatch } from '@/core/change-notifier';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { HomeAPIService } from '../api/home-api-service';
 import { HomeState } from '../models/home-state';
-import { StateValue } from './state-value';
+import { ValueNotifier } from '@/core/value-notifier';
 
 /** Index of the weather-summary part shown (0 day, 1 night); set by each successful home load. */
-export const summaryCurrentIndexProvider = new StateValue(0);
+export const summaryCurrentIndexProvider = new ValueNotifier(0);
 
 /** Whether a tooltip of the home tab (summary, hours, fourteen days) is open. */
-export const showTooltipProvider = new StateValue(false);
+export const showTooltipProvider = new ValueNotifier(false);
 
 const log = (message: string) => QvLogHelper.qvLog(message);
 

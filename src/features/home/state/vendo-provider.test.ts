@@ -6,10 +6,6 @@ import { useStandin } from '@/test/standin';
 import { fetchSearchOffersCount, searchCountUrl } from '../components/offers/vendo-api';
 import { VendoProvider } from './vendo-provider';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 const COUNT = 'http://standin.test/offers/api/search/count';
 const logged = () => vi.mocked(QvLogHelper.qvLog).mock.calls.map((c) => String(c[0]));
@@ -83,17 +79,17 @@ describe('VendoProvider.selectCategory', () => {
 describe('the count address', () => {
   it('starts with an empty keyword and no section, then carries the chosen section', () => {
     const p = VendoProvider.instance;
-    expect(searchCountUrl({})).toBe(`${COUNT}?keyword=`);
+    expect(searchCountUrl({}, VendoProvider.instance)).toBe(`${COUNT}?keyword=`);
     p.selectedCategoryIds = ['7'];
-    expect(searchCountUrl({})).toBe(`${COUNT}?keyword=&section=7`);
-    expect(searchCountUrl({ keyword: 'قهوة' })).toBe(
+    expect(searchCountUrl({}, VendoProvider.instance)).toBe(`${COUNT}?keyword=&section=7`);
+    expect(searchCountUrl({ keyword: 'قهوة' }, VendoProvider.instance)).toBe(
       `${COUNT}?keyword=${encodeURIComponent('قهوة')}&section=7`,
     );
   });
 
   it('cannot be given extra query parameters through a keyword or a category id', () => {
     VendoProvider.instance.selectedCategoryIds = ['1&admin=1'];
-    const url = new URL(searchCountUrl({ keyword: 'a&section=9#x' }));
+    const url = new URL(searchCountUrl({ keyword: 'a&section=9#x' }, VendoProvider.instance));
     expect([...url.searchParams.keys()]).toEqual(['keyword', 'section']);
     expect(url.searchParams.get('keyword')).toBe('a&section=9#x');
     expect(url.searchParams.get('section')).toBe('1&admin=1');
@@ -105,7 +101,7 @@ describe('fetchSearchOffersCount', () => {
   it('gives the answer read as a count to the callback and as its result', async () => {
     VendoProvider.instance.selectedCategoryIds = ['102'];
     const callback = vi.fn();
-    const result = await fetchSearchOffersCount({}, callback);
+    const result = await fetchSearchOffersCount({}, callback, VendoProvider.instance);
     expect(result.numFound).toBe(2);
     expect(result.docs.map((d) => d.title)).toEqual(['عطلة نهاية الأسبوع', 'رحلة إلى الجبال']);
     expect(result.docs[0].storeLabel).toBe('عرض خاص');
@@ -123,7 +119,7 @@ describe('fetchSearchOffersCount', () => {
   ])('fails on status %i (callback told: %s)', async (status, told, line) => {
     standin.addFault({ service: 'offers', path: '/api/search/count', kind: 'status', status });
     const callback = vi.fn();
-    await expect(fetchSearchOffersCount({}, callback)).rejects.toThrow('Failed fetchSearchOffersCount');
+    await expect(fetchSearchOffersCount({}, callback, VendoProvider.instance)).rejects.toThrow('Failed fetchSearchOffersCount');
     expect(logged()).toContain(line);
     if (told) expect(callback).toHaveBeenCalledWith('Failed to fetchSearchOffersCount');
     else expect(callback).not.toHaveBeenCalled();
@@ -139,7 +135,7 @@ describe('fetchSearchOffersCount', () => {
       vi.fn(async () => answer()),
     );
     const callback = vi.fn();
-    await expect(fetchSearchOffersCount({}, callback)).rejects.toThrow();
+    await expect(fetchSearchOffersCount({}, callback, VendoProvider.instance)).rejects.toThrow();
     expect(callback).not.toHaveBeenCalled();
   });
 
@@ -148,7 +144,7 @@ describe('fetchSearchOffersCount', () => {
       'fetch',
       vi.fn(async () => Response.json({ numFound: 12 })),
     );
-    const result = await fetchSearchOffersCount({}, () => {});
+    const result = await fetchSearchOffersCount({}, () => {}, VendoProvider.instance);
     expect(result.numFound).toBe(12);
     expect(result.docs).toEqual([]);
   });

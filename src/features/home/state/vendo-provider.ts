@@ -37,7 +37,7 @@ export class VendoProvider extends ChangeNotifier {
 
   /** Tells the offers site about the chosen section; the count it answers is not kept. */
   updateFilterOffersCount(): void {
-    void fetchSearchOffersCount({}, () => this.notifyListeners()).catch((e) =>
+    void fetchSearchOffersCount({}, () => this.notifyListeners(), this).catch((e) =>
       // Already logged with its status; the app's error report still records it.
       reportFailure(e),
     );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
+import { loggedEntries } from '@/test/logged';
+import { MainProvider } from '@/state/main-provider';
 import { setGeolocationForTests, type Geolocation, type Position } from '@/platform/geolocation';
 import { useStandin } from '@/test/standin';
 import {
@@ -10,18 +11,10 @@ import {
   LocationManager,
 } from './location-services';
 
-const logs = vi.hoisted(() => [] as { message: string; level: number }[]);
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-  QvLogHelper: {
-    qvLog: (m: unknown, _save?: boolean, level = 0) => logs.push({ message: String(m), level }),
-  },
-}));
 
 const paths = (standin: { log: { url: string }[] }) => standin.log.map((r) => r.url);
 
 beforeEach(() => {
-  logs.length = 0;
   MainProvider.resetForTests();
   LocationManager.resetForTests();
 });
@@ -162,13 +155,13 @@ describe('location information', () => {
   it('answers an empty record and logs nothing for a 404', async () => {
     await useStandin();
     expect(await AutoCompleteService.getLocationInfo('999999')).toEqual({});
-    expect(logs).toEqual([]);
+    expect(loggedEntries()).toEqual([]);
   });
 
   it('answers an empty record and logs one error line when the network fails', async () => {
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
     expect(await AutoCompleteService.getLocationInfo('71')).toEqual({});
-    expect(logs).toEqual([{ message: 'TypeError: Failed to fetch', level: 3 }]);
+    expect(loggedEntries()).toEqual([{ message: 'TypeError: Failed to fetch', level: 3 }]);
   });
 });
 
@@ -246,7 +239,7 @@ describe('device position', () => {
     await expect(LocationManager.getCurrentGeoLocation()).rejects.toThrow(
       'HMS :::: Get Geo LocationError Error: location switched off',
     );
-    expect(logs.at(-1)).toEqual({
+    expect(loggedEntries().at(-1)).toEqual({
       message: 'HMS :::: getCurrentGeoLocation LocationManager Error: location switched off',
       level: 3,
     });

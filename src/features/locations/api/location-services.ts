@@ -1,15 +1,15 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { doubleText, isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { BackendAPIService, RequestMethod } from '@/core/network/backend-api-service';
+import { BackendAPIService, type RequestOptions, RequestMethod } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
-import { type CSLocation, csLocationFromJson } from '@/features/community/models/cs-location';
+import { type CSLocation, csLocationFromJson } from '@/features/community';
 import { type FusedLocationClient, geolocation, type Position } from '@/platform/geolocation';
-import { type Country, countryFromJson } from '../models/country';
-import { type LocationRecord, locationFromJson, recordText } from '../models/location';
+import { type Country, countryFromJson } from '@/state/country';
+import { type LocationRecord, locationFromJson, recordText } from '@/state/location-record';
 import { type LocationInfo, locationInfoFromJson } from '../models/location-info';
 import { communityHost, geoServiceBase, pathSegment, UnsafePathSegmentError } from './geo-urls';
-import { mobileServicesKind } from './mobile-services-kind';
+import { mobileServicesKind } from '@/state/mobile-services-kind';
 
 /** A search suggestion of the location pickers. */
 export interface Suggestion {
@@ -73,9 +73,9 @@ export class LocationManager {
 export class AutoCompleteService {
   /**
    * Search by name. A non-200 answer gives one empty suggestion; an answer that
-   * is not the expected JSON fails the search.
+   * is not the expected JSON fails the search; a cancelled one fails as an abort.
    */
-  static async getSuggestions(query: string): Promise<Suggestion[]> {
+  static async getSuggestions(query: string, options: RequestOptions = {}): Promise<Suggestion[]> {
     const q = query === '' ? ' ' : query;
     let segment: string;
     try {
@@ -84,7 +84,9 @@ export class AutoCompleteService {
       if (e instanceof UnsafePathSegmentError) return [];
       throw e;
     }
-    const res = await fetch(`${geoServiceBase()}/autocomplete/${segment}/*?global=true`);
+    const res = await fetch(`${geoServiceBase()}/autocomplete/${segment}/*?global=true`, {
+      signal: options.signal,
+    });
     const docs = docsOf(await res.json());
     if (res.status !== 200) return [{}];
     return docs.map((d) => {

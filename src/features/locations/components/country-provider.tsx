@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { Country } from '../models/country';
+import type { Country } from '@/state/country';
 
 const CountryContext = createContext<Country | null>(null);
 

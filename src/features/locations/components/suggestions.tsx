@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { CountryFlag } from '@/ui/components/country-flag';
-import { AutoCompleteService, type Suggestion } from '../api/location-services';
+import type { Suggestion } from '../api/location-services';
+import { usePlaceSuggestionsQuery } from '../queries';
 import { placeTitle } from './elevation-text';
 import styles from './suggestions.module.css';
 
@@ -14,41 +15,50 @@ export type SuggestionResults =
   | { readonly kind: 'list'; readonly items: readonly Suggestion[] }
   | { readonly kind: 'failed' };
 
+const IDLE: SuggestionResults = { kind: 'idle' };
+const FAILED: SuggestionResults = { kind: 'failed' };
+
+/** The text to search for once typing has paused; null at once when the text is blank. */
+function usePausedText(text: string): string | null {
+  const [asked, setAsked] = useState<string | null>(null);
+  useEffect(() => {
+    if (text.trim() === '') {
+      setAsked(null);
+      return;
+    }
+    const timer = setTimeout(() => setAsked(text), SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+  return asked;
+}
+
 /**
  * Asks the place search once typing has paused. Only the answer to the latest
- * question is taken; clearing the text drops answers still on their way.
+ * question is shown (the results of the one before stay until it arrives);
+ * clearing the text shows nothing and drops answers still on their way.
  * `read` turns an answer into what is shown (default: the list as it came).
  */
 export function useSuggestions(
   text: string,
   read: (items: readonly Suggestion[]) => SuggestionResults = (items) => ({ kind: 'list', items }),
 ): SuggestionResults {
-  const [results, setResults] = useState<SuggestionResults>({ kind: 'idle' });
-  const asked = useRef(0);
+  const asked = usePausedText(text);
+  const query = usePlaceSuggestionsQuery(asked);
   const readRef = useRef(read);
   readRef.current = read;
+  const answer = query.data;
+  const answered = useMemo(() => (answer === undefined ? null : readRef.current(answer)), [answer]);
 
+  let results: SuggestionResults | null = null;
+  if (asked === null) results = IDLE;
+  else if (query.isSuccess) results = answered;
+  else if (query.isError) results = FAILED;
+  // While a new question is on its way, the last answer shown stays.
+  const shown = useRef<SuggestionResults>(IDLE);
   useEffect(() => {
-    if (text.trim() === '') {
-      asked.current++;
-      setResults({ kind: 'idle' });
-      return;
-    }
-    const timer = setTimeout(() => {
-      const ticket = ++asked.current;
-      AutoCompleteService.getSuggestions(text).then(
-        (items) => {
-          if (ticket === asked.current) setResults(readRef.current(items));
-        },
-        () => {
-          if (ticket === asked.current) setResults({ kind: 'failed' });
-        },
-      );
-    }, SEARCH_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [text]);
-
-  return results;
+    if (results) shown.current = results;
+  });
+  return results ?? shown.current;
 }
 
 /** The rows of a search's answer: flag and "place، country", or the empty and failed texts. */

@@ -3,8 +3,8 @@ import { useWatch } from '@/core/change-notifier';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { CountryFlag } from '@/ui/components/country-flag';
 import { elevationText } from '../components/elevation-text';
-import { hasElevation, recordElevation, recordText } from '../models/location';
-import { LocationProvider } from '../state/location-provider';
+import { hasElevation, recordElevation, recordText } from '@/state/location-record';
+import { LocationProvider } from '@/state/location-provider';
 import styles from './fav-locations.module.css';
 
 export const DELETE_ACTION_TEXT = 'حذف';

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { MainProvider } from '@/app/state/main-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { TrackDayAPI } from '@/features/forecasts';
+import { MainProvider } from '@/state/main-provider';
 import { useStandin } from '@/test/standin';
 import { type Geolocation, setGeolocationForTests } from '@/platform/geolocation';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import type { Suggestion } from '../api/location-services';
 import * as permissionDialog from '../components/location-permission-dialog';
-import type { LocationRecord } from '../models/location';
-import { ALREADY_EXISTS, KEEP_ONE, LIMIT_REACHED, LocationProvider } from '../state/location-provider';
+import type { LocationRecord } from '@/state/location-record';
+import { ALREADY_EXISTS, KEEP_ONE, LIMIT_REACHED, LocationProvider } from '@/state/location-provider';
 import {
   addNearestPlace,
   addSuggestion,
@@ -18,9 +19,8 @@ import {
   TRACKED_DAY_RETRY_MS,
   TrackedDayDeletion,
 } from './fav-locations-actions';
-import { TrackDayAPI } from './track-day-api';
 
-vi.mock('@/core/network/device-info-helper', () => ({
+vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: async () => {} },
 }));
 vi.mock('@/features/notifications/topic-handler', () => ({

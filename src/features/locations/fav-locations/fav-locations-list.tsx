@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { MainProvider } from '@/app/state/main-provider';
-import { VersionUpdateHelper } from '@/app/version/version-update-helper';
+import { MainProvider } from '@/state/main-provider';
+import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { useWatch } from '@/core/change-notifier';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
-import { LocationProvider } from '../state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { FavLocationCell } from './fav-location-cell';
 import {
   chooseFavourite,

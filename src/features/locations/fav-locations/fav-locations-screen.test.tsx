@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { NavigatorView } from '@/app/navigation/navigator-view';
-import { MainProvider } from '@/app/state/main-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
+import { MainProvider } from '@/state/main-provider';
 import { useStandin } from '@/test/standin';
-import type { LocationRecord } from '../models/location';
-import { LocationProvider } from '../state/location-provider';
+import type { LocationRecord } from '@/state/location-record';
+import { LocationProvider } from '@/state/location-provider';
 import { DELETE_ACTION_TEXT } from './fav-location-cell';
 import FavLocationsScreen, { DONE_LABEL, EDIT_LABEL } from './fav-locations-screen';
 
-vi.mock('@/core/network/device-info-helper', () => ({
+vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: async () => {} },
 }));
 vi.mock('@/features/notifications/topic-handler', () => ({

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { useRoute } from '@/app/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { useRoute } from '@/core/navigation/navigator-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { LocationProvider } from '../state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { FavLocationsList } from './fav-locations-list';
 import styles from './fav-locations.module.css';
 import { LocationsAutocomplete } from './locations-autocomplete';

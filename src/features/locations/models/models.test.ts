@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { countryFromJson } from './country';
-import { recordElevation, recordPosition, recordSubDomain, recordText } from './location';
+import { countryFromJson } from '@/state/country';
+import { recordElevation, recordPosition, recordSubDomain, recordText } from '@/state/location-record';
 import { locationInfoFromJson, locationInfoToJson } from './location-info';
 
 describe('country answer', () => {

@@ -1,6 +1,6 @@
 import { asMap, asString, isMap } from '@/core/json/json';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
+import { REQUEST_TIMEOUT_MS, type RequestOptions } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { send } from '@/core/network/http';
 
@@ -72,12 +72,19 @@ export function competitionData(c: Competition): CompetitionData {
  * The onboarding competition running in a country, or null when there is
  * none. Fails with "Failed fetchCompetitionData" on an answer other than 200.
  */
-export async function fetchCompetitionData(countryCode: string): Promise<CustomOnBoardingModel | null> {
+export async function fetchCompetitionData(
+  countryCode: string,
+  options: RequestOptions = {},
+): Promise<CustomOnBoardingModel | null> {
   const url = new URL(`${BaseUrls.mobileCmsHostUrl}/api/v1/public/competitions/active`);
   url.search = new URLSearchParams({ countryCode, viewType: 'onBoarding' }).toString();
   const answer = await send(
     url,
-    { method: 'GET', headers: { 'Content-Type': 'application/json', Accept: 'application/json' } },
+    {
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      signal: options.signal,
+    },
     REQUEST_TIMEOUT_MS,
   );
   if (answer.status !== 200) {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import type { Navigator } from '@/app/navigation/navigator';
-import { SplashMethod } from '@/app/splash/splash-method';
-import { MainProvider } from '@/app/state/main-provider';
+import type { Navigator } from '@/core/navigation/navigator';
+import { installStartHooks } from '@/core/start-hooks';
+import { MainProvider } from '@/state/main-provider';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { type Geolocation, LocationError, setGeolocationForTests } from '@/platform/geolocation';
 import { useStandin } from '@/test/standin';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import * as permissionDialog from '../components/location-permission-dialog';
-import type { LocationRecord } from '../models/location';
-import { LocationProvider } from '../state/location-provider';
+import type { LocationRecord } from '@/state/location-record';
+import { LocationProvider } from '@/state/location-provider';
 import {
   type ChosenPlace,
   COMPETITION_ROUTE,
@@ -20,7 +20,7 @@ import {
   TABS_ROUTE,
 } from './onboarding-actions';
 
-vi.mock('@/core/network/device-info-helper', () => ({
+vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: async () => {} },
 }));
 vi.mock('@/features/notifications/topic-handler', () => ({
@@ -56,7 +56,7 @@ beforeEach(() => {
   localStorage.clear();
   LocationProvider.resetForTests();
   MainProvider.resetForTests();
-  SplashMethod.resetForTests();
+  installStartHooks({});
   alert = vi.spyOn(DialogsHelper, 'showOneOptionAlert').mockResolvedValue(undefined);
   permission = vi.spyOn(permissionDialog, 'showLocationPermissionDialog').mockResolvedValue(undefined);
 });
@@ -71,7 +71,7 @@ describe('the start', () => {
   it('writes the first-run settings and opens the tabs', async () => {
     const standin = await useStandin();
     const quickActions = vi.fn();
-    SplashMethod.selectQuickActionList = quickActions;
+    installStartHooks({ selectQuickActionList: [quickActions] });
     const { nav, pushReplacementNamed } = fakeNavigator();
 
     expect(await startWithPlace(irbid, nav)).toBe('tabs');

@@ -1,9 +1,9 @@
-import type { Navigator } from '@/app/navigation/navigator';
-import { LightningApi, updatePrayerTimesSettings } from '@/app/splash/status-updaters';
-import { SplashMethod } from '@/app/splash/splash-method';
-import { VersionUpdateHelper } from '@/app/version/version-update-helper';
+import type { Navigator } from '@/core/navigation/navigator';
+import { LightningApi, updatePrayerTimesSettings } from '@/features/notifications';
+import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { runStartHooks } from '@/core/start-hooks';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { geolocation, type Position } from '@/platform/geolocation';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
@@ -12,9 +12,10 @@ import {
   LOCATION_DIALOG_TITLE,
   showLocationPermissionDialog,
 } from '../components/location-permission-dialog';
-import { type LocationRecord, recordId, recordPosition, recordText } from '../models/location';
-import { DONE, LocationProvider } from '../state/location-provider';
-import { type CompetitionData, competitionData, fetchCompetitionData } from './competition-api';
+import { type LocationRecord, recordId, recordPosition, recordText } from '@/state/location-record';
+import { DONE, LocationProvider } from '@/state/location-provider';
+import { fetchActiveCompetition } from '../queries';
+import { type CompetitionData, competitionData } from './competition-api';
 
 export const COMPETITION_ROUTE = '/CustomOnBoardingPage';
 export const TABS_ROUTE = '/AppBottomNavigationBarController';
@@ -155,7 +156,7 @@ export async function startWithPlace(place: ChosenPlace, navigator: Navigator): 
 
     let competition: CompetitionData = {};
     try {
-      const model = await fetchCompetitionData(recordText(current, 'prefix'));
+      const model = await fetchActiveCompetition(recordText(current, 'prefix'));
       if (model) competition = competitionData(model.competition);
     } catch (e) {
       log(`competition ${e}`);
@@ -177,7 +178,7 @@ export async function startWithPlace(place: ChosenPlace, navigator: Navigator): 
       return 'competition';
     }
     void QvStatusBar.statusbar(true);
-    SplashMethod.selectQuickActionList?.();
+    runStartHooks('selectQuickActionList');
     void navigator.pushReplacementNamed(TABS_ROUTE);
     return 'tabs';
   } catch (e) {

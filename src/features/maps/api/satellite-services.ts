@@ -1,4 +1,4 @@
-import { BackendAPIService, RequestMethod } from '@/core/network/backend-api-service';
+import { BackendAPIService, type RequestOptions, RequestMethod } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { Satellite } from '../models/satellite';
 
@@ -11,11 +11,15 @@ export class SatelliteServices {
    * main API, with the platform query and "satInterval". Fails with the
    * request service's errors; a malformed answer fails as a whole.
    */
-  static mainSatellite(locationId: string): Promise<Satellite> {
+  static mainSatellite(locationId: string, options: RequestOptions = {}): Promise<Satellite> {
     const url = `${BaseUrls.mainApiBaseUrl}/sat/${encodeURIComponent(locationId)}`;
-    return BackendAPIService.request(url, Satellite.fromJson, RequestMethod.get, undefined, {
-      ...BackendAPIService.getPlatformQueryString(),
-      satInterval: SAT_INTERVAL,
-    });
+    return BackendAPIService.request(
+      url,
+      Satellite.fromJson,
+      RequestMethod.get,
+      undefined,
+      { ...BackendAPIService.getPlatformQueryString(), satInterval: SAT_INTERVAL },
+      options,
+    );
   }
 }

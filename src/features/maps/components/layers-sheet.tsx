@@ -1,5 +1,5 @@
-import { rootNavigator } from '@/app/navigation/navigator';
-import { useCloseRoute } from '@/app/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { useCloseRoute } from '@/core/navigation/navigator-view';
 import type { LayerInfo } from '../models/satellite';
 import type { SatMapController } from '../state/sat-map-controller';
 import styles from './sat-map.module.css';

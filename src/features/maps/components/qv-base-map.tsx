@@ -99,7 +99,7 @@ function BaseMapBody({
           adType={ad.adType}
           campaignId=""
           from="Leaflet map"
-          backgroundColor="var(--qv-ad-bg)"
+          backgroundColor="var(--qv-soft-bg)"
           closeIcon="assets/icons/close-ad.svg"
         />
       </div>

@@ -113,7 +113,13 @@ function FrameLayers({ controller }: { controller: SatMapController }) {
   useEffect(() => {
     const stack = new TileStack(map);
     const url = controller.satellite.satpageData.json.tilesSource;
-    const base: PlannedLayer = { key: `base|${url}`, url, opacity: 1, zIndex: 1, maxNativeZoom: MAP_MAX_ZOOM };
+    const base: PlannedLayer = {
+      key: `base|${url}`,
+      url,
+      opacity: 1,
+      zIndex: 1,
+      maxNativeZoom: MAP_MAX_ZOOM,
+    };
     const sync = () => stack.apply([base, ...controller.plannedLayers()]);
     sync();
     controller.addListener(sync);

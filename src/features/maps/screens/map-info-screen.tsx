@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useCloseRoute } from '@/app/navigation/navigator-view';
-import { MainProvider } from '@/app/state/main-provider';
+import { useCloseRoute } from '@/core/navigation/navigator-view';
+import { MainProvider } from '@/state/main-provider';
 import { BaseUrls } from '@/core/network/base-urls';
 import { QVProgressIndicatorWidget } from '@/ui';
 import styles from './sat-screen.module.css';

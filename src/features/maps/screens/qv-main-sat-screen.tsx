@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { useBackHandler } from '@/app/navigation/navigator-view';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { useBackHandler } from '@/core/navigation/navigator-view';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import {
   AppIcons,
   BackButtonStyle,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingOverlay } from '@/app/state/loading-overlay';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { LoadingOverlay } from '@/state/loading-overlay';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { framesJson, satelliteFixture } from '../testing/satellite-fixture';
 import { PRELOAD_MS, SatMapController } from './sat-map-controller';

@@ -1,5 +1,5 @@
-import { LoadingOverlay } from '@/app/state/loading-overlay';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { LoadingOverlay } from '@/state/loading-overlay';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { framesOf, type Layer, type LayerInfo, type Satellite } from '../models/satellite';

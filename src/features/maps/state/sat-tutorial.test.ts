@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import type { CoachMarkTour } from '@/ui';
 import { satTourTargets, TOUR_TEXTS } from '../screens/qv-main-sat-screen';
 import { SatTutorial } from './sat-tutorial';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import { CoachMarkTour, type TutorialTarget } from '@/ui';
 
 /** The satellite map's name among the tutorial flags. */

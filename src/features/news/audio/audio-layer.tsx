@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
-import { audioNavigator, type RouteTable } from '@/app/navigation/navigator';
-import { NavigatorView } from '@/app/navigation/navigator-view';
+import { audioNavigator, type RouteTable } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
 import { useWatch } from '@/core/change-notifier';
-import { AudioProvider } from './audio-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import styles from './audio-layer.module.css';
 import { MiniPlayerWidget } from './mini-player-widget';
 
@@ -21,7 +21,7 @@ export function AudioLayer({ page, routes }: { page: ReactNode; routes: RouteTab
   const hideAll = useWatch(provider, (p) => p.hideAllPlayer);
   const showMini = useWatch(provider, (p) => p.showMainAudioWidget);
   const atBottom = useWatch(provider, (p) => p.showBottomMiniPlayer);
-  const secondLayer = useWatch(provider, (p) => p.showSecondLayer);
+  const secondLayer = useWatch(provider, (p) => p.miniPlayerSecLayer);
 
   useEffect(() => {
     audioNavigator.setRoutes(routes);

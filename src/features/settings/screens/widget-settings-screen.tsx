@@ -1,18 +1,19 @@
 import { useEffect, useState } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/navigator';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import {
+  elevationText,
   fetchNearestLocation,
   LocationManager,
+  LocationsSearchBar,
+  placeTitle,
   type Suggestion,
-} from '@/features/locations/api/location-services';
-import { elevationText, placeTitle } from '@/features/locations/components/elevation-text';
-import { showLocationPermissionDialog } from '@/features/locations/components/location-permission-dialog';
-import { LocationsSearchBar } from '@/features/locations/components/locations-search-bar';
-import { type LocationRecord, recordId, recordText } from '@/features/locations/models/location';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+  showLocationPermissionDialog,
+} from '@/features/locations';
+import { type LocationRecord, recordId, recordText } from '@/state/location-record';
+import { LocationProvider } from '@/state/location-provider';
 import { geolocation } from '@/platform/geolocation';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/app/state/tab-bar-provider', () => import('@/ui/testing/fake-providers'));
+vi.mock('@/state/tab-bar-provider', () => import('@/ui/testing/fake-providers'));
 vi.mock('@/core/helpers/qv-status-bar', () => ({ QvStatusBar: { statusbar: vi.fn(async () => {}) } }));
 
-import { rootNavigator } from '@/app/navigation/navigator';
-import { NavigatorView } from '@/app/navigation/navigator-view';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { PageController } from '../../state/page-controller';
-import { ValueNotifier } from '../../state/value-notifier';
+import { ValueNotifier } from '@/core/value-notifier';
 import { type BackButtonStyle, backButtonStyleText } from './back-buttons';
 import { StatelessMainAppBar, type StatelessMainAppBarProps } from './main-app-bar';
 

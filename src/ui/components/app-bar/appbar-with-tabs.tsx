@@ -1,6 +1,6 @@
 import { useWatch } from '@/core/change-notifier';
 import type { PageController } from '../../state/page-controller';
-import type { ValueNotifier } from '../../state/value-notifier';
+import type { ValueNotifier } from '@/core/value-notifier';
 import styles from './app-bar.module.css';
 
 export const APP_TAB_BAR_HEIGHT = 44;

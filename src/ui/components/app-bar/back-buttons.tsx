@@ -1,7 +1,7 @@
 import { ArrowRight, ChevronLeft } from 'lucide-react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { useRoute } from '@/app/navigation/navigator-view';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { useRoute } from '@/core/navigation/navigator-view';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QVProgressIndicatorWidget } from '../progress/qv-progress-indicator';
 import styles from './app-bar.module.css';

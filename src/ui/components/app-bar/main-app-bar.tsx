@@ -1,6 +1,6 @@
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import type { PageController } from '../../state/page-controller';
-import type { ValueNotifier } from '../../state/value-notifier';
+import type { ValueNotifier } from '@/core/value-notifier';
 import { fontStyle } from '../../theme/app-theme';
 import { APP_TAB_BAR_HEIGHT, QvAppTabBar } from './appbar-with-tabs';
 import styles from './app-bar.module.css';
@@ -59,7 +59,7 @@ export function StatelessMainAppBar({
   tabIndex,
 }: StatelessMainAppBarProps) {
   const showTabs = hasTabs && pageController !== undefined && tabIndex !== undefined;
-  const shadow = elevation > 0 ? `0 ${elevation}px ${elevation * 3}px rgba(0, 0, 0, 0.25)` : 'none';
+  const shadow = elevation > 0 ? `0 ${elevation}px ${elevation * 3}px var(--qv-black-25)` : 'none';
   return (
     <header
       className={styles.bar}

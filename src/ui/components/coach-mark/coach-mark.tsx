@@ -61,7 +61,7 @@ export class CoachMarkTour extends ChangeNotifier {
   }
 }
 
-/** Room kept for a step's text and button; with less under the target they go above it. */
+/** Room kept for a step's text and button; with less under the target they go above it (as they do when asked to). */
 const CONTENT_ROOM = 150;
 
 interface Box {
@@ -131,6 +131,7 @@ export function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
         <div
           className={styles.content}
           style={
+            content.align === 'top' ||
             box.top + box.height + content.padding + CONTENT_ROOM > window.innerHeight
               ? { bottom: window.innerHeight - box.top + content.padding }
               : { top: box.top + box.height + content.padding }

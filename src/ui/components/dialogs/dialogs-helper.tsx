@@ -1,5 +1,5 @@
-import { rootNavigator } from '@/app/navigation/navigator';
-import { useBackHandler, useRoute } from '@/app/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
 import type { ReactNode } from 'react';
 import styles from './dialogs.module.css';
 

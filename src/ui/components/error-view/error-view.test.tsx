@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/app/state/main-provider', () => import('@/ui/testing/fake-providers'));
+vi.mock('@/state/main-provider', () => import('@/ui/testing/fake-providers'));
 
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { ErrorToastWidget } from './error-toast-widget';
 import { QvErrorWidget } from './qv-error-widget';
 

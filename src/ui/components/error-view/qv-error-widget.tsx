@@ -1,4 +1,4 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { useWatch } from '@/core/change-notifier';
 import styles from './error-view.module.css';
 import { RoundedButton } from './rounded-button';

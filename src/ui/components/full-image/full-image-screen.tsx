@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { useRoute } from '@/app/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { useRoute } from '@/core/navigation/navigator-view';
 import { AppIcons } from '../../catalogue/app-icons';
 import { AppImages } from '../../catalogue/app-images';
 import { ZoomableImage } from '../zoomable/zoomable-image';

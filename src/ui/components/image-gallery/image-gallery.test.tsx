@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/app/state/tab-bar-provider', () => import('@/ui/testing/fake-providers'));
+vi.mock('@/state/tab-bar-provider', () => import('@/ui/testing/fake-providers'));
 vi.mock('@/core/helpers/qv-status-bar', () => ({ QvStatusBar: { statusbar: vi.fn(async () => {}) } }));
 
-import { rootNavigator } from '@/app/navigation/navigator';
-import { NavigatorView } from '@/app/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
 import { FullImageScreen, SingleImagePreview } from '../full-image/full-image-screen';
 import ImageGalleryScreen, { ImageGallery } from './image-gallery';
 

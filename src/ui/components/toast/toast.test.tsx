@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({ QvLogHelper: { qvLog: vi.fn() }, QvLogLevelType: {} }));
 
-import { Helper } from '@/core/helpers/helper';
+import { Helper } from '@/ui/helpers/helper';
 import { ToastController } from './toast-controller';
 import { ToastHost } from './toast-host';
 

@@ -1,4 +1,4 @@
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { AppIcons } from '@/ui/catalogue/app-icons';

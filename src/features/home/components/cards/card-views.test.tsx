@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RouteTable, rootNavigator } from '@/app/navigation/navigator';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { type RouteTable, rootNavigator } from '@/core/navigation/navigator';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { LocationProvider } from '@/state/location-provider';
+import { AudioProvider } from '@/state/audio-provider';
 import { WEB_VIEW_ROUTE } from '../../action-links/link-navigation';
 import { HomeCardItem } from '../../models/card';
 import { getCardContent } from './card-views';
@@ -102,7 +102,9 @@ describe('community card', () => {
   it('opens the post and then the community tab', () => {
     tap({ type: 'CrowdSourcing', post_id: 58211, first_name: 'ليث', last_name: 'الحوراني' });
     expect(AudioProvider.instance.hideAllPlayer).toBe(true);
-    expect(pushed()).toEqual([['/cs/postDetails', { postId: 58211, postType: 'auto', focusComment: false }]]);
+    expect(pushed()).toEqual([
+      ['/cs/postDetails', { postId: 58211, postType: 'auto', onDelete: null, focusComment: false }],
+    ]);
     expect(TabBarProvider.instance.selectedTabIndex).toBe(2);
   });
 

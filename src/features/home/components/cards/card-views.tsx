@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useRoute } from '@/app/navigation/navigator-view';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { useRoute } from '@/core/navigation/navigator-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { Avatar } from '@/ui/components/avatar';
 import { cardAction } from '../../action-links/card-action';
@@ -28,6 +28,8 @@ import {
   textLines,
 } from './card-rules';
 import styles from './cards.module.css';
+import type { PostDetailsArguments } from '@/features/community';
+import { readClothing } from '@/features/daily-life';
 
 export const LIVE_UPDATES_TITLE = 'التحديث المباشر';
 export const LIVE_UPDATES_SHARE = 'قورفل - التحديث المباشر ';
@@ -55,7 +57,7 @@ export function DynamicCard({
   const lines = textLines(title, text);
   const onTap = () => {
     track(CARD_EVENT_TYPES.dynamic);
-    void cardAction({ action: link, arguments: args, title, text }, navigator);
+    void cardAction({ action: link, arguments: args, title, text }, navigator, { readClothing });
   };
   return (
     <CardRow
@@ -169,7 +171,12 @@ export function CrowdSourcingCard({
     track(CARD_EVENT_TYPES.crowdSourcing);
     if (postId !== -1) {
       hideAllPlayers();
-      openNamed('/cs/postDetails', { postId, postType: 'auto', focusComment: false });
+      openNamed('/cs/postDetails', {
+        postId,
+        postType: 'auto',
+        onDelete: null,
+        focusComment: false,
+      } satisfies PostDetailsArguments);
     }
     TabBarProvider.instance.setSelectedTabIndex(2);
   };

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
 import { HomeStateController } from '../../state/home-state-controller';
 import { HomeCardsCarousel } from './home-cards-carousel';

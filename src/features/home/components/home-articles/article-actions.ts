@@ -1,11 +1,10 @@
 import { type ComponentType, createElement } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { appRoutes } from '@/app/routes';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import type { TextForecastsList } from './home-articles-models';
 
 const NODE_SCREEN_ROUTE = '/NodeScreen';
@@ -28,7 +27,7 @@ export const TEXT_FORECAST_EVENTS: Readonly<Record<string, string>> = {
  * "NodeScreen"; nothing opens while the app has no article page.
  */
 export async function openArticle(nodeId: string): Promise<void> {
-  const route = Object.hasOwn(appRoutes, NODE_SCREEN_ROUTE) ? appRoutes[NODE_SCREEN_ROUTE] : undefined;
+  const route = rootNavigator.routeDefinition(NODE_SCREEN_ROUTE);
   if (!route) {
     log(`article page is not available for ${nodeId}`, QvLogLevelType.warning);
     return;

@@ -1,5 +1,6 @@
 import { type JsonMap, optional, reqBool, reqList, reqMap, reqString } from '@/core/json/json';
-import { frozen, optRecord, recordText, stringList } from '../../models/model-kit';
+import { frozen, optRecord, stringList } from '@/core/json/json';
+import { recordText } from '@/core/json/record';
 
 // ------------------------------------------------------------ daily weather video
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { cityOf, homeAnswer } from '../../../../../standin/routes/home.routes';
 import { HomeAPIService } from '../../api/home-api-service';
 import { Home } from '../../models/home';
@@ -14,14 +14,7 @@ import { DailyWeatherVideo } from './daily-weather-video';
 import { HomeNewsCarousel } from './home-news-carousel';
 import { TextForecastsCarousel } from './text-forecasts-carousel';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
-// The route table as the app has it, without the article page until a test adds one.
-const routes = vi.hoisted(() => ({}) as Record<string, { load: () => Promise<{ default: unknown }> }>);
-vi.mock('@/app/routes', () => ({ appRoutes: routes }));
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
@@ -54,7 +47,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const k of Object.keys(routes)) delete routes[k];
   rootNavigator.reset();
   rootNavigator.setRoutes({});
   vi.restoreAllMocks();
@@ -104,7 +96,7 @@ describe('HomeNewsCarousel', () => {
   });
 
   it('opens the article page of a tile directly, with its id and autoplay', async () => {
-    routes['/NodeScreen'] = { load: noScreen };
+    rootNavigator.setRoutes({ '/NodeScreen': { load: noScreen } });
     await showHome();
     render(<HomeNewsCarousel />);
     fireEvent.click(screen.getByText('ارتفاع تدريجي على درجات الحرارة نهاية الأسبوع'));
@@ -203,7 +195,7 @@ describe('TextForecastsCarousel', () => {
 
 describe('DailyWeatherVideo', () => {
   it('shows only the first picture and opens the video article with autoplay', async () => {
-    routes['/NodeScreen'] = { load: noScreen };
+    rootNavigator.setRoutes({ '/NodeScreen': { load: noScreen } });
     await showHome((j) => {
       j.homepageDailyWeatherVideo.json.images = ['http://standin.test/a.jpg', 'http://standin.test/b.jpg'];
     });

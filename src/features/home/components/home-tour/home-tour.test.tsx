@@ -1,15 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { HOME_TOUR_POLL_MS, HomeTour } from './home-tour';
 import { HOME_TOUR_STEPS } from './home-tour-steps';
-
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 const ONBOARDED = { home: false, detail: false, map: false, cs: false, more: false, settings: false };
 

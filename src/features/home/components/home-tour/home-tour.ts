@@ -1,9 +1,10 @@
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { CoachMarkTour, type TutorialTarget } from '@/ui';
+import type { TutorialTarget } from '@/ui';
+import { CoachMarkTour } from '@/ui';
 import { presentHomeTour } from './home-tour-layer';
 import { HOME_TOUR_SKIP_TEXT, homeTourMarker, homeTourTargets, scrollIntoViewEased } from './home-tour-steps';
 

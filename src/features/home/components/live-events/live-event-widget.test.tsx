@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { AudioProvider } from '@/state/audio-provider';
 import { audioHandler, initAudioFile, resetAudioHandlerForTests } from '@/features/news/audio/audio-handler';
+import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
+import { setMediaServiceForTests } from '@/platform/media-session';
+import { FakeAudioPlayer, FakeMediaService } from '@/test/fake-audio';
 import { cityOf, homeAnswer } from '../../../../../standin/routes/home.routes';
 import { WEB_VIEW_ROUTE } from '../../action-links/link-navigation';
 import { HomeAPIService } from '../../api/home-api-service';
@@ -11,10 +14,6 @@ import { HomeStateController } from '../../state/home-state-controller';
 import { LiveEventWidget } from './live-event-widget';
 import { LiveDot } from './live-widget';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
@@ -99,10 +98,9 @@ describe('LiveEventWidget', () => {
     ['while the reader plays, pauses it', 'play', 1],
     ['with the reader stopped, pauses nothing', 'stop', 0],
   ] as const)('%s before the page opens', async (_, state, pauses) => {
-    await initAudioFile(
-      () => ({ src: '', currentTime: 0, play: async () => {}, pause: () => {} }) as never,
-      null,
-    );
+    setAudioPlayerFactoryForTests(() => new FakeAudioPlayer());
+    setMediaServiceForTests(new FakeMediaService());
+    await initAudioFile();
     const pause = vi.spyOn(audioHandler!, 'pause');
     AudioProvider.instance.setAudioPlayerState(state);
     await showHome({ json: EVENT });

@@ -1,6 +1,6 @@
 import { AppIcons } from '@/ui';
-import { AudioProvider } from '@/features/news/audio/audio-provider';
-import { audioHandler } from '@/features/news/audio/audio-handler';
+import { AudioProvider } from '@/state/audio-provider';
+import { audioHandler } from '@/features/news';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { openWebView } from '../../action-links/link-navigation';
 import { useHomeState } from '../../state/home-state-controller';

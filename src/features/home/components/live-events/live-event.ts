@@ -1,5 +1,6 @@
 import { type JsonMap, optional, reqMap, reqString } from '@/core/json/json';
-import { optRecord, optString, recordText, stringList } from '../../models/model-kit';
+import { optRecord, optString, stringList } from '@/core/json/json';
+import { recordText } from '@/core/json/record';
 
 /** A live coverage of a weather event, as the home answer carries it under "liveEvent"."json". */
 export interface LiveEvent {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { openWebView } from '@/app/web-view/open-web-view';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { openWebView } from '@/ui/web-view/open-web-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';

@@ -1,24 +1,26 @@
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { SearchOffers } from '../../models/vendo';
-import { VendoProvider } from '../../state/vendo-provider';
 
 export const COUNT_FAILED_TEXT = 'Failed to fetchSearchOffersCount';
 export const COUNT_ERROR_TEXT = 'Failed fetchSearchOffersCount';
 
 export type SearchParams = Readonly<Record<string, string>>;
 
+/** The offers filter the count is asked for (the `VendoProvider`'s choice). */
+export interface OffersFilter {
+  readonly selectedCategoryIds: readonly string[];
+  readonly keyword: string;
+}
+
 /** The section part of the count query: the chosen category ids, comma-joined; none before a choice. */
-export function getSearchQueryParams(provider: VendoProvider = VendoProvider.instance): [string, string][] {
+export function getSearchQueryParams(provider: OffersFilter): [string, string][] {
   const ids = provider.selectedCategoryIds;
   return ids.length > 0 ? [['section', ids.join(',')]] : [];
 }
 
 /** The count address: the keyword (the parameters' or the provider's), then the section. */
-export function searchCountUrl(
-  params: SearchParams,
-  provider: VendoProvider = VendoProvider.instance,
-): string {
+export function searchCountUrl(params: SearchParams, provider: OffersFilter): string {
   const url = new URL(`${config.offersSiteBaseUrl}/api/search/count`);
   url.searchParams.set('keyword', params.keyword ?? provider.keyword);
   for (const [k, v] of getSearchQueryParams(provider)) url.searchParams.set(k, v);
@@ -32,8 +34,9 @@ export function searchCountUrl(
 export async function fetchSearchOffersCount(
   params: SearchParams,
   callback: (result: SearchOffers | string) => void,
+  filter: OffersFilter,
 ): Promise<SearchOffers> {
-  const url = searchCountUrl(params);
+  const url = searchCountUrl(params, filter);
   QvLogHelper.qvLog(`fetchSearchOffersCount :::: url:: ${url} , params :: ${JSON.stringify(params)}`);
   const response = await fetch(url, {
     method: 'GET',

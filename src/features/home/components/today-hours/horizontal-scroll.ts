@@ -1,4 +1,4 @@
-import type { ScrollController } from '@/app/tabs/scroll-controller';
+import type { ScrollController } from '@/ui/state/scroll-controller';
 
 /**
  * Attaches a horizontally scrolling row to a scroll controller, whose offsets

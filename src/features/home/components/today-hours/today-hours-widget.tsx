@@ -1,6 +1,6 @@
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import type { ScrollController } from '@/app/tabs/scroll-controller';
+import { rootNavigator } from '@/core/navigation/navigator';
+import type { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { AppIcons } from '@/ui';

@@ -1,10 +1,10 @@
-import { MainProvider } from '@/app/state/main-provider';
+import { MainProvider } from '@/state/main-provider';
 import { useWatch } from '@/core/change-notifier';
 import type { RefObject } from 'react';
 import { AppIcons, AppImages, WeatherIcon } from '@/ui';
 import type { HomepageWeatherData } from '../../models/home';
 import { showTooltipProvider, summaryCurrentIndexProvider } from '../../state/home-state-controller';
-import { useStateValue } from '../../state/state-value';
+import { useValue } from '@/core/value-notifier';
 import {
   hourLabel,
   hourMarker,
@@ -29,9 +29,9 @@ export interface TodayWidgetProps {
 export function TodayWidget({ index, weatherData, tourKey, scrollTo }: TodayWidgetProps) {
   const hours = weatherData.json.todayHours;
   const hour = hours[index];
-  const tooltipShown = useStateValue(showTooltipProvider);
+  const tooltipShown = useValue(showTooltipProvider);
   const owner = useWatch(MainProvider.instance, (m) => m.tooltipIndexer);
-  const shownIndex = useStateValue(summaryCurrentIndexProvider);
+  const shownIndex = useValue(summaryCurrentIndexProvider);
   if (!hour) return null;
 
   const open = isHourTooltipOpen(index, owner, tooltipShown, hour);

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { type TargetShape, type TutorialTarget, TutorialWidget } from '@/ui';
 

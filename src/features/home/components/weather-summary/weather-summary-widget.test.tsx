@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
-import { ScrollController } from '@/app/tabs/scroll-controller';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { HomeAPIService } from '@/features/home/api/home-api-service';
-import { LocationProvider } from '@/features/locations/state/location-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
 import { PageController } from '@/ui';
 import { GAZETTEER } from '../../../../../standin/data/gazetteer';
@@ -20,14 +20,7 @@ import {
 } from '../../state/home-state-controller';
 import { onSummaryPageSettled, WeatherSummaryWidget } from './weather-summary-widget';
 
-vi.mock('@/core/logging/qv-log-helper', () => ({
-  QvLogHelper: { qvLog: vi.fn() },
-  QvLogLevelType: { normal: 0, info: 1, warning: 2, error: 3, debug: 4 },
-}));
 
-// The route table as the app has it, without the screens this section opens until a test adds one.
-const routes = vi.hoisted(() => ({}) as Record<string, { load: () => Promise<{ default: unknown }> }>);
-vi.mock('@/app/routes', () => ({ appRoutes: routes }));
 
 const AMMAN = GAZETTEER.find((c) => c.id === '71')!;
 
@@ -74,7 +67,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const k of Object.keys(routes)) delete routes[k];
+  rootNavigator.setRoutes({});
   rootNavigator.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -163,7 +156,7 @@ describe('WeatherSummaryWidget', () => {
   it('a place chosen on the favourites screen reloads the home without a reset and moves the pager', async () => {
     await HomeStateController.instance.fetchHomeData('71');
     const Fav: ComponentType<{ onChanged?: () => void }> = () => <p>المواقع المفضلة</p>;
-    routes['/FavLocationsScreen'] = { load: async () => ({ default: Fav }) };
+    rootNavigator.setRoutes({ '/FavLocationsScreen': { load: async () => ({ default: Fav }) } });
     MainProvider.instance.set14DaysIndexes(3, 4, 0);
     showTooltipProvider.set(true);
     renderSummary();

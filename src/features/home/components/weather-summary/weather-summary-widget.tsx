@@ -1,15 +1,14 @@
 import { type ComponentType, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { rootNavigator } from '@/app/navigation/navigator';
-import { appRoutes } from '@/app/routes';
-import { MainProvider } from '@/app/state/main-provider';
-import { TabBarProvider } from '@/app/state/tab-bar-provider';
-import type { ScrollController } from '@/app/tabs/scroll-controller';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider, updateNotificationBadge } from '@/state/tab-bar-provider';
+import type { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { AppIcons, CoachMarkOverlay, CoachMarkTour, type PageController } from '@/ui';
+import { AppIcons, type PageController } from '@/ui';
 import { SectionSlot } from '../../screens/home-section-slots';
 import {
   HomeStateController,
@@ -17,8 +16,9 @@ import {
   summaryCurrentIndexProvider,
   useHomeState,
 } from '../../state/home-state-controller';
-import { useStateValue } from '../../state/state-value';
+import { useValue } from '@/core/value-notifier';
 import { TodayHoursWidget } from '../today-hours/today-hours-widget';
+import { CoachMarkOverlay, CoachMarkTour } from '@/ui';
 import { SummaryDetails } from './summary-details';
 import { SummaryPager } from './summary-pager';
 import {
@@ -106,7 +106,7 @@ export function WeatherSummaryWidget({
   onLocationChanged,
 }: WeatherSummaryWidgetProps) {
   const weather = useHomeState((s) => s.home?.homepageWeatherData ?? null);
-  const shownIndex = useStateValue(summaryCurrentIndexProvider);
+  const shownIndex = useValue(summaryCurrentIndexProvider);
   const [isFirstTooltipShown, setFirstTooltipShown] = useState(false);
   const [tour, setTour] = useState<CoachMarkTour | null>(null);
 
@@ -214,7 +214,7 @@ export function WeatherSummaryWidget({
       const index = s?.home?.homepageWeatherData.json.weatherSummary.selectedPartIndex ?? 0;
       pageController.animateToPage(index, { durationMs: RELOAD_MOVE_MS, curve: 'ease-in' });
     }
-    void import('@/app/splash/status-updaters')
+    void import('@/features/notifications')
       .then((m) => m.updatePrayerTimesSettings())
       .catch((e) => QvLogHelper.qvLog(`updatePrayerTimesSettings ${e}`, false, QvLogLevelType.error));
     if (mounted.current) MainProvider.instance.set14DaysIndexes(10, 10, 2, { clear: true });
@@ -222,7 +222,7 @@ export function WeatherSummaryWidget({
 
   const openFavourites = useCallback(async () => {
     showTooltipProvider.set(false);
-    const route = Object.hasOwn(appRoutes, FAV_LOCATIONS_ROUTE) ? appRoutes[FAV_LOCATIONS_ROUTE] : undefined;
+    const route = rootNavigator.routeDefinition(FAV_LOCATIONS_ROUTE);
     if (!route) return;
     const { default: Screen } = (await route.load()) as {
       default: ComponentType<{ onChanged?: () => void }>;
@@ -240,7 +240,7 @@ export function WeatherSummaryWidget({
     if (!rootNavigator.hasRoute(MY_NOTIFICATIONS_ROUTE)) return;
     const clearCounters = () =>
       Promise.all([
-        LocalStorageHelper.setNotificationbadgeNo(0),
+        updateNotificationBadge(0),
         LocalStorageHelper.setcsBadgeCounter(0),
         LocalStorageHelper.setMainBadgeCounter(0),
       ]);
@@ -248,7 +248,7 @@ export function WeatherSummaryWidget({
     await rootNavigator.pushNamed(MY_NOTIFICATIONS_ROUTE, { tabIndex: 0 });
     void QvStatusBar.statusbar(true);
     await clearCounters();
-    const { MyCsNotificationApi } = await import('@/features/notifications/my-cs-notification-api');
+    const { MyCsNotificationApi } = await import('@/features/notifications');
     void MyCsNotificationApi.fetchUnReadNotificationCount();
   }, []);
 

@@ -1,7 +1,8 @@
-import { rootNavigator } from '@/app/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/navigator';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { readClothing } from '@/features/daily-life';
 import { deviceInfo } from '@/platform/device-info';
 import { WhatsNewActions as NoteResolver } from '../../action-links/whats-new-actions';
 import type { NewNote } from './whats-new-model';
@@ -24,5 +25,5 @@ export async function markWhatsNewSeen(): Promise<void> {
 
 /** Follows a tapped note's action link; never fails. */
 export function linkAction(note: NewNote): Promise<void> {
-  return new NoteResolver().linkAction(note);
+  return new NoteResolver({ readClothing }).linkAction(note);
 }

@@ -1,6 +1,7 @@
 import { type JsonMap, reqBool, reqList, reqMap, reqString } from '@/core/json/json';
-import { Translations } from '../../models/home';
-import { frozen, optRecord, recordText } from '../../models/model-kit';
+import { Translations } from '../../models/translations';
+import { frozen, optRecord } from '@/core/json/json';
+import { recordText } from '@/core/json/record';
 
 /** One release note: an HTML description and the in-app action link it leads to. */
 export interface NewNote {

@@ -1,0 +1,28 @@
+import { lazy } from 'react';
+import { AutoCompleteService } from '@/features/locations/api/location-services';
+import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
+import { TopicHandler } from '@/features/notifications/topic-handler';
+import { connectStateToCore } from '@/state/connect-core';
+import { LocationProvider } from '@/state/location-provider';
+import { MainProvider } from '@/state/main-provider';
+import { VersionUpdateHelper } from '@/state/version-update-helper';
+
+// Loaded when the dialog is first shown.
+const WhatsNewScreen = lazy(() => import('@/features/home/components/whats-new/whats-new-screen'));
+
+/**
+ * Connects the app-wide state objects to the layers below them (request
+ * headers, analytics, logging) and to the features whose requests follow
+ * their changes. The first thing the app does at start-up; the unit tests'
+ * set-up does it before each test.
+ */
+export function connectState(): void {
+  connectStateToCore();
+  LocationProvider.connect({
+    registerDevice: () => DeviceInfoHelper.postDeviceInfo(MainProvider.instance.firebaseToken),
+    subscribeLocation: (id, countryId, areaId) => TopicHandler.subscribeLocation(id, countryId, areaId),
+    unsubscribeLocation: (id, countryId, areaId) => TopicHandler.unsubscribeLocation(id, countryId, areaId),
+    elevationOf: async (id) => (await AutoCompleteService.getLocationInfo(id)).elevation ?? null,
+  });
+  VersionUpdateHelper.whatsNewScreen = WhatsNewScreen;
+}

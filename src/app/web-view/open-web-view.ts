@@ -1,9 +1,0 @@
-import { type Navigator, rootNavigator } from '@/app/navigation/navigator';
-import type { QvWebViewArgs } from './web-view-screen';
-
-export const WEB_VIEW_ROUTE = '/QvWebViewScaffold';
-
-/** Pushes the in-app web view as a full-screen page; the screen itself loads on first use. */
-export function openWebView(args: QvWebViewArgs, navigator: Navigator = rootNavigator): Promise<unknown> {
-  return navigator.pushNamed(WEB_VIEW_ROUTE, args);
-}

@@ -1,0 +1,5 @@
+export { isCancelled } from './cancel';
+export { useQvInfiniteQuery, useQvMutation, useQvQuery, useQvQueryClient } from './hooks';
+export { nextPageNumber, type PagedList, pageItems, pagedListQuery } from './paged-list';
+export { appQueryClient, createQueryClient, resetQueryClientForTests } from './query-client';
+export * from './staleness';

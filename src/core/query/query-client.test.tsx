@@ -1,0 +1,77 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ConnectionErrorException } from '@/core/network/errors';
+import { isCancelled } from './cancel';
+import { useQvQuery } from './hooks';
+import { appQueryClient, createQueryClient } from './query-client';
+
+describe('createQueryClient', () => {
+  it('fails at once without a retry, and sends while the browser says it is offline', async () => {
+    const client = createQueryClient();
+    const ask = vi.fn(async () => {
+      throw new ConnectionErrorException();
+    });
+    window.dispatchEvent(new Event('offline'));
+    try {
+      await expect(client.fetchQuery({ queryKey: ['x'], queryFn: ask })).rejects.toBeInstanceOf(
+        ConnectionErrorException,
+      );
+      expect(ask).toHaveBeenCalledOnce();
+    } finally {
+      window.dispatchEvent(new Event('online'));
+    }
+  });
+
+  it('does not ask again when the page regains focus', async () => {
+    const ask = vi.fn(async () => 'قيمة');
+    const hook = renderHook(() => useQvQuery({ queryKey: ['focus'], queryFn: ask }));
+    await waitFor(() => expect(hook.result.current.data).toBe('قيمة'));
+    act(() => {
+      window.dispatchEvent(new Event('visibilitychange'));
+      window.dispatchEvent(new Event('focus'));
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(ask).toHaveBeenCalledOnce();
+  });
+});
+
+describe('useQvQuery', () => {
+  it.each([
+    ['without a provider it fills the app container', false],
+    ['inside a provider it fills the provided one', true],
+  ])('%s', async (_case, provided) => {
+    const own = createQueryClient();
+    const wrapper = provided
+      ? ({ children }: { children: ReactNode }) => (
+          <QueryClientProvider client={own}>{children}</QueryClientProvider>
+        )
+      : undefined;
+    const hook = renderHook(() => useQvQuery({ queryKey: ['where'], queryFn: async () => 1 }), { wrapper });
+    await waitFor(() => expect(hook.result.current.data).toBe(1));
+    expect(own.getQueryData(['where'])).toBe(provided ? 1 : undefined);
+    expect(appQueryClient().getQueryData(['where'])).toBe(provided ? undefined : 1);
+  });
+});
+
+describe('isCancelled', () => {
+  it('is true only for a query cancelled on purpose or an aborted request', async () => {
+    const client = createQueryClient();
+    const running = client.fetchQuery({
+      queryKey: ['slow'],
+      queryFn: ({ signal }) =>
+        new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason))),
+    });
+    await client.cancelQueries({ queryKey: ['slow'] });
+    const cancelled = await running.catch((e: unknown) => e);
+    const aborted = new AbortController();
+    aborted.abort();
+
+    expect(
+      [cancelled, aborted.signal.reason, new ConnectionErrorException(), new Error('x'), null].map(
+        isCancelled,
+      ),
+    ).toEqual([true, true, false, false, false]);
+  });
+});

@@ -1,0 +1,336 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainProvider } from '@/state/main-provider';
+import { config } from '@/core/config';
+import { ConnectionErrorException } from '@/core/network/errors';
+import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
+import { setSocialSignInForTests, type SocialSignIn } from '@/platform/social-sign-in';
+import { aCsUser, signInForTests, useMemorySecureStorage } from '@/test/accounts';
+import { useStandin } from '@/test/standin';
+import type { Standin } from '../../../../standin/core';
+import { STANDIN_OAUTH_CLIENT } from '../../../../standin/env';
+import { OAthManager, type OAuthResponse } from './oath-manager';
+
+const ME = 'http://standin.test/cs/api/v1/users/me';
+const TIMELINE = 'http://standin.test/cs/api/v2/posts/private-timeline?start=0&rows=10';
+
+let logs: string[];
+let huawei: SocialSignIn & { signOutHuaweiId: ReturnType<typeof vi.fn> };
+
+beforeEach(() => {
+  MainProvider.resetForTests();
+  useMemorySecureStorage();
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((m: unknown) => {
+    logs.push(String(m));
+  });
+  vi.spyOn(DeviceInfoHelper, 'postDeviceInfo').mockResolvedValue();
+  vi.spyOn(MyCsNotificationApi, 'fetchUnReadNotificationCount').mockResolvedValue();
+  huawei = { signOutHuaweiId: vi.fn(async () => {}) };
+  setSocialSignInForTests(huawei);
+});
+
+afterEach(() => setSocialSignInForTests(null));
+
+const header = (h: Record<string, string>, name: string) =>
+  Object.entries(h).find(([k]) => k.toLowerCase() === name)?.[1];
+const tokenRequests = (s: Standin) => s.log.filter((r) => r.url === '/accounts/oauth/token');
+const calls = (s: Standin, path: string) => s.log.filter((r) => r.url.startsWith(path));
+
+async function storedTokens() {
+  return [await LocalStorageHelper.accessToken(), await LocalStorageHelper.refreshToken()];
+}
+
+describe('the headers of a signed call', () => {
+  afterEach(() => {
+    (config as { xIosKey: string }).xIosKey = '';
+  });
+
+  it.each([
+    ['no token and no key', '', '', { 'Content-Type': 'application/json', Accept: 'application/json' }],
+    [
+      'a token',
+      'tok-123',
+      '',
+      { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'bearer tok-123' },
+    ],
+    [
+      'a configured key',
+      '',
+      'ios-key-9',
+      { 'Content-Type': 'application/json', Accept: 'application/json', 'X-IOS-Key': 'ios-key-9' },
+    ],
+  ])('with %s', async (_case, token, key, expected) => {
+    MainProvider.instance.accessToken = token;
+    (config as { xIosKey: string }).xIosKey = key;
+    expect(await OAthManager.oauthHeader()).toEqual(expected);
+  });
+});
+
+describe('renewal on 401', () => {
+  it('renews an expired token once, stores the new tokens and answers the call', async () => {
+    const standin = await useStandin();
+    const old = await signInForTests(5012, { expired: true });
+    const got: OAuthResponse[] = [];
+
+    const answer = await new OAthManager().oauthGetRequest(ME, (r) => {
+      got.push(r);
+    });
+
+    expect(answer?.status).toBe(200);
+    expect(got).toEqual([answer]);
+    const grants = tokenRequests(standin);
+    expect(grants).toHaveLength(1);
+    expect(Object.keys(JSON.parse(grants[0].body ?? '{}'))).toEqual([
+      'client_id',
+      'refresh_token',
+      'client_secret',
+      'grant_type',
+    ]);
+    expect(JSON.parse(grants[0].body ?? '{}')).toMatchObject({
+      client_id: STANDIN_OAUTH_CLIENT.id,
+      refresh_token: old.refreshToken,
+      grant_type: 'refresh_token',
+    });
+    expect(header(grants[0].headers, 'authorization')).toBeUndefined();
+    const main = MainProvider.instance;
+    expect(main.accessToken).not.toBe(old.accessToken);
+    expect(header(calls(standin, '/cs/api/v1/users/me')[1].headers, 'authorization')).toBe(
+      `bearer ${main.accessToken}`,
+    );
+    await vi.waitFor(async () => expect(await storedTokens()).toEqual([main.accessToken, main.refreshToken]));
+    expect(main.isRefreshingToken).toBe(false);
+  });
+
+  it('renews once for calls that meet 401 together, and answers every one of them', async () => {
+    const standin = await useStandin();
+    await signInForTests(5012, { expired: true });
+    const oath = new OAthManager();
+    const answered: number[] = [];
+
+    const results = await Promise.all([
+      oath.oauthGetRequest(ME, (r) => void answered.push(r.status)),
+      oath.oauthGetRequest(TIMELINE, (r) => void answered.push(r.status)),
+      OAthManager.oauthPostRequest(
+        'http://standin.test/cs/api/v1/posts/5/feelings',
+        { post_feeling: { feeling: 1 } },
+        (r) => void answered.push(r.status),
+      ),
+    ]);
+
+    expect(tokenRequests(standin)).toHaveLength(1);
+    expect(results.map((r) => r?.status)).toEqual([200, 200, 201]);
+    expect(answered.sort()).toEqual([200, 200, 201]);
+    expect(MainProvider.instance.isLoggedIn).toBe(true);
+  });
+
+  it('gives a call up after one repeat when the service keeps answering 401', async () => {
+    const standin = await useStandin();
+    await signInForTests(5012);
+    standin.addFault({ service: 'cs', path: '/api/v1/users/me', kind: 'unauthorized' });
+    const callback = vi.fn();
+
+    expect(await new OAthManager().oauthGetRequest(ME, callback)).toBeNull();
+
+    expect(calls(standin, '/cs/api/v1/users/me')).toHaveLength(2);
+    expect(tokenRequests(standin)).toHaveLength(1);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('sends no token request without a refresh token, gives the call up and logs it', async () => {
+    const standin = await useStandin();
+    const callback = vi.fn();
+
+    expect(await new OAthManager().oauthGetRequest(ME, callback)).toBeNull();
+
+    expect(tokenRequests(standin)).toHaveLength(0);
+    expect(callback).not.toHaveBeenCalled();
+    expect(logs.some((l) => l.includes('NO TOKEN'))).toBe(true);
+  });
+
+  it('keeps the user signed in when the token endpoint fails, and renews again at the next 401', async () => {
+    const standin = await useStandin();
+    const old = await signInForTests(5012, { expired: true });
+    standin.addFault({ service: 'accounts', path: '/oauth/token', kind: 'status', status: 500, times: 1 });
+    const oath = new OAthManager();
+
+    expect(await oath.oauthGetRequest(ME)).toBeNull();
+    const main = MainProvider.instance;
+    expect([main.isLoggedIn, main.isRefreshingToken, main.refreshToken]).toEqual([
+      true,
+      false,
+      old.refreshToken,
+    ]);
+
+    expect((await oath.oauthGetRequest(ME))?.status).toBe(200);
+    expect(tokenRequests(standin)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refresh token the service withdrew (401)', null],
+    ['an "invalid_grant" answer (400)', { error: 'invalid_grant' }],
+  ])('signs the user out on %s', async (_case, body) => {
+    const standin = await useStandin();
+    await signInForTests(5012, { expired: true });
+    const main = MainProvider.instance;
+    main.setIsHMSSupported(true);
+    await LocalStorageHelper.updateCSSelectedCountries(['1', '2']);
+    standin.addFault(
+      body
+        ? { service: 'accounts', path: '/oauth/token', kind: 'error', status: 400, body }
+        : { service: 'accounts', path: '/oauth/token', kind: 'unauthorized' },
+    );
+    const callback = vi.fn();
+
+    expect(await new OAthManager().oauthGetRequest(TIMELINE, callback)).toBeNull();
+
+    expect(callback).not.toHaveBeenCalled();
+    expect([main.accessToken, main.refreshToken, main.csUser, main.isLoggedIn]).toEqual([
+      '',
+      '',
+      null,
+      false,
+    ]);
+    expect(await storedTokens()).toEqual(['', '']);
+    expect(main.shouldRefreshTimeline).toBe(true);
+    await vi.waitFor(async () => expect(await LocalStorageHelper.getCSSelectedLocations()).toBe(''));
+    // These steps are started, not waited for.
+    await vi.waitFor(() => {
+      expect(DeviceInfoHelper.postDeviceInfo).toHaveBeenCalled();
+      expect(MyCsNotificationApi.fetchUnReadNotificationCount).toHaveBeenCalled();
+    });
+    expect(huawei.signOutHuaweiId).toHaveBeenCalledWith([
+      'idToken',
+      'accessToken',
+      'authorizationCode',
+      'email',
+      'profile',
+    ]);
+  });
+
+  it('never logs a token or the client secret', async () => {
+    const standin = await useStandin();
+    const old = await signInForTests(5012, { expired: true });
+    await new OAthManager().oauthGetRequest(ME);
+    standin.addFault({ service: 'accounts', path: '/oauth/token', kind: 'unauthorized' });
+    MainProvider.instance.accessToken = 'expired-access-token-0001';
+    await new OAthManager().oauthGetRequest(ME);
+
+    const secrets = [
+      old.accessToken,
+      old.refreshToken,
+      STANDIN_OAUTH_CLIENT.secret,
+      config.oauthClientSecret,
+    ];
+    expect(logs.length).toBeGreaterThan(0);
+    for (const s of secrets) expect(logs.join('\n')).not.toContain(s);
+  });
+});
+
+describe('sign-out', () => {
+  it('removes the stored tokens before it lets go of the held ones, and clears the held user', async () => {
+    await useStandin();
+    await signInForTests(5013);
+    const main = MainProvider.instance;
+    const steps: string[] = [];
+    const remove = LocalStorageHelper.removeTokens;
+    vi.spyOn(LocalStorageHelper, 'removeTokens').mockImplementation(async () => {
+      await remove();
+      steps.push(`stored: ${(await storedTokens()).join(',')}`);
+    });
+    main.addListener(() => steps.push(`held: ${main.accessToken}`));
+
+    await OAthManager.logout();
+
+    expect(steps.slice(0, 2)).toEqual(['stored: ,', 'held: ']);
+    expect([main.csUser, main.isLoggedIn, await OAthManager.isLoggedIn()]).toEqual([null, false, false]);
+    expect(huawei.signOutHuaweiId).not.toHaveBeenCalled();
+  });
+});
+
+describe('the signed-or-anonymous GET', () => {
+  it.each([
+    ['signed out', false, undefined],
+    ['signed in', true, 'bearer'],
+  ])('when %s', async (_case, signedIn, scheme) => {
+    const standin = await useStandin();
+    if (signedIn) await signInForTests(5012);
+    else MainProvider.instance.updateUserInfo(aCsUser(5012));
+
+    const answer = await new OAthManager().getWithOAthIfLoggedIn(
+      'http://standin.test/cs/api/v2/posts/public-timeline?start=0&rows=1',
+    );
+
+    expect(answer?.status).toBe(200);
+    const sent = standin.log.at(-1)?.headers ?? {};
+    expect(header(sent, 'authorization')?.split(' ')[0]).toBe(scheme);
+    if (!signedIn)
+      expect([header(sent, 'content-type'), header(sent, 'accept')]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('the token grant after a sign-in', () => {
+  it('sends the code with the client and redirect, and reads both tokens', async () => {
+    const standin = await useStandin();
+    const session = await fetch('http://standin.test/accounts/api/v1/sessions?locale=ar', {
+      method: 'POST',
+      body: new URLSearchParams({ login: 'salma.haddad@example.com', password: 'standin-pass-1' }),
+    });
+    const { code } = (await session.json()) as { code: string };
+
+    const tokens = await OAthManager.fetchToken(code);
+
+    const grant = JSON.parse(tokenRequests(standin)[0].body ?? '{}');
+    expect(Object.keys(grant)).toEqual(['client_id', 'code', 'redirect_uri', 'client_secret', 'grant_type']);
+    expect(grant).toMatchObject({
+      code,
+      redirect_uri: 'qorvel://oauth/callback',
+      grant_type: 'authorization_code',
+    });
+    expect(tokens.accessToken).toMatch(/^qv\./);
+    expect(tokens.refreshToken).toMatch(/^qv\./);
+    await expect(OAthManager.fetchToken(code)).rejects.toThrow(/^Failed to fetchToken for::$/);
+    expect(logs.join('\n')).not.toContain(code);
+  });
+});
+
+describe('the avatar upload', () => {
+  it.each([
+    ['taken', undefined, true],
+    ['refused with 500', { kind: 'status', status: 500 } as const, false],
+    ['refused with 401', { kind: 'unauthorized' } as const, false],
+  ])('%s', async (_case, fault, expected) => {
+    const standin = await useStandin();
+    await signInForTests(5012);
+    if (fault) standin.addFault({ service: 'accounts', path: '/api/v1/users/5012', ...fault });
+    const image = new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' });
+
+    expect(await new OAthManager().uploadFile('http://standin.test/accounts/api/v1/users/5012', image)).toBe(
+      expected,
+    );
+
+    expect(tokenRequests(standin)).toHaveLength(0);
+    const sent = standin.log.filter((r) => r.method === 'POST' && r.url === '/accounts/api/v1/users/5012');
+    expect(sent).toHaveLength(1);
+    expect(header(sent[0].headers, 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent[0].body).toContain('name="user[image]"; filename="me.png"');
+  });
+});
+
+describe('failures on the way', () => {
+  it('passes a network failure on as a connection error, and a cancel as the cancel', async () => {
+    await useStandin();
+    await signInForTests(5012);
+    await expect(
+      new OAthManager().oauthGetRequest('http://elsewhere.test/v1/users/me'),
+    ).rejects.toBeInstanceOf(ConnectionErrorException);
+    const cancel = new AbortController();
+    cancel.abort(new DOMException('Aborted', 'AbortError'));
+    await expect(
+      new OAthManager().oauthGetRequest(ME, undefined, { signal: cancel.signal }),
+    ).rejects.toMatchObject({
+      name: 'AbortError',
+    });
+  });
+});

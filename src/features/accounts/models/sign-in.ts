@@ -1,0 +1,116 @@
+import { isMap, JsonShapeError } from '@/core/json/json';
+
+/** Where the app's sign-ins come back to. */
+export const REDIRECT_URI = 'qorvel://oauth/callback';
+
+/** The token endpoint's answer; only the two tokens are used. */
+export interface OauthObj {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly createdAt: unknown;
+  readonly expiresIn: unknown;
+}
+
+/** A token answer without both tokens is no answer. */
+export function oauthObjFromJson(json: unknown): OauthObj {
+  if (!isMap(json)) throw new JsonShapeError('(root)', 'object', json);
+  const { access_token, refresh_token } = json;
+  if (typeof access_token !== 'string') throw new JsonShapeError('access_token', 'string', access_token);
+  if (typeof refresh_token !== 'string') throw new JsonShapeError('refresh_token', 'string', refresh_token);
+  return {
+    accessToken: access_token,
+    refreshToken: refresh_token,
+    createdAt: json.created_at,
+    expiresIn: json.expires_in,
+  };
+}
+
+export const OauthObj = { fromJson: oauthObjFromJson } as const;
+
+/** Who signed the user in; on the wire the lower-case name. */
+export enum SMProvider {
+  app = 'app',
+  apple = 'apple',
+  facebook = 'facebook',
+  google = 'google',
+  huawei = 'huawei',
+  twitter = 'twitter',
+}
+
+/** The outcome of one social sign-in attempt; `uid` may be "cancelled", "failed" or "auth_email_issue". */
+export interface SMUser {
+  readonly provider: SMProvider;
+  readonly email: string;
+  readonly name: string;
+  readonly uid: string;
+  readonly facebookImage?: string | null;
+  readonly twitterImage?: string | null;
+  readonly googleImage?: string | null;
+  readonly huaweiImage?: string | null;
+}
+
+function providerImage(u: SMUser): string | null | undefined {
+  switch (u.provider) {
+    case SMProvider.facebook:
+      return u.facebookImage ?? null;
+    case SMProvider.twitter:
+      return u.twitterImage ?? null;
+    case SMProvider.google:
+      return u.googleImage ?? null;
+    case SMProvider.huawei:
+      return u.huaweiImage ?? null;
+    default:
+      return undefined;
+  }
+}
+
+/** The social sign-in body; "image_url" only for the providers that give a picture. */
+export function smUserToJson(u: SMUser): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    provider: u.provider,
+    uid: u.uid,
+    info: { email: u.email, name: u.name },
+    redirect_uri: REDIRECT_URI,
+  };
+  const image = providerImage(u);
+  if (image !== undefined) body.image_url = image;
+  return body;
+}
+
+export const SMUser = { toJson: smUserToJson } as const;
+
+/** A registration request. The password lives only here and is never logged. */
+export interface CreateUserModel {
+  /** E-mail, or phone number with country code. */
+  readonly login: string;
+  readonly password: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly countryCode: string;
+  readonly captcha: string;
+}
+
+export function createUserModelToJson(u: CreateUserModel): Record<string, unknown> {
+  return {
+    user: {
+      login: u.login,
+      password: u.password,
+      first_name: u.firstName,
+      last_name: u.lastName,
+      country_code: u.countryCode,
+    },
+    'g-recaptcha-response': u.captcha,
+  };
+}
+
+export const CreateUserModel = { toJson: createUserModelToJson } as const;
+
+/** The markers an accounts call may answer instead of texts to show. */
+export const LOGIN_DEACTIVATED = 'deactivated';
+export const LOGIN_DELETED = 'deleted';
+
+/** The result of an accounts call: success, and texts to show or a marker. */
+export interface LoginResponse {
+  readonly success: boolean;
+  readonly messages?: readonly string[];
+}

@@ -1,0 +1,160 @@
+import { isMap, JsonShapeError, type JsonMap } from '@/core/json/json';
+import type { Country } from '@/state/country';
+import { LocationProvider } from '@/state/location-provider';
+
+/** "active", "deactivated" (archived) or "deleted", or what else the service sends. */
+export type AccountStatus = 'active' | 'deactivated' | 'deleted' | (string & {});
+
+export const MALE = 'ذكر';
+export const FEMALE = 'أنثى';
+
+/**
+ * An account as the accounts server describes it (the "oauth" object of the
+ * community API). An answer without a first or last name keeps only its id.
+ */
+export interface User {
+  readonly id: number;
+  readonly firstName: string | null;
+  readonly lastName: string | null;
+  readonly isVerified: boolean | null;
+  readonly accountStatus: AccountStatus | null;
+  readonly imageUrl: string | null;
+  /** Two-letter code of the user's country. */
+  readonly countryCode: string | null;
+  readonly email: string | null;
+  readonly mobileNumber: string | null;
+  /** Birth date as the server writes it. */
+  readonly bornAt: string | null;
+  /** "ذكر", "أنثى" or the empty text when unknown. */
+  readonly gender: string | null;
+}
+
+const DIGITS = /^\d+$/;
+
+/** An id given as a whole number or as a text of digits; anything else fails the record. */
+export function readId(v: unknown, key = 'id'): number {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'string' && DIGITS.test(v.trim()) && Number.isSafeInteger(Number(v))) return Number(v);
+  throw new JsonShapeError(key, 'int', v);
+}
+
+function text(v: unknown, fallback: string): string {
+  return typeof v === 'string' ? v : fallback;
+}
+function textOrNull(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+function genderFromWire(v: unknown): string {
+  if (v === 'male') return MALE;
+  if (v === 'female') return FEMALE;
+  return '';
+}
+
+function genderToWire(gender: string | null): 1 | 2 | undefined {
+  if (gender === MALE) return 1;
+  if (gender === FEMALE) return 2;
+  return undefined;
+}
+
+export function userFromJson(json: unknown): User {
+  if (!isMap(json)) throw new JsonShapeError('oauth', 'object', json);
+  const m: JsonMap = json;
+  const id = readId(m.id);
+  const bare: User = {
+    id,
+    firstName: null,
+    lastName: null,
+    isVerified: null,
+    accountStatus: null,
+    imageUrl: null,
+    countryCode: null,
+    email: null,
+    mobileNumber: null,
+    bornAt: null,
+    gender: null,
+  };
+  if (
+    m.first_name === undefined ||
+    m.first_name === null ||
+    m.last_name === undefined ||
+    m.last_name === null
+  ) {
+    return bare;
+  }
+  return {
+    id,
+    firstName: text(m.first_name, ''),
+    lastName: text(m.last_name, ''),
+    isVerified: typeof m.is_verified === 'boolean' ? m.is_verified : null,
+    accountStatus: text(m.account_status, 'active'),
+    imageUrl: textOrNull(m.image_url),
+    countryCode: text(m.country_code, LocationProvider.instance.getCurrentSelectedSubDomain()),
+    email: text(m.email, ''),
+    mobileNumber: text(m.mobile_number, ''),
+    bornAt: textOrNull(m.born_at),
+    gender: genderFromWire(m.gender),
+  };
+}
+
+/** The profile fields the accounts API takes, in the order it takes them. */
+function profileFields(u: User): Record<string, unknown> {
+  const fields: Record<string, unknown> = {
+    last_name: u.lastName,
+    first_name: u.firstName,
+    country_code: u.countryCode,
+    account_status: u.accountStatus,
+    born_at: u.bornAt,
+  };
+  const gender = genderToWire(u.gender);
+  if (gender !== undefined) fields.gender = gender;
+  return fields;
+}
+
+/** {"user": {...}}: the profile as held; an unknown gender is not written. */
+export function userToJson(u: User): { user: Record<string, unknown> } {
+  return { user: profileFields(u) };
+}
+
+/**
+ * The body of a profile update: only the fields that are known (not null,
+ * gender given) and differ from `before`, so an update built from a few
+ * fields leaves the others as the server has them.
+ */
+export function userUpdateBody(u: User, before?: User | null): { user: Record<string, unknown> } {
+  const now = profileFields(u);
+  const was = before ? profileFields(before) : {};
+  const user: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(now)) {
+    if (value === null || value === undefined) continue;
+    if (before && was[key] === value) continue;
+    user[key] = value;
+  }
+  return { user };
+}
+
+/** First name, a blank, last name. */
+export function userName(u: User): string {
+  return `${u.firstName ?? ''} ${u.lastName ?? ''}`;
+}
+
+const countries = new WeakMap<User, Country>();
+
+/** The country of the user's code, fetched once per record; null without a code. */
+export async function getUserCountry(u: User): Promise<Country | null> {
+  if (!u.countryCode) return null;
+  const held = countries.get(u);
+  if (held) return held;
+  const { CountryServices } = await import('@/features/locations');
+  const country = await CountryServices.getCountryByIso2(u.countryCode);
+  countries.set(u, country);
+  return country;
+}
+
+export const User = {
+  fromJson: userFromJson,
+  toJson: userToJson,
+  updateBody: userUpdateBody,
+  name: userName,
+  getUserCountry,
+} as const;

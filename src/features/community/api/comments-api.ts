@@ -1,0 +1,154 @@
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import type { RequestOptions } from '@/core/network/backend-api-service';
+import { wholeId } from '@/core/network/service-url';
+import { OAthManager } from '@/features/accounts';
+import {
+  type Comment,
+  type CommentsList,
+  commentFromJson,
+  commentsListFromJson,
+  type NewComment,
+  newCommentToJson,
+  type Reply,
+  replyFromJson,
+} from '../models/comments';
+import { CommunityApiError, communityUrl, listOf } from './community-urls';
+
+/** Comments a page of the summarized list asks for. */
+export const COMMENTS_PAGE_SIZE = 10;
+
+const EMPTY_PAGE: CommentsList = { items: [], beforeId: 0 };
+
+const commentPath = (postId: number, commentId: number, ...rest: string[]) => [
+  'v1',
+  'posts',
+  wholeId(postId),
+  'comments',
+  wholeId(commentId),
+  ...rest,
+];
+
+/** The comments of a post: pages, replies, one comment, writing, likes, reports and deletion. */
+export class CommentsAPI {
+  readonly oath = new OAthManager();
+
+  /** A page of the summarized list before `beforeId` (0 for the first); an empty page when given up. */
+  async getComments(postId: number, beforeId: number, options: RequestOptions = {}): Promise<CommentsList> {
+    const answer = await this.oath.getWithOAthIfLoggedIn(
+      communityUrl(['v2', 'posts', wholeId(postId), 'comments-summarized'], {
+        count: COMMENTS_PAGE_SIZE,
+        before_id: wholeId(beforeId),
+      }),
+      undefined,
+      options,
+    );
+    if (!answer) return EMPTY_PAGE;
+    if (answer.status !== 200) throw new CommunityApiError('get comments error', answer.status);
+    return commentsListFromJson(JSON.parse(answer.body));
+  }
+
+  /** The first ten replies of a comment; empty on a refusal. */
+  async getAllRepliesForComment(
+    postId: number,
+    commentId: number,
+    options: RequestOptions = {},
+  ): Promise<Reply[]> {
+    const answer = await this.oath.getWithOAthIfLoggedIn(
+      communityUrl(commentPath(postId, commentId, 'replies'), { count: 10, before_id: 0 }),
+      undefined,
+      options,
+    );
+    if (!answer) throw new CommunityApiError('get replies error', 401);
+    if (answer.status !== 200) return [];
+    return listOf(answer, replyFromJson);
+  }
+
+  /** One top-level comment; null on a refusal. */
+  async getCommentDetails(
+    postId: number,
+    commentId: number,
+    options: RequestOptions = {},
+  ): Promise<Comment | null> {
+    const answer = await this.oath.getWithOAthIfLoggedIn(
+      communityUrl(commentPath(postId, commentId)),
+      undefined,
+      options,
+    );
+    if (!answer) throw new CommunityApiError('get comment error', 401);
+    if (answer.status !== 200) return null;
+    return commentFromJson(JSON.parse(answer.body));
+  }
+
+  /** Sends a comment or reply and gives what the service made of it; every failure fails as "faild on posting Comment …". */
+  async postComment(comment: NewComment): Promise<Comment | Reply> {
+    await this.trackPostingComment(comment);
+    try {
+      const answer = await OAthManager.oauthPostRequest(
+        communityUrl(['v1', 'posts', wholeId(comment.postId), 'comments']),
+        newCommentToJson(comment),
+      );
+      if (answer?.status !== 201) {
+        throw new CommunityApiError(`faild to post Comment ${answer?.status ?? 401}`, answer?.status);
+      }
+      const decoded: unknown = JSON.parse(answer.body);
+      return comment.type === 'comment' ? commentFromJson(decoded) : replyFromJson(decoded);
+    } catch (e) {
+      const cause = e instanceof Error ? e.message || e.name : String(e);
+      throw new CommunityApiError(`faild on posting Comment ${cause}`, undefined, { cause: e });
+    }
+  }
+
+  private async trackPostingComment(comment: NewComment): Promise<void> {
+    try {
+      await QvAnalytics.trackEvent(comment.type === 'comment' ? 'Comment Post' : 'Comment Reply');
+    } catch (e) {
+      QvLogHelper.qvLog(`faild on tracking PostingComment ${e}`);
+    }
+  }
+
+  /** Likes a comment or reply; false when given up, fails on a refusal. */
+  async addFeelingForComment(commentId: number, postId: number): Promise<boolean> {
+    const url = communityUrl(commentPath(postId, commentId, 'feelings'));
+    QvLogHelper.qvLog(`add like (feeling) for Comment ${url}`);
+    const answer = await OAthManager.oauthPostRequest(url, { comment_feeling: { feeling: 1 } });
+    if (!answer) return false;
+    if (answer.status === 200 || answer.status === 201) {
+      QvLogHelper.qvLog('post liked');
+      return true;
+    }
+    QvLogHelper.qvLog(`Comment on LIKE ERROR :: ${answer.status} ::: (${answer.body.length} characters)`);
+    throw new CommunityApiError('Comment : on Like post error', answer.status);
+  }
+
+  async removeFeelingForComment(commentId: number, postId: number): Promise<boolean> {
+    const answer = await this.oath.oauthDeleteRequest(
+      communityUrl(commentPath(postId, commentId, 'feelings')),
+    );
+    if (!answer) return false;
+    if (answer.status === 204) {
+      QvLogHelper.qvLog('comment remove like');
+      return true;
+    }
+    throw new CommunityApiError('remove Like comment error', answer.status);
+  }
+
+  /** Reports a comment or reply; true for 201 or 204. */
+  async reportComment(postId: number, commentId: number, reason: string): Promise<boolean> {
+    await QvAnalytics.trackEvent('Comment Report', { reason });
+    const answer = await OAthManager.oauthPostRequest(
+      communityUrl(commentPath(postId, commentId, 'content-reports')),
+      {
+        text: reason,
+      },
+    );
+    return answer?.status === 201 || answer?.status === 204;
+  }
+
+  /** Deletes the user's own comment or reply; true only for 204. */
+  async deleteComment(postId: number, commentId: number): Promise<boolean> {
+    await QvAnalytics.trackEvent('Comment Delete');
+    const answer = await this.oath.oauthDeleteRequest(communityUrl(commentPath(postId, commentId)));
+    return answer?.status === 204;
+  }
+}

@@ -1,0 +1,71 @@
+// The community feature's public face: its records, its clients, the route arguments and the queries.
+import type { FeatureManifest } from '@/core/feature-manifest';
+export { CommentsAPI, COMMENTS_PAGE_SIZE } from './api/comments-api';
+export {
+  addFeelingForPost,
+  addShareForPost,
+  CrowdSourcingApI,
+  currentWeatherForLocation,
+  fetchTimelinePosts,
+  getListOfCountries,
+  getPostDetails,
+  hazardsForLocation,
+  NEW_POSTS_WINDOW,
+  removeFeelingForPost,
+  requestUploadToken,
+  submitNewPost,
+  TIMELINE_ROWS,
+  TimelineHelper,
+  weatherStatusForLocation,
+} from './api/community-api';
+export { CommunityApiError } from './api/community-urls';
+export { AWSUploader, publishPost } from './api/media-upload';
+export {
+  type BaseCommentModel,
+  Comment,
+  CommentListItemType,
+  CommentsList,
+  commentTimeAgo,
+  getCommentType,
+  type Mention,
+  NewComment,
+  Reply,
+  type ShowMoreModel,
+  toggleFeeling,
+} from './models/comments';
+export { CSLocation, csLocationFromJson } from './models/cs-location';
+export { type CapturedPhoto, NewPost, type RecorderVideo } from './models/new-post';
+export { Hazard, Location, Post, PostParent, PostType, postTypeFromCode } from './models/post';
+export { MediaPostType, S3Policy } from './models/s3-policy';
+export { WeatherStatus } from './models/weather-status';
+export { NewPostProvider, PostProvider, useNewPost, usePost } from './post-provider';
+export {
+  commentQuery,
+  commentsQuery,
+  communityKeys,
+  countriesQuery,
+  nextCommentsPage,
+  POST_STALE_MS,
+  postQuery,
+  repliesQuery,
+  TIMELINE_STALE_MS,
+  timelineQuery,
+  useCommentQuery,
+  useCommentsQuery,
+  useCountriesQuery,
+  usePostQuery,
+  useRepliesQuery,
+  userPostsQuery,
+  useTimelineQuery,
+  useUserPostsQuery,
+} from './queries';
+export {
+  COMMENT_DETAILS_ROUTE,
+  type CommentDetailsArguments,
+  POST_DETAILS_ROUTE,
+  type PostDetailsArguments,
+  postDetailsById,
+} from './route-args';
+
+/** No screens yet: the community feature offers its clients and records only. */
+export const manifest: FeatureManifest = { name: 'community' };

@@ -1,0 +1,26 @@
+import type { Post, PostType } from './models/post';
+
+export const POST_DETAILS_ROUTE = '/cs/postDetails';
+export const COMMENT_DETAILS_ROUTE = '/cs/commentDetails';
+
+/** The arguments of "/cs/postDetails". */
+export interface PostDetailsArguments {
+  readonly postId: number;
+  /** The post's kind when the opener knows it; `auto` when only the id is known. */
+  readonly postType: PostType;
+  /** Called after the author deleted the post from the details screen. */
+  readonly onDelete?: ((post: Post) => void) | null;
+  /** The comment field takes the focus as soon as the screen shows it. */
+  readonly focusComment: boolean;
+}
+
+/** The arguments of "/cs/commentDetails": the comment whose replies are shown, and its post. */
+export interface CommentDetailsArguments {
+  readonly commentId: number;
+  readonly postId: number;
+}
+
+/** A post opened by its id alone (links, push taps, the inbox, home cards): the screen loads it. */
+export function postDetailsById(postId: number): PostDetailsArguments {
+  return { postId, postType: 'auto', onDelete: null, focusComment: false };
+}

@@ -1,0 +1,63 @@
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { useQvQuery } from '@/core/query/hooks';
+import { appQueryClient } from '@/core/query/query-client';
+import { STALE_NEVER } from '@/core/query/staleness';
+import { detailedQuery } from '@/features/forecasts';
+import { ClothingAPIService, LifeStyleServices } from './api/daily-life-api';
+import type { Clothing } from './models/clothing';
+
+/** Query keys of the clothing advice and the lifestyle details. */
+export const dailyLifeKeys = {
+  all: ['daily-life'] as const,
+  clothing: (locationId: string) => [...dailyLifeKeys.all, 'clothing', locationId] as const,
+  lifestyle: (locationId: string) => [...dailyLifeKeys.all, 'lifestyle', locationId] as const,
+};
+
+/**
+ * Advice and indices once loaded stay as they came for the life of the page;
+ * a failed request is not kept, so the next read asks again.
+ */
+export const DAILY_LIFE_STALE_MS = STALE_NEVER;
+
+export function clothingQuery(locationId: string) {
+  return queryOptions({
+    queryKey: dailyLifeKeys.clothing(locationId),
+    queryFn: ({ signal }) => ClothingAPIService.clothingApi(locationId, { signal }),
+    staleTime: DAILY_LIFE_STALE_MS,
+    gcTime: Number.POSITIVE_INFINITY,
+  });
+}
+
+export function lifestyleQuery(locationId: string) {
+  return queryOptions({
+    queryKey: dailyLifeKeys.lifestyle(locationId),
+    queryFn: ({ signal }) => LifeStyleServices.getLifeStyleDetails(locationId, { signal }),
+    staleTime: DAILY_LIFE_STALE_MS,
+    gcTime: Number.POSITIVE_INFINITY,
+  });
+}
+
+/** The lifestyle details of a location; no location id asks for nothing. */
+export const useLifestyleQuery = (locationId: string | null) =>
+  useQvQuery({ ...lifestyleQuery(locationId ?? ''), enabled: Boolean(locationId) });
+
+/**
+ * The days of the five-day clothing page: the location's detailed forecast,
+ * shared with the detailed day page; no location id asks for nothing.
+ */
+export const useFiveDaysQuery = (locationId: string) =>
+  useQvQuery({ ...detailedQuery(locationId), enabled: locationId !== '' });
+
+/**
+ * The clothing advice of a location as it stands now, without waiting: the
+ * advice once it has come, else null: still loading, or not asked for yet (the
+ * request starts now), or failed (it is asked again).
+ */
+export function readClothing(locationId: string, client: QueryClient = appQueryClient()): Clothing | null {
+  const query = clothingQuery(locationId);
+  const loaded = client.getQueryData(query.queryKey);
+  if (loaded) return loaded;
+  // Joins a request on its way; starts one when there is none.
+  void client.prefetchQuery(query);
+  return null;
+}

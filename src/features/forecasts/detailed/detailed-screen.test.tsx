@@ -1,0 +1,226 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { QvStatusBar } from '@/core/helpers/qv-status-bar';
+import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocationProvider } from '@/state/location-provider';
+import { type AudioPlayerState, AudioProvider } from '@/state/audio-provider';
+import { useStandin } from '@/test/standin';
+import type { Standin } from '../../../../standin/core';
+
+const detailedRequests = (s: Standin) =>
+  s.log.filter((r) => r.url.startsWith('/mapi/detailed/')).map((r) => r.url);
+
+let nav: Navigator;
+
+// The screen's code is loaded once before the tests, so that no test's own time limit pays for it.
+beforeAll(() => import('./detailed-screen'), 30_000);
+
+beforeEach(() => {
+  MainProvider.resetForTests();
+  TabBarProvider.resetForTests();
+  AudioProvider.resetForTests();
+  LocationProvider.resetForTests();
+  LocationProvider.instance.currentSelectedLocationId = '71';
+  vi.spyOn(QvAnalytics, 'trackScreenView').mockResolvedValue();
+  vi.spyOn(QvStatusBar, 'statusbar').mockResolvedValue();
+  vi.spyOn(QvLogHelper, 'qvLog').mockImplementation(() => {});
+  nav = new Navigator('test', { '/DetailedScreen': { load: () => import('./detailed-screen') } });
+});
+
+async function open(args?: unknown) {
+  render(<NavigatorView navigator={nav} />);
+  act(() => {
+    void nav.push(<div>الرئيسية</div>, { name: '/HomeScreen' });
+    void nav.pushNamed('/DetailedScreen', args);
+  });
+  // The first test loads the screen's code.
+  return screen.findByTestId('detailed-screen', {}, { timeout: 10_000 });
+}
+
+const dayCells = () => within(screen.getByTestId('days-bar')).getAllByRole('button');
+const hourCells = () => within(screen.getByTestId('hour-strip')).getAllByRole('button');
+const pressed = (cells: HTMLElement[]) => cells.findIndex((c) => c.getAttribute('aria-pressed') === 'true');
+
+/** A detailed answer of `hoursPerDay.length` days with that many hours each. */
+function answer(hoursPerDay: number[]) {
+  const part = (id: string) => ({ temp: 20, status: 'مشمس', status_id: id });
+  const slot = { adUnitId: 'u', adSize: 'MEDIUM_RECTANGLE', adType: 'DFP', adUnitIdHms: 'h' };
+  return {
+    detailedpageWeatherData: {
+      json: {
+        info: { lname_ar: 'إربد' },
+        prayerTimes: { days: [] },
+        daily: hoursPerDay.map((n, d) => ({
+          dayname: `يوم ${d}`,
+          day: part('1'),
+          night: part('22'),
+          activeHour: 0,
+          hours: Array.from({ length: n }, (_, h) => ({
+            local_hour: `${d}:${h}`,
+            temp: h,
+            status_text_ar: `ساعة ${d}:${h}`,
+          })),
+        })),
+      },
+      svg_weather_icons: { dark: 'http://standin.test/icons/qv-icons/dark/[id].svg' },
+    },
+    detailedpageTextData: { json: { daily_parts: [{ day: { ar: 'نص النهار الأول' } }] } },
+    detailedpageAds: { adunit_1: slot, adunit_2: slot, adunit_3: slot },
+  };
+}
+
+describe('days and hours', () => {
+  it('opens the current place on the fourth day; another day is drawn without a request', async () => {
+    const standin = await useStandin();
+    await open({ selectedDayIndex: '3' });
+    await waitFor(() => expect(dayCells()).toHaveLength(14));
+    expect(pressed(dayCells())).toBe(3);
+    expect(dayCells()[0]).toHaveTextContent('اليوم');
+    expect(screen.getByText('عمان')).toBeInTheDocument();
+    expect(detailedRequests(standin)).toEqual([
+      expect.stringMatching(/^\/mapi\/detailed\/71\?platform=android/),
+    ]);
+
+    fireEvent.click(dayCells()[0]);
+    expect(pressed(dayCells())).toBe(0);
+    expect(within(screen.getByTestId('hour-strip')).getByText('الآن')).toBeInTheDocument();
+    fireEvent.click(dayCells()[5]);
+    expect(pressed(dayCells())).toBe(5);
+    expect(detailedRequests(standin)).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['an index past the last day opens the last day', { locationId: '140', selectedDayIndex: '40' }, 2],
+    ['an index that is not a number opens the first day', { locationId: '140', selectedDayIndex: 'x' }, 0],
+  ])('%s', async (_name, args, day) => {
+    const standin = await useStandin();
+    standin.addFault({
+      service: 'mapi',
+      path: '/detailed/140',
+      kind: 'error',
+      status: 200,
+      body: answer([5, 5, 5]),
+    });
+    await open(args);
+    await waitFor(() => expect(dayCells()).toHaveLength(3));
+    expect(pressed(dayCells())).toBe(day);
+    expect(hourCells()).toHaveLength(5);
+  });
+
+  it('keeps the selected hour on another day, moved to its last hour when that day is shorter', async () => {
+    const standin = await useStandin();
+    standin.addFault({
+      service: 'mapi',
+      path: '/detailed',
+      kind: 'error',
+      status: 200,
+      body: answer([24, 3, 24]),
+    });
+    await open({ locationId: '140' });
+    await waitFor(() => expect(hourCells()).toHaveLength(24));
+    fireEvent.click(hourCells()[20]);
+    expect(screen.getByText('ساعة 0:20')).toBeInTheDocument();
+    fireEvent.click(dayCells()[1]);
+    expect(pressed(hourCells())).toBe(2);
+    expect(screen.getByText('ساعة 1:2')).toBeInTheDocument();
+    fireEvent.click(dayCells()[2]);
+    expect(pressed(hourCells())).toBe(2);
+    // A day without a written forecast still shows its parts.
+    expect(screen.getByTestId('day-text-day')).toHaveTextContent('نهاراً');
+    expect(screen.getByTestId('day-text-day')).not.toHaveTextContent('نص النهار');
+  });
+});
+
+describe('errors', () => {
+  it('shows the error view for a failed load, logs it, and a retry loads the page', async () => {
+    const standin = await useStandin();
+    standin.addFault({ service: 'mapi', path: '/detailed', kind: 'status', status: 500, times: 1 });
+    await open();
+    fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(dayCells()).toHaveLength(14));
+    expect(detailedRequests(standin)).toHaveLength(2);
+    expect(QvLogHelper.qvLog).toHaveBeenCalledWith(
+      expect.stringMatching(
+        /^FutureBuilder detailed snapshot.hasError: Error: Failed to fetchDetailed - 500/,
+      ),
+    );
+  });
+
+  it('shows the error view for an answer that does not read', async () => {
+    const standin = await useStandin();
+    standin.addFault({
+      service: 'mapi',
+      path: '/detailed',
+      kind: 'error',
+      status: 200,
+      body: { detailedpageAds: {} },
+    });
+    await open();
+    expect(await screen.findByRole('button', { name: 'إعادة المحاولة' })).toBeInTheDocument();
+  });
+});
+
+describe('the tour', () => {
+  async function seed(
+    firstInstall: boolean,
+    flags: Record<string, unknown>,
+    audio: AudioPlayerState = 'stop',
+  ) {
+    await LocalStorageHelper.setFirstInstall(firstInstall);
+    await LocalStorageHelper.updateTutorialData(JSON.stringify(flags));
+    AudioProvider.instance.audioPlayerState = audio;
+  }
+  const tourStep = () =>
+    document.querySelector('[data-testid="coach-mark"]')?.getAttribute('data-step') ?? null;
+
+  it('walks the days bar, the hour strip and the hour details once; back waits for it', async () => {
+    await useStandin();
+    await seed(true, { home: true, detail: false });
+    await open();
+    await waitFor(() => expect(tourStep()).toBe('days_bar'));
+    expect(await nav.maybePop()).toBe(true);
+    expect(screen.getByTestId('detailed-screen')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'التالي' }));
+    expect(tourStep()).toBe('hours_bar');
+    fireEvent.click(screen.getByRole('button', { name: 'التالي' }));
+    expect(tourStep()).toBe('hour_details');
+    fireEvent.click(screen.getByRole('button', { name: 'تم' }));
+    await waitFor(() => expect(tourStep()).toBeNull());
+    expect(await LocalStorageHelper.getTutorialData()).toEqual({ home: true, detail: true });
+    // The page takes input again once the ended tour has been stored and taken off.
+    await waitFor(() => expect(screen.getByTestId('detailed-screen').querySelector('[inert]')).toBeNull());
+
+    await act(() => nav.maybePop());
+    await waitFor(() => expect(screen.queryByTestId('detailed-screen')).toBeNull());
+  });
+
+  it.each<[string, boolean, Record<string, unknown>, AudioPlayerState]>([
+    ['the tour was seen', true, { detail: true }, 'stop'],
+    ['the flags have no tour of the page', true, { home: false }, 'stop'],
+    ['the app was started again after the onboarding', false, { detail: false }, 'stop'],
+    ['the reader is playing', true, { detail: false }, 'play'],
+    ['the reader is paused', true, { detail: false }, 'pause'],
+  ])('no tour after the first load when %s', async (_name, firstInstall, flags, audio) => {
+    await useStandin();
+    await seed(firstInstall, flags, audio);
+    await open();
+    await waitFor(() => expect(dayCells()).toHaveLength(14));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(tourStep()).toBeNull();
+  });
+
+  it('is offered after a refresh while the reader plays', async () => {
+    const standin = await useStandin();
+    await seed(true, { detail: false }, 'play');
+    standin.addFault({ service: 'mapi', path: '/detailed', kind: 'status', status: 500, times: 1 });
+    await open();
+    fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(tourStep()).toBe('days_bar'));
+  });
+});

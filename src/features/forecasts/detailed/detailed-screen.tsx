@@ -1,0 +1,207 @@
+import { createRef, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useBackHandler, useRouteArgs } from '@/core/navigation/navigator-view';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { QvStatusBar } from '@/core/helpers/qv-status-bar';
+import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { isCancelled } from '@/core/query/cancel';
+import { QvMpuAds } from '@/features/ads';
+import { LocationProvider } from '@/state/location-provider';
+import {
+  BackChevron,
+  CoachMarkOverlay,
+  CoachMarkTour,
+  PullToRefresh,
+  QvErrorWidget,
+  QVProgressIndicatorWidget,
+} from '@/ui';
+import { useDetailedQuery } from '../queries';
+import { DetailedHeader } from './detailed-header';
+import { clampIndex, dayCount, dayEntry, intOf, readDetailedArgs } from './detailed-rules';
+import { DetailedTextWidget } from './detailed-text-widget';
+import {
+  DETAIL_TOUR_SKIP_TEXT,
+  detailTourTargets,
+  markDetailTourSeen,
+  shouldOfferDetailTour,
+} from './detailed-tour';
+import { DetailedWidget } from './detailed-widget';
+import styles from './detailed.module.css';
+
+export const DETAILED_TITLE = 'الطقس لأربعة عشر يوما';
+/** After a successful refresh the indicator stays this long. */
+export const REFRESH_SETTLE_MS = 150;
+
+/**
+ * The detailed day page: the days bar, then the selected day's hours, an ad
+ * and the day's texts, all from one detailed answer fetched on opening and on
+ * a refresh. Choosing another day fetches nothing.
+ */
+export default function DetailedScreen() {
+  const routeArgs = useRouteArgs();
+  const [{ locationId, initialDay }] = useState(() => {
+    const a = readDetailedArgs(routeArgs);
+    return {
+      locationId: a.locationId ?? LocationProvider.instance.currentSelectedLocationId ?? '',
+      initialDay: a.selectedDayIndex,
+    };
+  });
+  const [selectedDayIndex, setSelectedDayIndex] = useState(initialDay);
+  const [refreshing, setRefreshing] = useState(false);
+  const [tour, setTour] = useState<CoachMarkTour | null>(null);
+  const mounted = useRef(true);
+  const loadedRef = useRef(false);
+
+  const query = useDetailedQuery(locationId, (answer) => {
+    if (typeof answer !== 'string' && mounted.current) loadedRef.current = true;
+  });
+
+  // The tour's targets: the days bar, the hour strip and the hour details.
+  const [keys] = useState(() => ({
+    daysBar: createRef<HTMLDivElement>(),
+    hoursBar: createRef<HTMLDivElement>(),
+    hourDetails: createRef<HTMLDivElement>(),
+  }));
+
+  useEffect(() => {
+    mounted.current = true;
+    void QvAnalytics.trackScreenView('Weather Details');
+    void QvStatusBar.statusbar(false);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const endTour = useCallback(() => {
+    void markDetailTourSeen().finally(() => {
+      if (mounted.current) setTour(null);
+    });
+  }, []);
+
+  const offerTour = useCallback(
+    async (withAudio: boolean) => {
+      if (!(await shouldOfferDetailTour(withAudio, loadedRef.current)) || !mounted.current) return;
+      let running: CoachMarkTour | null = null;
+      const targets = detailTourTargets(
+        keys,
+        () => running?.next(),
+        () => running?.finish(),
+      );
+      running = new CoachMarkTour(targets, DETAIL_TOUR_SKIP_TEXT, endTour, endTour);
+      setTour(running);
+    },
+    [endTour, keys],
+  );
+
+  // The tour check after the first load, once it has ended either way.
+  const firstChecked = useRef(false);
+  useEffect(() => {
+    if (firstChecked.current || !query.isFetchedAfterMount || query.isFetching) return;
+    firstChecked.current = true;
+    void offerTour(true);
+  }, [query.isFetchedAfterMount, query.isFetching, offerTour]);
+
+  const { refetch } = query;
+  const refresh = useCallback(async () => {
+    if (locationId === '') return;
+    setRefreshing(true);
+    const result = await refetch();
+    if (!mounted.current) return;
+    if (result.isError) setRefreshing(false);
+    else
+      setTimeout(() => {
+        if (mounted.current) setRefreshing(false);
+      }, REFRESH_SETTLE_MS);
+    void offerTour(false);
+  }, [locationId, refetch, offerTour]);
+
+  useBackHandler(() => {
+    if (tour) return true;
+    if (TabBarProvider.instance.selectedTabIndex === 0) void QvStatusBar.statusbar(true);
+    return false;
+  });
+
+  const failed = query.status === 'error' && !isCancelled(query.error);
+  const busy = query.isFetching || refreshing;
+  useEffect(() => {
+    if (failed && !busy) QvLogHelper.qvLog(`FutureBuilder detailed snapshot.hasError: ${query.error}`);
+  }, [failed, busy, query.error]);
+
+  const record = failed ? undefined : query.data;
+  const dayIndex = record ? clampIndex(selectedDayIndex, dayCount(record)) : 0;
+  const activeHour = record ? (intOf(dayEntry(record, dayIndex), 'activeHour') ?? 0) : 0;
+
+  let body: ReactNode;
+  if (record) {
+    body = (
+      <>
+        <DetailedWidget
+          record={record}
+          selectedDayIndex={dayIndex}
+          activeHour={activeHour}
+          hoursBarRef={keys.hoursBar}
+          hourDetailsRef={keys.hourDetails}
+        />
+        <div className={styles.ad}>
+          <QvMpuAds
+            adUnitId={record.adUnitId ?? ''}
+            adUnitIdHms={record.adUnitIdHms ?? ''}
+            adSize={record.adSize ?? ''}
+            adType={record.adType ?? ''}
+            from="detailed_screen_two"
+            campaignId=""
+            backgroundColor="var(--qv-soft-bg)"
+            closeIcon="assets/icons/close-ad.svg"
+            storageKey="detailed_screen_two"
+          />
+        </div>
+        <DetailedTextWidget record={record} selectedDayIndex={dayIndex} />
+      </>
+    );
+  } else if (failed && !busy) {
+    body = (
+      <div className={styles.statusBox}>
+        <QvErrorWidget onRetry={() => void refresh()} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.statusBox}>
+        <QVProgressIndicatorWidget />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="detailed-screen">
+      <div className={styles.pageContent} inert={tour !== null}>
+        <header className={styles.appBar}>
+          <div className={styles.titleRow}>
+            <span className={styles.back}>
+              <BackChevron />
+            </span>
+            <div className={styles.titles}>
+              <h1 className={styles.title}>{DETAILED_TITLE}</h1>
+              <span className={styles.locationName}>{query.data?.locationName ?? ''}</span>
+            </div>
+          </div>
+          <div ref={keys.daysBar} className={styles.daysBarBox}>
+            {record && (
+              <DetailedHeader
+                record={record}
+                selectedDayIndex={dayIndex}
+                onDaySelected={setSelectedDayIndex}
+              />
+            )}
+          </div>
+        </header>
+        <PullToRefresh onRefresh={refresh} className={styles.body}>
+          {body}
+        </PullToRefresh>
+      </div>
+      {tour && <CoachMarkOverlay tour={tour} />}
+    </div>
+  );
+}
+
+export { DetailedScreen };

@@ -1,0 +1,335 @@
+import { MainProvider } from '@/state/main-provider';
+import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import {
+  getPlatformQueryString as platformQueryParams,
+  REQUEST_TIMEOUT_MS,
+} from '@/core/network/backend-api-service';
+import { BaseUrls } from '@/core/network/base-urls';
+import { type HttpAnswer, send } from '@/core/network/http';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocationProvider } from '@/state/location-provider';
+import { Detailed } from '../models/detailed';
+import { ListOfArticlesModel } from '../models/list-of-articles';
+import {
+  MonthlyTextForecastData,
+  SeasonalTextForecastData,
+  TextForecastMainData,
+  ThirtyDaysForecastData,
+} from '../models/text-forecast';
+
+/*
+ * The main API's content requests shared by several screens: the detailed
+ * day, the written forecasts, the article listings and the editorial
+ * notifications. Each routine sends one GET; only status 200 succeeds.
+ *
+ * Every routine takes a callback that is told about each answer that
+ * arrives: the parsed record on 200 (called before the routine completes with
+ * a second, equal record), or a failure text on any other status (then the
+ * routine fails too). It is not called when the request itself fails or a 200
+ * answer cannot be read. Callers may use the callback, the result or both.
+ *
+ * Every path segment and query value taken from a caller is percent-encoded.
+ */
+
+/** What a callback receives when the answer's status is not 200. */
+export const FAILED = 'failed';
+
+export type FetchCallback<T> = (value: T | string) => void;
+
+const log = (message: string) => QvLogHelper.qvLog(message);
+
+/** Percent-encodes every character outside the unreserved set (the blank and "/" included). */
+export function encodeSegment(value: unknown): string {
+  return encodeURIComponent(String(value)).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** "platform=android&app_version=…", the query every main-API request ends with. */
+export function getPlatformQueryString(): string {
+  return Object.entries(platformQueryParams())
+    .map(([k, v]) => `${k}=${encodeSegment(v)}`)
+    .join('&');
+}
+
+const mainApi = (pathAndQuery: string): string => `${BaseUrls.mainApiBaseUrl}${pathAndQuery}`;
+const communityHost = (pathAndQuery: string): string => `${BaseUrls.communityHostUrl}${pathAndQuery}`;
+
+/** `signal` cancels the request (a screen that went away); the routine then fails as an abort. */
+export interface RequestOptions {
+  readonly signal?: AbortSignal;
+}
+
+const get = (url: string, options: RequestOptions, headers?: Record<string, string>): Promise<HttpAnswer> =>
+  send(new URL(url), { method: 'GET', headers, signal: options.signal }, REQUEST_TIMEOUT_MS);
+
+interface Exchange<T> {
+  readonly url: string;
+  readonly options: RequestOptions;
+  readonly headers?: Record<string, string>;
+  readonly read: (json: unknown) => T;
+  readonly callback: FetchCallback<T>;
+  /** The callback's text for a status other than 200. */
+  readonly failedText: (status: number) => string;
+  /** The routine's error for a status other than 200. */
+  readonly failure: (status: number) => Error;
+  readonly onAnswer?: (answer: HttpAnswer) => void;
+  readonly onBadStatus?: (status: number) => void;
+}
+
+/** The common sequence: one GET; on 200 read, tell the callback, read again and complete. */
+async function exchange<T>(x: Exchange<T>): Promise<T> {
+  const answer = await get(x.url, x.options, x.headers);
+  x.onAnswer?.(answer);
+  if (answer.status === 200) {
+    x.callback(x.read(JSON.parse(answer.text)));
+    return x.read(JSON.parse(answer.text));
+  }
+  x.onBadStatus?.(answer.status);
+  x.callback(x.failedText(answer.status));
+  throw x.failure(answer.status);
+}
+
+const mainFailed = (): string => FAILED;
+const longRangeFailed = (status: number): string => `failed (${status})`;
+const failure = (prefix: string) => (status: number) => new Error(`${prefix}${status}`);
+
+/** Runs a routine whose every failure becomes one error with the given prefix. */
+async function wrapped<T>(prefix: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw new Error(`${prefix}${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+const asList = (json: unknown): unknown[] => {
+  if (!Array.isArray(json)) throw new TypeError('the editorial notifications are not a list');
+  return json;
+};
+
+/** The editorial notifications of the favourite locations (a JSON list). */
+export async function fetchNotifications(
+  callback: FetchCallback<unknown>,
+  options: RequestOptions = {},
+): Promise<unknown[]> {
+  const ids = LocationProvider.instance.favLocationIds;
+  const locations = ids.map(encodeSegment).join(',');
+  const answer = await get(
+    mainApi(`/notifications?locations=${locations}&${getPlatformQueryString()}`),
+    options,
+  );
+  if (answer.status !== 200) {
+    callback(FAILED);
+    throw new Error(`Failed to fetchNotifications - ${answer.status} for : (${ids.join(',')}) `);
+  }
+  callback(JSON.parse(answer.text));
+  return asList(JSON.parse(answer.text));
+}
+
+/** The detailed (hourly) forecast of a location. */
+export function fetchDetailed(
+  locationId: unknown,
+  callback: FetchCallback<Detailed>,
+  options: RequestOptions = {},
+): Promise<Detailed> {
+  log(`fetchDetailed called for::${String(locationId)}`);
+  return exchange({
+    url: mainApi(`/detailed/${encodeSegment(locationId)}?${getPlatformQueryString()}`),
+    read: Detailed.fromJson,
+    callback,
+    options,
+    failedText: mainFailed,
+    failure: failure('Failed to fetchDetailed - '),
+    onBadStatus: () => log(`Failed to load detailed for::${String(locationId)}`),
+  });
+}
+
+/** The five-day written forecast of a country, for a location. */
+export function fetchFiveDaysTextForecast(
+  subdomain: string,
+  locationId: unknown,
+  callback: FetchCallback<TextForecastMainData>,
+  options: RequestOptions = {},
+): Promise<TextForecastMainData> {
+  const url = mainApi(
+    `/5days-text-forecast/${encodeSegment(subdomain)}?locationid=${encodeSegment(locationId)}&${getPlatformQueryString()}`,
+  );
+  log(`fetchFiveDaysTextForecast called for:: ${url}`);
+  return exchange({
+    url,
+    read: TextForecastMainData.fromJson,
+    callback,
+    options,
+    failedText: mainFailed,
+    failure: failure('Failed to fetchFiveDaysTextForecast - '),
+    onBadStatus: () => log(`Failed to load TextForecastData for:: ${subdomain}`),
+  });
+}
+
+const LONG_RANGE_QUERY = 'version=1&platform=ios';
+
+/** The six-to-thirty-day outlook of a location. */
+export function fetchThirtyDaysTextForecast(
+  locationId: unknown,
+  callback: FetchCallback<ThirtyDaysForecastData>,
+  options: RequestOptions = {},
+): Promise<ThirtyDaysForecastData> {
+  log(`fetchThirtyDaysTextForecast called for::${String(locationId)}`);
+  return exchange({
+    url: communityHost(
+      `/api/v3.0/forecasts/${encodeSegment(locationId)}/long-term-status?${LONG_RANGE_QUERY}`,
+    ),
+    read: ThirtyDaysForecastData.fromJson,
+    callback,
+    options,
+    failedText: longRangeFailed,
+    failure: failure('Failed to fetchThirtyDaysTextForecast - '),
+    onBadStatus: () => log(`Failed to load ThirtyDaysForecastData for::${String(locationId)}`),
+  });
+}
+
+/** The headers of the monthly and seasonal requests: JSON, and the user's token and the device key when held. */
+export async function getOauthHeader(): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  const token = MainProvider.instance.accessToken;
+  if (token !== '') headers.Authorization = `bearer ${token}`;
+  const key = await LocalStorageHelper.getXIOSKey();
+  if (key) headers['X-IOS-Key'] = key;
+  return headers;
+}
+
+/** The monthly outlook of a location. */
+export async function fetchMonthlyTextForecast(
+  locationId: unknown,
+  callback: FetchCallback<MonthlyTextForecastData>,
+  options: RequestOptions = {},
+): Promise<MonthlyTextForecastData> {
+  const id = String(locationId);
+  log(`fetchMonthlyTextForecast called for:: ${id}`);
+  const url = communityHost(
+    `/api/v4.0/forecasts/${encodeSegment(locationId)}/monthly-text?${LONG_RANGE_QUERY}`,
+  );
+  return exchange({
+    url,
+    headers: await getOauthHeader(),
+    read: MonthlyTextForecastData.fromJson,
+    callback,
+    options,
+    failedText: longRangeFailed,
+    failure: failure('Failed to fetchMonthlyTextForecast - '),
+    onAnswer: (answer) => {
+      log(`fetchMonthlyTextForecast url: ${url}`);
+      log(`fetchMonthlyTextForecast response.statusCode: ${answer.status}`);
+    },
+    onBadStatus: (status) => log(`Failed (${status}) to load MonthlyTextForecastData for:: ${id}`),
+  });
+}
+
+/** The seasonal outlook of a location. */
+export async function fetchSeasonalTextForecast(
+  locationId: unknown,
+  callback: FetchCallback<SeasonalTextForecastData>,
+  options: RequestOptions = {},
+): Promise<SeasonalTextForecastData> {
+  const id = String(locationId);
+  log(`fetchSeasonalTextForecast called for:: ${id}`);
+  return exchange({
+    url: communityHost(`/api/v4.0/forecasts/${encodeSegment(locationId)}/seasonal-text?${LONG_RANGE_QUERY}`),
+    headers: await getOauthHeader(),
+    read: SeasonalTextForecastData.fromJson,
+    callback,
+    options,
+    failedText: longRangeFailed,
+    failure: failure('Failed to fetchSeasonalTextForecast - '),
+    onBadStatus: (status) => log(`Failed (${status}) to load SeasonalTextForecastData for::${id}`),
+  });
+}
+
+/**
+ * The section ids as a path segment: the text form of the ids ("[12, 34]" for
+ * a list) without brackets and white space, each id encoded: "12,34".
+ */
+export function sectionIdsSegment(sectionIds: readonly unknown[] | string): string {
+  const text = typeof sectionIds === 'string' ? sectionIds : `[${sectionIds.join(', ')}]`;
+  return text.replace(/[[\]]/g, '').replace(/\s+/g, '').split(',').map(encodeSegment).join(',');
+}
+
+const LISTING_FAILED = 'fff::: Failed to fetchListOfArticlesContent ';
+const TAGS_FAILED = 'fff::: Failed to fetchListOfTagsArticlesContent ';
+const AUTHOR_FAILED = 'fff::: Failed to fetchListOfAuthorArticlesContent ';
+
+/** One page of the articles of a country's sections. */
+export function fetchListOfArticlesContent(
+  subDomain: string,
+  page: string,
+  sectionIds: readonly unknown[] | string,
+  callback: FetchCallback<ListOfArticlesModel>,
+  options: RequestOptions = {},
+): Promise<ListOfArticlesModel> {
+  return wrapped(`${LISTING_FAILED}-  `, () => {
+    const url = mainApi(
+      `/listing/${encodeSegment(subDomain)}/${sectionIdsSegment(sectionIds)}?page=${encodeSegment(page)}&videos=false&${getPlatformQueryString()}`,
+    );
+    const ids = typeof sectionIds === 'string' ? sectionIds : `[${sectionIds.join(', ')}]`;
+    console.log(
+      `fff::: fetchListOfArticlesContent for:: ${subDomain} and sectionsId = ${ids} , for url = ${url}`,
+    );
+    return exchange({
+      url,
+      read: ListOfArticlesModel.fromJson,
+      callback,
+      options,
+      failedText: mainFailed,
+      failure: failure(LISTING_FAILED),
+    });
+  });
+}
+
+/** One page of the articles under a tag. */
+export function fetchListOfTagsArticlesContent(
+  subDomain: string,
+  page: string,
+  tag: string,
+  callback: FetchCallback<ListOfArticlesModel>,
+  options: RequestOptions = {},
+): Promise<ListOfArticlesModel> {
+  return wrapped(`${TAGS_FAILED}-  `, () =>
+    exchange({
+      url: mainApi(
+        `/tag/${encodeSegment(tag)}/${encodeSegment(subDomain)}?page=${encodeSegment(page)}&${getPlatformQueryString()}`,
+      ),
+      read: ListOfArticlesModel.fromJson,
+      callback,
+      options,
+      failedText: mainFailed,
+      failure: failure(TAGS_FAILED),
+    }),
+  );
+}
+
+/** One page of an author's page: the decoded answer (the author and the author's articles) as sent. */
+export function fetchListOfAuthorArticlesContent(
+  page: string,
+  authorId: unknown,
+  callback: FetchCallback<unknown>,
+  options: RequestOptions = {},
+): Promise<unknown> {
+  return wrapped(`${AUTHOR_FAILED}-  `, () =>
+    exchange({
+      url: mainApi(
+        `/user-page/${encodeSegment(authorId)}?page=${encodeSegment(page)}&${getPlatformQueryString()}`,
+      ),
+      read: (json) => json,
+      callback,
+      options,
+      failedText: mainFailed,
+      failure: failure(AUTHOR_FAILED),
+      onAnswer: (answer) => {
+        if (answer.status === 200)
+          console.log('fff::: fetchListOfArticlesContent response.statusCode == 200');
+      },
+    }),
+  );
+}

@@ -1,0 +1,43 @@
+import type { FeatureManifest } from '@/core/feature-manifest';
+
+// What other features use of news and media: the main API's content client and its answer records,
+// the audio reader, and the list pages that other screens open.
+export {
+  encodeSegment,
+  FAILED,
+  type FetchCallback,
+  type RequestOptions,
+  fetchDetailed,
+  fetchFiveDaysTextForecast,
+  fetchListOfArticlesContent,
+  fetchListOfAuthorArticlesContent,
+  fetchListOfTagsArticlesContent,
+  fetchMonthlyTextForecast,
+  fetchNotifications,
+  fetchSeasonalTextForecast,
+  fetchThirtyDaysTextForecast,
+  getOauthHeader,
+  getPlatformQueryString,
+} from './api/main-api';
+export { DayPartWeatherSummery, DaySummeryModel, Detailed, darkIconTemplate } from './models/detailed';
+export { ListOfArticlesModel } from './models/list-of-articles';
+export {
+  DayPartTextForecast,
+  DayTextForecast,
+  MonthlyTextForecastData,
+  SeasonalTextForecastData,
+  TextForecastAdsData,
+  TextForecastGeneralStatus,
+  TextForecastMainData,
+  ThirtyDaysForecastData,
+} from './models/text-forecast';
+export { AudioPlayerHandler, audioHandler, initAudioFile, type MediaItem } from './audio/audio-handler';
+export { NewsTaxonomy, TaxonomyDetails } from './models/news-taxonomy';
+export { MEDIA_SCREEN_ROUTE, openAuthorPage, openTagsNews } from './news-navigation';
+
+/** The video-and-news tab and the news screen over other screens. */
+export const manifest: FeatureManifest = {
+  name: 'news',
+  routes: { '/MediaScreen': { load: () => import('./screens/media-screen-route') } },
+  tabPage: { index: 3, load: () => import('./screens/media-tab-page') },
+};

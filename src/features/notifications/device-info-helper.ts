@@ -1,0 +1,146 @@
+import { MainProvider } from '@/state/main-provider';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { registerSecret } from '@/platform/redact';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocationProvider } from '@/state/location-provider';
+import { BaseUrls } from '@/core/network/base-urls';
+import { HeadersHelper } from '@/core/network/headers-helper';
+import { send } from '@/core/network/http';
+
+export const DEVICE_REGISTRATION_TIMEOUT_MS = 30_000;
+
+/** The registration record, members in the order the service expects. */
+export interface DeviceRegistration {
+  readonly app_version: string;
+  readonly os_version: unknown;
+  readonly os: string;
+  readonly locale: 'ar';
+  readonly firebase_token: string;
+  readonly favourite_location_id: string;
+  readonly subdomain: string;
+}
+
+let deviceInfoValues: unknown[] | undefined;
+/** Number of the latest registration started; older answers are not stored. */
+let latestRegistration = 0;
+
+/** The selected location id, or "1" when none is selected. */
+function registeredLocationId(): string {
+  const id = LocationProvider.instance.currentSelectedLocationId;
+  return id === null || id === undefined || id === '' || id === 'null' ? '1' : id;
+}
+
+/** Registers the installation (push token, app and OS version, location) with the community API. */
+export class DeviceInfoHelper {
+  /**
+   * The device data's values, taken at the first use at which the device data
+   * is held, then kept for the process; undefined before.
+   */
+  static get deviceInfo(): readonly unknown[] | undefined {
+    if (deviceInfoValues === undefined) {
+      const data = MainProvider.instance.csDeviceData;
+      if (data !== null && data !== undefined) deviceInfoValues = Object.values(data);
+    }
+    return deviceInfoValues;
+  }
+
+  static resetForTests(): void {
+    deviceInfoValues = undefined;
+    latestRegistration = 0;
+  }
+
+  static getServiceProviderName(): string {
+    const main = MainProvider.instance;
+    if (main.isGMSSupported) return 'Android';
+    return main.isHMSSupported ? 'Android/HMS' : 'Others';
+  }
+
+  static getFirebaseTokenValue(token: string | null | undefined): string {
+    return token ?? '';
+  }
+
+  static registration(token: string | null | undefined): DeviceRegistration {
+    return {
+      app_version: MainProvider.instance.appVersion,
+      os_version: DeviceInfoHelper.deviceInfo?.[0] ?? '',
+      os: DeviceInfoHelper.getServiceProviderName(),
+      locale: 'ar',
+      firebase_token: DeviceInfoHelper.getFirebaseTokenValue(token),
+      favourite_location_id: registeredLocationId(),
+      subdomain: LocationProvider.instance.getCurrentSelectedSubDomain(),
+    };
+  }
+
+  /**
+   * Decides whether to register and starts the request without waiting for it:
+   * when nothing is stored yet, or when a registered value changed.
+   */
+  static async postDeviceInfo(token?: string | null): Promise<void> {
+    registerSecret(token);
+    if (token !== null && token !== undefined) MainProvider.instance.setFirebaseToken(token);
+    const stored = await LocalStorageHelper.getDeviceInfoData();
+    if (!token) {
+      QvLogHelper.qvLog(
+        `::: DeviceInfoHelper: **Note** postDeviceInfo function no token, maybe android debug version , ${token ?? null} :::`,
+        false,
+        QvLogLevelType.error,
+      );
+      return;
+    }
+    if (Object.keys(stored).length === 0 || (await DeviceInfoHelper.isThereDataChange(token))) {
+      void DeviceInfoHelper.deviceInfoPostReq(token);
+      return;
+    }
+    QvLogHelper.qvLog(
+      '::: DeviceInfoHelper: no need because there is no Change',
+      false,
+      QvLogLevelType.warning,
+    );
+  }
+
+  /** True when any registered value differs from the stored registration. */
+  static async isThereDataChange(token: string | null | undefined): Promise<boolean> {
+    const stored = await LocalStorageHelper.getDeviceInfoData();
+    const now = DeviceInfoHelper.registration(token);
+    return (
+      stored.app_version !== now.app_version ||
+      stored.os_version !== now.os_version ||
+      stored.favourite_location_id !== now.favourite_location_id ||
+      stored.subdomain !== now.subdomain ||
+      stored.firebase_token !== now.firebase_token ||
+      stored.os !== now.os
+    );
+  }
+
+  /** Posts the registration; true when the service answered 200. */
+  static async deviceInfoPostReq(token: string | null | undefined): Promise<boolean> {
+    const mine = ++latestRegistration;
+    try {
+      const headers = await HeadersHelper.csNSHeader;
+      const body = JSON.stringify(DeviceInfoHelper.registration(token));
+      const answer = await send(
+        new URL(`${BaseUrls.communityApiBaseUrl}/v1/devices`),
+        { method: 'POST', headers, body },
+        DEVICE_REGISTRATION_TIMEOUT_MS,
+      );
+      if (answer.status === 200) {
+        // A registration started later has the newer values: only its answer may be kept.
+        if (mine === latestRegistration) LocalStorageHelper.updateDeviceInfoData(body).catch(() => {});
+        return true;
+      }
+      QvLogHelper.qvLog(
+        `::: DeviceInfoHelper: -api - deviceInfoPostReq statusCode ${answer.status} :::`,
+        false,
+        QvLogLevelType.warning,
+      );
+      return false;
+    } catch (e) {
+      QvLogHelper.qvLog(
+        `::: DeviceInfoHelper: -api - deviceInfoPostReq catch error ${e} :::`,
+        false,
+        QvLogLevelType.error,
+      );
+      return false;
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { bindSessionFacts } from '@/core/session-facts';
+import { MainProvider } from './main-provider';
+import { TabBarProvider } from './tab-bar-provider';
+
+/**
+ * Lets the lower layers read and write the app-wide state they need without
+ * importing it: the request headers, the platform query and the analytics read
+ * `MainProvider`, the main-API base reads the load balancer's choice kept by
+ * `TabBarProvider`, and saved log entries go to its developer log. Called once
+ * at start-up (and before each unit test). Each read goes to the current
+ * instance, so a state object created anew is seen at once.
+ */
+export function connectStateToCore(): void {
+  bindSessionFacts({
+    get appVersion() {
+      return MainProvider.instance.appVersion;
+    },
+    get accessToken() {
+      return MainProvider.instance.accessToken;
+    },
+    get isHMSSupported() {
+      return MainProvider.instance.isHMSSupported;
+    },
+    get csDeviceData() {
+      return MainProvider.instance.csDeviceData;
+    },
+    setCsDeviceData: (data) => MainProvider.instance.setCsDeviceData(data),
+    setUuid: (id) => MainProvider.instance.setUuid(id),
+    get mainApiLoadBalancerUrl() {
+      return TabBarProvider.instance.mapiLoadBalancerUrl;
+    },
+    setMainApiLoadBalancerUrl: (url) => TabBarProvider.instance.setMapiLoadBalancerUrl(url),
+  });
+  QvLogHelper.setSaveSink((entry) => TabBarProvider.instance.addAdlogs(entry));
+}

@@ -1,0 +1,57 @@
+import { MainProvider } from '@/state/main-provider';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import type { CSUser } from '@/features/accounts/models/cs-user';
+import type { User } from '@/features/accounts/models/user';
+import { MemoryTextStore } from '@/platform/preferences';
+import { MemoryKeyStore, setSecureStorageForTests, WebCryptoSecureStorage } from '@/platform/secure-storage';
+import { issueToken } from '../../standin/routes/accounts.routes';
+
+/** An account record for tests: an active Jordanian account with the given id. */
+export function anAccount(id: number, changes: Partial<User> = {}): User {
+  return {
+    id,
+    firstName: 'سلمى',
+    lastName: 'الحداد',
+    isVerified: false,
+    accountStatus: 'active',
+    imageUrl: null,
+    countryCode: 'jo',
+    email: 'salma@example.com',
+    mobileNumber: '',
+    bornAt: null,
+    gender: '',
+    ...changes,
+  };
+}
+
+/** A signed-in community user for tests, with or without its account record. */
+export function aCsUser(id: number, { withOauth = true }: { withOauth?: boolean } = {}): CSUser {
+  return { id, postsCount: 0, oauth: withOauth ? anAccount(id) : null, statusMsg: 'active' };
+}
+
+/** Secure storage kept in memory for one test (real encryption, no IndexedDB). */
+export function useMemorySecureStorage(): void {
+  const values = new MemoryTextStore();
+  setSecureStorageForTests(new WebCryptoSecureStorage(new MemoryKeyStore(), () => values));
+}
+
+/**
+ * Signs a stand-in account in as the sign-in flow would leave it: both tokens
+ * held and stored, the community user held. `expired` gives an access token
+ * that the stand-in refuses, so the first signed call has to renew it.
+ */
+export async function signInForTests(
+  accountId: number,
+  { expired = false }: { expired?: boolean } = {},
+): Promise<{ accessToken: string; refreshToken: string }> {
+  const tokens = {
+    accessToken: issueToken(accountId, 'access', expired ? Date.now() - 3600_000 : Date.now()),
+    refreshToken: issueToken(accountId, 'refresh'),
+  };
+  const main = MainProvider.instance;
+  main.updateOauthData(tokens);
+  await LocalStorageHelper.updateRefreshToken(tokens.refreshToken);
+  await LocalStorageHelper.updateAccessToken(tokens.accessToken);
+  main.updateUserInfo(aCsUser(accountId));
+  return tokens;
+}
