@@ -34,7 +34,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let main: MainProvider;
 beforeEach(() => {
-  MainProvider.resetForTests();
   main = MainProvider.instance;
   store.calls.length = 0;
   store.accessToken.mockReset();

@@ -4,6 +4,7 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { registerSecret } from '@/platform/redact';
 import type { CSUser } from '@/features/accounts/models/cs-user';
 import { type MobileServicesKind, mobileServicesKind } from '@/state/mobile-services-kind';
+import { resetWithTests } from '@/core/test-reset';
 
 /** The force-update verdict for the installed version. */
 export type AppVersionType = 'ok' | 'warning' | 'deprecated';
@@ -402,3 +403,5 @@ export class MainProvider extends ChangeNotifier {
     list.push(...appended);
   }
 }
+
+resetWithTests(() => MainProvider.resetForTests());

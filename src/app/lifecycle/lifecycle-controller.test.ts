@@ -78,8 +78,6 @@ async function settle(ms = 0): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  MainProvider.resetForTests();
-  LocationProvider.resetForTests();
   for (const f of Object.values(fakes)) f.mockClear();
   fakes.getNetworkData.mockResolvedValue(null);
   lifecycle = source();

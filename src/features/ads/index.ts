@@ -7,3 +7,4 @@ export {
 export { type AppOpenAdPresenter, QVOpenAppAd } from './qv-open-app-ad';
 export { Adunit, HomepageAds } from './models/homepage-ads';
 export { mpuBanner, QvMpuAds, type QvMpuAdsProps } from './qv-mpu-ads';
+export { manifest } from './manifest';

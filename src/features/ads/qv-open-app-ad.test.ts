@@ -38,8 +38,6 @@ const ad = () => new QVOpenAppAd('/unit/app_open', 'hms-slot', 14400);
 
 beforeEach(() => {
   fakes.events.length = 0;
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
   shown = [];
   QVOpenAppAd.presenter = async (loaded, onDismissed) => {
     shown.push(loaded);

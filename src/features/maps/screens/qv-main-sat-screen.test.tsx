@@ -12,7 +12,8 @@ import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
 import { SatelliteServices } from '../api/satellite-services';
-import { SAT_SCREEN_ROUTE, manifest } from '../index';
+import { Routes } from '@/core/navigation/route-names';
+import { manifest } from '../manifest';
 import { legendUrl } from './map-info-screen';
 
 vi.mock('../components/qv-base-map', () => ({
@@ -45,7 +46,7 @@ const satRequests = (standin: Awaited<ReturnType<typeof useStandin>>) =>
 
 async function openSatScreen(args?: unknown) {
   await act(async () => {
-    void rootNavigator.pushNamed(SAT_SCREEN_ROUTE, args);
+    void rootNavigator.pushNamed(Routes.sat, args);
   });
 }
 
@@ -57,10 +58,6 @@ beforeEach(() => {
     ...manifest.routes,
   });
   void rootNavigator.pushNamed('/home');
-  LocationProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  AudioProvider.resetForTests();
-  MainProvider.resetForTests();
   LocationProvider.instance.currentSelectedLocationId = '71';
 });
 

@@ -22,8 +22,6 @@ let events: string[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TabBarProvider.resetForTests();
-  LoadingOverlay.resetForTests();
   TabBarProvider.instance.setSelectedTabIndex(1);
   events = [];
   vi.spyOn(QvAnalytics, 'trackEvent').mockImplementation(async (name) => {

@@ -30,7 +30,6 @@ async function settle(ms = 1000) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  AudioProvider.resetForTests();
 });
 
 afterEach(() => {
