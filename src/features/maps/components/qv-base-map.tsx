@@ -85,23 +85,25 @@ function BaseMapBody({
   const blocked = useWatch(controller, (c) => c.blockInput);
   const sheetHeight = useWatch(controller, (c) => c.sheetHeight);
   const title = useWatch(controller, (c) => c.layerName);
-  const ad = satellite.satpageAds.adunit_1;
+  const ad = satellite.satpageAds?.adunit1 ?? null;
   return (
     <div className={styles.body} data-testid="sat-map-body" data-blocked={blocked || undefined}>
       <div className={styles.mapArea} inert={blocked || undefined} data-testid="sat-map">
         <SatMapView controller={controller} />
       </div>
       <div className={styles.banner} inert={blocked || undefined}>
-        <QvMpuAds
-          adUnitId={ad.adUnitId}
-          adUnitIdHms={ad.adUnitIdHms}
-          adSize={ad.adSize}
-          adType={ad.adType}
-          campaignId=""
-          from="Leaflet map"
-          backgroundColor="var(--qv-soft-bg)"
-          closeIcon="assets/icons/close-ad.svg"
-        />
+        {ad && (
+          <QvMpuAds
+            adUnitId={ad.adUnitId}
+            adUnitIdHms={ad.adUnitIdHms}
+            adSize={ad.adSize}
+            adType={ad.adType}
+            campaignId=""
+            from="Leaflet map"
+            backgroundColor="var(--qv-soft-bg)"
+            closeIcon="assets/icons/close-ad.svg"
+          />
+        )}
       </div>
       <div
         className={styles.panel}

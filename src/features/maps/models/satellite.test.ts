@@ -42,9 +42,12 @@ describe('the satellite answer', () => {
     expect(frames[0].utcHour).toBe('14:45');
     expect(page.seekBarChunks).toEqual(['14:00', '15:00', '16:00', '17:00', '18:00']);
     expect(sat.locationData).toEqual({ id: 71, lnameAr: 'عمان', countryId: 1, lat: 31.9539, lng: 35.9106 });
-    expect(sat.satpageAds.adunit_1.adSize).toBe('BANNER');
-    expect(sat.satpageAds.adunit_4).toBeNull();
-    expect(Satellite.toJson(sat)).toEqual(json);
+    expect(sat.satpageAds?.adunit1.adSize).toBe('BANNER');
+    expect(sat.satpageAds?.adunit4).toBeNull();
+    expect(Satellite.toJson(sat)).toEqual({
+      ...json,
+      satpageAds: { ...json.satpageAds, adunit_4: null, adunit_5: null },
+    });
     expect(Satellite.equals(Satellite.fromJson(Satellite.toJson(sat)), sat)).toBe(true);
   });
 
@@ -52,7 +55,7 @@ describe('the satellite answer', () => {
     const text = Satellite.text(
       Satellite.fromJson(changed([...PAGE, 'layersData'], { green_irt: framesJson('green_irt', 1) })),
     );
-    expect(text).toMatch(/^Satellite\(satpageAds: HomepageAds\(adunit_1: Adunit\(adUnitId: \/1\/sat, /);
+    expect(text).toMatch(/^Satellite\(satpageAds: HomepageAds\(adunit1: Adunit\(adUnitId: \/1\/sat, /);
     expect(text).toContain(
       'layersData: {green_irt: [Layer(timestamp: 1700000000, dayname: السبت, utcHour: 06:35, utcDate: 26/12/2026, tiles: https://tiles.test/green_irt/0/{z}/{x}/{y}.png)]}',
     );
@@ -76,8 +79,7 @@ describe('the satellite answer', () => {
     ['with a frame time stamp as text', [...PAGE, 'layersData', 'irt', 0, 'timestamp'], '1700000000'],
     ['with "lat" as text', ['locationData', 'lat'], '31.9'],
     ['with a fractional location id', ['locationData', 'id'], 71.5],
-    ['without a required ad slot', ['satpageAds', 'native_video'], undefined],
-    ['with an ad size that is a number', ['satpageAds', 'adunit_1', 'adSize'], 300],
+    ['with an ad block that is not an object', ['satpageAds'], []],
     ['without "satpageData"', ['satpageData'], undefined],
   ])('is rejected as a whole %s', (_, path, value) => {
     expect(() => Satellite.fromJson(changed(path, value))).toThrow();
@@ -92,6 +94,15 @@ describe('the satellite answer', () => {
     ['a whole number written with a point', [...PAGE, 'seekBarStepsBack'], 5.0],
   ])('accepts %s', (_, path, value) => {
     expect(() => Satellite.fromJson(changed(path, value))).not.toThrow();
+  });
+
+  it.each([
+    ['without a required ad slot', ['satpageAds', 'native_video'], undefined],
+    ['with an ad size that is a number', ['satpageAds', 'adunit_1', 'adSize'], 300],
+  ])('%s keeps the rest of the answer and goes without its ads', (_, path, value) => {
+    const sat = Satellite.fromJson(changed(path, value));
+    expect(sat.satpageAds).toBeNull();
+    expect(sat.satpageData.json.layersData.get('green_irt')).toHaveLength(49);
   });
 
   it('is equal with its layers in another key order, and not with its frames in another order', () => {

@@ -1,52 +1,38 @@
-import {
-  equals,
-  JsonShapeError,
-  type JsonMap,
-  reqInt,
-  reqList,
-  reqMap,
-  reqNumber,
-  reqString,
-} from '@/core/json/json';
-import { HomepageAds } from '@/features/ads';
+import { equals, frozen, JsonShapeError, reqMap } from '@/core/json/json';
+import { type Codec, field, record } from '@/core/json/record';
+import { type HomepageAds, pageAdsField } from '@/features/ads';
 
 /*
  * The satellite answer of the main API for one location: the weather layers
  * on offer, the tile templates of the base map and its overlays, the frames
  * of every layer, the seek bar's labels, the outside map pages, the ad slots
  * of the satellite screen and the location itself. Every field is required:
- * one missing, null or mistyped value anywhere rejects the whole answer.
+ * one missing, null or mistyped value anywhere rejects the whole answer,
+ * except inside the ad block, whose bad entry only leaves the ads out.
  */
 
-/** The text form of a value inside a record's text form. */
-function valueText(v: unknown): string {
-  if (v instanceof Map) return `{${[...v].map(([k, x]) => `${k}: ${valueText(x)}`).join(', ')}}`;
-  if (Array.isArray(v)) return `[${v.map(valueText).join(', ')}]`;
-  return String(v);
+/** A JSON object read key by key into a map that keeps the answer's order. */
+function orderedMap<T>(item: Codec<T>): Codec<ReadonlyMap<string, T>> {
+  return {
+    fromJson(json, key = 'map') {
+      const m = reqMap(json, key);
+      return new Map(Object.entries(m).map(([k, v]) => [k, item.fromJson(v, `${key}.${k}`)]));
+    },
+    toJson: (m) => Object.fromEntries([...m].map(([k, v]) => [k, item.toJson(v)])),
+    text: (m) => `{${[...m].map(([k, v]) => `${k}: ${item.text(v)}`).join(', ')}}`,
+  };
 }
 
-/** "Name(field: value, …)" in the order of the fields. */
-function recordText(name: string, fields: object): string {
-  return `${name}(${Object.entries(fields)
-    .map(([k, v]) => `${k}: ${valueText(v)}`)
-    .join(', ')})`;
-}
-
-/** A JSON object read key by key, in the answer's order, into a map. */
-function reqObjectMap<T>(
-  m: JsonMap,
-  key: string,
-  item: (x: unknown, key: string) => T,
-): ReadonlyMap<string, T> {
-  const obj = reqMap(m[key], key);
-  return new Map(Object.entries(obj).map(([k, v]) => [k, item(v, `${key}.${k}`)]));
-}
-
-function stringList(m: JsonMap, key: string): readonly string[] {
-  return reqList(m, key, (x, i) => {
-    if (typeof x !== 'string') throw new JsonShapeError(`${key}[${i}]`, 'string', x);
-    return x;
-  });
+/** A JSON list whose every element is read by `item`. */
+function listOf<T>(item: Codec<T>): Codec<readonly T[]> {
+  return {
+    fromJson(json, key = 'list') {
+      if (!Array.isArray(json)) throw new JsonShapeError(key, 'list', json);
+      return frozen(json.map((x, i) => item.fromJson(x, `${key}[${i}]`)));
+    },
+    toJson: (list) => list.map((x) => item.toJson(x)),
+    text: (list) => `[${list.map((x) => item.text(x)).join(', ')}]`,
+  };
 }
 
 // --------------------------------------------------------------------- LayerInfo
@@ -58,14 +44,10 @@ export interface LayerInfo {
   readonly param: string;
 }
 
-export const LayerInfo = {
-  fromJson(json: unknown, key = 'LayerInfo'): LayerInfo {
-    const m = reqMap(json, key);
-    return { nameAr: reqString(m, 'name_ar'), param: reqString(m, 'param') };
-  },
-  toJson: (l: LayerInfo): JsonMap => ({ name_ar: l.nameAr, param: l.param }),
-  text: (l: LayerInfo): string => recordText('LayerInfo', l),
-};
+export const LayerInfo = record<LayerInfo>('LayerInfo', {
+  nameAr: field.string('name_ar'),
+  param: field.string('param'),
+});
 
 // ------------------------------------------------------------------------- Layer
 
@@ -80,26 +62,13 @@ export interface Layer {
   readonly tiles: string;
 }
 
-export const Layer = {
-  fromJson(json: unknown, key = 'Layer'): Layer {
-    const m = reqMap(json, key);
-    return {
-      timestamp: reqInt(m, 'timestamp'),
-      dayname: reqString(m, 'dayname'),
-      utcHour: reqString(m, 'utc_hour'),
-      utcDate: reqString(m, 'utc_date'),
-      tiles: reqString(m, 'tiles'),
-    };
-  },
-  toJson: (l: Layer): JsonMap => ({
-    timestamp: l.timestamp,
-    dayname: l.dayname,
-    utc_hour: l.utcHour,
-    utc_date: l.utcDate,
-    tiles: l.tiles,
-  }),
-  text: (l: Layer): string => recordText('Layer', l),
-};
+export const Layer = record<Layer>('Layer', {
+  timestamp: field.int('timestamp'),
+  dayname: field.string('dayname'),
+  utcHour: field.string('utc_hour'),
+  utcDate: field.string('utc_date'),
+  tiles: field.string('tiles'),
+});
 
 // ----------------------------------------------------------------------- MapInfo
 
@@ -112,30 +81,13 @@ export interface MapInfo {
   readonly lng: number;
 }
 
-export const MapInfo = {
-  fromJson(json: unknown, key = 'MapInfo'): MapInfo {
-    const m = reqMap(json, key);
-    return {
-      id: reqInt(m, 'id'),
-      lnameAr: reqString(m, 'lname_ar'),
-      countryId: reqInt(m, 'country_id'),
-      lat: reqNumber(m, 'lat'),
-      lng: reqNumber(m, 'lng'),
-    };
-  },
-  toJson: (i: MapInfo): JsonMap => ({
-    id: i.id,
-    lname_ar: i.lnameAr,
-    country_id: i.countryId,
-    lat: i.lat,
-    lng: i.lng,
-  }),
-  text: (i: MapInfo): string =>
-    recordText('MapInfo', { ...i, lat: doubleForm(i.lat), lng: doubleForm(i.lng) }),
-};
-
-/** A real written as a real: 32 → "32.0". */
-const doubleForm = (x: number): string => (Number.isInteger(x) ? x.toFixed(1) : String(x));
+export const MapInfo = record<MapInfo>('MapInfo', {
+  id: field.int('id'),
+  lnameAr: field.string('lname_ar'),
+  countryId: field.int('country_id'),
+  lat: field.number('lat'),
+  lng: field.number('lng'),
+});
 
 // ----------------------------------------------------------------- SatelliteJson
 
@@ -154,46 +106,19 @@ export interface SatelliteJson {
   readonly sidmarUrl: string;
 }
 
-export const SatelliteJson = {
-  fromJson(json: unknown, key = 'json'): SatelliteJson {
-    const m = reqMap(json, key);
-    return {
-      availableLayers: reqObjectMap(m, 'availableLayers', LayerInfo.fromJson),
-      tilesSource: reqString(m, 'tilesSource'),
-      bordersTilesSource: reqString(m, 'bordersTilesSource'),
-      labelsTilesSource: reqString(m, 'labelsTilesSource'),
-      layersData: reqObjectMap(m, 'layersData', (x, k) => {
-        if (!Array.isArray(x)) throw new JsonShapeError(k, 'list', x);
-        return x.map((f, i) => Layer.fromJson(f, `${k}[${i}]`));
-      }),
-      firstQuarter: reqString(m, 'firstQuarter'),
-      seekBarStepsBack: reqInt(m, 'seekBarStepsBack'),
-      seekBarChunks: stringList(m, 'seekBarChunks'),
-      windyUrl: reqString(m, 'windyUrl'),
-      rainviewerUrl: reqString(m, 'rainviewerUrl'),
-      sidmarUrl: reqString(m, 'sidmarUrl'),
-    };
-  },
-  toJson: (s: SatelliteJson): JsonMap => ({
-    availableLayers: Object.fromEntries([...s.availableLayers].map(([k, v]) => [k, LayerInfo.toJson(v)])),
-    tilesSource: s.tilesSource,
-    bordersTilesSource: s.bordersTilesSource,
-    labelsTilesSource: s.labelsTilesSource,
-    layersData: Object.fromEntries([...s.layersData].map(([k, v]) => [k, v.map(Layer.toJson)])),
-    firstQuarter: s.firstQuarter,
-    seekBarStepsBack: s.seekBarStepsBack,
-    seekBarChunks: [...s.seekBarChunks],
-    windyUrl: s.windyUrl,
-    rainviewerUrl: s.rainviewerUrl,
-    sidmarUrl: s.sidmarUrl,
-  }),
-  text: (s: SatelliteJson): string =>
-    recordText('SatelliteJson', {
-      ...s,
-      availableLayers: new Map([...s.availableLayers].map(([k, v]) => [k, LayerInfo.text(v)])),
-      layersData: new Map([...s.layersData].map(([k, v]) => [k, v.map(Layer.text)])),
-    }),
-};
+export const SatelliteJson = record<SatelliteJson>('SatelliteJson', {
+  availableLayers: field.record('availableLayers', orderedMap(LayerInfo)),
+  tilesSource: field.string('tilesSource'),
+  bordersTilesSource: field.string('bordersTilesSource'),
+  labelsTilesSource: field.string('labelsTilesSource'),
+  layersData: field.record('layersData', orderedMap(listOf(Layer))),
+  firstQuarter: field.string('firstQuarter'),
+  seekBarStepsBack: field.int('seekBarStepsBack'),
+  seekBarChunks: field.strings('seekBarChunks'),
+  windyUrl: field.string('windyUrl'),
+  rainviewerUrl: field.string('rainviewerUrl'),
+  sidmarUrl: field.string('sidmarUrl'),
+});
 
 // -------------------------------------------------------------------- Satellite
 
@@ -202,42 +127,30 @@ export interface SatpageData {
   readonly json: SatelliteJson;
 }
 
-export const SatpageData = {
-  fromJson(json: unknown, key = 'satpageData'): SatpageData {
-    return { json: SatelliteJson.fromJson(reqMap(json, key).json, 'json') };
-  },
-  toJson: (d: SatpageData): JsonMap => ({ json: SatelliteJson.toJson(d.json) }),
-  text: (d: SatpageData): string => `SatpageData(json: ${SatelliteJson.text(d.json)})`,
-};
+export const SatpageData = record<SatpageData>('SatpageData', {
+  json: field.record('json', SatelliteJson),
+});
 
 /** The whole satellite answer of one location. */
 export interface Satellite {
-  readonly satpageAds: HomepageAds;
+  /** The screen's ad slots; null when an entry of the block could not be read (the screen goes without ads). */
+  readonly satpageAds: HomepageAds | null;
   readonly satpageData: SatpageData;
   readonly locationData: MapInfo;
 }
 
+const SatelliteRecord = record<Satellite>('Satellite', {
+  satpageAds: pageAdsField('satpageAds'),
+  satpageData: field.record('satpageData', SatpageData),
+  locationData: field.record('locationData', MapInfo),
+});
+
 export const Satellite = {
-  /** Throws on the first missing or mistyped field: there is no partial answer. */
-  fromJson(json: unknown): Satellite {
-    const m = reqMap(json);
-    return {
-      satpageAds: HomepageAds.fromJson(m.satpageAds, 'satpageAds'),
-      satpageData: SatpageData.fromJson(m.satpageData, 'satpageData'),
-      locationData: MapInfo.fromJson(m.locationData, 'locationData'),
-    };
-  },
-  toJson: (s: Satellite): JsonMap => ({
-    satpageAds: HomepageAds.toJson(s.satpageAds),
-    satpageData: SatpageData.toJson(s.satpageData),
-    locationData: MapInfo.toJson(s.locationData),
-  }),
+  ...SatelliteRecord,
+  /** Throws on the first missing or mistyped field: there is no partial answer (only the ads may be left out). */
+  fromJson: (json: unknown): Satellite => SatelliteRecord.fromJson(json),
   /** Value equality: layer maps by key and value in any order, frame lists in order. */
   equals: (a: Satellite, b: Satellite): boolean => equals(a, b),
-  text: (s: Satellite): string =>
-    `Satellite(satpageAds: ${HomepageAds.text(s.satpageAds)}, satpageData: ${SatpageData.text(
-      s.satpageData,
-    )}, locationData: ${MapInfo.text(s.locationData)})`,
 };
 
 /** The frames of a layer; none when the answer has no such layer. */
