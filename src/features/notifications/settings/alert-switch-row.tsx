@@ -28,7 +28,7 @@ export function AlertSwitchRow({
         <p className={styles.alertTitle}>{title}</p>
         <p className={styles.alertDescription}>{description}</p>
       </div>
-      <QvSwitch checked={checked} disabled={disabled} label={title} onChange={onChange} />
+      <QvSwitch value={checked} disabled={disabled} label={title} onChange={onChange} />
     </div>
   );
 }

@@ -26,7 +26,7 @@ export function LocationSwitchRow({ record, on, onChange, onTap }: LocationSwitc
         <CountryFlag code={recordText(record, 'prefix')} />
       </span>
       <span className={styles.locationName}>{label}</span>
-      <QvSwitch checked={on} onChange={onChange} label={label} />
+      <QvSwitch value={on} onChange={onChange} label={label} />
     </div>
   );
 }
