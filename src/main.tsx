@@ -32,6 +32,7 @@ function main(): void {
     void import('@/app/web-view/e2e-hook').then((m) => m.installWebViewTestHook());
     void import('@/core/navigation/e2e-hook').then((m) => m.installNavigatorTestHook());
     void import('@/features/news/e2e-hook').then((m) => m.installNewsTestHook());
+    void import('@/features/ads/e2e-hook').then((m) => m.installAdsTestHook());
   }
 }
 

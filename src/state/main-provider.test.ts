@@ -115,6 +115,12 @@ describe('MainProvider setters', () => {
     expect(main.assetsVersion).toBe('2.0.1');
     // The built-in configuration's notification entry has only platform keys.
     expect(main.notificationMpuAdUnitId).toBeNull();
+    // The same texts, whole, for those who read the ad units together.
+    expect(main.splashAdUnits).toMatchObject({
+      mpu1AdSize: 'MEDIUM_RECTANGLE',
+      mpu3AdUnitId: main.articleMpuAdUnitId,
+      notificationAdUnitId: null,
+    });
   });
 });
 

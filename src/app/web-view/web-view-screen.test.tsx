@@ -36,6 +36,8 @@ beforeEach(() => {
   vi.spyOn(QvAnalytics, 'trackScreenView').mockResolvedValue();
   vi.spyOn(QvStatusBar, 'statusbar').mockResolvedValue();
   vi.spyOn(QvLogHelper, 'qvLog').mockImplementation(() => {});
+  webViewAds.mpu = null;
+  webViewAds.createInterstitialAd = null;
 });
 
 afterEach(() => {
