@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { BackButtonStyle, StatelessMainAppBar } from '@/ui';
+import { useLater } from '@/ui/state/use-later';
 import { switchLocationLightning } from './lightning-rules';
 import { FavouriteSwitches } from './location-switch-row';
 import styles from './settings-screens.module.css';
@@ -15,32 +16,28 @@ export const LIGHTNING_LOCATIONS_TITLE = 'استلام تنبيهات البرو
  */
 export default function LightningNotificationLocations() {
   const [states, setStates] = useState<Readonly<Record<string, boolean>>>({});
-  const shown = useRef(true);
+  const { isMounted } = useLater();
 
   // Reads every favourite's flag into the switches and writes the shown value back.
   const updateLocationSub = useCallback(async () => {
     for (const id of [...LocationProvider.instance.favLocationIds]) {
       try {
         const on = await LocalStorageHelper.isLocationIdSubscripedToLightning(id);
-        if (shown.current) setStates((old) => ({ ...old, [id]: on }));
+        if (isMounted()) setStates((old) => ({ ...old, [id]: on }));
         await LocalStorageHelper.setLightningNotificationSubs(id, on);
       } catch (e) {
         QvLogHelper.qvLog(`lightning flag of ${id} : ${e}`, false, QvLogLevelType.error);
       }
     }
-  }, []);
+  }, [isMounted]);
 
   useEffect(() => {
-    shown.current = true;
     void updateLocationSub();
-    return () => {
-      shown.current = false;
-    };
   }, [updateLocationSub]);
 
   const change = (id: string, on: boolean) => {
     void switchLocationLightning(id, on).then((answer) => {
-      if (answer !== null && shown.current) setStates((old) => ({ ...old, [id]: answer }));
+      if (answer !== null && isMounted()) setStates((old) => ({ ...old, [id]: answer }));
     });
   };
 

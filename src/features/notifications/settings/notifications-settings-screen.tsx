@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
@@ -6,6 +6,7 @@ import { LocationProvider } from '@/state/location-provider';
 import { recordText } from '@/state/location-record';
 import { MainProvider } from '@/state/main-provider';
 import { BackButtonStyle, StatelessMainAppBar } from '@/ui';
+import { useLater } from '@/ui/state/use-later';
 import { TopicHandler } from '../topic-handler';
 import { FavouriteSwitches } from './location-switch-row';
 import styles from './settings-screens.module.css';
@@ -22,21 +23,18 @@ export const isLocationSubscribed = (id: string) => LocalStorageHelper.isTopicSu
  */
 export default function NotificationsSettingsScreen() {
   const [states, setStates] = useState<Readonly<Record<string, boolean>>>({});
-  const shown = useRef(true);
+  const { isMounted } = useLater();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen opens
   useEffect(() => {
-    shown.current = true;
     void QvAnalytics.trackScreenView('Notifications Settings');
     const favourites = [...LocationProvider.instance.favLocationIds];
     setStates(Object.fromEntries(favourites.map((id) => [id, false])));
     for (const id of favourites) {
       void isLocationSubscribed(id).then((on) => {
-        if (shown.current) setStates((old) => ({ ...old, [id]: on }));
+        if (isMounted()) setStates((old) => ({ ...old, [id]: on }));
       });
     }
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const change = (id: string, on: boolean) => {

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { CoachMarkTour, type TutorialTarget } from '@/ui';
+import { useLater } from '@/ui/state/use-later';
 import { markTourSeen } from '../tour-flags';
 
 export const TOUR_SKIP_TEXT = 'تخطي';
@@ -15,31 +16,20 @@ export type TourTargets = (next: () => void, done: () => void) => TutorialTarget
  */
 export function useOneTimeTour(name: string, onEnd?: () => void) {
   const [tour, setTour] = useState<CoachMarkTour | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const live = useRef(true);
+  const { later, isMounted } = useLater();
   const ended = useRef(onEnd);
   ended.current = onEnd;
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, []);
-
   const end = useCallback(() => {
     void markTourSeen(name).finally(() => {
-      if (live.current) setTour(null);
+      if (isMounted()) setTour(null);
       ended.current?.();
     });
-  }, [name]);
+  }, [name, isMounted]);
 
   const schedule = useCallback(
-    (targets: TourTargets, onShown?: () => void) => {
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        if (!live.current) return;
+    (targets: TourTargets) => {
+      later(TOUR_DELAY_MS, () => {
         let running: CoachMarkTour | null = null;
         const built = targets(
           () => running?.next(),
@@ -47,10 +37,9 @@ export function useOneTimeTour(name: string, onEnd?: () => void) {
         );
         running = new CoachMarkTour(built, TOUR_SKIP_TEXT, end, end);
         setTour(running);
-        onShown?.();
-      }, TOUR_DELAY_MS);
+      });
     },
-    [end],
+    [end, later],
   );
 
   return { tour, schedule };
