@@ -100,6 +100,8 @@ describe('the prayer-times card', () => {
 
   it('opens the information page with the message and the report link, dark icons while it is open', async () => {
     vi.useRealTimers();
+    // The page is loaded lazily; have its module ready so a busy machine does not time the test out.
+    await import('../screens/prayer-times-info');
     const home = homeWith({ ...day(), message: 'تُحسب المواقيت حسب موقعك.' });
     setHome(home);
     renderScreen(<PrayerTimesWidget />);
