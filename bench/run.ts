@@ -13,17 +13,20 @@
  * loaded before the first weather and the layout shift (CLS), each against
  * its target. A report: nothing here fails on a figure.
  *
+ * Then the satellite map's frame playback (./sat-playback.ts).
+ *
  * Settings: BENCH_RUNS (5), BENCH_NETWORK ("none,slow4g"), BENCH_STANDIN_PORT
  * (8890), BENCH_PREVIEW_PORT (4290), BENCH_OUT_DIR (dist-bench),
- * BENCH_SKIP_BUILD=1, CHROMIUM_PATH.
+ * BENCH_SKIP_BUILD=1, BENCH_ONLY=startup or BENCH_ONLY=playback, CHROMIUM_PATH.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium-path';
 import { kb, median, withSpread } from './figures';
 import { FLOOR_PATH, writeFloorPage } from './floor';
+import { measurePlayback, printPlayback } from './sat-playback';
 import { buildAndServe } from './serve';
 import {
   CPU_SLOWDOWN,
@@ -44,10 +47,7 @@ const TARGET_JS_KB = 110;
 const TARGET_CLS = 0.02;
 
 const served = await buildAndServe();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-});
+const only = process.env.BENCH_ONLY;
 
 interface Series {
   readonly floor: Visit[];
@@ -55,7 +55,24 @@ interface Series {
   readonly repeat: Visit[];
 }
 
-try {
+async function startup(): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    await measureStartup(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function measureStartup(browser: Browser): Promise<void> {
   // The floor is the app's own first screen, taken once the home has settled.
   const shot = await returningUserContext(browser);
   const shotPage = await shot.newPage();
@@ -119,7 +136,9 @@ try {
     console.log(network === 'none' ? 'without network throttling' : 'Slow 4G (150 ms a request, 1.6 Mbps)');
     console.log(`  floor                 ${withSpread(fw(s.floor))}`);
     console.log(`  app cold              ${withSpread(fw(s.cold))}   app/floor ${(cold / floor).toFixed(2)}`);
-    console.log(`  app repeat visit      ${withSpread(fw(s.repeat))}   app/floor ${(repeat / floor).toFixed(2)}`);
+    console.log(
+      `  app repeat visit      ${withSpread(fw(s.repeat))}   app/floor ${(repeat / floor).toFixed(2)}`,
+    );
     console.log(`  splash bounded waits  ${withSpread(waits)}`);
     console.log(
       `  (app − waits)/floor   cold ${restCold.toFixed(2)}, repeat ${restRepeat.toFixed(2)}` +
@@ -142,8 +161,13 @@ try {
     `JavaScript before the first weather: ${kb(jsGzip)} gzip in ${files.length} files` +
       `   target ≤ ${TARGET_JS_KB} kB: ${mark(jsGzip / 1024 <= TARGET_JS_KB)}`,
   );
-  for (const f of files.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.path}`);
+  for (const f of files.sort((a, b) => b.gzip - a.gzip))
+    console.log(`  ${kb(f.gzip).padStart(9)}  ${f.path}`);
+}
+
+try {
+  if (only !== 'playback') await startup();
+  if (only !== 'startup') printPlayback(await measurePlayback(served.appUrl, chromiumPath()));
 } finally {
-  await browser.close();
   await served.close();
 }
