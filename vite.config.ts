@@ -1,9 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { firstScreenHints } from './scripts/first-screen-hints';
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    firstScreenHints(
+      loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_'),
+      fileURLToPath(new URL('./.env.example', import.meta.url)),
+    ),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
@@ -22,4 +29,4 @@ export default defineConfig({
         }
       : {}),
   },
-});
+}));

@@ -20,10 +20,12 @@ export interface WeatherIconProps {
   readonly template?: string;
   readonly width: number;
   readonly height: number;
+  /** The picture of the first screen: fetched before the others. */
+  readonly priority?: boolean;
 }
 
 /** A weather-status icon filling a box of the given size. */
-export function WeatherIcon({ id, template = '', width, height }: WeatherIconProps) {
+export function WeatherIcon({ id, template = '', width, height, priority = false }: WeatherIconProps) {
   const { url, isSvg } = weatherIconSource(id, template);
   const [state, setState] = useState<{ url: string; phase: 'loaded' | 'failed' } | null>(null);
   const phase = state?.url === url ? state.phase : 'loading';
@@ -38,6 +40,9 @@ export function WeatherIcon({ id, template = '', width, height }: WeatherIconPro
         <img
           src={url}
           alt=""
+          width={width}
+          height={height}
+          fetchPriority={priority ? 'high' : undefined}
           className={isSvg ? undefined : styles.fadeIn}
           style={{ opacity: phase === 'loaded' ? 1 : 0 }}
           onLoad={() => setState({ url, phase: 'loaded' })}

@@ -1,29 +1,62 @@
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { homeSummaryIcons } from '@/ui/catalogue/home-summary-icons';
 import { WeatherIcon } from '@/ui/components/weather-icon';
 import type { WeatherSummaryPart } from '../../models/home';
-import { summaryTemperatureText, temperatureArrow } from './summary-rules';
+import { fontFamilies } from '@/ui/theme/app-theme';
+import {
+  STATUS_MAX_SIZE,
+  STATUS_MIN_SIZE,
+  statusFontSize,
+  summaryTemperatureText,
+  temperatureArrow,
+} from './summary-rules';
 import styles from './weather-summary.module.css';
 
-const STATUS_MAX_SIZE = 20;
-const STATUS_MIN_SIZE = 14;
+/** The status box's margin on each side. */
+const STATUS_MARGIN = 16;
 
-/** The status text at the largest size from 20 down to 14 at which it fits in two lines. */
+let pen: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * The size at which the status text fits its two lines, worked out from the
+ * glyph widths of the typeface without laying anything out, so the first
+ * frame is drawn once at its size. Null where nothing can be measured.
+ */
+function estimatedStatusSize(text: string): number | null {
+  pen ??= document.createElement('canvas').getContext?.('2d') ?? null;
+  if (!pen) return null;
+  pen.font = `100px ${fontFamilies.regular}`;
+  const at1 = (s: string) => pen!.measureText(s).width / 100;
+  const words = text.split(/\s+/).filter(Boolean);
+  return statusFontSize(words.map(at1), at1(' '), window.innerWidth - 2 * STATUS_MARGIN);
+}
+
+/**
+ * The status text at the largest size from 20 down to 14 at which it fits in
+ * two lines. The size is estimated before the first frame; once drawn (when
+ * the typeface may differ from the estimate's) a text that still overflows
+ * steps down one size a frame.
+ */
 function StatusText({ text }: { text: string }) {
   const ref = useRef<HTMLParagraphElement>(null);
-  const [size, setSize] = useState(STATUS_MAX_SIZE);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measure again for each text
-  useLayoutEffect(() => {
+  const [fit, setFit] = useState(() => ({ text, size: estimatedStatusSize(text) ?? STATUS_MAX_SIZE }));
+  const size = fit.text === text ? fit.size : (estimatedStatusSize(text) ?? STATUS_MAX_SIZE);
+  if (fit.text !== text) setFit({ text, size });
+  useEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    let s = STATUS_MAX_SIZE;
-    el.style.fontSize = `${s}px`;
-    while (s > STATUS_MIN_SIZE && el.scrollHeight > el.clientHeight + 1) {
-      s--;
-      el.style.fontSize = `${s}px`;
-    }
-    setSize(s);
-  }, [text]);
+    if (!el || size <= STATUS_MIN_SIZE) return;
+    const check = () => {
+      if (el.scrollHeight > el.clientHeight + 1) setFit({ text, size: size - 1 });
+    };
+    const frame = requestAnimationFrame(check);
+    // The typeface arriving later may make the text wider than estimated.
+    const fonts = document.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener?.('loadingdone', check);
+    return () => {
+      cancelAnimationFrame(frame);
+      fonts?.removeEventListener?.('loadingdone', check);
+    };
+  }, [text, size]);
   return (
     <p ref={ref} className={styles.status} style={{ fontSize: size }}>
       {text}
@@ -51,7 +84,7 @@ export function SummaryDetails({
   return (
     <div className={styles.details}>
       <div className={styles.detailsRow}>
-        <WeatherIcon id={part.status.id} template={iconTemplate} width={160} height={160} />
+        <WeatherIcon id={part.status.id} template={iconTemplate} width={160} height={160} priority />
         <div className={styles.tempBox}>
           <button
             type="button"

@@ -4,6 +4,7 @@ import {
   bellBadgeText,
   dotOpacity,
   shownPart,
+  statusFontSize,
   summaryBackgroundColour,
   summaryTemperatureText,
   swipeEventOf,
@@ -63,5 +64,19 @@ describe('summary rules', () => {
     };
     expect(shownPart(summary, 1)).toEqual({ part: night, label: 'الليلة' });
     expect(shownPart({ ...summary, parts: [day], labels: ['اليوم'] }, 1)).toEqual({ part: day, label: '' });
+  });
+});
+
+describe('statusFontSize', () => {
+  // Words 10 wide and spaces 5 wide at size 20, in a box 100 wide: seven words a line at 20.
+  const words = (n: number) => Array.from({ length: n }, () => 0.5);
+  it.each([
+    ['two lines at 20', 14, 20],
+    ['three lines at 20, two from 17', 15, 17],
+    ['more than two lines even at 14', 40, 14],
+    ['one word wider than the box', 1, 20],
+  ])('%s', (_, count, size) => {
+    const widths = count === 1 ? [9] : words(count);
+    expect(statusFontSize(widths, 0.25, 100)).toBe(size);
   });
 });

@@ -51,3 +51,29 @@ export type TemperatureArrow = 'higher' | 'lower' | null;
 export function temperatureArrow(higherOrLower: string): TemperatureArrow {
   return higherOrLower === 'higher' || higherOrLower === 'lower' ? higherOrLower : null;
 }
+
+export const STATUS_MAX_SIZE = 20;
+export const STATUS_MIN_SIZE = 14;
+const STATUS_LINES = 2;
+
+/**
+ * The status text's size: the largest from 20 down to 14 at which its words,
+ * wrapped one line after another, take at most two lines of `boxWidth`.
+ * `wordWidths` and `spaceWidth` are the widths at a size of 1.
+ */
+export function statusFontSize(wordWidths: readonly number[], spaceWidth: number, boxWidth: number): number {
+  for (let size = STATUS_MAX_SIZE; size > STATUS_MIN_SIZE; size--) {
+    let lines = 1;
+    let line = 0;
+    for (const w of wordWidths) {
+      const word = w * size;
+      const next = line === 0 ? word : line + spaceWidth * size + word;
+      if (next > boxWidth && line > 0) {
+        lines++;
+        line = word;
+      } else line = next;
+    }
+    if (lines <= STATUS_LINES) return size;
+  }
+  return STATUS_MIN_SIZE;
+}

@@ -1,0 +1,65 @@
+/**
+ * A Vite plugin that puts the first screen's hints into the page's head: a
+ * connection opened early to the origins the start asks (the main API and
+ * the icon host), and the two font files the first screen draws its text
+ * with (regular Arabic; the light Latin figures of the temperature),
+ * preloaded so the text is drawn once in its own typeface.
+ */
+import { readFileSync } from 'node:fs';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/** The built font files the first screen needs before anything else. */
+export const FIRST_SCREEN_FONTS = [
+  'ibm-plex-sans-arabic-arabic-400-normal',
+  'ibm-plex-sans-arabic-latin-300-normal',
+] as const;
+
+/** The defaults of the build settings, as `.env.example` lists them. */
+function exampleSettings(path: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of readFileSync(path, 'utf8').split('\n')) {
+    const m = /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line.trim());
+    if (m) out[m[1]] = m[2];
+  }
+  return out;
+}
+
+const originOf = (url: string | undefined) => {
+  try {
+    return url ? new URL(url).origin : null;
+  } catch {
+    return null;
+  }
+};
+
+export function firstScreenHints(env: Record<string, string | undefined>, examplePath: string): Plugin {
+  const defaults = exampleSettings(examplePath);
+  const setting = (name: string) => env[name] || defaults[name];
+  // Requests to the main API are CORS requests; pictures are not: each has its own connection.
+  const connections: HtmlTagDescriptor[] = [
+    { origin: originOf(setting('VITE_MAIN_API_BASE_URL')), cors: true },
+    { origin: originOf(setting('VITE_ICON_HOST_BASE_URL')), cors: false },
+  ]
+    .filter((c): c is { origin: string; cors: boolean } => c.origin !== null)
+    .map(({ origin, cors }) => ({
+      tag: 'link',
+      attrs: { rel: 'preconnect', href: origin, ...(cors ? { crossorigin: '' } : {}) },
+      injectTo: 'head-prepend',
+    }));
+  return {
+    name: 'qv-first-screen-hints',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const fonts = Object.keys(ctx.bundle ?? {})
+          .filter((file) => file.endsWith('.woff2') && FIRST_SCREEN_FONTS.some((name) => file.includes(name)))
+          .map<HtmlTagDescriptor>((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: '' },
+            injectTo: 'head',
+          }));
+        return [...connections, ...fonts];
+      },
+    },
+  };
+}
