@@ -22,6 +22,9 @@ export default defineConfig({
     userAgent:
       'Mozilla/5.0 (Linux; Android 12; SM-A135F) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0 Mobile Safari/537.36',
     screenshot: 'only-on-failure',
+    // The build registers a service worker that keeps its shell; tests are served the build itself,
+    // and only a test about the shell lets the worker run (`test.use({ serviceWorkers: 'allow' })`).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

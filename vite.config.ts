@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenHints } from './scripts/first-screen-hints';
 
 export default defineConfig(({ mode }) => ({
@@ -10,6 +11,21 @@ export default defineConfig(({ mode }) => ({
       loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_'),
       fileURLToPath(new URL('./.env.example', import.meta.url)),
     ),
+    // The service worker (src/sw.ts) keeps the built shell. Only builds have one: the dev server
+    // (`npm start`) serves none, and the browser tests block service workers except where a test
+    // is about them, so no test and no development page is ever served an old build.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: 'script-defer',
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,woff2,svg,webmanifest}'],
+        globIgnores: ['harness.html', 'bench-floor/**'],
+      },
+      devOptions: { enabled: false },
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },

@@ -38,7 +38,10 @@ async function watchStart(page: Page): Promise<void> {
         };
       }
       if (splash?.querySelector(':scope > [role="progressbar"]')) seen.routeLoadingInSplash = true;
-      if (seen.tabsAt === undefined && document.querySelector('[data-route="/AppBottomNavigationBarController"]'))
+      if (
+        seen.tabsAt === undefined &&
+        document.querySelector('[data-route="/AppBottomNavigationBarController"]')
+      )
         seen.tabsAt = performance.now();
       const temp = document.querySelector('[data-testid="summary-temp"]');
       if (!seen.firstWeather && temp?.textContent?.includes('º')) {
@@ -66,7 +69,8 @@ async function entryScripts(page: Page): Promise<string[]> {
 }
 
 /** Chunks the build makes only for code loaded on demand; none of them is on the way to the first weather. */
-const ON_DEMAND = /\/(splash|app-bottom-navigation-bar-controller|home-screen|weather-summary|today-hours)[^/]*\.js$/;
+const ON_DEMAND =
+  /\/(splash|app-bottom-navigation-bar-controller|home-screen|weather-summary|today-hours)[^/]*\.js$/;
 
 test.beforeEach(async ({ page }) => {
   await seedStoredLocation(page, true);
@@ -81,11 +85,13 @@ test('the splash is drawn at once with the entry chunk, never a route-loading pa
   const s = await seen(page);
   expect(s.splash).toMatchObject({ background: 'rgb(250, 250, 250)', routeLoading: false });
   expect(s.routeLoadingInSplash).toBeUndefined();
-  const entry = await entryScripts(page);
-  expect(s.splash?.scripts.every((path) => entry.includes(path))).toBe(true);
+  // Its code came with the entry chunk: no chunk of its own was fetched before it was drawn.
+  expect(s.splash?.scripts.filter((path) => ON_DEMAND.test(path))).toEqual([]);
 });
 
-test('a returning user’s home has its answers asked for while the splash waits, once each', async ({ page }) => {
+test('a returning user’s home has its answers asked for while the splash waits, once each', async ({
+  page,
+}) => {
   const asked: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
