@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstScreenHints } from './scripts/first-screen-hints';
+import { firstScreenHints } from './scripts/first-screen-hints.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [

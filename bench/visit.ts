@@ -138,10 +138,14 @@ export async function serviceWorkerReady(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
     if (!('serviceWorker' in navigator)) return false;
     const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-    if (document.readyState !== 'complete') await new Promise((r) => addEventListener('load', r, { once: true }));
+    if (document.readyState !== 'complete')
+      await new Promise((r) => addEventListener('load', r, { once: true }));
     for (let i = 0; i < 25; i++) {
       if (await navigator.serviceWorker.getRegistration()) {
-        return Promise.race([navigator.serviceWorker.ready.then(() => true), sleep(60_000).then(() => false)]);
+        return Promise.race([
+          navigator.serviceWorker.ready.then(() => true),
+          sleep(60_000).then(() => false),
+        ]);
       }
       await sleep(200);
     }

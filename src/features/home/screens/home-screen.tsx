@@ -91,11 +91,20 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
     if (!el) return;
     const controller = locationId === CURRENT_LOCATION ? homeScrollController : localScrollController;
     const detach = controller.attach(el);
-    let last = el.scrollTop;
+    // A new list stands at its top; its offset is read after the first frame, never before it.
+    let last = 0;
+    const firstFrame = requestAnimationFrame(() => {
+      last = el.scrollTop;
+    });
     const onScroll = () => {
       const offset = el.scrollTop;
       const tabBar = TabBarProvider.instance;
-      const { fab, lightStatusBar } = scrollReaction(offset, last, fabHiddenRef.current, tabBar.isLightStatusBar);
+      const { fab, lightStatusBar } = scrollReaction(
+        offset,
+        last,
+        fabHiddenRef.current,
+        tabBar.isLightStatusBar,
+      );
       last = offset;
       if (fab) {
         debouncer.run(() => {
@@ -108,6 +117,7 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      cancelAnimationFrame(firstFrame);
       el.removeEventListener('scroll', onScroll);
       detach();
     };

@@ -2,6 +2,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { homeSummaryIcons } from '@/ui/catalogue/home-summary-icons';
 import { WeatherIcon } from '@/ui/components/weather-icon';
 import type { WeatherSummaryPart } from '../../models/home';
+import { resetWithTests } from '@/core/test-reset';
 import { fontFamilies } from '@/ui/theme/app-theme';
 import {
   STATUS_MAX_SIZE,
@@ -16,6 +17,8 @@ import styles from './weather-summary.module.css';
 const STATUS_MARGIN = 16;
 
 let pen: CanvasRenderingContext2D | null | undefined;
+const estimates = new Map<string, number | null>();
+resetWithTests(() => estimates.clear());
 
 /**
  * The size at which the status text fits its two lines, worked out from the
@@ -23,12 +26,18 @@ let pen: CanvasRenderingContext2D | null | undefined;
  * frame is drawn once at its size. Null where nothing can be measured.
  */
 function estimatedStatusSize(text: string): number | null {
+  const known = estimates.get(text);
+  if (known !== undefined) return known;
   pen ??= document.createElement('canvas').getContext?.('2d') ?? null;
-  if (!pen) return null;
-  pen.font = `100px ${fontFamilies.regular}`;
-  const at1 = (s: string) => pen!.measureText(s).width / 100;
-  const words = text.split(/\s+/).filter(Boolean);
-  return statusFontSize(words.map(at1), at1(' '), window.innerWidth - 2 * STATUS_MARGIN);
+  let size: number | null = null;
+  if (pen) {
+    pen.font = `100px ${fontFamilies.regular}`;
+    const at1 = (s: string) => pen!.measureText(s).width / 100;
+    const words = text.split(/\s+/).filter(Boolean);
+    size = statusFontSize(words.map(at1), at1(' '), window.innerWidth - 2 * STATUS_MARGIN);
+  }
+  estimates.set(text, size);
+  return size;
 }
 
 /**

@@ -1,0 +1,83 @@
+/**
+ * `npm run bench:lighthouse` (optional, not part of CI): Lighthouse's mobile
+ * audit (simulated throttling) of the production build served beside the
+ * stand-in, once for a first start (the language screen) and once for a
+ * returning user (a stored place: the home). Lighthouse is fetched by npx on
+ * first use. Prints the performance score, LCP, CLS and TBT of each.
+ *
+ * Settings: as `npm run bench` (BENCH_SKIP_BUILD=1 reuses its build), and
+ * BENCH_LIGHTHOUSE_PORT (9333) for the browser's debugging port.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { returningUserStorage } from '../e2e/returning-user';
+import { chromiumPath } from '../scripts/chromium-path';
+import { buildAndServe } from './serve';
+
+const LIGHTHOUSE = 'lighthouse@12.2.3';
+const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9333);
+
+interface Audit {
+  readonly score: number;
+  readonly lcpMs: number;
+  readonly cls: number;
+  readonly tbtMs: number;
+}
+
+function lighthouse(url: string, keepStorage: boolean, out: string): Audit {
+  const args = [
+    '--yes',
+    LIGHTHOUSE,
+    url,
+    `--port=${port}`,
+    '--form-factor=mobile',
+    '--screenEmulation.mobile',
+    '--only-categories=performance',
+    '--output=json',
+    `--output-path=${out}`,
+    '--quiet',
+    ...(keepStorage ? ['--disable-storage-reset'] : []),
+  ];
+  const run = spawnSync('npx', args, { stdio: 'inherit' });
+  if (run.status !== 0) throw new Error(`lighthouse exited with ${run.status}`);
+  const report = JSON.parse(readFileSync(out, 'utf8'));
+  const value = (id: string) => report.audits[id].numericValue as number;
+  return {
+    score: Math.round(report.categories.performance.score * 100),
+    lcpMs: value('largest-contentful-paint'),
+    cls: value('cumulative-layout-shift'),
+    tbtMs: value('total-blocking-time'),
+  };
+}
+
+const served = await buildAndServe();
+const profile = mkdtempSync(join(tmpdir(), 'qv-lighthouse-'));
+const browser = await chromium.launchPersistentContext(profile, {
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
+});
+try {
+  const first = lighthouse(served.appUrl, false, join(profile, 'first.json'));
+  // The returning user: a place stored in this profile, kept by the audit.
+  const page = browser.pages()[0] ?? (await browser.newPage());
+  await page.goto(served.appUrl);
+  await page.evaluate((stored) => {
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+  }, returningUserStorage(true));
+  await page.goto('about:blank');
+  const returning = lighthouse(served.appUrl, true, join(profile, 'returning.json'));
+  const row = (name: string, a: Audit) =>
+    `${name.padEnd(16)} score ${a.score}   LCP ${(a.lcpMs / 1000).toFixed(2)} s   CLS ${a.cls.toFixed(3)}   TBT ${a.tbtMs.toFixed(0)} ms`;
+  console.log('');
+  console.log('Lighthouse, mobile, simulated throttling (targets: first start ≥ 98, returning user ≥ 90)');
+  console.log(row('first start', first));
+  console.log(row('returning user', returning));
+} finally {
+  await browser.close();
+  await served.close();
+  rmSync(profile, { recursive: true, force: true });
+}
