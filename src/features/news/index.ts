@@ -35,9 +35,12 @@ export { AudioPlayerHandler, audioHandler, initAudioFile, type MediaItem } from 
 export { NewsTaxonomy, TaxonomyDetails } from './models/news-taxonomy';
 export { MEDIA_SCREEN_ROUTE, openAuthorPage, openTagsNews } from './news-navigation';
 
-/** The video-and-news tab and the news screen over other screens. */
+/** The video-and-news tab, the news screen over other screens and the article page. */
 export const manifest: FeatureManifest = {
   name: 'news',
-  routes: { '/MediaScreen': { load: () => import('./screens/media-screen-route') } },
+  routes: {
+    '/MediaScreen': { load: () => import('./screens/media-screen-route') },
+    '/NodeScreen': { load: () => import('./screens/node-screen') },
+  },
   tabPage: { index: 3, load: () => import('./screens/media-tab-page') },
 };
