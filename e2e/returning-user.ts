@@ -15,8 +15,7 @@ export const AMMAN = {
 };
 
 /** With `settled`, the what's-new note and every coach-mark tour count as already seen. */
-export function returningUserStorage(settled = false): Record<string, string> {
-  const r = AMMAN;
+export function returningUserStorage(settled = false, r: typeof AMMAN = AMMAN): Record<string, string> {
   return {
     currentSelectedLocationId: r.id,
     favLocationIds: r.id,

@@ -1,3 +1,5 @@
+import { markSelfCausedLeave } from './app-lifecycle';
+
 /**
  * Handing a file to the system share sheet. The web has no app storage folder
  * to write into: a file is kept in memory under its path until it is shared.
@@ -45,6 +47,7 @@ export class BrowserFileShare implements FileSharePlatform {
     const file = new File([bytes as BlobPart], fileName(path), { type: mimeType });
     const data = { files: [file] };
     if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
+      markSelfCausedLeave();
       try {
         await navigator.share(data);
       } catch (e) {

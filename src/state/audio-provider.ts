@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { resetWithTests } from '@/core/test-reset';
 
 /** The reader's state: the last of the handler's play, pause and stop commands. */
 export type AudioPlayerState = 'play' | 'pause' | 'stop';
@@ -94,3 +95,5 @@ export async function updateArticleDarkTheme(on: boolean): Promise<void> {
   AudioProvider.instance.setDarkOn(on ? 'true' : 'false');
   await LocalStorageHelper.setArticleDarkTheme(on);
 }
+
+resetWithTests(() => AudioProvider.resetForTests());

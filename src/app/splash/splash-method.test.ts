@@ -4,7 +4,6 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { type AppOpenAdNetwork, AdLoadError, QVOpenAppAd, setAdNetworksForTests } from '@/features/ads';
-import { LocationProvider } from '@/state/location-provider';
 import { setDeviceInfoForTests } from '@/platform/device-info';
 import { setMobileServicesForTests } from '@/platform/mobile-services';
 import { setNativeChannelForTests } from '@/platform/native-channel';
@@ -63,7 +62,9 @@ vi.mock('@/features/notifications/topic-handler', () => ({
 vi.mock('@/features/notifications/local-notification-handler', () => ({
   LocalNotificationHandler: { scheduleNotification: fakes.scheduleNotification },
 }));
-vi.mock('@/features/notifications/status-updaters', () => ({ fetchStatusUpdaters: fakes.fetchStatusUpdaters }));
+vi.mock('@/features/notifications/status-updaters', () => ({
+  fetchStatusUpdaters: fakes.fetchStatusUpdaters,
+}));
 vi.mock('@/state/version-update-helper', () => ({
   VersionUpdateHelper: { updateAppVersion: fakes.updateAppVersion },
 }));
@@ -117,9 +118,6 @@ const topRoute = () => rootNavigator.top?.settings.name;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  LocationProvider.resetForTests();
   SplashMethod.resetForTests();
   vi.spyOn(MainProvider.instance, 'updateDataFromSharedPreferences').mockResolvedValue();
   vi.spyOn(TabBarProvider.instance, 'initTestModeActivation').mockResolvedValue();
@@ -200,7 +198,9 @@ describe('the way home with a stored location', () => {
     expect(topRoute()).toBe(TABS_ROUTE);
     expect(logged('loading user timeout')).toBe(false);
     expect(logged('Open app Ad Timeout on splash')).toBe(false);
-    expect(loggedEntries().filter((l) => l.message.startsWith('-----> requestAd - error :'))).not.toHaveLength(0);
+    expect(
+      loggedEntries().filter((l) => l.message.startsWith('-----> requestAd - error :')),
+    ).not.toHaveLength(0);
   });
 
   it('shows an app-open ad that loads in time before going home', async () => {

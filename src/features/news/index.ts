@@ -1,5 +1,3 @@
-import type { FeatureManifest } from '@/core/feature-manifest';
-
 // What other features use of news and media: the main API's content client and its answer records,
 // the audio reader, and the list pages that other screens open.
 export {
@@ -34,13 +32,4 @@ export {
 export { AudioPlayerHandler, audioHandler, initAudioFile, type MediaItem } from './audio/audio-handler';
 export { NewsTaxonomy, TaxonomyDetails } from './models/news-taxonomy';
 export { MEDIA_SCREEN_ROUTE, openAuthorPage, openTagsNews } from './news-navigation';
-
-/** The video-and-news tab, the news screen over other screens and the article page. */
-export const manifest: FeatureManifest = {
-  name: 'news',
-  routes: {
-    '/MediaScreen': { load: () => import('./screens/media-screen-route') },
-    '/NodeScreen': { load: () => import('./screens/node-screen') },
-  },
-  tabPage: { index: 3, load: () => import('./screens/media-tab-page') },
-};
+export { manifest } from './manifest';

@@ -1,9 +1,10 @@
+import { Routes } from '@/core/navigation/route-names';
 import { createElement } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 
-export const NODE_SCREEN_ROUTE = '/NodeScreen';
-export const MEDIA_SCREEN_ROUTE = '/MediaScreen';
+export const NODE_SCREEN_ROUTE = Routes.node;
+export const MEDIA_SCREEN_ROUTE = Routes.media;
 
 const warn = (message: string) => QvLogHelper.qvLog(message, false, QvLogLevelType.warning);
 const failed = (what: string) => (e: unknown) =>

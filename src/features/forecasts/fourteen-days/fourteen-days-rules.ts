@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { elevationText } from '@/features/locations';
 
 /*
@@ -42,8 +43,8 @@ const LIGHTNING = ALERT_KINDS[LIGHTNING_CODE];
 /** The name of a day whose day and night halves point at different alerts. */
 export const MIXED_ALERT_LABEL = 'منبه الطقس';
 
-export const AUTOMATED_ALERTS_ROUTE = '/AutomatedNotificationsSettingsScreen';
-export const LIGHTNING_SETTINGS_ROUTE = '/LightningSettingsScreen';
+export const AUTOMATED_ALERTS_ROUTE = Routes.automatedNotificationsSettings;
+export const LIGHTNING_SETTINGS_ROUTE = Routes.lightningSettings;
 
 /** Every alert kind switched on, in the order the section keeps them. */
 export function defaultAlertSwitches(): Record<string, boolean> {

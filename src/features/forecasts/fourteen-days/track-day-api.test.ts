@@ -18,8 +18,6 @@ const body = (changes: Partial<TrackDayBody> = {}): TrackDayBody => ({
 });
 
 beforeEach(() => {
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
   TrackDayAPI.resetForTests();
   setDeviceInfoForTests({
     deviceId: async () => 'device-1',

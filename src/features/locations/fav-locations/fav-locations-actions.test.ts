@@ -58,8 +58,6 @@ const trackDayCalls = (standin: Awaited<ReturnType<typeof useStandin>>) =>
 let alert: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  LocationProvider.resetForTests();
-  MainProvider.resetForTests();
   MainProvider.instance.firebaseToken = 'push-1';
   rootNavigator.reset();
   alert = vi.spyOn(DialogsHelper, 'showOneOptionAlert').mockResolvedValue(undefined);

@@ -10,8 +10,16 @@ import type { Node } from '../models/node';
 /** The route arguments of "/NodeScreen"; other keys ("autoplay", …) are ignored. */
 export interface NodeScreenArguments {
   readonly NodeId?: string | number | null;
+  /** "content/" and the slug; used only without "NodeId". */
   readonly NodeAlias?: string | null;
+  /** The campaign of a push notification: it chooses the advertisement's units. */
   readonly campaign_id?: string | null;
+}
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    '/NodeScreen': NodeScreenArguments;
+  }
 }
 
 export type NodeRequest =

@@ -1,16 +1,14 @@
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { type RouteName, Routes } from '@/core/navigation/route-names';
 import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { openWebView } from '@/ui/web-view/open-web-view';
 import { audioHandler } from '../audio/audio-handler';
-import { NODE_SCREEN_ROUTE } from '../news-navigation';
 import { openImageNodePreview } from './article-media';
 import type { BodyLinkAction } from './body-links';
 
-export const FIVE_DAYS_TEXT_ROUTE = '/FiveDaysTextForecastScreen';
-
-function pushIfPresent(name: string, args: unknown): void {
+function pushIfPresent(name: RouteName, args: unknown): void {
   if (!rootNavigator.hasRoute(name)) {
     QvLogHelper.qvLog(`article link: no screen for ${name}`, false, QvLogLevelType.warning);
     return;
@@ -23,14 +21,14 @@ export function openBodyLink(action: BodyLinkAction): void {
   switch (action.kind) {
     case 'bulletin': {
       const locations = LocationProvider.instance;
-      pushIfPresent(FIVE_DAYS_TEXT_ROUTE, {
+      pushIfPresent(Routes.fiveDaysTextForecast, {
         subdomain: locations.getCurrentSelectedSubDomain(),
         locationid: String(locations.currentSelectedLocationId),
       });
       return;
     }
     case 'article':
-      pushIfPresent(NODE_SCREEN_ROUTE, { NodeAlias: action.alias });
+      pushIfPresent(Routes.node, { NodeAlias: action.alias });
       return;
     case 'image':
       openImageNodePreview(action.url);

@@ -9,7 +9,6 @@ import {
   initAudioFile,
   type MediaItem,
   playbackStateOf,
-  resetAudioHandlerForTests,
 } from './audio-handler';
 import { AudioProvider } from '@/state/audio-provider';
 
@@ -28,7 +27,6 @@ let service: FakeMediaService;
 let handler: AudioPlayerHandler;
 
 beforeEach(() => {
-  AudioProvider.resetForTests();
   player = new FakeAudioPlayer();
   service = new FakeMediaService();
   handler = new AudioPlayerHandler(player, service);
@@ -187,7 +185,6 @@ describe('the audio handler', () => {
 
 describe('initAudioFile', () => {
   beforeEach(() => {
-    resetAudioHandlerForTests();
     setAudioPlayerFactoryForTests(() => new FakeAudioPlayer());
   });
   afterEach(() => {

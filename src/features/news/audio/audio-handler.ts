@@ -8,6 +8,7 @@ import {
 import { type MediaService, type MediaServiceConfig, mediaService } from '@/platform/media-session';
 import { ValueNotifier } from '@/core/value-notifier';
 import { AudioProvider } from '@/state/audio-provider';
+import { resetWithTests } from '@/core/test-reset';
 
 /** One recording in the reader's queue. */
 export interface MediaItem {
@@ -233,3 +234,5 @@ export async function initAudioFile(): Promise<void> {
 export function resetAudioHandlerForTests(): void {
   audioHandler = null;
 }
+
+resetWithTests(resetAudioHandlerForTests);

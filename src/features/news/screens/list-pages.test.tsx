@@ -47,7 +47,6 @@ function show(page: React.ReactNode): void {
 const cellTitles = () => screen.queryAllByTestId('node-title').map((t) => t.textContent);
 
 beforeEach(async () => {
-  LocationProvider.resetForTests();
   rootNavigator.reset();
   standin = await useStandin();
   bars = new RecordingStatusBar();

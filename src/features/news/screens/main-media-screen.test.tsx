@@ -39,7 +39,6 @@ const requests = (prefix: string) =>
   standin.log.filter((r) => r.url.startsWith(prefix)).map((r) => r.url.split('?')[0]);
 
 beforeEach(async () => {
-  LocationProvider.resetForTests();
   rootNavigator.reset();
   standin = await useStandin();
   seedPlaces();
