@@ -20,11 +20,15 @@ function recordRequests(page: Page, pattern: RegExp): string[] {
   return seen;
 }
 
-async function openHomeTile(page: Page, title: string): Promise<void> {
+async function tapHomeTile(page: Page, title: string): Promise<void> {
   await page.goto('/');
   const news = page.getByTestId('home-news');
   await news.scrollIntoViewIfNeeded();
   await news.getByText(title).tap();
+}
+
+async function openHomeTile(page: Page, title: string): Promise<void> {
+  await tapHomeTile(page, title);
   await expect(top(page).getByTestId('article-title')).toHaveText(title);
 }
 
@@ -160,4 +164,33 @@ test('an article whose body mentions YouTube gets no advertisement, and the play
   await expect(top(page).getByTestId('article-ad')).toHaveCount(0);
   await expect(top(page).getByRole('heading', { name: 'مواضيع ذات صلة' })).toBeAttached();
   await snap(page, 'article-youtube-body');
+});
+
+test('a body that fails to load shows the error view, whose retry loads the article again', async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route(/\/mapi\/render-node\//, (route) =>
+    failing ? route.fulfill({ status: 500, body: 'خطأ' }) : route.continue(),
+  );
+  await tapHomeTile(page, WARMING);
+  const article = top(page);
+  const retry = article.getByRole('button', { name: 'إعادة المحاولة' });
+  await expect(retry).toBeVisible();
+  await expect(article.getByText('حدث خطأ في الإتصال')).toBeVisible();
+  await snap(page, 'article-body-error');
+  failing = false;
+  await retry.tap();
+  await expect(article.getByTestId('article-title')).toHaveText(WARMING);
+  await bodyShown(page);
+});
+
+test('a cell of the news lists opens its article', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'فيديو و أخبار', exact: true }).tap();
+  const cell = page.getByTestId('media-screen').last().getByTestId('article-cell').first();
+  const cellTitle = (await cell.getByTestId('node-title').textContent())?.trim() ?? '';
+  await cell.getByTestId('node-title').tap();
+  await expect(top(page).getByTestId('article-title')).toHaveText(cellTitle);
+  await bodyShown(page);
 });

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { analyticsRecords } from '@/platform/analytics';
+import { RecordingStatusBar, setStatusBarForTests } from '@/platform/status-bar';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { logged } from '@/test/logged';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
@@ -124,6 +126,51 @@ describe('the article page', () => {
     await waitFor(() => expect(screen.getByTestId('article-app-bar-title')).toHaveTextContent('صور وفيديو'));
     expect(screen.queryByTestId('article-title')).toBeNull();
     expect(screen.queryByTestId('article-skeleton')).toBeNull();
+  });
+});
+
+describe('leaving the page', () => {
+  it('back over the home tab restores the light status-bar icons, then closes the page', async () => {
+    const bars = new RecordingStatusBar();
+    setStatusBarForTests(bars);
+    try {
+      TabBarProvider.instance.setSelectedTabIndex(0);
+      render(<NavigatorView navigator={rootNavigator} />);
+      act(() => {
+        void rootNavigator.push(<p>الرئيسية</p>, { name: 'home' });
+        void rootNavigator.push(() => <NodeScreen />, {
+          name: '/NodeScreen',
+          arguments: { NodeId: '1002345' },
+        });
+      });
+      await title();
+      bars.requests.length = 0;
+      fireEvent.click(screen.getByTestId('back-chevron'));
+      expect(bars.requests[0]).toMatchObject({ whiteForeground: true });
+      expect(rootNavigator.entries.map((e) => e.settings.name)).toEqual(['home']);
+    } finally {
+      setStatusBarForTests(null);
+    }
+  });
+
+  it('closed before the article arrives, the page still counts the view when it does', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const handle = standin.handle.bind(standin);
+    vi.spyOn(standin, 'handle').mockImplementation(async (req) => {
+      if (new URL(req.url).pathname.startsWith('/cdn/node/')) await held;
+      return handle(req);
+    });
+    open({ NodeId: '1002345' });
+    await waitFor(() => expect(standin.handle).toHaveBeenCalled());
+    act(() => rootNavigator.reset());
+    answer();
+    await waitFor(() =>
+      expect(events()).toContainEqual(expect.objectContaining({ name: 'article_title_and_views' })),
+    );
+    expect(standin.log.some((r) => r.url.startsWith('/cdn/mobile/'))).toBe(false);
   });
 });
 
