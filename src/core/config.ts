@@ -79,6 +79,11 @@ export const config = {
   advertiseFormUrl: setting('VITE_ADVERTISE_FORM_URL', 'https://forms.qorvel.app/advertise'),
   debugModeUser: setting('VITE_DEBUG_MODE_USER', 'qvdebug'),
   debugModePassword: setting('VITE_DEBUG_MODE_PASSWORD', 'qvdebug'),
+  /** The development team's address behind the developer options' refusal text. */
+  developerTeamEmail: setting('VITE_DEVELOPER_TEAM_EMAIL', 'dev@qorvel.app'),
+  /** The ads lab's starting unit ids: the home MPU's Google unit and Huawei slot. */
+  adsLabGoogleUnit: setting('VITE_ADS_LAB_GOOGLE_UNIT', '/21870000001/qorvel_android/home_mpu_1'),
+  adsLabHuaweiUnit: setting('VITE_ADS_LAB_HUAWEI_UNIT', 'h2m1p7x2c4'),
   flurryAndroidKey: setting('VITE_FLURRY_ANDROID_KEY', ''),
   flurryIosKey: setting('VITE_FLURRY_IOS_KEY', ''),
   /** Built-in ad units: Google Ad Manager unit paths and Huawei Ads slot ids. */

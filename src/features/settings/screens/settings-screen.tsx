@@ -134,7 +134,12 @@ export default function SettingsScreen() {
           Routes.notificationsSettings,
           keys.weather,
         )}
-        {row(SETTINGS_ROW_TITLES.cs, AppIcons.csNotifications, Routes.crowdSourcingNotificationsSettings, keys.cs)}
+        {row(
+          SETTINGS_ROW_TITLES.cs,
+          AppIcons.csNotifications,
+          Routes.crowdSourcingNotificationsSettings,
+          keys.cs,
+        )}
         {row(
           SETTINGS_ROW_TITLES.auto,
           AppIcons.settingAutoNotification,
