@@ -1,3 +1,4 @@
+import { Plus, Trash2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { config } from '@/core/config';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
@@ -129,7 +130,7 @@ export function CreateAds() {
               aria-label={`delete ${i + 1}`}
               onClick={() => rebuild(rows.filter((_, j) => j !== i))}
             >
-              🗑
+              <Trash2 size={20} aria-hidden="true" />
             </button>
           </div>
         ))}
@@ -138,7 +139,7 @@ export function CreateAds() {
           className={styles.button}
           onClick={() => rebuild([...rows, { key: 'key', value: 'value' }])}
         >
-          + Add Targetting Element
+          <Plus size={16} aria-hidden="true" /> Add Targetting Element
         </button>
         <div className={styles.buttons}>
           <button type="button" className={styles.button} onClick={showAd}>
