@@ -1,3 +1,5 @@
+import { STANDIN_TWITTER_CONSUMER } from './data/social-providers';
+
 /**
  * Build settings that point the app at the stand-in services served from `base`
  * (no trailing slash). Used by `npm start`, the browser tests and Vitest.
@@ -22,6 +24,11 @@ export function standinEnv(base: string): Record<string, string> {
     VITE_ALLOW_INSECURE_STANDIN: 'true',
     VITE_OAUTH_CLIENT_ID: STANDIN_OAUTH_CLIENT.id,
     VITE_OAUTH_CLIENT_SECRET: STANDIN_OAUTH_CLIENT.secret,
+    VITE_SOCIAL_SIGN_IN_SIMULATION_URL: `${base}/social`,
+    VITE_TWITTER_API_BASE_URL: `${base}/social/twitter-api`,
+    VITE_TWITTER_CONSUMER_KEY: STANDIN_TWITTER_CONSUMER.key,
+    VITE_TWITTER_CONSUMER_SECRET: STANDIN_TWITTER_CONSUMER.secret,
+    VITE_CAPTCHA_PROVIDER_ROOT_URL: `${base}/social/captcha/`,
   };
 }
 
