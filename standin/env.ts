@@ -1,5 +1,3 @@
-import { STANDIN_TWITTER_CONSUMER } from './data/social-providers';
-
 /**
  * Build settings that point the app at the stand-in services served from `base`
  * (no trailing slash). Used by `npm start`, the browser tests and Vitest.
@@ -42,3 +40,9 @@ export const STANDIN_PORT = 8787;
 export const STANDIN_BASE = `http://127.0.0.1:${STANDIN_PORT}`;
 /** The origin Vitest's in-process fetch routes to the stand-in handlers. */
 export const STANDIN_TEST_BASE = 'http://standin.test';
+
+/** The app's Twitter consumer as the stand-in knows it (the stand-in build's settings). */
+export const STANDIN_TWITTER_CONSUMER = {
+  key: 'StandinTwitterKey00000001',
+  secret: 'StandinTwitterSecret000000000000000000000000000001',
+} as const;

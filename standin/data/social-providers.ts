@@ -7,6 +7,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { StandinState } from '../core';
 
+export { STANDIN_TWITTER_CONSUMER } from '../env';
+
 export type ProviderName = 'google' | 'facebook' | 'twitter' | 'huawei';
 
 export interface ProviderUser {
@@ -28,12 +30,6 @@ export const PROVIDER_USERS: Readonly<Record<ProviderName, ProviderUser>> = {
   twitter: { uid: '1400000000000000001', email: 'dana.saleh@example.com', name: 'دانة صالح', picture: '' },
   huawei: { uid: 'MDFAMTAwMDAwMDAx', email: 'fares.qasem@example.com', name: 'فارس قاسم', picture: '' },
 };
-
-/** The app's Twitter consumer as the stand-in knows it (the build settings of the stand-in build). */
-export const STANDIN_TWITTER_CONSUMER = {
-  key: 'StandinTwitterKey00000001',
-  secret: 'StandinTwitterSecret000000000000000000000000000001',
-} as const;
 
 const ID_TOKEN_KEY = 'standin-only-provider-key';
 const ID_TOKEN_SECONDS = 600;

@@ -40,6 +40,18 @@ export function signatureBaseString(
   return [method.toUpperCase(), percentEncode(baseUrl), percentEncode(normalized)].join('&');
 }
 
+/** The HMAC-SHA1 signature, in base64, of a request with the given OAuth parameters. */
+export function oauth1Signature(
+  method: string,
+  url: URL,
+  oauthParams: readonly (readonly [string, string])[],
+  consumerSecret: string,
+  tokenSecret: string,
+): Promise<string> {
+  const key = `${percentEncode(consumerSecret)}&${percentEncode(tokenSecret)}`;
+  return hmacSha1Base64(key, signatureBaseString(method, url, oauthParams));
+}
+
 async function hmacSha1Base64(key: string, text: string): Promise<string> {
   const enc = new TextEncoder();
   const cryptoKey = await crypto.subtle.importKey(
@@ -76,8 +88,13 @@ export async function oauth1Header(
     ['oauth_nonce', nonce],
     ['oauth_version', '1.0'],
   ];
-  const key = `${percentEncode(credentials.consumerSecret)}&${percentEncode(credentials.tokenSecret)}`;
-  const signature = await hmacSha1Base64(key, signatureBaseString(method, url, params));
+  const signature = await oauth1Signature(
+    method,
+    url,
+    params,
+    credentials.consumerSecret,
+    credentials.tokenSecret,
+  );
   params.push(['oauth_signature', signature]);
   return `OAuth ${params.map(([k, v]) => `${k}="${percentEncode(v)}"`).join(', ')}`;
 }
