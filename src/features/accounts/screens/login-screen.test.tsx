@@ -8,6 +8,7 @@ import { type BiometricCheck, setBiometricCheckForTests } from '@/platform/biome
 import { setSocialSignInForTests } from '@/platform/social-sign-in';
 import { fakeSocialSignIn, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
+import { Helper } from '@/ui/helpers/helper';
 import type { Standin } from '../../../../standin/core';
 import { LoginAPI } from '../api/login-api';
 import { manifest } from '../manifest';
@@ -57,6 +58,17 @@ async function signInAs(login: string, password: string) {
   tap('تسجيل الدخول');
   return screen.findByRole('heading', { name: 'تم تسجيل الدخول بنجاح' });
 }
+
+describe('the sign-in prompt', () => {
+  it('opens the login screen over the screen that asked', async () => {
+    render(<NavigatorView navigator={rootNavigator} />);
+    act(() => void rootNavigator.push(<p>المجتمع</p>, { name: 'community' }));
+    act(() => void Helper.openLoginScreen());
+    fireEvent.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    await screen.findByRole('button', { name: 'نسيت كلمة المرور؟' });
+    expect(rootNavigator.entries.map((e) => e.settings.name)).toEqual(['community', Routes.login]);
+  });
+});
 
 describe('LoginScreen, own account', () => {
   it('with both fields empty shows both messages and sends nothing', async () => {
