@@ -115,3 +115,17 @@ test('a password reset is asked for an e-mail address', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'تم إرسال رسالة إلى بريدك الإلكتروني.' })).toBeVisible();
   await snap(page, 'accounts-reset');
 });
+
+test("the More tab's row shows the name and the country once signed in there", async ({ page }) => {
+  await page.getByRole('tab', { name: 'المزيد' }).tap();
+  const row = page.getByTestId('profile-or-login');
+  await expect(row).toContainText('تسجيل الدخول');
+  await row.tap();
+  await loginField(page).fill('khaled.otaibi@example.com');
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('standin-pass-2');
+  await signInButton(page).tap();
+  await page.getByRole('button', { name: 'لا' }).tap();
+  await expect(row).toContainText('خالد العتيبي');
+  await expect(row).toContainText('السعودية');
+  await snap(page, 'accounts-more-row');
+});
