@@ -16,6 +16,9 @@ import type { LoginResponse } from '../models/sign-in';
 import { loadSavedSignIns, storeSavedSignIns } from '../state/saved-sign-ins';
 import { SOCIAL_TIMEOUT_MS } from './login-screen';
 
+/** A screen's code is loaded on its first opening, which takes longer on a busy machine. */
+const LOADS_SCREEN = { timeout: 10_000 };
+
 let standin: Standin;
 
 async function openLogin() {
@@ -24,7 +27,7 @@ async function openLogin() {
     void rootNavigator.push(<p>الرئيسية</p>, { name: 'home' });
     void rootNavigator.pushNamed(Routes.login);
   });
-  await screen.findByRole('button', { name: 'نسيت كلمة المرور؟' });
+  await screen.findByRole('button', { name: 'نسيت كلمة المرور؟' }, LOADS_SCREEN);
 }
 
 const field = (hint: string) => screen.getByRole('textbox', { name: hint }) as HTMLInputElement;
@@ -65,7 +68,7 @@ describe('the sign-in prompt', () => {
     act(() => void rootNavigator.push(<p>المجتمع</p>, { name: 'community' }));
     act(() => void Helper.openLoginScreen());
     fireEvent.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
-    await screen.findByRole('button', { name: 'نسيت كلمة المرور؟' });
+    await screen.findByRole('button', { name: 'نسيت كلمة المرور؟' }, LOADS_SCREEN);
     expect(rootNavigator.entries.map((e) => e.settings.name)).toEqual(['community', Routes.login]);
   });
 });

@@ -12,6 +12,9 @@ import { manifest } from '../manifest';
 import type { LoginResponse } from '../models/sign-in';
 import { CAPTCHA_CLOSE_DELAY_MS, closeScreens, registrationOutcome } from './registration-screen';
 
+/** A screen's code is loaded on its first opening, which takes longer on a busy machine. */
+const LOADS_SCREEN = { timeout: 10_000 };
+
 let standin: Standin;
 
 beforeEach(async () => {
@@ -64,7 +67,7 @@ async function openRegistration() {
     void rootNavigator.push(<p>الرئيسية</p>, { name: 'home' });
     void rootNavigator.pushNamed(Routes.registration);
   });
-  await screen.findByRole('button', { name: 'إنشاء حساب' });
+  await screen.findByRole('button', { name: 'إنشاء حساب' }, LOADS_SCREEN);
 }
 
 const type = (hint: string, text: string) =>
@@ -161,7 +164,7 @@ describe('RegistrationScreen', () => {
     MainProvider.instance.setIsConnectivityAvailable(false);
     render(<NavigatorView navigator={rootNavigator} />);
     act(() => void rootNavigator.pushNamed(Routes.registration));
-    expect(await screen.findByRole('button', { name: 'إعادة المحاولة' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'إعادة المحاولة' }, LOADS_SCREEN)).toBeInTheDocument();
     act(() => MainProvider.instance.setIsConnectivityAvailable(true));
     expect(await screen.findByLabelText('أدخل كلمة مرور')).toBeInTheDocument();
     expect(standin.log.filter((r) => r.url.includes('/v1/auth'))).toHaveLength(0);

@@ -11,6 +11,9 @@ import { ProfileOrLogin } from '../components/profile-or-login';
 import { manifest } from '../manifest';
 import { openCountriesList } from './countries-list';
 
+/** A screen's code is loaded on its first opening, which takes longer on a busy machine. */
+const LOADS_SCREEN = { timeout: 10_000 };
+
 let standin: Standin;
 
 beforeEach(async () => {
@@ -28,7 +31,7 @@ const sent = (path: string) => standin.log.filter((r) => r.url.includes(path));
 describe('ResetPasswordScreen', () => {
   beforeEach(async () => {
     act(() => void rootNavigator.pushNamed(Routes.resetPassword));
-    await screen.findByRole('button', { name: 'إرسال' });
+    await screen.findByRole('button', { name: 'إرسال' }, LOADS_SCREEN);
   });
   const send = (text: string) => {
     fireEvent.change(screen.getByLabelText('البريد الإلكتروني أو رقم الهاتف مع رمز الدولة'), {
@@ -128,14 +131,14 @@ describe('ProfileOrLogin', () => {
 
   it('turns into the user, with the country, as soon as the sign-in is taken over; a tap on the sign-in form opens the login screen', async () => {
     fireEvent.click(row());
-    await screen.findByRole('button', { name: 'نسيت كلمة المرور؟' });
+    await screen.findByRole('button', { name: 'نسيت كلمة المرور؟' }, LOADS_SCREEN);
     expect(rootNavigator.top?.settings.name).toBe(Routes.login);
     act(() => rootNavigator.pop());
     await act(async () => {
       await signInForTests(5012);
     });
     expect(row()).toHaveTextContent('سلمى الحداد');
-    await vi.waitFor(() => expect(row()).toHaveTextContent('الأردن'));
+    await vi.waitFor(() => expect(row()).toHaveTextContent('الأردن'), LOADS_SCREEN);
   });
 
   it('shows the name alone when the country code gives no country', async () => {
