@@ -83,6 +83,8 @@ export const config = {
   twitterApiBaseUrl: setting('VITE_TWITTER_API_BASE_URL', 'https://api.twitter.com'),
   /** Root of the captcha provider's pages (ends in "/"); the captcha web view may open only it and the accounts host. */
   captchaProviderRootUrl: setting('VITE_CAPTCHA_PROVIDER_ROOT_URL', 'https://www.google.com/recaptcha/'),
+  /** The support mailbox that users write to about wrong prayer times. */
+  supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@qorvel.app'),
   /** The app's short download link, put at the end of the More tab's share text. */
   appShortLink: setting('VITE_APP_SHORT_LINK', 'https://qorvel.app/get'),
   /** The advertising enquiry form (a page of an outside form service) that "أعلن معنا" opens. */
