@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
@@ -29,13 +29,20 @@ const storedTokens = async () => [
 ];
 const sent = (path: string) => standin.log.filter((r) => r.url.includes(path));
 
-/** Waits until the stored tokens are what `expected` says (written after the answer). */
-async function settledTokens() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-  return storedTokens();
+/** The stored tokens once they are what `expected` says (they are written after the answer). */
+async function settledTokens(expected: (tokens: (string | null)[]) => boolean = () => true) {
+  let tokens: (string | null)[] = [];
+  await vi.waitFor(
+    async () => {
+      tokens = await storedTokens();
+      expect(expected(tokens)).toBe(true);
+    },
+    { timeout: 5_000 },
+  );
+  return tokens;
 }
+
+const empty = (tokens: (string | null)[]) => tokens.every((t) => t === '');
 
 describe('LoginAPI.login', () => {
   it('signs an active account in: tokens held and stored, the profile held; the password is never logged', async () => {
@@ -43,7 +50,7 @@ describe('LoginAPI.login', () => {
     expect(result).toEqual({ success: true });
     expect(main().isLoggedIn).toBe(true);
     expect(main().csUser?.oauth).toMatchObject({ id: 5013, firstName: 'خالد' });
-    expect((await settledTokens()).every((t) => t !== '' && t !== null)).toBe(true);
+    await settledTokens((tokens) => tokens.every((t) => t !== '' && t !== null));
     const session = sent('/v1/sessions')[0];
     expect(session.url).toBe('/accounts/api/v1/sessions?locale=ar');
     expect(JSON.stringify(session.headers)).toMatch(/"Accept_Language":"ar"/);
@@ -75,7 +82,7 @@ describe('LoginAPI.login', () => {
     const result = await new LoginAPI().login('omar.najjar@example.com', 'standin-pass-7');
     expect(result).toEqual({ success: false, messages: [NO_SUCH_LOGIN_TEXT] });
     expect([main().accessToken, main().refreshToken, main().isLoggedIn]).toEqual(['', '', false]);
-    expect(await settledTokens()).toEqual(['', '']);
+    expect(await settledTokens(empty)).toEqual(['', '']);
   });
 
   it.each([
@@ -88,7 +95,7 @@ describe('LoginAPI.login', () => {
       expect(result).toEqual({ success: false, messages: ['deactivated'] });
       expect(await screen.findByRole('heading', { name: DEACTIVATED_TITLE })).toBeInTheDocument();
       act(dismiss);
-      expect(await settledTokens()).toEqual(['', '']);
+      expect(await settledTokens(empty)).toEqual(['', '']);
       expect(main().isLoggedIn).toBe(false);
       expect(sent('/v1/account-status')).toHaveLength(0);
     },
@@ -154,8 +161,7 @@ describe('LoginAPI.socialLogin', () => {
     });
     await screen.findByRole('heading', { name: DEACTIVATED_TITLE });
     act(() => fireEvent.click(screen.getAllByTestId('barrier').at(-1)!));
-    await settledTokens();
-    expect(await LocalStorageHelper.getCSSelectedLocations()).toBe('');
+    await vi.waitFor(async () => expect(await LocalStorageHelper.getCSSelectedLocations()).toBe(''));
     expect(main().shouldRefreshTimeline).toBe(true);
   });
 
@@ -166,7 +172,7 @@ describe('LoginAPI.socialLogin', () => {
     abandon.abort();
     await expect(running).rejects.toThrow();
     expect([main().accessToken, main().isLoggedIn]).toEqual(['', false]);
-    expect(await settledTokens()).not.toContain(expect.stringMatching(/^qv\./));
+    expect(await settledTokens((tokens) => !tokens.some((t) => t?.startsWith('qv.')))).toBeTruthy();
   });
 });
 
