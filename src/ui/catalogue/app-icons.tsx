@@ -1,4 +1,7 @@
 import {
+  AArrowDown,
+  AArrowUp,
+  ALargeSmall,
   AlarmClock,
   ArrowUpDown,
   BadgeCheck,
@@ -59,6 +62,7 @@ import {
   MessageSquare,
   MessagesSquare,
   Minus,
+  Moon,
   Navigation,
   Paperclip,
   Pause,
@@ -343,6 +347,12 @@ const otherIcons = /* @__PURE__ */ catalogue({
   moreReport: { asset: `${I}/more/reportIssue/report.svg`, draw: Flag },
   addAttachmentReport: { asset: `${I}/more/reportIssue/add_attachment.svg`, draw: ImagePlus, color: BLUE },
   removeAttachmentReport: { asset: `${I}/more/reportIssue/remove_attachment.svg`, draw: CircleX, color: RED },
+  // article page
+  fontSize: { asset: `${I}/article/font_size.svg`, draw: ALargeSmall, color: TURQUOISE },
+  fontLarge: { asset: `${I}/article/font_large.svg`, draw: AArrowUp },
+  fontSmall: { asset: `${I}/article/font_small.svg`, draw: AArrowDown },
+  darkModeOn: { asset: `${I}/article/dark_mode_on.svg`, draw: Moon, color: TURQUOISE, filled: true },
+  darkModeOff: { asset: `${I}/article/dark_mode_off.svg`, draw: Moon, color: TURQUOISE },
   // article gallery
   nodeGalleryarrowLeft: {
     asset: `${I}/nodeGalleryChevron/arrow_left.svg`,
