@@ -8,12 +8,14 @@ import { setDeviceInfoForTests } from '@/platform/device-info';
 import { setMobileServicesForTests } from '@/platform/mobile-services';
 import { setNativeChannelForTests } from '@/platform/native-channel';
 import { useStandin } from '@/test/standin';
+import { installStartHooks } from '@/core/start-hooks';
 import { aCsUser } from '@/test/accounts';
 import { issueToken } from '../../../standin/routes/accounts.routes';
 import { type Splash, splashFromJson } from './splash-config';
 import {
   AD_WAIT_MS,
   ONBOARDING_ROUTE,
+  PREPARE_HOME_HOOK,
   SPLASH_ROUTE,
   SplashMethod,
   TABS_ROUTE,
@@ -261,6 +263,26 @@ describe('the way home with a stored location', () => {
     expect(await SplashMethod.loginIfNeeded()).toBe(false);
     expect(loggedEntries().at(-1)).toMatchObject({ level: 3 });
     expect(loggedEntries().at(-1)?.message).toMatch(/^Splash ::: loginIfNeeded error /);
+  });
+});
+
+describe('the home made ready while the splash waits', () => {
+  it.each([
+    ['a stored location: before the bounded waits', '71', ['prepareHome', 'ad request']],
+    ['no location: not at all', null, []],
+  ])('runs "prepareHome" with %s', async (_case, id, order) => {
+    await useStandin();
+    const seen: string[] = [];
+    installStartHooks({ [PREPARE_HOME_HOOK]: [() => void seen.push('prepareHome')] });
+    const google = network('google', 'fail');
+    google.load.mockImplementation(() => {
+      seen.push('ad request');
+      return Promise.reject(new AdLoadError(3, 'No fill.'));
+    });
+    useAds(google);
+    storeLocation(id);
+    await SplashMethod.updateSplashProvider();
+    expect(seen.slice(0, 2)).toEqual(order);
   });
 });
 
