@@ -8,7 +8,7 @@
  * Settings: as `npm run bench` (BENCH_SKIP_BUILD=1 reuses its build), and
  * BENCH_LIGHTHOUSE_PORT (9333) for the browser's debugging port.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -55,20 +55,32 @@ function lighthouse(url: string, keepStorage: boolean, out: string): Audit {
 
 const served = await buildAndServe();
 const profile = mkdtempSync(join(tmpdir(), 'qv-lighthouse-'));
-const browser = await chromium.launchPersistentContext(profile, {
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
-});
+// One browser for both audits, reached by its debugging port; its profile keeps the stored place.
+const browser = spawn(
+  chromiumPath(),
+  [
+    '--headless=new',
+    '--no-sandbox',
+    '--disable-gpu',
+    '--no-first-run',
+    `--remote-debugging-port=${port}`,
+    `--user-data-dir=${profile}`,
+    'about:blank',
+  ],
+  { stdio: 'ignore' },
+);
 try {
+  await new Promise((r) => setTimeout(r, 2000));
   const first = lighthouse(served.appUrl, false, join(profile, 'first.json'));
-  // The returning user: a place stored in this profile, kept by the audit.
-  const page = browser.pages()[0] ?? (await browser.newPage());
+  // The returning user: a place stored in the browser's profile, kept by the audit.
+  const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = await cdp.contexts()[0].newPage();
   await page.goto(served.appUrl);
   await page.evaluate((stored) => {
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
   }, returningUserStorage(true));
-  await page.goto('about:blank');
+  await page.close();
+  await cdp.close();
   const returning = lighthouse(served.appUrl, true, join(profile, 'returning.json'));
   const row = (name: string, a: Audit) =>
     `${name.padEnd(16)} score ${a.score}   LCP ${(a.lcpMs / 1000).toFixed(2)} s   CLS ${a.cls.toFixed(3)}   TBT ${a.tbtMs.toFixed(0)} ms`;
@@ -77,7 +89,7 @@ try {
   console.log(row('first start', first));
   console.log(row('returning user', returning));
 } finally {
-  await browser.close();
+  browser.kill();
   await served.close();
   rmSync(profile, { recursive: true, force: true });
 }
