@@ -73,6 +73,12 @@ export const config = {
   ),
   /** Value of the "X-IOS-Key" header of signed community calls; without it the header is not sent. */
   xIosKey: setting('VITE_X_IOS_KEY', ''),
+  /** Hosts whose pages the home's server-given floating button may open (https only). */
+  dynamicFabHosts: list('VITE_DYNAMIC_FAB_HOSTS', 'www.qorvel.app,qorvel.app'),
+  /** The app's account number at the live chat vendor (digits). */
+  liveChatLicenseNo: setting('VITE_LIVE_CHAT_LICENSE_NO', '10000000'),
+  /** The helpdesk mailbox of the live chat's contact link. */
+  helpdeskEmail: setting('VITE_HELPDESK_EMAIL', 'helpdesk@qorvel.app'),
   /** The support mailbox that users write to about wrong prayer times. */
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@qorvel.app'),
   /** The app's short download link, put at the end of the More tab's share text. */

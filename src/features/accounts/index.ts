@@ -37,5 +37,5 @@ export {
   userUpdateBody,
 } from './models/user';
 
-/** No screens yet: the accounts feature offers its clients and records only. */
+export { LiveChatActiveSessionsModel, LiveChatApi } from './live-chat/live-chat-api';
 export { manifest } from './manifest';

@@ -1,3 +1,13 @@
 import type { FeatureManifest } from '@/core/feature-manifest';
+import { Routes } from '@/core/navigation/route-names';
 
-export const manifest: FeatureManifest = { name: 'accounts' };
+export const manifest: FeatureManifest = {
+  name: 'accounts',
+  routes: {
+    [Routes.chatRegistration]: { load: () => import('./screens/chat-registration') },
+    [Routes.chatLogin]: { load: () => import('./screens/chat-login-screen') },
+  },
+  homeSections: {
+    LiveChatFloatingActionButton: () => import('./components/live-chat-floating-action-button'),
+  },
+};
