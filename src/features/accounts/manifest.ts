@@ -4,6 +4,9 @@ import { Routes } from '@/core/navigation/route-names';
 export const manifest: FeatureManifest = {
   name: 'accounts',
   routes: {
+    [Routes.login]: { load: () => import('./screens/login-screen') },
+    [Routes.registration]: { load: () => import('./screens/registration-screen') },
+    [Routes.resetPassword]: { load: () => import('./screens/reset-password-screen') },
     [Routes.chatRegistration]: { load: () => import('./screens/chat-registration') },
     [Routes.chatLogin]: { load: () => import('./screens/chat-login-screen') },
   },
