@@ -41,5 +41,4 @@ export {
   userUpdateBody,
 } from './models/user';
 
-export { LiveChatActiveSessionsModel, LiveChatApi } from './live-chat/live-chat-api';
 export { manifest } from './manifest';
