@@ -69,6 +69,40 @@ test('the home shows the live event, the daily video and the news and written-fo
   await snap(page, 'home-live-event-page');
 });
 
+test('the live-event page opened and closed loads nothing again and leaves the home where it was', async ({
+  page,
+}) => {
+  await changeHome(page, publishLiveEvent);
+  await page.goto('/');
+  const live = page.getByTestId('live-event');
+  await expect(live).toBeVisible();
+  await expect(page.getByTestId('home-news')).toBeAttached();
+  // the home's own scrolling list, moved a little so that the banner stays in view
+  await live.evaluate((el) => {
+    let p = el.parentElement;
+    while (p && !/auto|scroll/.test(getComputedStyle(p).overflowY)) p = p.parentElement;
+    p?.setAttribute('data-e2e-list', '');
+    if (p) p.scrollTop = 60;
+  });
+  const list = page.locator('[data-e2e-list]');
+  const before = await list.evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(0);
+  const homeRequests: string[] = [];
+  page.on('request', (r) => {
+    if (HOME_ANSWER.test(r.url()) || r.url().includes('/home-cards/')) homeRequests.push(r.url());
+  });
+
+  await live.tap();
+  const webView = page.getByTestId('web-view');
+  await expect(webView.getByRole('heading', { name: LIVE_TITLE })).toBeVisible();
+  await webView.getByRole('button', { name: 'إغلاق' }).tap();
+  await expect(webView).toHaveCount(0);
+  await expect(live).toBeVisible();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
+  await page.waitForTimeout(500);
+  expect(homeRequests).toEqual([]);
+});
+
 test('an unpublished live event takes no room', async ({ page }) => {
   await changeHome(page, (home) => {
     home.liveEvent.json.isPublished = 'True';

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioNavigator } from '@/core/navigation/navigator';
 import {
@@ -86,12 +87,23 @@ describe('the audio handler', () => {
 describe('the audio layer', () => {
   const page = <p>الصفحة</p>;
 
-  it('shows only the page while everything is hidden', () => {
-    AudioProvider.instance.setShowMainAudioWidget(true);
-    AudioProvider.instance.setHideAllPlayer(true);
-    render(<AudioLayer page={page} routes={{}} />);
-    expect(screen.getByText('الصفحة')).toBeInTheDocument();
-    expect(screen.queryByTestId('audio-navigator')).toBeNull();
+  it('shows only the page while everything is hidden, and the page is never built anew when that flips', async () => {
+    await initAudioFile(() => media(), null);
+    await act(() => audioHandler!.play({ url: 'u.mp3', title: 'نشرة الطقس' }));
+    const built = vi.fn();
+    function Page() {
+      useEffect(() => built(), []);
+      return <p>الصفحة</p>;
+    }
+    const p = AudioProvider.instance;
+    render(<AudioLayer page={<Page />} routes={{}} />);
+    for (const hide of [true, false, true]) {
+      act(() => p.setHideAllPlayer(hide));
+      expect(screen.getByText('الصفحة')).toBeInTheDocument();
+      expect(screen.queryByTestId('mini-player') === null).toBe(hide);
+      expect(screen.getByTestId('audio-navigator').hidden).toBe(hide);
+    }
+    expect(built).toHaveBeenCalledOnce();
   });
 
   it('shows no mini player until an article plays, then lifts it above the tab bar on request', async () => {
