@@ -21,7 +21,6 @@ import HomeTabScreen, { HomeScreen } from './home-screen';
 import { HomeScreenScaffold } from './home-screen-scaffold';
 import { homeSectionLoaders, type SectionName } from './home-section-slots';
 
-
 const CAIRO = GAZETTEER.find((c) => c.lname_en === 'Cairo')!;
 
 function selectLocation(id: string): void {
@@ -126,16 +125,27 @@ describe('HomeScreen', () => {
     expect(ads.map((a) => JSON.parse(a.dataset.props!).position)).toEqual([1, 2]);
   });
 
-  it('shows nothing of a section whose component fails to draw', async () => {
-    homeSectionLoaders.LiveEventWidget = () =>
-      Promise.resolve({
+  it.each([
+    ['whose component fails to draw', 'draw'],
+    ['whose code fails to load', 'load'],
+  ])('takes a section %s off the page and draws it again at the next load', async (_, how) => {
+    let broken = true;
+    homeSectionLoaders.LiveEventWidget = async () => {
+      if (broken && how === 'load') throw new TypeError('Failed to fetch dynamically imported module');
+      return {
         default: () => {
-          throw new Error('broken section');
+          if (broken && how === 'draw') throw new Error('broken section');
+          return <p>البث المباشر</p>;
         },
-      });
+      };
+    };
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<HomeTabScreen />);
     expect(await screen.findByRole('heading', { name: 'عمان' })).toBeInTheDocument();
+    expect(screen.queryByText('البث المباشر')).toBeNull();
+    broken = false;
+    await act(() => HomeStateController.instance.fetchHomeData(undefined, true));
+    expect(await screen.findByText('البث المباشر')).toBeInTheDocument();
   });
 
   it.each<[string, string, boolean, boolean]>([
