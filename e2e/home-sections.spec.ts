@@ -92,7 +92,9 @@ test('the live-event page opened and closed loads nothing again and leaves the h
     if (HOME_ANSWER.test(r.url()) || r.url().includes('/home-cards/')) homeRequests.push(r.url());
   });
 
-  await live.tap();
+  // a tap where the banner shows, so that nothing scrolls it into view first
+  const box = (await live.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 10);
   const webView = page.getByTestId('web-view');
   await expect(webView.getByRole('heading', { name: LIVE_TITLE })).toBeVisible();
   await webView.getByRole('button', { name: 'إغلاق' }).tap();
