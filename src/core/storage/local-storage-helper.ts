@@ -1,4 +1,5 @@
 import { isMap, type JsonMap } from '@/core/json/json';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { registerSecret } from '@/platform/redact';
 import { preferences } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secure-storage';
@@ -76,6 +77,32 @@ function parseCount(key: string, text: string): number {
   return Number(t);
 }
 
+/**
+ * Reads a stored value with `read`. A value that cannot be read still fails
+ * the reader, and is then removed (the removal logged), so that the next
+ * read, and the next start, find the key absent instead of failing again.
+ */
+async function healing<T>(key: string, read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (e) {
+    QvLogHelper.qvLog(
+      `Stored "${key}" could not be read (${e instanceof Error ? e.name : typeof e}) and was removed`,
+      false,
+      QvLogLevelType.error,
+    );
+    await preferences()
+      .remove(key)
+      .catch(() => undefined);
+    throw e;
+  }
+}
+
+/** The stored JSON object under `key`, `absent` when there is none; an unreadable one is healed. */
+function storedMap(key: string, absent: string): Promise<JsonMap> {
+  return healing(key, async () => decodeMap(key, (await preferences().getString(key)) ?? absent));
+}
+
 /** Pending count changes per topic: each read-modify-write waits for the one before. */
 const topicQueues = new Map<string, Promise<unknown>>();
 
@@ -117,7 +144,7 @@ export class LocalStorageHelper {
     await preferences().setString(PrefKeys.deviceInfo, json);
   }
   static async getDeviceInfoData(): Promise<JsonMap> {
-    return decodeMap(PrefKeys.deviceInfo, (await preferences().getString(PrefKeys.deviceInfo)) ?? '{}');
+    return storedMap(PrefKeys.deviceInfo, '{}');
   }
 
   static async setFirstInstall(value: boolean): Promise<void> {
@@ -159,14 +186,14 @@ export class LocalStorageHelper {
     await preferences().setString(PrefKeys.debugMode, JSON.stringify(switches));
   }
   static async getDebugModeDate(): Promise<JsonMap> {
-    return decodeMap(PrefKeys.debugMode, (await preferences().getString(PrefKeys.debugMode)) ?? '{}');
+    return storedMap(PrefKeys.debugMode, '{}');
   }
 
   static async updateTutorialData(json: string): Promise<void> {
     await preferences().setString(PrefKeys.tutorialData, json);
   }
   static async getTutorialData(): Promise<JsonMap> {
-    return decodeMap(PrefKeys.tutorialData, (await preferences().getString(PrefKeys.tutorialData)) ?? '{}');
+    return storedMap(PrefKeys.tutorialData, '{}');
   }
 
   // Sign-in (secure storage)
@@ -272,9 +299,11 @@ export class LocalStorageHelper {
 
   // Push topics and lightning alerts
 
-  private static async topicCount(topic: string): Promise<number> {
-    const text = await preferences().getString(topic);
-    return text === null ? 0 : parseCount(topic, text);
+  private static topicCount(topic: string): Promise<number> {
+    return healing(topic, async () => {
+      const text = await preferences().getString(topic);
+      return text === null ? 0 : parseCount(topic, text);
+    });
   }
 
   static increaseNotificationSubscription(topic: string): Promise<void> {
@@ -356,8 +385,7 @@ export class LocalStorageHelper {
     await preferences().setString(PrefKeys.favLocationData, JSON.stringify(data));
   }
   static async getFavLocationsData(): Promise<JsonMap> {
-    const text = await preferences().getString(PrefKeys.favLocationData);
-    return text === null ? {} : decodeMap(PrefKeys.favLocationData, text);
+    return storedMap(PrefKeys.favLocationData, '{}');
   }
 
   static async updateFavLocationsIds(ids: readonly string[]): Promise<void> {
@@ -385,11 +413,8 @@ export class LocalStorageHelper {
    */
   static async getWidgetLocationsData(seed: Readonly<Record<string, unknown>>): Promise<JsonMap | null> {
     const text = await preferences().getString(PrefKeys.widgetLocationData);
-    if (text !== null && text !== 'null') return decodeMap(PrefKeys.widgetLocationData, text);
-    await preferences().setString(
-      PrefKeys.widgetLocationData,
-      JSON.stringify(seed),
-    );
+    if (text !== null && text !== 'null') return storedMap(PrefKeys.widgetLocationData, text);
+    await preferences().setString(PrefKeys.widgetLocationData, JSON.stringify(seed));
     return null;
   }
 
