@@ -5,7 +5,9 @@
  * fail, a token per service, Huawei's token arriving later on its own stream —
  * and keeps the subscribed topics and any scheduled local notification so
  * that tests and the developer console can see them. Messages are delivered
- * with `deliver` (a test, or the developer console).
+ * with `deliver` (a test, or the developer console). Like the real services,
+ * each keeps its token across restarts of the app (in the page's storage)
+ * and issues a new one only when asked to (`refreshToken`).
  */
 export type PushServiceKind = 'fcm' | 'hms';
 
@@ -58,6 +60,26 @@ function randomHex(byteCount: number): string {
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
+/** Where the simulated services keep their tokens: the part of Web Storage they need. */
+export interface TokenStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+const TOKEN_KEYS: Readonly<Record<PushServiceKind, string>> = {
+  fcm: 'qv.simulatedPush.fcmToken',
+  hms: 'qv.simulatedPush.hmsToken',
+};
+
+function pageStorage(): TokenStore | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export class SimulatedPush implements PushPlatform {
   isInitialized = false;
   permission: NotificationPermission = 'granted';
@@ -67,8 +89,22 @@ export class SimulatedPush implements PushPlatform {
   tokenError: Error | null = null;
   /** When set, topic calls fail with it. */
   topicError: Error | null = null;
-  private fcmToken: string | null = null;
-  private hmsToken: string | null = null;
+  constructor(private readonly tokens: () => TokenStore | null = pageStorage) {}
+
+  /** The service's token: the one kept from an earlier run, else a new one, kept from now on. */
+  private token(service: PushServiceKind): string {
+    const store = this.tokens();
+    const kept = store?.getItem(TOKEN_KEYS[service]);
+    if (kept) return kept;
+    const made = service === 'fcm' ? `${randomHex(8)}:APA91${randomHex(32)}` : `0866${randomHex(30)}`;
+    store?.setItem(TOKEN_KEYS[service], made);
+    return made;
+  }
+
+  /** Drops a service's token, as the real service does when it rotates one; the next request gets a new one. */
+  refreshToken(service: PushServiceKind): void {
+    this.tokens()?.removeItem(TOKEN_KEYS[service]);
+  }
   private readonly subscribed: Record<PushServiceKind, string[]> = { fcm: [], hms: [] };
   private readonly hmsListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
@@ -92,15 +128,13 @@ export class SimulatedPush implements PushPlatform {
   async getToken(): Promise<string | null> {
     await nextTask();
     if (this.tokenError) throw this.tokenError;
-    this.fcmToken ??= `${randomHex(8)}:APA91${randomHex(32)}`;
-    return this.fcmToken;
+    return this.token('fcm');
   }
 
   async requestHmsToken(): Promise<void> {
     await nextTask();
     if (this.tokenError) throw this.tokenError;
-    this.hmsToken ??= `0866${randomHex(30)}`;
-    const token = this.hmsToken;
+    const token = this.token('hms');
     setTimeout(() => {
       for (const l of [...this.hmsListeners]) l(token);
     }, 0);

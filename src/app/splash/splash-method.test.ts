@@ -63,7 +63,9 @@ vi.mock('@/features/notifications/topic-handler', () => ({
 vi.mock('@/features/notifications/local-notification-handler', () => ({
   LocalNotificationHandler: { scheduleNotification: fakes.scheduleNotification },
 }));
-vi.mock('@/features/notifications/status-updaters', () => ({ fetchStatusUpdaters: fakes.fetchStatusUpdaters }));
+vi.mock('@/features/notifications/status-updaters', () => ({
+  fetchStatusUpdaters: fakes.fetchStatusUpdaters,
+}));
 vi.mock('@/state/version-update-helper', () => ({
   VersionUpdateHelper: { updateAppVersion: fakes.updateAppVersion },
 }));
@@ -200,7 +202,9 @@ describe('the way home with a stored location', () => {
     expect(topRoute()).toBe(TABS_ROUTE);
     expect(logged('loading user timeout')).toBe(false);
     expect(logged('Open app Ad Timeout on splash')).toBe(false);
-    expect(loggedEntries().filter((l) => l.message.startsWith('-----> requestAd - error :'))).not.toHaveLength(0);
+    expect(
+      loggedEntries().filter((l) => l.message.startsWith('-----> requestAd - error :')),
+    ).not.toHaveLength(0);
   });
 
   it('shows an app-open ad that loads in time before going home', async () => {
@@ -420,11 +424,28 @@ describe('the first half', () => {
 
     await SplashMethod.initalSplash();
 
-    expect(order).toEqual(['balancer', 'app-open', 'push', 'reminders', 'status']);
+    // The push registration starts first; its token request waits for the stored locations.
+    await vi.waitFor(() => expect(order).toContain('push'));
+    expect(order).toEqual(['balancer', 'app-open', 'reminders', 'status', 'push']);
     expect(fakes.scheduleNotification).toHaveBeenCalledWith('2345', 10);
     expect(TabBarProvider.instance.initTestModeActivation).toHaveBeenCalled();
     expect(MainProvider.instance.isGMSSupported).toBe(true);
     expect(MainProvider.instance.isHMSSupported).toBe(false);
+  });
+
+  it('registers the device with the stored current location, read before the push token is asked for', async () => {
+    storeLocation('1001');
+    localStorage.setItem(
+      'favLocationData',
+      JSON.stringify({ '1001': { ...AMMAN, id: '1001', lname_ar: 'الرياض', prefix: 'sa' } }),
+    );
+    let registeredWith: [string | null, string] | null = null;
+    fakes.getToken.mockImplementationOnce(async () => {
+      const locations = LocationProvider.instance;
+      registeredWith = [locations.currentSelectedLocationId, locations.getCurrentSelectedSubDomain()];
+    });
+    await SplashMethod.initalSplash();
+    await vi.waitFor(() => expect(registeredWith).toEqual(['1001', 'sa']));
   });
 
   it('counts a failing services check as neither service and goes on', async () => {
@@ -442,7 +463,7 @@ describe('the first half', () => {
 
     expect(MainProvider.instance.isGMSSupported).toBe(false);
     expect(MainProvider.instance.isHMSSupported).toBe(false);
-    expect(fakes.getToken).toHaveBeenCalled();
+    await vi.waitFor(() => expect(fakes.getToken).toHaveBeenCalled());
     expect(fakes.fetchStatusUpdaters).toHaveBeenCalled();
   });
 

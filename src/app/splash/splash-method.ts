@@ -70,6 +70,17 @@ export function waitAtMost(work: Promise<unknown>, ms: number, onTimeout: () => 
  */
 export class SplashMethod {
   private static _adLoader: QVOpenAppAd | null = null;
+  private static storedLocations: Promise<void> | null = null;
+
+  /**
+   * Reads the stored locations into `LocationProvider`, once per start. The
+   * push registration waits for it, so that the start registers the stored
+   * current location, not the empty one it would find before.
+   */
+  private static restoreLocations(): Promise<void> {
+    SplashMethod.storedLocations ??= LocationProvider.instance.updateDataFromSharedPreferences();
+    return SplashMethod.storedLocations;
+  }
 
   /**
    * Launcher shortcuts and incoming links are handled by their own modules;
@@ -92,6 +103,7 @@ export class SplashMethod {
 
   static resetForTests(): void {
     SplashMethod._adLoader = null;
+    SplashMethod.storedLocations = null;
     SplashMethod.selectQuickActionList = null;
     SplashMethod.handleIncomingUrl = null;
   }
@@ -153,6 +165,8 @@ export class SplashMethod {
   /** Token, the all-users topic, the app version and the topic refresh, in this order. */
   private static async pushRegistration(): Promise<void> {
     try {
+      // An unreadable store leaves no location to register; the registration still goes ahead.
+      await SplashMethod.restoreLocations().catch(() => undefined);
       await FCMHandler.getToken();
       await TopicHandler.subscribeToTopic('ar-all');
       await VersionUpdateHelper.updateAppVersion();
@@ -213,9 +227,8 @@ export class SplashMethod {
 
   /** True when no location has been chosen yet. */
   static async updateAndCheckLocationProvider(): Promise<boolean> {
-    const locations = LocationProvider.instance;
-    await locations.updateDataFromSharedPreferences();
-    const id = locations.currentSelectedLocationId;
+    await SplashMethod.restoreLocations();
+    const id = LocationProvider.instance.currentSelectedLocationId;
     return id === null || id === '' || id === 'null';
   }
 
