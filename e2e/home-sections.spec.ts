@@ -145,6 +145,24 @@ test("a start with notes of another version shows the what's-new dialog once; it
   await dialog.getByRole('button', { name: 'حسناً' }).tap();
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('lastSeenWhatsNewVersion'))).toBe('4.0.0');
+  expect(await page.evaluate(() => localStorage.getItem('lastDismissedWhatsNewCode'))).toBe('4.1.0');
   await expect(page.getByTestId('current-weather')).toBeVisible();
   await snap(page, 'whats-new-closed');
+
+  // Once means once: not on a tap of the home tab, nor at the next starts.
+  const answers = () => page.waitForResponse(HOME_ANSWER);
+  const settled = async () => {
+    await expect(page.getByTestId('current-weather')).toBeVisible();
+    // the dialog is offered 400 ms after a home answer
+    await page.waitForTimeout(1_000);
+    await expect(dialog).toHaveCount(0);
+  };
+  await page.getByRole('tab', { name: 'الرئيسية' }).tap();
+  await settled();
+  for (let start = 0; start < 2; start++) {
+    const answered = answers();
+    await page.reload();
+    await answered;
+    await settled();
+  }
 });

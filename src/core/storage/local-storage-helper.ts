@@ -10,6 +10,7 @@ export const PrefKeys = {
   deviceInfo: 'device_info',
   firstInstall: 'firstInstall',
   lastSeenWhatsNewVersion: 'lastSeenWhatsNewVersion',
+  lastDismissedWhatsNewCode: 'lastDismissedWhatsNewCode',
   appVersions: 'appVersions',
   warningDate: 'show_warning_dialog',
   isNetworkInJordan: 'IsNetworkInJordan',
@@ -159,6 +160,14 @@ export class LocalStorageHelper {
   }
   static async getLastSeenWhatsNewVersion(): Promise<string | null> {
     return preferences().getString(PrefKeys.lastSeenWhatsNewVersion);
+  }
+
+  /** The code of the release notes whose dialog the user closed with its button. */
+  static async setLastDismissedWhatsNewCode(code: string): Promise<void> {
+    await preferences().setString(PrefKeys.lastDismissedWhatsNewCode, code);
+  }
+  static async getLastDismissedWhatsNewCode(): Promise<string | null> {
+    return preferences().getString(PrefKeys.lastDismissedWhatsNewCode);
   }
 
   static async updateAppVersionListData(list: readonly string[]): Promise<void> {

@@ -60,6 +60,7 @@ function openDialog(notes: WhatsNew = NOTES) {
 beforeEach(() => {
   localStorage.clear();
   TabBarProvider.resetForTests();
+  VersionUpdateHelper.resetForTests();
   events = [];
   vi.spyOn(QvAnalytics, 'trackEvent').mockImplementation(async (name) => {
     events.push(name);
@@ -125,13 +126,21 @@ describe('WhatsNewScreen', () => {
     expect(screen.queryByText('English only')).toBeNull();
   });
 
-  it('stores the installed version, then records the tap and closes', async () => {
+  it('stores the installed version and the closed code, records the tap and closes only the dialog, however often pressed', async () => {
     installed('4.3.1');
     openDialog();
-    fireEvent.click(screen.getByRole('button', { name: 'حسناً' }));
+    const button = screen.getByRole('button', { name: 'حسناً' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    fireEvent.click(button);
     await vi.waitFor(() => expect(rootNavigator.entries).toHaveLength(1));
+    await act(async () => {});
+    expect(rootNavigator.entries.map((e) => e.settings.name)).toEqual(['/AppBottomNavigationBarController']);
     expect(await LocalStorageHelper.getLastSeenWhatsNewVersion()).toBe('4.3.1');
+    expect(await LocalStorageHelper.getLastDismissedWhatsNewCode()).toBe('4.2.0');
     expect(events).toEqual(['whats new btn']);
+    localStorage.setItem('firstInstall', 'false');
+    expect(await VersionUpdateHelper.shouldShowWhatsNew(NOTES)).toBe(false);
   });
 
   it('closes even when the version cannot be stored', async () => {
