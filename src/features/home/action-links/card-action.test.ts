@@ -151,9 +151,13 @@ describe('card resolver', () => {
     expect(pushed()).toEqual([['/a//b', undefined]]);
   });
 
-  it('"/csPost" hides both audio players even when it opens nothing', async () => {
-    await cardAction(card('/csPost'));
-    expect(AudioProvider.instance.hideAllPlayer).toBe(true);
+  it.each([
+    [{ postId: 58211 }, true],
+    [null, false],
+    [{ postId: 'x1' }, false],
+  ])('"/csPost" with %j hides both audio players only once the post is open: %s', async (postArgs, hidden) => {
+    await cardAction(card('/csPost', postArgs === null ? null : args(postArgs)));
+    expect(AudioProvider.instance.hideAllPlayer).toBe(hidden);
   });
 
   describe('web view from the card', () => {
