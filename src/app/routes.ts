@@ -19,7 +19,8 @@ export const appRoutes: RouteTable = {
   '/ImageGallery': { load: () => import('@/ui/components/image-gallery/image-gallery') },
   '/FavLocationsScreen': { load: () => import('@/features/locations/fav-locations/fav-locations-screen') },
   '/WidgetSettingsScreen': { load: () => import('@/features/settings/screens/widget-settings-screen') },
-  '/QvWebViewScaffold': { load: () => import('./web-view/web-view-screen') },
+  // opened by `openWebView` with its arguments, never by a name from a server
+  '/QvWebViewScaffold': { load: () => import('./web-view/web-view-screen'), internal: true },
   ...forecastsManifest.routes,
   ...dailyLife.routes,
 };

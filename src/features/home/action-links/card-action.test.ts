@@ -28,7 +28,10 @@ const ROUTE_NAMES = [
   '/FiveDaysTextForecastScreen',
   '/WidgetSettingsScreen',
 ];
-const routes: RouteTable = Object.fromEntries(ROUTE_NAMES.map((n) => [n, screen]));
+const routes: RouteTable = {
+  ...Object.fromEntries(ROUTE_NAMES.map((n) => [n, screen])),
+  [WEB_VIEW_ROUTE]: { ...screen, internal: true },
+};
 
 const args = (json: Record<string, unknown>) => CardArguments.fromJson(json);
 const card = (
@@ -131,6 +134,7 @@ describe('card resolver', () => {
     ['//vendo', 'becomes "/vendo", which is no route'],
     ['/csPost', 'post id not made of digits'],
     ['/NoSuchScreen', 'unknown route'],
+    [WEB_VIEW_ROUTE, 'the web view, opened only with the arguments of a page'],
   ])('opens nothing for %j (%s) and never throws', async (link) => {
     await expect(cardAction(card(link, args({ postId: '4x' })))).resolves.toBeUndefined();
     expect(pushed()).toEqual([]);
@@ -155,10 +159,13 @@ describe('card resolver', () => {
     [{ postId: 58211 }, true],
     [null, false],
     [{ postId: 'x1' }, false],
-  ])('"/csPost" with %j hides both audio players only once the post is open: %s', async (postArgs, hidden) => {
-    await cardAction(card('/csPost', postArgs === null ? null : args(postArgs)));
-    expect(AudioProvider.instance.hideAllPlayer).toBe(hidden);
-  });
+  ])(
+    '"/csPost" with %j hides both audio players only once the post is open: %s',
+    async (postArgs, hidden) => {
+      await cardAction(card('/csPost', postArgs === null ? null : args(postArgs)));
+      expect(AudioProvider.instance.hideAllPlayer).toBe(hidden);
+    },
+  );
 
   describe('web view from the card', () => {
     const full = args({
