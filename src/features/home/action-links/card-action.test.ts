@@ -11,6 +11,9 @@ import { cardAction, type LinkCard } from './card-action';
 import { WEB_VIEW_ROUTE } from './link-navigation';
 import { WhatsNewActions } from './whats-new-actions';
 
+// The home page's code is large; a stand-in keeps these tests about where the links lead.
+vi.mock('../screens/home-screen-scaffold', () => ({ HomeScreenScaffold: () => null }));
+
 const screen = { load: async () => ({ default: () => null }) };
 const ROUTE_NAMES = [
   WEB_VIEW_ROUTE,

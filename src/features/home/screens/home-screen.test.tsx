@@ -226,20 +226,21 @@ describe('HomeScreen', () => {
 });
 
 describe('HomeScreenScaffold', () => {
-  it('shows another place under its title bar and, when closed, reloads the home of the current place', async () => {
+  it('shows another place under its title bar while the home tab below goes on showing the current place', async () => {
     render(<NavigatorView navigator={rootNavigator} />);
     act(() => {
+      void rootNavigator.push(() => <HomeTabScreen />);
       void rootNavigator.push(() => <HomeScreenScaffold locationId={Number(CAIRO.id)} showWhatsNew />);
     });
     expect(await screen.findByText('حالة الطقس')).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'القاهرة' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'عمان', hidden: true })).toBeInTheDocument();
+    const asked = homeRequests(standin).length;
 
     act(() => rootNavigator.pop());
-    await waitFor(() =>
-      expect(HomeStateController.instance.state.home?.homepageWeatherData.json.info.lnameAr).toBe('عمان'),
-    );
-    expect(homeRequests(standin).at(-1)).toMatch(/^\/mapi\/home\/71\?/);
-    // A refresh: the shown answer stayed until the new one replaced it.
-    expect(HomeStateController.instance.state.status).toBe(true);
+    expect(await screen.findByRole('heading', { name: 'عمان' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'القاهرة' })).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(homeRequests(standin)).toHaveLength(asked);
   });
 });

@@ -17,7 +17,12 @@ import { StatusBarBand } from '../components/status-bar-band';
 import { StatusWidget } from '../components/status-widget';
 import type { HomeState } from '../models/home-state';
 import { whatsNewRelease } from '../models/home';
-import { HomeStateController, showTooltipProvider } from '../state/home-state-controller';
+import {
+  CURRENT_LOCATION_PAGE,
+  HomePageContext,
+  HomeStateController,
+  showTooltipProvider,
+} from '../state/home-state-controller';
 import { HomeColumn } from './home-column';
 import { homeScreenHooks } from './home-screen-hooks';
 import { preloadSection, SectionSlot } from './home-section-slots';
@@ -44,6 +49,11 @@ export interface HomeScreenProps {
 export function locationIdOf(locationId: number): string {
   if (locationId !== CURRENT_LOCATION) return String(locationId);
   return LocationProvider.instance.currentSelectedLocationId ?? '1';
+}
+
+/** The key of a home page's own value in the home state. */
+export function homePageOf(locationId: number): string {
+  return locationId === CURRENT_LOCATION ? CURRENT_LOCATION_PAGE : String(locationId);
 }
 
 /** The home page of a location: loading page, sections or error view, with pull-to-refresh. */
@@ -122,7 +132,11 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
     async (isRefresh = false): Promise<HomeState | null> => {
       homeScreenHooks.initTargets();
       preloadSection('WeatherSummaryWidget');
-      const s = await HomeStateController.instance.fetchHomeData(locationIdOf(locationId), isRefresh);
+      const s = await HomeStateController.instance.fetchHomeData(
+        locationIdOf(locationId),
+        isRefresh,
+        homePageOf(locationId),
+      );
       void showLiveChatBtn(s?.home?.dynamicFAB != null);
       void QvStatusBar.statusbar(true, { navbarColor: '#FFFFFF' });
       later(WHATS_NEW_DELAY_MS, () => whatsNewTrigger(s));
@@ -219,28 +233,30 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
   }, [fetchHomeData]);
 
   return (
-    <div className={styles.screen} dir="rtl">
-      <StatusWidget onRetry={onRetry}>
-        <div className={styles.page}>
-          <PullToRefresh onListElement={setListEl} onRefresh={onRefresh} className={styles.list}>
-            <HomeColumn
-              topOffset={topOffset}
-              pageController={pageController}
-              hoursScrollController={hoursScrollController}
-              onLocationChanged={refreshAds}
-              adKeys={adKeys}
-            />
-          </PullToRefresh>
-          <StatusBarBand />
-          <div className={styles.fab} style={{ insetBlockEnd: audioShown ? 55 : 0 }}>
-            <SectionSlot
-              name="LiveChatFloatingActionButton"
-              props={{ fabHidden, fabCloseVisible, isDynamicFab }}
-            />
+    <HomePageContext.Provider value={homePageOf(locationId)}>
+      <div className={styles.screen} dir="rtl">
+        <StatusWidget onRetry={onRetry}>
+          <div className={styles.page}>
+            <PullToRefresh onListElement={setListEl} onRefresh={onRefresh} className={styles.list}>
+              <HomeColumn
+                topOffset={topOffset}
+                pageController={pageController}
+                hoursScrollController={hoursScrollController}
+                onLocationChanged={refreshAds}
+                adKeys={adKeys}
+              />
+            </PullToRefresh>
+            <StatusBarBand />
+            <div className={styles.fab} style={{ insetBlockEnd: audioShown ? 55 : 0 }}>
+              <SectionSlot
+                name="LiveChatFloatingActionButton"
+                props={{ fabHidden, fabCloseVisible, isDynamicFab }}
+              />
+            </div>
           </div>
-        </div>
-      </StatusWidget>
-    </div>
+        </StatusWidget>
+      </div>
+    </HomePageContext.Provider>
   );
 }
 
