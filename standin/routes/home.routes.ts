@@ -2,6 +2,7 @@ import type { Ctx, StandinRoute } from '../core';
 import { type CityForecast, cityForecast, homepageWeatherData } from '../data/forecast';
 import { cityOf, GAZETTEER_COUNTRIES, type GazetteerCity } from '../data/gazetteer';
 import { clothingAnswer, homeLifestyle, isWet } from './daily-life.routes';
+import { standinNow } from '../clock';
 
 /**
  * The main API's home answers: "/home/<location id>" (the whole home page of a
@@ -172,7 +173,7 @@ function clock12(d: Date): string {
 /** Approximate prayer times from the sun's course at the city. */
 function prayerTimes(forecast: CityForecast, iconHost: string) {
   const { city, local } = forecast;
-  const now = new Date();
+  const now = standinNow();
   const offsetMin = Math.round((local.getTime() - now.getTime()) / 60_000 / 15) * 15;
   const midnight = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate());
   const doy = Math.floor((midnight - Date.UTC(local.getUTCFullYear(), 0, 1)) / 86_400_000) + 1;
@@ -276,7 +277,7 @@ function adUnit(name: string, slot: string) {
 }
 
 /** The whole home answer of a city at `now`. */
-export function homeAnswer(city: GazetteerCity, origin: string, now: Date = new Date()) {
+export function homeAnswer(city: GazetteerCity, origin: string, now: Date = standinNow()) {
   const forecast = cityForecast(city, now);
   const iconHost = `${origin}/icons`;
   const { prefix } = city;
@@ -359,7 +360,7 @@ export default [
     service: 'mapi',
     method: 'GET',
     path: '/home/:id',
-    handler: (ctx) => homeAnswer(cityOf(ctx.params.id), origin(ctx), new Date()),
+    handler: (ctx) => homeAnswer(cityOf(ctx.params.id), origin(ctx), standinNow()),
   },
   {
     service: 'mapi',
