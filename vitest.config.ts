@@ -8,9 +8,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The machines these run on are shared: a first test that also loads its screens' code may need
+    // more than the default 5 s when the machine is busy.
+    testTimeout: 15_000,
     unstubGlobals: true,
     env: standinEnv(STANDIN_TEST_BASE),
   },

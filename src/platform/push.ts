@@ -68,9 +68,13 @@ export interface TokenStore {
 }
 
 const TOKEN_KEYS: Readonly<Record<PushServiceKind, string>> = {
-  fcm: 'qv.simulatedPush.fcmToken',
-  hms: 'qv.simulatedPush.hmsToken',
+  fcm: 'qv-simulated-fcm-token',
+  hms: 'qv-simulated-hms-token',
 };
+
+function drawToken(service: PushServiceKind): string {
+  return service === 'fcm' ? `${randomHex(8)}:APA91${randomHex(32)}` : `0866${randomHex(30)}`;
+}
 
 function pageStorage(): TokenStore | null {
   try {
@@ -91,20 +95,39 @@ export class SimulatedPush implements PushPlatform {
   topicError: Error | null = null;
   constructor(private readonly tokens: () => TokenStore | null = pageStorage) {}
 
-  /** The service's token: the one kept from an earlier run, else a new one, kept from now on. */
+  /** A token drawn for a storage that cannot be used: kept for this start only. */
+  private readonly unkept: Partial<Record<PushServiceKind, string>> = {};
+
+  /** The service's token: the one kept from an earlier start, else a new one, kept from now on. */
   private token(service: PushServiceKind): string {
-    const store = this.tokens();
-    const kept = store?.getItem(TOKEN_KEYS[service]);
-    if (kept) return kept;
-    const made = service === 'fcm' ? `${randomHex(8)}:APA91${randomHex(32)}` : `0866${randomHex(30)}`;
-    store?.setItem(TOKEN_KEYS[service], made);
+    const key = TOKEN_KEYS[service];
+    try {
+      const kept = this.tokens()?.getItem(key);
+      if (kept) return kept;
+    } catch {
+      // Storage that cannot be read gives a token for this start only.
+      this.unkept[service] ??= drawToken(service);
+      return this.unkept[service];
+    }
+    const made = drawToken(service);
+    try {
+      this.tokens()?.setItem(key, made);
+    } catch {
+      this.unkept[service] = made;
+    }
     return made;
   }
 
   /** Drops a service's token, as the real service does when it rotates one; the next request gets a new one. */
   refreshToken(service: PushServiceKind): void {
-    this.tokens()?.removeItem(TOKEN_KEYS[service]);
+    delete this.unkept[service];
+    try {
+      this.tokens()?.removeItem(TOKEN_KEYS[service]);
+    } catch {
+      // Nothing was kept there.
+    }
   }
+
   private readonly subscribed: Record<PushServiceKind, string[]> = { fcm: [], hms: [] };
   private readonly hmsListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(message: PushMessage) => void>();

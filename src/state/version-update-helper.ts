@@ -7,6 +7,7 @@ import { HeadersHelper } from '@/core/network/headers-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { deviceInfo } from '@/platform/device-info';
+import { resetWithTests } from '@/core/test-reset';
 
 function detach(job: () => Promise<unknown>, what: string): void {
   void job().catch((e) => QvLogHelper.qvLog(`${what} ${e}`, false, QvLogLevelType.error));
@@ -111,3 +112,5 @@ export class VersionUpdateHelper {
     detach(() => LocalStorageHelper.updateFavLocationsIds(list), 'store favourite ids');
   }
 }
+
+resetWithTests(() => VersionUpdateHelper.resetForTests());

@@ -3,8 +3,8 @@ import { loggedEntries } from '@/test/logged';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { type AppOpenAdNetwork, AdLoadError, QVOpenAppAd, setAdNetworksForTests } from '@/features/ads';
 import { LocationProvider } from '@/state/location-provider';
+import { type AppOpenAdNetwork, AdLoadError, QVOpenAppAd, setAdNetworksForTests } from '@/features/ads';
 import { setDeviceInfoForTests } from '@/platform/device-info';
 import { setMobileServicesForTests } from '@/platform/mobile-services';
 import { setNativeChannelForTests } from '@/platform/native-channel';
@@ -119,9 +119,6 @@ const topRoute = () => rootNavigator.top?.settings.name;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  LocationProvider.resetForTests();
   SplashMethod.resetForTests();
   vi.spyOn(MainProvider.instance, 'updateDataFromSharedPreferences').mockResolvedValue();
   vi.spyOn(TabBarProvider.instance, 'initTestModeActivation').mockResolvedValue();

@@ -1,4 +1,6 @@
+import { Routes } from '@/core/navigation/route-names';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { resetWithTests } from '@/core/test-reset';
 import { QuickActionShortCutsHelper } from '@/app/shortcuts/quick-action-short-cuts-helper';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -24,10 +26,10 @@ import { nativeChannel } from '@/platform/native-channel';
 import { defaultSplash, fetchSplash, type Splash } from './splash-config';
 import { fetchStatusUpdaters } from '@/features/notifications/status-updaters';
 
-export const SPLASH_ROUTE = '/SplashScreen';
-export const TABS_ROUTE = '/AppBottomNavigationBarController';
-export const ONBOARDING_ROUTE = '/OnBoardingLanguageScreen';
-export const WIDGET_SETTINGS_ROUTE = '/WidgetSettingsScreen';
+export const SPLASH_ROUTE = Routes.splash;
+export const TABS_ROUTE = Routes.tabs;
+export const ONBOARDING_ROUTE = Routes.onBoardingLanguage;
+export const WIDGET_SETTINGS_ROUTE = Routes.widgetSettings;
 
 /** The two bounded waits of the way home. */
 export const USER_WAIT_MS = 6000;
@@ -63,6 +65,9 @@ export function waitAtMost(work: Promise<unknown>, ms: number, onTimeout: () => 
   });
 }
 
+/** The start's reading of the stored locations, shared by the push registration and the location check. */
+let storedLocations: Promise<void> | null = null;
+
 /**
  * Start-up. The first half prepares the services, the second half loads the
  * configuration and the stored state and leaves the splash for the onboarding
@@ -70,7 +75,6 @@ export function waitAtMost(work: Promise<unknown>, ms: number, onTimeout: () => 
  */
 export class SplashMethod {
   private static _adLoader: QVOpenAppAd | null = null;
-  private static storedLocations: Promise<void> | null = null;
 
   /**
    * Reads the stored locations into `LocationProvider`, once per start. The
@@ -78,8 +82,8 @@ export class SplashMethod {
    * current location, not the empty one it would find before.
    */
   private static restoreLocations(): Promise<void> {
-    SplashMethod.storedLocations ??= LocationProvider.instance.updateDataFromSharedPreferences();
-    return SplashMethod.storedLocations;
+    storedLocations ??= LocationProvider.instance.updateDataFromSharedPreferences();
+    return storedLocations;
   }
 
   /**
@@ -103,7 +107,7 @@ export class SplashMethod {
 
   static resetForTests(): void {
     SplashMethod._adLoader = null;
-    SplashMethod.storedLocations = null;
+    storedLocations = null;
     SplashMethod.selectQuickActionList = null;
     SplashMethod.handleIncomingUrl = null;
   }
@@ -328,3 +332,7 @@ export class SplashMethod {
     }
   }
 }
+
+resetWithTests(() => {
+  storedLocations = null;
+});

@@ -1,4 +1,5 @@
 import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode } from 'react';
+import { resetWithTests } from '@/core/test-reset';
 
 // biome-ignore lint/suspicious/noExplicitAny: each lazily loaded component declares its own props
 type AnyProps = any;
@@ -119,3 +120,5 @@ export class LoadErrorBoundary extends Component<LoadErrorBoundaryProps, { faile
     return this.props.fallback?.(this.retry) ?? null;
   }
 }
+
+resetWithTests(() => failedLoads.clear());

@@ -1,5 +1,4 @@
 // The community feature's public face: its records, its clients, the route arguments and the queries.
-import type { FeatureManifest } from '@/core/feature-manifest';
 export { CommentsAPI, COMMENTS_PAGE_SIZE } from './api/comments-api';
 export {
   addFeelingForPost,
@@ -68,4 +67,4 @@ export {
 } from './route-args';
 
 /** No screens yet: the community feature offers its clients and records only. */
-export const manifest: FeatureManifest = { name: 'community' };
+export { manifest } from './manifest';

@@ -52,7 +52,6 @@ import {
   ImagePlus,
   Info,
   Languages,
-  Layers,
   LayoutGrid,
   List,
   LocateFixed,
@@ -87,6 +86,7 @@ import {
   Share2,
   Shirt,
   SkipBack,
+  SkipForward,
   Snowflake,
   Star,
   SunDim,
@@ -110,6 +110,8 @@ import {
 } from 'lucide-react';
 import {
   ChatArtwork,
+  DrawerHandle,
+  MapLayersButton,
   FacebookMark,
   GoogleMark,
   HuaweiMark,
@@ -152,6 +154,9 @@ const wind = alertKind('wind', Wind);
 export const AppIcons = /* @__PURE__ */ catalogue({
   // general
   close: { asset: `${I}/close.svg`, draw: X },
+  // the ad frames' close icons (light pages, the article's dark page)
+  closeAd: { asset: `${I}/close-ad.svg`, draw: X },
+  closeAdDark: { asset: `${I}/article/x_dark.svg`, draw: X, color: '#ffffff' },
   list: { asset: `${I}/list.svg`, draw: List },
   favLocations: { asset: `${I}/fav_locations.svg`, draw: MapPinned },
   notificationsUnread: { asset: `${I}/notifications_unread.svg`, draw: BellDot },
@@ -293,7 +298,14 @@ export const AppIcons = /* @__PURE__ */ catalogue({
   mapBackward: { asset: `${I}/map/backward.svg`, draw: SkipBack },
   mapBrightnessHigh: { asset: `${I}/map/brightness_high.svg`, draw: SunMedium },
   mapBrightnessLow: { asset: `${I}/map/brightness_low.svg`, draw: SunDim },
-  mapNextSatStyle: { asset: `${I}/map/next_sat_style.svg`, draw: Layers },
+  mapNextSatStyle: { asset: `${I}/map/forward.svg`, draw: SkipForward },
+  mapInfo: { asset: `${I}/map/info.svg`, draw: Info, color: '#424242' },
+  mapLayers: { asset: `${I}/map/layers.svg`, draw: MapLayersButton },
+  mapDrawerHandle: {
+    asset: `${I}/map/drawer-handle.svg`,
+    draw: DrawerHandle,
+    fixed: { width: 36, height: 6 },
+  },
   notificationSettingInfo: { asset: `${I}/map/notification_setting_info.svg`, draw: Info },
   mapReload: { asset: `${I}/map/reload.svg`, draw: RefreshCw },
   mapPause: { asset: `${I}/map/pause.svg`, draw: Pause },
@@ -385,6 +397,7 @@ export const AppIcons = /* @__PURE__ */ catalogue({
   onBoardingSearch: { asset: `${I}/onboarding/search.svg`, draw: Search },
   // share
   csShareAndroid: { asset: `${I}/share/cs_share_android.svg`, draw: Share2 },
+  shareAndroid: { asset: `${I}/share/share_android.svg`, draw: Share2 },
   moreShare: { asset: `${I}/share/more_share.svg`, draw: Share },
   webViewShare: { asset: `${I}/share/web_view_share.svg`, draw: Share2 },
   // pictures kept with the images

@@ -5,6 +5,7 @@ import { LocationProvider } from '@/state/location-provider';
 import { HomeAPIService } from '../api/home-api-service';
 import { HomeState } from '../models/home-state';
 import { ValueNotifier } from '@/core/value-notifier';
+import { resetWithTests } from '@/core/test-reset';
 
 /** Index of the weather-summary part shown (0 day, 1 night); set by each successful home load. */
 export const summaryCurrentIndexProvider = new ValueNotifier(0);
@@ -157,3 +158,5 @@ export function useHomeState<R>(select: (s: HomeState) => R): R {
   const page = useContext(HomePageContext);
   return useWatch(HomeStateController.instance, (c) => select(page === null ? c.state : c.stateOf(page)));
 }
+
+resetWithTests(() => HomeStateController.resetForTests());

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Navigator } from '@/core/navigation/navigator';
 import { installStartHooks } from '@/core/start-hooks';
-import { MainProvider } from '@/state/main-provider';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { type Geolocation, LocationError, setGeolocationForTests } from '@/platform/geolocation';
-import { useStandin } from '@/test/standin';
+import { registerThisDevice, useStandin } from '@/test/standin';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import * as permissionDialog from '../components/location-permission-dialog';
 import type { LocationRecord } from '@/state/location-record';
@@ -54,8 +53,6 @@ let permission: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   localStorage.clear();
-  LocationProvider.resetForTests();
-  MainProvider.resetForTests();
   installStartHooks({});
   alert = vi.spyOn(DialogsHelper, 'showOneOptionAlert').mockResolvedValue(undefined);
   permission = vi.spyOn(permissionDialog, 'showLocationPermissionDialog').mockResolvedValue(undefined);
@@ -70,6 +67,7 @@ const errorAlertShown = () => alert.mock.calls.some(([, o]) => o?.body === LOCAT
 describe('the start', () => {
   it('writes the first-run settings and opens the tabs', async () => {
     const standin = await useStandin();
+    await registerThisDevice(standin);
     const quickActions = vi.fn();
     installStartHooks({ selectQuickActionList: [quickActions] });
     const { nav, pushReplacementNamed } = fakeNavigator();

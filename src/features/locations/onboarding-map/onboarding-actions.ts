@@ -1,5 +1,6 @@
+import { Routes } from '@/core/navigation/route-names';
 import type { Navigator } from '@/core/navigation/navigator';
-import { LightningApi, updatePrayerTimesSettings } from '@/features/notifications';
+import { setAndStoreLightning, updatePrayerTimesSettings } from '@/features/notifications';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
@@ -17,8 +18,8 @@ import { ALREADY_EXISTS, DONE, LocationProvider } from '@/state/location-provide
 import { fetchActiveCompetition } from '../queries';
 import { type CompetitionData, competitionData } from './competition-api';
 
-export const COMPETITION_ROUTE = '/CustomOnBoardingPage';
-export const TABS_ROUTE = '/AppBottomNavigationBarController';
+export const COMPETITION_ROUTE = Routes.customOnBoarding;
+export const TABS_ROUTE = Routes.tabs;
 export const LOCATION_ERROR_BODY = 'حدث خطأ في تحديد الموقع.';
 /** Texts of the position request's errors that the permission alert already answers. */
 const SERVICE_DISABLED = 'The location service on the device is disabled';
@@ -167,10 +168,7 @@ export async function startWithPlace(place: ChosenPlace, navigator: Navigator): 
     if (Object.keys(provider.widgetLocationsData).length === 0) {
       await provider.setAsWidgetCurrentSelectedLocation(place.id, place.data);
     }
-    detach(async () => {
-      const on = await LightningApi.setLightningStatusNotifSetting(place.id, true);
-      await LocalStorageHelper.setLightningNotificationSubs(place.id, on);
-    }, 'lightning');
+    detach(() => setAndStoreLightning(place.id, true), 'lightning');
     detach(() => updatePrayerTimesSettings(), 'prayer times');
     await LocalStorageHelper.updateTutorialData(JSON.stringify(TUTORIAL_RESET));
     await LocalStorageHelper.setFirstInstall(true);

@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { useRoute } from '@/core/navigation/navigator-view';
@@ -21,11 +22,12 @@ import {
 import { type MapMove, OnboardingMapView } from '../onboarding-map/onboarding-map-view';
 import { OnboardingSearch } from '../onboarding-map/onboarding-search';
 import styles from './onboarding-map-screen.module.css';
+import { useLater } from '@/ui/state/use-later';
 
 export const ONBOARDING_MAP_TITLE = 'حدد موقعك';
 export const DONE_BUTTON = 'تم';
 export const START_BUTTON = 'ابدأ';
-export const LANGUAGE_ROUTE = '/OnBoardingLanguageScreen';
+export const LANGUAGE_ROUTE = Routes.onBoardingLanguage;
 const PURPLE = '#9160A6';
 /** Height of the map and position of the panel; 0 while searching. */
 export const PANEL_OFFSET = 336;
@@ -45,7 +47,7 @@ export default function OnBoardingMapScreen() {
   const [loading, setLoadingState] = useState(false);
   const [scrollLocked, setScrollLocked] = useState(false);
   const loadingRef = useRef(false);
-  const mounted = useRef(true);
+  const { isMounted } = useLater();
   /** Each way of choosing a place takes a ticket; a late answer of an older one is dropped. */
   const choice = useRef(0);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -53,16 +55,12 @@ export default function OnBoardingMapScreen() {
 
   const setLoading = useCallback((value: boolean) => {
     loadingRef.current = value;
-    if (mounted.current) setLoadingState(value);
-  }, []);
+    if (isMounted()) setLoadingState(value);
+  }, [isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void QvAnalytics.trackScreenView('Onboarding Location');
     onboardingBars();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const moveMap = (center: Position, zoom?: number) => setMove({ center, zoom, seq: ++moveSeq.current });
@@ -101,7 +99,7 @@ export default function OnBoardingMapScreen() {
   const tapMap = (lat: number, lng: number) => {
     const ticket = ++choice.current;
     void placeAtPoint(lat, lng).then((p) => {
-      if (!p || !mounted.current || ticket !== choice.current) return;
+      if (!p || !isMounted() || ticket !== choice.current) return;
       take(p);
       onboardingBars();
     });
@@ -113,7 +111,7 @@ export default function OnBoardingMapScreen() {
     const ticket = ++choice.current;
     void locateDevice({
       setLoading,
-      isCurrent: () => mounted.current && ticket === choice.current,
+      isCurrent: () => isMounted() && ticket === choice.current,
       showPosition: (position) => {
         setPoint(position);
         moveMap(position, LOCATE_ZOOM);

@@ -59,8 +59,6 @@ function openDialog(notes: WhatsNew = NOTES) {
 
 beforeEach(() => {
   localStorage.clear();
-  TabBarProvider.resetForTests();
-  VersionUpdateHelper.resetForTests();
   events = [];
   vi.spyOn(QvAnalytics, 'trackEvent').mockImplementation(async (name) => {
     events.push(name);
