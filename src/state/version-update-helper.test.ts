@@ -33,7 +33,6 @@ beforeEach(() => {
   order.length = 0;
   rootNavigator.reset();
   VersionUpdateHelper.whatsNewScreen = null;
-  VersionUpdateHelper.resetForTests();
 });
 afterEach(() => setDeviceInfoForTests(null));
 
