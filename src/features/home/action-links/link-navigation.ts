@@ -1,4 +1,4 @@
-import { Routes } from '@/core/navigation/route-names';
+import { type ArgsOf, Routes } from '@/core/navigation/route-names';
 import { createElement } from 'react';
 import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { config } from '@/core/config';
@@ -56,7 +56,11 @@ const log = (message: string) => QvLogHelper.qvLog(message, false, QvLogLevelTyp
  * opened by name (not one of the app's internal routes). A screen that is not
  * in the app yet is a logged no-op, never an error.
  */
-export function openNamed(name: string, args?: unknown, navigator: Navigator = rootNavigator): boolean {
+export function openNamed<N extends string>(
+  name: N,
+  args?: ArgsOf<N>,
+  navigator: Navigator = rootNavigator,
+): boolean {
   if (!navigator.hasRoute(name) || navigator.routeDefinition(name)?.internal) {
     log(`:::: action link: no screen for ${name} ::::`);
     return false;
