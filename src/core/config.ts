@@ -29,6 +29,8 @@ export const config = {
   offersSiteBaseUrl: setting('VITE_OFFERS_SITE_BASE_URL', 'https://offers.qorvel.app'),
   iconHostBaseUrl: setting('VITE_ICON_HOST_BASE_URL', 'https://icons.qorvel.app'),
   websiteBaseUrl: setting('VITE_WEBSITE_BASE_URL', 'https://www.qorvel.app'),
+  /** Hosts whose links open screens of the app: the website's host with and without "www". */
+  websiteHosts: list('VITE_WEBSITE_HOSTS', 'www.qorvel.app,qorvel.app'),
   /** Raster map tiles of the first-run map, {z}/{x}/{y} filled in by the map. */
   osmTileUrlTemplate: setting('VITE_OSM_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   /** WhatsApp's web address for sending a message; the in-app web view hands it to the platform. */
