@@ -1,8 +1,19 @@
-import { type ComponentType, createContext, lazy, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ErrorInfo,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { useWatch } from '@/core/change-notifier';
 import { loadedComponent } from '@/core/loaded-code';
 import styles from './navigator.module.css';
 import type { BackHandler, Navigator, RouteDefinition, RouteEntry } from './navigator';
+import { LoadErrorBoundary, reloadableLazy } from './reloadable-lazy';
 
 interface RouteScope {
   readonly navigator: Navigator;
@@ -14,12 +25,13 @@ interface RouteScope {
 const RouteContext = createContext<RouteScope | null>(null);
 
 // A screen whose code is already here is drawn at once; the others wait for
-// their code. The choice is made once per route, so a screen never changes type.
+// their code (imported again on the next try after a failure). The choice is
+// made once per route, so a screen never changes type.
 const lazyCache = new WeakMap<RouteDefinition, ComponentType>();
 function lazyScreen(def: RouteDefinition) {
   let c = lazyCache.get(def);
   if (!c) {
-    c = loadedComponent(def.load) ?? lazy(def.load);
+    c = loadedComponent(def.load) ?? reloadableLazy(def.load);
     lazyCache.set(def, c);
   }
   return c;
@@ -43,8 +55,33 @@ export function RouteLoading() {
   );
 }
 
-/** Renders a navigator's stack; covered entries stay mounted but hidden and inert. */
-export function NavigatorView({ navigator, fallback }: { navigator: Navigator; fallback?: ReactNode }) {
+/** Shown in place of a route whose code failed to load or that failed to draw. */
+function RouteFailed({ retry }: { retry: () => void }) {
+  return (
+    <div className={styles.failed} role="alert">
+      <p>حدث خطأ ما</p>
+      <button type="button" className={styles.retry} onClick={retry}>
+        إعادة المحاولة
+      </button>
+    </div>
+  );
+}
+
+export interface NavigatorViewProps {
+  readonly navigator: Navigator;
+  /** Shown while a route's code is loading. */
+  readonly fallback?: ReactNode;
+  /** Shown in place of one route that failed; its retry loads and draws that route again. */
+  readonly errorView?: (retry: () => void) => ReactNode;
+  /** Told of every route that failed. */
+  readonly onRouteError?: (error: unknown, info: ErrorInfo) => void;
+}
+
+/**
+ * Renders a navigator's stack; covered entries stay mounted but hidden and
+ * inert. A route that fails shows its own error view; the others go on.
+ */
+export function NavigatorView({ navigator, fallback, errorView, onRouteError }: NavigatorViewProps) {
   const entries = useWatch(navigator, (n) => n.entries.map((e) => e.key).join(','));
   void entries;
   const list = navigator.entries;
@@ -59,9 +96,14 @@ export function NavigatorView({ navigator, fallback }: { navigator: Navigator; f
         const isVisible = i >= lastOpaque;
         const scope = { navigator, entry, isTop, isVisible };
         const page = (
-          <Suspense fallback={fallback ?? <RouteLoading />}>
-            <EntryContent entry={entry} />
-          </Suspense>
+          <LoadErrorBoundary
+            fallback={errorView ?? ((retry) => <RouteFailed retry={retry} />)}
+            onError={onRouteError}
+          >
+            <Suspense fallback={fallback ?? <RouteLoading />}>
+              <EntryContent entry={entry} />
+            </Suspense>
+          </LoadErrorBoundary>
         );
         return (
           <RouteContext.Provider key={entry.key} value={scope}>

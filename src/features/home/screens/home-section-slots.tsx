@@ -1,10 +1,12 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
 import { loadedComponent, readyCode } from '@/core/loaded-code';
+import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { useIdleAfterFirstLoad } from '@/state/after-first-load';
 // The weather summary with today's hours is on the way to the first weather: part of the entry chunk.
 import { WeatherSummaryWidget } from '../components/weather-summary/weather-summary-widget';
+import { useHomeState } from '../state/home-state-controller';
 
 /**
  * The sections of the home column, by slot. The home draws some itself; the
@@ -96,31 +98,19 @@ export function sectionLoader(name: SectionName): SectionLoader | undefined {
 // their code; the choice is made once per section, so it never changes type.
 const lazyCache = new Map<SectionLoader, ComponentType<Record<string, unknown>>>();
 
+/** A section's component; code that failed to load is imported again when the section is next drawn. */
 function lazySection(load: SectionLoader): ComponentType<Record<string, unknown>> {
   let c = lazyCache.get(load);
   if (!c) {
-    c = loadedComponent(load) ?? lazy(load);
+    c = loadedComponent(load) ?? reloadableLazy(load);
     lazyCache.set(load, c);
   }
   return c;
 }
 
 
-/** A section that fails to draw takes only itself off the page. */
-class SectionBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    QvLogHelper.qvLog(`Home section ${this.props.name} failed: ${error}`, false, QvLogLevelType.error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
+function logSectionError(name: string): (error: unknown) => void {
+  return (error) => QvLogHelper.qvLog(`Home section ${name} failed: ${error}`, false, QvLogLevelType.error);
 }
 
 /**
@@ -137,15 +127,18 @@ export function SectionSlot({
   fallback?: ReactNode;
 }) {
   const load = sections[name];
+  // Each home answer draws the sections anew, so a section that failed comes back on the next load.
+  const answer = useHomeState((s) => s.home);
   const due = useIdleAfterFirstLoad() || (load !== undefined && loadedComponent(load) !== undefined);
   if (!load || !due) return <>{fallback}</>;
   const Section = lazySection(load);
   return (
-    <SectionBoundary name={name}>
+    // A section that fails takes only itself off the page.
+    <LoadErrorBoundary resetKey={answer} onError={logSectionError(name)}>
       <Suspense fallback={fallback}>
         <Section {...props} />
       </Suspense>
-    </SectionBoundary>
+    </LoadErrorBoundary>
   );
 }
 
