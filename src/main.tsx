@@ -33,6 +33,7 @@ function main(): void {
     void import('@/app/lifecycle/test-hook').then((m) => m.install());
     void import('@/app/web-view/e2e-hook').then((m) => m.installWebViewTestHook());
     void import('@/core/navigation/e2e-hook').then((m) => m.installNavigatorTestHook());
+    void import('@/features/accounts/e2e-hook').then((m) => m.installAccountsTestHook());
   }
 }
 

@@ -1,4 +1,5 @@
 import type { RouteTable } from '@/core/navigation/navigator';
+import { manifest as community } from '@/features/community/manifest';
 import { manifest as dailyLife } from '@/features/daily-life';
 import { manifest as forecastsManifest } from '@/features/forecasts';
 
@@ -22,4 +23,5 @@ export const appRoutes: RouteTable = {
   '/QvWebViewScaffold': { load: () => import('./web-view/web-view-screen') },
   ...forecastsManifest.routes,
   ...dailyLife.routes,
+  ...community.routes,
 };

@@ -10,7 +10,9 @@ beforeEach(async () => {
   vi.spyOn(QvLogHelper, 'qvLog');
   const { QvLogHelper: inUse } = await import('@/core/logging/qv-log-helper');
   if (inUse !== QvLogHelper) {
-    throw new Error('The logger is silent in every test already: take the vi.mock of qv-log-helper out of this file.');
+    throw new Error(
+      'The logger is silent in every test already: take the vi.mock of qv-log-helper out of this file.',
+    );
   }
   // Connected as the app connects at start-up. Loaded here, after the test file's module mocks
   // are in place, so that a mocked module is the one connected.

@@ -334,13 +334,14 @@ function sameText(a: string, b: string): boolean {
 /** Short looping clips (WebM, a few seconds with a quiet sound track) that the seeded video posts play. */
 const CLIPS = ['rain.webm', 'wind.webm'] as const;
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media');
-const clipBytes = new Map<string, Uint8Array>();
+const clipBytes = new Map<string, ArrayBuffer>();
 
 function clip(id: number): Response {
   const name = CLIPS[id % CLIPS.length];
   let bytes = clipBytes.get(name);
   if (!bytes) {
-    bytes = new Uint8Array(readFileSync(join(MEDIA_DIR, name)));
+    const file = readFileSync(join(MEDIA_DIR, name));
+    bytes = file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer;
     clipBytes.set(name, bytes);
   }
   return new Response(bytes, {

@@ -3,13 +3,7 @@ import { config } from '@/core/config';
 import { splashProviderValues } from '@/state/main-provider';
 import { useStandin } from '@/test/standin';
 import { splashAnswer } from '../../../standin/routes/splash.routes';
-import {
-  CampaignData,
-  defaultSplash,
-  defaultSplashJson,
-  fetchSplash,
-  Splash,
-} from './splash-config';
+import { CampaignData, defaultSplash, defaultSplashJson, fetchSplash, Splash } from './splash-config';
 
 const minimal = { adUnits: {}, forceUpdateVersions: {} };
 

@@ -63,7 +63,9 @@ vi.mock('@/features/notifications/topic-handler', () => ({
 vi.mock('@/features/notifications/local-notification-handler', () => ({
   LocalNotificationHandler: { scheduleNotification: fakes.scheduleNotification },
 }));
-vi.mock('@/features/notifications/status-updaters', () => ({ fetchStatusUpdaters: fakes.fetchStatusUpdaters }));
+vi.mock('@/features/notifications/status-updaters', () => ({
+  fetchStatusUpdaters: fakes.fetchStatusUpdaters,
+}));
 vi.mock('@/state/version-update-helper', () => ({
   VersionUpdateHelper: { updateAppVersion: fakes.updateAppVersion },
 }));
@@ -200,7 +202,9 @@ describe('the way home with a stored location', () => {
     expect(topRoute()).toBe(TABS_ROUTE);
     expect(logged('loading user timeout')).toBe(false);
     expect(logged('Open app Ad Timeout on splash')).toBe(false);
-    expect(loggedEntries().filter((l) => l.message.startsWith('-----> requestAd - error :'))).not.toHaveLength(0);
+    expect(
+      loggedEntries().filter((l) => l.message.startsWith('-----> requestAd - error :')),
+    ).not.toHaveLength(0);
   });
 
   it('shows an app-open ad that loads in time before going home', async () => {

@@ -1,8 +1,13 @@
 import type { ComponentType } from 'react';
+import type { FeatureManifest } from '@/core/feature-manifest';
+import { manifest as community } from '@/features/community/manifest';
 
 export type TabPageLoader = () => Promise<{ default: ComponentType }>;
 
 const emptyPage: TabPageLoader = () => import('./empty-tab-page');
+
+/** The features that draw a bottom-bar page, each at the index its manifest names. */
+const pageFeatures: readonly FeatureManifest[] = [community];
 
 /**
  * The five tab pages, by index: home, maps, community, video and news, more.
@@ -15,4 +20,4 @@ export const tabPages: readonly TabPageLoader[] = [
   emptyPage,
   emptyPage,
   emptyPage,
-];
+].map((page, index) => pageFeatures.find((f) => f.tabPage?.index === index)?.tabPage?.load ?? page);

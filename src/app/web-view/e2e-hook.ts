@@ -1,4 +1,8 @@
-import { BrowserExternalLinks, isOpenableExternally, setExternalLinksForTests } from '@/platform/external-links';
+import {
+  BrowserExternalLinks,
+  isOpenableExternally,
+  setExternalLinksForTests,
+} from '@/platform/external-links';
 import type { QvWebViewArgs } from './web-view-screen';
 
 declare global {

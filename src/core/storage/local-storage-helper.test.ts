@@ -190,7 +190,6 @@ describe('writers and readers', () => {
     plain.setItem(key, '{oops');
     await expect(read()).rejects.toBeInstanceOf(SyntaxError);
   });
-
 });
 
 describe('widget locations', () => {

@@ -386,10 +386,7 @@ export class LocalStorageHelper {
   static async getWidgetLocationsData(seed: Readonly<Record<string, unknown>>): Promise<JsonMap | null> {
     const text = await preferences().getString(PrefKeys.widgetLocationData);
     if (text !== null && text !== 'null') return decodeMap(PrefKeys.widgetLocationData, text);
-    await preferences().setString(
-      PrefKeys.widgetLocationData,
-      JSON.stringify(seed),
-    );
+    await preferences().setString(PrefKeys.widgetLocationData, JSON.stringify(seed));
     return null;
   }
 

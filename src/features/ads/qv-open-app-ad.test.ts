@@ -11,7 +11,7 @@ import {
 } from './ad-networks';
 import { QVOpenAppAd } from './qv-open-app-ad';
 
-const fakes = vi.hoisted(() => ({ events: [] as [string, unknown][], }));
+const fakes = vi.hoisted(() => ({ events: [] as [string, unknown][] }));
 vi.mock('@/core/analytics/qv-analytics', () => ({
   QvAnalytics: {
     trackEvent: async (name: string, params: unknown) => void fakes.events.push([name, params]),

@@ -21,7 +21,6 @@ import HomeTabScreen, { HomeScreen } from './home-screen';
 import { HomeScreenScaffold } from './home-screen-scaffold';
 import { homeSectionLoaders, type SectionName } from './home-section-slots';
 
-
 const CAIRO = GAZETTEER.find((c) => c.lname_en === 'Cairo')!;
 
 function selectLocation(id: string): void {

@@ -6,7 +6,6 @@ import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { HOME_TOUR_POLL_MS, HomeTour } from './home-tour';
 import { HOME_TOUR_STEPS } from './home-tour-steps';
 
-
 const ONBOARDED = { home: false, detail: false, map: false, cs: false, more: false, settings: false };
 
 /** The home column as far as the tour sees it: its four markers and the seven lit parts. */

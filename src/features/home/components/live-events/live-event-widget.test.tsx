@@ -11,7 +11,6 @@ import { HomeStateController } from '../../state/home-state-controller';
 import { LiveEventWidget } from './live-event-widget';
 import { LiveDot } from './live-widget';
 
-
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
 

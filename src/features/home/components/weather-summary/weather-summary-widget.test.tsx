@@ -20,8 +20,6 @@ import {
 } from '../../state/home-state-controller';
 import { onSummaryPageSettled, WeatherSummaryWidget } from './weather-summary-widget';
 
-
-
 const AMMAN = GAZETTEER.find((c) => c.id === '71')!;
 
 function selectAmman(): void {
