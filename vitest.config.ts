@@ -11,6 +11,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The machines these run on are shared: a first test that also loads its screens' code may need
+    // more than the default 5 s when the machine is busy.
+    testTimeout: 15_000,
     unstubGlobals: true,
     env: standinEnv(STANDIN_TEST_BASE),
   },

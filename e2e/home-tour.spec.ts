@@ -28,9 +28,9 @@ async function onboard(page: Page): Promise<void> {
 }
 
 /**
- * The clothing, lifestyle and fourteen-day sections come from their own
- * features; where the build has none yet, plain blocks carrying the tour
- * anchors stand in for them beside the column's markers.
+ * The clothing and lifestyle sections come from their own features; where the
+ * build has none yet, plain blocks carrying the tour anchors stand in for them
+ * beside the column's markers.
  */
 async function standInSections(page: Page): Promise<void> {
   await expect(page.locator('[data-tour-marker="fourteen-days-top"]')).toBeAttached();
@@ -50,14 +50,9 @@ async function standInSections(page: Page): Promise<void> {
     };
     after('clothing-top', block('clothingSection', 'الملابس', 160), block('clothingButton', '٥', 32, true));
     after('clothing-bottom', block('lifeStyle', 'أنماط الحياة', 180), block('lifeStyleInfo', 'ⓘ', 32, true));
-    after(
-      'fourteen-days-top',
-      block('weatherCard', '⇪', 32, true),
-      block('row', 'السبت', 48),
-      block('icon', '☀', 32, true),
-      block('fourteen-days-filler', '', 500),
-    );
   });
+  // The fourteen-day section is the app's own.
+  await expect(page.locator('[data-home-tour="row"]')).toBeAttached();
 }
 
 test('after the onboarding the summary tour is followed by the home tour; once finished, no tour comes back', async ({
@@ -84,7 +79,7 @@ test('after the onboarding the summary tour is followed by the home tour; once f
   for (const [i, text] of HOME_TOUR_TEXTS.entries()) {
     await expect(coachMark(page).getByText(text)).toBeVisible();
     await expect(coachMark(page).getByRole('button', { name: 'تخطي' })).toBeVisible();
-    if (i === 0 || i === 2 || i === 6) {
+    if (i === 0 || i === 2 || i === 4 || i === 6) {
       // the list may still be scrolling to the step (450 ms at most)
       await page.waitForTimeout(600);
       await settled(page);

@@ -45,20 +45,22 @@ test('a failing home answer shows the error view; offline it says so; retry load
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"errorCode":"500","error":"x"}' }),
   );
   await page.goto('/');
-  await expect(page.getByText('حدث خطأ في الإتصال')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+  // The other tab pages are built behind the home and may fail too while offline.
+  const home = page.locator('[data-tab="0"]');
+  await expect(home.getByText('حدث خطأ في الإتصال')).toBeVisible();
+  await expect(home.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
   await snap(page, 'home-error');
 
   await context.setOffline(true);
-  await expect(page.getByText('لا يوجد اتصال بشبكة الإنترنت')).toBeVisible();
+  await expect(home.getByText('لا يوجد اتصال بشبكة الإنترنت')).toBeVisible();
   await snap(page, 'home-offline');
 
   await context.setOffline(false);
-  await expect(page.getByText('حدث خطأ في الإتصال')).toBeVisible();
+  await expect(home.getByText('حدث خطأ في الإتصال')).toBeVisible();
   await page.unroute(HOME_ANSWER);
-  await page.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+  await home.getByRole('button', { name: 'إعادة المحاولة' }).tap();
   await expect(weather(page).getByRole('heading', { name: 'عمان' })).toBeVisible();
-  await expect(page.getByText('حدث خطأ في الإتصال')).toHaveCount(0);
+  await expect(home.getByText('حدث خطأ في الإتصال')).toHaveCount(0);
 });
 
 test('pull to refresh reloads the home and keeps the content on screen meanwhile', async ({ page }) => {

@@ -15,8 +15,7 @@ export const AMMAN = {
 };
 
 /** With `settled`, the what's-new note and every coach-mark tour count as already seen. */
-export function returningUserStorage(settled = false): Record<string, string> {
-  const r = AMMAN;
+export function returningUserStorage(settled = false, r: typeof AMMAN = AMMAN): Record<string, string> {
   return {
     currentSelectedLocationId: r.id,
     favLocationIds: r.id,
@@ -43,9 +42,17 @@ export function returningUserStorage(settled = false): Record<string, string> {
  * reload keeps what the app itself wrote since.
  */
 export async function seedStoredLocation(target: Page | BrowserContext, settled = false): Promise<void> {
-  await target.addInitScript((entries) => {
+  await seedStorage(target, returningUserStorage(settled));
+}
+
+/** Stores preferences before the app starts, once per tab. */
+export async function seedStorage(
+  target: Page | BrowserContext,
+  entries: Record<string, string>,
+): Promise<void> {
+  await target.addInitScript((stored) => {
     if (sessionStorage.getItem('qv-e2e-seeded')) return;
     sessionStorage.setItem('qv-e2e-seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, returningUserStorage(settled));
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+  }, entries);
 }

@@ -1,19 +1,17 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { composeStartHooks } from '@/app/compose-manifests';
+import { composeApp } from '@/app/compose-app';
 import { AppLifecycleReactor } from '@/app/lifecycle/app-lifecycle-reactor';
 import { connectState } from '@/app/lifecycle/connect-state';
 import { installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
-import { appStartHooks } from '@/app/start-hooks';
 import { appQueryClient } from '@/core/query/query-client';
-import { installStartHooks } from '@/core/start-hooks';
 import { crashReporter } from '@/platform/crash-reporter';
 import './ui/theme/global.css';
 
 function main(): void {
   connectState();
-  installStartHooks(composeStartHooks([{ name: 'app', startHooks: appStartHooks }]));
+  composeApp();
   installGuardedScope();
   const recordUiError = (error: unknown, info: { componentStack?: string }) =>
     void crashReporter().recordUiError(error, info.componentStack ?? null);
@@ -34,6 +32,8 @@ function main(): void {
     void import('@/app/web-view/e2e-hook').then((m) => m.installWebViewTestHook());
     void import('@/core/navigation/e2e-hook').then((m) => m.installNavigatorTestHook());
     void import('@/features/accounts/e2e-hook').then((m) => m.installAccountsTestHook());
+    void import('@/features/news/e2e-hook').then((m) => m.installNewsTestHook());
+    void import('@/features/ads/e2e-hook').then((m) => m.installAdsTestHook());
   }
 }
 

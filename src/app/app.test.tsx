@@ -9,7 +9,6 @@ import { rootNavigator } from '@/core/navigation/navigator';
 let crashes: RecordingCrashReporter;
 beforeEach(() => {
   rootNavigator.reset();
-  LoadingOverlay.resetForTests();
   crashes = new RecordingCrashReporter();
   setCrashReporterForTests(crashes);
 });

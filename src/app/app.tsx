@@ -9,10 +9,11 @@ import { ToastHost } from '@/ui/components/toast/toast-host';
 import styles from './app.module.css';
 import { NavigatorView, useBrowserBack } from '@/core/navigation/navigator-view';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { Routes } from '@/core/navigation/route-names';
 import { appRoutes } from './routes';
 
 export const APP_TITLE = 'قورفل';
-export const INITIAL_ROUTE = '/SplashScreen';
+export const INITIAL_ROUTE = Routes.splash;
 /** Locales the app declares, in this order. */
 export const SUPPORTED_LOCALES = ['ar', 'en'] as const;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Routes } from '@/core/navigation/route-names';
 import { appRoutes } from './routes';
 
 describe('appRoutes', () => {
@@ -10,7 +11,11 @@ describe('appRoutes', () => {
     },
   );
 
-  it('names every route "/" and a screen name, community screens under "/cs/"', () => {
-    for (const name of Object.keys(appRoutes)) expect(name).toMatch(/^\/(cs\/)?[A-Za-z]+$/);
+  it('names every route "/" and a screen name, community screens under "/cs/", from the registry', () => {
+    const registered: readonly string[] = Object.values(Routes);
+    for (const name of Object.keys(appRoutes)) {
+      expect(name).toMatch(/^\/(cs\/)?[A-Za-z]+$/);
+      expect(registered).toContain(name);
+    }
   });
 });

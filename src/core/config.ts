@@ -97,8 +97,10 @@ export const config = {
     nativeVideoSample: setting('VITE_AD_NATIVE_VIDEO_SAMPLE_UNIT', '/6499/example/native-video'),
     appOpen: setting('VITE_AD_APP_OPEN_UNIT', '/21870000001/qorvel_android/app_open'),
     appOpenHms: setting('VITE_AD_APP_OPEN_SLOT_HMS', 'q8o4l6c1b9'),
-    /** Web build only: share of app-open requests the simulated ad networks fill (0 to 1). */
+    /** Web build only: share of full-screen ad requests (app-open, interstitial) the simulated ad networks fill (0 to 1). */
     simulatedFillRate: Number(setting('VITE_AD_SIMULATED_FILL_RATE', '0')),
+    /** Web build only: share of banner requests the simulated ad networks fill (0 to 1). */
+    simulatedBannerFillRate: Number(setting('VITE_AD_SIMULATED_BANNER_FILL_RATE', '1')),
   },
 } as const;
 

@@ -1,4 +1,5 @@
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { resetWithTests } from '@/core/test-reset';
 
 /** Work to run at a named moment of the start (a feature's `startHooks`, composed by the app). */
 export type StartHook = () => void | Promise<void>;
@@ -28,3 +29,5 @@ export function runStartHooks(name: string): void {
     }
   }
 }
+
+resetWithTests(() => installStartHooks({}));

@@ -1,3 +1,5 @@
+import { markSelfCausedLeave } from './app-lifecycle';
+
 /**
  * Opens an address outside the app: the dialler for "tel:", the messaging app
  * for WhatsApp links, the browser for web addresses. Only these kinds of
@@ -24,6 +26,7 @@ export function isOpenableExternally(url: string): boolean {
 export class BrowserExternalLinks implements ExternalLinks {
   async open(url: string): Promise<boolean> {
     if (!isOpenableExternally(url)) return false;
+    markSelfCausedLeave();
     // With "noopener" the browser returns no handle to the new window, so there is nothing to check.
     if (WEB.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
     else window.location.assign(url);

@@ -1,3 +1,5 @@
+import { markSelfCausedLeave } from './app-lifecycle';
+
 /**
  * Device position. The browser implementation uses the Geolocation API; the
  * fused location client of Huawei's services has no web counterpart and is
@@ -118,6 +120,7 @@ class BrowserGeolocation implements Geolocation {
   }
 
   async openAppSettings(): Promise<void> {
+    markSelfCausedLeave();
     this.settingsOpened++;
   }
 }

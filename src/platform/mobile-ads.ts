@@ -1,4 +1,4 @@
-import { appLifecycle } from './app-lifecycle';
+import { appLifecycle, selfCausedReturns } from './app-lifecycle';
 
 /**
  * The mobile ads service's process-wide side: its start-up call and its
@@ -10,8 +10,12 @@ export type AppState = 'foreground' | 'background';
 
 export interface MobileAds {
   initialize(): Promise<void>;
-  /** Starts the notifier; every later foreground/background change reaches `listener`. */
-  listenToAppState(listener: (state: AppState) => void): () => void;
+  /**
+   * Starts the notifier; every later foreground/background change reaches
+   * `listener`. A return to the foreground says whether the app itself caused
+   * the leave before it (a link, the share sheet, a full-screen ad, …).
+   */
+  listenToAppState(listener: (state: AppState, selfCaused?: boolean) => void): () => void;
 }
 
 export class SimulatedMobileAds implements MobileAds {
@@ -29,10 +33,15 @@ export class SimulatedMobileAds implements MobileAds {
     this.initialised = true;
   }
 
-  listenToAppState(listener: (state: AppState) => void): () => void {
+  listenToAppState(listener: (state: AppState, selfCaused?: boolean) => void): () => void {
     return appLifecycle().onStateChange((s) => {
-      if (s === 'resumed') listener('foreground');
-      else if (s === 'paused') listener('background');
+      if (s === 'resumed') {
+        selfCausedReturns.shown();
+        listener('foreground', selfCausedReturns.returnWasSelfCaused);
+      } else if (s === 'paused') {
+        selfCausedReturns.hidden();
+        listener('background', false);
+      }
     });
   }
 }

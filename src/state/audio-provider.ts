@@ -1,13 +1,25 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { resetWithTests } from '@/core/test-reset';
 
-/** The audio reader's state, as the player reports it. */
+/** The reader's state: the last of the handler's play, pause and stop commands. */
 export type AudioPlayerState = 'play' | 'pause' | 'stop';
 
 /**
- * The article audio reader's observable state. `setShowBottomMiniPlayer` and
- * `setShowMainAudioWidget` notify on change; every other setter notifies on
- * every call.
+ * The article whose recording the reader holds. Every value is text:
+ * "id" (the node id, "first" before any article was started), "audioUrl",
+ * "class" (the article's first section), "title", "img", "thumbImg",
+ * "audioThumb" (the artwork of the system controls) and "shareUrl".
+ */
+export type ArticleAudioRecord = Readonly<Record<string, string>>;
+
+/** The record held before the first article is started. */
+export const NO_ARTICLE: ArticleAudioRecord = Object.freeze({ id: 'first' });
+
+/**
+ * The article audio reader's observable state, one for the life of the page.
+ * `setShowMainAudioWidget` and `setShowBottomMiniPlayer` notify only on a
+ * change; every other setter notifies on every call.
  */
 export class AudioProvider extends ChangeNotifier {
   private static _instance: AudioProvider | null = null;
@@ -22,16 +34,18 @@ export class AudioProvider extends ChangeNotifier {
   }
 
   audioPlayerState: AudioPlayerState = 'stop';
-  /** The mini player is shown while this is true. */
+  /** The mini player is on. */
   showMainAudioWidget = false;
   /** True: the mini player sits at the screen's bottom; false: above the tab bar. */
   showBottomMiniPlayer = true;
-  /** Hides the mini player and the reader's second layer. */
+  /** Hides the mini player and the reader's expanded layer; playback goes on. */
   hideAllPlayer = false;
   /** The article page's dark flag, "true" or "false". */
   darkOn: 'true' | 'false' = 'false';
+  /** The article whose recording the reader holds. */
+  articleData: ArticleAudioRecord = NO_ARTICLE;
   /** The reader's expanded layer (the second navigator) is open. */
-  showSecondLayer = false;
+  miniPlayerSecLayer = false;
 
   setAudioPlayerState(state: AudioPlayerState): void {
     this.audioPlayerState = state;
@@ -60,8 +74,18 @@ export class AudioProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setShowSecondLayer(open: boolean): void {
-    this.showSecondLayer = open;
+  setArticleData(record: ArticleAudioRecord): void {
+    this.articleData = Object.freeze({ ...record });
+    this.notifyListeners();
+  }
+
+  setMiniPlayerSecLayer(open: boolean): void {
+    this.miniPlayerSecLayer = open;
+    this.notifyListeners();
+  }
+
+  /** Tells the listeners that another article page opened; stores nothing. */
+  setIsInNewArticle(_flag: boolean): void {
     this.notifyListeners();
   }
 }
@@ -71,3 +95,5 @@ export async function updateArticleDarkTheme(on: boolean): Promise<void> {
   AudioProvider.instance.setDarkOn(on ? 'true' : 'false');
   await LocalStorageHelper.setArticleDarkTheme(on);
 }
+
+resetWithTests(() => AudioProvider.resetForTests());

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { resetWithTests } from '@/core/test-reset';
 
 /** How the loading overlay looks. */
 export interface LoadingOverlayStyle {
@@ -73,3 +74,5 @@ export function configLoading(): void {
     userInteractions: false,
   });
 }
+
+resetWithTests(() => LoadingOverlay.resetForTests());

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logged } from '@/test/logged';
 import { useStandin } from '@/test/standin';
 import type { LocationRecord } from '@/state/location-record';
@@ -60,9 +60,6 @@ function countNotifications(p: LocationProvider): () => number {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => {
-  LocationProvider.resetForTests();
-});
 afterEach(() => vi.clearAllMocks());
 
 describe('adding a favourite', () => {

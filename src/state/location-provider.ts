@@ -4,6 +4,7 @@ import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import type { Country } from './country';
 import { nativeChannel } from '@/platform/native-channel';
 import { hasElevation, type LocationRecord, locationRecordsFromJson, recordText } from './location-record';
+import { resetWithTests } from '@/core/test-reset';
 
 /**
  * The requests that follow changes of the favourites. They belong to the
@@ -325,3 +326,5 @@ export class LocationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+resetWithTests(() => LocationProvider.resetForTests());

@@ -34,7 +34,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let main: MainProvider;
 beforeEach(() => {
-  MainProvider.resetForTests();
   main = MainProvider.instance;
   store.calls.length = 0;
   store.accessToken.mockReset();
@@ -116,6 +115,12 @@ describe('MainProvider setters', () => {
     expect(main.assetsVersion).toBe('2.0.1');
     // The built-in configuration's notification entry has only platform keys.
     expect(main.notificationMpuAdUnitId).toBeNull();
+    // The same texts, whole, for those who read the ad units together.
+    expect(main.splashAdUnits).toMatchObject({
+      mpu1AdSize: 'MEDIUM_RECTANGLE',
+      mpu3AdUnitId: main.articleMpuAdUnitId,
+      notificationAdUnitId: null,
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { registerSecret } from '@/platform/redact';
 import type { CSUser } from '@/features/accounts/models/cs-user';
 import { type MobileServicesKind, mobileServicesKind } from '@/state/mobile-services-kind';
+import { resetWithTests } from '@/core/test-reset';
 
 /** The force-update verdict for the installed version. */
 export type AppVersionType = 'ok' | 'warning' | 'deprecated';
@@ -145,6 +146,8 @@ export class MainProvider extends ChangeNotifier {
   isStatusOff = false;
   readonly trackedLocationsAndDates: TrackedLocationDates[] = [];
   readonly trackedLocationIds: Set<string> = new Set();
+  /** The ad-unit texts of the splash configuration's "adUnits" (null until a configuration is taken). */
+  splashAdUnits: SplashAdsAndAssets['adUnits'] | null = null;
   mpuAdSize: string | null = null;
   mpuAdType: string | null = null;
   articleMpuAdUnitId: string | null = null;
@@ -356,6 +359,15 @@ export class MainProvider extends ChangeNotifier {
   /** Copies the article ad ids and asset templates of a splash configuration; one notification. */
   updateSplashData(splash: SplashAdsAndAssets): void {
     const v = splashProviderValues(splash);
+    const a = splash.adUnits;
+    this.splashAdUnits = Object.freeze({
+      mpu1AdSize: a.mpu1AdSize,
+      mpu1AdType: a.mpu1AdType,
+      mpu3AdUnitId: a.mpu3AdUnitId,
+      mpu3AdUnitIdHms: a.mpu3AdUnitIdHms,
+      notificationAdUnitId: a.notificationAdUnitId,
+      notificationAdUnitIdHms: a.notificationAdUnitIdHms,
+    });
     this.mpuAdSize = v.mpuAdSize;
     this.mpuAdType = v.mpuAdType;
     this.articleMpuAdUnitId = v.articleMpuAdUnitId;
@@ -402,3 +414,5 @@ export class MainProvider extends ChangeNotifier {
     list.push(...appended);
   }
 }
+
+resetWithTests(() => MainProvider.resetForTests());

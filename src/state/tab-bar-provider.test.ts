@@ -19,8 +19,6 @@ function counted(p: TabBarProvider): { count: () => number } {
 let tabs: TabBarProvider;
 let badge: { setBadge: ReturnType<typeof vi.fn<(count: number) => Promise<void>>>; lastCount: number | null };
 beforeEach(() => {
-  TabBarProvider.resetForTests();
-  MainProvider.resetForTests();
   tabs = TabBarProvider.instance;
   badge = { setBadge: vi.fn(async (_count: number) => {}), lastCount: null };
   setLauncherBadgeForTests(badge);

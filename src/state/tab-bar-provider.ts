@@ -4,6 +4,7 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { DebugModeApi } from '@/core/network/debug-mode-api';
 import { launcherBadge } from '@/platform/launcher-badge';
 import { MainProvider } from './main-provider';
+import { resetWithTests } from '@/core/test-reset';
 
 /** What the what's-new decision needs of one set of release notes; the home answer's notes fit it. */
 export interface WhatsNewNotes {
@@ -241,3 +242,5 @@ export async function updateNotificationBadge(count: number): Promise<void> {
   TabBarProvider.instance.setNotificationCounter(count);
   await (await storage()).setNotificationbadgeNo(count);
 }
+
+resetWithTests(() => TabBarProvider.resetForTests());

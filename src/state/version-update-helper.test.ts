@@ -31,8 +31,6 @@ function packageVersion(version: string | Error): void {
 
 beforeEach(() => {
   order.length = 0;
-  MainProvider.resetForTests();
-  LocationProvider.resetForTests();
   rootNavigator.reset();
   VersionUpdateHelper.whatsNewScreen = null;
 });

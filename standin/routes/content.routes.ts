@@ -88,7 +88,23 @@ const AUTHORS = [
   { id: 'laith-alhourani', name: 'ليث الحوراني' },
   { id: 'rania-khaled', name: 'رانيا خالد' },
   { id: 'omar-saleh', name: 'عمر صالح' },
+  // The editors' account has no author page: its address has no "/users/".
+  { id: 'editors', name: 'فريق التحرير', url: '/site/team/editors' },
 ];
+const authorUrl = (o: string, a: (typeof AUTHORS)[number]) => `${o}${a.url ?? `/site/users/${a.id}`}`;
+const authorPicture = (o: string, a: (typeof AUTHORS)[number]) =>
+  a.url ? '' : `${o}/cdn/images/authors/${a.id}.jpg`;
+
+/** Arabic day names, Sunday first. */
+const DAYS = ['الأحد', 'الإثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
+
+/** The article date as the listings show it: "الإثنين 2025.01.20 الساعة 09:00 صباحاً". */
+export function formattedDate(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const h = at.getUTCHours();
+  const hour12 = h % 12 === 0 ? 12 : h % 12;
+  return `${DAYS[at.getUTCDay()]} ${at.getUTCFullYear()}.${two(at.getUTCMonth() + 1)}.${two(at.getUTCDate())} الساعة ${two(hour12)}:${two(at.getUTCMinutes())} ${h < 12 ? 'صباحاً' : 'مساءً'}`;
+}
 const PAGE_SIZE = 8;
 const PAGES = 3;
 
@@ -105,12 +121,15 @@ function articleNode(o: string, sub: string, n: number) {
     grid_thumb: `${o}/cdn/images/news/${slug}.jpg`,
     thumb: `${o}/cdn/images/news/${slug}-small.jpg`,
     author_name: author.name,
-    author_thumb: '',
-    author_url: `${o}/site/users/${author.id}`,
+    author_thumb: authorPicture(o, author),
+    author_url: authorUrl(o, author),
     author_id: author.id,
-    formatted_date: at.toISOString(),
+    formatted_date: formattedDate(at),
     shareURL: `${o}/site/${sub}/news/${id}`,
     field_short_link: `${o}/site/n/${id}`,
+    full_url: `${o}/site/content/${slug}`,
+    // Every third article carries a recording of its text.
+    ...(n % 3 === 0 ? { field_audio: `${o}/cdn/audio/${id}.wav` } : {}),
   };
 }
 
@@ -142,11 +161,12 @@ function authorPage(ctx: Ctx) {
     ? articlesOf(o, `jo:${author.id}`, ctx.query.get('page') ?? '0').map((a) => ({
         ...a,
         author_name: author.name,
-        author_url: `${o}/site/users/${author.id}`,
+        author_thumb: authorPicture(o, author),
+        author_url: authorUrl(o, author),
       }))
     : [];
   return {
-    user: { json: author ? [{ user_name: author.name, user_picture: '' }] : [] },
+    user: { json: author ? [{ user_name: author.name, user_picture: authorPicture(o, author) }] : [] },
     userNodes: { json: { results } },
   };
 }

@@ -266,12 +266,25 @@ function textForecasts(prefix: string, origin: string) {
   ];
 }
 
-function adUnit(name: string, slot: string) {
+function adUnit(name: string, slot: string, adSize = 'MEDIUM_RECTANGLE') {
   return {
     adUnitId: `/21870000001/qorvel_android/${name}`,
     adUnitIdHms: slot,
-    adSize: 'MEDIUM_RECTANGLE',
+    adSize,
     adType: 'DFP',
+  };
+}
+
+/** The home's ad slots: the two MPUs of the column ("adunit_2", "adunit_3") and the page's other units. */
+function homeAds() {
+  return {
+    adunit_1: adUnit('home_banner', 'h1b0p3k8s2', 'BANNER'),
+    adunit_2: adUnit('home_mpu_1', 'h2m1p7x2c4'),
+    adunit_3: adUnit('home_mpu_2', 'h3m2p5z8d1'),
+    interstitial: adUnit('home_interstitial', 'h4i1n6t3r9', 'INTERSTITIAL'),
+    rewarded_video: adUnit('home_rewarded', 'h5r2w8d4v1', 'REWARDED_VIDEO'),
+    native: adUnit('home_native', 'h6n3t7v2e5', 'NATIVE'),
+    native_video: adUnit('home_native_video', 'h7n4v9d1o6', 'NATIVE_VIDEO'),
   };
 }
 
@@ -297,10 +310,7 @@ export function homeAnswer(city: GazetteerCity, origin: string, now: Date = new 
     prayerTimes: prayerTimes(forecast, iconHost),
     smeOffers: vendo.smeOffers,
     smeInfo: vendo.smeInfo,
-    homepageAds: {
-      adunit_2: adUnit('home_mpu_1', 'h2m1p7x2c4'),
-      adunit_3: adUnit('home_mpu_2', 'h3m2p5z8d1'),
-    },
+    homepageAds: homeAds(),
     newsContent: news(prefix, origin),
     textForecastsList: textForecasts(prefix, origin),
     liveEvent: {

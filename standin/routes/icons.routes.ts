@@ -131,7 +131,19 @@ function flagSvg(code: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60">${bands}${hoist}</svg>`;
 }
 
+/** The alerts-off mark laid over a weather icon: a red circle with a struck-through bell. */
+const NOTIFICATION_OFF_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="12" fill="#f7412d"/>' +
+  '<path d="M8 16h8l-1.2-1.6V11a2.8 2.8 0 0 0-5.6 0v3.4zM11 17.5a1 1 0 0 0 2 0" fill="none" stroke="#fff" stroke-width="1.6"/>' +
+  '<path d="M6.5 6.5l11 11" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/></svg>';
+
 export default [
+  {
+    service: 'icons',
+    method: 'GET',
+    path: '/qv-icons/notification-off.svg',
+    handler: () => svgResponse(NOTIFICATION_OFF_SVG),
+  },
   {
     service: 'icons',
     method: 'GET',

@@ -18,8 +18,6 @@ let controller: LifecycleController;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(QvLogHelper, 'qvLog').mockImplementation(() => {});
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
   rootNavigator.reset();
   controller = new LifecycleController();
 });

@@ -5,7 +5,6 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LiveChatApi } from '@/features/home/api/live-chat-api';
-import { LocationProvider } from '@/state/location-provider';
 import { AudioProvider } from '@/state/audio-provider';
 import { deepLinkActionOf, pathSegmentsOf, QvDeepLinking, withoutPrefixes } from './qv-deep-linking';
 
@@ -35,9 +34,6 @@ const enc = (s: string) => encodeURIComponent(s);
 let logs: { message: string; level: QvLogLevelType | undefined }[];
 
 beforeEach(() => {
-  TabBarProvider.resetForTests();
-  LocationProvider.resetForTests();
-  AudioProvider.resetForTests();
   logs = [];
   vi.spyOn(QvLogHelper, 'qvLog').mockImplementation((message, _save, level) => {
     logs.push({ message: String(message), level });

@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { createElement } from 'react';
 import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -11,11 +12,11 @@ import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 
 const TAG = ':::::::::::::::::: DEEP LINKING :::::::::::::::::: ';
 
-export const NODE_ROUTE = '/NodeScreen';
-export const FIVE_DAYS_TEXT_ROUTE = '/FiveDaysTextForecastScreen';
-export const NOTIFICATIONS_ROUTE = '/MyNotificationsScreen';
-export const POST_DETAILS_ROUTE = '/cs/postDetails';
-export const CHAT_REGISTRATION_ROUTE = '/ChatRegistration';
+export const NODE_ROUTE = Routes.node;
+export const FIVE_DAYS_TEXT_ROUTE = Routes.fiveDaysTextForecast;
+export const NOTIFICATIONS_ROUTE = Routes.myNotifications;
+export const POST_DETAILS_ROUTE = Routes.postDetails;
+export const CHAT_REGISTRATION_ROUTE = Routes.chatRegistration;
 export const LIVE_CHAT_UNAVAILABLE_TEXT =
   'خدمة التحدث المباشر غير متاحة الآن، الرجاء إعادة المحاولة في وقت لاحق';
 

@@ -46,7 +46,6 @@ function dialog() {
 let store: ReturnType<typeof fakeStore>;
 
 beforeEach(() => {
-  MainProvider.resetForTests();
   store = fakeStore();
   setStoreOpenerForTests(store);
   rootNavigator.reset();

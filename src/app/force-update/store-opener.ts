@@ -1,3 +1,5 @@
+import { markSelfCausedLeave } from '@/platform/app-lifecycle';
+
 /**
  * Opening the app's store listings. The web has no store apps: the browser
  * implementation opens the listing page in a new window and answers that any
@@ -25,6 +27,7 @@ export function defaultStoreUrl(androidAppId: string, appleAppId: string, userAg
 }
 
 function openWindow(url: string): void {
+  markSelfCausedLeave();
   globalThis.open?.(url, '_blank', 'noopener,noreferrer');
 }
 

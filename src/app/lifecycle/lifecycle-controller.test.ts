@@ -78,8 +78,6 @@ async function settle(ms = 0): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  MainProvider.resetForTests();
-  LocationProvider.resetForTests();
   for (const f of Object.values(fakes)) f.mockClear();
   fakes.getNetworkData.mockResolvedValue(null);
   lifecycle = source();
@@ -171,6 +169,25 @@ describe('foreground events', () => {
     appState.emit('foreground');
     await settle();
     expect(fakes.appOpenedAdLoader.mock.calls).toEqual([['onResumed']]);
+    expect(fakes.androidNavToWidgetSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a leave the app caused bring no app-open ad, but still follow a widget-settings request', async () => {
+    let heard: (state: AppState, selfCaused?: boolean) => void = () => {};
+    setMobileAdsForTests({
+      initialize: async () => {},
+      listenToAppState: (l) => {
+        heard = l;
+        return () => {};
+      },
+    });
+    const own = new LifecycleController();
+    own.start();
+    MainProvider.instance.setAppLoaded();
+    heard('foreground', true);
+    await settle();
+    own.dispose();
+    expect(fakes.appOpenedAdLoader).not.toHaveBeenCalled();
     expect(fakes.androidNavToWidgetSettings).toHaveBeenCalledTimes(1);
   });
 });

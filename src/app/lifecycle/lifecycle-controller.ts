@@ -61,7 +61,11 @@ export class LifecycleController {
 
   start(): void {
     this.cleanups.push(appLifecycle().onStateChange((s) => this.didChangeAppLifecycleState(s)));
-    this.cleanups.push(mobileAds().listenToAppState((s) => s === 'foreground' && this.onForeground()));
+    this.cleanups.push(
+      mobileAds().listenToAppState(
+        (s, selfCaused) => s === 'foreground' && this.onForeground(selfCaused === true),
+      ),
+    );
     void this.checkNetworkCountry();
     this.initFlurry();
     void QvStatusBar.initStatusBar();
@@ -84,14 +88,20 @@ export class LifecycleController {
     this.linkTimers.clear();
   }
 
-  /** Before the home has loaded a return to the foreground does nothing. */
-  private onForeground(): void {
+  /**
+   * Before the home has loaded a return to the foreground does nothing. A
+   * return the app itself caused (a link, the share sheet, a full-screen ad
+   * just closed, …) brings no app-open ad.
+   */
+  private onForeground(selfCaused = false): void {
     if (!MainProvider.instance.appLoaded) return;
     void splashMethod()
       .then(async (splash) => {
-        void splash
-          .appOpenedAdLoader('onResumed')
-          .catch((e) => log(`appOpenedAdLoader ${e}`, QvLogLevelType.error));
+        if (selfCaused) log('onResumed :: back from a leave the app caused, no app-open ad');
+        else
+          void splash
+            .appOpenedAdLoader('onResumed')
+            .catch((e) => log(`appOpenedAdLoader ${e}`, QvLogLevelType.error));
         await splash.androidNavToWidgetSettings();
       })
       .catch((e) => log(`onResumed ${e}`, QvLogLevelType.error));

@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { type MouseEvent, useEffect } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { useRoute } from '@/core/navigation/navigator-view';
@@ -10,7 +11,7 @@ import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import styles from './on-boarding-language-screen.module.css';
 
 export const ONBOARDING_PURPLE = '#9160A6';
-export const ONBOARDING_MAP_ROUTE = '/OnBoardingMapScreen';
+export const ONBOARDING_MAP_ROUTE = Routes.onBoardingMap;
 
 function onboardingBars(): void {
   void QvStatusBar.statusbar(true, { navbarColor: ONBOARDING_PURPLE });

@@ -1,4 +1,5 @@
 import { canonicalLanguageCode } from '@/l10n/app-localizations';
+import { resetWithTests } from '@/core/test-reset';
 
 /** A language the app offers. */
 export interface Language {
@@ -43,3 +44,5 @@ export const currentLocaleProvider = {
     decided = null;
   },
 } as const;
+
+resetWithTests(() => currentLocaleProvider.resetForTests());

@@ -6,7 +6,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import type { CSUser } from '@/features/accounts/models/cs-user';
-import { homeScreenHooks } from '@/features/home/screens/home-screen-hooks';
+import { appStartHooks } from '@/app/start-hooks';
 import { LocationProvider } from '@/state/location-provider';
 import {
   BrowserLauncherShortcuts,
@@ -44,10 +44,6 @@ function selectCountry(prefix: string): void {
 beforeEach(() => {
   launcher = new FakeLauncher();
   setLauncherShortcutsForTests(launcher);
-  QuickActionShortCutsHelper.resetForTests();
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  LocationProvider.resetForTests();
   vi.spyOn(QvLogHelper, 'qvLog').mockImplementation(() => {});
   rootNavigator.setRoutes(
     Object.fromEntries(
@@ -84,8 +80,8 @@ describe('the shortcut list', () => {
   it('installs the handler 300 ms after the home starts, once', async () => {
     vi.useFakeTimers();
     const install = vi.spyOn(launcher, 'initialize');
-    homeScreenHooks.initShortcuts();
-    homeScreenHooks.initShortcuts();
+    await appStartHooks.initShortcuts();
+    await appStartHooks.initShortcuts();
     await vi.advanceTimersByTimeAsync(299);
     expect(install).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

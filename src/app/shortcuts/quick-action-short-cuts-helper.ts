@@ -1,17 +1,16 @@
-import type { ComponentType } from 'react';
-import { createElement } from 'react';
+import { Routes } from '@/core/navigation/route-names';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { homeScreenHooks } from '@/features/home/screens/home-screen-hooks';
 import { LocationProvider } from '@/state/location-provider';
 import { launcherShortcuts, type ShortcutItem } from '@/platform/launcher-shortcuts';
+import { resetWithTests } from '@/core/test-reset';
 
-export const MEDIA_ROUTE = '/MediaScreen';
-export const SAT_ROUTE = '/SatScreen';
+export const MEDIA_ROUTE = Routes.media;
+export const SAT_ROUTE = Routes.sat;
 export const INSTALL_DELAY_MS = 300;
 export const COMMUNITY_TAB = 2;
 export const MEDIA_TAB = 3;
@@ -24,17 +23,6 @@ export const QUICK_ACTIONS: readonly ShortcutItem[] = [
   { type: 'cs_add_post_image', localizedTitle: 'انشر صورة', icon: 'cs_add_post_image' },
 ];
 
-type ScreenModules = Record<string, () => Promise<{ default: ComponentType }>>;
-
-// The post composers belong to the posting feature and are loaded only when
-// a shortcut asks for them; until they exist the shortcut stops at the tab.
-const imagePostScreens: ScreenModules = import.meta.glob<{ default: ComponentType }>(
-  '/src/features/posting/**/image-post-screen.tsx',
-);
-const videoPostScreens: ScreenModules = import.meta.glob<{ default: ComponentType }>(
-  '/src/features/posting/**/video-post-screen.tsx',
-);
-
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
 /** Opens a named route when the app has it and applies `onClosed` when it closes. */
@@ -46,22 +34,19 @@ function openNamed(name: string, onClosed?: () => void): void {
   void rootNavigator.pushNamed(name).then(() => onClosed?.());
 }
 
-async function openComposer(modules: ScreenModules, name: string): Promise<void> {
+/** A post composer, by its route: the feature that draws it names the route in its manifest. */
+async function openComposer(route: typeof Routes.imagePost | typeof Routes.videoPost): Promise<void> {
   const main = MainProvider.instance;
   if (main.refreshToken === '' || main.csUser === null) {
     const { Helper } = await import('@/ui/helpers/helper');
     await Helper.openLoginScreen();
     return;
   }
-  const load = Object.values(modules)[0];
-  if (!load) {
-    log(`shortcut: ${name} is not available`, QvLogLevelType.warning);
+  if (!rootNavigator.hasRoute(route)) {
+    log(`shortcut: ${route} is not available`, QvLogLevelType.warning);
     return;
   }
-  const { default: Screen } = await load();
-  void rootNavigator
-    .push(() => createElement(Screen), { name, kind: 'page' })
-    .then(() => QvStatusBar.statusbar(true));
+  void rootNavigator.pushNamed(route).then(() => QvStatusBar.statusbar(true));
 }
 
 /** The launcher's long-press shortcuts of the app icon. */
@@ -116,11 +101,11 @@ export class QuickActionShortCutsHelper {
         case 'cs_add_post_image':
           if (rootNavigator.canPop()) rootNavigator.pop();
           tabs.setSelectedTabIndex(COMMUNITY_TAB);
-          await openComposer(imagePostScreens, 'ImagePostScreen');
+          await openComposer(Routes.imagePost);
           return;
         case 'cs_add_post_video':
           tabs.setSelectedTabIndex(COMMUNITY_TAB);
-          await openComposer(videoPostScreens, 'VideoPostScreen');
+          await openComposer(Routes.videoPost);
           return;
         default:
           log(`shortcut: unknown type ${type}`);
@@ -131,4 +116,4 @@ export class QuickActionShortCutsHelper {
   }
 }
 
-homeScreenHooks.initShortcuts = () => QuickActionShortCutsHelper.qASCinitalization();
+resetWithTests(() => QuickActionShortCutsHelper.resetForTests());

@@ -4,7 +4,6 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { type AppOpenAdNetwork, AdLoadError, QVOpenAppAd, setAdNetworksForTests } from '@/features/ads';
-import { LocationProvider } from '@/state/location-provider';
 import { setDeviceInfoForTests } from '@/platform/device-info';
 import { setMobileServicesForTests } from '@/platform/mobile-services';
 import { setNativeChannelForTests } from '@/platform/native-channel';
@@ -119,9 +118,6 @@ const topRoute = () => rootNavigator.top?.settings.name;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  LocationProvider.resetForTests();
   SplashMethod.resetForTests();
   vi.spyOn(MainProvider.instance, 'updateDataFromSharedPreferences').mockResolvedValue();
   vi.spyOn(TabBarProvider.instance, 'initTestModeActivation').mockResolvedValue();

@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { QuickActionShortCutsHelper } from '@/app/shortcuts/quick-action-short-cuts-helper';
 import { MainProvider } from '@/state/main-provider';
@@ -24,10 +25,10 @@ import { nativeChannel } from '@/platform/native-channel';
 import { defaultSplash, fetchSplash, type Splash } from './splash-config';
 import { fetchStatusUpdaters } from '@/features/notifications/status-updaters';
 
-export const SPLASH_ROUTE = '/SplashScreen';
-export const TABS_ROUTE = '/AppBottomNavigationBarController';
-export const ONBOARDING_ROUTE = '/OnBoardingLanguageScreen';
-export const WIDGET_SETTINGS_ROUTE = '/WidgetSettingsScreen';
+export const SPLASH_ROUTE = Routes.splash;
+export const TABS_ROUTE = Routes.tabs;
+export const ONBOARDING_ROUTE = Routes.onBoardingLanguage;
+export const WIDGET_SETTINGS_ROUTE = Routes.widgetSettings;
 
 /** The two bounded waits of the way home. */
 export const USER_WAIT_MS = 6000;

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
 import { SplashMethod } from './splash-method';
 import styles from './splash-screen.module.css';
+import { resetWithTests } from '@/core/test-reset';
 
 let started = false;
 
@@ -27,3 +28,5 @@ export default function SplashScreen() {
     </div>
   );
 }
+
+resetWithTests(resetSplashForTests);

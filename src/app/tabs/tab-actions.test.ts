@@ -23,8 +23,6 @@ let unreadRefreshes: number;
 let whatsNewOffers: unknown[];
 
 beforeEach(() => {
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
   screenViews = [];
   statusBars = [];
   unreadRefreshes = 0;

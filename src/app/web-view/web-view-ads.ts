@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
+import { QVInterstitialAd, QvMpuAds } from '@/features/ads';
 
 /** What the web view gives the medium-rectangle ad above its page. */
 export interface WebViewMpuProps {
@@ -25,11 +26,35 @@ export interface WebViewInterstitialRequest {
   readonly campaignId: string;
 }
 
+/** The advertising feature's MPU with the web view's units and callbacks. */
+function WebViewMpu(p: WebViewMpuProps) {
+  return createElement(QvMpuAds, {
+    adUnitId: p.adUnitId,
+    adUnitIdHms: p.adUnitIdHms,
+    adType: p.type,
+    adSize: p.size,
+    campaignId: p.campaignId,
+    from: p.origin,
+    backgroundColor: p.backgroundColor,
+    closeIcon: p.closeIcon,
+    onAdRequested: p.onRequested,
+    onAdUnitMissing: p.onNoUnit,
+    onHideAd: p.onHide,
+  });
+}
+
 /**
- * The ad units the web view shows, supplied by the advertising feature when it
- * starts. Without them the web view shows its page alone.
+ * The ad units the web view shows: the advertising feature's MPU and
+ * interstitial. Without them (tests set them to null) the web view shows its
+ * page alone.
  */
 export const webViewAds: {
   mpu: ComponentType<WebViewMpuProps> | null;
   createInterstitialAd: ((request: WebViewInterstitialRequest) => void) | null;
-} = { mpu: null, createInterstitialAd: null };
+} = {
+  mpu: WebViewMpu,
+  createInterstitialAd: (r) =>
+    void QVInterstitialAd.createInterstitialAd(r.adUnitId, r.adUnitIdHms, r.origin, {
+      campaignId: r.campaignId,
+    }),
+};

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -22,10 +21,6 @@ let opened: string[];
 let fetchMock: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  AudioProvider.resetForTests();
-  LocationProvider.resetForTests();
   const locations = LocationProvider.instance;
   locations.currentSelectedLocationId = '71';
   locations.favLocationsData = { '71': { id: '71', prefix: 'jo' } as unknown as LocationRecord };
@@ -41,6 +36,8 @@ beforeEach(() => {
   vi.spyOn(QvAnalytics, 'trackScreenView').mockResolvedValue();
   vi.spyOn(QvStatusBar, 'statusbar').mockResolvedValue();
   vi.spyOn(QvLogHelper, 'qvLog').mockImplementation(() => {});
+  webViewAds.mpu = null;
+  webViewAds.createInterstitialAd = null;
 });
 
 afterEach(() => {

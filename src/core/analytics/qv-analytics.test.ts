@@ -14,8 +14,6 @@ let platform: RecordingAnalytics;
 const settle = () => new Promise((r) => setTimeout(r, 5));
 
 beforeEach(() => {
-  MainProvider.resetForTests();
-  QvAnalytics.resetForTests();
   platform = new RecordingAnalytics();
   setAnalyticsForTests(platform);
 });

@@ -1,6 +1,7 @@
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { sessionFacts } from '@/core/session-facts';
 import { type AnalyticsParams, analyticsPlatform, type GoogleAnalytics } from '@/platform/analytics';
+import { resetWithTests } from '@/core/test-reset';
 
 let google: GoogleAnalytics | undefined;
 
@@ -84,3 +85,5 @@ export class QvAnalytics {
     }
   }
 }
+
+resetWithTests(() => QvAnalytics.resetForTests());

@@ -24,7 +24,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   bars = new RecordingStatusBar();
   setStatusBarForTests(bars);
-  QvStatusBar.resetForTests();
   device(33);
 });
 afterEach(() => {

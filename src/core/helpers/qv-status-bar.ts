@@ -1,5 +1,6 @@
 import { deviceInfo } from '@/platform/device-info';
 import { type StatusBarStyle, statusBar } from '@/platform/status-bar';
+import { resetWithTests } from '@/core/test-reset';
 
 /** The full style of the system bars as these operations set it. */
 export interface SystemBarsStyle extends StatusBarStyle {
@@ -77,3 +78,5 @@ export class QvStatusBar {
     latest = undefined;
   }
 }
+
+resetWithTests(() => QvStatusBar.resetForTests());

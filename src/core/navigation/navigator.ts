@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { ChangeNotifier } from '@/core/change-notifier';
+import type { ArgsOf, ResultOf } from './route-names';
 
 /** How an entry is drawn: a full page, a centred dialog over a barrier, or a sheet from the bottom. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -142,8 +143,9 @@ export class Navigator extends ChangeNotifier {
     return entry.completed;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown, opts?: PushOptions): Promise<T | undefined> {
-    return this.add(this.resolveNamed(name, args, opts)) as Promise<T | undefined>;
+  /** Pushes a named route; its arguments and result are typed by `RouteArgs` and `RouteResults`. */
+  pushNamed<N extends string>(name: N, args?: ArgsOf<N>, opts?: PushOptions): Promise<ResultOf<N> | undefined> {
+    return this.add(this.resolveNamed(name, args, opts)) as Promise<ResultOf<N> | undefined>;
   }
 
   push<T = unknown>(screen: ReactNode | (() => ReactNode), opts: PushOptions = {}): Promise<T | undefined> {
@@ -157,10 +159,10 @@ export class Navigator extends ChangeNotifier {
     old?.complete(result);
   }
 
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown, opts?: PushOptions) {
+  pushReplacementNamed<N extends string>(name: N, args?: ArgsOf<N>, result?: unknown, opts?: PushOptions) {
     const entry = this.resolveNamed(name, args, opts);
     this.replaceTop(entry, result);
-    return entry.completed as Promise<T | undefined>;
+    return entry.completed as Promise<ResultOf<N> | undefined>;
   }
 
   pushReplacement<T = unknown>(
@@ -181,10 +183,10 @@ export class Navigator extends ChangeNotifier {
     return removed;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends string>(
+    name: N,
     predicate: RoutePredicate,
-    args?: unknown,
+    args?: ArgsOf<N>,
     opts?: PushOptions,
   ) {
     const entry = this.resolveNamed(name, args, opts);
@@ -192,7 +194,7 @@ export class Navigator extends ChangeNotifier {
     this.stack.push(entry);
     this.notifyListeners();
     for (const r of removed) r.complete(undefined);
-    return entry.completed as Promise<T | undefined>;
+    return entry.completed as Promise<ResultOf<N> | undefined>;
   }
 
   pushAndRemoveUntil<T = unknown>(

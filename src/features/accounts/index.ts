@@ -1,5 +1,4 @@
 // The accounts feature's public face: the signed client, the account records and the profile requests.
-import type { FeatureManifest } from '@/core/feature-manifest';
 export {
   type OAuthCallback,
   type OAuthResponse,
@@ -39,4 +38,4 @@ export {
 } from './models/user';
 
 /** No screens yet: the accounts feature offers its clients and records only. */
-export const manifest: FeatureManifest = { name: 'accounts' };
+export { manifest } from './manifest';

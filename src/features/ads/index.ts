@@ -1,8 +1,30 @@
+// What the rest of the app uses of the advertising: the ad records the page answers carry, the banner element,
+// the full-screen units, the network choice and the manifest (the home's ad slots).
+import type { QVInterstitialAd as Interstitial } from './qv-interstitial-ad';
+
+export {
+  AdException,
+  AdsProvider,
+  defaultAdTargeting,
+  getAvailableProviders,
+  TEST_AD_UNITS,
+} from './ad-networks';
+export { Adunit, HomepageAds, pageAdsField } from './models/ad-unit';
+export { type AppOpenAdPresenter, QVOpenAppAd } from './qv-open-app-ad';
+export { QvMpuAds, type QvMpuAdsProps } from './qv-mpu-ads';
 export {
   AdLoadError,
-  type AppOpenAdNetwork,
-  type LoadedAppOpenAd,
+  type AdNetwork as AppOpenAdNetwork,
+  type LoadedAd as LoadedAppOpenAd,
   setAdNetworksForTests,
-} from './ad-networks';
-export { type AppOpenAdPresenter, QVOpenAppAd } from './qv-open-app-ad';
-export { mpuBanner, QvMpuAds, type QvMpuAdsProps } from './qv-mpu-ads';
+} from '@/platform/ad-networks';
+
+export type { InterstitialOptions } from './qv-interstitial-ad';
+
+/** The interstitial unit; its code loads with the first request (starting the app needs none of it). */
+export const QVInterstitialAd = {
+  createInterstitialAd: (...request: Parameters<typeof Interstitial.createInterstitialAd>): Promise<void> =>
+    import('./qv-interstitial-ad').then((m) => m.QVInterstitialAd.createInterstitialAd(...request)),
+};
+
+export { manifest } from './manifest';

@@ -1,33 +1,38 @@
-import type { ComponentType } from 'react';
+import { type CSSProperties, lazy, Suspense } from 'react';
+import type { BannerPlacement } from './banner/banner-unit';
 
-/** What a screen gives the one banner element it places. */
-export interface QvMpuAdsProps {
-  readonly adUnitId: string;
-  readonly adUnitIdHms: string;
-  /** "DFP" (a network banner) or "DFPWEB" (the unit's web page). */
-  readonly adType: string;
-  /** "MEDIUM_RECTANGLE" (300 by 250) or "BANNER" (320 by 50); any other size shows nothing. */
-  readonly adSize: string;
-  readonly campaignId: string;
-  /** The placement's name, reported with load failures. */
-  readonly from: string;
+/** What a screen gives the one banner element it places: the placement and its frame. */
+export interface QvMpuAdsProps extends BannerPlacement {
   readonly backgroundColor: string;
   readonly closeIcon: string;
   readonly storageKey?: string;
+  /** When given, the MPU frame carries a hide button that calls it. */
+  readonly onHideAd?: () => void;
 }
 
-const SIZES = new Set(['MEDIUM_RECTANGLE', 'BANNER']);
+const QvMpuBanner = lazy(() => import('./banner/qv-mpu-banner'));
+
+/** The space of the ad's frame, kept while the banner's code loads (the frame is part of that code). */
+function ReservedSpace(props: QvMpuAdsProps) {
+  const small = props.adSize === 'BANNER' && props.adType !== 'DFPWEB';
+  let style: CSSProperties;
+  if (small) style = { blockSize: 60 };
+  else if (props.onHideAd) style = { blockSize: 320, marginBlockEnd: 15 };
+  else style = { blockSize: 315, marginBlockStart: 15, background: props.backgroundColor };
+  return <div style={{ inlineSize: '100%', ...style }} aria-hidden="true" />;
+}
 
 /**
- * The banner that loads and shows the ads, supplied by the ad networks'
- * start-up. Until then a placement stays empty (it only marks where it is).
+ * The one banner element every screen places: it asks the network chosen for
+ * the device, retries on the other after a failure and keeps the ad's space
+ * from its first frame on. A size it does not draw shows nothing.
  */
-export const mpuBanner: { view: ComponentType<QvMpuAdsProps> | null } = { view: null };
-
-/** One banner of the given units, or nothing for a size it does not draw. */
 export function QvMpuAds(props: QvMpuAdsProps) {
-  if (!SIZES.has(props.adSize)) return null;
-  const View = mpuBanner.view;
-  if (View) return <View {...props} />;
-  return <div hidden data-testid="mpu-ad" data-from={props.from} data-ad-unit={props.adUnitId} />;
+  const drawn = props.adType === 'DFPWEB' || props.adSize === 'MEDIUM_RECTANGLE' || props.adSize === 'BANNER';
+  if (!drawn) return null;
+  return (
+    <Suspense fallback={<ReservedSpace {...props} />}>
+      <QvMpuBanner {...props} />
+    </Suspense>
+  );
 }

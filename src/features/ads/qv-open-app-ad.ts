@@ -1,142 +1,184 @@
-import { createElement } from 'react';
-import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
-import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { resetWithTests } from '@/core/test-reset';
+import { AdLoadError, type LoadedAd } from '@/platform/ad-networks';
 import {
-  AdLoadError,
-  type AdNetworkName,
+  AdException,
+  AdsProvider,
   adNetwork,
-  type LoadedAppOpenAd,
-  TEST_APP_OPEN_UNIT,
+  defaultAdTargeting,
+  getAvailableProviders,
+  isAdTestMode,
+  reportAdFailure,
+  reportUnwaitedAdError,
+  testAdUnit,
 } from './ad-networks';
+import {
+  type FullScreenAdPresenter,
+  fullScreenAdShown,
+  isInterstitialShowing,
+  overlayPresenter,
+} from './full-screen-ads';
 
 /** Draws a loaded ad above everything; resolves once it is on screen, calls `onDismissed` when closed. */
-export type AppOpenAdPresenter = (ad: LoadedAppOpenAd, onDismissed: () => void) => Promise<void>;
+export type AppOpenAdPresenter = FullScreenAdPresenter;
 
-/** The default presenter: the ad view in a layer of its own above the app's navigators. */
-const overlayPresenter: AppOpenAdPresenter = async (ad, onDismissed) => {
-  const [{ createRoot }, { default: AppOpenAdView }] = await Promise.all([
-    import('react-dom/client'),
-    import('./app-open-ad-view'),
-  ]);
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const close = () => {
-    root.unmount();
-    host.remove();
-    onDismissed();
-  };
-  root.render(createElement(AppOpenAdView, { network: ad.network, onClose: close }));
-};
+const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
 /**
- * The app-open ad unit: loads from the first ad network that works and shows
- * the loaded ad when asked. A loaded ad older than the maximum age is dropped
- * and a new one requested; after an ad has been closed the next one is
- * preloaded.
+ * The app-open ad unit: a Google app-open ad or a Huawei splash ad, shown when
+ * the app starts and when it comes back to the foreground. The process has
+ * one, shared by the splash and the returns to the foreground.
+ *
+ * A request tries the networks in their order: a Google load is waited for,
+ * a Huawei splash ad is only prepared (it loads, and shows itself, when it is
+ * asked to show). A Google ad older than the maximum age is not shown; a new
+ * one is loaded instead, as after every shown ad. While an app-open ad (or
+ * any full-screen ad) is on screen, no other is asked to show.
  */
-export class QVOpenAppAd {
-  static presenter: AppOpenAdPresenter = overlayPresenter;
+const showInOverlay = overlayPresenter(() => import('./app-open-ad-view'));
 
-  private loaded: LoadedAppOpenAd | null = null;
+export class QVOpenAppAd {
+  static presenter: AppOpenAdPresenter = showInOverlay;
+
+  googleAd: LoadedAd | null = null;
+  /** The prepared Huawei splash ad: the slot it will load. */
+  huaweiSplashAd: { readonly slot: string } | null = null;
+  /** When `googleAd` loaded (ms since the epoch). */
+  loadTime = 0;
   private loading: Promise<void> | null = null;
   private showing = false;
 
   constructor(
-    readonly adUnitId: string,
-    readonly adUnitIdHms: string,
-    readonly maxAgeSeconds: number,
+    readonly googleUnitId: string,
+    readonly huaweiUnitId: string,
+    /** Seconds after which a loaded Google ad is not shown. */
+    readonly maxCacheDuration: number,
   ) {}
 
   get isAdAvailable(): boolean {
-    return this.loaded !== null;
+    return this.googleAd !== null;
   }
 
   get isShowingAd(): boolean {
     return this.showing;
   }
 
-  private order(): AdNetworkName[] {
-    const main = MainProvider.instance;
-    const huaweiOnly = main.isHMSSupported && !main.isGMSSupported;
-    return huaweiOnly || TabBarProvider.instance.isHuaweiAdsSelected
-      ? ['huawei', 'google']
-      : ['google', 'huawei'];
-  }
-
-  private unitFor(network: AdNetworkName): string {
-    if (TabBarProvider.instance.isAdTestModeActive) return TEST_APP_OPEN_UNIT[network];
-    return network === 'google' ? this.adUnitId : this.adUnitIdHms;
-  }
-
-  private failed(e: unknown, place: string, adUnitId: string): void {
-    QvLogHelper.qvLog(`-----> requestAd - error : ${e}`);
-    const err = e instanceof AdLoadError ? e : null;
-    void QvAnalytics.trackEvent('onAdFailedToLoad', {
-      errorCode: err?.code ?? -1,
-      reason: err?.reason ?? String(e),
-      from: place,
-      adType: 'app_open',
-      adUnitId,
-    });
-  }
-
   /**
-   * Tries the networks in their order; the Google ad is awaited, the Huawei
-   * ad is only started. Completes when a load attempt has ended; a request
-   * while one is running joins it.
+   * Loads an ad on the first network that does not fail. A held Google ad is
+   * kept, and a request while one is running joins it.
    */
   requestAd(place: string): Promise<void> {
-    if (this.loaded) return Promise.resolve();
-    this.loading ??= this.load(place).finally(() => {
+    if (this.googleAd) return Promise.resolve();
+    this.loading ??= this.request(place).finally(() => {
       this.loading = null;
     });
     return this.loading;
   }
 
-  private async load(place: string): Promise<void> {
-    for (const network of this.order()) {
-      const unit = this.unitFor(network);
-      if (network === 'huawei') {
-        adNetwork('huawei')
-          .load(unit)
-          .then((ad) => {
-            this.loaded ??= ad;
-          })
-          .catch((e) => this.failed(e, place, unit));
-        return;
-      }
+  private async request(place: string): Promise<void> {
+    for (const network of getAvailableProviders()) {
+      log(`-----> requestAd ${AdsProvider.text(network)}`);
       try {
-        this.loaded = await adNetwork('google').load(unit);
+        if (network === 'google') await this._loadGoogleAdSplash();
+        else this._loadHuaweiAdSplash();
         return;
       } catch (e) {
-        this.failed(e, place, unit);
+        if (!(e instanceof AdException)) throw e;
+        log(`-----> requestAd - error : ${e}`, QvLogLevelType.error);
+        reportAdFailure({
+          errorCode: String(e.errorCode),
+          reason: e.reason,
+          from: place,
+          adType: `${network} ${place} Ad`,
+          adUnitId: e.adUnitId,
+        });
+        this.googleAd = null;
+        this.huaweiSplashAd = null;
       }
     }
   }
 
-  /** Shows the loaded ad when there is one; returns once it is on screen (not when it is closed). */
-  async showAdIfAvailable(): Promise<void> {
-    if (this.showing || !this.loaded) return;
-    const ad = this.loaded;
-    if (Date.now() - ad.loadedAt > this.maxAgeSeconds * 1000) {
-      this.loaded = null;
-      void this.requestAd('expired');
-      return;
-    }
-    this.loaded = null;
-    this.showing = true;
+  /** One Google load; fails with `AdException`. */
+  async _loadGoogleAdSplash(): Promise<void> {
+    const unit = isAdTestMode() ? testAdUnit('google', 'AppOpen') : this.googleUnitId;
     try {
-      await QVOpenAppAd.presenter(ad, () => {
-        this.showing = false;
-        void this.requestAd('preload');
+      const ad = await adNetwork('google').load(unit, {
+        format: 'appOpen',
+        customTargeting: defaultAdTargeting(undefined),
       });
+      this.loadTime = Date.now();
+      this.googleAd = ad;
     } catch (e) {
-      this.showing = false;
-      QvLogHelper.qvLog(`-----> showAdIfAvailable - error : ${e}`);
-      void this.requestAd('preload');
+      if (!(e instanceof AdLoadError)) throw e;
+      throw new AdException(e.reason, e.code ?? -1, 'google', unit);
     }
   }
+
+  /** Prepares a new Huawei splash ad; nothing is loaded yet. */
+  _loadHuaweiAdSplash(): void {
+    const slot = isAdTestMode() ? testAdUnit('huawei', 'AppOpen') : this.huaweiUnitId;
+    this.huaweiSplashAd = { slot };
+  }
+
+  /** Shows the held ad, if any; completes once the show was asked for (not when the ad is closed). */
+  async showAdIfAvailable(): Promise<void> {
+    if (this.showing || isInterstitialShowing()) return;
+    const ad = this.googleAd;
+    if (!ad) {
+      if (this.huaweiSplashAd) this.showHuaweiSplash(this.huaweiSplashAd);
+      return;
+    }
+    if (Date.now() - this.maxCacheDuration * 1000 > this.loadTime) {
+      log('Maximum cache duration exceeded. Loading another ad.');
+      this.googleAd = null;
+      this._loadGoogleAdSplash().catch(reportUnwaitedAdError);
+      return;
+    }
+    await this.present(ad, () => this._onDisposeGoogleAd());
+  }
+
+  /** The Huawei splash ad loads and, once loaded, shows itself. A failure is nobody's caller's. */
+  private showHuaweiSplash(splash: { readonly slot: string }): void {
+    this.showing = true;
+    adNetwork('huawei')
+      .load(splash.slot, { format: 'appOpen', requestLocation: true })
+      .then(
+        async (ad) => {
+          log('-----> loadListener SplashAdLoadEvent.loaded');
+          await this.present(ad, () => log('-----> loadListener SplashAdLoadEvent.dismissed'));
+        },
+        (e) => {
+          this.showing = false;
+          log('-----> loadListener SplashAdLoadEvent.failedToLoad');
+          const code = e instanceof AdLoadError ? (e.code ?? -1) : -1;
+          reportUnwaitedAdError(new AdException('failedToLoad', code, 'huawei', splash.slot));
+        },
+      );
+  }
+
+  private async present(ad: LoadedAd, onClosed: () => void): Promise<void> {
+    this.showing = true;
+    const ended = fullScreenAdShown();
+    const closed = () => {
+      this.showing = false;
+      ended();
+      onClosed();
+    };
+    try {
+      await QVOpenAppAd.presenter(ad, closed);
+    } catch (e) {
+      log(`-----> showAdIfAvailable - error : ${e}`, QvLogLevelType.error);
+      closed();
+    }
+  }
+
+  /** Releases the shown Google ad and starts loading the next one. */
+  _onDisposeGoogleAd(): void {
+    this.googleAd = null;
+    this._loadGoogleAdSplash().catch(reportUnwaitedAdError);
+  }
 }
+
+resetWithTests(() => {
+  QVOpenAppAd.presenter = showInOverlay;
+});

@@ -1,16 +1,23 @@
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { type PushOptions, rootNavigator } from '@/core/navigation/navigator';
+import { Routes } from '@/core/navigation/route-names';
 
 /** The community tab's screen as a route of its own. */
-export const TIMELINE_ROUTE = '/CrowdSourcingScreen';
+export const TIMELINE_ROUTE = Routes.crowdSourcing;
 /** A user's community profile. */
-export const USER_PROFILE_ROUTE = '/cs/userProfile';
+export const USER_PROFILE_ROUTE = Routes.userProfile;
 /** The placeholder profile of an archived account. */
-export const ARCHIVED_USER_PROFILE_ROUTE = '/cs/ArchivedUserProfile';
+export const ARCHIVED_USER_PROFILE_ROUTE = Routes.archivedUserProfile;
 
 /** The argument of "/cs/userProfile". */
 export interface UserProfileArguments {
   readonly userId: number;
+}
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    '/cs/userProfile': UserProfileArguments;
+  }
 }
 
 /**

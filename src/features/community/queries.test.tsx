@@ -1,7 +1,6 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react';
 import { memo, type ReactNode, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/state/main-provider';
 import { pageItems } from '@/core/query/paged-list';
 import { resetQueryClientForTests } from '@/core/query/query-client';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
@@ -11,7 +10,6 @@ import { PostProvider, usePost } from './post-provider';
 import { communityKeys, useCommentsQuery, useTimelineQuery } from './queries';
 
 beforeEach(() => {
-  MainProvider.resetForTests();
   resetQueryClientForTests();
   useMemorySecureStorage();
   vi.spyOn(console, 'log').mockImplementation(() => {});

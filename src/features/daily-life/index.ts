@@ -1,5 +1,5 @@
 // What other features use of the daily-life indices: the records the home answer reads, the clothing reader of the action links, and the manifest.
-import type { FeatureManifest } from '@/core/feature-manifest';
+import { Routes } from '@/core/navigation/route-names';
 
 export { Clothing, Part } from './models/clothing';
 export {
@@ -16,17 +16,7 @@ export {
 } from './models/lifestyle';
 export { readClothing } from './queries';
 
-export const FIVE_DAYS_CLOTHING_ROUTE = '/FiveDaysClothingPage';
-export const LIFESTYLE_ROUTE = '/LifestyleScreen';
+export const FIVE_DAYS_CLOTHING_ROUTE = Routes.fiveDaysClothing;
+export const LIFESTYLE_ROUTE = Routes.lifestyle;
 
-export const manifest: FeatureManifest = {
-  name: 'daily-life',
-  routes: {
-    [FIVE_DAYS_CLOTHING_ROUTE]: { load: () => import('./screens/five-days-clothing-page') },
-    [LIFESTYLE_ROUTE]: { load: () => import('./screens/life-style-screen') },
-  },
-  homeSections: {
-    MainClothingPage: () => import('./components/main-clothing-page'),
-    LifeStyleSection: () => import('./components/life-style-section'),
-  },
-};
+export { manifest } from './manifest';

@@ -1,6 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/state/main-provider';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../standin/core';
 import { ClothingAPIService, LifeStyleServices } from './api/daily-life-api';
@@ -12,7 +11,6 @@ const requests = (word: string) =>
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(async () => {
-  MainProvider.resetForTests();
   standin = await useStandin();
 });
 

@@ -1,13 +1,9 @@
-// What the rest of the app uses of the forecasts: their routes and the detailed forecast's query.
-import type { FeatureManifest } from '@/core/feature-manifest';
-import { DETAILED_SCREEN_ROUTE } from './detailed/detailed-rules';
+// What the rest of the app uses of the forecasts: their routes, the detailed forecast's query, the
+// fourteen-day home section and track-this-day.
 
 export { DETAILED_SCREEN_ROUTE } from './detailed/detailed-rules';
+export { TrackDayAPI } from './fourteen-days/track-day-api';
+export { type TrackDayBody, TrackedDay, TrackThisDay } from './fourteen-days/track-this-day';
 export { detailedQuery } from './queries';
 
-export const manifest: FeatureManifest = {
-  name: 'forecasts',
-  routes: {
-    [DETAILED_SCREEN_ROUTE]: { load: () => import('./detailed/detailed-screen') },
-  },
-};
+export { manifest } from './manifest';

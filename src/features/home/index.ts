@@ -34,11 +34,17 @@ export {
   SmeOffersJson,
   Vendo,
 } from './models/vendo';
-export { homeScreenHooks } from './screens/home-screen-hooks';
-export { homeSectionLoaders, type SectionLoader, type SectionName } from './screens/home-section-slots';
+export { HomeStartHooks } from './screens/home-screen-hooks';
+export {
+  installHomeSections,
+  SECTION_NAMES,
+  type SectionLoader,
+  type SectionName,
+} from './screens/home-section-slots';
 export {
   HomeStateController,
   showTooltipProvider,
   summaryCurrentIndexProvider,
   useHomeState,
 } from './state/home-state-controller';
+export { manifest } from './manifest';

@@ -9,3 +9,4 @@ export {
 export { elevationText, placeTitle } from './components/elevation-text';
 export { showLocationPermissionDialog } from './components/location-permission-dialog';
 export { LocationsSearchBar } from './components/locations-search-bar';
+export { manifest } from './manifest';

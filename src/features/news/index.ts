@@ -1,4 +1,5 @@
-// What other features use of news and media: the content client, its records and the audio reader.
+// What other features use of news and media: the main API's content client and its answer records,
+// the audio reader, and the list pages that other screens open.
 export {
   encodeSegment,
   FAILED,
@@ -28,4 +29,7 @@ export {
   TextForecastMainData,
   ThirtyDaysForecastData,
 } from './models/text-forecast';
-export { type AudioItem, audioHandler } from './audio/audio-handler';
+export { AudioPlayerHandler, audioHandler, initAudioFile, type MediaItem } from './audio/audio-handler';
+export { NewsTaxonomy, TaxonomyDetails } from './models/news-taxonomy';
+export { MEDIA_SCREEN_ROUTE, openAuthorPage, openTagsNews } from './news-navigation';
+export { manifest } from './manifest';

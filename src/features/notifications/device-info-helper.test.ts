@@ -63,7 +63,6 @@ beforeEach(async () => {
     isHMSSupported: false,
   });
   Object.assign(location, { currentSelectedLocationId: '71', subDomain: 'jo' });
-  DeviceInfoHelper.resetForTests();
   setDeviceInfoForTests(fakeDevice);
 });
 afterEach(() => {

@@ -6,6 +6,7 @@ import { LocationProvider } from '@/state/location-provider';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { send } from '@/core/network/http';
+import { resetWithTests } from '@/core/test-reset';
 
 export const DEVICE_REGISTRATION_TIMEOUT_MS = 30_000;
 
@@ -144,3 +145,5 @@ export class DeviceInfoHelper {
     }
   }
 }
+
+resetWithTests(() => DeviceInfoHelper.resetForTests());

@@ -3,6 +3,7 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { DeviceInfoHelper } from './device-info-helper';
 import { type PushMessage, push } from '@/platform/push';
 import { MyCsNotificationApi } from './my-cs-notification-api';
+import { resetWithTests } from '@/core/test-reset';
 
 export const TOKEN_ERROR = 'token is null , probably is running from debug mode';
 
@@ -81,3 +82,5 @@ export function notificationProvider(): FCMHandler {
 export async function firebaseMessagingBackgroundHandler(_message?: PushMessage): Promise<void> {
   if (!push().isInitialized) await push().initializeApp();
 }
+
+resetWithTests(() => FCMHandler.resetForTests());

@@ -10,3 +10,4 @@ export {
   updatePrayerTimesSettings,
 } from './status-updaters';
 export { ALL_USERS_TOPIC, locationTopics, TopicHandler } from './topic-handler';
+export { manifest } from './manifest';

@@ -25,10 +25,6 @@ const flush = async () => {
 };
 
 beforeEach(() => {
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  LocationProvider.resetForTests();
-  FCMHandler.resetForTests();
   pushFake = new SimulatedPush();
   setPushForTests(pushFake);
   badge.setBadge.mockClear();

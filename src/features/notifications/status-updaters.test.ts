@@ -57,9 +57,6 @@ async function runAll(): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers();
   standin = await useStandin();
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  LocationProvider.resetForTests();
   setDeviceInfoForTests(fakeDevice);
   seedFavourites();
 });

@@ -45,8 +45,6 @@ function connection(result: ConnectivityResult): void {
 }
 
 beforeEach(() => {
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
   Object.assign(locations, { currentSelectedLocationId: null, favLocationIds: [], favLocationsData: {} });
   topics.updateReportedIssuesData.mockClear();
   device({ sdkInt: 33, brand: 'samsung' });

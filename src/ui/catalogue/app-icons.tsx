@@ -152,6 +152,9 @@ const wind = alertKind('wind', Wind);
 export const AppIcons = /* @__PURE__ */ catalogue({
   // general
   close: { asset: `${I}/close.svg`, draw: X },
+  // the ad frames' close icons (light pages, the article's dark page)
+  closeAd: { asset: `${I}/close-ad.svg`, draw: X },
+  closeAdDark: { asset: `${I}/article/x_dark.svg`, draw: X, color: '#ffffff' },
   list: { asset: `${I}/list.svg`, draw: List },
   favLocations: { asset: `${I}/fav_locations.svg`, draw: MapPinned },
   notificationsUnread: { asset: `${I}/notifications_unread.svg`, draw: BellDot },
@@ -385,6 +388,7 @@ export const AppIcons = /* @__PURE__ */ catalogue({
   onBoardingSearch: { asset: `${I}/onboarding/search.svg`, draw: Search },
   // share
   csShareAndroid: { asset: `${I}/share/cs_share_android.svg`, draw: Share2 },
+  shareAndroid: { asset: `${I}/share/share_android.svg`, draw: Share2 },
   moreShare: { asset: `${I}/share/more_share.svg`, draw: Share },
   webViewShare: { asset: `${I}/share/web_view_share.svg`, draw: Share2 },
   // pictures kept with the images

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { markSelfCausedLeave } from '@/platform/app-lifecycle';
 import styles from './small.module.css';
 
 /** A small tappable icon that opens the share sheet with a text. */
@@ -20,8 +21,10 @@ export function ShareIcon({ text, icon, kind }: { text: string; icon: ReactNode;
 /** Opens the share sheet (the clipboard where the browser has none); an article share is reported. */
 ShareIcon.doShareNode = async (text: string, kind?: string): Promise<void> => {
   try {
-    if (typeof navigator.share === 'function') await navigator.share({ text });
-    else await navigator.clipboard?.writeText(text);
+    if (typeof navigator.share === 'function') {
+      markSelfCausedLeave();
+      await navigator.share({ text });
+    } else await navigator.clipboard?.writeText(text);
   } catch (e) {
     // A closed share sheet is not a failure.
     if (!(e instanceof DOMException && e.name === 'AbortError')) QvLogHelper.qvLog(`doShareNode: ${e}`);

@@ -1,5 +1,5 @@
-import { createElement, type ComponentType } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { Routes } from '@/core/navigation/route-names';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { ToastController } from '@/ui/components/toast/toast-controller';
@@ -20,12 +20,6 @@ const FIRST_NAME_LENGTH = 16;
 
 export const ERROR_TOAST_TEXT = 'حدث خطأ ما';
 export const CONNECTION_SNACK_TEXT = 'عذراً, حدث خطأ في الإتصال';
-
-// The login screen belongs to the accounts feature and is loaded only when the
-// prompt's action is taken; until that screen exists the action only closes.
-const loginScreenModules = import.meta.glob<{ default: ComponentType }>(
-  '/src/features/accounts/screens/login-screen.tsx',
-);
 
 /** Shared helpers: Arabic relative times and dates, the error toast, the connection snack bar, the login prompt. */
 export class Helper {
@@ -115,13 +109,12 @@ export class Helper {
     if (openLogin) void Helper.pushLoginScreen();
   }
 
+  /** The accounts feature names the login route in its manifest; until it does the action only closes. */
   private static async pushLoginScreen(): Promise<void> {
-    const load = Object.values(loginScreenModules)[0];
-    if (!load) {
+    if (!rootNavigator.hasRoute(Routes.login)) {
       QvLogHelper.qvLog('openLoginScreen: the login screen is not available');
       return;
     }
-    const { default: LoginScreen } = await load();
-    void rootNavigator.push(() => createElement(LoginScreen), { name: 'LoginScreen', kind: 'page' });
+    void rootNavigator.pushNamed(Routes.login);
   }
 }

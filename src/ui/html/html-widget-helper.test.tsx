@@ -76,8 +76,6 @@ describe('HtmlWidgetHelper.handleHtmlUrlAction', () => {
   let opened: string[];
 
   beforeEach(() => {
-    TabBarProvider.resetForTests();
-    AudioProvider.resetForTests();
     rootNavigator.reset();
     opened = [];
     setExternalLinksForTests({

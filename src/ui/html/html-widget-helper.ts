@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { createElement, type ReactNode } from 'react';
 import { type Navigator, type RouteEntry, rootNavigator } from '@/core/navigation/navigator';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -22,8 +23,8 @@ export interface HtmlElementInfo {
   readonly attributes: Readonly<Record<string, string>>;
 }
 
-export const NODE_SCREEN_ROUTE = '/NodeScreen';
-export const POST_DETAILS_ROUTE = '/cs/postDetails';
+export const NODE_SCREEN_ROUTE = Routes.node;
+export const POST_DETAILS_ROUTE = Routes.postDetails;
 const MAPS_TAB = 1;
 const COMMUNITY_TAB = 2;
 const SATELLITE_PAGE = 'صور-الأقمار-الإصطناعية';

@@ -4,6 +4,7 @@
  * `vi.mock('@/state/main-provider', () => import('@/ui/testing/fake-providers'))`.
  */
 import { ChangeNotifier } from '@/core/change-notifier';
+import { resetWithTests } from '@/core/test-reset';
 
 export class MainProvider extends ChangeNotifier {
   private static _instance: MainProvider | undefined;
@@ -77,3 +78,8 @@ export class TabBarProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+resetWithTests(() => {
+  MainProvider.resetForTests();
+  TabBarProvider.resetForTests();
+});

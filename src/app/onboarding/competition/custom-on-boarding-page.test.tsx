@@ -53,7 +53,6 @@ const names = () => rootNavigator.entries.map((e) => e.settings.name);
 
 beforeEach(() => {
   events = [];
-  AudioProvider.resetForTests();
   vi.spyOn(QvAnalytics, 'trackEvent').mockImplementation(async (name) => {
     events.push(name);
   });

@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { Trophy } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
@@ -15,8 +16,8 @@ import styles from './custom-on-boarding-page.module.css';
 import { EMPTY_COMPETITION_PAGE, pictureKind, readCompetitionArgs } from './competition-page-state';
 
 export const ONBOARDING_PURPLE = '#9160A6';
-export const ONBOARDING_MAP_ROUTE = '/OnBoardingMapScreen';
-export const TABS_ROUTE = '/AppBottomNavigationBarController';
+export const ONBOARDING_MAP_ROUTE = Routes.onBoardingMap;
+export const TABS_ROUTE = Routes.tabs;
 
 function onboardingBars(): void {
   void QvStatusBar.statusbar(true, { navbarColor: ONBOARDING_PURPLE });

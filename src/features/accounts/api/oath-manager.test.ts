@@ -19,7 +19,6 @@ let logs: string[];
 let huawei: SocialSignIn & { signOutHuaweiId: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
-  MainProvider.resetForTests();
   useMemorySecureStorage();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((m: unknown) => {

@@ -8,7 +8,6 @@ import { AccountProfileApi, getMyProfile, getUserProfile, ProfileRequestError } 
 let logs: string[];
 
 beforeEach(() => {
-  MainProvider.resetForTests();
   useMemorySecureStorage();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((m: unknown) => void logs.push(String(m)));

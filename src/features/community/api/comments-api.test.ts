@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
@@ -7,7 +6,6 @@ import { type Comment, newCommentOn, newReplyTo, type Reply } from '../models/co
 import { CommentsAPI } from './comments-api';
 
 beforeEach(() => {
-  MainProvider.resetForTests();
   useMemorySecureStorage();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
 import { InvalidIdError } from '@/core/network/service-url';
-import { LocationProvider } from '@/state/location-provider';
 import { setNativeChannelForTests } from '@/platform/native-channel';
 import { aCsUser, anAccount, signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
@@ -25,8 +24,6 @@ import {
 import { publishPost } from './media-upload';
 
 beforeEach(() => {
-  MainProvider.resetForTests();
-  LocationProvider.resetForTests();
   useMemorySecureStorage();
   setNativeChannelForTests(null);
   vi.spyOn(console, 'log').mockImplementation(() => {});

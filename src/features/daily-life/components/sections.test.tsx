@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { HomeStateController } from '@/features/home';
 import type { Part } from '../models/clothing';
 import type { HomeLifeStyleDayValue } from '../models/lifestyle';
 import { renderScreen, setHome, standinHome } from '../testing/test-kit';
@@ -13,7 +12,6 @@ import { MainClothingPage } from './main-clothing-page';
 let track: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  HomeStateController.resetForTests();
   track = vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();
   vi.spyOn(QvAnalytics, 'trackScreenView').mockResolvedValue();
   vi.spyOn(QvStatusBar, 'statusbar').mockResolvedValue();

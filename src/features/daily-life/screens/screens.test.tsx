@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { LocationProvider } from '@/state/location-provider';
@@ -32,8 +31,6 @@ function placeUser(current: string | null): void {
 }
 
 beforeEach(async () => {
-  MainProvider.resetForTests();
-  LocationProvider.resetForTests();
   placeUser('71');
   standin = await useStandin();
   track = vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();

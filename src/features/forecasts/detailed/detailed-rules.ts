@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { type JsonMap, isMap } from '@/core/json/json';
 import type { Detailed } from '@/features/news';
 
@@ -6,7 +7,7 @@ import type { Detailed } from '@/features/news';
  * and hour objects of the detailed answer.
  */
 
-export const DETAILED_SCREEN_ROUTE = '/DetailedScreen';
+export const DETAILED_SCREEN_ROUTE = Routes.detailed;
 
 /** The route's arguments as the page uses them. */
 export interface DetailedArgs {

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
@@ -18,11 +16,10 @@ const detailedRequests = (s: Standin) =>
 
 let nav: Navigator;
 
+// The screen's code is loaded once before the tests, so that no test's own time limit pays for it.
+beforeAll(() => import('./detailed-screen'), 30_000);
+
 beforeEach(() => {
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  AudioProvider.resetForTests();
-  LocationProvider.resetForTests();
   LocationProvider.instance.currentSelectedLocationId = '71';
   vi.spyOn(QvAnalytics, 'trackScreenView').mockResolvedValue();
   vi.spyOn(QvStatusBar, 'statusbar').mockResolvedValue();

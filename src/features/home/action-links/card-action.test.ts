@@ -53,9 +53,6 @@ let logs: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   rootNavigator.reset();
   rootNavigator.setRoutes(routes);
-  TabBarProvider.resetForTests();
-  AudioProvider.resetForTests();
-  LocationProvider.resetForTests();
   LocationProvider.instance.currentSelectedLocationId = '71';
   events = vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();
   views = vi.spyOn(QvAnalytics, 'trackScreenView').mockResolvedValue();

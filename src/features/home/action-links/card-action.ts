@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -20,11 +21,11 @@ import type { PostDetailsArguments } from '@/features/community';
 
 export const LIVE_CHAT_UNAVAILABLE = 'خدمة التحدث المباشر غير متاحة الآن، الرجاء إعادة المحاولة في وقت لاحق';
 
-const TEXT_FORECAST_ROUTES = new Set([
-  '/SeasonalTextForecastScreen',
-  '/MonthlyTextForecastScreen',
-  '/ThirtyDaysTextForecastScreen',
-  '/FiveDaysTextForecastScreen',
+const TEXT_FORECAST_ROUTES = new Set<string>([
+  Routes.seasonalTextForecast,
+  Routes.monthlyTextForecast,
+  Routes.thirtyDaysTextForecast,
+  Routes.fiveDaysTextForecast,
 ]);
 
 /** What a card hands its action link. */
@@ -43,7 +44,7 @@ export async function openLiveChat(): Promise<void> {
   const available = await LiveChatApi.showChatSession(
     LocationProvider.instance.getCurrentSelectedSubDomain(),
   );
-  if (available) openNamed('/ChatRegistration');
+  if (available) openNamed(Routes.chatRegistration);
   else void DialogsHelper.showOneOptionAlert((close) => close(), { title: LIVE_CHAT_UNAVAILABLE });
   tab(0);
 }
@@ -51,7 +52,7 @@ export async function openLiveChat(): Promise<void> {
 /** The clothing page of a location with the clothing record known now. */
 export function openClothing(locationId: string | null, ref?: ClothingReader): void {
   const clothing = locationId && ref ? ref.readClothing(locationId) : null;
-  openNamed('/FiveDaysClothingPage', { locationId, clothing: clothing ?? null });
+  openNamed(Routes.fiveDaysClothing, { locationId, clothing: clothing ?? null });
 }
 
 async function resolve(card: LinkCard, navigator: Navigator, ref?: ClothingReader): Promise<void> {
@@ -63,7 +64,7 @@ async function resolve(card: LinkCard, navigator: Navigator, ref?: ClothingReade
     case '/sat':
       return tab(1);
     case '/timeline':
-    case '/CrowdSourcingScreen':
+    case Routes.crowdSourcing:
       return tab(2);
     case '/more':
       return tab(4);
@@ -84,7 +85,7 @@ async function resolve(card: LinkCard, navigator: Navigator, ref?: ClothingReade
       hideAllPlayers();
       const postId = postIdOf(args?.postId);
       if (postId !== null)
-        openNamed('/cs/postDetails', {
+        openNamed(Routes.postDetails, {
           postId,
           postType: 'auto',
           onDelete: null,
@@ -92,37 +93,37 @@ async function resolve(card: LinkCard, navigator: Navigator, ref?: ClothingReade
         } satisfies PostDetailsArguments);
       return;
     }
-    case '/NodeScreen':
-      openNamed('/NodeScreen', {
+    case Routes.node:
+      openNamed(Routes.node, {
         NodeId: args?.nodeId ?? null,
         campaign_id: args?.campaignId ?? null,
         NodeAlias: args?.nodeAlias ?? null,
       });
       return;
     case '/qvSat':
-      openNamed('/SatScreen', args ?? undefined);
+      openNamed(Routes.sat, args ?? undefined);
       return;
     case '/notificationScreen':
-      openNamed('/MyNotificationsScreen', { tabIndex: 0 });
+      openNamed(Routes.myNotifications, { tabIndex: 0 });
       return;
     case '/livechat':
       return openLiveChat();
     case '/automatedNotificationSettings':
-      openNamed('/AutomatedNotificationsSettingsScreen');
+      openNamed(Routes.automatedNotificationsSettings);
       return;
     case '/lightningNotificationSettings':
-      openNamed('/LightningSettingsScreen');
+      openNamed(Routes.lightningSettings);
       return;
     case '/14_days':
-      openNamed('/DetailedScreen', { locationId: currentLocation(), selectedDayIndex: '0' });
+      openNamed(Routes.detailed, { locationId: currentLocation(), selectedDayIndex: '0' });
       return;
     case '/clothing':
       return openClothing(args?.locationid != null ? String(args.locationid) : currentLocation(), ref);
     case '/reportAnIssue':
-      openNamed('/ReportIssuePage');
+      openNamed(Routes.reportIssue);
       return;
-    case '/LifestyleScreen':
-      openNamed('/LifestyleScreen');
+    case Routes.lifestyle:
+      openNamed(Routes.lifestyle);
       return;
   }
   if (!link.startsWith('/')) {

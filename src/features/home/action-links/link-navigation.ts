@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { createElement } from 'react';
 import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { config } from '@/core/config';
@@ -7,7 +8,7 @@ import { AudioProvider } from '@/state/audio-provider';
 import type { CardArguments } from '../models/card';
 
 /** The route of the in-app web view; its arguments are `WebViewArguments`. */
-export const WEB_VIEW_ROUTE = '/QvWebViewScaffold';
+export const WEB_VIEW_ROUTE = Routes.webView;
 
 /** What the in-app web view page is opened with. */
 export interface WebViewArguments {

@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -23,7 +24,7 @@ export interface NewNoteLink {
 }
 
 /** Links a note carries no data for (post id, article, page address). */
-const NEEDS_CARD_DATA = new Set(['/csPost', '/NodeScreen', '/webview']);
+const NEEDS_CARD_DATA = new Set(['/csPost', Routes.node, '/webview']);
 
 /**
  * Follows the action link of a tapped what's-new note. `dialog` is the
@@ -60,7 +61,7 @@ export class WhatsNewActions {
         this.closeDialog();
         return tabs.setSelectedTabIndex(1);
       case '/timeline':
-      case '/CrowdSourcingScreen':
+      case Routes.crowdSourcing:
         this.closeDialog();
         return tabs.setSelectedTabIndex(2);
       case '/more':
@@ -90,23 +91,23 @@ export class WhatsNewActions {
       case '/status':
         return openHomeScaffold(locationNumber(current), false);
       case '/qvSat':
-        openNamed('/SatScreen', note);
+        openNamed(Routes.sat, note);
         return;
       case '/notificationScreen':
-        openNamed('/MyNotificationsScreen', { tabIndex: 0 });
+        openNamed(Routes.myNotifications, { tabIndex: 0 });
         return;
       case '/livechat':
         return openLiveChat();
       case '/automatedNotificationSettings':
-        openNamed('/AutomatedNotificationsSettingsScreen');
+        openNamed(Routes.automatedNotificationsSettings);
         return;
       case '/14_days':
-        openNamed('/DetailedScreen');
+        openNamed(Routes.detailed);
         return;
       case '/clothing':
         return openClothing(current, this.ref);
       case '/reportAnIssue':
-        openNamed('/ReportIssuePage');
+        openNamed(Routes.reportIssue);
         return;
     }
     // A note has no post id, article or page address to give these links.

@@ -86,6 +86,20 @@ describe('Home.fromJson', () => {
     expect(() => Home.fromJson(json)).toThrow();
   });
 
+  it('reads its ad slots, and goes without them (not without the weather) when an ad entry is broken', () => {
+    expect(Home.fromJson(answer()).homepageAds?.adunit2.adSize).toBe('MEDIUM_RECTANGLE');
+    const json = answer();
+    json.homepageAds.adunit_3 = {
+      adUnitId: '/1/mpu',
+      adUnitIdHms: null,
+      adSize: 'MEDIUM_RECTANGLE',
+      adType: 'DFP',
+    };
+    const home = Home.fromJson(json);
+    expect(home.homepageAds).toBeNull();
+    expect(home.homepageWeatherData.json.info.id).toBe('71');
+  });
+
   it('accepts a whole temperature written as 21.0', () => {
     const json = answer();
     weather(json).weather_summary.parts[0].temp = 21.0;

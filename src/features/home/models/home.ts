@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/json/json';
 import { field, record } from '@/core/json/record';
+import { type HomepageAds, pageAdsField } from '@/features/ads';
 import { Clothing, HomepageLifestyleData } from '@/features/daily-life';
 import { HomeCards } from './card';
 import { SmeInfo, SmeOffers } from './vendo';
@@ -23,9 +24,11 @@ export { Translations };
  *
  * The news, written forecasts, live event, what's new and daily video blocks are
  * read by their sections' own records (under components/), the clothing and
- * lifestyle blocks by the daily-life records. The blocks drawn by features
- * still to come (ads, prayer times) are kept as the JSON objects they arrive
- * as; each section reads its own record from them.
+ * lifestyle blocks by the daily-life records, the ad block by the ad records
+ * (an ad entry that cannot be read leaves the home without its ads, not
+ * without its weather). The blocks drawn by features still to come (prayer
+ * times) are kept as the JSON objects they arrive as; each section reads its
+ * own record from them.
  */
 
 // -------------------------------------------------------------------- HomeInfo
@@ -263,8 +266,8 @@ export interface Home {
   readonly prayerTimes: JsonMap | null;
   readonly smeOffers: SmeOffers;
   readonly smeInfo: SmeInfo;
-  /** Ad units of the home slots ("adunit_2", "adunit_3"). */
-  readonly homepageAds: JsonMap;
+  /** Ad units of the home slots ("adunit_2", "adunit_3"); null when an entry could not be read. */
+  readonly homepageAds: HomepageAds | null;
   readonly newsContent: NewsContent;
   readonly textForecastsList: readonly TextForecastsList[];
   readonly liveEvent: LiveEventData;
@@ -281,7 +284,7 @@ export const Home = record<Home>('Home', {
   prayerTimes: field.map('prayerTimes').optional(),
   smeOffers: field.record('smeOffers', SmeOffers),
   smeInfo: field.record('smeInfo', SmeInfo),
-  homepageAds: field.map('homepageAds'),
+  homepageAds: pageAdsField('homepageAds'),
   newsContent: field.record('newsContent', NewsContent),
   textForecastsList: field.list('textForecastsList', TextForecastsList),
   liveEvent: field.record('liveEvent', LiveEventData),

@@ -1,4 +1,5 @@
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { runStartHooks } from '@/core/start-hooks';
 import type { HomeTour } from '@/features/home/components/home-tour/home-tour';
 
 /** The home tour's code, loaded once the home first loads. */
@@ -8,26 +9,31 @@ function withHomeTour(run: (tour: HomeTour) => unknown): void {
     .catch((e) => QvLogHelper.qvLog(`home tour: ${e}`, false, QvLogLevelType.error));
 }
 
+/** Home tour: rebuilds the tour's targets before each load. */
+export function initTourTargets(): void {
+  withHomeTour((t) => t.initTargets());
+}
+
+/** Home tour: starts the tour when it is due, and makes the readiness check, after each load. */
+export function afterLoadTour(): void {
+  withHomeTour((t) => t.startNewTutorial());
+  withHomeTour((t) => t.checkReadiness());
+}
+
 /**
- * Work of other parts of the app that the home screen starts around its
- * loads. Each owner sets its entry when it exists; until then the entry does
- * nothing.
+ * Work of other parts of the app around the home's loads, by start-hook
+ * name: each owner's manifest names its hook (`startHooks`), the app installs
+ * them. A hook nobody names does nothing.
  */
-export const homeScreenHooks = {
-  /** Home tour: rebuilds the tour's targets before each load. */
-  initTargets: (): void => {
-    withHomeTour((t) => t.initTargets());
-  },
-  /** Home tour: starts the tour when it is due, after each load. */
-  startNewTutorial: (): void => {
-    withHomeTour((t) => t.startNewTutorial());
-  },
-  /** Home tour: the readiness check after each load. */
-  checkTourReadiness: (): void => {
-    withHomeTour((t) => t.checkReadiness());
-  },
-  /** Launcher shortcuts, set up when the home first starts. */
-  initShortcuts: (): void => {},
-  /** Registers the background handler of Google push when the home first starts. */
-  registerBackgroundPushHandler: (): void => {},
-};
+export const HomeStartHooks = {
+  /** When the home first starts: the background push handler. */
+  registerBackgroundPushHandler: 'registerBackgroundPushHandler',
+  /** When the home first starts: the launcher shortcuts. */
+  initShortcuts: 'initShortcuts',
+  /** After each load: the force-update dialog when one is due. */
+  handleForceUpdateDialog: 'handleForceUpdateDialog',
+} as const;
+
+export function runHomeStartHook(name: keyof typeof HomeStartHooks): void {
+  runStartHooks(HomeStartHooks[name]);
+}

@@ -12,14 +12,13 @@ import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { LocationProvider } from '@/state/location-provider';
-import { AudioProvider } from '@/state/audio-provider';
 import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
 import { useStandin } from '@/test/standin';
 import { GAZETTEER } from '../../../../standin/data/gazetteer';
 import { HomeStateController } from '../state/home-state-controller';
 import HomeTabScreen, { HomeScreen } from './home-screen';
 import { HomeScreenScaffold } from './home-screen-scaffold';
-import { homeSectionLoaders, type SectionName } from './home-section-slots';
+import { installHomeSections, SECTION_NAMES, type SectionLoader, type SectionName } from './home-section-slots';
 
 const CAIRO = GAZETTEER.find((c) => c.lname_en === 'Cairo')!;
 
@@ -38,21 +37,18 @@ function fakeSection(name: SectionName): void {
   const Section: ComponentType<Record<string, unknown>> = (props) => (
     <div data-testid="section" data-name={name} data-props={JSON.stringify(props)} />
   );
-  homeSectionLoaders[name] = () => Promise.resolve({ default: Section });
+  faked[name] = () => Promise.resolve({ default: Section });
+  installHomeSections(faked);
 }
 
 const homeRequests = (s: Standin) => s.log.filter((r) => /^\/mapi\/home\/\d+/.test(r.url)).map((r) => r.url);
 
 let standin: Standin;
-const originalLoaders = { ...homeSectionLoaders };
+let faked: Record<string, SectionLoader> = {};
 
 beforeEach(async () => {
+  faked = {};
   standin = await useStandin();
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  AudioProvider.resetForTests();
-  LocationProvider.resetForTests();
-  HomeStateController.resetForTests();
   selectLocation('71');
   vi.spyOn(QvAnalytics, 'trackScreenView').mockResolvedValue();
   vi.spyOn(QvStatusBar, 'statusbar').mockResolvedValue();
@@ -61,7 +57,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Object.assign(homeSectionLoaders, originalLoaders);
   rootNavigator.reset();
   vi.useRealTimers();
 });
@@ -99,8 +94,7 @@ describe('HomeScreen', () => {
   });
 
   it('places the sections in their order once the home answer is there', async () => {
-    const names = Object.keys(homeSectionLoaders) as SectionName[];
-    for (const name of names) fakeSection(name);
+    for (const name of SECTION_NAMES) fakeSection(name);
     render(<HomeTabScreen />);
     await waitFor(() => expect(screen.getAllByTestId('section').length).toBe(15));
     const order = screen.getAllByTestId('section').map((s) => s.dataset.name);
@@ -126,12 +120,14 @@ describe('HomeScreen', () => {
   });
 
   it('shows nothing of a section whose component fails to draw', async () => {
-    homeSectionLoaders.LiveEventWidget = () =>
-      Promise.resolve({
-        default: () => {
-          throw new Error('broken section');
-        },
-      });
+    installHomeSections({
+      LiveEventWidget: () =>
+        Promise.resolve({
+          default: () => {
+            throw new Error('broken section');
+          },
+        }),
+    });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<HomeTabScreen />);
     expect(await screen.findByRole('heading', { name: 'عمان' })).toBeInTheDocument();

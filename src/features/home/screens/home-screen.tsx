@@ -19,7 +19,7 @@ import type { HomeState } from '../models/home-state';
 import { whatsNewRelease } from '../models/home';
 import { HomeStateController, showTooltipProvider } from '../state/home-state-controller';
 import { HomeColumn } from './home-column';
-import { homeScreenHooks } from './home-screen-hooks';
+import { afterLoadTour, initTourTargets, runHomeStartHook } from './home-screen-hooks';
 import { preloadSection, SectionSlot } from './home-section-slots';
 import styles from './home-screen.module.css';
 
@@ -120,17 +120,14 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
 
   const fetchHomeData = useCallback(
     async (isRefresh = false): Promise<HomeState | null> => {
-      homeScreenHooks.initTargets();
+      initTourTargets();
       preloadSection('WeatherSummaryWidget');
       const s = await HomeStateController.instance.fetchHomeData(locationIdOf(locationId), isRefresh);
       void showLiveChatBtn(s?.home?.dynamicFAB != null);
       void QvStatusBar.statusbar(true, { navbarColor: '#FFFFFF' });
       later(WHATS_NEW_DELAY_MS, () => whatsNewTrigger(s));
-      homeScreenHooks.startNewTutorial();
-      homeScreenHooks.checkTourReadiness();
-      void import('@/app/force-update/qv-force-update').then((m) =>
-        m.QvForceUpdate.handleForceUpdateDialog(),
-      );
+      afterLoadTour();
+      runHomeStartHook('handleForceUpdateDialog');
       return s;
     },
     [locationId, showLiveChatBtn, whatsNewTrigger, later],
@@ -144,8 +141,8 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
     started.current = true;
     void QvAnalytics.trackScreenView('Homepage');
     void fetchHomeData().finally(() => MainProvider.instance.setAppLoaded());
-    homeScreenHooks.registerBackgroundPushHandler();
-    homeScreenHooks.initShortcuts();
+    runHomeStartHook('registerBackgroundPushHandler');
+    runHomeStartHook('initShortcuts');
   }, [fetchHomeData]);
 
   useEffect(() => {

@@ -1,13 +1,14 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { manifest as dailyLife } from '@/features/daily-life';
+import { resetWithTests } from '@/core/test-reset';
 
 /**
- * The sections of the home column that other features draw. Each owner puts
- * the loader of its component here once the component exists, e.g.
- *   MainFourteenDays: () => import('@/features/forecasts').then((m) => ({ default: m.MainFourteenDays })),
- * Until then the slot draws nothing. Each section's code is loaded when the
- * home first draws it, so none of it weighs on the way to the first weather.
+ * The sections of the home column, by slot. The home draws some itself; the
+ * others belong to other features, whose manifests name them
+ * (`homeSections`), and the app hands them in at start-up
+ * (`installHomeSections`). A slot without a section draws nothing. Each
+ * section's code is loaded when the home first draws it, so none of it weighs
+ * on the way to the first weather.
  */
 export type SectionName =
   | 'LiveEventWidget'
@@ -26,28 +27,63 @@ export type SectionName =
   | 'LiveChatFloatingActionButton'
   | 'HomeCardsCarousel';
 
+export const SECTION_NAMES: readonly SectionName[] = [
+  'LiveEventWidget',
+  'WeatherSummaryWidget',
+  'MpuHomeAdWidget',
+  'ShortVideosWidget',
+  'MainClothingPage',
+  'LifeStyleSection',
+  'PrayerTimesWidget',
+  'DailyWeatherVideo',
+  'QVAdsWidget',
+  'MainFourteenDays',
+  'HomeNewsCarousel',
+  'TextForecastsCarousel',
+  'HomeVendoWidget',
+  'LiveChatFloatingActionButton',
+  'HomeCardsCarousel',
+];
+
 // biome-ignore lint/suspicious/noExplicitAny: each section declares its own props
 type SectionModule = { default: ComponentType<any> };
 export type SectionLoader = () => Promise<SectionModule>;
+export type SectionTable = Readonly<Partial<Record<SectionName, SectionLoader>>>;
 
-export const homeSectionLoaders: Record<SectionName, SectionLoader | null> = {
-  LiveEventWidget: () => import('@/features/home/components/live-events/live-event-widget'),
-  WeatherSummaryWidget: () => import('@/features/home/components/weather-summary/weather-summary-widget'),
-  MpuHomeAdWidget: null,
-  ShortVideosWidget: null,
-  MainClothingPage: dailyLife.homeSections?.MainClothingPage ?? null,
-  LifeStyleSection: dailyLife.homeSections?.LifeStyleSection ?? null,
-  PrayerTimesWidget: null,
-  DailyWeatherVideo: () => import('@/features/home/components/home-articles/daily-weather-video'),
-  QVAdsWidget: null,
-  MainFourteenDays: null,
-  HomeNewsCarousel: () => import('@/features/home/components/home-articles/home-news-carousel'),
-  TextForecastsCarousel: () => import('@/features/home/components/home-articles/text-forecasts-carousel'),
-  HomeVendoWidget: () => import('@/features/home/components/offers/home-vendo-widget'),
-  LiveChatFloatingActionButton: null,
+/** The sections the home draws itself. */
+const OWN_SECTIONS: SectionTable = {
+  LiveEventWidget: () => import('../components/live-events/live-event-widget'),
+  WeatherSummaryWidget: () => import('../components/weather-summary/weather-summary-widget'),
+  DailyWeatherVideo: () => import('../components/home-articles/daily-weather-video'),
+  HomeNewsCarousel: () => import('../components/home-articles/home-news-carousel'),
+  TextForecastsCarousel: () => import('../components/home-articles/text-forecasts-carousel'),
+  HomeVendoWidget: () => import('../components/offers/home-vendo-widget'),
   // drawn at the foot of the weather summary
-  HomeCardsCarousel: () => import('@/features/home/components/cards/home-cards-carousel'),
+  HomeCardsCarousel: () => import('../components/cards/home-cards-carousel'),
 };
+
+let sections: SectionTable = OWN_SECTIONS;
+
+const isSectionName = (name: string): name is SectionName => (SECTION_NAMES as readonly string[]).includes(name);
+
+/**
+ * Hands in the sections of the other features (the app composes them from
+ * the manifests) over the home's own. A name that is no slot of the
+ * column is logged and left out.
+ */
+export function installHomeSections(others: Readonly<Record<string, SectionLoader>>): void {
+  const table: Partial<Record<SectionName, SectionLoader>> = {};
+  for (const [name, load] of Object.entries(others)) {
+    if (isSectionName(name)) table[name] = load;
+    else QvLogHelper.qvLog(`Home section ${name} has no slot`, false, QvLogLevelType.warning);
+  }
+  sections = { ...OWN_SECTIONS, ...table };
+}
+
+/** The loader of a slot's section, if any. */
+export function sectionLoader(name: SectionName): SectionLoader | undefined {
+  return sections[name];
+}
 
 const lazyCache = new Map<SectionLoader, ComponentType<Record<string, unknown>>>();
 
@@ -62,7 +98,7 @@ function lazySection(load: SectionLoader): ComponentType<Record<string, unknown>
 
 /** Starts loading a section's code early (the weather summary, while the home data loads). */
 export function preloadSection(name: SectionName): void {
-  void homeSectionLoaders[name]?.().catch(() => undefined);
+  void sections[name]?.().catch(() => undefined);
 }
 
 /** A section that fails to draw takes only itself off the page. */
@@ -95,7 +131,7 @@ export function SectionSlot({
   props?: Record<string, unknown>;
   fallback?: ReactNode;
 }) {
-  const load = homeSectionLoaders[name];
+  const load = sections[name];
   if (!load) return <>{fallback}</>;
   const Section = lazySection(load);
   return (
@@ -106,3 +142,7 @@ export function SectionSlot({
     </SectionBoundary>
   );
 }
+
+resetWithTests(() => {
+  sections = OWN_SECTIONS;
+});

@@ -57,7 +57,6 @@ let controller: HomeStateController;
 
 beforeEach(async () => {
   standin = await useStandin();
-  HomeStateController.resetForTests();
   (LocationProvider as unknown as { current: null }).current = null;
   controller = HomeStateController.instance;
 });

@@ -4,6 +4,7 @@ import { LocationProvider } from '@/state/location-provider';
 import { HomeAPIService } from '../api/home-api-service';
 import { HomeState } from '../models/home-state';
 import { ValueNotifier } from '@/core/value-notifier';
+import { resetWithTests } from '@/core/test-reset';
 
 /** Index of the weather-summary part shown (0 day, 1 night); set by each successful home load. */
 export const summaryCurrentIndexProvider = new ValueNotifier(0);
@@ -112,3 +113,5 @@ export class HomeStateController extends ChangeNotifier {
 export function useHomeState<R>(select: (s: HomeState) => R): R {
   return useWatch(HomeStateController.instance, (c) => select(c.state));
 }
+
+resetWithTests(() => HomeStateController.resetForTests());

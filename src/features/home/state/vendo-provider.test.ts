@@ -15,7 +15,6 @@ let standin: Standin;
 let crashes: RecordingCrashReporter;
 
 beforeEach(async () => {
-  VendoProvider.resetForTests();
   vi.mocked(QvLogHelper.qvLog).mockClear();
   standin = await useStandin();
   crashes = new RecordingCrashReporter();

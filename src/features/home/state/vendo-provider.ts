@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { fetchSearchOffersCount } from '../components/offers/vendo-api';
+import { resetWithTests } from '@/core/test-reset';
 
 /**
  * The offers site's view of the home offers section: the category the user
@@ -50,3 +51,5 @@ function reportFailure(error: unknown): void {
     crashReporter().recordError(error, error instanceof Error ? error.stack : null),
   );
 }
+
+resetWithTests(() => VendoProvider.resetForTests());

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loggedEntries } from '@/test/logged';
 import { MainProvider } from '@/state/main-provider';
 import { setGeolocationForTests, type Geolocation, type Position } from '@/platform/geolocation';
@@ -13,10 +13,6 @@ import {
 
 const paths = (standin: { log: { url: string }[] }) => standin.log.map((r) => r.url);
 
-beforeEach(() => {
-  MainProvider.resetForTests();
-  LocationManager.resetForTests();
-});
 afterEach(() => setGeolocationForTests(null));
 
 describe('search by name', () => {

@@ -10,6 +10,7 @@ import { type LocationRecord, locationFromJson, recordText } from '@/state/locat
 import { type LocationInfo, locationInfoFromJson } from '../models/location-info';
 import { communityHost, geoServiceBase, pathSegment, UnsafePathSegmentError } from './geo-urls';
 import { mobileServicesKind } from '@/state/mobile-services-kind';
+import { resetWithTests } from '@/core/test-reset';
 
 /** A search suggestion of the location pickers. */
 export interface Suggestion {
@@ -153,3 +154,5 @@ export class CountryServices {
     );
   }
 }
+
+resetWithTests(() => LocationManager.resetForTests());

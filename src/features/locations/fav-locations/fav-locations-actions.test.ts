@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { TrackDayAPI } from '@/features/forecasts';
 import { MainProvider } from '@/state/main-provider';
 import { useStandin } from '@/test/standin';
 import { type Geolocation, setGeolocationForTests } from '@/platform/geolocation';
@@ -18,7 +19,6 @@ import {
   TRACKED_DAY_RETRY_MS,
   TrackedDayDeletion,
 } from './fav-locations-actions';
-import { TrackDayAPI } from './track-day-api';
 
 vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: async () => {} },
@@ -58,8 +58,6 @@ const trackDayCalls = (standin: Awaited<ReturnType<typeof useStandin>>) =>
 let alert: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  LocationProvider.resetForTests();
-  MainProvider.resetForTests();
   MainProvider.instance.firebaseToken = 'push-1';
   rootNavigator.reset();
   alert = vi.spyOn(DialogsHelper, 'showOneOptionAlert').mockResolvedValue(undefined);

@@ -72,8 +72,6 @@ const isOpen = () => rootNavigator.entries.some((e) => e.settings.name === '/Fav
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 beforeEach(async () => {
-  LocationProvider.resetForTests();
-  MainProvider.resetForTests();
   MainProvider.instance.firebaseToken = 'push-1';
   rootNavigator.reset();
   onChanged.mockReset();

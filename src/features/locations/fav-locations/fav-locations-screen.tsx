@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { useRoute } from '@/core/navigation/navigator-view';
+import { useRoute, useRouteArgs } from '@/core/navigation/navigator-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -19,6 +19,15 @@ export interface FavLocationsScreenProps {
   readonly onChanged?: () => void;
 }
 
+/** The route's arguments: the screen opened by name takes its callback from them. */
+export type FavLocationsArgs = FavLocationsScreenProps;
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    '/FavLocationsScreen': FavLocationsArgs;
+  }
+}
+
 /** Closes the screen's own route when its navigator can close it. */
 function useCloseScreen(): () => void {
   const route = useRoute();
@@ -33,7 +42,9 @@ function useCloseScreen(): () => void {
 }
 
 /** The favourite locations: choose the current one, delete, add by search or by the device position. */
-export default function FavLocationsScreen({ onChanged }: FavLocationsScreenProps) {
+export default function FavLocationsScreen(props: FavLocationsScreenProps) {
+  const args = useRouteArgs<FavLocationsArgs>();
+  const onChanged = props.onChanged ?? args?.onChanged;
   const [isEditing, setEditing] = useState(false);
   const loading = useWatch(LocationProvider.instance, (p) => p.startLoading);
   const closeScreen = useCloseScreen();

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Navigator } from '@/core/navigation/navigator';
 import { installStartHooks } from '@/core/start-hooks';
-import { MainProvider } from '@/state/main-provider';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { type Geolocation, LocationError, setGeolocationForTests } from '@/platform/geolocation';
 import { useStandin } from '@/test/standin';
@@ -54,8 +53,6 @@ let permission: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   localStorage.clear();
-  LocationProvider.resetForTests();
-  MainProvider.resetForTests();
   installStartHooks({});
   alert = vi.spyOn(DialogsHelper, 'showOneOptionAlert').mockResolvedValue(undefined);
   permission = vi.spyOn(permissionDialog, 'showLocationPermissionDialog').mockResolvedValue(undefined);

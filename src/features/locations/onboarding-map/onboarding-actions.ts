@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import type { Navigator } from '@/core/navigation/navigator';
 import { LightningApi, updatePrayerTimesSettings } from '@/features/notifications';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
@@ -17,8 +18,8 @@ import { DONE, LocationProvider } from '@/state/location-provider';
 import { fetchActiveCompetition } from '../queries';
 import { type CompetitionData, competitionData } from './competition-api';
 
-export const COMPETITION_ROUTE = '/CustomOnBoardingPage';
-export const TABS_ROUTE = '/AppBottomNavigationBarController';
+export const COMPETITION_ROUTE = Routes.customOnBoarding;
+export const TABS_ROUTE = Routes.tabs;
 export const LOCATION_ERROR_BODY = 'حدث خطأ في تحديد الموقع.';
 /** Texts of the position request's errors that the permission alert already answers. */
 const SERVICE_DISABLED = 'The location service on the device is disabled';

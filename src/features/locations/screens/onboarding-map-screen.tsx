@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { useRoute } from '@/core/navigation/navigator-view';
@@ -25,7 +26,7 @@ import styles from './onboarding-map-screen.module.css';
 export const ONBOARDING_MAP_TITLE = 'حدد موقعك';
 export const DONE_BUTTON = 'تم';
 export const START_BUTTON = 'ابدأ';
-export const LANGUAGE_ROUTE = '/OnBoardingLanguageScreen';
+export const LANGUAGE_ROUTE = Routes.onBoardingLanguage;
 const PURPLE = '#9160A6';
 /** Height of the map and position of the panel; 0 while searching. */
 export const PANEL_OFFSET = 336;

@@ -21,8 +21,6 @@ const PLATFORM = 'platform=android&app_version=4.0.7';
 const lastUrl = (s: Standin) => s.log[s.log.length - 1].url;
 
 beforeEach(() => {
-  MainProvider.resetForTests();
-  LocationProvider.resetForTests();
   MainProvider.instance.appVersion = '4.0.7';
 });
 

@@ -21,7 +21,7 @@ export function AudioLayer({ page, routes }: { page: ReactNode; routes: RouteTab
   const hideAll = useWatch(provider, (p) => p.hideAllPlayer);
   const showMini = useWatch(provider, (p) => p.showMainAudioWidget);
   const atBottom = useWatch(provider, (p) => p.showBottomMiniPlayer);
-  const secondLayer = useWatch(provider, (p) => p.showSecondLayer);
+  const secondLayer = useWatch(provider, (p) => p.miniPlayerSecLayer);
 
   useEffect(() => {
     audioNavigator.setRoutes(routes);

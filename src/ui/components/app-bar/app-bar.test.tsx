@@ -27,7 +27,6 @@ function openScreen(props: BarProps) {
 
 beforeEach(() => {
   rootNavigator.reset();
-  TabBarProvider.resetForTests();
   vi.mocked(QvStatusBar.statusbar).mockClear();
 });
 afterEach(() => act(() => rootNavigator.reset()));

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import styles from './pull-to-refresh.module.css';
 
 /** How far the list must be pulled (after damping) to refresh. */
@@ -13,12 +13,14 @@ const INDICATOR_HEIGHT = 56;
 export function PullToRefresh({
   onRefresh,
   onListElement,
+  onScroll,
   className,
   children,
 }: {
   onRefresh: () => Promise<unknown>;
   /** Receives the scrolling element when it appears and null when it goes. */
   onListElement?: (el: HTMLDivElement | null) => void;
+  onScroll?: (e: UIEvent<HTMLDivElement>) => void;
   className?: string;
   children: ReactNode;
 }) {
@@ -89,7 +91,7 @@ export function PullToRefresh({
 
   const height = refreshing ? INDICATOR_HEIGHT : pull;
   return (
-    <div ref={listRef} className={`${styles.list} ${className ?? ''}`}>
+    <div ref={listRef} className={`${styles.list} ${className ?? ''}`} onScroll={onScroll}>
       <div
         className={`${styles.indicator} ${pull === 0 ? styles.settle : ''}`}
         style={{ blockSize: height }}

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { resetWithTests } from '@/core/test-reset';
 
 export type ToastKind = 'error' | 'snack';
 export type ToastPhase = 'in' | 'out';
@@ -101,3 +102,5 @@ export class ToastController extends ChangeNotifier {
     this.timers.delete(id);
   }
 }
+
+resetWithTests(() => ToastController.resetForTests());

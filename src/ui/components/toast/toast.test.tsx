@@ -9,7 +9,6 @@ const toasts = () => screen.queryAllByTestId('error-toast');
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ToastController.resetForTests();
   render(<ToastHost />);
 });
 afterEach(() => {

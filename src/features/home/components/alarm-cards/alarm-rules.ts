@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -51,19 +52,19 @@ const BUTTONS: Record<AlarmKind, { details: AlarmButton; settings: AlarmButton }
     details: {
       event: 'Alarm Popup Details Btn',
       open: () =>
-        openNamed('/DetailedScreen', {
+        openNamed(Routes.detailed, {
           locationId: LocationProvider.instance.currentSelectedLocationId,
           selectedDayIndex: '0',
         }),
     },
     settings: {
       event: 'Alarm Popup Settings Btn',
-      open: () => openNamed('/AutomatedNotificationsSettingsScreen'),
+      open: () => openNamed(Routes.automatedNotificationsSettings),
     },
   },
   lighting: {
-    details: { event: 'Lightning Popup Details Btn', open: () => openNamed('/SatScreen') },
-    settings: { event: 'Weather Alarm Settings Info', open: () => openNamed('/LightningSettingsScreen') },
+    details: { event: 'Lightning Popup Details Btn', open: () => openNamed(Routes.sat) },
+    settings: { event: 'Weather Alarm Settings Info', open: () => openNamed(Routes.lightningSettings) },
   },
 };
 

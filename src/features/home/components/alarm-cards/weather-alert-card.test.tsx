@@ -39,9 +39,6 @@ let events: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   rootNavigator.reset();
   rootNavigator.setRoutes(routes);
-  TabBarProvider.resetForTests();
-  MainProvider.resetForTests();
-  LocationProvider.resetForTests();
   LocationProvider.instance.currentSelectedLocationId = '71';
   events = vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();
   vi.spyOn(QvLogHelper, 'qvLog').mockImplementation(() => {});

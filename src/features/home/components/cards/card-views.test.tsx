@@ -29,9 +29,6 @@ let events: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   rootNavigator.reset();
   rootNavigator.setRoutes(routes);
-  TabBarProvider.resetForTests();
-  AudioProvider.resetForTests();
-  LocationProvider.resetForTests();
   LocationProvider.instance.currentSelectedLocationId = '71';
   events = vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();
   vi.spyOn(QvLogHelper, 'qvLog').mockImplementation(() => {});

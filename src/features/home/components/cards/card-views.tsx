@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import type { ReactNode } from 'react';
 import { useRoute } from '@/core/navigation/navigator-view';
 import { rootNavigator } from '@/core/navigation/navigator';
@@ -171,7 +172,7 @@ export function CrowdSourcingCard({
     track(CARD_EVENT_TYPES.crowdSourcing);
     if (postId !== -1) {
       hideAllPlayers();
-      openNamed('/cs/postDetails', {
+      openNamed(Routes.postDetails, {
         postId,
         postType: 'auto',
         onDelete: null,

@@ -7,8 +7,6 @@ import { HomeCardsCarousel } from './home-cards-carousel';
 
 beforeEach(async () => {
   await useStandin();
-  HomeStateController.resetForTests();
-  LocationProvider.resetForTests();
   LocationProvider.instance.currentSelectedLocationId = '71';
 });
 

@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { type ComponentType, createElement } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -7,8 +8,8 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
 import type { TextForecastsList } from './home-articles-models';
 
-const NODE_SCREEN_ROUTE = '/NodeScreen';
-export const MEDIA_SCREEN_ROUTE = '/MediaScreen';
+const NODE_SCREEN_ROUTE = Routes.node;
+export const MEDIA_SCREEN_ROUTE = Routes.media;
 /** The video-and-news tab of the scaffold. */
 export const MEDIA_TAB_INDEX = 3;
 
@@ -16,10 +17,10 @@ const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLo
 
 /** Event sent for a tap on each written-forecast screen; other screens send none. */
 export const TEXT_FORECAST_EVENTS: Readonly<Record<string, string>> = {
-  '/FiveDaysTextForecastScreen': 'Tap 5 Days',
-  '/ThirtyDaysTextForecastScreen': 'Tap 6-30 Days',
-  '/MonthlyTextForecastScreen': 'Tap Monthly Forecast',
-  '/SeasonalTextForecastScreen': 'Tap Seasonal Forecast',
+  [Routes.fiveDaysTextForecast]: 'Tap 5 Days',
+  [Routes.thirtyDaysTextForecast]: 'Tap 6-30 Days',
+  [Routes.monthlyTextForecast]: 'Tap Monthly Forecast',
+  [Routes.seasonalTextForecast]: 'Tap Seasonal Forecast',
 };
 
 /**

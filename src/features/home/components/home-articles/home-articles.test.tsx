@@ -36,9 +36,6 @@ function selectCountry(prefix: string): void {
 }
 
 beforeEach(() => {
-  HomeStateController.resetForTests();
-  TabBarProvider.resetForTests();
-  LocationProvider.resetForTests();
   vi.mocked(QvLogHelper.qvLog).mockClear();
   track = vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();
   vi.spyOn(QvStatusBar, 'statusbar').mockResolvedValue();

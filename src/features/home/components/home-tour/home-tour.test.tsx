@@ -46,14 +46,10 @@ const storedHome = async () => (await LocalStorageHelper.getTutorialData()).home
 beforeEach(async () => {
   vi.useFakeTimers();
   localStorage.clear();
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  HomeTour.resetForTests();
   drawColumn();
 });
 
 afterEach(async () => {
-  HomeTour.resetForTests();
   await act(() => vi.advanceTimersByTimeAsync(10));
   document.body.innerHTML = '';
   vi.useRealTimers();

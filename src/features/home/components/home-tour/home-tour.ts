@@ -7,6 +7,7 @@ import type { TutorialTarget } from '@/ui';
 import { CoachMarkTour } from '@/ui';
 import { presentHomeTour } from './home-tour-layer';
 import { HOME_TOUR_SKIP_TEXT, homeTourMarker, homeTourTargets, scrollIntoViewEased } from './home-tour-steps';
+import { resetWithTests } from '@/core/test-reset';
 
 /** Between two looks at whether the home tour can start. */
 export const HOME_TOUR_POLL_MS = 2100;
@@ -137,3 +138,5 @@ export class HomeTour extends ChangeNotifier {
     this.removeOverlay = null;
   }
 }
+
+resetWithTests(() => HomeTour.resetForTests());

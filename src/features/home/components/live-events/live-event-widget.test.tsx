@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { AudioProvider } from '@/state/audio-provider';
-import { audioHandler, initAudioFile, resetAudioHandlerForTests } from '@/features/news/audio/audio-handler';
+import { audioHandler, initAudioFile, } from '@/features/news/audio/audio-handler';
+import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
+import { setMediaServiceForTests } from '@/platform/media-session';
+import { FakeAudioPlayer, FakeMediaService } from '@/test/fake-audio';
 import { cityOf, homeAnswer } from '../../../../../standin/routes/home.routes';
 import { WEB_VIEW_ROUTE } from '../../action-links/link-navigation';
 import { HomeAPIService } from '../../api/home-api-service';
@@ -36,9 +39,6 @@ const EVENT = {
 };
 
 beforeEach(() => {
-  HomeStateController.resetForTests();
-  AudioProvider.resetForTests();
-  resetAudioHandlerForTests();
   rootNavigator.setRoutes({ [WEB_VIEW_ROUTE]: { load: async () => ({ default: () => null }) } });
 });
 
@@ -94,10 +94,9 @@ describe('LiveEventWidget', () => {
     ['while the reader plays, pauses it', 'play', 1],
     ['with the reader stopped, pauses nothing', 'stop', 0],
   ] as const)('%s before the page opens', async (_, state, pauses) => {
-    await initAudioFile(
-      () => ({ src: '', currentTime: 0, play: async () => {}, pause: () => {} }) as never,
-      null,
-    );
+    setAudioPlayerFactoryForTests(() => new FakeAudioPlayer());
+    setMediaServiceForTests(new FakeMediaService());
+    await initAudioFile();
     const pause = vi.spyOn(audioHandler!, 'pause');
     AudioProvider.instance.setAudioPlayerState(state);
     await showHome({ json: EVENT });

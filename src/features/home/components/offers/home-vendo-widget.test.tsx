@@ -11,7 +11,6 @@ import type { Standin } from '../../../../../standin/core';
 import { vendoAnswer } from '../../../../../standin/routes/home.routes';
 import { Vendo } from '../../models/vendo';
 import { HomeStateController } from '../../state/home-state-controller';
-import { VendoProvider } from '../../state/vendo-provider';
 import { HomeVendoWidget } from './home-vendo-widget';
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
@@ -40,9 +39,6 @@ let standin: Standin;
 let track: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  HomeStateController.resetForTests();
-  VendoProvider.resetForTests();
-  MainProvider.resetForTests();
   vi.mocked(QvLogHelper.qvLog).mockClear();
   standin = await useStandin();
   track = vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();

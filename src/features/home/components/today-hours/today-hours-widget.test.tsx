@@ -8,7 +8,6 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import type { HomepageWeatherData, TodayHour } from '../../models/home';
 import {
-  HomeStateController,
   showTooltipProvider,
   summaryCurrentIndexProvider,
 } from '../../state/home-state-controller';
@@ -50,8 +49,6 @@ const renderStrip = (data: HomepageWeatherData | null) =>
   );
 
 beforeEach(() => {
-  MainProvider.resetForTests();
-  HomeStateController.resetForTests();
   vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();
   vi.spyOn(QvStatusBar, 'statusbar').mockResolvedValue();
 });

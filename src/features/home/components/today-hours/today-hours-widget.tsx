@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import type { ScrollController } from '@/ui/state/scroll-controller';
@@ -10,7 +11,7 @@ import { attachInlineScroller } from './horizontal-scroll';
 import { TodayWidget } from './today-widget';
 import styles from './today-hours.module.css';
 
-export const DETAILED_SCREEN_ROUTE = '/DetailedScreen';
+export const DETAILED_SCREEN_ROUTE = Routes.detailed;
 const TAP_SCROLL_MS = 1000;
 
 /** The last cell: opens the detailed page of the current location at its first day. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
@@ -50,10 +50,6 @@ function parts() {
 
 beforeEach(async () => {
   await useStandin();
-  MainProvider.resetForTests();
-  TabBarProvider.resetForTests();
-  LocationProvider.resetForTests();
-  HomeStateController.resetForTests();
   localStorage.clear();
   selectAmman();
   await LocalStorageHelper.setFirstInstall(false);
@@ -165,8 +161,8 @@ describe('WeatherSummaryWidget', () => {
     expect(rootNavigator.top?.settings.name).toBe('/FavLocationsScreen');
 
     const reload = vi.spyOn(HomeStateController.instance, 'fetchHomeData');
-    const pushed = rootNavigator.top!.screen as ReactElement<{ onChanged: () => void }>;
-    await act(async () => pushed.props.onChanged());
+    const args = rootNavigator.top!.settings.arguments as { onChanged: () => void };
+    await act(async () => args.onChanged());
     expect(onLocationChanged).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledWith(undefined, true);
     const selected =

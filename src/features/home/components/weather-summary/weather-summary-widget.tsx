@@ -1,4 +1,5 @@
-import { type ComponentType, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Routes } from '@/core/navigation/route-names';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider, updateNotificationBadge } from '@/state/tab-bar-provider';
@@ -40,8 +41,8 @@ import {
 } from './summary-tour';
 import styles from './weather-summary.module.css';
 
-export const FAV_LOCATIONS_ROUTE = '/FavLocationsScreen';
-export const MY_NOTIFICATIONS_ROUTE = '/MyNotificationsScreen';
+export const FAV_LOCATIONS_ROUTE = Routes.favLocations;
+export const MY_NOTIFICATIONS_ROUTE = Routes.myNotifications;
 const RELOAD_MOVE_MS = 800;
 const DEFAULT_TOP_OFFSET = 40;
 
@@ -222,16 +223,9 @@ export function WeatherSummaryWidget({
 
   const openFavourites = useCallback(async () => {
     showTooltipProvider.set(false);
-    const route = rootNavigator.routeDefinition(FAV_LOCATIONS_ROUTE);
-    if (!route) return;
-    const { default: Screen } = (await route.load()) as {
-      default: ComponentType<{ onChanged?: () => void }>;
-    };
-    const onChanged = () => void onPlaceChanged();
-    await rootNavigator.push(<Screen onChanged={onChanged} />, {
-      name: FAV_LOCATIONS_ROUTE,
-      arguments: { onChanged },
-    });
+    if (!rootNavigator.hasRoute(FAV_LOCATIONS_ROUTE)) return;
+    // A place chosen there reloads the home without a reset.
+    await rootNavigator.pushNamed(FAV_LOCATIONS_ROUTE, { onChanged: () => void onPlaceChanged() });
     void QvStatusBar.statusbar(true);
   }, [onPlaceChanged]);
 

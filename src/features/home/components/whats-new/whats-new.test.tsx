@@ -58,7 +58,6 @@ function openDialog(notes: WhatsNew = NOTES) {
 
 beforeEach(() => {
   localStorage.clear();
-  TabBarProvider.resetForTests();
   events = [];
   vi.spyOn(QvAnalytics, 'trackEvent').mockImplementation(async (name) => {
     events.push(name);

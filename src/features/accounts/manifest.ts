@@ -1,0 +1,3 @@
+import type { FeatureManifest } from '@/core/feature-manifest';
+
+export const manifest: FeatureManifest = { name: 'accounts' };

@@ -1,0 +1,9 @@
+import type { FeatureManifest } from '@/core/feature-manifest';
+
+/** The advertising's place in the app: the MPU slots of the home column. */
+export const manifest: FeatureManifest = {
+  name: 'ads',
+  homeSections: {
+    MpuHomeAdWidget: () => import('./mpu-home-ad-widget'),
+  },
+};

@@ -1,0 +1,14 @@
+import type { FeatureManifest } from '@/core/feature-manifest';
+import { Routes } from '@/core/navigation/route-names';
+
+export const manifest: FeatureManifest = {
+  name: 'daily-life',
+  routes: {
+    [Routes.fiveDaysClothing]: { load: () => import('./screens/five-days-clothing-page') },
+    [Routes.lifestyle]: { load: () => import('./screens/life-style-screen') },
+  },
+  homeSections: {
+    MainClothingPage: () => import('./components/main-clothing-page'),
+    LifeStyleSection: () => import('./components/life-style-section'),
+  },
+};

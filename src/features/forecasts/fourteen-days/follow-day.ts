@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import { MainProvider } from '@/state/main-provider';
+import { HeadersHelper } from '@/core/network/headers-helper';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocationProvider } from '@/state/location-provider';
+import { DialogsHelper } from '@/ui';
+import { useFollowDayMutation } from '../queries';
+import { RETRY_TITLE, SHARE_FAILED_TITLE } from './fourteen-days-methods';
+import type { TrackDayBody } from './track-this-day';
+
+/** The wait before the one automatic retry of a failed follow. */
+export const FOLLOW_RETRY_MS = 2_000;
+export const FOLLOW_FAILED_BODY = 'لم تتم عملية المتابعة، يرجى إعادة المحاولة';
+
+/** The body that follows (`enabled` true) or unfollows a day of the current location. */
+export async function trackDayBody(enabled: boolean, date: string): Promise<TrackDayBody> {
+  const main = MainProvider.instance;
+  const token = main.firebaseToken || (await LocalStorageHelper.getPrevToken().catch(() => ''));
+  return {
+    location_id: String(LocationProvider.instance.currentSelectedLocationId),
+    token,
+    track_date: date,
+    enabled,
+    os: main.mobileServicesKind,
+    user_id: main.accessToken !== '' ? `bearer ${main.accessToken}` : '',
+    anonymous_user_uuid: main.uuid,
+  };
+}
+
+/**
+ * The follow button of one day: a tap follows or unfollows it. A failure is
+ * tried once more after two seconds; when that fails too the user is asked.
+ * The shared set of followed days changes only after a successful answer.
+ * A row that leaves the screen lets its request finish (the set still
+ * changes) but makes at most its one automatic retry and asks nobody.
+ */
+export function useFollowDay(date: string): {
+  readonly isFollowLoading: boolean;
+  readonly toggle: () => void;
+} {
+  const [isFollowLoading, setIsFollowLoading] = useState(false);
+  const followRetryCount = useRef(0);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const { mutateAsync } = useFollowDayMutation();
+
+  // Every part below reads only refs and stable setters, so a retry started
+  // from an earlier drawing of the row behaves the same.
+  async function postTrackDay(enabled: boolean): Promise<void> {
+    void HeadersHelper.updateAnonymousUserUUID();
+    try {
+      await mutateAsync(await trackDayBody(enabled, date));
+    } catch {
+      postDayFailedCycle(enabled);
+      return;
+    }
+    const main = MainProvider.instance;
+    const days = main.trackedDaysList;
+    if (enabled) days.add(date);
+    else days.delete(date);
+    main.setTrackedDaysList(days);
+    followRetryCount.current = 0;
+    if (shown.current) setIsFollowLoading(false);
+  }
+
+  const showDialog = (enabled: boolean) => {
+    followRetryCount.current = 0;
+    if (!shown.current) return;
+    setIsFollowLoading(false);
+    void DialogsHelper.showTwoOptionAlert(
+      (close) => close(),
+      (close) => {
+        close();
+        void postTrackDay(enabled);
+        if (shown.current) setIsFollowLoading(true);
+      },
+      RETRY_TITLE,
+      SHARE_FAILED_TITLE,
+      { body: FOLLOW_FAILED_BODY },
+    );
+  };
+
+  const doAutoTry = (enabled: boolean) => {
+    setTimeout(() => {
+      void postTrackDay(enabled);
+      followRetryCount.current = 1;
+    }, FOLLOW_RETRY_MS);
+  };
+
+  function postDayFailedCycle(enabled: boolean) {
+    if (followRetryCount.current === 0) doAutoTry(enabled);
+    else showDialog(enabled);
+  }
+
+  const toggle = () => {
+    if (isFollowLoading) return;
+    setIsFollowLoading(true);
+    void postTrackDay(!MainProvider.instance.trackedDaysList.has(date));
+  };
+
+  return { isFollowLoading, toggle };
+}

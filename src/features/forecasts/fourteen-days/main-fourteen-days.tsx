@@ -1,0 +1,168 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { MainProvider } from '@/state/main-provider';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { useWatch } from '@/core/change-notifier';
+import { equals } from '@/core/json/json';
+import { useValue } from '@/core/value-notifier';
+import { type HomepageWeatherData, showTooltipProvider, useHomeState } from '@/features/home';
+import { LocationProvider } from '@/state/location-provider';
+import type { ShareAnchor } from '@/platform/file-share';
+import { AppIcons } from '@/ui';
+import { getTrackedDays, getWeatherStatusAlert, startShare } from './fourteen-days-methods';
+import { dayNumber, locationLine } from './fourteen-days-rules';
+import { MainWeatherDayHeader, type RowCallbacks } from './main-weather-day-header';
+import styles from './fourteen-days.module.css';
+
+export const FOURTEEN_DAYS_TITLE = 'الطقس لأربعة عشر يوماً';
+
+/** Which bubble is open: a row's day icon, its night icon, or one part of a row's day. */
+interface Bubbles {
+  readonly openDayIconRow: number | null;
+  readonly openNightIconRow: number | null;
+  readonly openSegmentDay: number | null;
+  readonly openSegmentIndex: number | null;
+}
+
+const NO_BUBBLE: Bubbles = {
+  openDayIconRow: null,
+  openNightIconRow: null,
+  openSegmentDay: null,
+  openSegmentIndex: null,
+};
+
+/** The location line, 14 points, down to 12 when it does not fit on one line. */
+function LocationLine({ text }: { text: string }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [small, setSmall] = useState(false);
+  // Measured at 14 points after every drawing: the text and the width both change.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.fontSize = '14px';
+    const overflows = el.scrollWidth > el.clientWidth;
+    el.style.fontSize = '';
+    setSmall(overflows);
+  });
+  return (
+    <p ref={ref} className={`${styles.location} ${small ? styles.locationSmall : ''}`}>
+      {text}
+    </p>
+  );
+}
+
+function anchorOf(el: HTMLElement | null): ShareAnchor | null {
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  return { x: r.left, y: r.top, width: r.width, height: r.height };
+}
+
+/** The title, the current location with its height, and the share button. */
+export function FourteenDaysHeader() {
+  const header = useRef<HTMLDivElement>(null);
+  const line = useWatch(LocationProvider.instance, (l) =>
+    locationLine(
+      l.currentSelectedLocationId === null ? undefined : l.favLocationsData[l.currentSelectedLocationId],
+    ),
+  );
+  const onShare = () =>
+    startShare(
+      () => anchorOf(header.current),
+      (event) => void QvAnalytics.trackEvent(event),
+    );
+  return (
+    <div className={styles.header} ref={header}>
+      <div className={styles.titleLine}>
+        <h2 className={styles.title}>{FOURTEEN_DAYS_TITLE}</h2>
+        <button
+          type="button"
+          className={styles.shareButton}
+          aria-label="مشاركة"
+          data-home-tour="weatherCard"
+          onClick={onShare}
+        >
+          <AppIcons.csShareAndroid size={22} />
+        </button>
+      </div>
+      <LocationLine text={line} />
+    </div>
+  );
+}
+
+/**
+ * The fourteen-day section of the home: the header and one expandable row
+ * per day of the home answer. With every new weather answer it loads the
+ * days the user follows and the user's alert switches.
+ */
+export function MainFourteenDays() {
+  const weather = useHomeState((s) => s.home?.homepageWeatherData ?? null);
+  const tooltip = useValue(showTooltipProvider);
+  // The rows follow everything the app-wide state says (followed days, alert codes, the alerts-off flag).
+  useWatch(MainProvider.instance);
+  const [expandedDays, setExpandedDays] = useState<Readonly<Record<string, boolean>>>({});
+  const [bubbles, setBubbles] = useState<Bubbles>(NO_BUBBLE);
+
+  const shown = useRef(true);
+  const loadedAlertSwitches = useRef<Record<string, unknown>>({});
+  const previous = useRef<{ readonly value: HomepageWeatherData | null } | null>(null);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (previous.current && equals(previous.current.value, weather)) return;
+    previous.current = { value: weather };
+    void getTrackedDays();
+    void getWeatherStatusAlert(() => shown.current, loadedAlertSwitches.current);
+  }, [weather]);
+
+  const closeAll = () => {
+    if (showTooltipProvider.value) showTooltipProvider.set(false);
+    setBubbles(NO_BUBBLE);
+  };
+
+  const callbacks: RowCallbacks = {
+    toggle: (row) => {
+      closeAll();
+      const key = String(row);
+      const wasOpen = expandedDays[key] === true;
+      void QvAnalytics.trackEvent(
+        wasOpen ? 'Fourteen Days Collapse' : 'Fourteen Days Expand',
+        dayNumber(row),
+      );
+      setExpandedDays((days) => ({ ...days, [key]: !wasOpen }));
+    },
+    openDayIcon: (row) => setBubbles((b) => ({ ...b, openDayIconRow: row })),
+    openNightIcon: (row) => setBubbles((b) => ({ ...b, openNightIconRow: row })),
+    openSegment: (row, part) => setBubbles((b) => ({ ...b, openSegmentDay: row, openSegmentIndex: part })),
+    closeAll,
+    isSegmentOpen: (row, part) => bubbles.openSegmentDay === row && bubbles.openSegmentIndex === part,
+    needsPointer: (row, part) =>
+      tooltip &&
+      (part === 0 || part === 5) &&
+      bubbles.openSegmentDay === row &&
+      bubbles.openSegmentIndex === part,
+  };
+
+  const days = weather?.json.daily ?? [];
+  return (
+    <section className={styles.section} data-testid="fourteen-days" aria-label={FOURTEEN_DAYS_TITLE}>
+      <FourteenDaysHeader />
+      <div className={styles.rows}>
+        {days.map((_, i) => (
+          <MainWeatherDayHeader
+            key={i}
+            index={i}
+            expanded={expandedDays[String(i)] === true}
+            showDayBubble={tooltip && bubbles.openDayIconRow === i}
+            showNightBubble={tooltip && bubbles.openNightIconRow === i}
+            callbacks={callbacks}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export default MainFourteenDays;

@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { audioNavigator } from '@/core/navigation/navigator';
+import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
+import { setMediaServiceForTests } from '@/platform/media-session';
+import { FakeAudioPlayer, FakeMediaService } from '@/test/fake-audio';
+import { audioHandler, initAudioFile, } from './audio-handler';
+import { AudioLayer } from './audio-layer';
+import { AudioProvider } from '@/state/audio-provider';
+
+beforeEach(() => {
+  audioNavigator.reset();
+  setAudioPlayerFactoryForTests(() => new FakeAudioPlayer());
+  setMediaServiceForTests(new FakeMediaService());
+});
+afterEach(() => {
+  setAudioPlayerFactoryForTests(null);
+  setMediaServiceForTests(null);
+});
+
+describe('the audio layer', () => {
+  const page = <p>الصفحة</p>;
+
+  it('shows only the page while everything is hidden', () => {
+    AudioProvider.instance.setShowMainAudioWidget(true);
+    AudioProvider.instance.setHideAllPlayer(true);
+    render(<AudioLayer page={page} routes={{}} />);
+    expect(screen.getByText('الصفحة')).toBeInTheDocument();
+    expect(screen.queryByTestId('audio-navigator')).toBeNull();
+  });
+
+  it('shows the mini player once an article is queued and on, then lifts it above the tab bar on request', async () => {
+    await initAudioFile();
+    const p = AudioProvider.instance;
+    const { container } = render(<AudioLayer page={page} routes={{}} />);
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+    await act(async () => {
+      await audioHandler!.addQueueItem({
+        id: 'https://cdn.qorvel.app/audio/1.mp3',
+        title: 'نشرة الطقس',
+        album: 'أخبار',
+        artist: 'أخبار',
+        playable: true,
+        durationMs: null,
+      });
+      p.setShowMainAudioWidget(true);
+      await audioHandler!.play();
+    });
+    expect(screen.getByText('نشرة الطقس')).toBeInTheDocument();
+    const mini = screen.getByTestId('mini-player').parentElement!;
+    expect(mini.style.insetBlockEnd).toBe('0');
+    act(() => p.setShowBottomMiniPlayer(false));
+    expect(mini.style.insetBlockEnd).toBe('50px');
+    await userEvent.click(screen.getByRole('button', { name: 'إيقاف مؤقت' }));
+    expect(p.audioPlayerState).toBe('pause');
+    expect(screen.getByRole('button', { name: 'تشغيل' })).toBeInTheDocument();
+    expect(container.firstElementChild).toHaveStyle({ background: '#FFFFFF' });
+  });
+
+  it('sizes the second navigator to the screen but its top 50 points while open, and paints the dark background', () => {
+    render(<AudioLayer page={page} routes={{}} />);
+    const second = screen.getByTestId('audio-navigator');
+    expect([second.style.inlineSize, second.style.blockSize]).toEqual(['0', '0']);
+    act(() => {
+      AudioProvider.instance.setMiniPlayerSecLayer(true);
+      AudioProvider.instance.setDarkOn('true');
+    });
+    expect(second.style.blockSize).toBe('calc(100% - 50px)');
+    expect(second.parentElement).toHaveStyle({ background: '#191919' });
+    expect(audioNavigator.entries).toHaveLength(1);
+  });
+});

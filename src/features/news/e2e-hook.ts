@@ -1,0 +1,62 @@
+import { BaseUrls } from '@/core/network/base-urls';
+import { audioHandler } from './audio/audio-handler';
+import { AudioProvider } from '@/state/audio-provider';
+import { openTagsNews } from './news-navigation';
+
+declare global {
+  interface Window {
+    __qvNews?: {
+      readonly openTag: (tag: string) => void;
+      /** Hands a recording of the content API (path "/audio/…") to the reader the way the article page does, and plays it. */
+      readonly startRecording: (path: string, title: string) => Promise<void>;
+      readonly audio: () => {
+        readonly state: string;
+        readonly miniPlayer: boolean;
+        readonly processing: string | null;
+        readonly playing: boolean;
+        readonly positionMs: number;
+        readonly durationMs: number | null;
+      };
+    };
+  }
+}
+
+/**
+ * Browser-test builds only: opens the tag page (the article page opens it in
+ * the app) and starts and reads the audio reader. Never part of a normal build.
+ */
+export function installNewsTestHook(): void {
+  window.__qvNews = {
+    openTag: (tag) => openTagsNews(tag),
+    startRecording: async (path, title) => {
+      const url = `${BaseUrls.contentApiBaseUrl}${path}`;
+      const handler = audioHandler;
+      if (!handler) throw new Error('no audio handler');
+      const audio = AudioProvider.instance;
+      audio.setArticleData({ id: 'e2e', audioUrl: url, class: 'أخبار الطقس', title, audioThumb: '' });
+      await handler.addQueueItem({
+        id: url,
+        title,
+        album: 'أخبار الطقس',
+        artist: 'أخبار الطقس',
+        playable: true,
+        durationMs: null,
+      });
+      audio.setShowMainAudioWidget(true);
+      // The tabs stay in view: the mini player sits above the bar.
+      audio.setShowBottomMiniPlayer(false);
+      await handler.play();
+    },
+    audio: () => {
+      const state = audioHandler?.playbackState.value;
+      return {
+        state: AudioProvider.instance.audioPlayerState,
+        miniPlayer: AudioProvider.instance.showMainAudioWidget,
+        processing: state?.processingState ?? null,
+        playing: state?.playing ?? false,
+        positionMs: audioHandler?.player.positionMs ?? 0,
+        durationMs: audioHandler?.mediaItem.value?.durationMs ?? null,
+      };
+    },
+  };
+}
