@@ -249,7 +249,7 @@ async function pullToRefresh(page: Page): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + 150;
   const client = await page.context().newCDPSession(page);
-  const touch = async (type: string, py: number) =>
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
     client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }],

@@ -51,7 +51,9 @@ export function composeTabPages(
 }
 
 /** The home column's sections drawn by the features, by section name. */
-export function composeHomeSections(manifests: readonly Named<'homeSections'>[]): Record<string, LazyComponent> {
+export function composeHomeSections(
+  manifests: readonly Named<'homeSections'>[],
+): Record<string, LazyComponent> {
   return mergeOwned(
     'home section',
     manifests.map((m) => ({ owner: m.name, table: m.homeSections })),

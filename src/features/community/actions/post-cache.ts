@@ -1,4 +1,5 @@
 import type { InfiniteData, QueryClient } from '@tanstack/react-query';
+import { resetWithTests } from '@/core/test-reset';
 import type { Post } from '../models/post';
 import { communityKeys } from '../queries';
 
@@ -54,6 +55,7 @@ export function withOneShareMore(post: Post): Post {
 
 /** Posts whose like or unlike is on its way; further like taps on them wait for it. */
 const likesInFlight = new Set<number>();
+resetWithTests(() => likesInFlight.clear());
 
 /**
  * Runs a like request for a post unless one for the same post is on its way

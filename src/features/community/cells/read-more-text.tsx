@@ -17,9 +17,10 @@ export interface TextPiece {
 
 /** The range [start, end) of a mention, kept inside a text of `length` characters. */
 function clampedRange(m: Mention, length: number): [number, number] {
-  const start = Math.min(Math.max(m.offset ?? 0, 0), length);
-  const end = Math.min(Math.max(start + Math.max(m.length ?? 0, 0), start), length);
-  return [start, end];
+  const offset = m.offset ?? 0;
+  const within = (at: number) => Math.min(Math.max(at, 0), length);
+  const start = within(offset);
+  return [start, Math.max(within(offset + Math.max(m.length ?? 0, 0)), start)];
 }
 
 /**

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { AudioProvider } from '@/state/audio-provider';
-import { audioHandler, initAudioFile, } from '@/features/news/audio/audio-handler';
+import { audioHandler, initAudioFile } from '@/features/news/audio/audio-handler';
 import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
 import { setMediaServiceForTests } from '@/platform/media-session';
 import { FakeAudioPlayer, FakeMediaService } from '@/test/fake-audio';
