@@ -10,7 +10,7 @@ import type { Standin } from '../../../../standin/core';
 import { social } from '../../../../standin/data/social';
 import { closeAllRoutes } from '../testing/post-harness';
 import { NEW_POSTS_CHECK_MS } from './new-posts-watch';
-import Timeline, { NEW_POSTS_TEXT, RETRY_DELAY_MS } from './timeline-screen';
+import Timeline, { NEW_POSTS_TEXT, RETRY_DELAY_MS, TOUR_DELAY_MS, TOUR_TEXT } from './timeline-screen';
 
 const cells = () => document.querySelectorAll('[data-post-cell]');
 const timelineRequests = (s: Standin) =>
@@ -163,5 +163,29 @@ describe('the community timeline', () => {
     await waitFor(() => expect(document.querySelector('[data-post-cell="16"]')).toBeNull());
     fireEvent.click(screen.getByRole('tab', { name: 'الأردن' }));
     await waitFor(() => expect(document.querySelector('[data-post-cell="16"]')).not.toBeNull());
+  });
+
+  it.each([
+    ['{"cs":false}', true],
+    ['{"cs":true}', false],
+    ['{"home":true}', false],
+    ['{}', false],
+    [null, false],
+  ])('offers the add-button tour for the tour flags %s: %s', async (flags, shown) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await useStandin();
+    if (flags !== null) await LocalStorageHelper.updateTutorialData(flags);
+    render(<Timeline />);
+    act(() => {
+      TabBarProvider.instance.setStartTutorialCS(true);
+      TabBarProvider.instance.setSelectedTabIndex(2);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(TOUR_DELAY_MS + 100));
+    expect(screen.queryByText(TOUR_TEXT) !== null).toBe(shown);
+    expect(TabBarProvider.instance.startTutorialCS).toBe(false);
+    if (!shown) return;
+    fireEvent.click(screen.getByRole('button', { name: 'تم' }));
+    await waitFor(() => expect(screen.queryByText(TOUR_TEXT)).toBeNull());
+    await waitFor(async () => expect((await LocalStorageHelper.getTutorialData()).cs).toBe(true));
   });
 });
