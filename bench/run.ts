@@ -7,9 +7,11 @@
  * time from navigation to the first weather text of the home being visible,
  * and the JavaScript loaded before that moment, gzip-compressed.
  *
+ * Then the satellite map's frame playback (./sat-playback.ts).
+ *
  * Settings: BENCH_RUNS (default 5), BENCH_STANDIN_PORT (8890),
  * BENCH_PREVIEW_PORT (4290), BENCH_OUT_DIR (dist-bench), BENCH_SKIP_BUILD=1,
- * CHROMIUM_PATH.
+ * BENCH_ONLY=startup or BENCH_ONLY=playback, CHROMIUM_PATH.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -21,6 +23,7 @@ import { seedStoredLocation } from '../e2e/returning-user';
 import { chromiumPath } from '../scripts/chromium-path';
 import { standinEnv } from '../standin/env';
 import { startStandinServer } from '../standin/server';
+import { measurePlayback, printPlayback } from './sat-playback';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const standinPort = Number(process.env.BENCH_STANDIN_PORT ?? 8890);
@@ -145,7 +148,9 @@ const previewServer = await preview({
 const baseUrl = `http://127.0.0.1:${previewPort}/`;
 const executablePath = chromiumPath();
 
-try {
+const only = process.env.BENCH_ONLY;
+
+async function startup(): Promise<void> {
   const results: RunResult[] = [];
   for (let i = 0; i < runs; i++) {
     const r = await measure(baseUrl, executablePath);
@@ -173,6 +178,11 @@ try {
     ).toFixed(0)} ms`,
   );
   console.log(`JavaScript before first weather: ${kb(gzip)} gzip (${kb(raw)} uncompressed)`);
+}
+
+try {
+  if (only !== 'playback') await startup();
+  if (only !== 'startup') printPlayback(await measurePlayback(baseUrl, executablePath));
 } finally {
   await new Promise<void>((r) => previewServer.httpServer.close(() => r()));
   server.close();

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react';
 import { currentLocaleProvider } from '@/app/settings/app-settings';
-import { LoadingOverlay } from '@/state/loading-overlay';
+import { LoadingOverlay, type LoadingOverlayStyle } from '@/state/loading-overlay';
 import { useWatch } from '@/core/change-notifier';
 import { AudioLayer } from '@/features/news/audio/audio-layer';
 import { LocalizationsScope } from '@/l10n/localizations-scope';
@@ -17,12 +17,52 @@ export const INITIAL_ROUTE = Routes.splash;
 /** Locales the app declares, in this order. */
 export const SUPPORTED_LOCALES = ['ar', 'en'] as const;
 
+/** The overlay's progress form: a ring filled to `value` (0 to 1). */
+function ProgressRing({ value, style }: { value: number; style: LoadingOverlayStyle }) {
+  const size = style.indicatorSize;
+  const r = (size - style.lineWidth) / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg
+      width={size}
+      height={size}
+      role="progressbar"
+      aria-label="جار التحميل"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+      data-testid="loading-progress"
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        className={styles.progressTrack}
+        strokeWidth={style.lineWidth}
+      />
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={style.progressColor}
+        strokeWidth={style.lineWidth}
+        strokeDasharray={length}
+        strokeDashoffset={length * (1 - value)}
+        transform={`rotate(-90 ${size / 2} ${size / 2})`}
+      />
+    </svg>
+  );
+}
+
 /** The loading overlay above every page, in the style `configLoading` set. */
 function LoadingOverlayHost() {
   const overlay = LoadingOverlay.instance;
   const visible = useWatch(overlay, (o) => o.visible);
   const status = useWatch(overlay, (o) => o.status);
   const style = useWatch(overlay, (o) => o.style);
+  const progress = useWatch(overlay, (o) => o.progress);
   if (!visible) return null;
   return (
     <div
@@ -34,17 +74,21 @@ function LoadingOverlayHost() {
         className={styles.loadingBox}
         style={{ background: style.backgroundColor, borderRadius: style.radius }}
       >
-        <span
-          className={styles.loadingSpinner}
-          role="progressbar"
-          aria-label="جار التحميل"
-          style={{
-            inlineSize: style.indicatorSize,
-            blockSize: style.indicatorSize,
-            borderWidth: style.lineWidth,
-            borderTopColor: style.progressColor,
-          }}
-        />
+        {progress === null ? (
+          <span
+            className={styles.loadingSpinner}
+            role="progressbar"
+            aria-label="جار التحميل"
+            style={{
+              inlineSize: style.indicatorSize,
+              blockSize: style.indicatorSize,
+              borderWidth: style.lineWidth,
+              borderTopColor: style.progressColor,
+            }}
+          />
+        ) : (
+          <ProgressRing value={progress} style={style} />
+        )}
         {status ? (
           <span className={styles.loadingText} style={{ color: style.textColor, fontSize: style.fontSize }}>
             {status}

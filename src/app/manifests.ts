@@ -6,6 +6,7 @@ import { manifest as dailyLife } from '@/features/daily-life/manifest';
 import { manifest as forecasts } from '@/features/forecasts/manifest';
 import { manifest as home } from '@/features/home/manifest';
 import { manifest as locations } from '@/features/locations/manifest';
+import { manifest as maps } from '@/features/maps/manifest';
 import { manifest as news } from '@/features/news/manifest';
 import { manifest as notifications } from '@/features/notifications/manifest';
 import { manifest as settings } from '@/features/settings/manifest';
@@ -23,6 +24,7 @@ export const featureManifests: readonly FeatureManifest[] = [
   forecasts,
   news,
   dailyLife,
+  maps,
   community,
   accounts,
   notifications,

@@ -41,6 +41,8 @@ export class LoadingOverlay extends ChangeNotifier {
   style: LoadingOverlayStyle = DEFAULT_LOADING_STYLE;
   visible = false;
   status: string | null = null;
+  /** The progress form's value, 0 to 1; null in the spinner form. */
+  progress: number | null = null;
 
   setStyle(style: LoadingOverlayStyle): void {
     this.style = style;
@@ -50,6 +52,15 @@ export class LoadingOverlay extends ChangeNotifier {
   show(status?: string): void {
     this.visible = true;
     this.status = status ?? null;
+    this.progress = null;
+    this.notifyListeners();
+  }
+
+  /** The progress form: a value from 0 to 1 with a status text under it. */
+  showProgress(value: number, status: string): void {
+    this.visible = true;
+    this.status = status;
+    this.progress = Math.min(1, Math.max(0, value));
     this.notifyListeners();
   }
 
@@ -57,6 +68,7 @@ export class LoadingOverlay extends ChangeNotifier {
     if (!this.visible) return;
     this.visible = false;
     this.status = null;
+    this.progress = null;
     this.notifyListeners();
   }
 }

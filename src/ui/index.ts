@@ -25,7 +25,7 @@ export {
 } from './components/app-bar/back-buttons';
 export { ShrinkToFit } from './components/app-bar/shrink-to-fit';
 export { Avatar, type AvatarProps } from './components/avatar';
-export { CoachMarkOverlay, CoachMarkTour } from './components/coach-mark/coach-mark';
+export { CoachMarkOverlay, CoachMarkTour, presentCoachMarkTour } from './components/coach-mark/coach-mark';
 export { CountryFlag, flagUrl } from './components/country-flag';
 export { DayNameRibbon } from './components/day-name-ribbon';
 export {
@@ -69,3 +69,4 @@ export { WeatherIcon, weatherIconSource } from './components/weather-icon';
 export { ZoomableImage } from './components/zoomable/zoomable-image';
 export { type Curve, PageController } from './state/page-controller';
 export { type AppTheme, appTheme, colors, fontFamilies, fontStyle, textStyle } from './theme/app-theme';
+export { QvSwitch, type QvSwitchProps } from './components/qv-switch';

@@ -1,8 +1,8 @@
 import { deflateSync } from 'node:zlib';
 
 /**
- * A minimal PNG writer for the pictures the stand-in draws: 8-bit RGB pixels,
- * one IDAT chunk, no filters.
+ * A minimal PNG writer for the pictures the stand-in draws: 8-bit RGB pixels
+ * or palette pixels with transparency, one IDAT chunk, no filters.
  */
 
 export type Rgb = readonly [number, number, number];
@@ -58,6 +58,18 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
+const SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
 /** The PNG file of a raster. */
 export function encodePng(r: Raster): Uint8Array {
   const header = new Uint8Array(13);
@@ -71,17 +83,43 @@ export function encodePng(r: Raster): Uint8Array {
     raw[row * (stride + 1)] = 0;
     raw.set(r.pixels.subarray(row * stride, (row + 1) * stride), row * (stride + 1) + 1);
   }
-  const parts = [
-    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  return concat([
+    SIGNATURE,
     chunk('IHDR', header),
     chunk('IDAT', new Uint8Array(deflateSync(raw))),
     chunk('IEND', new Uint8Array(0)),
-  ];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
+  ]);
+}
+
+/** An RGBA colour, each channel 0..255. */
+export type Rgba = readonly [number, number, number, number];
+
+/**
+ * A palette PNG with transparency: `pixels` holds one palette index per
+ * pixel, row by row; each colour's alpha goes into the transparency chunk.
+ */
+export function indexedPng(
+  width: number,
+  height: number,
+  pixels: Uint8Array,
+  palette: readonly Rgba[],
+): Uint8Array {
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([8, 3, 0, 0, 0], 8); // 8 bits, palette, deflate, no filter, no interlace
+  const raw = new Uint8Array((width + 1) * height);
+  for (let row = 0; row < height; row++) {
+    raw[row * (width + 1)] = 0;
+    raw.set(pixels.subarray(row * width, (row + 1) * width), row * (width + 1) + 1);
   }
-  return out;
+  return concat([
+    SIGNATURE,
+    chunk('IHDR', header),
+    chunk('PLTE', Uint8Array.from(palette.flatMap((c) => c.slice(0, 3)))),
+    chunk('tRNS', Uint8Array.from(palette.map((c) => c[3]))),
+    chunk('IDAT', new Uint8Array(deflateSync(raw))),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
 }

@@ -51,7 +51,7 @@ export function homeCards(prefix: string, origin: string) {
         title: 'صور الأقمار الصناعية',
         text: `تابع حركة السحب فوق ${country} مباشرة`,
         icon: 'video',
-        action: '/sat',
+        action: '/qvSat',
         arguments: { subdomain: prefix, title: 'الأقمار الصناعية' },
       },
       {

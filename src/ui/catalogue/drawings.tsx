@@ -195,3 +195,24 @@ export function PostCloseDrawing(props: Props) {
     </Svg>
   );
 }
+
+/** The layers button of the satellite map: a stack of layers on a white disc. */
+export function MapLayersButton(props: Props) {
+  return (
+    <Svg {...props} viewBox="0 0 48 48" stroke="none">
+      <circle cx="24" cy="24" r="22" fill="#fff" />
+      <path d="M24 12l13 7-13 7-13-7z" fill="#00b1f3" />
+      <path d="M13.5 24.5L24 30l10.5-5.5L37 26l-13 7-13-7z" fill="#00b1f3" opacity="0.75" />
+      <path d="M13.5 30.5L24 36l10.5-5.5L37 32l-13 7-13-7z" fill="#00b1f3" opacity="0.5" />
+    </Svg>
+  );
+}
+
+/** The handle of a sheet that can be dragged up and down: a short rounded bar. */
+export function DrawerHandle(props: Props) {
+  return (
+    <Svg {...props} viewBox="0 0 36 6" stroke="none">
+      <rect width="36" height="6" rx="3" fill="#e0e0e0" />
+    </Svg>
+  );
+}

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { ChangeNotifier, useWatch } from '@/core/change-notifier';
 import type { TutorialTarget } from '../tutorial-widget';
 import styles from './coach-mark.module.css';
@@ -147,4 +148,20 @@ export function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
     </div>,
     document.body,
   );
+}
+
+/** Draws a tour's overlay over the page, in a layer of its own, until the returned function removes it. */
+export function presentCoachMarkTour(tour: CoachMarkTour, testId: string): () => void {
+  const host = document.createElement('div');
+  host.dataset.testid = testId;
+  document.body.append(host);
+  const root = createRoot(host);
+  root.render(<CoachMarkOverlay tour={tour} />);
+  return () => {
+    // The tour may end from inside the overlay's own work; unmount once that is done.
+    queueMicrotask(() => {
+      root.unmount();
+      host.remove();
+    });
+  };
 }

@@ -1,0 +1,148 @@
+/**
+ * Satellite map playback as a cheap phone sees it: the map opened from its
+ * home card, the fastest speed (a frame every 100 ms), one preload, then
+ * 20 s of playback with the CPU slowed down four times. Reports the frames
+ * switched per second, the animation frames that came late (a gap of more
+ * than 20 ms between two requestAnimationFrame callbacks) while playing and,
+ * as the floor, on the same page standing still, and the JS heap before and
+ * after playing.
+ */
+import { chromium } from 'playwright-core';
+import { seedStoredLocation } from '../e2e/returning-user';
+
+const CPU_SLOWDOWN = 4;
+const PLAY_MS = 20_000;
+const FLOOR_MS = 5_000;
+const LATE_FRAME_MS = 20;
+
+export interface PlaybackResult {
+  readonly framesPerSecond: number;
+  readonly lateWhilePlaying: number;
+  readonly animationFramesWhilePlaying: number;
+  readonly lateStandingStill: number;
+  readonly animationFramesStandingStill: number;
+  readonly heapBeforeMb: number;
+  readonly heapAfterMb: number;
+}
+
+/** Counts animation frames and late ones, and the frame-time changes of the map, until stopped. */
+const WATCH = `(() => {
+  const w = window;
+  w.__watch?.observer?.disconnect();
+  w.__watch = { gaps: [], switches: 0, running: true, observer: null };
+  let last = performance.now();
+  const frame = (t) => {
+    if (!w.__watch.running) return;
+    w.__watch.gaps.push(t - last);
+    last = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  const time = document.querySelector('[data-testid="sat-frame-time"]');
+  let shown = time.textContent;
+  const observer = new MutationObserver(() => {
+    if (!w.__watch.running || time.textContent === shown) return;
+    shown = time.textContent;
+    w.__watch.switches++;
+  });
+  observer.observe(time, { subtree: true, characterData: true, childList: true });
+  w.__watch.observer = observer;
+})()`;
+
+async function watch(page: import('playwright-core').Page, ms: number) {
+  await page.evaluate(WATCH);
+  await page.waitForTimeout(ms);
+  return page.evaluate((late) => {
+    const w = window as unknown as { __watch: { gaps: number[]; switches: number; running: boolean } };
+    w.__watch.running = false;
+    const gaps = w.__watch.gaps.slice(1);
+    return { frames: gaps.length, late: gaps.filter((g) => g > late).length, switches: w.__watch.switches };
+  }, LATE_FRAME_MS);
+}
+
+export async function measurePlayback(baseUrl: string, executablePath: string): Promise<PlaybackResult> {
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ar',
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 12; SM-A135F) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0 Mobile Safari/537.36',
+    });
+    await seedStoredLocation(context, true);
+    const page = await context.newPage();
+    await page.route(/\/mapi\/home-cards\//, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.homeCards.json = body.homeCards.json.filter((c: { action?: string }) => c.action === '/qvSat');
+      await route.fulfill({ response, json: body });
+    });
+    const cdp = await context.newCDPSession(page);
+    await page.goto(baseUrl);
+    const card = page.getByRole('button', { name: 'صور الأقمار الصناعية' });
+    await card.waitFor({ timeout: 60_000 });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.getByTestId('sat-control-sheet').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    // The maps tab selected (reload), the sheet pulled up, speed 5.
+    await page.getByRole('button', { name: 'تحديث' }).click();
+    const handle = await page.getByTestId('sat-drawer-handle').boundingBox();
+    if (!handle) throw new Error('no drawer handle');
+    await page.mouse.move(195, handle.y + 11);
+    await page.mouse.down();
+    await page.mouse.move(195, 100, { steps: 6 });
+    await page.mouse.up();
+    for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'تسريع' }).click();
+    await page.getByTestId('sat-speed').filter({ hasText: '5X' }).waitFor();
+
+    await page.waitForTimeout(1500);
+    const still = await watch(page, FLOOR_MS);
+
+    await page.getByRole('button', { name: 'تشغيل' }).click();
+    await page.waitForSelector('[data-testid="sat-map-body"]:not([data-blocked])', { timeout: 40_000 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const playing = await watch(page, PLAY_MS);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const after = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const mb = (b: number) => b / 1024 / 1024;
+    return {
+      framesPerSecond: playing.switches / (PLAY_MS / 1000),
+      lateWhilePlaying: playing.late,
+      animationFramesWhilePlaying: playing.frames,
+      lateStandingStill: still.late,
+      animationFramesStandingStill: still.frames,
+      heapBeforeMb: mb(before),
+      heapAfterMb: mb(after),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+export function printPlayback(r: PlaybackResult): void {
+  const share = (late: number, all: number) => (all ? `${((100 * late) / all).toFixed(1)} %` : '-');
+  console.log('');
+  console.log(`satellite playback (speed 5, CPU ${CPU_SLOWDOWN}x slower, ${PLAY_MS / 1000} s):`);
+  console.log(
+    `  frames switched: ${r.framesPerSecond.toFixed(1)} per second (a frame every 100 ms, 2 s hold per loop)`,
+  );
+  console.log(
+    `  late animation frames (> ${LATE_FRAME_MS} ms): ${r.lateWhilePlaying} of ${r.animationFramesWhilePlaying} playing (${share(
+      r.lateWhilePlaying,
+      r.animationFramesWhilePlaying,
+    )}), ${r.lateStandingStill} of ${r.animationFramesStandingStill} standing still (${share(
+      r.lateStandingStill,
+      r.animationFramesStandingStill,
+    )})`,
+  );
+  console.log(`  JS heap: ${r.heapBeforeMb.toFixed(1)} MB before, ${r.heapAfterMb.toFixed(1)} MB after`);
+}

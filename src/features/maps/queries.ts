@@ -1,0 +1,44 @@
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { useQvQuery, useQvQueryClient } from '@/core/query/hooks';
+import { STALE_NEVER } from '@/core/query/staleness';
+import { LocationProvider } from '@/state/location-provider';
+import { SatelliteServices } from './api/satellite-services';
+
+/** Query keys of the satellite answers, one per location id. */
+export const satelliteKeys = {
+  all: ['satellite'] as const,
+  location: (locationId: string) => [...satelliteKeys.all, locationId] as const,
+};
+
+/** An answer is kept for the life of the page and never asked for again; only a refresh replaces it. */
+export const SATELLITE_STALE_MS = STALE_NEVER;
+
+/** The key of the selected location: its id as text, "null" when none is selected. */
+export function satelliteLocationKey(): string {
+  return String(LocationProvider.instance.currentSelectedLocationId ?? null);
+}
+
+export function satelliteQuery(locationId: string) {
+  return queryOptions({
+    queryKey: satelliteKeys.location(locationId),
+    queryFn: ({ signal }) => SatelliteServices.mainSatellite(locationId, { signal }),
+    staleTime: SATELLITE_STALE_MS,
+    gcTime: Number.POSITIVE_INFINITY,
+    // A failed entry stays failed for every reader until one of them refreshes it.
+    retryOnMount: false,
+  });
+}
+
+/** The entry of one location: loading, an answer, or the error. */
+export const useSatelliteQuery = (locationId: string) => useQvQuery(satelliteQuery(locationId));
+
+/** Discards an entry's outcome and asks for it again; readers show loading meanwhile. */
+export function refreshSatellite(client: QueryClient, locationId: string): Promise<void> {
+  return client.resetQueries({ queryKey: satelliteKeys.location(locationId) });
+}
+
+/** The refresh of one entry, for a screen's retry button. */
+export function useRefreshSatellite(locationId: string): () => void {
+  const client = useQvQueryClient();
+  return () => void refreshSatellite(client, locationId);
+}
