@@ -258,3 +258,21 @@ async function pullToRefresh(page: Page): Promise<void> {
   for (let i = 1; i <= 10; i++) await touch('touchMove', y + i * 20);
   await touch('touchEnd', y + 200);
 }
+
+test('the add button offers the kinds of post; a signed-out choice asks to sign in', async ({ page }) => {
+  await ownStandinSession(page);
+  await startOnHome(page);
+  await openCommunityTab(page);
+  await feed(page).getByRole('button', { name: 'إنشاء منشور' }).tap();
+  const sheet = page.locator('[data-route="AddPostSheet"]');
+  await expect(sheet.getByRole('heading', { name: 'إنشاء منشور' })).toBeVisible();
+  await expect(sheet.getByRole('button')).toHaveText(['نص', 'فيديو', 'صورة']);
+  await snap(page, 'timeline-add-sheet');
+  await sheet.getByRole('button', { name: 'صورة' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toContainText('يجب عليك تسجيل الدخول');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'إلغاء' }).tap();
+  // The three-dot button of a signed-out user asks the same.
+  await cells(page).first().getByTestId('post-actions').tap();
+  await expect(page.getByRole('alertdialog')).toContainText('يجب عليك تسجيل الدخول');
+});

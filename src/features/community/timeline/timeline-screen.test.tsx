@@ -61,11 +61,13 @@ afterEach(() => {
 });
 
 describe('the community timeline', () => {
-  it('asks for nothing until the community tab is shown', async () => {
+  it('asks for nothing and shows nothing moving until the community tab is shown', async () => {
     const standin = await useStandin();
     render(<Timeline />);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(standin.log).toEqual([]);
+    // Nor does anything turn on the page kept behind the shown tab.
+    expect(screen.queryByRole('progressbar')).toBeNull();
     act(() => TabBarProvider.instance.setSelectedTabIndex(2));
     await waitFor(() => expect(cells()).toHaveLength(4));
     expect(timelineRequests(standin)).toEqual(['1@0']);

@@ -164,6 +164,8 @@ export default function Timeline() {
   useEffect(() => {
     if (!activated) return;
     services.current ??= { api: new CrowdSourcingApI(), helper: new PostHelper(new CrowdSourcingApI()) };
+    // The first load already follows the sign-in state of this moment.
+    MainProvider.instance.shouldRefreshTimeline = false;
     let live = true;
     void resolveMyCountryIds().then((v) => live && setMyIds(v));
     void LocalStorageHelper.getCSSelectedLocations().then((v) => live && setWorldIds(v));
@@ -445,21 +447,20 @@ export default function Timeline() {
           />
           <PlayersShown.Provider value={onScreen}>
             {loadingFirst ? (
-              <div className={styles.tabLoading}>
-                <QVProgressIndicatorWidget />
-              </div>
+              // No spinner turns on a page that is not shown.
+              <div className={styles.tabLoading}>{onScreen && <QVProgressIndicatorWidget />}</div>
             ) : tab === MY_COUNTRY ? (
               <MyCountryTimelineList
                 {...listProps}
                 posts={posts[MY_COUNTRY]}
-                isLoadingMore={my.isFetchingNextPage}
+                isLoadingMore={my.isFetchingNextPage && onScreen}
                 isCurrentTab
               />
             ) : (
               <WorldTimelineList
                 {...listProps}
                 posts={posts[WORLD]}
-                isLoadingMore={world.isFetchingNextPage}
+                isLoadingMore={world.isFetchingNextPage && onScreen}
                 isCurrentTab
               />
             )}
