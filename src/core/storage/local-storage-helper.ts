@@ -99,97 +99,169 @@ async function readSecure(key: string): Promise<string | null> {
   }
 }
 
+/** One stored preference: read with its default, written as its kind is kept. */
+export interface Pref<R, W = R> {
+  readonly key: string;
+  get(): Promise<R>;
+  set(value: W): Promise<void>;
+}
+
+/** The kinds of plain preferences; each reads absent as its default. */
+const pref = {
+  /** A text; absent reads as null. */
+  text: (key: string): Pref<string | null, string> => ({
+    key,
+    get: () => preferences().getString(key),
+    set: (v) => preferences().setString(key, v),
+  }),
+  /** A text with a default. */
+  textOr: (key: string, fallback: string): Pref<string> => ({
+    key,
+    get: async () => (await preferences().getString(key)) ?? fallback,
+    set: (v) => preferences().setString(key, v),
+  }),
+  bool: (key: string, fallback: boolean): Pref<boolean> => ({
+    key,
+    get: async () => (await preferences().getBool(key)) ?? fallback,
+    set: (v) => preferences().setBool(key, v),
+  }),
+  int: (key: string, fallback: number): Pref<number> => ({
+    key,
+    get: async () => (await preferences().getInt(key)) ?? fallback,
+    set: (v) => preferences().setInt(key, v),
+  }),
+  /** A list of texts; absent reads as a copy of `fallback`. */
+  textList: (key: string, fallback: readonly string[]): Pref<string[], readonly string[]> => ({
+    key,
+    get: async () => (await preferences().getStringList(key)) ?? [...fallback],
+    set: (v) => preferences().setStringList(key, v),
+  }),
+  /** A JSON object kept as its text (written as the caller's text); absent reads as {}. */
+  mapText: (key: string): Pref<JsonMap, string> => ({
+    key,
+    get: async () => decodeMap(key, (await preferences().getString(key)) ?? '{}'),
+    set: (v) => preferences().setString(key, v),
+  }),
+  /** A JSON object kept as its text; absent reads as {}. */
+  map: (key: string): Pref<JsonMap, Readonly<Record<string, unknown>>> => ({
+    key,
+    get: async () => decodeMap(key, (await preferences().getString(key)) ?? '{}'),
+    set: (v) => preferences().setString(key, JSON.stringify(v)),
+  }),
+  /** A list of ids kept as one comma-joined text; absent reads as none. */
+  ids: (key: string): Pref<string[], readonly string[]> => ({
+    key,
+    get: async () => {
+      const text = await preferences().getString(key);
+      return text === null ? [] : text.split(',');
+    },
+    set: (v) => preferences().setString(key, v.join(',')),
+  }),
+  /** A credential kept in the plain store: masked in every log once read or written. */
+  secretText: (key: string): Pref<string, string | null | undefined> => ({
+    key,
+    get: async () => {
+      const v = (await preferences().getString(key)) ?? '';
+      registerSecret(v);
+      return v;
+    },
+    set: (v) => {
+      registerSecret(v);
+      return preferences().setString(key, v ?? '');
+    },
+  }),
+};
+
+/** A secure-storage credential: masked in every log once read or written; an unreadable store reads as absent. */
+function secureSecret(key: string): Pref<string | null, string> {
+  return {
+    key,
+    get: async () => {
+      const v = await readSecure(key);
+      registerSecret(v);
+      return v;
+    },
+    set: async (v) => {
+      registerSecret(v);
+      await secureStorage().write(key, v);
+    },
+  };
+}
+
 /**
- * The device's preferences, one writer and one reader per key. Tokens and saved
- * sign-ins go to secure storage; everything else to the plain preferences.
+ * The preferences with one key each, typed by how they are kept. The keys
+ * that name a family (a topic's count, a notification's status, a location's
+ * lightning switch) and the few with rules of their own are `LocalStorageHelper`
+ * methods below.
+ */
+export const Prefs = {
+  uuid: pref.text(PrefKeys.uuid),
+  deviceInfo: pref.mapText(PrefKeys.deviceInfo),
+  firstInstall: pref.bool(PrefKeys.firstInstall, true),
+  lastSeenWhatsNewVersion: pref.text(PrefKeys.lastSeenWhatsNewVersion),
+  appVersions: pref.textList(PrefKeys.appVersions, DEFAULT_APP_VERSIONS),
+  warningDate: pref.textOr(PrefKeys.warningDate, ''),
+  isNetworkInJordan: pref.bool(PrefKeys.isNetworkInJordan, false),
+  debugMode: pref.map(PrefKeys.debugMode),
+  tutorialData: pref.mapText(PrefKeys.tutorialData),
+  accessToken: secureSecret(PrefKeys.accessToken),
+  refreshToken: secureSecret(PrefKeys.refreshToken),
+  badge: pref.int(PrefKeys.badge, 0),
+  mainBadge: pref.int(PrefKeys.mainBadge, 0),
+  oldMainBadge: pref.int(PrefKeys.oldMainBadge, 0),
+  deltaMainBadge: pref.int(PrefKeys.deltaMainBadge, 0),
+  csBadge: pref.int(PrefKeys.csBadge, 0),
+  oldCsBadge: pref.int(PrefKeys.oldCsBadge, 0),
+  deltaCsBadge: pref.int(PrefKeys.deltaCsBadge, 0),
+  topicFactor: pref.textOr(PrefKeys.topicFactor, ''),
+  previousToken: pref.secretText(PrefKeys.previousToken),
+  previousVersion: pref.textOr(PrefKeys.previousVersion, ''),
+  isRefreshProcessing: pref.bool(PrefKeys.isRefreshProcessing, true),
+  lightningRadioSelector: pref.int(PrefKeys.lightningRadioSelector, 0),
+  resetLightningSettings: pref.bool(PrefKeys.resetLightningSettings, false),
+  favLocationIds: pref.ids(PrefKeys.favLocationIds),
+  currentSelectedLocationId: pref.text(PrefKeys.currentSelectedLocationId),
+  widgetSelectedLocation: pref.text(PrefKeys.widgetSelectedLocation),
+  csSelectedLocations: pref.textOr(PrefKeys.csSelectedLocations, ''),
+  articleFontSize: pref.textOr(PrefKeys.articleFontSize, '18'),
+  articleDarkTheme: pref.bool(PrefKeys.articleDarkTheme, false),
+  mapLayer: pref.text(PrefKeys.mapLayer),
+} as const;
+
+/**
+ * The device's preferences, one writer and one reader per key (the table is
+ * `Prefs`). Tokens and saved sign-ins go to secure storage; everything else to
+ * the plain preferences. Nothing here tells a state object: callers that must
+ * do both do so themselves (`updateNotificationBadge`, `updateArticleDarkTheme`).
  */
 export class LocalStorageHelper {
   // Device, version and app state
 
-  static async setUUID(id: string): Promise<void> {
-    await preferences().setString(PrefKeys.uuid, id);
-  }
-  static async getUUID(): Promise<string | null> {
-    return preferences().getString(PrefKeys.uuid);
-  }
-
-  static async updateDeviceInfoData(json: string): Promise<void> {
-    await preferences().setString(PrefKeys.deviceInfo, json);
-  }
-  static async getDeviceInfoData(): Promise<JsonMap> {
-    return decodeMap(PrefKeys.deviceInfo, (await preferences().getString(PrefKeys.deviceInfo)) ?? '{}');
-  }
-
-  static async setFirstInstall(value: boolean): Promise<void> {
-    await preferences().setBool(PrefKeys.firstInstall, value);
-  }
-  static async getFirstInstall(): Promise<boolean> {
-    return (await preferences().getBool(PrefKeys.firstInstall)) ?? true;
-  }
-
-  static async setLastSeenWhatsNewVersion(version: string): Promise<void> {
-    await preferences().setString(PrefKeys.lastSeenWhatsNewVersion, version);
-  }
-  static async getLastSeenWhatsNewVersion(): Promise<string | null> {
-    return preferences().getString(PrefKeys.lastSeenWhatsNewVersion);
-  }
-
-  static async updateAppVersionListData(list: readonly string[]): Promise<void> {
-    await preferences().setStringList(PrefKeys.appVersions, list);
-  }
-  static async getAppVersionListData(): Promise<string[]> {
-    return (await preferences().getStringList(PrefKeys.appVersions)) ?? [...DEFAULT_APP_VERSIONS];
-  }
-
-  static async setLastWarningDate(day: string): Promise<void> {
-    await preferences().setString(PrefKeys.warningDate, day);
-  }
-  static async getLastWarningDate(): Promise<string> {
-    return (await preferences().getString(PrefKeys.warningDate)) ?? '';
-  }
-
-  static async setIsNetworkInJordan(value: boolean): Promise<void> {
-    await preferences().setBool(PrefKeys.isNetworkInJordan, value);
-  }
-  static async getIsNetworkInJordan(): Promise<boolean> {
-    return (await preferences().getBool(PrefKeys.isNetworkInJordan)) ?? false;
-  }
-
-  static async setDebugModeDate(switches: JsonMap): Promise<void> {
-    await preferences().setString(PrefKeys.debugMode, JSON.stringify(switches));
-  }
-  static async getDebugModeDate(): Promise<JsonMap> {
-    return decodeMap(PrefKeys.debugMode, (await preferences().getString(PrefKeys.debugMode)) ?? '{}');
-  }
-
-  static async updateTutorialData(json: string): Promise<void> {
-    await preferences().setString(PrefKeys.tutorialData, json);
-  }
-  static async getTutorialData(): Promise<JsonMap> {
-    return decodeMap(PrefKeys.tutorialData, (await preferences().getString(PrefKeys.tutorialData)) ?? '{}');
-  }
+  static readonly setUUID = Prefs.uuid.set;
+  static readonly getUUID = Prefs.uuid.get;
+  static readonly updateDeviceInfoData = Prefs.deviceInfo.set;
+  static readonly getDeviceInfoData = Prefs.deviceInfo.get;
+  static readonly setFirstInstall = Prefs.firstInstall.set;
+  static readonly getFirstInstall = Prefs.firstInstall.get;
+  static readonly setLastSeenWhatsNewVersion = Prefs.lastSeenWhatsNewVersion.set;
+  static readonly getLastSeenWhatsNewVersion = Prefs.lastSeenWhatsNewVersion.get;
+  static readonly updateAppVersionListData = Prefs.appVersions.set;
+  static readonly getAppVersionListData = Prefs.appVersions.get;
+  static readonly setLastWarningDate = Prefs.warningDate.set;
+  static readonly getLastWarningDate = Prefs.warningDate.get;
+  static readonly setIsNetworkInJordan = Prefs.isNetworkInJordan.set;
+  static readonly getIsNetworkInJordan = Prefs.isNetworkInJordan.get;
+  static readonly setDebugModeDate = Prefs.debugMode.set;
+  static readonly getDebugModeDate = Prefs.debugMode.get;
+  static readonly updateTutorialData = Prefs.tutorialData.set;
+  static readonly getTutorialData = Prefs.tutorialData.get;
 
   // Sign-in (secure storage)
 
-  static async updateAccessToken(token: string): Promise<void> {
-    registerSecret(token);
-    await secureStorage().write(PrefKeys.accessToken, token);
-  }
-  static async accessToken(): Promise<string | null> {
-    const token = await readSecure(PrefKeys.accessToken);
-    registerSecret(token);
-    return token;
-  }
-
-  static async updateRefreshToken(token: string): Promise<void> {
-    registerSecret(token);
-    await secureStorage().write(PrefKeys.refreshToken, token);
-  }
-  static async refreshToken(): Promise<string | null> {
-    const token = await readSecure(PrefKeys.refreshToken);
-    registerSecret(token);
-    return token;
-  }
+  static readonly updateAccessToken = Prefs.accessToken.set;
+  static readonly accessToken = Prefs.accessToken.get;
+  static readonly updateRefreshToken = Prefs.refreshToken.set;
+  static readonly refreshToken = Prefs.refreshToken.get;
 
   /** Leaves both keys holding the empty text, refresh token first. */
   static async removeTokens(): Promise<void> {
@@ -212,52 +284,20 @@ export class LocalStorageHelper {
 
   // Notifications and badges
 
-  /** Stores the unread total (`setNotificationBadge` also shows it on the tab bar and the launcher). */
-  static async setNotificationbadgeNo(count: number): Promise<void> {
-    await preferences().setInt(PrefKeys.badge, count);
-  }
-
-  static async setMainNotificationNo(count: number): Promise<void> {
-    await preferences().setInt(PrefKeys.mainBadge, count);
-  }
-  static async getMainNotificationNo(): Promise<number> {
-    return (await preferences().getInt(PrefKeys.mainBadge)) ?? 0;
-  }
-
-  static async setoldMainNotificationNo(count: number): Promise<void> {
-    await preferences().setInt(PrefKeys.oldMainBadge, count);
-  }
-  static async getoldMainNotificationNo(): Promise<number> {
-    return (await preferences().getInt(PrefKeys.oldMainBadge)) ?? 0;
-  }
-
-  static async setMainBadgeCounter(count: number): Promise<void> {
-    await preferences().setInt(PrefKeys.deltaMainBadge, count);
-  }
-  static async getMainBadgeCounter(): Promise<number> {
-    return (await preferences().getInt(PrefKeys.deltaMainBadge)) ?? 0;
-  }
-
-  static async setCSNotificationbadgeNo(count: number): Promise<void> {
-    await preferences().setInt(PrefKeys.csBadge, count);
-  }
-  static async getCSNotificationbadgeNo(): Promise<number> {
-    return (await preferences().getInt(PrefKeys.csBadge)) ?? 0;
-  }
-
-  static async setoldCSNotificationbadgeNo(count: number): Promise<void> {
-    await preferences().setInt(PrefKeys.oldCsBadge, count);
-  }
-  static async getoldCSNotificationbadgeNo(): Promise<number> {
-    return (await preferences().getInt(PrefKeys.oldCsBadge)) ?? 0;
-  }
-
-  static async setcsBadgeCounter(count: number): Promise<void> {
-    await preferences().setInt(PrefKeys.deltaCsBadge, count);
-  }
-  static async getcsBadgeCounter(): Promise<number> {
-    return (await preferences().getInt(PrefKeys.deltaCsBadge)) ?? 0;
-  }
+  /** Stores the unread total (`updateNotificationBadge` also shows it on the tab bar and the launcher). */
+  static readonly setNotificationbadgeNo = Prefs.badge.set;
+  static readonly setMainNotificationNo = Prefs.mainBadge.set;
+  static readonly getMainNotificationNo = Prefs.mainBadge.get;
+  static readonly setoldMainNotificationNo = Prefs.oldMainBadge.set;
+  static readonly getoldMainNotificationNo = Prefs.oldMainBadge.get;
+  static readonly setMainBadgeCounter = Prefs.deltaMainBadge.set;
+  static readonly getMainBadgeCounter = Prefs.deltaMainBadge.get;
+  static readonly setCSNotificationbadgeNo = Prefs.csBadge.set;
+  static readonly getCSNotificationbadgeNo = Prefs.csBadge.get;
+  static readonly setoldCSNotificationbadgeNo = Prefs.oldCsBadge.set;
+  static readonly getoldCSNotificationbadgeNo = Prefs.oldCsBadge.get;
+  static readonly setcsBadgeCounter = Prefs.deltaCsBadge.set;
+  static readonly getcsBadgeCounter = Prefs.deltaCsBadge.get;
 
   static async markNotificationAsRead(id: string | number): Promise<void> {
     await preferences().setString(PrefKeys.notificationStatusPrefix + id, 'read');
@@ -297,36 +337,14 @@ export class LocalStorageHelper {
     return serialised(topic, async () => (await LocalStorageHelper.topicCount(topic)) >= 1);
   }
 
-  static async setTopicFactor(factor: string): Promise<void> {
-    await preferences().setString(PrefKeys.topicFactor, factor);
-  }
-  static async getTopicFactor(): Promise<string> {
-    return (await preferences().getString(PrefKeys.topicFactor)) ?? '';
-  }
-
-  static async setPrevToken(token: string | null | undefined): Promise<void> {
-    registerSecret(token);
-    await preferences().setString(PrefKeys.previousToken, token ?? '');
-  }
-  static async getPrevToken(): Promise<string> {
-    const token = (await preferences().getString(PrefKeys.previousToken)) ?? '';
-    registerSecret(token);
-    return token;
-  }
-
-  static async setPrevVersion(version: string): Promise<void> {
-    await preferences().setString(PrefKeys.previousVersion, version);
-  }
-  static async getPrevVersion(): Promise<string> {
-    return (await preferences().getString(PrefKeys.previousVersion)) ?? '';
-  }
-
-  static async setIsRefreshProcessing(value: boolean): Promise<void> {
-    await preferences().setBool(PrefKeys.isRefreshProcessing, value);
-  }
-  static async getIsRefreshProcessing(): Promise<boolean> {
-    return (await preferences().getBool(PrefKeys.isRefreshProcessing)) ?? true;
-  }
+  static readonly setTopicFactor = Prefs.topicFactor.set;
+  static readonly getTopicFactor = Prefs.topicFactor.get;
+  static readonly setPrevToken = Prefs.previousToken.set;
+  static readonly getPrevToken = Prefs.previousToken.get;
+  static readonly setPrevVersion = Prefs.previousVersion.set;
+  static readonly getPrevVersion = Prefs.previousVersion.get;
+  static readonly setIsRefreshProcessing = Prefs.isRefreshProcessing.set;
+  static readonly getIsRefreshProcessing = Prefs.isRefreshProcessing.get;
 
   static async setLightningNotificationSubs(locationId: string | number, on: boolean): Promise<void> {
     await preferences().setBool(PrefKeys.lightningPrefix + locationId, on);
@@ -335,20 +353,14 @@ export class LocalStorageHelper {
     return (await preferences().getBool(PrefKeys.lightningPrefix + locationId)) ?? true;
   }
 
-  static async setLightningRadioSelector(value: number): Promise<void> {
-    await preferences().setInt(PrefKeys.lightningRadioSelector, value);
-  }
-  static async getLightningRadioSelector(): Promise<number> {
-    return (await preferences().getInt(PrefKeys.lightningRadioSelector)) ?? 0;
-  }
+  static readonly setLightningRadioSelector = Prefs.lightningRadioSelector.set;
+  static readonly getLightningRadioSelector = Prefs.lightningRadioSelector.get;
 
   /** Records that the one-time reset of the lightning settings was done. */
-  static async setIsHadResetLightningSettings(): Promise<void> {
-    await preferences().setBool(PrefKeys.resetLightningSettings, true);
+  static setIsHadResetLightningSettings(): Promise<void> {
+    return Prefs.resetLightningSettings.set(true);
   }
-  static async getIsHadResetLightningSettings(): Promise<boolean> {
-    return (await preferences().getBool(PrefKeys.resetLightningSettings)) ?? false;
-  }
+  static readonly getIsHadResetLightningSettings = Prefs.resetLightningSettings.get;
 
   // Locations, community, articles and maps
 
@@ -360,21 +372,14 @@ export class LocalStorageHelper {
     return text === null ? {} : decodeMap(PrefKeys.favLocationData, text);
   }
 
-  static async updateFavLocationsIds(ids: readonly string[]): Promise<void> {
-    await preferences().setString(PrefKeys.favLocationIds, ids.join(','));
-  }
+  static readonly updateFavLocationsIds = Prefs.favLocationIds.set;
   /** The stored ids split at every ","; the empty text gives one empty id. */
-  static async getFavLocationsIds(): Promise<string[]> {
-    const text = await preferences().getString(PrefKeys.favLocationIds);
-    return text === null ? [] : text.split(',');
-  }
+  static readonly getFavLocationsIds = Prefs.favLocationIds.get;
 
-  static async updateCurrentSelectedLocationId(id: string | null | undefined): Promise<void> {
-    await preferences().setString(PrefKeys.currentSelectedLocationId, id ?? '');
+  static updateCurrentSelectedLocationId(id: string | null | undefined): Promise<void> {
+    return Prefs.currentSelectedLocationId.set(id ?? '');
   }
-  static async getCurrentSelectedLocationId(): Promise<string | null> {
-    return preferences().getString(PrefKeys.currentSelectedLocationId);
-  }
+  static readonly getCurrentSelectedLocationId = Prefs.currentSelectedLocationId.get;
 
   static async updateWidgetLocationsData(data: Readonly<Record<string, unknown>>): Promise<void> {
     await preferences().setString(PrefKeys.widgetLocationData, JSON.stringify(data));
@@ -390,41 +395,23 @@ export class LocalStorageHelper {
     return null;
   }
 
-  static async setWidgetSelectedLocation(id: string): Promise<void> {
-    await preferences().setString(PrefKeys.widgetSelectedLocation, id);
-  }
-  static async getWidgetSelectedLocation(): Promise<string | null> {
-    return preferences().getString(PrefKeys.widgetSelectedLocation);
-  }
+  static readonly setWidgetSelectedLocation = Prefs.widgetSelectedLocation.set;
+  static readonly getWidgetSelectedLocation = Prefs.widgetSelectedLocation.get;
 
-  static async updateCSSelectedCountries(countryIds: readonly string[]): Promise<void> {
-    await preferences().setString(PrefKeys.csSelectedLocations, countryIds.join(','));
+  static updateCSSelectedCountries(countryIds: readonly string[]): Promise<void> {
+    return Prefs.csSelectedLocations.set(countryIds.join(','));
   }
-  static async getCSSelectedLocations(): Promise<string> {
-    return (await preferences().getString(PrefKeys.csSelectedLocations)) ?? '';
-  }
+  static readonly getCSSelectedLocations = Prefs.csSelectedLocations.get;
 
   static async setlastpostInfo(postId: number, countryIds: string): Promise<void> {
     await preferences().setInt(PrefKeys.timelineLastPostId, postId);
     await preferences().setString(PrefKeys.timelineCountryIds, countryIds);
   }
 
-  static async setArticleFontSize(size: string): Promise<void> {
-    await preferences().setString(PrefKeys.articleFontSize, size);
-  }
-  static async getArticleFontSize(): Promise<string> {
-    return (await preferences().getString(PrefKeys.articleFontSize)) ?? '18';
-  }
-
-  /** Stores the flag (`storeArticleDarkTheme` also tells the audio layer, first). */
-  static async setArticleDarkTheme(on: boolean): Promise<void> {
-    await preferences().setBool(PrefKeys.articleDarkTheme, on);
-  }
-  static async getArticleDarkTheme(): Promise<boolean> {
-    return (await preferences().getBool(PrefKeys.articleDarkTheme)) ?? false;
-  }
-
-  static async setActiveLayer(name: string): Promise<void> {
-    await preferences().setString(PrefKeys.mapLayer, name);
-  }
+  static readonly setArticleFontSize = Prefs.articleFontSize.set;
+  static readonly getArticleFontSize = Prefs.articleFontSize.get;
+  /** Stores the flag (`updateArticleDarkTheme` also tells the audio layer, first). */
+  static readonly setArticleDarkTheme = Prefs.articleDarkTheme.set;
+  static readonly getArticleDarkTheme = Prefs.articleDarkTheme.get;
+  static readonly setActiveLayer = Prefs.mapLayer.set;
 }

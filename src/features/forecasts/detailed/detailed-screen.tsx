@@ -27,6 +27,7 @@ import {
 } from './detailed-tour';
 import { DetailedWidget } from './detailed-widget';
 import styles from './detailed.module.css';
+import { useLater } from '@/ui/state/use-later';
 
 export const DETAILED_TITLE = 'الطقس لأربعة عشر يوما';
 /** After a successful refresh the indicator stays this long. */
@@ -49,11 +50,11 @@ export default function DetailedScreen() {
   const [selectedDayIndex, setSelectedDayIndex] = useState(initialDay);
   const [refreshing, setRefreshing] = useState(false);
   const [tour, setTour] = useState<CoachMarkTour | null>(null);
-  const mounted = useRef(true);
+  const { later, isMounted } = useLater();
   const loadedRef = useRef(false);
 
   const query = useDetailedQuery(locationId, (answer) => {
-    if (typeof answer !== 'string' && mounted.current) loadedRef.current = true;
+    if (typeof answer !== 'string' && isMounted()) loadedRef.current = true;
   });
 
   // The tour's targets: the days bar, the hour strip and the hour details.
@@ -64,23 +65,19 @@ export default function DetailedScreen() {
   }));
 
   useEffect(() => {
-    mounted.current = true;
     void QvAnalytics.trackScreenView('Weather Details');
     void QvStatusBar.statusbar(false);
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const endTour = useCallback(() => {
     void markDetailTourSeen().finally(() => {
-      if (mounted.current) setTour(null);
+      if (isMounted()) setTour(null);
     });
-  }, []);
+  }, [isMounted]);
 
   const offerTour = useCallback(
     async (withAudio: boolean) => {
-      if (!(await shouldOfferDetailTour(withAudio, loadedRef.current)) || !mounted.current) return;
+      if (!(await shouldOfferDetailTour(withAudio, loadedRef.current)) || !isMounted()) return;
       let running: CoachMarkTour | null = null;
       const targets = detailTourTargets(
         keys,
@@ -90,7 +87,7 @@ export default function DetailedScreen() {
       running = new CoachMarkTour(targets, DETAIL_TOUR_SKIP_TEXT, endTour, endTour);
       setTour(running);
     },
-    [endTour, keys],
+    [endTour, keys, isMounted],
   );
 
   // The tour check after the first load, once it has ended either way.
@@ -106,14 +103,12 @@ export default function DetailedScreen() {
     if (locationId === '') return;
     setRefreshing(true);
     const result = await refetch();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (result.isError) setRefreshing(false);
     else
-      setTimeout(() => {
-        if (mounted.current) setRefreshing(false);
-      }, REFRESH_SETTLE_MS);
+      later(REFRESH_SETTLE_MS, () => setRefreshing(false));
     void offerTour(false);
-  }, [locationId, refetch, offerTour]);
+  }, [locationId, refetch, offerTour, later, isMounted]);
 
   useBackHandler(() => {
     if (tour) return true;

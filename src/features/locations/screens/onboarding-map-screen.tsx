@@ -22,6 +22,7 @@ import {
 import { type MapMove, OnboardingMapView } from '../onboarding-map/onboarding-map-view';
 import { OnboardingSearch } from '../onboarding-map/onboarding-search';
 import styles from './onboarding-map-screen.module.css';
+import { useLater } from '@/ui/state/use-later';
 
 export const ONBOARDING_MAP_TITLE = 'حدد موقعك';
 export const DONE_BUTTON = 'تم';
@@ -46,7 +47,7 @@ export default function OnBoardingMapScreen() {
   const [loading, setLoadingState] = useState(false);
   const [scrollLocked, setScrollLocked] = useState(false);
   const loadingRef = useRef(false);
-  const mounted = useRef(true);
+  const { isMounted } = useLater();
   /** Each way of choosing a place takes a ticket; a late answer of an older one is dropped. */
   const choice = useRef(0);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -54,16 +55,12 @@ export default function OnBoardingMapScreen() {
 
   const setLoading = useCallback((value: boolean) => {
     loadingRef.current = value;
-    if (mounted.current) setLoadingState(value);
-  }, []);
+    if (isMounted()) setLoadingState(value);
+  }, [isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void QvAnalytics.trackScreenView('Onboarding Location');
     onboardingBars();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const moveMap = (center: Position, zoom?: number) => setMove({ center, zoom, seq: ++moveSeq.current });
@@ -102,7 +99,7 @@ export default function OnBoardingMapScreen() {
   const tapMap = (lat: number, lng: number) => {
     const ticket = ++choice.current;
     void placeAtPoint(lat, lng).then((p) => {
-      if (!p || !mounted.current || ticket !== choice.current) return;
+      if (!p || !isMounted() || ticket !== choice.current) return;
       take(p);
       onboardingBars();
     });
@@ -114,7 +111,7 @@ export default function OnBoardingMapScreen() {
     const ticket = ++choice.current;
     void locateDevice({
       setLoading,
-      isCurrent: () => mounted.current && ticket === choice.current,
+      isCurrent: () => isMounted() && ticket === choice.current,
       showPosition: (position) => {
         setPoint(position);
         moveMap(position, LOCATE_ZOOM);

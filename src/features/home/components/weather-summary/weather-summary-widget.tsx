@@ -1,25 +1,20 @@
-import { Routes } from '@/core/navigation/route-names';
+
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { rootNavigator } from '@/core/navigation/navigator';
-import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider, updateNotificationBadge } from '@/state/tab-bar-provider';
+import { TabBarProvider, } from '@/state/tab-bar-provider';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
-import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { AppIcons, type PageController } from '@/ui';
 import { SectionSlot } from '../../screens/home-section-slots';
 import {
-  HomeStateController,
   showTooltipProvider,
   summaryCurrentIndexProvider,
   useHomeState,
 } from '../../state/home-state-controller';
 import { useValue } from '@/core/value-notifier';
 import { TodayHoursWidget } from '../today-hours/today-hours-widget';
-import { CoachMarkOverlay, CoachMarkTour } from '@/ui';
+import { CoachMarkOverlay, type CoachMarkTour } from '@/ui';
+import { useLater } from '@/ui/state/use-later';
 import { SummaryDetails } from './summary-details';
 import { SummaryPager } from './summary-pager';
 import {
@@ -30,20 +25,15 @@ import {
   summaryBackgroundColour,
   swipeEventOf,
 } from './summary-rules';
+import { summaryTourTargets } from './summary-tour';
 import {
-  finishSummaryTour,
-  isSummaryTourDue,
-  skipSummaryTour,
-  summaryTourTargets,
-  TOUR_READY_DELAY_MS,
-  TOUR_SHOW_DELAY_MS,
-  TOUR_SKIP_TEXT,
-} from './summary-tour';
+  openFavourites,
+  openNotifications,
+  reloadAfterPlaceChange,
+  startSummaryTourWhenDue,
+} from './weather-summary-effects';
 import styles from './weather-summary.module.css';
 
-export const FAV_LOCATIONS_ROUTE = Routes.favLocations;
-export const MY_NOTIFICATIONS_ROUTE = Routes.myNotifications;
-const RELOAD_MOVE_MS = 800;
 const DEFAULT_TOP_OFFSET = 40;
 
 export interface WeatherSummaryWidgetProps {
@@ -111,9 +101,8 @@ export function WeatherSummaryWidget({
   const [isFirstTooltipShown, setFirstTooltipShown] = useState(false);
   const [tour, setTour] = useState<CoachMarkTour | null>(null);
 
-  const mounted = useRef(true);
+  const { later, isMounted } = useLater();
   const tutorialStarted = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const favouritesKey = useRef<HTMLButtonElement>(null);
   const bellKey = useRef<HTMLButtonElement>(null);
@@ -136,115 +125,47 @@ export function WeatherSummaryWidget({
     [pageController],
   );
 
-  const later = useCallback((ms: number, action: () => void) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      if (mounted.current) action();
-    }, ms);
-    timers.current.add(id);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      for (const id of pending) clearTimeout(id);
-      pending.clear();
-    };
-  }, []);
-
   // The first-run tour of the home tab.
-  useEffect(() => {
-    if (TabBarProvider.instance.selectedTabIndex !== 0 || tutorialStarted.current) return;
-    let cancelled = false;
-    void isSummaryTourDue().then((due) => {
-      if (!due || cancelled) return;
-      const targets = summaryTourTargets(
-        summaryCurrentIndexProvider.value,
-        {
-          favourites: favouritesKey,
-          bell: bellKey,
-          dots: dotsKey,
-          temperature: temperatureInView,
-          hourIcon: hourIconKey,
-          cards: cardsKey,
-          firstMarker,
-          secondMarker,
-        },
-        () => tourRef.current,
-      );
-      later(TOUR_READY_DELAY_MS, () => {
-        MainProvider.instance.setIsThereTutorialReadyToShow(true);
-        later(TOUR_SHOW_DELAY_MS, () => {
-          const t = new CoachMarkTour(
-            targets,
-            TOUR_SKIP_TEXT,
-            () => {
-              finishSummaryTour();
-              tourRef.current = null;
-              setTour(null);
+  useEffect(
+    () =>
+      startSummaryTourWhenDue({
+        later,
+        targets: () =>
+          summaryTourTargets(
+            summaryCurrentIndexProvider.value,
+            {
+              favourites: favouritesKey,
+              bell: bellKey,
+              dots: dotsKey,
+              temperature: temperatureInView,
+              hourIcon: hourIconKey,
+              cards: cardsKey,
+              firstMarker,
+              secondMarker,
             },
-            () => {
-              void skipSummaryTour();
-              tourRef.current = null;
-              setTour(null);
-            },
-          );
+            () => tourRef.current,
+          ),
+        show: (t) => {
           tourRef.current = t;
           setTour(t);
-        });
-        tutorialStarted.current = true;
-      });
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [later, temperatureInView]);
+        },
+        started: () => tutorialStarted.current,
+        markStarted: () => {
+          tutorialStarted.current = true;
+        },
+      }),
+    [later, temperatureInView],
+  );
 
   const toggleFirstTooltip = useCallback(() => {
     void QvAnalytics.trackEvent('Temperature Difference');
-    if (mounted.current) setFirstTooltipShown((v) => !v);
-  }, []);
+    if (isMounted()) setFirstTooltipShown((v) => !v);
+  }, [isMounted]);
 
-  const onPlaceChanged = useCallback(async () => {
-    onLocationChanged();
-    const s = await HomeStateController.instance.fetchHomeData(undefined, true);
-    if (hoursScrollController.hasClients) void hoursScrollController.animateTo(0, RELOAD_MOVE_MS);
-    if (!pageController.isDisposed) {
-      const index = s?.home?.homepageWeatherData.json.weatherSummary.selectedPartIndex ?? 0;
-      pageController.animateToPage(index, { durationMs: RELOAD_MOVE_MS, curve: 'ease-in' });
-    }
-    void import('@/features/notifications')
-      .then((m) => m.updatePrayerTimesSettings())
-      .catch((e) => QvLogHelper.qvLog(`updatePrayerTimesSettings ${e}`, false, QvLogLevelType.error));
-    if (mounted.current) MainProvider.instance.set14DaysIndexes(10, 10, 2, { clear: true });
-  }, [onLocationChanged, hoursScrollController, pageController]);
-
-  const openFavourites = useCallback(async () => {
-    showTooltipProvider.set(false);
-    if (!rootNavigator.hasRoute(FAV_LOCATIONS_ROUTE)) return;
-    // A place chosen there reloads the home without a reset.
-    await rootNavigator.pushNamed(FAV_LOCATIONS_ROUTE, { onChanged: () => void onPlaceChanged() });
-    void QvStatusBar.statusbar(true);
-  }, [onPlaceChanged]);
-
-  const openNotifications = useCallback(async () => {
-    showTooltipProvider.set(false);
-    if (!rootNavigator.hasRoute(MY_NOTIFICATIONS_ROUTE)) return;
-    const clearCounters = () =>
-      Promise.all([
-        updateNotificationBadge(0),
-        LocalStorageHelper.setcsBadgeCounter(0),
-        LocalStorageHelper.setMainBadgeCounter(0),
-      ]);
-    await clearCounters();
-    await rootNavigator.pushNamed(MY_NOTIFICATIONS_ROUTE, { tabIndex: 0 });
-    void QvStatusBar.statusbar(true);
-    await clearCounters();
-    const { MyCsNotificationApi } = await import('@/features/notifications');
-    void MyCsNotificationApi.fetchUnReadNotificationCount();
-  }, []);
+  const onPlaceChanged = useCallback(
+    () => reloadAfterPlaceChange({ onLocationChanged, hoursScrollController, pageController, isMounted }),
+    [onLocationChanged, hoursScrollController, pageController, isMounted],
+  );
 
   if (!weather) return <div className={styles.section} data-testid="weather-summary-empty" />;
 
@@ -277,7 +198,7 @@ export function WeatherSummaryWidget({
             type="button"
             ref={favouritesKey}
             className={`${styles.headerButton} ${styles.favourites}`}
-            onClick={() => void openFavourites()}
+            onClick={() => void openFavourites(() => void onPlaceChanged())}
             aria-label="المواقع المفضلة"
           >
             <AppIcons.favLocations size={24} color="#ffffff" />

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { checkImports } from './import-rules';
+
+const check = (files: Record<string, string>) =>
+  checkImports(new Map(Object.entries(files))).map((p) => `${p.kind}: ${p.text}`);
+
+describe('the import rules', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'a static import up a layer',
+      { 'src/core/a.ts': "import { MainProvider } from '@/state/main-provider';", 'src/state/main-provider.ts': '' },
+      ['upward: src/core/a.ts -> src/state/main-provider.ts (core may not import state)'],
+    ],
+    [
+      'a lazy import up a layer, a relative path and a comment aside',
+      {
+        'src/platform/p.ts': "// import('@/app/app')\nconst m = () => import('../app/app');",
+        'src/app/app.tsx': '',
+      },
+      ['upward: src/platform/p.ts -> src/app/app.tsx (platform may not import app)'],
+    ],
+    [
+      'type-only imports and imports down',
+      {
+        'src/state/s.ts':
+          "import type { A } from '@/features/x';\nimport { type B, type C } from '@/app/y';\nimport { D } from '@/core/d';",
+        'src/features/x/index.ts': '',
+        'src/app/y.ts': '',
+        'src/core/d.ts': '',
+      },
+      [],
+    ],
+    [
+      "another feature's inner file, its index, and the feature's own files",
+      {
+        'src/features/a/x.ts':
+          "export { P } from '@/features/b/models/p';\nimport { Q } from '@/features/b';\nimport { R } from './r';\nconst s = () => import('@/features/b/screens/s');",
+        'src/features/a/r.ts': '',
+        'src/features/b/index.ts': '',
+        'src/features/b/models/p.ts': '',
+        'src/features/b/screens/s.tsx': '',
+      },
+      [
+        'feature: src/features/a/x.ts -> src/features/b/models/p.ts (import features/b through its index.ts)',
+        'feature: src/features/a/x.ts -> src/features/b/screens/s.tsx (import features/b through its index.ts)',
+      ],
+    ],
+    [
+      'a cycle of static imports',
+      {
+        'src/core/a.ts': "import { b } from './b';",
+        'src/core/b.ts': "import { c } from './c';",
+        'src/core/c.ts': "import { a } from './a';",
+      },
+      ['cycle: src/core/a.ts -> src/core/b.ts -> src/core/c.ts -> src/core/a.ts'],
+    ],
+    [
+      'loops closed only by a type-only or a lazy import, and imports in tests',
+      {
+        'src/core/a.ts': "import { b } from './b';\nimport { c } from './c';",
+        'src/core/b.ts': "import type { A } from './a';",
+        'src/core/c.ts': "const a = () => import('./a');",
+        'src/core/a.test.ts': "import { App } from '@/app/app';",
+        'src/features/x/testing/kit.ts': "import { Y } from '@/features/y/inner';",
+        'src/app/app.tsx': '',
+        'src/features/y/inner.ts': '',
+      },
+      [],
+    ],
+  ])('%s', (_name, files, problems) => {
+    expect(check(files)).toEqual(problems);
+  });
+});

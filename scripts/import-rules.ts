@@ -1,0 +1,174 @@
+/**
+ * The rules between the layers of src/ (see docs/ARCHITECTURE.md):
+ * - imports point down only: platform ← core (and l10n) ← state ← ui ← features ← app;
+ * - a feature imports another feature only through that feature's index.ts;
+ * - no import cycles.
+ * Type-only imports are left out of all three (they vanish from the build); lazy `import()`
+ * counts for the first two but not for cycles (it is no load-order hazard). Tests and test
+ * helpers may import anything.
+ */
+
+const RANK: Readonly<Record<string, number>> = {
+  platform: 0,
+  core: 1,
+  l10n: 1,
+  state: 2,
+  ui: 3,
+  features: 4,
+  app: 5,
+};
+
+export interface ImportProblem {
+  readonly kind: 'upward' | 'feature' | 'cycle';
+  readonly text: string;
+}
+
+interface Edge {
+  readonly target: string;
+  readonly lazy: boolean;
+}
+
+/** True for tests and the helpers only tests use. */
+export function isTestFile(path: string): boolean {
+  return /\.test\.tsx?$/.test(path) || /(^|\/)test(ing)?\//.test(path);
+}
+
+/** The text without comments; strings and template literals are kept as they are. */
+function withoutComments(text: string): string {
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i];
+    const next = text[i + 1];
+    if (c === '/' && next === '/') {
+      while (i < text.length && text[i] !== '\n') i++;
+    } else if (c === '/' && next === '*') {
+      const end = text.indexOf('*/', i + 2);
+      i = end < 0 ? text.length : end + 2;
+    } else if (c === "'" || c === '"' || c === '`') {
+      let j = i + 1;
+      while (j < text.length && text[j] !== c) j += text[j] === '\\' ? 2 : 1;
+      out += text.slice(i, j + 1);
+      i = j + 1;
+    } else {
+      out += c;
+      i++;
+    }
+  }
+  return out;
+}
+
+const STATIC_RE = /(?:^|[;\n])\s*(import|export)\s+(type\s+)?(?:([^'";]*?)\s+from\s+)?['"]([^'"]+)['"]/g;
+const DYNAMIC_RE = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+/** Every import of a module's text: its specifier, whether it is type-only, whether it is lazy. */
+export function importsOf(text: string): { spec: string; typeOnly: boolean; lazy: boolean }[] {
+  const code = withoutComments(text);
+  const found: { spec: string; typeOnly: boolean; lazy: boolean }[] = [];
+  for (const m of code.matchAll(STATIC_RE)) {
+    const clause = m[3] ?? '';
+    const allTypes = /^\{\s*(type\s+[^,}]+,?\s*)+\}$/.test(clause.trim());
+    found.push({ spec: m[4], typeOnly: Boolean(m[2]) || allTypes, lazy: false });
+  }
+  for (const m of code.matchAll(DYNAMIC_RE)) found.push({ spec: m[1], typeOnly: false, lazy: true });
+  return found;
+}
+
+function dirOf(path: string): string {
+  return path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : '';
+}
+
+function normalise(path: string): string {
+  const parts: string[] = [];
+  for (const part of path.split('/')) {
+    if (part === '..') parts.pop();
+    else if (part !== '.' && part !== '') parts.push(part);
+  }
+  return parts.join('/');
+}
+
+/** The file of `spec` imported from `from` (paths relative to the checkout, `@/` = `src/`), or null. */
+function resolve(from: string, spec: string, exists: (path: string) => boolean): string | null {
+  let base: string;
+  if (spec.startsWith('@/')) base = `src/${spec.slice(2)}`;
+  else if (spec.startsWith('.')) base = normalise(`${dirOf(from)}/${spec}`);
+  else return null;
+  for (const c of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) {
+    if (exists(c)) return c;
+  }
+  return null;
+}
+
+function placeOf(path: string): { layer: string; feature: string | null; inner: string } {
+  const rel = path.replace(/^src\//, '').split('/');
+  if (rel.length === 1) return { layer: '', feature: null, inner: rel[0] };
+  return { layer: rel[0], feature: rel[0] === 'features' ? rel[1] : null, inner: rel.slice(2).join('/') };
+}
+
+/** The problems of a set of modules (path relative to the checkout → text). */
+export function checkImports(files: ReadonlyMap<string, string>): ImportProblem[] {
+  const problems: ImportProblem[] = [];
+  const exists = (p: string) => files.has(p);
+  const edges = new Map<string, Edge[]>();
+  for (const [path, text] of files) {
+    if (!path.startsWith('src/') || isTestFile(path)) continue;
+    const me = placeOf(path);
+    const out: Edge[] = [];
+    for (const imp of importsOf(text)) {
+      if (imp.typeOnly) continue;
+      const target = resolve(path, imp.spec, exists);
+      if (!target || isTestFile(target)) continue;
+      out.push({ target, lazy: imp.lazy });
+      const them = placeOf(target);
+      const a = RANK[me.layer];
+      const b = RANK[them.layer];
+      if (a !== undefined && b !== undefined && b > a) {
+        problems.push({ kind: 'upward', text: `${path} -> ${target} (${me.layer} may not import ${them.layer})` });
+      }
+      if (me.feature && them.feature && me.feature !== them.feature && !/^index\.tsx?$/.test(them.inner)) {
+        problems.push({
+          kind: 'feature',
+          text: `${path} -> ${target} (import features/${them.feature} through its index.ts)`,
+        });
+      }
+    }
+    edges.set(path, out);
+  }
+  for (const cycle of cyclesOf(edges)) problems.push({ kind: 'cycle', text: cycle.join(' -> ') });
+  return problems;
+}
+
+/** The import cycles over the static (not lazy) edges, each from its first module back to it. */
+function cyclesOf(edges: ReadonlyMap<string, readonly Edge[]>): string[][] {
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const cycles: string[][] = [];
+  const next = (v: string) => (edges.get(v) ?? []).filter((e) => !e.lazy).map((e) => e.target);
+  const visit = (v: string) => {
+    index.set(v, counter);
+    low.set(v, counter);
+    counter++;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of next(v)) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const component: string[] = [];
+    let w: string;
+    do {
+      w = stack.pop()!;
+      onStack.delete(w);
+      component.push(w);
+    } while (w !== v);
+    if (component.length > 1 || next(v).includes(v)) cycles.push([...component.reverse(), component[0]]);
+  };
+  for (const v of edges.keys()) if (!index.has(v)) visit(v);
+  return cycles;
+}

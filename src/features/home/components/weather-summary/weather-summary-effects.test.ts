@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import type { CoachMarkTour } from '@/ui';
+import { Timers } from '@/ui/state/timers';
+import { TOUR_READY_DELAY_MS, TOUR_SHOW_DELAY_MS } from './summary-tour';
+import { startSummaryTourWhenDue } from './weather-summary-effects';
+
+let timers: Timers;
+let shown: (CoachMarkTour | null)[];
+let started: boolean;
+const start = () =>
+  startSummaryTourWhenDue({
+    later: timers.later,
+    targets: () => [],
+    show: (t) => shown.push(t),
+    started: () => started,
+    markStarted: () => {
+      started = true;
+    },
+  });
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  timers = new Timers();
+  shown = [];
+  started = false;
+  await LocalStorageHelper.setFirstInstall(true);
+  await LocalStorageHelper.updateTutorialData(JSON.stringify({ home: false }));
+});
+afterEach(() => {
+  timers.dispose();
+  vi.useRealTimers();
+});
+
+describe("the summary's first-run tour", () => {
+  it('holds the tab bar after 0.75 s and shows the tour 1 s later; skipping it marks the home tour done', async () => {
+    start();
+    await vi.advanceTimersByTimeAsync(TOUR_READY_DELAY_MS - 1);
+    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([MainProvider.instance.isThereTutorialReadyToShow, started, shown]).toEqual([true, true, []]);
+    await vi.advanceTimersByTimeAsync(TOUR_SHOW_DELAY_MS);
+    expect(shown).toHaveLength(1);
+    shown[0]!.skip();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown.at(-1)).toBeNull();
+    expect(await LocalStorageHelper.getTutorialData()).toEqual({ home: true });
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['another tab is shown', () => TabBarProvider.instance.setSelectedTabIndex(2)],
+    [
+      'it started before',
+      () => {
+        started = true;
+      },
+    ],
+    ['this is a later run of the app', () => LocalStorageHelper.setFirstInstall(false)],
+    ['it was seen', () => LocalStorageHelper.updateTutorialData(JSON.stringify({ home: true }))],
+  ])('never comes when %s', async (_name, arrange) => {
+    await arrange();
+    start();
+    await vi.advanceTimersByTimeAsync(TOUR_READY_DELAY_MS + TOUR_SHOW_DELAY_MS);
+    expect([MainProvider.instance.isThereTutorialReadyToShow, shown]).toEqual([false, []]);
+  });
+
+  it.each<[string, (cancel: () => void) => void]>([
+    ['its due-check is dropped', (cancel) => cancel()],
+    ['the summary is gone', () => timers.dispose()],
+  ])('does not come when %s', async (_name, leave) => {
+    leave(start());
+    await vi.advanceTimersByTimeAsync(TOUR_READY_DELAY_MS + TOUR_SHOW_DELAY_MS);
+    expect(shown).toEqual([]);
+  });
+});

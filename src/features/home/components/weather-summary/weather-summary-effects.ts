@@ -1,0 +1,130 @@
+import { QvStatusBar } from '@/core/helpers/qv-status-bar';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { Routes } from '@/core/navigation/route-names';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider, updateNotificationBadge } from '@/state/tab-bar-provider';
+import { CoachMarkTour, type PageController, type TutorialTarget } from '@/ui';
+import type { ScrollController } from '@/ui/state/scroll-controller';
+import type { Later } from '@/ui/state/timers';
+import { HomeStateController, showTooltipProvider } from '../../state/home-state-controller';
+import {
+  finishSummaryTour,
+  isSummaryTourDue,
+  skipSummaryTour,
+  TOUR_READY_DELAY_MS,
+  TOUR_SHOW_DELAY_MS,
+  TOUR_SKIP_TEXT,
+} from './summary-tour';
+
+/*
+ * What the weather summary does beyond drawing, as plain functions: the
+ * first-run tour, the reload after a place change, and the ways to the
+ * favourites and the notifications. Tests run them on a fake clock.
+ */
+
+export const RELOAD_MOVE_MS = 800;
+
+export interface SummaryTourSteps {
+  readonly later: Later;
+  /** The tour's targets, built when the tour is found due. */
+  readonly targets: () => readonly TutorialTarget[];
+  /** The tour to show, or null once it ended (finished or skipped). */
+  readonly show: (tour: CoachMarkTour | null) => void;
+  /** Whether the tour was started before (then nothing happens). */
+  readonly started: () => boolean;
+  readonly markStarted: () => void;
+}
+
+/**
+ * The first-run tour of the home tab: when it is due (home tab shown, first
+ * run, not seen), the tab bar is held after 0.75 s and the tour shows 1 s
+ * later. Finishing hands over to the home tour; skipping marks both done.
+ * Answers a function that drops a due-check still running.
+ */
+export function startSummaryTourWhenDue(steps: SummaryTourSteps): () => void {
+  if (TabBarProvider.instance.selectedTabIndex !== 0 || steps.started()) return () => {};
+  let cancelled = false;
+  void isSummaryTourDue().then((due) => {
+    if (!due || cancelled) return;
+    const targets = steps.targets();
+    steps.later(TOUR_READY_DELAY_MS, () => {
+      MainProvider.instance.setIsThereTutorialReadyToShow(true);
+      steps.later(TOUR_SHOW_DELAY_MS, () => {
+        const tour = new CoachMarkTour(
+          targets,
+          TOUR_SKIP_TEXT,
+          () => {
+            finishSummaryTour();
+            steps.show(null);
+          },
+          () => {
+            void skipSummaryTour();
+            steps.show(null);
+          },
+        );
+        steps.show(tour);
+      });
+      steps.markStarted();
+    });
+  });
+  return () => {
+    cancelled = true;
+  };
+}
+
+export interface PlaceChange {
+  readonly onLocationChanged: () => void;
+  readonly hoursScrollController: ScrollController;
+  readonly pageController: PageController;
+  readonly isMounted: () => boolean;
+}
+
+/**
+ * A place chosen from the summary: the home reloads without a reset, today's
+ * hours and the pager move back to the shown part, and the prayer-time
+ * registration follows the new place.
+ */
+export async function reloadAfterPlaceChange(change: PlaceChange): Promise<void> {
+  change.onLocationChanged();
+  const s = await HomeStateController.instance.fetchHomeData(undefined, true);
+  if (change.hoursScrollController.hasClients) void change.hoursScrollController.animateTo(0, RELOAD_MOVE_MS);
+  if (!change.pageController.isDisposed) {
+    const index = s?.home?.homepageWeatherData.json.weatherSummary.selectedPartIndex ?? 0;
+    change.pageController.animateToPage(index, { durationMs: RELOAD_MOVE_MS, curve: 'ease-in' });
+  }
+  void import('@/features/notifications')
+    .then((m) => m.updatePrayerTimesSettings())
+    .catch((e) => QvLogHelper.qvLog(`updatePrayerTimesSettings ${e}`, false, QvLogLevelType.error));
+  if (change.isMounted()) MainProvider.instance.set14DaysIndexes(10, 10, 2, { clear: true });
+}
+
+/** The favourites screen; a place chosen there reloads the home (`onPlaceChanged`). */
+export async function openFavourites(onPlaceChanged: () => void): Promise<void> {
+  showTooltipProvider.set(false);
+  if (!rootNavigator.hasRoute(Routes.favLocations)) return;
+  await rootNavigator.pushNamed(Routes.favLocations, { onChanged: onPlaceChanged });
+  void QvStatusBar.statusbar(true);
+}
+
+/**
+ * The notifications screen: the counters are cleared before it opens and
+ * again when it closes, then the unread count is asked for anew.
+ */
+export async function openNotifications(): Promise<void> {
+  showTooltipProvider.set(false);
+  if (!rootNavigator.hasRoute(Routes.myNotifications)) return;
+  const clearCounters = () =>
+    Promise.all([
+      updateNotificationBadge(0),
+      LocalStorageHelper.setcsBadgeCounter(0),
+      LocalStorageHelper.setMainBadgeCounter(0),
+    ]);
+  await clearCounters();
+  await rootNavigator.pushNamed(Routes.myNotifications, { tabIndex: 0 });
+  void QvStatusBar.statusbar(true);
+  await clearCounters();
+  const { MyCsNotificationApi } = await import('@/features/notifications');
+  void MyCsNotificationApi.fetchUnReadNotificationCount();
+}
