@@ -8,6 +8,7 @@ import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { deviceInfo } from '@/platform/device-info';
 
+
 function detach(job: () => Promise<unknown>, what: string): void {
   void job().catch((e) => QvLogHelper.qvLog(`${what} ${e}`, false, QvLogLevelType.error));
 }

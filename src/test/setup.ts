@@ -11,9 +11,7 @@ beforeEach(async () => {
   const { QvLogHelper: inUse } = await import('@/core/logging/qv-log-helper');
   const { connectState } = await import('@/app/lifecycle/connect-state');
   if (inUse !== QvLogHelper) {
-    throw new Error(
-      'The logger is silent in every test already: take the vi.mock of qv-log-helper out of this file.',
-    );
+    throw new Error('The logger is silent in every test already: take the vi.mock of qv-log-helper out of this file.');
   }
   // A silent logger: every entry is still made (and can be read from the spy), none is printed.
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -190,6 +190,7 @@ describe('writers and readers', () => {
     plain.setItem(key, '{oops');
     await expect(read()).rejects.toBeInstanceOf(SyntaxError);
   });
+
 });
 
 describe('widget locations', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { parseIsoDateTime } from '@/core/helpers/date-format';
 import { Helper } from './helper';

@@ -64,8 +64,7 @@ const OWN_SECTIONS: SectionTable = {
 
 let sections: SectionTable = OWN_SECTIONS;
 
-const isSectionName = (name: string): name is SectionName =>
-  (SECTION_NAMES as readonly string[]).includes(name);
+const isSectionName = (name: string): name is SectionName => (SECTION_NAMES as readonly string[]).includes(name);
 
 /**
  * Hands in the sections of the other features (the app composes them from

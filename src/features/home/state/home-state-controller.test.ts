@@ -8,6 +8,7 @@ import type { HomeState } from '../models/home-state';
 import type { Vendo } from '../models/vendo';
 import { HomeStateController, summaryCurrentIndexProvider } from './home-state-controller';
 
+
 // The location state as the home load reads it: the current id and its country.
 vi.mock('@/state/location-provider', () => {
   class FakeLocationProvider {

@@ -11,6 +11,7 @@ import {
   LocationManager,
 } from './location-services';
 
+
 const paths = (standin: { log: { url: string }[] }) => standin.log.map((r) => r.url);
 
 afterEach(() => setGeolocationForTests(null));

@@ -5,7 +5,7 @@ import { audioNavigator } from '@/core/navigation/navigator';
 import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
 import { setMediaServiceForTests } from '@/platform/media-session';
 import { FakeAudioPlayer, FakeMediaService } from '@/test/fake-audio';
-import { audioHandler, initAudioFile } from './audio-handler';
+import { audioHandler, initAudioFile, } from './audio-handler';
 import { AudioLayer } from './audio-layer';
 import { AudioProvider } from '@/state/audio-provider';
 

@@ -13,6 +13,7 @@ import { Vendo } from '../../models/vendo';
 import { HomeStateController } from '../../state/home-state-controller';
 import { HomeVendoWidget } from './home-vendo-widget';
 
+
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
 

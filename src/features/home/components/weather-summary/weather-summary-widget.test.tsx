@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import type { ComponentType, } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
@@ -19,6 +19,8 @@ import {
   summaryCurrentIndexProvider,
 } from '../../state/home-state-controller';
 import { onSummaryPageSettled, WeatherSummaryWidget } from './weather-summary-widget';
+
+
 
 const AMMAN = GAZETTEER.find((c) => c.id === '71')!;
 

@@ -13,6 +13,7 @@ import { handleNoteLink } from './note-html';
 import { type WhatsNew, WhatsNewJson } from './whats-new-model';
 import { WhatsNewScreen } from './whats-new-screen';
 
+
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
 const answer = () => structuredClone(homeAnswer(cityOf('71'), 'http://standin.test')) as Loose;
