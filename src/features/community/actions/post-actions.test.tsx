@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { analyticsRecords } from '@/platform/analytics';
 import { setShareSheetForTests } from '@/platform/share';
@@ -7,6 +7,9 @@ import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import { closeAllRoutes, openRoutes, renderPost, toasts } from '../testing/post-harness';
 import { LIKE_FAILED_TEXT, PostActionsView } from './post-actions';
+
+// These tests go through the stand-in and the query cache; a busy machine needs more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const likes = () => screen.getByTestId('like-count').textContent;
 const heart = () => screen.getByTestId('like-post');

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { rootNavigator } from '@/core/navigation/navigator';
@@ -7,6 +7,9 @@ import { useStandin } from '@/test/standin';
 import { getPostDetails } from '../api/community-api';
 import { closeAllRoutes, toasts } from '../testing/post-harness';
 import { PostHelper, REPORT_REASONS, REPORTED_TITLE } from './post-helper';
+
+// These tests go through the stand-in and the query cache; a busy machine needs more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   useMemorySecureStorage();

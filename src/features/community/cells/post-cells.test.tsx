@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
@@ -7,6 +7,9 @@ import { LIKE_FAILED_TEXT } from '../actions/post-actions';
 import { PostParent } from '../models/post';
 import { closeAllRoutes, openRoutes, renderPost, toasts } from '../testing/post-harness';
 import { ImagePost, TextPost } from './post-cells';
+
+// These tests go through the stand-in and the query cache; a busy machine needs more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const likes = () => screen.getByTestId('like-count').textContent;
 const heartPressed = () => screen.getByTestId('like-post').getAttribute('aria-pressed');

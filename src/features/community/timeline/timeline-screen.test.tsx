@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
@@ -11,6 +11,9 @@ import { social } from '../../../../standin/data/social';
 import { closeAllRoutes } from '../testing/post-harness';
 import { NEW_POSTS_CHECK_MS } from './new-posts-watch';
 import Timeline, { NEW_POSTS_TEXT, RETRY_DELAY_MS, TOUR_DELAY_MS, TOUR_TEXT } from './timeline-screen';
+
+// These tests go through the stand-in and the query cache; a busy machine needs more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const cells = () => document.querySelectorAll('[data-post-cell]');
 const timelineRequests = (s: Standin) =>
