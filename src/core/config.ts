@@ -73,6 +73,8 @@ export const config = {
   ),
   /** Value of the "X-IOS-Key" header of signed community calls; without it the header is not sent. */
   xIosKey: setting('VITE_X_IOS_KEY', ''),
+  /** The support mailbox that users write to about wrong prayer times. */
+  supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@qorvel.app'),
   /** The app's short download link, put at the end of the More tab's share text. */
   appShortLink: setting('VITE_APP_SHORT_LINK', 'https://qorvel.app/get'),
   /** The advertising enquiry form (a page of an outside form service) that "أعلن معنا" opens. */
