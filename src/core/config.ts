@@ -73,6 +73,16 @@ export const config = {
   ),
   /** Value of the "X-IOS-Key" header of signed community calls; without it the header is not sent. */
   xIosKey: setting('VITE_X_IOS_KEY', ''),
+  /** The app's Twitter API consumer key (25 letters and digits) and secret (50); never logged. */
+  twitterConsumerKey: setting('VITE_TWITTER_CONSUMER_KEY', 'Qv4Tw9Kx2Lm7Np3Rs8Vb5Yc1Z'),
+  twitterConsumerSecret: setting(
+    'VITE_TWITTER_CONSUMER_SECRET',
+    'qV8mN2xK7pL4sR9tW3yB6cF1gH5jD0aZ2eU7iO4kM9nQ3rT6vX',
+  ),
+  /** The social network's REST API, where the Twitter sign-in reads the profile. */
+  twitterApiBaseUrl: setting('VITE_TWITTER_API_BASE_URL', 'https://api.twitter.com'),
+  /** Root of the captcha provider's pages (ends in "/"); the captcha web view may open only it and the accounts host. */
+  captchaProviderRootUrl: setting('VITE_CAPTCHA_PROVIDER_ROOT_URL', 'https://www.google.com/recaptcha/'),
   /** The support mailbox that users write to about wrong prayer times. */
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@qorvel.app'),
   /** The app's short download link, put at the end of the More tab's share text. */
@@ -81,6 +91,11 @@ export const config = {
   advertiseFormUrl: setting('VITE_ADVERTISE_FORM_URL', 'https://forms.qorvel.app/advertise'),
   debugModeUser: setting('VITE_DEBUG_MODE_USER', 'qvdebug'),
   debugModePassword: setting('VITE_DEBUG_MODE_PASSWORD', 'qvdebug'),
+  /** The development team's address behind the developer options' refusal text. */
+  developerTeamEmail: setting('VITE_DEVELOPER_TEAM_EMAIL', 'dev@qorvel.app'),
+  /** The ads lab's starting unit ids: the home MPU's Google unit and Huawei slot. */
+  adsLabGoogleUnit: setting('VITE_ADS_LAB_GOOGLE_UNIT', '/21870000001/qorvel_android/home_mpu_1'),
+  adsLabHuaweiUnit: setting('VITE_ADS_LAB_HUAWEI_UNIT', 'h2m1p7x2c4'),
   flurryAndroidKey: setting('VITE_FLURRY_ANDROID_KEY', ''),
   flurryIosKey: setting('VITE_FLURRY_IOS_KEY', ''),
   /** Built-in ad units: Google Ad Manager unit paths and Huawei Ads slot ids. */
@@ -103,7 +118,7 @@ export const config = {
     nativeVideoSample: setting('VITE_AD_NATIVE_VIDEO_SAMPLE_UNIT', '/6499/example/native-video'),
     appOpen: setting('VITE_AD_APP_OPEN_UNIT', '/21870000001/qorvel_android/app_open'),
     appOpenHms: setting('VITE_AD_APP_OPEN_SLOT_HMS', 'q8o4l6c1b9'),
-    /** Web build only: share of full-screen ad requests (app-open, interstitial) the simulated ad networks fill (0 to 1). */
+    /** Web build only: share of full-screen ad requests (app-open, interstitial, rewarded) the simulated ad networks fill (0 to 1). */
     simulatedFillRate: Number(setting('VITE_AD_SIMULATED_FILL_RATE', '0')),
     /** Web build only: share of banner requests the simulated ad networks fill (0 to 1). */
     simulatedBannerFillRate: Number(setting('VITE_AD_SIMULATED_BANNER_FILL_RATE', '1')),
