@@ -14,12 +14,6 @@ export interface UserProfileArguments {
   readonly userId: number;
 }
 
-declare module '@/core/navigation/route-names' {
-  interface RouteArgs {
-    '/cs/userProfile': UserProfileArguments;
-  }
-}
-
 /**
  * Opens a named route of the community's screens; `before` runs just before
  * it opens. A route whose screen is not part of the app yet is logged and
