@@ -68,9 +68,14 @@ async function entryScripts(page: Page): Promise<string[]> {
   });
 }
 
-/** Chunks the build makes only for code loaded on demand; none of them is on the way to the first weather. */
-const ON_DEMAND =
+/**
+ * The code of the way home. Its files (one entry chunk, or the chunks the page preloads beside it in a
+ * build with several pages) must all be named by the page itself, none fetched on demand.
+ */
+const WAY_HOME =
   /\/(splash|app-bottom-navigation-bar-controller|home-screen|weather-summary|today-hours)[^/]*\.js$/;
+const onDemand = (scripts: readonly string[] | undefined, entry: readonly string[]) =>
+  (scripts ?? []).filter((path) => WAY_HOME.test(path) && !entry.includes(path));
 
 test.beforeEach(async ({ page }) => {
   await seedStoredLocation(page, true);
@@ -86,7 +91,7 @@ test('the splash is drawn at once with the entry chunk, never a route-loading pa
   expect(s.splash).toMatchObject({ background: 'rgb(250, 250, 250)', routeLoading: false });
   expect(s.routeLoadingInSplash).toBeUndefined();
   // Its code came with the entry chunk: no chunk of its own was fetched before it was drawn.
-  expect(s.splash?.scripts.filter((path) => ON_DEMAND.test(path))).toEqual([]);
+  expect(onDemand(s.splash?.scripts, await entryScripts(page))).toEqual([]);
 });
 
 test('a returning user’s home has its answers asked for while the splash waits, once each', async ({
@@ -126,9 +131,9 @@ test('the first weather needs no code loaded on demand; the first screen keeps i
   await expect(page.getByTestId('live-event')).toBeVisible();
   await expect(page.getByTestId('home-cards')).toBeVisible();
   const s = await seen(page);
-  expect(s.firstWeather?.scripts.filter((path) => ON_DEMAND.test(path))).toEqual([]);
-  // The sections' code came after the first weather…
   const entry = await entryScripts(page);
+  expect(onDemand(s.firstWeather?.scripts, entry)).toEqual([]);
+  // The sections' code came after the first weather…
   expect(s.firstWeather?.scripts.some((path) => /home-cards-carousel/.test(path))).toBe(false);
   expect(entry.some((path) => /home-cards-carousel/.test(path))).toBe(false);
   // …into the room kept for them: the summary is where the first weather drew it.
