@@ -20,6 +20,7 @@ import {
   classifyNavigation,
   frameSandbox,
   isLoadableInFrame,
+  isOwnSiteHost,
   loadErrorAction,
   setUrlWithParam,
   telLink,
@@ -38,6 +39,8 @@ export interface QvWebViewArgs {
   readonly showNavBar?: boolean;
   readonly urlParams?: readonly string[];
   readonly backToPreviousTab?: boolean;
+  /** The location id and country go only to pages of the maker's own hosts, not to outside sites. */
+  readonly locationForOwnHostsOnly?: boolean;
 }
 
 const TIMEOUT_ERROR_CODE = -8;
@@ -59,6 +62,7 @@ export function QvWebViewScaffold({
   showNavBar = false,
   urlParams,
   backToPreviousTab = false,
+  locationForOwnHostsOnly = false,
 }: QvWebViewArgs) {
   const route = useRoute();
   const isError = useWatch(TabBarProvider.instance, (t) => t.isWebViewError);
@@ -87,6 +91,7 @@ export function QvWebViewScaffold({
       locations.currentSelectedLocationId,
       locations.getCurrentSelectedSubDomain(),
       urlParams,
+      !locationForOwnHostsOnly || isOwnSiteHost(link),
     );
     QvLogHelper.qvLog(`WebView Open :: ${url}`, false, QvLogLevelType.info, 'WebView');
     const page = new WebPageController(url, () => {
@@ -106,7 +111,7 @@ export function QvWebViewScaffold({
       if (reach === 'unreachable') onLoadError(page, CONNECT_ERROR_CODE, 'net::ERR_CONNECTION_FAILED');
       else if (reach === 'timeout') onLoadError(page, TIMEOUT_ERROR_CODE, 'net::ERR_TIMED_OUT');
     });
-  }, [link, urlParams, onLoadError]);
+  }, [link, urlParams, locationForOwnHostsOnly, onLoadError]);
 
   // Opening, in this order: the ad area (state above), the interstitial, the screen view, the bars, the page.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen opens
