@@ -114,3 +114,24 @@ test('a failed satellite answer shows the error view instead of the rows; retry 
   await tab.getByRole('button', { name: 'إعادة المحاولة' }).tap();
   await expect(tab.getByTestId('sat-list-item')).toHaveCount(5);
 });
+
+test('a long title gives up a point at a time down to 12 and then ends in an ellipsis', async ({ page }) => {
+  const long = 'أدوات ونماذج جوية متقدمة للمتابعين والهواة والمختصين في منطقة الشرق الأوسط وشمال أفريقيا';
+  await page.route(/\/mapi\/weather-tools/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.results[0].name.ar = long;
+    body.results[1].name.ar = 'قصير';
+    await route.fulfill({ response, json: body });
+  });
+  await openMapsTab(page);
+  await rows(page).nth(2).tap();
+  const sectionRows = page.getByTestId('weather-sections').getByTestId('sat-list-item');
+  const title = (i: number) => sectionRows.nth(i).locator('[data-font-size]');
+  await expect(title(0)).toHaveText(long);
+  await expect(title(0)).toHaveAttribute('data-font-size', '12');
+  expect(await title(0).evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await expect(title(0)).toHaveCSS('text-overflow', 'ellipsis');
+  await expect(title(1)).toHaveAttribute('data-font-size', '18');
+  await snap(page, 'weather-sections-long-title');
+});
