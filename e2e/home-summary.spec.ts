@@ -72,8 +72,9 @@ test('the hours strip starts with "الآن", opens an hour tooltip and ends wit
   const first = await cells.first().boundingBox();
   expect(first && first.x + first.width).toBeGreaterThan(300);
 
-  // An hour after the first (not the day divider, which may come second near midnight).
-  await cells.filter({ hasText: '%' }).nth(1).tap();
+  // An hour after the first (not the day divider, which may come second near midnight): hours have a
+  // temperature, while a rain chance is shown only for some of them.
+  await cells.filter({ hasText: '°' }).nth(1).tap();
   const tooltip = page.getByTestId('hour-tooltip');
   await expect(tooltip).toHaveText(/\p{Script=Arabic}/u);
   await snap(page, 'home-summary-hour-tooltip');

@@ -70,8 +70,13 @@ test('after the onboarding the summary tour is followed by the home tour; once f
     const step = await coachMark(page).getAttribute('data-step');
     // The home tour may follow at once: its steps are walked below.
     if (step === 'clothingSection') break;
-    await coachMark(page).getByRole('button', { name: 'التالي' }).tap();
-    await expect(coachMark(page).and(page.locator(`[data-step="${step}"]`))).toHaveCount(0);
+    // This step's own button: the home tour may take the summary's place between the read and the tap.
+    const current = coachMark(page).and(page.locator(`[data-step="${step}"]`));
+    await current
+      .getByRole('button', { name: 'التالي' })
+      .tap({ timeout: 2_000 })
+      .catch(() => {});
+    await expect(current).toHaveCount(0);
   }
 
   // Then the home tour, over the clothing section.

@@ -33,6 +33,7 @@ function main(): void {
     void import('@/core/navigation/e2e-hook').then((m) => m.installNavigatorTestHook());
     void import('@/features/news/e2e-hook').then((m) => m.installNewsTestHook());
     void import('@/features/ads/e2e-hook').then((m) => m.installAdsTestHook());
+    void import('@/app/lifecycle/session-test-hook').then((m) => m.installSessionTestHook());
   }
 }
 

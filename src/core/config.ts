@@ -75,6 +75,10 @@ export const config = {
   ),
   /** Value of the "X-IOS-Key" header of signed community calls; without it the header is not sent. */
   xIosKey: setting('VITE_X_IOS_KEY', ''),
+  /** The app's short download link, put at the end of the More tab's share text. */
+  appShortLink: setting('VITE_APP_SHORT_LINK', 'https://qorvel.app/get'),
+  /** The advertising enquiry form (a page of an outside form service) that "أعلن معنا" opens. */
+  advertiseFormUrl: setting('VITE_ADVERTISE_FORM_URL', 'https://forms.qorvel.app/advertise'),
   debugModeUser: setting('VITE_DEBUG_MODE_USER', 'qvdebug'),
   debugModePassword: setting('VITE_DEBUG_MODE_PASSWORD', 'qvdebug'),
   flurryAndroidKey: setting('VITE_FLURRY_ANDROID_KEY', ''),

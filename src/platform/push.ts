@@ -58,6 +58,27 @@ function randomHex(byteCount: number): string {
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
+/**
+ * A device keeps its push token from one start of the app to the next, so the
+ * simulation keeps the token it drew in the browser's storage (where there is one).
+ */
+function keptToken(key: string, draw: () => string): string {
+  const store = globalThis.localStorage;
+  try {
+    const kept = store?.getItem(key);
+    if (kept) return kept;
+  } catch {
+    // Storage that cannot be read gives a token for this start only.
+  }
+  const token = draw();
+  try {
+    store?.setItem(key, token);
+  } catch {
+    // As above.
+  }
+  return token;
+}
+
 export class SimulatedPush implements PushPlatform {
   isInitialized = false;
   permission: NotificationPermission = 'granted';
@@ -92,14 +113,14 @@ export class SimulatedPush implements PushPlatform {
   async getToken(): Promise<string | null> {
     await nextTask();
     if (this.tokenError) throw this.tokenError;
-    this.fcmToken ??= `${randomHex(8)}:APA91${randomHex(32)}`;
+    this.fcmToken ??= keptToken('qv-simulated-fcm-token', () => `${randomHex(8)}:APA91${randomHex(32)}`);
     return this.fcmToken;
   }
 
   async requestHmsToken(): Promise<void> {
     await nextTask();
     if (this.tokenError) throw this.tokenError;
-    this.hmsToken ??= `0866${randomHex(30)}`;
+    this.hmsToken ??= keptToken('qv-simulated-hms-token', () => `0866${randomHex(30)}`);
     const token = this.hmsToken;
     setTimeout(() => {
       for (const l of [...this.hmsListeners]) l(token);

@@ -3,6 +3,9 @@ import { vi } from 'vitest';
 import { Standin } from '../../standin/core';
 import { STANDIN_TEST_BASE } from '../../standin/env';
 import { loadRoutes } from '../../standin/routes/index';
+import { saveRegistration } from '../../standin/routes/network.routes';
+import { HeadersHelper } from '@/core/network/headers-helper';
+import { MainProvider } from '@/state/main-provider';
 
 /**
  * Routes the app's fetch calls to the stand-in handlers in-process. Returns the
@@ -30,4 +33,16 @@ export async function useStandin(): Promise<Standin> {
   };
   vi.stubGlobal('fetch', vi.fn(fake));
   return standin;
+}
+
+/**
+ * Registers this device with the stand-in community API under a push token,
+ * as the start-up does, and holds the token, so that the stand-in takes the
+ * device's settings changes. Answers the device id.
+ */
+export async function registerThisDevice(standin: Standin, token = 'test-push-token'): Promise<string> {
+  const id = await HeadersHelper.updateAnonymousUserUUID();
+  saveRegistration(standin.state, id, { firebase_token: token });
+  MainProvider.instance.setFirebaseToken(token);
+  return id;
 }

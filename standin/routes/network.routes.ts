@@ -1,4 +1,4 @@
-import { type Ctx, json, type StandinRoute } from '../core';
+import { type Ctx, json, type StandinRoute, type StandinState } from '../core';
 
 /** Registrations the stand-in community API accepted, by device id. */
 interface DeviceRegistry {
@@ -15,10 +15,34 @@ const REGISTRATION_MEMBERS = [
   'subdomain',
 ] as const;
 
-function registry(ctx: Ctx): DeviceRegistry {
-  const s = ctx.state as { network?: DeviceRegistry };
+function registry(state: StandinState): DeviceRegistry {
+  const s = state as { network?: DeviceRegistry };
   s.network ??= { devices: {} };
   return s.network;
+}
+
+/** The registration the community API holds for a device id, if any. */
+export function registeredDevice(
+  state: StandinState,
+  id: string,
+): Readonly<Record<string, unknown>> | undefined {
+  return id === '' ? undefined : registry(state).devices[id];
+}
+
+/** The id of the device registered with this push token, if any. */
+export function deviceOfPushToken(state: StandinState, token: string): string | undefined {
+  if (token === '') return undefined;
+  const devices = registry(state).devices;
+  return Object.keys(devices).find((id) => devices[id].firebase_token === token);
+}
+
+/** Records a registration as the devices endpoint does (tests use it to set up a registered device). */
+export function saveRegistration(
+  state: StandinState,
+  id: string,
+  registration: Record<string, unknown>,
+): void {
+  registry(state).devices[id] = registration;
 }
 
 /** DNS-over-HTTPS JSON: the TXT record lists the main-API bases (here the stand-in's own). */
@@ -66,7 +90,7 @@ async function registerDevice(ctx: Ctx): Promise<Response> {
     return json({ errorCode: '422', error: `حقول ناقصة: ${missing.join('، ')}` }, 422);
   }
   const id = ctx.req.headers.get('anonymous-user-uuid') ?? '';
-  registry(ctx).devices[id] = body;
+  saveRegistration(ctx.state, id, body);
   return json({ success: true, message: 'تم تسجيل الجهاز بنجاح', data: { uuid: id, ...body } });
 }
 

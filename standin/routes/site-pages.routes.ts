@@ -114,4 +114,23 @@ ${appNote(ctx)}
       );
     },
   },
+  {
+    service: 'site',
+    method: '*',
+    path: '/pages/advertise',
+    handler: () =>
+      page(
+        'أعلن معنا',
+        `<h1>أعلن معنا</h1>
+<p>للإعلان في تطبيق قورفل وموقعه، اترك بياناتك وسيتواصل معك فريق المبيعات خلال يومي عمل.</p>
+<form onsubmit="event.preventDefault(); this.hidden = true; document.getElementById('sent').hidden = false;">
+  <p><label>الاسم<br><input name="name" required></label></p>
+  <p><label>اسم الشركة<br><input name="company"></label></p>
+  <p><label>البريد الإلكتروني<br><input name="email" type="email" required></label></p>
+  <p><label>نبذة عن الحملة<br><textarea name="brief" rows="4"></textarea></label></p>
+  <p><button type="submit">إرسال</button></p>
+</form>
+<p id="sent" hidden>شكراً لك، استلمنا طلبك.</p>`,
+      ),
+  },
 ] satisfies StandinRoute[];

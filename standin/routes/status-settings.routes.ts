@@ -1,10 +1,18 @@
 import { type Ctx, json, type StandinRoute } from '../core';
+import { bearer, verifyToken } from './accounts.routes';
+import { deviceOfPushToken, registeredDevice } from './network.routes';
 
 /**
- * Notification state the start-up refreshes: the community API's notification
- * settings record, the main API's per-location lightning settings and the
- * prayer-time registration. Everything is kept per device id in the shared
- * stand-in state, so a test (or a browser session) sees its own writes.
+ * Notification state the app reads and changes: the community API's
+ * notification settings record, the main API's per-location lightning
+ * settings and the prayer-time registration. Everything is kept per device id
+ * in the shared stand-in state, so a test (or a browser session) sees its own
+ * writes.
+ *
+ * A change names the device it is for, so it is taken only from that device:
+ * the settings record with a valid bearer token or from a registered device
+ * (an invalid token is refused with 401), the lightning settings when the
+ * push token sent is the one the device registered with.
  */
 
 /** The eleven automated weather-alarm switches, in the order the service lists them. */
@@ -68,6 +76,16 @@ function notificationRecord(ctx: Ctx): Json {
   return record;
 }
 
+const unauthenticated = () => json({ errorCode: '401', error: 'Unauthenticated.' }, 401);
+const notThisDevice = () => json({ errorCode: '403', error: 'الجهاز غير مسجل' }, 403);
+
+/** Why a settings change may not be taken, or null when it may. */
+function refusedChange(ctx: Ctx): Response | null {
+  const token = bearer(ctx);
+  if (token !== null) return verifyToken(token, 'access') === null ? unauthenticated() : null;
+  return registeredDevice(ctx.state, csDevice(ctx)) ? null : notThisDevice();
+}
+
 export default [
   {
     service: 'cs',
@@ -80,6 +98,8 @@ export default [
     method: 'POST',
     path: '/api/v1/notification-settings',
     handler: async (ctx) => {
+      const refused = refusedChange(ctx);
+      if (refused) return refused;
       const changes = await ctx.json();
       if (!isObject(changes)) return json({ errorCode: 422, error: 'بيانات غير صالحة' }, 422);
       const record = notificationRecord(ctx);
@@ -97,6 +117,9 @@ export default [
         return json({ errorCode: 422, error: 'بيانات غير صالحة' }, 422);
       }
       const device = String(body.anonymous_user_uuid ?? '');
+      const registered = registeredDevice(ctx.state, device);
+      if (!registered || body.token === '' || registered.firebase_token !== body.token)
+        return notThisDevice();
       const all = store(ctx).lightning;
       const entry = all.get(device) ?? { token: '', locations: new Map<string, boolean>() };
       entry.token = String(body.token ?? '');
@@ -113,13 +136,14 @@ export default [
     handler: (ctx) => {
       const locationId = ctx.query.get('location_id') ?? '';
       const token = ctx.query.get('token') ?? '';
-      for (const entry of store(ctx).lightning.values()) {
-        const enabled = entry.locations.get(locationId);
-        if (entry.token === token && enabled !== undefined) {
-          return { data: { location_id: locationId, enabled } };
-        }
-      }
-      return { data: { location_id: locationId, enabled: true } };
+      const all = store(ctx).lightning;
+      // The device now registered with the token, else the one that last sent it.
+      const device = deviceOfPushToken(ctx.state, token);
+      const entry =
+        (device === undefined ? undefined : all.get(device)) ??
+        [...all.values()].find((e) => token !== '' && e.token === token);
+      const enabled = entry?.locations.get(locationId) ?? true;
+      return { data: { location_id: locationId, enabled } };
     },
   },
   {
@@ -128,6 +152,7 @@ export default [
     path: '/notification-settings-lightning',
     handler: (ctx) => {
       const device = ctx.req.headers.get('anonymous_user_uuid') ?? '';
+      if (!registeredDevice(ctx.state, device)) return notThisDevice();
       store(ctx).lightning.delete(device);
       return { message: 'تمت إعادة ضبط إعدادات تنبيهات البروق' };
     },

@@ -1,4 +1,4 @@
-import { Routes } from '@/core/navigation/route-names';
+import { type ArgsOf, Routes } from '@/core/navigation/route-names';
 import { createElement } from 'react';
 import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -130,7 +130,7 @@ export function acceptedLink(uri: string | URL): URL | null {
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
 /** Opens a named route when the app has it; a screen that is not part of this build is only logged. */
-function openNamed(nav: Navigator, name: string, args?: unknown): void {
+function openNamed<N extends string>(nav: Navigator, name: N, args?: ArgsOf<N>): void {
   if (!nav.hasRoute(name)) {
     log(`${TAG}route ${name} is not available`, QvLogLevelType.warning);
     return;

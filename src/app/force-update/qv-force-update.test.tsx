@@ -8,7 +8,7 @@ import { config } from '@/core/config';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { FORCE_UPDATE_BODY, QvForceUpdate, REMIND_LATER, UPDATE_NOW } from './qv-force-update';
-import { type StoreOpener, setStoreOpenerForTests } from './store-opener';
+import { type StoreOpener, setStoreOpenerForTests } from '@/platform/store-opener';
 
 interface Opened {
   store: string[];
@@ -21,6 +21,8 @@ function fakeStore(canLaunch = true): Opened & StoreOpener {
   return {
     store,
     external,
+    installerStore: async () => null,
+    requestReview: async () => {},
     openStorePage: async (android, apple) => {
       store.push(`${android}|${apple}`);
     },

@@ -5,7 +5,7 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { mobileServicesKind } from '@/state/mobile-services-kind';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
-import { storeOpener } from './store-opener';
+import { storeOpener } from '@/platform/store-opener';
 
 export const FORCE_UPDATE_TITLE = 'تحديث التطبيق';
 export const FORCE_UPDATE_BODY = 'هنالك تحديث جديد لتطبيق قورفل، اضغط "تحديث الآن" للحصول على آخر إصدار.';

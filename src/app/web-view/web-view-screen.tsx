@@ -1,3 +1,4 @@
+import type { QvWebViewArgs } from '@/ui/web-view/open-web-view';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackHandler, useRoute, useRouteArgs } from '@/core/navigation/navigator-view';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -26,22 +27,6 @@ import {
   telLink,
 } from '@/ui/web-view/web-view-rules';
 import { TOOL_BAR_HEIGHT, WebViewToolBar } from './web-view-tool-bar';
-
-export interface QvWebViewArgs {
-  readonly link: string;
-  readonly title: string;
-  readonly campaignId?: string;
-  readonly interstitialId?: string;
-  readonly interstitialIdHms?: string;
-  readonly bannerId?: string;
-  readonly bannerIdHms?: string;
-  readonly share?: string;
-  readonly showNavBar?: boolean;
-  readonly urlParams?: readonly string[];
-  readonly backToPreviousTab?: boolean;
-  /** The location id and country go only to pages of the maker's own hosts, not to outside sites. */
-  readonly locationForOwnHostsOnly?: boolean;
-}
 
 const TIMEOUT_ERROR_CODE = -8;
 
@@ -252,3 +237,5 @@ export default function QvWebViewRoute() {
   const args = useRouteArgs<Partial<QvWebViewArgs>>() ?? {};
   return <QvWebViewScaffold {...args} link={args.link ?? ''} title={args.title ?? ''} />;
 }
+
+export type { QvWebViewArgs };

@@ -1,13 +1,15 @@
 // What other features use of the notifications: the push topics, the device registration and the alert settings.
+export { AutomatedNotificationApi } from './api/automated-notification-api';
+export { type LightningAnswer, LightningApi } from './api/lightning-api';
 export { DeviceInfoHelper } from './device-info-helper';
 export { FCMHandler } from './fcm-handler';
-export { MyCsNotificationApi } from './my-cs-notification-api';
-export {
-  AutomatedNotificationApi,
-  fetchStatusUpdaters,
-  LightningApi,
-  LightningChoice,
-  updatePrayerTimesSettings,
-} from './status-updaters';
-export { ALL_USERS_TOPIC, locationTopics, TopicHandler } from './topic-handler';
 export { manifest } from './manifest';
+export {
+  CsNotificationSettingsModel,
+  LightningSettings,
+  type WeatherStatusNotifSettingsModel,
+} from './models/notification-settings';
+export { MyCsNotificationApi } from './my-cs-notification-api';
+export { LightningChoice, setAndStoreLightning } from './settings/lightning-rules';
+export { fetchStatusUpdaters, updatePrayerTimesSettings } from './status-updaters';
+export { ALL_USERS_TOPIC, locationTopics, TopicHandler } from './topic-handler';

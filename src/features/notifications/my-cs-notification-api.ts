@@ -7,6 +7,8 @@ import { send } from '@/core/network/http';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { updateNotificationBadge } from '@/state/tab-bar-provider';
 import { fetchNotifications } from '@/features/news';
+import { isMap } from '@/core/json/json';
+import { CsNotificationSettingsModel } from './models/notification-settings';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -70,6 +72,73 @@ export class MyCsNotificationApi {
       if (d1 + d2 !== 0) await updateNotificationBadge(d1 + d2);
     } catch (e) {
       log(`FetchUnReadNotificationCount Exp :::: ${e}`, QvLogLevelType.error);
+    }
+  }
+
+  /**
+   * The signed-in user's community switches from the notification settings
+   * record, also handed to `onModel`. Signed out: all four off, without a
+   * request and without `onModel`. Null when the load fails (logged).
+   */
+  static async getCsNotificationSettingsModel(
+    onModel?: (model: CsNotificationSettingsModel) => void,
+    { signal }: { signal?: AbortSignal } = {},
+  ): Promise<CsNotificationSettingsModel | null> {
+    if (!MainProvider.instance.isLoggedIn) {
+      log(':::::: NOT Authraized ... Please try again : from getCsNotificationSettingsModel');
+      return CsNotificationSettingsModel.fromJson({});
+    }
+    try {
+      const answer = await send(
+        new URL(`${BaseUrls.communityApiBaseUrl}/v1/notification-settings`),
+        { method: 'GET', headers: await HeadersHelper.csNSHeader, signal },
+        REQUEST_TIMEOUT_MS,
+      );
+      log(`:::::: Get From getCsNotificationSettingsModel :: CODE ::: ${answer.status}`);
+      if (answer.status !== 200) {
+        log(':::::: Server Error ... Please try again : from getCsNotificationSettingsModel');
+        throw new Error(`status ${answer.status}`);
+      }
+      const decoded: unknown = JSON.parse(answer.text);
+      if (!isMap(decoded)) throw new TypeError('the settings answer is not an object');
+      log(`:::::: Get From getCsNotificationSettingsModel :: BODY ::: ${answer.text}`);
+      const model = CsNotificationSettingsModel.fromJson(decoded);
+      onModel?.(model);
+      return model;
+    } catch (e) {
+      if (signal?.aborted) throw e;
+      log(
+        `:::::: Server Error ... Please try again : from getCsNotificationSettingsModel Message : ${e} `,
+        QvLogLevelType.error,
+      );
+      return null;
+    }
+  }
+
+  /** Posts one community switch ({"on_reply": false}); fails on a refusal or failure (logged). */
+  static async postCsNotificationSettingsDetailsApi(
+    changes: Readonly<Record<string, boolean>>,
+  ): Promise<'success'> {
+    try {
+      const answer = await send(
+        new URL(`${BaseUrls.communityApiBaseUrl}/v1/notification-settings`),
+        { method: 'POST', headers: await HeadersHelper.csNSHeader, body: JSON.stringify(changes) },
+        REQUEST_TIMEOUT_MS,
+      );
+      if (answer.status === 200) return 'success';
+      log(
+        ':::::: Server Error ... Please try again : TO postCsNotificationSettingsDetailsApi',
+        QvLogLevelType.error,
+      );
+      throw new Error(`status ${answer.status}`);
+    } catch (e) {
+      log(
+        `:::::: Server Error ... Please try again : TO postCsNotificationSettingsDetailsApi Message :: ${e}`,
+        QvLogLevelType.error,
+      );
+      throw new Error(
+        `Server Error ... Please try again : TO postCsNotificationSettingsDetailsApi Message :: ${e}`,
+      );
     }
   }
 }

@@ -5,7 +5,7 @@ import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { setLauncherBadgeForTests } from '@/platform/launcher-badge';
 import { SimulatedPush, setPushForTests } from '@/platform/push';
-import { useStandin } from '@/test/standin';
+import { registerThisDevice, useStandin } from '@/test/standin';
 import { issueToken } from '../../../standin/routes/accounts.routes';
 import {
   FCMHandler,
@@ -121,7 +121,7 @@ describe('push token', () => {
 
 describe('topics', () => {
   beforeEach(async () => {
-    await useStandin();
+    await registerThisDevice(await useStandin());
     await LocalStorageHelper.setTopicFactor('3');
   });
 

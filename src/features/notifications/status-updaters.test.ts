@@ -4,13 +4,13 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { type DeviceInfo, setDeviceInfoForTests } from '@/platform/device-info';
-import { useStandin } from '@/test/standin';
+import { registerThisDevice, useStandin } from '@/test/standin';
 import type { Standin } from '../../../standin/core';
+import { AutomatedNotificationApi } from './api/automated-notification-api';
+import { LightningApi } from './api/lightning-api';
 import {
-  AutomatedNotificationApi,
   applyWeatherAlertCardState,
   fetchStatusUpdaters,
-  LightningApi,
   updatePrayerTimesSettings,
 } from './status-updaters';
 
@@ -59,6 +59,7 @@ beforeEach(async () => {
   standin = await useStandin();
   setDeviceInfoForTests(fakeDevice);
   seedFavourites();
+  await registerThisDevice(standin, 'push-token-1');
 });
 
 afterEach(() => {
@@ -337,7 +338,7 @@ describe('prayer-time registration', () => {
     const main = MainProvider.instance;
     main.setIsGMSSupported(gms);
     main.setIsHMSSupported(hms);
-    if (token) main.setFirebaseToken(token);
+    main.setFirebaseToken(token);
     LocationProvider.instance.currentSelectedLocationId = current;
     const saved = await updatePrayerTimesSettings();
     expect(body()).toEqual(expected);

@@ -1,6 +1,6 @@
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { LightningApi } from './status-updaters';
+import { setAndStoreLightning } from './settings/lightning-rules';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { recordText } from '@/state/location-record';
@@ -38,11 +38,6 @@ function favouriteTriples(): { id: string; countryId: string; areaId: string }[]
     const record = locations.favLocationsData[id];
     return { id, countryId: recordText(record, 'cid'), areaId: recordText(record, 'aid') };
   });
-}
-
-async function storeLightning(locationId: string, enabled: boolean): Promise<void> {
-  const answer = await LightningApi.setLightningStatusNotifSetting(locationId, enabled);
-  await LocalStorageHelper.setLightningNotificationSubs(locationId, answer);
 }
 
 /**
@@ -84,7 +79,7 @@ export class TopicHandler {
     for (const topic of locationTopics(locationId, countryId, areaId, factor)) {
       await TopicHandler.subscribeToTopic(topic);
     }
-    if (lightning) await storeLightning(locationId, true);
+    if (lightning) await setAndStoreLightning(locationId, true);
   }
 
   static async unsubscribeLocation(
@@ -97,7 +92,7 @@ export class TopicHandler {
     for (const topic of locationTopics(locationId, countryId, areaId, factor)) {
       await TopicHandler.unsubscribeFromTopic(topic);
     }
-    if (lightning) await storeLightning(locationId, false);
+    if (lightning) await setAndStoreLightning(locationId, false);
   }
 
   /**

@@ -3,5 +3,10 @@ import { Routes } from '@/core/navigation/route-names';
 
 export const manifest: FeatureManifest = {
   name: 'settings',
-  routes: { [Routes.widgetSettings]: { load: () => import('./screens/widget-settings-screen') } },
+  routes: {
+    [Routes.settings]: { load: () => import('./screens/settings-screen') },
+    [Routes.language]: { load: () => import('./screens/language-screen') },
+    [Routes.widgetSettings]: { load: () => import('./screens/widget-settings-screen') },
+  },
+  tabPage: { index: 4, load: () => import('./screens/more-screen') },
 };

@@ -8,7 +8,11 @@ export interface QvSwitchProps {
   readonly label: string;
 }
 
-/** An on/off switch in the rounded phone style, 51 by 31, blue when on. */
+/**
+ * An on/off switch in the rounded phone style, 51 by 31, blue when on. It
+ * shows `value` and moves only when the caller passes a new one; its tap is
+ * its own (a row around it does not take it as a tap on the row).
+ */
 export function QvSwitch({ value, onChange, disabled = false, label }: QvSwitchProps) {
   return (
     <button
@@ -18,7 +22,10 @@ export function QvSwitch({ value, onChange, disabled = false, label }: QvSwitchP
       aria-label={label}
       disabled={disabled}
       className={styles.switch}
-      onClick={() => onChange(!value)}
+      onClick={(e) => {
+        e.stopPropagation();
+        onChange(!value);
+      }}
     >
       <span className={styles.knob} />
     </button>

@@ -109,12 +109,16 @@ export class Helper {
     if (openLogin) void Helper.pushLoginScreen();
   }
 
-  /** The accounts feature names the login route in its manifest; until it does the action only closes. */
-  private static async pushLoginScreen(): Promise<void> {
+  /**
+   * Pushes the login screen (the accounts feature names its route in its
+   * manifest) and completes when it closes, however it closes; at once while
+   * the app has no login screen.
+   */
+  static async pushLoginScreen(): Promise<void> {
     if (!rootNavigator.hasRoute(Routes.login)) {
       QvLogHelper.qvLog('openLoginScreen: the login screen is not available');
       return;
     }
-    void rootNavigator.pushNamed(Routes.login);
+    await rootNavigator.pushNamed(Routes.login);
   }
 }

@@ -24,6 +24,12 @@ function favourites(): Favourites {
   return { ids: locations.favLocationIds, records: locations.favLocationsData };
 }
 
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    '/FiveDaysClothingPage': FiveDaysClothingArgs;
+  }
+}
+
 function resolved(args: FiveDaysClothingArgs) {
   const current = LocationProvider.instance.currentSelectedLocationId;
   const favs = favourites();

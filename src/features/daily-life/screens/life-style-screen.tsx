@@ -19,6 +19,12 @@ const currentLocationId = (): string | null => LocationProvider.instance.current
  * One lifestyle category in detail for the selected location, read once when
  * the screen opens; the switch button offers the other categories.
  */
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    '/LifestyleScreen': LifeStyleItem;
+  }
+}
+
 export function LifeStyleScreen({ item: given }: { item?: LifeStyleItem }) {
   const routeItem = useRouteArgs<LifeStyleItem>();
   const item = given ?? routeItem ?? LifeStyleItem.empty;

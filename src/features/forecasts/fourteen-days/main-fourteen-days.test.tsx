@@ -17,6 +17,7 @@ import { FOLLOW_RETRY_MS } from './follow-day';
 import { shareStamp } from './fourteen-days-rules';
 import { MainFourteenDays } from './main-fourteen-days';
 import { TrackDayAPI } from './track-day-api';
+import { saveRegistration } from '../../../../standin/routes/network.routes';
 
 type Json = Record<string, unknown>;
 type DailyJson = { date: string; day: Json; night: Json; segments: Json[] };
@@ -84,8 +85,9 @@ const requests = (method: string) =>
   standin.log.filter((r) => r.method === method && r.url.startsWith('/mapi/track-this-day'));
 const postedBodies = () => requests('POST').map((r) => JSON.parse(r.body ?? '{}') as Json);
 
-/** Stores the user's notification settings for this device in the stand-in. */
+/** Stores the user's notification settings for this device (registered, as the app's start leaves it) in the stand-in. */
 async function saveSettings(changes: Json) {
+  saveRegistration(standin.state, 'device-1', { firebase_token: 'push-token-1' });
   await fetch('http://standin.test/cs/api/v1/notification-settings', {
     method: 'POST',
     headers: { 'anonymous-user-uuid': 'device-1', 'Content-Type': 'application/json' },

@@ -18,6 +18,7 @@ import {
   webViewFromCard,
 } from './link-navigation';
 import type { PostDetailsArguments } from '@/features/community';
+import type { Clothing } from '@/features/daily-life';
 
 export const LIVE_CHAT_UNAVAILABLE = 'خدمة التحدث المباشر غير متاحة الآن، الرجاء إعادة المحاولة في وقت لاحق';
 
@@ -33,7 +34,7 @@ export type LinkCard = Pick<HomeCardItem, 'action' | 'arguments' | 'title' | 'te
 
 /** Reads the present clothing record of a location; null while it is still loading. */
 export interface ClothingReader {
-  readClothing(locationId: string): unknown;
+  readClothing(locationId: string): Clothing | null;
 }
 
 const currentLocation = () => LocationProvider.instance.currentSelectedLocationId;

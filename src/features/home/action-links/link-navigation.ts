@@ -1,4 +1,4 @@
-import { Routes } from '@/core/navigation/route-names';
+import { type ArgsOf, Routes } from '@/core/navigation/route-names';
 import { createElement } from 'react';
 import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { config } from '@/core/config';
@@ -55,7 +55,11 @@ const log = (message: string) => QvLogHelper.qvLog(message, false, QvLogLevelTyp
  * Pushes a named route when the route table has it. A screen that is not in
  * the app yet is a logged no-op, never an error.
  */
-export function openNamed(name: string, args?: unknown, navigator: Navigator = rootNavigator): boolean {
+export function openNamed<N extends string>(
+  name: N,
+  args?: ArgsOf<N>,
+  navigator: Navigator = rootNavigator,
+): boolean {
   if (!navigator.hasRoute(name)) {
     log(`:::: action link: no screen for ${name} ::::`);
     return false;

@@ -3,7 +3,7 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { installStartHooks } from '@/core/start-hooks';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { type Geolocation, LocationError, setGeolocationForTests } from '@/platform/geolocation';
-import { useStandin } from '@/test/standin';
+import { registerThisDevice, useStandin } from '@/test/standin';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import * as permissionDialog from '../components/location-permission-dialog';
 import type { LocationRecord } from '@/state/location-record';
@@ -67,6 +67,7 @@ const errorAlertShown = () => alert.mock.calls.some(([, o]) => o?.body === LOCAT
 describe('the start', () => {
   it('writes the first-run settings and opens the tabs', async () => {
     const standin = await useStandin();
+    await registerThisDevice(standin);
     const quickActions = vi.fn();
     installStartHooks({ selectQuickActionList: [quickActions] });
     const { nav, pushReplacementNamed } = fakeNavigator();

@@ -1,6 +1,6 @@
 import { Routes } from '@/core/navigation/route-names';
 import type { Navigator } from '@/core/navigation/navigator';
-import { LightningApi, updatePrayerTimesSettings } from '@/features/notifications';
+import { setAndStoreLightning, updatePrayerTimesSettings } from '@/features/notifications';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
@@ -166,10 +166,7 @@ export async function startWithPlace(place: ChosenPlace, navigator: Navigator): 
     if (Object.keys(provider.widgetLocationsData).length === 0) {
       await provider.setAsWidgetCurrentSelectedLocation(place.id, place.data);
     }
-    detach(async () => {
-      const on = await LightningApi.setLightningStatusNotifSetting(place.id, true);
-      await LocalStorageHelper.setLightningNotificationSubs(place.id, on);
-    }, 'lightning');
+    detach(() => setAndStoreLightning(place.id, true), 'lightning');
     detach(() => updatePrayerTimesSettings(), 'prayer times');
     await LocalStorageHelper.updateTutorialData(JSON.stringify(TUTORIAL_RESET));
     await LocalStorageHelper.setFirstInstall(true);

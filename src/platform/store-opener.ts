@@ -1,11 +1,17 @@
-import { markSelfCausedLeave } from '@/platform/app-lifecycle';
+import { markSelfCausedLeave } from './app-lifecycle';
 
 /**
- * Opening the app's store listings. The web has no store apps: the browser
- * implementation opens the listing page in a new window and answers that any
- * https page can be opened.
+ * The app's stores: which one installed the app, its in-app review and its
+ * listings. The web has no store apps: the browser implementation knows of no
+ * installing store, opens listing pages in a new window (the review facility
+ * opens the default store's listing) and answers that any https page can be
+ * opened.
  */
 export interface StoreOpener {
+  /** The package name of the store that installed the app ("com.huawei.appmarket"), null when none. */
+  installerStore(): Promise<string | null>;
+  /** Asks the store's in-app review facility to show the app's listing. */
+  requestReview(androidAppId: string, appleAppId: string): Promise<void>;
   /** Opens the app's page in the device's default store. */
   openStorePage(androidAppId: string, appleAppId: string): Promise<void>;
   /** Whether some installed application can open `url`. */
@@ -32,6 +38,14 @@ function openWindow(url: string): void {
 }
 
 class BrowserStoreOpener implements StoreOpener {
+  async installerStore(): Promise<string | null> {
+    return null;
+  }
+
+  async requestReview(androidAppId: string, appleAppId: string): Promise<void> {
+    await this.openStorePage(androidAppId, appleAppId);
+  }
+
   async openStorePage(androidAppId: string, appleAppId: string): Promise<void> {
     openWindow(defaultStoreUrl(androidAppId, appleAppId, globalThis.navigator?.userAgent ?? ''));
   }

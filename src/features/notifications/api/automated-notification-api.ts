@@ -1,0 +1,62 @@
+import { isMap } from '@/core/json/json';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { REQUEST_TIMEOUT_MS, type RequestOptions } from '@/core/network/backend-api-service';
+import { BaseUrls } from '@/core/network/base-urls';
+import { HeadersHelper } from '@/core/network/headers-helper';
+import { send } from '@/core/network/http';
+import type { WeatherStatusNotifSettingsModel } from '../models/notification-settings';
+
+export type PostOutcome = 'success' | 'failed';
+
+function settingsUrl(): URL {
+  return new URL(`${BaseUrls.communityApiBaseUrl}/v1/notification-settings`);
+}
+
+/** Client of the notification settings record on the community API, sent with the community headers. */
+export class AutomatedNotificationApi {
+  /**
+   * Loads the record; on status 200 `onLoaded` gets it before the call
+   * completes with it. Any other status or failure (a handler's error too)
+   * fails with "getWeatherStatusNotifSetting " and the cause.
+   */
+  static async getWeatherStatusNotifSetting(
+    onLoaded?: (model: WeatherStatusNotifSettingsModel) => void,
+    { signal }: RequestOptions = {},
+  ): Promise<WeatherStatusNotifSettingsModel> {
+    try {
+      const headers = await HeadersHelper.csNSHeader;
+      const answer = await send(settingsUrl(), { method: 'GET', headers, signal }, REQUEST_TIMEOUT_MS);
+      const decoded: unknown = JSON.parse(answer.text === '' ? '{}' : answer.text);
+      if (answer.status !== 200) {
+        throw new Error(`getWeatherStatusNotifSetting :: code ${answer.status} :: msg :: ${answer.text}`);
+      }
+      if (decoded !== null && !isMap(decoded)) throw new Error('the settings answer is not an object');
+      const model: WeatherStatusNotifSettingsModel = { settings: decoded ?? {} };
+      onLoaded?.(model);
+      return model;
+    } catch (e) {
+      if (signal?.aborted) throw e;
+      throw new Error(`getWeatherStatusNotifSetting ${e}`, { cause: e });
+    }
+  }
+
+  /** Posts only the members to change; "success" on status 200 with an object (or null) answer. Never fails. */
+  static async postWeatherStatusNotifSetting(
+    changes: Readonly<Record<string, unknown>>,
+  ): Promise<PostOutcome> {
+    try {
+      const headers = await HeadersHelper.csNSHeader;
+      const answer = await send(
+        settingsUrl(),
+        { method: 'POST', headers, body: JSON.stringify(changes) },
+        REQUEST_TIMEOUT_MS,
+      );
+      if (answer.status !== 200) return 'failed';
+      const decoded: unknown = JSON.parse(answer.text);
+      return decoded === null || isMap(decoded) ? 'success' : 'failed';
+    } catch (e) {
+      QvLogHelper.qvLog(`postWeatherStatusNotifSetting ${e}`, false, QvLogLevelType.error);
+      return 'failed';
+    }
+  }
+}

@@ -1,0 +1,108 @@
+import { queryOptions } from '@tanstack/react-query';
+import { appQueryClient, STALE_AT_ONCE, useQvQuery } from '@/core/query';
+import { LocationProvider } from '@/state/location-provider';
+import { AutomatedNotificationApi, type PostOutcome } from './api/automated-notification-api';
+import type {
+  CsNotificationSettingsModel,
+  WeatherStatusNotifSettingsModel,
+} from './models/notification-settings';
+import { MyCsNotificationApi } from './my-cs-notification-api';
+import { updateAlertStatus } from './settings/alert-status';
+import { applyWeatherAlertCardState } from './status-updaters';
+
+export const notificationSettingsKeys = {
+  all: ['notification-settings'] as const,
+  /** The whole record as the weather alarm screen reads it. */
+  record: () => [...notificationSettingsKeys.all, 'record'] as const,
+  /** The community switches, read only while signed in. */
+  community: (signedIn: boolean) => [...notificationSettingsKeys.all, 'community', signedIn] as const,
+};
+
+/** Every opening of a settings screen shows the record as the service holds it now. */
+export const NOTIFICATION_SETTINGS_STALE_MS = STALE_AT_ONCE;
+
+/** The alert kind that the fourteen-day forecast does not mark. */
+export const TEMPERATURE_DIFFERENCE_KEY = 'day_temperature_difference';
+
+/** The record; each load also sets the home weather alarm card from it. */
+export function weatherAlarmSettingsQuery() {
+  return queryOptions({
+    queryKey: notificationSettingsKeys.record(),
+    queryFn: ({ signal }) =>
+      AutomatedNotificationApi.getWeatherStatusNotifSetting(applyWeatherAlertCardState, { signal }),
+    staleTime: NOTIFICATION_SETTINGS_STALE_MS,
+  });
+}
+
+export const useWeatherAlarmSettingsQuery = () => useQvQuery(weatherAlarmSettingsQuery());
+
+/**
+ * Loads the record once more without a screen to show it to (the weather
+ * alarm screen's back chevron): it runs to its end after the screen has
+ * closed, sets the card and keeps the answer for the next opening. Never fails.
+ */
+export async function reloadWeatherAlarmSettings(): Promise<void> {
+  try {
+    const model = await AutomatedNotificationApi.getWeatherStatusNotifSetting(applyWeatherAlertCardState);
+    appQueryClient().setQueryData(notificationSettingsKeys.record(), model);
+  } catch {
+    // The next opening loads again; the card keeps its state.
+  }
+}
+
+function mergeIntoRecord(changes: Readonly<Record<string, unknown>>): void {
+  appQueryClient().setQueryData<WeatherStatusNotifSettingsModel>(notificationSettingsKeys.record(), (old) =>
+    old ? { settings: { ...old.settings, ...changes } } : old,
+  );
+}
+
+/**
+ * Sends one alert switch with the selected location. On success the alert
+ * status follows (the temperature difference aside) and the record shows the
+ * new state, also when the screen has closed meanwhile.
+ */
+export async function changeWeatherAlarm(key: string, on: boolean): Promise<PostOutcome> {
+  const outcome = await AutomatedNotificationApi.postWeatherStatusNotifSetting({
+    [key]: on,
+    favourite_location_id: LocationProvider.instance.currentSelectedLocationId ?? '',
+  });
+  if (outcome === 'success') {
+    if (key !== TEMPERATURE_DIFFERENCE_KEY) updateAlertStatus(key, on);
+    mergeIntoRecord({ [key]: on });
+  }
+  return outcome;
+}
+
+export function communitySettingsQuery(signedIn: boolean) {
+  return queryOptions({
+    queryKey: notificationSettingsKeys.community(signedIn),
+    queryFn: ({ signal }) => MyCsNotificationApi.getCsNotificationSettingsModel(undefined, { signal }),
+    staleTime: NOTIFICATION_SETTINGS_STALE_MS,
+  });
+}
+
+export const useCommunitySettingsQuery = (signedIn: boolean) => useQvQuery(communitySettingsQuery(signedIn));
+
+/** The community switches' record members, by model field. */
+export const COMMUNITY_MEMBERS = {
+  onLike: 'on_like',
+  onComment: 'on_comment',
+  onReply: 'on_reply',
+  onShare: 'on_share',
+} as const satisfies Record<keyof CsNotificationSettingsModel, string>;
+
+/**
+ * A community switch moves at once; its one member is posted without waiting.
+ * A refused or failed post is only logged: the switch keeps its new state and
+ * the next load shows the stored one.
+ */
+export function changeCommunitySwitch(field: keyof CsNotificationSettingsModel, on: boolean): void {
+  appQueryClient().setQueryData<CsNotificationSettingsModel | null>(
+    notificationSettingsKeys.community(true),
+    (old) => (old ? { ...old, [field]: on } : old),
+  );
+  const member = COMMUNITY_MEMBERS[field];
+  void MyCsNotificationApi.postCsNotificationSettingsDetailsApi({ [member]: on })
+    .then(() => mergeIntoRecord({ [member]: on }))
+    .catch(() => {});
+}

@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocationProvider } from '@/state/location-provider';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import { registerThisDevice, useStandin } from '@/test/standin';
+import type { Standin } from '../../../../standin/core';
+import {
+  chooseAllFavourites,
+  chooseCurrentLocationOnly,
+  LightningChoice,
+  reloadLightningSettings,
+  setAndStoreLightning,
+  switchLightningAlarm,
+  switchLocationLightning,
+} from './lightning-rules';
+
+let standin: Standin;
+let events: ReturnType<typeof vi.spyOn>;
+
+const flag = (id: string) => localStorage.getItem(`lightning-${id}`);
+
+function posts(): [string, boolean][] {
+  return standin.log
+    .filter((r) => r.method === 'POST' && r.url === '/mapi/notification-settings-lightning')
+    .map((r) => {
+      const body = JSON.parse(r.body ?? '{}');
+      return [body.location_id, body.enabled];
+    });
+}
+
+/** The main API's next lightning change answers with this status. */
+function failNextChange(kind: 'status' | 'timeout') {
+  standin.addFault({
+    service: 'mapi',
+    path: '/notification-settings-lightning',
+    method: 'POST',
+    kind,
+    status: 500,
+    times: 1,
+  });
+}
+
+beforeEach(async () => {
+  standin = await useStandin();
+  await registerThisDevice(standin);
+  const locations = LocationProvider.instance;
+  locations.favLocationIds = ['71', '72', '73'];
+  locations.currentSelectedLocationId = '71';
+  events = vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('storing what the main API answers', () => {
+  it.each([
+    { name: 'an answer of true', stored: 'false', fault: null, sent: true, answer: true, kept: 'true' },
+    {
+      name: 'status 500 on a request for true',
+      stored: 'true',
+      fault: 'status',
+      sent: true,
+      answer: false,
+      kept: 'false',
+    },
+    { name: 'no answer, flag on', stored: 'true', fault: 'timeout', sent: false, answer: null, kept: 'true' },
+    {
+      name: 'no answer, flag off',
+      stored: 'false',
+      fault: 'timeout',
+      sent: true,
+      answer: null,
+      kept: 'false',
+    },
+    { name: 'no answer, no flag', stored: null, fault: 'timeout', sent: false, answer: null, kept: null },
+  ] as const)('$name', async ({ stored, fault, sent, answer, kept }) => {
+    if (stored !== null) localStorage.setItem('lightning-72', stored);
+    if (fault) failNextChange(fault);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const result = setAndStoreLightning('72', sent);
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(await result).toBe(answer);
+    expect(flag('72')).toBe(kept);
+  });
+
+  it('the custom screen records the answered state, and nothing without an answer', async () => {
+    expect(await switchLocationLightning('72', false)).toBe(false);
+    expect(MainProvider.instance.alertStatus).toEqual({ lightning: false });
+    expect(MainProvider.instance.fourteenDaysIndexes[1].get(10)).toBe(10);
+    MainProvider.instance.setAlertStatus({ lightning: false, fog: true });
+    failNextChange('timeout');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pending = switchLocationLightning('72', true);
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(await pending).toBeNull();
+    expect(MainProvider.instance.alertStatus).toEqual({ lightning: false, fog: true });
+    expect(flag('72')).toBe('false');
+  });
+});
+
+describe('the lightning screen', () => {
+  it('the main switch on means the current location only; off hides the choices before any answer', async () => {
+    const tabs = TabBarProvider.instance;
+    tabs.setLightningRadioSelector(LightningChoice.allFavourites);
+    const main = MainProvider.instance;
+    main.set14DaysIndexes(3, 4, 0);
+    await switchLightningAlarm(true);
+    expect(tabs.lightningRadioSelector).toBe(LightningChoice.currentOnly);
+    expect(posts()).toEqual([
+      ['71', true],
+      ['72', false],
+      ['73', false],
+    ]);
+    expect(main.alertStatus).toEqual({ lightning: true });
+    expect(main.fourteenDaysIndexes[0].size).toBe(0);
+    expect(main.fourteenDaysIndexes[1]).toEqual(new Map([[10, 10]]));
+    expect(events).toHaveBeenCalledWith('Lightning Alarm Main', { onOff: 'true' });
+
+    standin.log.length = 0;
+    const off = switchLightningAlarm(false);
+    expect(tabs.isLightningAlertCardOn).toBe(false);
+    expect(tabs.lightningRadioSelector).toBe(LightningChoice.off);
+    expect(main.alertStatus).toEqual({ lightning: false });
+    await off;
+    expect(posts()).toEqual([
+      ['71', false],
+      ['72', false],
+      ['73', false],
+    ]);
+    expect(await LocalStorageHelper.getLightningRadioSelector()).toBe(LightningChoice.off);
+  });
+
+  it('"the current location only" while it is the choice sends only its event', async () => {
+    await chooseCurrentLocationOnly();
+    expect(events).toHaveBeenCalledWith('Lightning Alarm Current');
+    expect(posts()).toEqual([]);
+  });
+
+  it('"all favourites" posts every favourite and takes the choice when the posts end, failed or not', async () => {
+    failNextChange('status');
+    const choosing = chooseAllFavourites();
+    expect(TabBarProvider.instance.lightningRadioSelector).toBe(LightningChoice.currentOnly);
+    await choosing;
+    expect(TabBarProvider.instance.lightningRadioSelector).toBe(LightningChoice.allFavourites);
+    expect(posts().map(([, on]) => on)).toEqual([true, true, true]);
+    expect([flag('71'), flag('72'), flag('73')].filter((f) => f === 'false')).toHaveLength(1);
+  });
+
+  it('the reload stores every answered setting, keeps a failed one, and sets the card from the stored choice', async () => {
+    await fetch('http://standin.test/mapi/notification-settings-lightning', {
+      method: 'POST',
+      body: JSON.stringify({
+        location_id: '72',
+        enabled: false,
+        token: MainProvider.instance.firebaseToken,
+        anonymous_user_uuid: MainProvider.instance.uuid,
+      }),
+    });
+    localStorage.setItem('lightning-73', 'false');
+    const real = globalThis.fetch;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((input: RequestInfo | URL, init?: RequestInit) =>
+        String(input).includes('location_id=73')
+          ? Promise.reject(new TypeError('offline'))
+          : real(input, init),
+      ),
+    );
+    await LocalStorageHelper.setLightningRadioSelector(LightningChoice.off);
+    await reloadLightningSettings();
+    expect([flag('71'), flag('72'), flag('73')]).toEqual(['true', 'false', 'false']);
+    expect(TabBarProvider.instance.isLightningAlertCardOn).toBe(false);
+  });
+
+  it('the first reload of a start shows the stored choice; later ones keep the held one', async () => {
+    const tabs = TabBarProvider.instance;
+    await LocalStorageHelper.setLightningRadioSelector(LightningChoice.custom);
+    await reloadLightningSettings();
+    expect(tabs.lightningRadioSelector).toBe(LightningChoice.custom);
+    expect(tabs.isLightningAlertCardOn).toBe(true);
+    tabs.lightningRadioSelector = LightningChoice.allFavourites;
+    await reloadLightningSettings();
+    expect(tabs.lightningRadioSelector).toBe(LightningChoice.allFavourites);
+  });
+});

@@ -1,0 +1,139 @@
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { resetWithTests } from '@/core/test-reset';
+import { LocationProvider } from '@/state/location-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import { type LightningAnswer, LightningApi } from '../api/lightning-api';
+import { updateAlertStatus } from './alert-status';
+
+/** The user's lightning choice: the current location only, all favourites, a choice per location, off. */
+export const LightningChoice = { currentOnly: 0, allFavourites: 1, custom: 2, off: -1 } as const;
+
+export const LIGHTNING_ALERT_KEY = 'lightning';
+
+const logError = (message: string) => QvLogHelper.qvLog(message, false, QvLogLevelType.error);
+
+/**
+ * Sends a location's lightning state and stores what the main API answers
+ * under the location's flag: the answer, not the request, decides the flag.
+ * Without an answer the flag keeps what it held, since the server state is
+ * not known. Never fails.
+ */
+export async function setAndStoreLightning(locationId: string, enabled: boolean): Promise<LightningAnswer> {
+  const answer = await LightningApi.setLightningStatusNotifSetting(locationId, enabled);
+  if (answer !== null) {
+    try {
+      await LocalStorageHelper.setLightningNotificationSubs(locationId, answer);
+    } catch (e) {
+      logError(`lightning flag of ${locationId} : ${e}`);
+    }
+  }
+  return answer;
+}
+
+/** The current location on and every other favourite off, all sent at once. */
+export function postCurrentOnly(
+  favourites: readonly string[] = LocationProvider.instance.favLocationIds,
+  current: string | null = LocationProvider.instance.currentSelectedLocationId,
+): Promise<LightningAnswer[]> {
+  return Promise.all(favourites.map((id) => setAndStoreLightning(id, id === current)));
+}
+
+/** Every favourite to the same state, all sent at once. */
+export function postAll(
+  enabled: boolean,
+  favourites: readonly string[] = LocationProvider.instance.favLocationIds,
+): Promise<LightningAnswer[]> {
+  return Promise.all(favourites.map((id) => setAndStoreLightning(id, enabled)));
+}
+
+/** Whether this process has taken the stored choice as the held one. */
+let storedChoiceTaken = false;
+
+resetWithTests(() => {
+  storedChoiceTaken = false;
+});
+
+/**
+ * Reads every favourite's setting again (all at once), storing each answered
+ * "enabled" (false when absent; a failed read stores nothing), and sets the
+ * card flag from the stored choice: off for -1, on otherwise. The first
+ * reload of the process also takes the stored choice as the held one, so that
+ * the screen shows the user's choice after a restart; later reloads leave the
+ * held choice as it is. Completes when every read has.
+ */
+export async function reloadLightningSettings(): Promise<void> {
+  const reads = LocationProvider.instance.favLocationIds.map(async (id) => {
+    try {
+      const settings = await LightningApi.getAndUpdateLightningStatusNotifSetting(id);
+      await LocalStorageHelper.setLightningNotificationSubs(id, settings.enabled ?? false);
+    } catch (e) {
+      logError(`reloadLightningSettings ${id} : ${e}`);
+    }
+  });
+  try {
+    const choice = await LocalStorageHelper.getLightningRadioSelector();
+    const tabs = TabBarProvider.instance;
+    tabs.setIsLightningAlertCardOn(choice !== LightningChoice.off);
+    if (!storedChoiceTaken) {
+      storedChoiceTaken = true;
+      if (tabs.lightningRadioSelector !== choice) tabs.setLightningRadioSelector(choice);
+    }
+  } catch (e) {
+    logError(`reloadLightningSettings choice : ${e}`);
+  }
+  await Promise.all(reads);
+}
+
+/** The lightning screen's main switch. Off hides the choices at once; the posts run behind. */
+export function switchLightningAlarm(on: boolean): Promise<LightningAnswer[]> {
+  const tabs = TabBarProvider.instance;
+  void QvAnalytics.trackEvent('Lightning Alarm Main', { onOff: on ? 'true' : 'false' });
+  if (on) {
+    tabs.setLightningRadioSelector(LightningChoice.currentOnly);
+    const posts = postCurrentOnly();
+    tabs.setIsLightningAlertCardOn(true);
+    updateAlertStatus(LIGHTNING_ALERT_KEY, true);
+    return posts;
+  }
+  const posts = postAll(false);
+  tabs.setIsLightningAlertCardOn(false);
+  updateAlertStatus(LIGHTNING_ALERT_KEY, false);
+  tabs.setLightningRadioSelector(LightningChoice.off);
+  return posts;
+}
+
+/** "The current location only": posts and then holds choice 0, whatever the answers. */
+export async function chooseCurrentLocationOnly(): Promise<void> {
+  void QvAnalytics.trackEvent('Lightning Alarm Current');
+  const tabs = TabBarProvider.instance;
+  if (tabs.lightningRadioSelector === LightningChoice.currentOnly) return;
+  QvLogHelper.qvLog(
+    `Lightning : current location ${LocationProvider.instance.currentSelectedLocationId ?? ''}`,
+  );
+  await postCurrentOnly();
+  tabs.setLightningRadioSelector(LightningChoice.currentOnly);
+}
+
+/** "All favourite locations": posts and then holds choice 1, whatever the answers. */
+export async function chooseAllFavourites(): Promise<void> {
+  void QvAnalytics.trackEvent('Lightning Alarm All');
+  const tabs = TabBarProvider.instance;
+  if (tabs.lightningRadioSelector === LightningChoice.allFavourites) return;
+  await postAll(true);
+  tabs.setLightningRadioSelector(LightningChoice.allFavourites);
+}
+
+/** "Choose per location": holds choice 2 at once; nothing is posted. */
+export function chooseCustom(): void {
+  void QvAnalytics.trackEvent('Lightning Alarm Custom');
+  TabBarProvider.instance.setLightningRadioSelector(LightningChoice.custom);
+}
+
+/** The custom screen's switch: the answered state is stored and recorded; null when no answer came. */
+export async function switchLocationLightning(locationId: string, on: boolean): Promise<LightningAnswer> {
+  const answer = await setAndStoreLightning(locationId, on);
+  if (answer !== null) updateAlertStatus(LIGHTNING_ALERT_KEY, answer);
+  return answer;
+}

@@ -1,0 +1,153 @@
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useBackHandler } from '@/core/navigation/navigator-view';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { useHomeState } from '@/features/home';
+import { AudioProvider } from '@/state/audio-provider';
+import { type RouteName, Routes } from '@/core/navigation/route-names';
+import {
+  AppIcons,
+  BackButtonStyle,
+  CoachMarkOverlay,
+  type Picture,
+  StatelessMainAppBar,
+  TutorialWidget,
+} from '@/ui';
+import { MoreTabWidget } from '../components/more-tab-widget';
+import { type TourTargets, useOneTimeTour } from '../components/use-one-time-tour';
+import { openRoute } from '../routes';
+import { isTourPending } from '../tour-flags';
+import styles from './settings-pages.module.css';
+
+export const SETTINGS_TITLE = 'الإعدادات';
+export const SETTINGS_TOUR = 'settings';
+
+export const SETTINGS_ROW_TITLES = {
+  language: 'لغة التطبيق',
+  weather: 'تنبيهات الطقس',
+  cs: 'تنبيهات قوسار',
+  auto: 'منبه الطقس',
+  lightning: 'مُنبه البروق',
+  prayer: 'مواقيت الصلاة',
+  widget: 'التطبيق المصغر',
+} as const;
+
+export const SETTINGS_TOUR_TEXTS = {
+  weather: 'من هنا يمكنك إيقاف وتشغيل استلام التنبيهات الجوية والتحريرية للمناطق المفضلة.',
+  cs: 'من هنا يمكنك التحكم في تنبيهات خاصية قوسار.',
+  auto: 'من هنا يمكنك التحكم في التنبيهات المؤتمتة التي ترسل تلقائياً عند حدوث متغيرات جوية محددة داخل الشاشة.',
+  smallWidget: 'من هنا يمكنك تغيير الموقع الخاص بالتطبيق المصغر (الويدجت).',
+} as const;
+
+/** The home answer's prayer-times block has times. */
+function hasPrayerTimes(block: Readonly<Record<string, unknown>> | null | undefined): boolean {
+  const times = block?.times;
+  return Array.isArray(times) && times.length > 0;
+}
+
+/** The settings menu: one row per feature's settings page, with its one-time tour. */
+export default function SettingsScreen() {
+  const prayerTimes = useHomeState((s) => hasPrayerTimes(s.home?.prayerTimes));
+  const [widgetRow, setWidgetRow] = useState(false);
+  const keys = {
+    weather: useRef<HTMLButtonElement>(null),
+    cs: useRef<HTMLButtonElement>(null),
+    auto: useRef<HTMLButtonElement>(null),
+    widget: useRef<HTMLButtonElement>(null),
+  };
+  const { tour, schedule } = useOneTimeTour(SETTINGS_TOUR);
+  const running = tour !== null;
+
+  // While the tour runs the back action waits for it to be finished or skipped.
+  useBackHandler(() => running);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page starts
+  useEffect(() => {
+    void QvAnalytics.trackScreenView('Settings');
+    setWidgetRow(true);
+    if (AudioProvider.instance.audioPlayerState !== 'stop') return;
+    void isTourPending(SETTINGS_TOUR).then((pending) => {
+      if (!pending) return;
+      const targets: TourTargets = (next, done) => [
+        TutorialWidget.initTarget(
+          'weather',
+          keys.weather,
+          'bottom',
+          'rRect',
+          next,
+          'التالي',
+          SETTINGS_TOUR_TEXTS.weather,
+          3,
+        ),
+        TutorialWidget.initTarget(
+          'cs',
+          keys.cs,
+          'bottom',
+          'rRect',
+          next,
+          'التالي',
+          SETTINGS_TOUR_TEXTS.cs,
+          3,
+        ),
+        TutorialWidget.initTarget(
+          'auto',
+          keys.auto,
+          'bottom',
+          'rRect',
+          next,
+          'التالي',
+          SETTINGS_TOUR_TEXTS.auto,
+          3,
+        ),
+        TutorialWidget.initTarget(
+          'smallWidget',
+          keys.widget,
+          'top',
+          'rRect',
+          done,
+          'تم',
+          SETTINGS_TOUR_TEXTS.smallWidget,
+          3,
+        ),
+      ];
+      schedule(targets);
+    });
+  }, []);
+
+  const row = (title: string, icon: Picture, route: RouteName, key?: RefObject<HTMLButtonElement | null>) => (
+    <MoreTabWidget
+      variant="settings"
+      title={title}
+      icon={icon}
+      rowRef={key}
+      onTap={() => void openRoute(route)}
+    />
+  );
+
+  return (
+    <div className={styles.page} data-testid="settings-screen">
+      <StatelessMainAppBar title={SETTINGS_TITLE} backButtonStyle={BackButtonStyle.backChevron} />
+      <nav className={styles.body} inert={running || undefined}>
+        {row(SETTINGS_ROW_TITLES.language, AppIcons.moreLanguageArabic, Routes.language)}
+        {row(
+          SETTINGS_ROW_TITLES.weather,
+          AppIcons.moreNotifications,
+          Routes.notificationsSettings,
+          keys.weather,
+        )}
+        {row(SETTINGS_ROW_TITLES.cs, AppIcons.csNotifications, Routes.crowdSourcingNotificationsSettings, keys.cs)}
+        {row(
+          SETTINGS_ROW_TITLES.auto,
+          AppIcons.settingAutoNotification,
+          Routes.automatedNotificationsSettings,
+          keys.auto,
+        )}
+        {row(SETTINGS_ROW_TITLES.lightning, AppIcons.lightningSetting, Routes.lightningSettings)}
+        {prayerTimes &&
+          row(SETTINGS_ROW_TITLES.prayer, AppIcons.prayerTimeSettings, Routes.prayerTimesSettings)}
+        {widgetRow &&
+          row(SETTINGS_ROW_TITLES.widget, AppIcons.widgetSetting, Routes.widgetSettings, keys.widget)}
+      </nav>
+      {tour && <CoachMarkOverlay tour={tour} />}
+    </div>
+  );
+}
