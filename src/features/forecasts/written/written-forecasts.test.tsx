@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView, useRouteArgs } from '@/core/navigation/navigator-view';
@@ -20,6 +20,12 @@ const shows = (name: string) => ({
     default: () => <pre data-testid="opened">{`${name} ${JSON.stringify(useRouteArgs())}`}</pre>,
   }),
 });
+
+// The screens' code is loaded once before the tests, so that no test's waiting includes it.
+beforeAll(async () => {
+  await import('./five-days-text-forecast-screen');
+  await import('./long-range-screens');
+}, 60_000);
 
 beforeEach(() => {
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });

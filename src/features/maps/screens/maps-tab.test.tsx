@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView, useRouteArgs } from '@/core/navigation/navigator-view';
@@ -43,6 +43,12 @@ async function openMapsTab() {
   // The first test also waits for the screen's code.
   await waitFor(() => expect(rows()).toHaveLength(5), { timeout: 5000 });
 }
+
+// The screens' code is loaded once before the tests, so that no test's waiting includes it.
+beforeAll(async () => {
+  await import('./main-maps-screen');
+  await import('./weather-sections');
+}, 60_000);
 
 beforeEach(async () => {
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });

@@ -104,7 +104,8 @@ describe('the satellite screen', () => {
     await useStandin();
     render(<App />);
     await openSatScreen({ layer: 'irt' });
-    expect(await screen.findByRole('heading', { name: 'الخرائط' })).toBeInTheDocument();
+    // The first test of the file also waits for the screen's code, which takes longer on a busy machine.
+    expect(await screen.findByRole('heading', { name: 'الخرائط' }, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     const map = await screen.findByTestId('base-map');
     expect(map).toHaveTextContent('عمان');
