@@ -46,7 +46,12 @@ test('the home clothing section shows today’s garments and opens the five-day 
   await expect(garments.last().locator('[data-trailer]')).toHaveAttribute('data-trailer', 'empty');
   await expect(garments.first().locator('[data-trailer]')).toHaveAttribute('data-trailer', 'plus');
   await expect
-    .poll(() => garments.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .poll(() =>
+      garments
+        .first()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
     .toBeGreaterThan(0);
   await snap(page, 'daily-life-clothing-section');
 
@@ -73,7 +78,9 @@ test('the home clothing section shows today’s garments and opens the five-day 
   await expect(section).toBeVisible();
 });
 
-test('the five-day page shows the error view while the days fail, and retry brings them', async ({ page }) => {
+test('the five-day page shows the error view while the days fail, and retry brings them', async ({
+  page,
+}) => {
   const detailed = await failing(page, /\/mapi\/detailed\//);
   const section = await homeAt(page, 'clothing-section');
   await section.getByRole('button', { name: 'خمسة أيام' }).tap();
@@ -136,7 +143,9 @@ test('a lifestyle ring opens its details with the charts; the days step and the 
   await expect(section).toBeVisible();
 });
 
-test('the lifestyle details show the error view while the indices fail, and retry brings them', async ({ page }) => {
+test('the lifestyle details show the error view while the indices fail, and retry brings them', async ({
+  page,
+}) => {
   const lifestyle = await failing(page, /\/mapi\/lifestyle\//);
   const section = await homeAt(page, 'lifestyle-section');
   await section.getByTestId('lifestyle-tile').first().tap();

@@ -18,7 +18,8 @@ export type Service =
   | 'site'
   | 'dns'
   | 'ipinfo'
-  | 'tiles';
+  | 'tiles'
+  | 'social';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

@@ -23,6 +23,11 @@ export function standinEnv(base: string): Record<string, string> {
     VITE_ALLOW_INSECURE_STANDIN: 'true',
     VITE_OAUTH_CLIENT_ID: STANDIN_OAUTH_CLIENT.id,
     VITE_OAUTH_CLIENT_SECRET: STANDIN_OAUTH_CLIENT.secret,
+    VITE_SOCIAL_SIGN_IN_SIMULATION_URL: `${base}/social`,
+    VITE_TWITTER_API_BASE_URL: `${base}/social/twitter-api`,
+    VITE_TWITTER_CONSUMER_KEY: STANDIN_TWITTER_CONSUMER.key,
+    VITE_TWITTER_CONSUMER_SECRET: STANDIN_TWITTER_CONSUMER.secret,
+    VITE_CAPTCHA_PROVIDER_ROOT_URL: `${base}/social/captcha/`,
   };
 }
 
@@ -36,3 +41,9 @@ export const STANDIN_PORT = 8787;
 export const STANDIN_BASE = `http://127.0.0.1:${STANDIN_PORT}`;
 /** The origin Vitest's in-process fetch routes to the stand-in handlers. */
 export const STANDIN_TEST_BASE = 'http://standin.test';
+
+/** The app's Twitter consumer as the stand-in knows it (the stand-in build's settings). */
+export const STANDIN_TWITTER_CONSUMER = {
+  key: 'StandinTwitterKey00000001',
+  secret: 'StandinTwitterSecret000000000000000000000000000001',
+} as const;

@@ -75,6 +75,18 @@ export const config = {
   ),
   /** Value of the "X-IOS-Key" header of signed community calls; without it the header is not sent. */
   xIosKey: setting('VITE_X_IOS_KEY', ''),
+  /** The app's Twitter API consumer key (25 letters and digits) and secret (50); never logged. */
+  twitterConsumerKey: setting('VITE_TWITTER_CONSUMER_KEY', 'Qv4Tw9Kx2Lm7Np3Rs8Vb5Yc1Z'),
+  twitterConsumerSecret: setting(
+    'VITE_TWITTER_CONSUMER_SECRET',
+    'qV8mN2xK7pL4sR9tW3yB6cF1gH5jD0aZ2eU7iO4kM9nQ3rT6vX',
+  ),
+  /** The social network's REST API, where the Twitter sign-in reads the profile. */
+  twitterApiBaseUrl: setting('VITE_TWITTER_API_BASE_URL', 'https://api.twitter.com'),
+  /** Root of the captcha provider's pages (ends in "/"); the captcha web view may open only it and the accounts host. */
+  captchaProviderRootUrl: setting('VITE_CAPTCHA_PROVIDER_ROOT_URL', 'https://www.google.com/recaptcha/'),
+  /** The support mailbox that users write to about wrong prayer times. */
+  supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@qorvel.app'),
   /** The app's short download link, put at the end of the More tab's share text. */
   appShortLink: setting('VITE_APP_SHORT_LINK', 'https://qorvel.app/get'),
   /** The advertising enquiry form (a page of an outside form service) that "أعلن معنا" opens. */

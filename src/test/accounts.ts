@@ -3,6 +3,8 @@ import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import type { CSUser } from '@/features/accounts/models/cs-user';
 import type { User } from '@/features/accounts/models/user';
 import { MemoryTextStore } from '@/platform/preferences';
+import { type SocialSignIn, SocialPlatformError } from '@/platform/social-sign-in';
+import { vi } from 'vitest';
 import { MemoryKeyStore, setSecureStorageForTests, WebCryptoSecureStorage } from '@/platform/secure-storage';
 import { issueToken } from '../../standin/routes/accounts.routes';
 
@@ -54,4 +56,21 @@ export async function signInForTests(
   await LocalStorageHelper.updateAccessToken(tokens.accessToken);
   main.updateUserInfo(aCsUser(accountId));
   return tokens;
+}
+
+/**
+ * A social sign-in platform for tests: every provider fails as an unreachable
+ * one would, unless `overrides` gives it an answer.
+ */
+export function fakeSocialSignIn(overrides: Partial<SocialSignIn> = {}): SocialSignIn {
+  return {
+    googleSignIn: vi.fn(async () => null),
+    facebookLogin: vi.fn(async () => ({ status: 'failed' })),
+    twitterLogin: vi.fn(async () => ({ status: 'error' })),
+    huaweiSignIn: vi.fn(async () => {
+      throw new SocialPlatformError('unavailable');
+    }),
+    signOutHuaweiId: vi.fn(async () => {}),
+    ...overrides,
+  };
 }

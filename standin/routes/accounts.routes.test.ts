@@ -63,6 +63,43 @@ describe('stand-in accounts API', () => {
       { provider: 'google', uid: 'cancelled', info: {} },
       422,
     ],
+    [
+      "a social sign-in without the provider's credential",
+      '/api/v1/users/social/login',
+      { provider: 'google', uid: '109876543210', info: { email: 'layla.khatib@example.com' } },
+      422,
+    ],
+    [
+      'a social sign-in whose ID token was made for another user',
+      '/api/v1/users/social/login',
+      {
+        provider: 'google',
+        uid: 'someone-else',
+        info: {},
+        credential: { type: 'id_token', value: 'pv.e30.forged' },
+      },
+      422,
+    ],
+    [
+      'an own account signed in through the social path with a wrong password',
+      '/api/v1/users/social/login',
+      {
+        provider: 'app',
+        uid: '5018',
+        info: { email: 'omar.najjar@example.com' },
+        credential: { type: 'password', value: 'guess' },
+      },
+      401,
+    ],
+    [
+      'a registration whose captcha answer was never handed out',
+      '/api/v1/auth?locale=ar',
+      {
+        user: { login: 'new@example.com', password: 'long-enough-1', first_name: 'أ', last_name: 'ب' },
+        'g-recaptcha-response': 'made-up',
+      },
+      422,
+    ],
   ])('refuses %s', async (_case, path, body, status) => {
     await useStandin();
     expect((await post(path, body, path.includes('sessions'))).status).toBe(status);
@@ -77,15 +114,30 @@ describe('stand-in accounts API', () => {
       last_name: 'سالم',
       country_code: 'jo',
     };
-    expect((await post('/api/v1/auth?locale=ar', { user, 'g-recaptcha-response': 'ok' })).status).toBe(200);
-    const again = await post('/api/v1/auth?locale=ar', { user, 'g-recaptcha-response': 'ok' });
+    const captcha = async () => String((await post('/api/v1/captcha/answer', {})).body.token);
+    const token = await captcha();
+    expect((await post('/api/v1/auth?locale=ar', { user, 'g-recaptcha-response': token })).status).toBe(200);
+    const reused = await post('/api/v1/auth?locale=ar', {
+      user: { ...user, login: 'b@example.com' },
+      'g-recaptcha-response': token,
+    });
+    expect(reused.body).toMatchObject({ errors: { captcha: ['يرجى التحقق من أنك لست روبوتاً'] } });
+    const again = await post('/api/v1/auth?locale=ar', { user, 'g-recaptcha-response': await captcha() });
     expect(again.body).toMatchObject({ errors: { login: ['البريد الإلكتروني أو رقم الهاتف مستخدم مسبقاً'] } });
     const found = await post('/api/v1/users/social/login', {
       provider: 'app',
       uid: '',
       info: { email: 'layla@example.com', name: '' },
     });
-    expect(found.body).toMatchObject({ data: { id: 6001 } });
+    // The login alone tells the id, never a code to sign in with.
+    expect(found.body).toEqual({ data: { id: 6001 } });
+    const withPassword = await post('/api/v1/users/social/login', {
+      provider: 'app',
+      uid: '6001',
+      info: { email: 'layla@example.com', name: '' },
+      credential: { type: 'password', value: 'long-enough-1' },
+    });
+    expect(withPassword.body).toMatchObject({ data: { id: 6001 }, code: expect.any(String) });
     const session = await post(
       '/api/v1/sessions?locale=ar',
       { login: 'layla@example.com', password: 'long-enough-1' },
@@ -94,21 +146,35 @@ describe('stand-in accounts API', () => {
     expect(session.status).toBe(200);
   });
 
-  it('signs a social account in, the same account each time', async () => {
-    await useStandin();
-    const body = {
-      provider: 'google',
-      uid: 'g-77',
-      info: { email: 'g@example.com', name: 'هدى منصور' },
-      image_url: '',
-    };
-    const first = await post('/api/v1/users/social/login', body);
-    const second = await post('/api/v1/users/social/login', body);
-    expect([first.status, (first.body.data as { id: number }).id]).toEqual([
-      200,
-      (second.body.data as { id: number }).id,
-    ]);
-  });
+  it.each(['google', 'facebook'])(
+    'signs a %s account in with the credential its provider handed out, the same account each time',
+    async (provider) => {
+      await useStandin();
+      const signIn = async () => {
+        const at = await fetch(`http://standin.test/social/${provider}/sign-in`, { method: 'POST' });
+        const given = (await at.json()) as { id?: string; userData?: { id: string }; credential: unknown };
+        const body = {
+          provider,
+          uid: given.id ?? given.userData?.id,
+          info: { email: 'x@example.com', name: 'هدى منصور' },
+          credential: given.credential,
+        };
+        return { body, answer: await post('/api/v1/users/social/login', body) };
+      };
+      const first = await signIn();
+      const second = await signIn();
+      expect([first.answer.status, (first.answer.body.data as { id: number }).id]).toEqual([
+        200,
+        (second.answer.body.data as { id: number }).id,
+      ]);
+      // A one-time code proves one sign-in only; an ID token is refused for another user.
+      const replayed = await post('/api/v1/users/social/login', {
+        ...first.body,
+        uid: provider === 'google' ? 'other' : first.body.uid,
+      });
+      expect(replayed.status).toBe(422);
+    },
+  );
 
   it.each([
     ['email=salma.haddad%40example.com', 200],

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { type Ctx, json, type StandinRoute } from '../core';
 import { type Account, social } from '../data/social';
+import { credentialProves } from '../data/social-providers';
 import { STANDIN_OAUTH_CLIENT } from '../env';
 
 /**
@@ -120,6 +121,18 @@ async function formOrJson(ctx: Ctx): Promise<Record<string, string>> {
   return Object.fromEntries(new URLSearchParams(text));
 }
 
+/** The credential value of a social sign-in body when it is of the given type, else null. */
+function credentialOf(body: Record<string, unknown>, type: string): string | null {
+  const c = body.credential as { type?: unknown; value?: unknown } | undefined;
+  return c && c.type === type && typeof c.value === 'string' ? c.value : null;
+}
+
+function samePassword(held: string, given: string): boolean {
+  const a = Buffer.from(held);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
 function newCode(ctx: Ctx, accountId: number): string {
   const code = randomBytes(16).toString('hex');
   social(ctx.state).codes.set(code, accountId);
@@ -168,7 +181,64 @@ function ownAccount(ctx: Ctx): Account | Response {
   return me;
 }
 
+/** Captcha answers handed out by the captcha page and not yet used. */
+function captchaTokens(ctx: Ctx): Set<string> {
+  ctx.state.captchaTokens ??= new Set<string>();
+  return ctx.state.captchaTokens as Set<string>;
+}
+
+function takeCaptchaToken(ctx: Ctx, token: unknown): boolean {
+  return typeof token === 'string' && captchaTokens(ctx).delete(token);
+}
+
+/**
+ * The captcha page: one check that, once ticked, asks for an answer and posts
+ * "success/" and the answer to the page that shows it; the answer is good for
+ * one registration.
+ */
+const CAPTCHA_PAGE = `<!doctype html>
+<html lang="ar" dir="rtl"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+body { font-family: sans-serif; margin: 0; padding: 12px; color: #424242; }
+label { display: flex; align-items: center; gap: 12px; border: 1px solid #d3d3d3; border-radius: 4px;
+  padding: 16px; background: #f9f9f9; font-size: 15px; }
+input { width: 24px; height: 24px; }
+</style></head>
+<body>
+<label><input type="checkbox" id="check"> لست برنامجاً آلياً</label>
+<script>
+const parentOrigin = document.referrer ? new URL(document.referrer).origin : '*';
+document.getElementById('check').addEventListener('change', async (e) => {
+  if (!e.target.checked) return;
+  try {
+    const answer = await fetch('captcha/answer', { method: 'POST' });
+    const { token } = await answer.json();
+    parent.postMessage('success/' + token, parentOrigin);
+  } catch (err) {
+    parent.postMessage('error', parentOrigin);
+  }
+});
+</script>
+</body></html>`;
+
 const routes: StandinRoute[] = [
+  {
+    service: 'accounts',
+    method: 'GET',
+    path: '/api/v1/captcha',
+    handler: () => new Response(CAPTCHA_PAGE, { headers: { 'content-type': 'text/html; charset=utf-8' } }),
+  },
+  {
+    service: 'accounts',
+    method: 'POST',
+    path: '/api/v1/captcha/answer',
+    handler: (ctx) => {
+      const token = randomBytes(16).toString('hex');
+      captchaTokens(ctx).add(token);
+      return { token };
+    },
+  },
   {
     service: 'accounts',
     method: 'POST',
@@ -206,7 +276,7 @@ const routes: StandinRoute[] = [
     handler: async (ctx) => {
       const form = await formOrJson(ctx);
       const account = findByLogin(ctx, form.login ?? '');
-      if (!account || account.password !== form.password || account.social) {
+      if (!account || account.social || !samePassword(account.password, form.password ?? '')) {
         return json({ errors: [{ message: 'البريد الإلكتروني أو كلمة المرور غير صحيحة' }] }, 401);
       }
       return { code: newCode(ctx, account.id) };
@@ -224,9 +294,15 @@ const routes: StandinRoute[] = [
       const email = typeof info.email === 'string' ? info.email : '';
       const s = social(ctx.state);
       if (provider === 'app') {
-        // An own account looked up by its login (registration asks this way).
+        // An own account: its login alone only tells the account's id (registration asks
+        // this way); a sign-in needs the account's password as the credential.
         const found = findByLogin(ctx, email);
-        if (!found) return json({ errors: [{ message: 'الحساب غير موجود' }] }, 404);
+        if (!found || found.social) return json({ errors: [{ message: 'الحساب غير موجود' }] }, 404);
+        const password = credentialOf(body, 'password');
+        if (password === null) return { data: { id: found.id } };
+        if (!samePassword(found.password, password) || uid !== String(found.id)) {
+          return json({ errors: [{ message: 'البريد الإلكتروني أو كلمة المرور غير صحيحة' }] }, 401);
+        }
         return { code: newCode(ctx, found.id), data: { id: found.id } };
       }
       if (!['apple', 'facebook', 'google', 'huawei', 'twitter'].includes(provider)) {
@@ -234,6 +310,9 @@ const routes: StandinRoute[] = [
       }
       if (uid === '' || ['cancelled', 'failed', 'auth_email_issue'].includes(uid)) {
         return json({ errors: { uid: ['تعذر التحقق من الحساب'] } }, 422);
+      }
+      if (!credentialProves(ctx.state, provider, uid, body.credential)) {
+        return json({ errors: { credential: ['تعذر التحقق من الحساب لدى مزود الخدمة'] } }, 422);
       }
       let account = [...s.accounts.values()].find(
         (a) => a.social?.provider === provider && a.social.uid === uid,
@@ -276,7 +355,7 @@ const routes: StandinRoute[] = [
       if (text('password').length < 8) errors.password = ['كلمة المرور يجب أن تكون 8 أحرف على الأقل'];
       if (text('first_name') === '') errors.first_name = ['الرجاء ادخال الاسم'];
       if (text('last_name') === '') errors.last_name = ['الرجاء ادخال اسم العائلة'];
-      if (typeof body['g-recaptcha-response'] !== 'string' || body['g-recaptcha-response'] === '') {
+      if (!takeCaptchaToken(ctx, body['g-recaptcha-response'])) {
         errors.captcha = ['يرجى التحقق من أنك لست روبوتاً'];
       }
       if (Object.keys(errors).length > 0) return json({ errors }, 422);

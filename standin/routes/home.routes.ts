@@ -1,3 +1,4 @@
+import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import type { Ctx, StandinRoute } from '../core';
 import { type CityForecast, cityForecast, homepageWeatherData } from '../data/forecast';
 import { cityOf, GAZETTEER_COUNTRIES, type GazetteerCity } from '../data/gazetteer';
@@ -160,42 +161,38 @@ export function vendoAnswer(prefix: string, origin: string) {
 
 // ---------------------------------------------------------------- prayer times
 
-function addMinutes(d: Date, minutes: number): Date {
-  return new Date(d.getTime() + Math.round(minutes) * 60_000);
-}
-
 function clock12(d: Date): string {
   const h = d.getUTCHours() % 12 === 0 ? 12 : d.getUTCHours() % 12;
   return `${h}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
 }
 
-/** Approximate prayer times from the sun's course at the city. */
+/** The day's prayer times at the city, by the Muslim World League's angles. */
 function prayerTimes(forecast: CityForecast, iconHost: string) {
   const { city, local } = forecast;
   const now = new Date();
   const offsetMin = Math.round((local.getTime() - now.getTime()) / 60_000 / 15) * 15;
-  const midnight = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate());
-  const doy = Math.floor((midnight - Date.UTC(local.getUTCFullYear(), 0, 1)) / 86_400_000) + 1;
-  const decl = (-23.44 * Math.cos((2 * Math.PI * (doy + 10)) / 365) * Math.PI) / 180;
-  const lat = (city.lat * Math.PI) / 180;
-  const halfDay = (Math.acos(-Math.tan(lat) * Math.tan(decl)) * 180) / Math.PI / 15;
-  // Solar noon in local wall time (hours).
-  const noon = 12 - city.lng / 15 + offsetMin / 60;
-  const at = (hours: number) => new Date(midnight + hours * 3_600_000);
+  // The city's calendar day, as the library reads a date (its year, month and day).
+  const day = new Date(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate());
+  const times = new PrayerTimes(
+    new Coordinates(city.lat, city.lng),
+    day,
+    CalculationMethod.MuslimWorldLeague(),
+  );
+  const wallOf = (instant: Date) => new Date(instant.getTime() + offsetMin * 60_000);
   const moments = [
-    ['fajr', 'الفجر', 'Fajr', at(noon - halfDay - 1.35)],
-    ['sunrise', 'الشروق', 'Sunrise', at(noon - halfDay)],
-    ['dhuhr', 'الظهر', 'Dhuhr', addMinutes(at(noon), 4)],
-    ['asr', 'العصر', 'Asr', at(noon + 3.2)],
-    ['maghrib', 'المغرب', 'Maghrib', addMinutes(at(noon + halfDay), 3)],
-    ['isha', 'العشاء', 'Isha', at(noon + halfDay + 1.4)],
+    ['الفجر', 'Fajr', wallOf(times.fajr)],
+    ['الشروق', 'Sunrise', wallOf(times.sunrise)],
+    ['الظهر', 'Dhuhr', wallOf(times.dhuhr)],
+    ['العصر', 'Asr', wallOf(times.asr)],
+    ['المغرب', 'Maghrib', wallOf(times.maghrib)],
+    ['العشاء', 'Isha', wallOf(times.isha)],
   ] as const;
   const hourOf = (d: Date) => forecast.hours.find((h) => h.time.getUTCHours() === d.getUTCHours());
   return {
     title: 'مواقيت الصلاة',
     subtitle: `حسب التوقيت المحلي لمدينة ${city.lname_ar}`,
     message: 'تُحسب مواقيت الصلاة حسب موقعك المختار، وقد تختلف دقيقة أو دقيقتين عن التقويم المحلي.',
-    times: moments.map(([, ar, en, wall]) => {
+    times: moments.map(([ar, en, wall]) => {
       const hour = hourOf(wall) ?? forecast.hours[0];
       return {
         // Wall time back to the instant.

@@ -1,10 +1,14 @@
-// The accounts feature's public face: the signed client, the account records and the profile requests.
+// The accounts feature's public face: the signed client, the sign-in client, the account records,
+// the profile requests, the More tab's profile row and the country picker.
 export {
   type OAuthCallback,
   type OAuthResponse,
   OAthManager,
-  SMLogin,
 } from './api/oath-manager';
+export { LoginAPI } from './api/login-api';
+export { SMLogin } from './api/sm-login';
+export { ProfileOrLogin } from './components/profile-or-login';
+export { type CountriesListProps, openCountriesList } from './screens/countries-list';
 export { AccountProfileApi, getMyProfile, getUserProfile, ProfileRequestError } from './api/profile-api';
 export {
   CSUser,
@@ -37,5 +41,4 @@ export {
   userUpdateBody,
 } from './models/user';
 
-/** No screens yet: the accounts feature offers its clients and records only. */
 export { manifest } from './manifest';

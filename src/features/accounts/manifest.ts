@@ -1,3 +1,11 @@
 import type { FeatureManifest } from '@/core/feature-manifest';
+import { Routes } from '@/core/navigation/route-names';
 
-export const manifest: FeatureManifest = { name: 'accounts' };
+export const manifest: FeatureManifest = {
+  name: 'accounts',
+  routes: {
+    [Routes.login]: { load: () => import('./screens/login-screen') },
+    [Routes.registration]: { load: () => import('./screens/registration-screen') },
+    [Routes.resetPassword]: { load: () => import('./screens/reset-password-screen') },
+  },
+};

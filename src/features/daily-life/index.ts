@@ -14,6 +14,13 @@ export {
   LifeStyleItem,
   LifestylepageAds,
 } from './models/lifestyle';
+export {
+  PrayerTimes,
+  PrayerTimesNotificationSettings,
+  PrayerTimesSettings,
+  PrayerTimesTokenSettings,
+  Time,
+} from './models/prayer-times';
 export { readClothing } from './queries';
 
 export const FIVE_DAYS_CLOTHING_ROUTE = Routes.fiveDaysClothing;

@@ -10,5 +10,6 @@ export const manifest: FeatureManifest = {
   homeSections: {
     MainClothingPage: () => import('./components/main-clothing-page'),
     LifeStyleSection: () => import('./components/life-style-section'),
+    PrayerTimesWidget: () => import('./components/prayer-times-widget'),
   },
 };

@@ -182,7 +182,10 @@ describe('the settings menu', () => {
     const controller = HomeStateController.instance as unknown as { update(c: { home: Home | null }): void };
     act(() =>
       controller.update({
-        home: { ...home, prayerTimes: times ? home.prayerTimes : { ...home.prayerTimes, times: [] } },
+        home: {
+          ...home,
+          prayerTimes: times || !home.prayerTimes ? home.prayerTimes : { ...home.prayerTimes, times: [] },
+        },
       }),
     );
   }

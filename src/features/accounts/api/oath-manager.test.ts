@@ -6,7 +6,7 @@ import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
 import { setSocialSignInForTests, type SocialSignIn } from '@/platform/social-sign-in';
-import { aCsUser, signInForTests, useMemorySecureStorage } from '@/test/accounts';
+import { aCsUser, fakeSocialSignIn, signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { STANDIN_OAUTH_CLIENT } from '../../../../standin/env';
@@ -26,7 +26,7 @@ beforeEach(() => {
   });
   vi.spyOn(DeviceInfoHelper, 'postDeviceInfo').mockResolvedValue();
   vi.spyOn(MyCsNotificationApi, 'fetchUnReadNotificationCount').mockResolvedValue();
-  huawei = { signOutHuaweiId: vi.fn(async () => {}) };
+  huawei = fakeSocialSignIn() as typeof huawei;
   setSocialSignInForTests(huawei);
 });
 

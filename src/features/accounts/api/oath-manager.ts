@@ -7,8 +7,8 @@ import { BaseUrls } from '@/core/network/base-urls';
 import { ConnectionErrorException } from '@/core/network/errors';
 import { decodeJson, send } from '@/core/network/http';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { HUAWEI_ID_SCOPES, socialSignIn } from '@/platform/social-sign-in';
 import { type OauthObj, oauthObjFromJson, REDIRECT_URI } from '../models/sign-in';
+import { SMLogin } from './sm-login';
 
 /** The final answer of a signed call. */
 export interface OAuthResponse {
@@ -284,17 +284,5 @@ export class OAthManager {
     });
     detach('country selection', () => LocalStorageHelper.updateCSSelectedCountries([]));
     if (main.isHMSSupported) detach('Huawei ID sign-out', () => SMLogin.signOutHMS());
-  }
-}
-
-/** The social sign-in services, as far as sign-out needs them. */
-export class SMLogin {
-  /** Signs out of Huawei ID with the scopes of its sign-in; a failure is logged, not passed on. */
-  static async signOutHMS(): Promise<void> {
-    try {
-      await socialSignIn().signOutHuaweiId(HUAWEI_ID_SCOPES);
-    } catch (e) {
-      log(`${e}`, QvLogLevelType.error);
-    }
   }
 }

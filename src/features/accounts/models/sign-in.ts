@@ -37,6 +37,15 @@ export enum SMProvider {
   twitter = 'twitter',
 }
 
+/**
+ * What proves a sign-in to the accounts API: the provider's ID token or
+ * one-time code, or for an own account its password (never logged).
+ */
+export interface SignInCredential {
+  readonly type: 'id_token' | 'auth_code' | 'password';
+  readonly value: string;
+}
+
 /** The outcome of one social sign-in attempt; `uid` may be "cancelled", "failed" or "auth_email_issue". */
 export interface SMUser {
   readonly provider: SMProvider;
@@ -47,6 +56,8 @@ export interface SMUser {
   readonly twitterImage?: string | null;
   readonly googleImage?: string | null;
   readonly huaweiImage?: string | null;
+  /** Sent last as "credential": {"type", "value"}, so that the server can verify the sign-in. */
+  readonly credential?: SignInCredential | null;
 }
 
 function providerImage(u: SMUser): string | null | undefined {
@@ -74,6 +85,7 @@ export function smUserToJson(u: SMUser): Record<string, unknown> {
   };
   const image = providerImage(u);
   if (image !== undefined) body.image_url = image;
+  if (u.credential) body.credential = { type: u.credential.type, value: u.credential.value };
   return body;
 }
 

@@ -103,7 +103,8 @@ export async function addShareForPost(postId: number): Promise<boolean> {
 
 /** The community's countries. */
 export async function getListOfCountries(options: RequestOptions = {}): Promise<Country[]> {
-  const answer = await sharedOath.oauthGetRequest(
+  // Signed only for a signed-in user: registration lists the countries before anyone is.
+  const answer = await sharedOath.getWithOAthIfLoggedIn(
     communityUrl(['v1', 'countries'], { platform: 'android' }),
     undefined,
     options,

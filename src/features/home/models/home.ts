@@ -1,7 +1,6 @@
-import type { JsonMap } from '@/core/json/json';
 import { field, record } from '@/core/json/record';
 import { type HomepageAds, pageAdsField } from '@/features/ads';
-import { Clothing, HomepageLifestyleData } from '@/features/daily-life';
+import { Clothing, HomepageLifestyleData, PrayerTimes } from '@/features/daily-life';
 import { HomeCards } from './card';
 import { SmeInfo, SmeOffers } from './vendo';
 import {
@@ -263,7 +262,7 @@ export interface Home {
   readonly dynamicFAB: DynamicFab | null;
   readonly homeCards: HomeCards | null;
   /** Prayer times block, read by the prayer-times card. */
-  readonly prayerTimes: JsonMap | null;
+  readonly prayerTimes: PrayerTimes | null;
   readonly smeOffers: SmeOffers;
   readonly smeInfo: SmeInfo;
   /** Ad units of the home slots ("adunit_2", "adunit_3"); null when an entry could not be read. */
@@ -281,7 +280,7 @@ export interface Home {
 export const Home = record<Home>('Home', {
   dynamicFAB: field.record('dynamicFAB', DynamicFab).optional(),
   homeCards: field.record('homeCards', HomeCards).optional(),
-  prayerTimes: field.map('prayerTimes').optional(),
+  prayerTimes: field.record('prayerTimes', PrayerTimes).optional(),
   smeOffers: field.record('smeOffers', SmeOffers),
   smeInfo: field.record('smeInfo', SmeInfo),
   homepageAds: pageAdsField('homepageAds'),

@@ -11,10 +11,10 @@ import {
   TutorialWidget,
 } from '@/ui';
 import { MoreMain } from '../components/more-main';
-import { ProfileOrLogin } from '../components/profile-or-login';
 import { type TourTargets, useOneTimeTour } from '../components/use-one-time-tour';
 import { isTourPending } from '../tour-flags';
 import styles from './settings-pages.module.css';
+import { ProfileOrLogin } from '@/features/accounts';
 
 export const MORE_TITLE = 'المزيد';
 export const MORE_TAB_INDEX = 4;

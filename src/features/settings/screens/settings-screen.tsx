@@ -38,15 +38,9 @@ export const SETTINGS_TOUR_TEXTS = {
   smallWidget: 'من هنا يمكنك تغيير الموقع الخاص بالتطبيق المصغر (الويدجت).',
 } as const;
 
-/** The home answer's prayer-times block has times. */
-function hasPrayerTimes(block: Readonly<Record<string, unknown>> | null | undefined): boolean {
-  const times = block?.times;
-  return Array.isArray(times) && times.length > 0;
-}
-
 /** The settings menu: one row per feature's settings page, with its one-time tour. */
 export default function SettingsScreen() {
-  const prayerTimes = useHomeState((s) => hasPrayerTimes(s.home?.prayerTimes));
+  const prayerTimes = useHomeState((s) => (s.home?.prayerTimes?.times.length ?? 0) > 0);
   const [widgetRow, setWidgetRow] = useState(false);
   const keys = {
     weather: useRef<HTMLButtonElement>(null),
@@ -134,7 +128,12 @@ export default function SettingsScreen() {
           Routes.notificationsSettings,
           keys.weather,
         )}
-        {row(SETTINGS_ROW_TITLES.cs, AppIcons.csNotifications, Routes.crowdSourcingNotificationsSettings, keys.cs)}
+        {row(
+          SETTINGS_ROW_TITLES.cs,
+          AppIcons.csNotifications,
+          Routes.crowdSourcingNotificationsSettings,
+          keys.cs,
+        )}
         {row(
           SETTINGS_ROW_TITLES.auto,
           AppIcons.settingAutoNotification,

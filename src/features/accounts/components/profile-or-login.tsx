@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { useWatch } from '@/core/change-notifier';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { Routes } from '@/core/navigation/route-names';
+import { AudioProvider } from '@/state/audio-provider';
+import { MainProvider } from '@/state/main-provider';
+import { AppIcons, Avatar } from '@/ui';
+import { userName } from '../models/user';
+import { useUserCountryQuery } from '../queries';
+import styles from './profile-or-login.module.css';
+
+export const SIGN_IN_TEXT = 'تسجيل الدخول';
+
+/**
+ * The More tab's first row: the signed-in user (picture, name, country),
+ * whose community profile a tap opens, or the invitation to sign in. Follows
+ * `MainProvider`, so signing in or out anywhere changes it at once.
+ */
+export function ProfileOrLogin() {
+  const user = useWatch(MainProvider.instance, (m) => (m.isLoggedIn && m.csUser?.oauth ? m.csUser : null));
+  const account = user?.oauth ?? null;
+  const country = useUserCountryQuery(account);
+  const [, redraw] = useState(0);
+  const open = async () => {
+    if (user) {
+      AudioProvider.instance.setHideAllPlayer(true);
+      if (rootNavigator.hasRoute(Routes.userProfile)) {
+        await rootNavigator.pushNamed(Routes.userProfile, { userId: user.id });
+      }
+    } else if (rootNavigator.hasRoute(Routes.login)) {
+      await rootNavigator.pushNamed(Routes.login);
+    }
+    redraw((n) => n + 1);
+  };
+  return (
+    <button type="button" className={styles.row} onClick={() => void open()} data-testid="profile-or-login">
+      <Avatar url={account ? (account.imageUrl ?? '') : null} size={52} />
+      {account ? (
+        <span className={styles.texts}>
+          <span className={styles.name}>{userName(account)}</span>
+          {country.data?.arabicName && <span className={styles.country}>{country.data.arabicName}</span>}
+        </span>
+      ) : (
+        <span className={styles.login}>{SIGN_IN_TEXT}</span>
+      )}
+      <AppIcons.moreChevronGrey size={20} />
+    </button>
+  );
+}
