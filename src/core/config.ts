@@ -93,6 +93,11 @@ export const config = {
   advertiseFormUrl: setting('VITE_ADVERTISE_FORM_URL', 'https://forms.qorvel.app/advertise'),
   debugModeUser: setting('VITE_DEBUG_MODE_USER', 'qvdebug'),
   debugModePassword: setting('VITE_DEBUG_MODE_PASSWORD', 'qvdebug'),
+  /** The development team's address behind the developer options' refusal text. */
+  developerTeamEmail: setting('VITE_DEVELOPER_TEAM_EMAIL', 'dev@qorvel.app'),
+  /** The ads lab's starting unit ids: the home MPU's Google unit and Huawei slot. */
+  adsLabGoogleUnit: setting('VITE_ADS_LAB_GOOGLE_UNIT', '/21870000001/qorvel_android/home_mpu_1'),
+  adsLabHuaweiUnit: setting('VITE_ADS_LAB_HUAWEI_UNIT', 'h2m1p7x2c4'),
   flurryAndroidKey: setting('VITE_FLURRY_ANDROID_KEY', ''),
   flurryIosKey: setting('VITE_FLURRY_IOS_KEY', ''),
   /** Built-in ad units: Google Ad Manager unit paths and Huawei Ads slot ids. */
@@ -129,7 +134,7 @@ export const config = {
     /** The banner at the foot of the five-day written forecast. */
     fiveDaysBanner: setting('VITE_AD_FIVE_DAYS_BANNER_UNIT', '/21870000001/qorvel_android/five_days_banner'),
     fiveDaysBannerHms: setting('VITE_AD_FIVE_DAYS_BANNER_SLOT_HMS', 'q2f6d3b9n4'),
-    /** Web build only: share of full-screen ad requests (app-open, interstitial) the simulated ad networks fill (0 to 1). */
+    /** Web build only: share of full-screen ad requests (app-open, interstitial, rewarded) the simulated ad networks fill (0 to 1). */
     simulatedFillRate: Number(setting('VITE_AD_SIMULATED_FILL_RATE', '0')),
     /** Web build only: share of banner requests the simulated ad networks fill (0 to 1). */
     simulatedBannerFillRate: Number(setting('VITE_AD_SIMULATED_BANNER_FILL_RATE', '1')),

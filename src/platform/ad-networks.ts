@@ -10,7 +10,7 @@
  */
 
 export type AdNetworkName = 'google' | 'huawei';
-export type AdFormat = 'banner' | 'interstitial' | 'appOpen';
+export type AdFormat = 'banner' | 'interstitial' | 'rewarded' | 'appOpen';
 
 export interface AdRequest {
   readonly format: AdFormat;
@@ -109,7 +109,7 @@ export class SimulatedAdNetwork implements AdNetwork {
 }
 
 /** Share of the loads of each format the simulated networks fill (0 to 1); build settings. */
-const fillRates: Record<AdFormat, number> = { banner: 1, interstitial: 0, appOpen: 0 };
+const fillRates: Record<AdFormat, number> = { banner: 1, interstitial: 0, rewarded: 0, appOpen: 0 };
 
 export function configureSimulatedAdNetworks(rates: Readonly<Record<AdFormat, number>>): void {
   Object.assign(fillRates, rates);

@@ -43,6 +43,7 @@ export function adNetwork(name: AdsProvider): AdNetwork {
     configureSimulatedAdNetworks({
       banner: config.ads.simulatedBannerFillRate,
       interstitial: full,
+      rewarded: full,
       appOpen: full,
     });
   }

@@ -7,6 +7,7 @@ export const manifest: FeatureManifest = {
     [Routes.settings]: { load: () => import('./screens/settings-screen') },
     [Routes.language]: { load: () => import('./screens/language-screen') },
     [Routes.widgetSettings]: { load: () => import('./screens/widget-settings-screen') },
+    [Routes.developerOption]: { load: () => import('./developer/developer-option-screen') },
   },
   tabPage: { index: 4, load: () => import('./screens/more-screen') },
 };

@@ -1,0 +1,51 @@
+import { useEffect, useMemo } from 'react';
+import { useWatch } from '@/core/change-notifier';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { ValueNotifier } from '@/core/value-notifier';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import { BackButtonStyle, StatelessMainAppBar } from '@/ui';
+import { PageController } from '@/ui/state/page-controller';
+import { AdsOptionsView } from './ads-options-view';
+import { DevOptionsView } from './dev-options-view';
+import styles from './developer.module.css';
+
+export const DEVELOPER_OPTIONS_TITLE = 'أدوات المطور';
+
+/**
+ * The developer options: the ad switches on the first page, the developer log
+ * on the second. Only the tabs change the page. The back chevron stores the
+ * switches before it closes; leaving otherwise keeps them for this run only.
+ */
+export default function DeveloperOptionScreen() {
+  const pageController = useMemo(() => new PageController(0), []);
+  const tabIndex = useMemo(() => new ValueNotifier(0), []);
+  useEffect(() => () => pageController.dispose(), [pageController]);
+  const page = useWatch(pageController, (c) => c.page);
+  return (
+    <div className={styles.page} data-testid="developer-options">
+      <StatelessMainAppBar
+        title={DEVELOPER_OPTIONS_TITLE}
+        backButtonStyle={BackButtonStyle.backChevron}
+        hasTabs
+        pageController={pageController}
+        tabIndex={tabIndex}
+        onBack={() => TabBarProvider.instance.saveDebugModeData()}
+      />
+      <div className={styles.viewport}>
+        <div className={styles.pages} style={{ transform: `translateX(${page * 100}%)` }}>
+          <section className={styles.pageOf} aria-hidden={page !== 0} inert={page !== 0}>
+            <AdsOptionsView onOpenLab={openAdsLab} />
+          </section>
+          <section className={styles.pageOf} aria-hidden={page !== 1} inert={page !== 1}>
+            <DevOptionsView />
+          </section>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The ads lab, over everything, as a full-screen page of its own. */
+function openAdsLab(): void {
+  void import('./ads-lab').then(({ CreateAds }) => rootNavigator.push(() => <CreateAds />, { kind: 'page' }));
+}
