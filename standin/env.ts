@@ -15,6 +15,8 @@ export function standinEnv(base: string): Record<string, string> {
     VITE_OFFERS_SITE_BASE_URL: `${base}/offers`,
     VITE_ICON_HOST_BASE_URL: `${base}/icons`,
     VITE_WEBSITE_BASE_URL: `${base}/site`,
+    VITE_YOUTUBE_EMBED_BASE_URL: `${base}/site/youtube`,
+    VITE_DAILYMOTION_PLAYER_BASE_URL: `${base}/site/dailymotion`,
     VITE_ADVERTISE_FORM_URL: `${base}/site/pages/advertise`,
     VITE_OSM_TILE_URL: `${base}/tiles/osm/{z}/{x}/{y}.png`,
     VITE_DNS_JSON_URL: `${base}/dns/resolve`,

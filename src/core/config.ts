@@ -57,6 +57,14 @@ export const config = {
     'VITE_OFFERS_ASSETS_BASE_URL',
     setting('VITE_OFFERS_SITE_BASE_URL', 'https://offers.qorvel.app'),
   ),
+  /** Article bodies: links to pictures on these hosts open the picture preview. */
+  imageResizeHost: setting('VITE_IMAGE_RESIZE_HOST', 'img.qorvel.app'),
+  adminAssetsHost: setting('VITE_ADMIN_ASSETS_HOST', 'admin.qorvel.app'),
+  /** Article videos: the YouTube embed player, and Dailymotion's short links, player library host and player. */
+  youtubeEmbedBaseUrl: setting('VITE_YOUTUBE_EMBED_BASE_URL', 'https://www.youtube.com'),
+  dailymotionShortLinkPrefix: setting('VITE_DAILYMOTION_SHORT_LINK_PREFIX', 'https://dai.ly/'),
+  dailymotionPlayerBaseUrl: setting('VITE_DAILYMOTION_PLAYER_BASE_URL', 'https://geo.dailymotion.com'),
+  dailymotionPlayerId: setting('VITE_DAILYMOTION_PLAYER_ID', 'xqv4p'),
   /** Installed package version and id. */
   appVersion: packageIdentity.version,
   packageName: packageIdentity.packageName,

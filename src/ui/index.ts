@@ -43,7 +43,7 @@ export {
 } from './components/error-view/qv-error-widget';
 export { RoundedButton } from './components/error-view/rounded-button';
 export { FullImageScreen, SingleImagePreview } from './components/full-image/full-image-screen';
-export { ImageGallery } from './components/image-gallery/image-gallery';
+export { GalleryPreview, ImageGallery } from './components/image-gallery/image-gallery';
 export { InfoPicturePage } from './components/info-picture/info-picture-page';
 export { type BilingualLabel, LangText, langTextOf } from './components/lang-text';
 export { MarqueeWidget } from './components/marquee';

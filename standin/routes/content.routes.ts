@@ -108,7 +108,8 @@ export function formattedDate(at: Date): string {
 const PAGE_SIZE = 8;
 const PAGES = 3;
 
-function articleNode(o: string, sub: string, n: number) {
+/** The article of a listing, numbered from the newest (n = 0 is node 1003000). */
+export function articleNode(o: string, sub: string, n: number) {
   const rand = seededRandom(`${sub}:${n}`);
   const id = String(1_003_000 - n);
   const author = AUTHORS[Math.floor(rand() * AUTHORS.length)];

@@ -210,17 +210,21 @@ function prayerTimes(forecast: CityForecast, iconHost: string) {
 
 // ------------------------------------------------------------ editorial blocks
 
-function news(prefix: string, origin: string) {
+/** The home's news tiles of a country: node id, title and slug; their articles are in articles.routes.ts. */
+export function homeNews(prefix: string): readonly (readonly [string, string, string])[] {
   const country = countryName(prefix);
-  const items = [
+  return [
     ['1002345', `منخفض جوي يؤثر على ${country} خلال الأيام المقبلة`, 'low-pressure'],
     ['1002341', 'ارتفاع تدريجي على درجات الحرارة نهاية الأسبوع', 'warming'],
     ['1002338', 'نصائح للقيادة الآمنة في الأجواء الماطرة والضبابية', 'driving'],
     ['1002330', `صور: غروب ساحر يزين سماء ${country} مساء أمس`, 'sunset'],
     ['1002322', 'ما هي ظاهرة الانقلاب الحراري ولماذا تزيد التلوث؟', 'inversion'],
-  ] as const;
+  ];
+}
+
+function news(prefix: string, origin: string) {
   return {
-    json: items.map(([id, title, slug]) => ({
+    json: homeNews(prefix).map(([id, title, slug]) => ({
       title,
       image: `${origin}/cdn/images/news/${slug}.jpg`,
       node_id: id,

@@ -1,9 +1,12 @@
 import type { FeatureManifest } from '@/core/feature-manifest';
 import { Routes } from '@/core/navigation/route-names';
 
-/** The video-and-news tab and the news screen over other screens. */
+/** The video-and-news tab, the news screen over other screens and the article page. */
 export const manifest: FeatureManifest = {
   name: 'news',
-  routes: { [Routes.media]: { load: () => import('./screens/media-screen-route') } },
+  routes: {
+    [Routes.media]: { load: () => import('./screens/media-screen-route') },
+    [Routes.node]: { load: () => import('./screens/node-screen') },
+  },
   tabPage: { index: 3, load: () => import('./screens/media-tab-page') },
 };

@@ -1,7 +1,13 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useQvQuery } from '@/core/query/hooks';
-import { STALE_NEVER } from '@/core/query/staleness';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { STALE_AT_ONCE, STALE_NEVER } from '@/core/query/staleness';
+import { fetchNode, fetchNodeByAlias, fetchRelated } from './api/content-api';
 import { NewsTaxonomyServices } from './api/news-taxonomy-services';
+import { checkPageNode, type NodeRequest } from './article/node-page';
+import { nodeTitle } from './components/article-node';
+import type { Node } from './models/node';
 
 /** Query keys of the news. */
 export const newsKeys = {
@@ -33,3 +39,78 @@ export function newsTaxonomyQuery(subDomain: string) {
 export function useNewsTaxonomyQuery(subDomain: string) {
   return useQvQuery(newsTaxonomyQuery(subDomain));
 }
+
+/** Query keys of the article page. */
+export const articleKeys = {
+  all: [...newsKeys.all, 'article'] as const,
+  /** One opening of an article page; a refresh or a retry opens it anew. */
+  node: (request: NodeRequest, opening: number) =>
+    [
+      ...articleKeys.all,
+      'node',
+      request.by,
+      request.by === 'id' ? request.nodeId : request.alias,
+      opening,
+    ] as const,
+  related: (nodeId: string, sectionIds: string, domains: string, opening: number) =>
+    [...articleKeys.all, 'related', nodeId, sectionIds, domains, opening] as const,
+};
+
+/** Every opening of an article asks again (each one counts as a view); the answer shown meanwhile is the last one. */
+export const ARTICLE_STALE_MS = STALE_AT_ONCE;
+
+/** Sent for every article that arrives, also when its page has closed meanwhile. */
+function articleViewed(node: Node): void {
+  const data = node.nodeData;
+  void QvAnalytics.trackEvent('Article Title and Views', {
+    article_title: nodeTitle(data),
+    path_alias: typeof data.path_alias === 'string' ? data.path_alias : '',
+  });
+}
+
+/**
+ * The article of a request. The request is not cancelled when its page
+ * closes: the article's view is counted when it arrives all the same.
+ */
+export function articleNodeQuery(request: NodeRequest, opening: number) {
+  return queryOptions({
+    queryKey: articleKeys.node(request, opening),
+    queryFn: () => {
+      const callback = (value: Node | string) => {
+        if (typeof value === 'string') return;
+        checkPageNode(value, request);
+        articleViewed(value);
+      };
+      return request.by === 'id'
+        ? fetchNode(request.nodeId, callback)
+        : fetchNodeByAlias(request.alias, callback);
+    },
+    staleTime: ARTICLE_STALE_MS,
+  });
+}
+
+export const useArticleNodeQuery = (request: NodeRequest | null, opening: number) =>
+  useQvQuery({
+    ...articleNodeQuery(request ?? { by: 'id', nodeId: '' }, opening),
+    enabled: request !== null,
+  });
+
+export interface RelatedRequest {
+  readonly nodeId: string;
+  readonly sectionIds: string;
+  readonly domains: string;
+  /** The opening of the article page it belongs to. */
+  readonly opening: number;
+}
+
+export function relatedQuery({ nodeId, sectionIds, domains, opening }: RelatedRequest) {
+  return queryOptions({
+    queryKey: articleKeys.related(nodeId, sectionIds, domains, opening),
+    queryFn: ({ signal }) =>
+      fetchRelated(nodeId, sectionIds, domains, () => QvLogHelper.qvLog('Related Done'), { signal }),
+    staleTime: ARTICLE_STALE_MS,
+  });
+}
+
+/** The articles related to the shown one, asked once it has arrived. */
+export const useRelatedQuery = (request: RelatedRequest) => useQvQuery(relatedQuery(request));

@@ -1,4 +1,7 @@
 import {
+  AArrowDown,
+  AArrowUp,
+  ALargeSmall,
   AlarmClock,
   ArrowDown,
   ArrowUp,
@@ -66,6 +69,7 @@ import {
   MessageSquare,
   MessagesSquare,
   Minus,
+  Moon,
   Navigation,
   Paperclip,
   Pause,
@@ -374,6 +378,12 @@ export const AppIcons = /* @__PURE__ */ catalogue({
   navBarMediaActive: { asset: `${I}/navbar/media_active.svg`, draw: Clapperboard, color: BLUE },
   navBarMore: { asset: `${I}/navbar/more.svg`, draw: Ellipsis, color: GREY },
   navBarMoreActive: { asset: `${I}/navbar/more_active.svg`, draw: Ellipsis, color: BLUE },
+  // article page
+  fontSize: { asset: `${I}/article/font_size.svg`, draw: ALargeSmall, color: TURQUOISE },
+  fontLarge: { asset: `${I}/article/font_large.svg`, draw: AArrowUp },
+  fontSmall: { asset: `${I}/article/font_small.svg`, draw: AArrowDown },
+  darkModeOn: { asset: `${I}/article/dark_mode_on.svg`, draw: Moon, color: TURQUOISE, filled: true },
+  darkModeOff: { asset: `${I}/article/dark_mode_off.svg`, draw: Moon, color: TURQUOISE },
   // article gallery
   nodeGalleryarrowLeft: {
     asset: `${I}/nodeGalleryChevron/arrow_left.svg`,

@@ -1,11 +1,7 @@
 import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import {
-  getPlatformQueryString as platformQueryParams,
-  REQUEST_TIMEOUT_MS,
-} from '@/core/network/backend-api-service';
+import { getPlatformQueryString as platformQueryParams } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
-import { type HttpAnswer, send } from '@/core/network/http';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { Detailed } from '../models/detailed';
@@ -16,6 +12,9 @@ import {
   TextForecastMainData,
   ThirtyDaysForecastData,
 } from '../models/text-forecast';
+import { exchange, FAILED, type FetchCallback, get, type RequestOptions } from './exchange';
+
+export { FAILED, type FetchCallback, type RequestOptions } from './exchange';
 
 /*
  * The main API's content requests shared by several screens: the detailed
@@ -30,11 +29,6 @@ import {
  *
  * Every path segment and query value taken from a caller is percent-encoded.
  */
-
-/** What a callback receives when the answer's status is not 200. */
-export const FAILED = 'failed';
-
-export type FetchCallback<T> = (value: T | string) => void;
 
 const log = (message: string) => QvLogHelper.qvLog(message);
 
@@ -55,41 +49,6 @@ export function getPlatformQueryString(): string {
 
 const mainApi = (pathAndQuery: string): string => `${BaseUrls.mainApiBaseUrl}${pathAndQuery}`;
 const communityHost = (pathAndQuery: string): string => `${BaseUrls.communityHostUrl}${pathAndQuery}`;
-
-/** `signal` cancels the request (a screen that went away); the routine then fails as an abort. */
-export interface RequestOptions {
-  readonly signal?: AbortSignal;
-}
-
-const get = (url: string, options: RequestOptions, headers?: Record<string, string>): Promise<HttpAnswer> =>
-  send(new URL(url), { method: 'GET', headers, signal: options.signal }, REQUEST_TIMEOUT_MS);
-
-interface Exchange<T> {
-  readonly url: string;
-  readonly options: RequestOptions;
-  readonly headers?: Record<string, string>;
-  readonly read: (json: unknown) => T;
-  readonly callback: FetchCallback<T>;
-  /** The callback's text for a status other than 200. */
-  readonly failedText: (status: number) => string;
-  /** The routine's error for a status other than 200. */
-  readonly failure: (status: number) => Error;
-  readonly onAnswer?: (answer: HttpAnswer) => void;
-  readonly onBadStatus?: (status: number) => void;
-}
-
-/** The common sequence: one GET; on 200 read, tell the callback, read again and complete. */
-async function exchange<T>(x: Exchange<T>): Promise<T> {
-  const answer = await get(x.url, x.options, x.headers);
-  x.onAnswer?.(answer);
-  if (answer.status === 200) {
-    x.callback(x.read(JSON.parse(answer.text)));
-    return x.read(JSON.parse(answer.text));
-  }
-  x.onBadStatus?.(answer.status);
-  x.callback(x.failedText(answer.status));
-  throw x.failure(answer.status);
-}
 
 const mainFailed = (): string => FAILED;
 const longRangeFailed = (status: number): string => `failed (${status})`;

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioNavigator } from '@/core/navigation/navigator';
 import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
 import { setMediaServiceForTests } from '@/platform/media-session';
 import { FakeAudioPlayer, FakeMediaService } from '@/test/fake-audio';
-import { audioHandler, initAudioFile, } from './audio-handler';
+import { audioHandler, initAudioFile } from './audio-handler';
 import { AudioLayer } from './audio-layer';
 import { AudioProvider } from '@/state/audio-provider';
 
@@ -22,12 +23,20 @@ afterEach(() => {
 describe('the audio layer', () => {
   const page = <p>الصفحة</p>;
 
-  it('shows only the page while everything is hidden', () => {
-    AudioProvider.instance.setShowMainAudioWidget(true);
-    AudioProvider.instance.setHideAllPlayer(true);
-    render(<AudioLayer page={page} routes={{}} />);
-    expect(screen.getByText('الصفحة')).toBeInTheDocument();
-    expect(screen.queryByTestId('audio-navigator')).toBeNull();
+  it('shows only the page while everything is hidden, and the page is never built anew when that flips', () => {
+    const built = vi.fn();
+    function Page() {
+      useEffect(() => built(), []);
+      return <p>الصفحة</p>;
+    }
+    const p = AudioProvider.instance;
+    render(<AudioLayer page={<Page />} routes={{}} />);
+    for (const hide of [true, false, true]) {
+      act(() => p.setHideAllPlayer(hide));
+      expect(screen.getByText('الصفحة')).toBeInTheDocument();
+      expect(screen.getByTestId('audio-navigator').hidden).toBe(hide);
+    }
+    expect(built).toHaveBeenCalledOnce();
   });
 
   it('shows the mini player once an article is queued and on, then lifts it above the tab bar on request', async () => {

@@ -29,17 +29,12 @@ export function AudioLayer({ page, routes }: { page: ReactNode; routes: RouteTab
   }, [routes]);
 
   const background = dark ? '#191919' : '#FFFFFF';
-  if (hideAll) {
-    return (
-      <div className={styles.layer} style={{ background }}>
-        {page ?? null}
-      </div>
-    );
-  }
+  // The page keeps its place in the tree whatever the layer shows: a page
+  // moved under another parent would be built anew, with its state and scroll.
   return (
     <div className={styles.layer} style={{ background }}>
       <div className={styles.page}>{page ?? null}</div>
-      {showMini ? (
+      {showMini && !hideAll ? (
         <div className={styles.mini} style={{ insetBlockEnd: atBottom ? 0 : AUDIO_LAYER_INSET }}>
           <MiniPlayerWidget provider={provider} />
         </div>
@@ -48,8 +43,9 @@ export function AudioLayer({ page, routes }: { page: ReactNode; routes: RouteTab
         className={styles.second}
         data-testid="audio-navigator"
         data-open={secondLayer}
+        hidden={hideAll || undefined}
         style={
-          secondLayer
+          secondLayer && !hideAll
             ? { inlineSize: '100%', blockSize: `calc(100% - ${AUDIO_LAYER_INSET}px)` }
             : { inlineSize: 0, blockSize: 0 }
         }

@@ -48,10 +48,29 @@ export function NodeShare({ text: shareText }: { text: string }) {
   );
 }
 
-/** The author's picture, name and the article's date; a tap opens the author's page. */
-export function NodeAuthor({ nodeData, isDark = false }: { nodeData: ArticleNode; isDark?: boolean }) {
+/**
+ * The author's picture, name and the article's date; a tap opens the author's
+ * page. Cells show "author_thumb" and "formatted_date" and share the title and
+ * the link; the article page gives its own picture, date and share text.
+ */
+export function NodeAuthor({
+  nodeData,
+  isDark = false,
+  picture = text(nodeData.author_thumb),
+  date = text(nodeData.formatted_date),
+  shareText,
+}: {
+  nodeData: ArticleNode;
+  isDark?: boolean;
+  picture?: string;
+  date?: string;
+  /** Null: no share button. */
+  shareText?: string | null;
+}) {
   const authorId = finalAuthorEncoded(nodeData);
   const link = nodeShareLink(nodeData);
+  const share =
+    shareText === undefined ? (link === null ? null : `${nodeTitle(nodeData)} ${link}`) : shareText;
   return (
     <div className={styles.authorRow}>
       <ShrinkToFit align="start">
@@ -63,17 +82,17 @@ export function NodeAuthor({ nodeData, isDark = false }: { nodeData: ArticleNode
           data-testid="node-author"
         >
           <span className={styles.avatar}>
-            <Avatar url={text(nodeData.author_thumb) || null} size={32} />
+            <Avatar url={picture || null} size={32} />
           </span>
           <span className={styles.byline}>
             <span className={`${styles.authorName} ${isDark ? styles.light : ''}`}>
               {text(nodeData.author_name)}
             </span>
-            <span className={styles.date}>{text(nodeData.formatted_date)}</span>
+            <span className={styles.date}>{date}</span>
           </span>
         </button>
       </ShrinkToFit>
-      {link === null ? null : <NodeShare text={`${nodeTitle(nodeData)} ${link}`} />}
+      {share === null ? null : <NodeShare text={share} />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { keepPreviousData } from '@tanstack/react-query';
-import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type UIEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { useQvInfiniteQuery } from '@/core/query/hooks';
 import { pagedListQuery } from '@/core/query/paged-list';
@@ -63,11 +63,12 @@ export function useNewsPages<TPage>(spec: NewsPagesSpec<TPage>): NewsPages<TPage
   const query = useQvInfiniteQuery({ ...optionsOf(opening), placeholderData: keepPreviousData });
   const pages = query.data?.pages;
 
-  // The list stays busy for a moment after each merged page.
+  // The list stays busy for a moment after each merged page. The moment starts before the merged page is
+  // painted, so that no one sees the list idle in between.
   const [settling, setSettling] = useState(false);
   const shownCount = useRef(0);
   const count = query.isPlaceholderData ? 0 : (pages?.length ?? 0);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const grew = count > shownCount.current && shownCount.current > 0;
     shownCount.current = count;
     if (!grew) return;

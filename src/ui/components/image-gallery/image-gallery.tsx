@@ -5,7 +5,7 @@ import { StatelessMainAppBar } from '../app-bar/main-app-bar';
 import { ZoomableImage } from '../zoomable/zoomable-image';
 import styles from './image-gallery.module.css';
 
-interface PreviewProps {
+export interface GalleryPreviewProps {
   readonly images: readonly string[];
   readonly startIndex: number;
   readonly shownIndex: number;
@@ -13,8 +13,8 @@ interface PreviewProps {
   readonly onClose: () => void;
 }
 
-/** The open preview: swipeable, zoomable pages of all the pictures, with a counter. */
-function GalleryPreview({ images, startIndex, shownIndex, onShown, onClose }: PreviewProps) {
+/** The open preview: swipeable, zoomable pages of all the pictures, with a counter when there are several. */
+export function GalleryPreview({ images, startIndex, shownIndex, onShown, onClose }: GalleryPreviewProps) {
   const [zoomed, setZoomed] = useState(false);
   const [viewportRef, embla] = useEmblaCarousel({
     startIndex,
@@ -36,9 +36,11 @@ function GalleryPreview({ images, startIndex, shownIndex, onShown, onClose }: Pr
         <button type="button" className={styles.closeIcon} aria-label="إغلاق" onClick={onClose}>
           <AppIcons.close size={28} color="#fff" />
         </button>
-        <span className={styles.counter} data-testid="gallery-counter">
-          {`${shownIndex + 1}/${images.length}`}
-        </span>
+        {images.length > 1 && (
+          <span className={styles.counter} data-testid="gallery-counter">
+            {`${shownIndex + 1}/${images.length}`}
+          </span>
+        )}
       </div>
       <div className={styles.viewport} ref={viewportRef} dir="rtl">
         <div className={styles.track}>

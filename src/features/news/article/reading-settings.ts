@@ -1,0 +1,66 @@
+/*
+ * The article's reading settings: the font-size scale (slider position, body
+ * size, title size) and the calls the rendered body takes.
+ */
+
+export interface FontRow {
+  readonly position: number;
+  /** The body's font size, as stored under "article_font_size". */
+  readonly fontSize: string;
+  readonly titleFontSize: number;
+}
+
+/** Slider positions 0 to 4; the title has no step of 20. */
+export const FONT_SCALE: readonly FontRow[] = [
+  { position: 0, fontSize: '20', titleFontSize: 23 },
+  { position: 1, fontSize: '19', titleFontSize: 22 },
+  { position: 2, fontSize: '18', titleFontSize: 21 },
+  { position: 3, fontSize: '17', titleFontSize: 19 },
+  { position: 4, fontSize: '16', titleFontSize: 18 },
+];
+
+export const DEFAULT_FONT_ROW = FONT_SCALE[2];
+
+/** The row of a stored size; a size that is none of the five gives the middle row. */
+export function rowOfFontSize(stored: string): FontRow {
+  return FONT_SCALE.find((r) => r.fontSize === stored) ?? DEFAULT_FONT_ROW;
+}
+
+/** The row the slider lands on when released: the nearest whole position, halves upward. */
+export function rowOfSlider(value: number): FontRow {
+  const position = Math.min(4, Math.max(0, Math.floor(value + 0.5)));
+  return FONT_SCALE[position];
+}
+
+/** One call of the rendered body's scripts, or one of its two measurements. */
+export type BodyCall =
+  /** `fontSizeQuery` with the size as text (the slider) or as a bare number (every re-apply). */
+  | { readonly fn: 'fontSizeQuery'; readonly arg: string | number }
+  | { readonly fn: 'darkModeQuery'; readonly arg: 'setDarkModeOn' | 'setDarkModeOff' }
+  /** The content height: "document.documentElement.scrollHeight" (first) or "document.body.clientHeight". */
+  | { readonly fn: 'scrollHeight' }
+  | { readonly fn: 'clientHeight' };
+
+export const sliderFontCall = (row: FontRow): BodyCall => ({ fn: 'fontSizeQuery', arg: row.fontSize });
+/** The size of a row sent as a bare number: fontSizeQuery(18); */
+export const storedFontCall = (row: FontRow): BodyCall => ({
+  fn: 'fontSizeQuery',
+  arg: Number(row.fontSize),
+});
+export const darkModeCall = (dark: boolean): BodyCall => ({
+  fn: 'darkModeQuery',
+  arg: dark ? 'setDarkModeOn' : 'setDarkModeOff',
+});
+
+/** The script text a call stands for, as the body's page defines it ("fontSizeQuery(\"17\");"). */
+export function scriptText(call: BodyCall): string {
+  switch (call.fn) {
+    case 'fontSizeQuery':
+    case 'darkModeQuery':
+      return `${call.fn}(${JSON.stringify(call.arg)});`;
+    case 'scrollHeight':
+      return 'document.documentElement.scrollHeight;';
+    case 'clientHeight':
+      return 'document.body.clientHeight;';
+  }
+}
