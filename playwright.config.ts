@@ -19,6 +19,8 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'ar',
+    // The app's users are in the region; the stand-in's content follows Amman's clock too.
+    timezoneId: 'Asia/Amman',
     userAgent:
       'Mozilla/5.0 (Linux; Android 12; SM-A135F) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0 Mobile Safari/537.36',
     screenshot: 'only-on-failure',

@@ -57,3 +57,35 @@ test('the web manifest offers the four shortcuts', async ({ page }) => {
     'انشر صورة',
   ]);
 });
+
+test("another place's page opened while the home tab is still loading keeps showing that place", async ({
+  page,
+}) => {
+  await seedStoredLocation(page, true);
+  // The tabs (and the home tab's load of the current place) come only after the other place's answer.
+  let otherAnswered!: () => void;
+  const answered = new Promise<void>((resolve) => {
+    otherAnswered = resolve;
+  });
+  page.on('response', (r) => {
+    if (/\/mapi\/home\/140\?/.test(r.url())) otherAnswered();
+  });
+  await page.route(/\/assets\/app-bottom-navigation-bar-controller-[^/]*\.js$/, async (route) => {
+    await answered;
+    await route.continue();
+  });
+  const currentAsked = page.waitForResponse(/\/mapi\/home\/71\?/);
+  await page.goto(`/ar/${encodeURIComponent('توقعات-الطقس')}/${encodeURIComponent('إربد')}/140`);
+  const place = page.locator('[data-route="HomeScreenScaffold"]');
+  await expect(place.getByRole('heading', { name: 'إربد' })).toBeVisible();
+  await currentAsked;
+  await expect(
+    page.locator('[data-tab="0"]').getByRole('heading', { name: 'عمان', includeHidden: true }),
+  ).toBeAttached();
+  await expect(place.getByRole('heading', { name: 'إربد' })).toBeVisible();
+  await expect(place.getByRole('heading', { name: 'عمان' })).toHaveCount(0);
+
+  await place.getByRole('button', { name: 'إغلاق' }).tap();
+  await expect(place).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'عمان' })).toBeVisible();
+});

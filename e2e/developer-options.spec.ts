@@ -104,7 +104,10 @@ test('the ads lab shows a banner, a small banner, an interstitial and a rewarded
   await expect
     .poll(() => page.evaluate(() => window.__qvAds?.requests().filter((r) => r.format === 'rewarded').length))
     .toBe(1);
-  await page.waitForTimeout(1200);
+  // The second press shows only once the first press's load has had its answer.
+  await expect
+    .poll(() => page.evaluate(() => window.__qvAds?.answered().filter((f) => f === 'rewarded').length))
+    .toBe(1);
   await lab(page).getByRole('button', { name: 'show Ad' }).tap();
   await expect(full).toContainText('إعلان بمكافأة', { timeout: 10_000 });
   await snap(page, 'ads-lab-rewarded');

@@ -25,6 +25,8 @@ async function shownIndex(page: Page): Promise<number> {
 
 test.beforeEach(async ({ page }) => {
   await seedStoredLocation(page, true);
+  // The live chat's floating button sits over the cards' corner, where the swipes start: no live chat here.
+  await page.route(/\/livechat-show\//, (route) => route.fulfill({ json: { showChatSession: false } }));
 });
 
 test('the home shows the cards with their dots; a swipe turns the page and wraps round', async ({ page }) => {

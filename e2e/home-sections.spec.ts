@@ -69,6 +69,42 @@ test('the home shows the live event, the daily video and the news and written-fo
   await snap(page, 'home-live-event-page');
 });
 
+test('the live-event page opened and closed loads nothing again and leaves the home where it was', async ({
+  page,
+}) => {
+  await changeHome(page, publishLiveEvent);
+  await page.goto('/');
+  const live = page.getByTestId('live-event');
+  await expect(live).toBeVisible();
+  await expect(page.getByTestId('home-news')).toBeAttached();
+  // the home's own scrolling list, moved a little so that the banner stays in view
+  await live.evaluate((el) => {
+    let p = el.parentElement;
+    while (p && !/auto|scroll/.test(getComputedStyle(p).overflowY)) p = p.parentElement;
+    p?.setAttribute('data-e2e-list', '');
+    if (p) p.scrollTop = 60;
+  });
+  const list = page.locator('[data-e2e-list]');
+  const before = await list.evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(0);
+  const homeRequests: string[] = [];
+  page.on('request', (r) => {
+    if (HOME_ANSWER.test(r.url()) || r.url().includes('/home-cards/')) homeRequests.push(r.url());
+  });
+
+  // a tap where the banner shows, so that nothing scrolls it into view first
+  const box = (await live.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 10);
+  const webView = page.getByTestId('web-view');
+  await expect(webView.getByRole('heading', { name: LIVE_TITLE })).toBeVisible();
+  await webView.getByRole('button', { name: 'إغلاق' }).tap();
+  await expect(webView).toHaveCount(0);
+  await expect(live).toBeVisible();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
+  await page.waitForTimeout(500);
+  expect(homeRequests).toEqual([]);
+});
+
 test('an unpublished live event takes no room', async ({ page }) => {
   await changeHome(page, (home) => {
     home.liveEvent.json.isPublished = 'True';
@@ -109,6 +145,24 @@ test("a start with notes of another version shows the what's-new dialog once; it
   await dialog.getByRole('button', { name: 'حسناً' }).tap();
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('lastSeenWhatsNewVersion'))).toBe('4.0.0');
+  expect(await page.evaluate(() => localStorage.getItem('lastDismissedWhatsNewCode'))).toBe('4.1.0');
   await expect(page.getByTestId('current-weather')).toBeVisible();
   await snap(page, 'whats-new-closed');
+
+  // Once means once: not on a tap of the home tab, nor at the next starts.
+  const answers = () => page.waitForResponse(HOME_ANSWER);
+  const settled = async () => {
+    await expect(page.getByTestId('current-weather')).toBeVisible();
+    // the dialog is offered 400 ms after a home answer
+    await page.waitForTimeout(1_000);
+    await expect(dialog).toHaveCount(0);
+  };
+  await page.getByRole('tab', { name: 'الرئيسية' }).tap();
+  await settled();
+  for (let start = 0; start < 2; start++) {
+    const answered = answers();
+    await page.reload();
+    await answered;
+    await settled();
+  }
 });

@@ -15,7 +15,9 @@ test('a start with a stored location leaves the splash for the tab scaffold', as
   await snap(page, 'startup-tabs');
 });
 
-test('a profile request that never answers still reaches the tabs within 12 seconds', async ({ page }) => {
+test('a profile request that never answers still reaches the tabs once the six-second wait is over', async ({
+  page,
+}) => {
   await seedStoredLocation(page);
   let profileAsked = false;
   await page.route('**/v1/users/me', () => {
@@ -24,13 +26,39 @@ test('a profile request that never answers still reaches the tabs within 12 seco
   });
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
-  const started = Date.now();
+  // The page's clock is moved on by hand, so the wait does not depend on how busy the machine is.
+  await page.clock.install();
   await page.goto('/');
-  await expect(tabs(page)).toBeAttached({ timeout: 12_000 });
-  expect(Date.now() - started).toBeLessThan(12_000);
-  expect(profileAsked).toBe(true);
-  expect(logs.some((l) => l.includes('loading user timeout'))).toBe(true);
+  await expect.poll(() => profileAsked).toBe(true);
+  await expect(tabs(page)).toHaveCount(0);
+  await page.clock.fastForward(6_000);
+  await expect.poll(() => logs.some((l) => l.includes('loading user timeout'))).toBe(true);
+  // The app-open ad has its own wait of at most six seconds after that.
+  await page.clock.fastForward(6_000);
+  await expect(tabs(page)).toBeAttached();
   await snap(page, 'startup-profile-held');
+});
+
+test('a start that loses the network in its first moments reaches home once back online and retried', async ({
+  page,
+}) => {
+  await seedStoredLocation(page, true);
+  // Only the page and the files it names itself arrive; every later request fails as offline.
+  const html = await (await page.request.get('/')).text();
+  const entry = new Set([...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]));
+  let offline = true;
+  await page.route('**/*', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (offline && path !== '/' && !entry.has(path)) return route.abort('internetdisconnected');
+    return route.fallback();
+  });
+  await page.goto('/');
+  const retry = page.getByRole('button', { name: 'إعادة المحاولة' });
+  await expect(retry).toBeVisible();
+  await snap(page, 'startup-offline');
+  offline = false;
+  await retry.tap();
+  await expect(page.getByTestId('current-weather')).toBeVisible();
 });
 
 test('a first start without a location opens the onboarding language screen', async ({ page }) => {

@@ -20,30 +20,18 @@ async function openWebView(page: Page, path: string, title: string): Promise<voi
   );
 }
 
-test('opens a page of the site with its progress, the app parameters and the navigation bar', async ({
+test('opens a page of the site with the app parameters and the navigation bar, without a progress bar', async ({
   page,
 }) => {
   await openApp(page);
-  // Hold the page back a moment so that the progress can be seen.
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route(`${SITE}/pages/about*`, async (route) => {
-    await held;
-    await route.continue();
-  });
   await openWebView(page, '/pages/about/', 'من نحن');
   const view = page.getByTestId('web-view');
   await expect(view.getByRole('heading', { name: 'من نحن' })).toBeVisible();
-  await expect(view.getByRole('progressbar')).toBeVisible();
-  await snap(page, 'web-view-loading');
-  release();
 
   const frame = page.frameLocator('iframe[title="من نحن"]');
   await expect(frame.getByRole('heading', { name: 'من نحن' })).toBeVisible();
   await expect(frame.getByTestId('app-note')).toHaveText('معروضة داخل التطبيق — الموقع 71 (jo)');
-  await expect(view.getByRole('progressbar')).toBeHidden();
+  await expect(view.getByRole('progressbar')).toHaveCount(0);
   await expect(page.getByRole('navigation', { name: 'التنقل' })).toBeVisible();
   const src = await page.locator('iframe[title="من نحن"]').getAttribute('src');
   expect(src).toBe(`${SITE}/pages/about?from-app=true&app-location-id=71&app-subdomain=jo`);

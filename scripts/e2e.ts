@@ -11,6 +11,9 @@ import { startStandinServer } from '../standin/server';
 const standinPort = Number(process.env.E2E_STANDIN_PORT ?? STANDIN_PORT);
 const previewPort = String(process.env.E2E_PREVIEW_PORT ?? 4173);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+// Results must not depend on when a run happens: the stand-in's content starts at ten in the
+// morning (Amman time) of the day of the run, and the browser runs in Amman's time zone.
+process.env.STANDIN_TIME_OF_DAY ??= '10:00';
 const env = {
   ...process.env,
   ...standinEnv(`http://127.0.0.1:${standinPort}`),

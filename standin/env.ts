@@ -23,6 +23,7 @@ export function standinEnv(base: string): Record<string, string> {
     VITE_IP_COUNTRY_URL: `${base}/ipinfo/json`,
     VITE_MAIN_API_ALLOWED_HOSTS: `${host},mapi1.qorvel.app,mapi2.qorvel.app`,
     VITE_ALLOW_INSECURE_STANDIN: 'true',
+    VITE_DYNAMIC_FAB_HOSTS: host,
     VITE_OAUTH_CLIENT_ID: STANDIN_OAUTH_CLIENT.id,
     VITE_OAUTH_CLIENT_SECRET: STANDIN_OAUTH_CLIENT.secret,
     VITE_SOCIAL_SIGN_IN_SIMULATION_URL: `${base}/social`,

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configLoading, LoadingOverlay } from '@/state/loading-overlay';
 import { RecordingCrashReporter, setCrashReporterForTests } from '@/platform/crash-reporter';
 import { App } from './app';
+import { appRoutes } from './routes';
 import { rootNavigator } from '@/core/navigation/navigator';
 
 let crashes: RecordingCrashReporter;
@@ -34,19 +35,32 @@ describe('App', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('records a page that fails to render and offers a retry', async () => {
+  it.each([
+    ['that fails to draw', 'draw'],
+    ['whose code fails to load', 'load'],
+  ])('records a screen %s and shows the error view in its place only; retry brings it', async (_, how) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let broken = true;
     function Fragile() {
-      if (broken) throw new Error('render failed');
+      if (broken && how === 'draw') throw new Error('render failed');
       return <p>عادت الصفحة</p>;
     }
-    rootNavigator.push(() => <Fragile />);
+    const load = vi.fn(async () => {
+      if (broken && how === 'load') throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: Fragile };
+    });
+    void rootNavigator.push(() => <p>الصفحة الأولى</p>, { name: '/First' });
     render(<App />);
-    expect(await screen.findByText('حدث خطأ ما')).toBeInTheDocument();
-    expect(crashes.records.map((r) => [r.kind, r.message])).toEqual([['ui', 'Error: render failed']]);
+    act(() => {
+      rootNavigator.setRoutes({ ...appRoutes, '/Fragile': { load } });
+      void rootNavigator.pushNamed('/Fragile');
+    });
+    const retry = await screen.findByRole('button', { name: 'إعادة المحاولة' });
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByText('الصفحة الأولى')).toBeInTheDocument();
+    expect(crashes.records.length).toBeGreaterThan(0);
     broken = false;
-    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    expect(screen.getByText('عادت الصفحة')).toBeInTheDocument();
+    await userEvent.click(retry);
+    expect(await screen.findByText('عادت الصفحة')).toBeInTheDocument();
   });
 });

@@ -1,10 +1,11 @@
-import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react';
+import { type ErrorInfo, useEffect } from 'react';
 import { currentLocaleProvider } from '@/app/settings/app-settings';
 import { LoadingOverlay, type LoadingOverlayStyle } from '@/state/loading-overlay';
 import { useWatch } from '@/core/change-notifier';
 import { AudioLayer } from '@/features/news/audio/audio-layer';
 import { LocalizationsScope } from '@/l10n/localizations-scope';
 import { crashReporter } from '@/platform/crash-reporter';
+import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { ToastHost } from '@/ui/components/toast/toast-host';
 import styles from './app.module.css';
 import { NavigatorView, useBrowserBack } from '@/core/navigation/navigator-view';
@@ -99,29 +100,10 @@ function LoadingOverlayHost() {
   );
 }
 
-/** A page that fails to render is recorded and replaced by a short Arabic notice with a retry. */
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    void crashReporter().recordUiError(error, info.componentStack ?? null);
-  }
-
-  render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className={styles.failed} role="alert">
-        <p>حدث خطأ ما</p>
-        <button className={styles.retry} onClick={() => this.setState({ failed: false })}>
-          إعادة المحاولة
-        </button>
-      </div>
-    );
-  }
+/** A route that failed to load or draw: recorded, and shown as the error view with its retry. */
+const routeErrorView = (retry: () => void) => <QvErrorWidget onRetry={retry} />;
+function recordRouteError(error: unknown, info: ErrorInfo): void {
+  void crashReporter().recordUiError(error, info.componentStack ?? null);
 }
 
 /**
@@ -144,9 +126,11 @@ export function App() {
         <AudioLayer
           routes={appRoutes}
           page={
-            <PageErrorBoundary>
-              <NavigatorView navigator={rootNavigator} />
-            </PageErrorBoundary>
+            <NavigatorView
+              navigator={rootNavigator}
+              errorView={routeErrorView}
+              onRouteError={recordRouteError}
+            />
           }
         />
         <LoadingOverlayHost />

@@ -13,7 +13,8 @@ const appOwnRoutes: RouteTable = {
     noTransition: true,
   },
   [Routes.imageGallery]: { load: () => import('@/ui/components/image-gallery/image-gallery') },
-  [Routes.webView]: { load: () => import('./web-view/web-view-screen') },
+  // opened by `openWebView` with its arguments, never by a name from a server
+  [Routes.webView]: { load: () => import('./web-view/web-view-screen'), internal: true },
 };
 
 /** Named routes whose screens exist; each screen is loaded on first use. */

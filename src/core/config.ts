@@ -29,6 +29,8 @@ export const config = {
   offersSiteBaseUrl: setting('VITE_OFFERS_SITE_BASE_URL', 'https://offers.qorvel.app'),
   iconHostBaseUrl: setting('VITE_ICON_HOST_BASE_URL', 'https://icons.qorvel.app'),
   websiteBaseUrl: setting('VITE_WEBSITE_BASE_URL', 'https://www.qorvel.app'),
+  /** Hosts whose links open screens of the app: the website's host with and without "www". */
+  websiteHosts: list('VITE_WEBSITE_HOSTS', 'www.qorvel.app,qorvel.app'),
   /** The maker's own page hosts (each with its sub-domains): only their pages are told the user's location. */
   ownPageHosts: list('VITE_OWN_PAGE_HOSTS', 'qorvel.app'),
   /** Raster map tiles of the first-run map, {z}/{x}/{y} filled in by the map. */
@@ -83,6 +85,12 @@ export const config = {
   ),
   /** Value of the "X-IOS-Key" header of signed community calls; without it the header is not sent. */
   xIosKey: setting('VITE_X_IOS_KEY', ''),
+  /** Hosts whose pages the home's server-given floating button may open (https only). */
+  dynamicFabHosts: list('VITE_DYNAMIC_FAB_HOSTS', 'www.qorvel.app,qorvel.app'),
+  /** The app's account number at the live chat vendor (digits). */
+  liveChatLicenseNo: setting('VITE_LIVE_CHAT_LICENSE_NO', '10000000'),
+  /** The helpdesk mailbox of the live chat's contact link. */
+  helpdeskEmail: setting('VITE_HELPDESK_EMAIL', 'helpdesk@qorvel.app'),
   /** The app's Twitter API consumer key (25 letters and digits) and secret (50); never logged. */
   twitterConsumerKey: setting('VITE_TWITTER_CONSUMER_KEY', 'Qv4Tw9Kx2Lm7Np3Rs8Vb5Yc1Z'),
   twitterConsumerSecret: setting(

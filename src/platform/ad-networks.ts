@@ -64,6 +64,8 @@ export const AD_LOAD_TIMEOUT_MS = 10_000;
 export class SimulatedAdNetwork implements AdNetwork {
   /** Every load asked for, oldest first (inspectable). */
   readonly requests: { readonly adUnitId: string; readonly request: AdRequest }[] = [];
+  /** Every load that has had its answer (an ad or an error), in the order they came. */
+  readonly answered: AdRequest[] = [];
   private readonly forced = new Map<AdFormat, SimulatedOutcome>();
 
   constructor(
@@ -89,7 +91,7 @@ export class SimulatedAdNetwork implements AdNetwork {
     }
     if (!this.online()) return Promise.reject(new AdLoadError(AD_ERROR.network, 'Network error.'));
     const outcome = this.outcome(request.format);
-    return new Promise((resolve, reject) => {
+    const answered = new Promise<LoadedAd>((resolve, reject) => {
       if (outcome === 'timeout') {
         setTimeout(() => reject(new AdLoadError(AD_ERROR.network, 'Timeout.')), AD_LOAD_TIMEOUT_MS);
         return;
@@ -105,6 +107,11 @@ export class SimulatedAdNetwork implements AdNetwork {
         300 + Math.random() * 600,
       );
     });
+    const note = () => {
+      this.answered.push(request);
+    };
+    answered.then(note, note);
+    return answered;
   }
 }
 

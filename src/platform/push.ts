@@ -5,7 +5,9 @@
  * fail, a token per service, Huawei's token arriving later on its own stream —
  * and keeps the subscribed topics and any scheduled local notification so
  * that tests and the developer console can see them. Messages are delivered
- * with `deliver` (a test, or the developer console).
+ * with `deliver` (a test, or the developer console). Like the real services,
+ * each keeps its token across restarts of the app (in the page's storage)
+ * and issues a new one only when asked to (`refreshToken`).
  */
 export type PushServiceKind = 'fcm' | 'hms';
 
@@ -58,25 +60,28 @@ function randomHex(byteCount: number): string {
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
-/**
- * A device keeps its push token from one start of the app to the next, so the
- * simulation keeps the token it drew in the browser's storage (where there is one).
- */
-function keptToken(key: string, draw: () => string): string {
-  const store = globalThis.localStorage;
+/** Where the simulated services keep their tokens: the part of Web Storage they need. */
+export interface TokenStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+const TOKEN_KEYS: Readonly<Record<PushServiceKind, string>> = {
+  fcm: 'qv-simulated-fcm-token',
+  hms: 'qv-simulated-hms-token',
+};
+
+function drawToken(service: PushServiceKind): string {
+  return service === 'fcm' ? `${randomHex(8)}:APA91${randomHex(32)}` : `0866${randomHex(30)}`;
+}
+
+function pageStorage(): TokenStore | null {
   try {
-    const kept = store?.getItem(key);
-    if (kept) return kept;
+    return globalThis.localStorage ?? null;
   } catch {
-    // Storage that cannot be read gives a token for this start only.
+    return null;
   }
-  const token = draw();
-  try {
-    store?.setItem(key, token);
-  } catch {
-    // As above.
-  }
-  return token;
 }
 
 export class SimulatedPush implements PushPlatform {
@@ -88,8 +93,41 @@ export class SimulatedPush implements PushPlatform {
   tokenError: Error | null = null;
   /** When set, topic calls fail with it. */
   topicError: Error | null = null;
-  private fcmToken: string | null = null;
-  private hmsToken: string | null = null;
+  constructor(private readonly tokens: () => TokenStore | null = pageStorage) {}
+
+  /** A token drawn for a storage that cannot be used: kept for this start only. */
+  private readonly unkept: Partial<Record<PushServiceKind, string>> = {};
+
+  /** The service's token: the one kept from an earlier start, else a new one, kept from now on. */
+  private token(service: PushServiceKind): string {
+    const key = TOKEN_KEYS[service];
+    try {
+      const kept = this.tokens()?.getItem(key);
+      if (kept) return kept;
+    } catch {
+      // Storage that cannot be read gives a token for this start only.
+      this.unkept[service] ??= drawToken(service);
+      return this.unkept[service];
+    }
+    const made = drawToken(service);
+    try {
+      this.tokens()?.setItem(key, made);
+    } catch {
+      this.unkept[service] = made;
+    }
+    return made;
+  }
+
+  /** Drops a service's token, as the real service does when it rotates one; the next request gets a new one. */
+  refreshToken(service: PushServiceKind): void {
+    delete this.unkept[service];
+    try {
+      this.tokens()?.removeItem(TOKEN_KEYS[service]);
+    } catch {
+      // Nothing was kept there.
+    }
+  }
+
   private readonly subscribed: Record<PushServiceKind, string[]> = { fcm: [], hms: [] };
   private readonly hmsListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
@@ -113,15 +151,13 @@ export class SimulatedPush implements PushPlatform {
   async getToken(): Promise<string | null> {
     await nextTask();
     if (this.tokenError) throw this.tokenError;
-    this.fcmToken ??= keptToken('qv-simulated-fcm-token', () => `${randomHex(8)}:APA91${randomHex(32)}`);
-    return this.fcmToken;
+    return this.token('fcm');
   }
 
   async requestHmsToken(): Promise<void> {
     await nextTask();
     if (this.tokenError) throw this.tokenError;
-    this.hmsToken ??= keptToken('qv-simulated-hms-token', () => `0866${randomHex(30)}`);
-    const token = this.hmsToken;
+    const token = this.token('hms');
     setTimeout(() => {
       for (const l of [...this.hmsListeners]) l(token);
     }, 0);

@@ -63,6 +63,18 @@ describe("what's new", () => {
     ['no notes', null, { firstInstall: 'false' }, false],
     ['the first run after onboarding', notes(), {}, false],
     ['a code already seen', notes(), { firstInstall: 'false', lastSeenWhatsNewVersion: '4.1.0' }, false],
+    [
+      'a code whose dialog was closed with its button',
+      notes(),
+      { firstInstall: 'false', lastSeenWhatsNewVersion: '4.0.2', lastDismissedWhatsNewCode: '4.1.0' },
+      false,
+    ],
+    [
+      'new notes after other notes were closed',
+      notes(),
+      { firstInstall: 'false', lastSeenWhatsNewVersion: '4.0.2', lastDismissedWhatsNewCode: '4.0.9' },
+      true,
+    ],
     ['an empty notes list', notes({ notes: [] }), { firstInstall: 'false' }, false],
     ['deleted notes', notes({ isDeleted: true }), { firstInstall: 'false' }, false],
     ['new notes, nothing seen yet', notes(), { firstInstall: 'false' }, true],
@@ -86,6 +98,21 @@ describe("what's new", () => {
         barrierColor: 'rgba(0, 0, 0, 0.37)',
       });
     }
+  });
+});
+
+describe("what's new while its dialog is open", () => {
+  it('opens no second dialog until the first has closed', async () => {
+    localStorage.setItem('firstInstall', 'false');
+    VersionUpdateHelper.whatsNewScreen = () => null;
+    const notes: WhatsNewNotes = { isDeleted: false, code: '4.1.0', notes: [{ description: { ar: 'خرائط' } }] };
+    await Promise.all([VersionUpdateHelper.whatIsNewDialog(notes), VersionUpdateHelper.whatIsNewDialog(notes)]);
+    await VersionUpdateHelper.whatIsNewDialog(notes);
+    expect(rootNavigator.entries).toHaveLength(1);
+    rootNavigator.pop();
+    await new Promise((r) => setTimeout(r, 0));
+    await VersionUpdateHelper.whatIsNewDialog(notes);
+    expect(rootNavigator.entries).toHaveLength(1);
   });
 });
 

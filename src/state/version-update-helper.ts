@@ -7,7 +7,7 @@ import { HeadersHelper } from '@/core/network/headers-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { deviceInfo } from '@/platform/device-info';
-
+import { resetWithTests } from '@/core/test-reset';
 
 function detach(job: () => Promise<unknown>, what: string): void {
   void job().catch((e) => QvLogHelper.qvLog(`${what} ${e}`, false, QvLogLevelType.error));
@@ -22,6 +22,25 @@ export class VersionUpdateHelper {
    */
   static whatsNewScreen: ComponentType<{ whatsNew: never }> | null = null;
 
+  /** The code whose dialog the user closed with its button in this process (also kept in the store). */
+  private static dismissedCode: string | null = null;
+  /** Whether a what's-new dialog is open now. */
+  private static showing = false;
+
+  static resetForTests(): void {
+    VersionUpdateHelper.dismissedCode = null;
+    VersionUpdateHelper.showing = false;
+  }
+
+  /**
+   * Remembers that the user closed the notes of `code` with the dialog's
+   * button: those notes are not offered again, in this process or later.
+   */
+  static async dismissWhatsNew(code: string): Promise<void> {
+    VersionUpdateHelper.dismissedCode = code;
+    await LocalStorageHelper.setLastDismissedWhatsNewCode(code);
+  }
+
   /** Refreshes the device id, then puts the installed package version into `MainProvider.appVersion`. */
   static async updateAppVersion(): Promise<void> {
     await HeadersHelper.updateAnonymousUserUUID();
@@ -35,13 +54,20 @@ export class VersionUpdateHelper {
     if (await LocalStorageHelper.getFirstInstall()) return false;
     const lastSeen = await LocalStorageHelper.getLastSeenWhatsNewVersion();
     if (lastSeen !== null && lastSeen !== undefined && whatsNew.code === lastSeen) return false;
+    if (whatsNew.code === VersionUpdateHelper.dismissedCode) return false;
+    if (whatsNew.code === (await LocalStorageHelper.getLastDismissedWhatsNewCode())) return false;
     if (whatsNew.notes.length === 0) return false;
     return whatsNew.isDeleted !== true;
   }
 
-  /** Opens the what's-new dialog when its notes are due; completes once it is opened or skipped. */
+  /**
+   * Opens the what's-new dialog when its notes are due and no such dialog is
+   * open already; completes once it is opened or skipped.
+   */
   static async whatIsNewDialog(whatsNew: WhatsNewNotes | null | undefined): Promise<void> {
+    if (VersionUpdateHelper.showing) return;
     if (!(await VersionUpdateHelper.shouldShowWhatsNew(whatsNew))) return;
+    if (VersionUpdateHelper.showing) return;
     const Screen = VersionUpdateHelper.whatsNewScreen as ComponentType<{ whatsNew: unknown }> | null;
     if (!Screen) {
       QvLogHelper.qvLog(
@@ -51,11 +77,16 @@ export class VersionUpdateHelper {
       );
       return;
     }
-    void rootNavigator.push(() => createElement(Screen, { whatsNew }), {
-      kind: 'dialog',
-      barrierDismissible: false,
-      barrierColor: 'rgba(0, 0, 0, 0.37)',
-    });
+    VersionUpdateHelper.showing = true;
+    void rootNavigator
+      .push(() => createElement(Screen, { whatsNew }), {
+        kind: 'dialog',
+        barrierDismissible: false,
+        barrierColor: 'rgba(0, 0, 0, 0.37)',
+      })
+      .finally(() => {
+        VersionUpdateHelper.showing = false;
+      });
   }
 
   /**
@@ -81,3 +112,5 @@ export class VersionUpdateHelper {
     detach(() => LocalStorageHelper.updateFavLocationsIds(list), 'store favourite ids');
   }
 }
+
+resetWithTests(() => VersionUpdateHelper.resetForTests());

@@ -1,5 +1,6 @@
 import { WEATHER_STATUSES } from '../routes/icons.routes';
 import { type GazetteerCity, TIME_ZONES } from './gazetteer';
+import { standinNow } from '../clock';
 
 /**
  * Generated weather for the stand-in home answers. Every forecast is drawn
@@ -268,7 +269,7 @@ export function isNightHour(hour: number): boolean {
 }
 
 /** The forecast of a city as seen at `now`: fourteen days from today and 36 hours from this hour. */
-export function cityForecast(city: GazetteerCity, now: Date = new Date()): CityForecast {
+export function cityForecast(city: GazetteerCity, now: Date = standinNow()): CityForecast {
   const climate = climateOf(city);
   const local = localTime(city, now);
   const today = new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()));

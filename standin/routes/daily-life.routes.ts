@@ -1,6 +1,7 @@
 import type { Ctx, StandinRoute } from '../core';
 import { type CityForecast, cityForecast, DAY_NAMES_AR, type DayForecast } from '../data/forecast';
 import { cityOf } from '../data/gazetteer';
+import { standinNow } from '../clock';
 
 /**
  * The main API's daily-life answers: the clothing advice and the lifestyle
@@ -299,7 +300,7 @@ ${LEGEND.map(
 <rect x="150" y="730" width="16" height="18" rx="8" fill="#F7412D"/>
 </svg>`;
 
-const placeOf = (ctx: Ctx) => cityForecast(cityOf(ctx.params.id), new Date());
+const placeOf = (ctx: Ctx) => cityForecast(cityOf(ctx.params.id), standinNow());
 
 export default [
   {

@@ -1,5 +1,6 @@
 import type { Ctx, StandinRoute } from '../core';
 import { GAZETTEER_COUNTRIES } from '../data/gazetteer';
+import { standinNow } from '../clock';
 
 /*
  * Pictures of the home's editorial blocks (news, written forecasts, the daily
@@ -40,7 +41,7 @@ function escapeHtml(text: string): string {
 }
 
 /** The live coverage page of a country: a title and the latest updates, newest first. */
-export function liveUpdatesPage(sub: string, now: Date = new Date()): string {
+export function liveUpdatesPage(sub: string, now: Date = standinNow()): string {
   const country = Object.hasOwn(GAZETTEER_COUNTRIES, sub) ? GAZETTEER_COUNTRIES[sub].cname_ar : 'المنطقة';
   const at = (minutesAgo: number) =>
     new Date(now.getTime() - minutesAgo * 60_000).toLocaleTimeString('ar', {

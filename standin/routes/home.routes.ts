@@ -3,6 +3,7 @@ import type { Ctx, StandinRoute } from '../core';
 import { type CityForecast, cityForecast, homepageWeatherData } from '../data/forecast';
 import { cityOf, GAZETTEER_COUNTRIES, type GazetteerCity } from '../data/gazetteer';
 import { clothingAnswer, homeLifestyle, isWet } from './daily-life.routes';
+import { standinNow } from '../clock';
 
 /**
  * The main API's home answers: "/home/<location id>" (the whole home page of a
@@ -169,7 +170,7 @@ function clock12(d: Date): string {
 /** The day's prayer times at the city, by the Muslim World League's angles. */
 function prayerTimes(forecast: CityForecast, iconHost: string) {
   const { city, local } = forecast;
-  const now = new Date();
+  const now = standinNow();
   const offsetMin = Math.round((local.getTime() - now.getTime()) / 60_000 / 15) * 15;
   // The city's calendar day, as the library reads a date (its year, month and day).
   const day = new Date(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate());
@@ -290,7 +291,7 @@ function homeAds() {
 }
 
 /** The whole home answer of a city at `now`. */
-export function homeAnswer(city: GazetteerCity, origin: string, now: Date = new Date()) {
+export function homeAnswer(city: GazetteerCity, origin: string, now: Date = standinNow()) {
   const forecast = cityForecast(city, now);
   const iconHost = `${origin}/icons`;
   const { prefix } = city;
@@ -370,7 +371,7 @@ export default [
     service: 'mapi',
     method: 'GET',
     path: '/home/:id',
-    handler: (ctx) => homeAnswer(cityOf(ctx.params.id), origin(ctx), new Date()),
+    handler: (ctx) => homeAnswer(cityOf(ctx.params.id), origin(ctx), standinNow()),
   },
   {
     service: 'mapi',

@@ -8,6 +8,9 @@ import { LiveChatApi } from '@/features/home/api/live-chat-api';
 import { AudioProvider } from '@/state/audio-provider';
 import { deepLinkActionOf, pathSegmentsOf, QvDeepLinking, withoutPrefixes } from './qv-deep-linking';
 
+// The linked home's code is large; a stand-in keeps the test about where the link leads.
+vi.mock('@/features/home/screens/home-screen-scaffold', () => ({ HomeScreenScaffold: () => null }));
+
 const SITE = new URL(config.websiteBaseUrl).origin;
 const emptyScreen = () => Promise.resolve({ default: () => null });
 const ROUTES = [
@@ -115,9 +118,14 @@ describe('QvDeepLinking.handleIncomingUrl', () => {
     expect(opened()).toEqual([{ name, args }]);
   });
 
-  it('hides the audio players before opening a post', async () => {
-    await QvDeepLinking.handleIncomingUrl(link('/post/9'));
-    expect(AudioProvider.instance.hideAllPlayer).toBe(true);
+  it.each([
+    ['opens a post', link('/post/9'), ROUTES, true],
+    ['has a post id that is not a number', link('/post/abc'), ROUTES, false],
+    ['names a post screen missing from this build', link('/post/9'), ['/Tabs'], false],
+  ])('hides the audio players only when the link %s', async (_what, url, routes, hidden) => {
+    withRoutes(routes);
+    await QvDeepLinking.handleIncomingUrl(url);
+    expect(AudioProvider.instance.hideAllPlayer).toBe(hidden);
   });
 
   it('opens the home of the linked location as a page of its own', async () => {
@@ -140,10 +148,13 @@ describe('QvDeepLinking.handleIncomingUrl', () => {
     ]);
   });
 
-  it('closes the top route but opens nothing for a path of none of the words', async () => {
+  it.each([
+    ['a path of none of the words', link('/ar/weather/today')],
+    ['no link at all', null],
+  ])('keeps the top route open for %s', async (_what, url) => {
     void rootNavigator.pushNamed('/NodeScreen');
-    await QvDeepLinking.handleIncomingUrl(link('/ar/weather/today'));
-    expect(opened()).toEqual([]);
+    await QvDeepLinking.handleIncomingUrl(url);
+    expect(opened().map((e) => e.name)).toEqual(['/NodeScreen']);
   });
 
   it.each([
@@ -162,8 +173,12 @@ describe('QvDeepLinking.handleIncomingUrl', () => {
     expect(logs.some((l) => l.message.includes('ignored link'))).toBe(true);
   });
 
-  it('handles links of its own origin like links of the website', async () => {
-    await QvDeepLinking.handleIncomingUrl(`${location.origin}/ar/posts`);
+  it.each([
+    ['its own origin', `${location.origin}/ar/posts`],
+    ['the website host', 'https://www.qorvel.app/ar/posts'],
+    ['the website host without "www"', 'https://qorvel.app/ar/posts'],
+  ])('handles links of %s like links of the website', async (_what, url) => {
+    await QvDeepLinking.handleIncomingUrl(url);
     expect(TabBarProvider.instance.selectedTabIndex).toBe(2);
   });
 
@@ -194,12 +209,6 @@ describe('QvDeepLinking.handleIncomingUrl', () => {
     await QvDeepLinking.handleIncomingUrl(link('/post/5'));
     expect(opened()).toEqual([]);
     expect(logs.some((l) => l.message.includes('/cs/postDetails is not available'))).toBe(true);
-  });
-
-  it('does nothing but close the top route without a link', async () => {
-    void rootNavigator.pushNamed('/NodeScreen');
-    await QvDeepLinking.handleIncomingUrl(null);
-    expect(opened()).toEqual([]);
   });
 
   it.each([

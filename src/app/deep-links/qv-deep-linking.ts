@@ -110,7 +110,8 @@ function isStartPage(url: URL): boolean {
 
 /**
  * The link as a URL when it is one we handle: an http(s) link of the maker's
- * website or of this app's own origin. Our own start page (a plain start or a
+ * website (its base address, or any of its hosts, with and without "www")
+ * or of this app's own origin. Our own start page (a plain start or a
  * launcher shortcut) is not a link to a screen.
  */
 export function acceptedLink(uri: string | URL): URL | null {
@@ -124,18 +125,21 @@ export function acceptedLink(uri: string | URL): URL | null {
   if (url.username !== '' || url.password !== '') return null;
   const own = ownOrigin();
   if (own !== null && url.origin === own) return isStartPage(url) ? null : url;
-  return url.origin === originOf(config.websiteBaseUrl) ? url : null;
+  const site = originOf(config.websiteBaseUrl);
+  if (url.origin === site) return url;
+  return config.websiteHosts.includes(url.host.toLowerCase()) ? url : null;
 }
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
-/** Opens a named route when the app has it; a screen that is not part of this build is only logged. */
-function openNamed<N extends string>(nav: Navigator, name: N, args?: ArgsOf<N>): void {
+/** Opens a named route when the app has it (true); a screen that is not part of this build is only logged. */
+function openNamed<N extends string>(nav: Navigator, name: N, args?: ArgsOf<N>): boolean {
   if (!nav.hasRoute(name)) {
     log(`${TAG}route ${name} is not available`, QvLogLevelType.warning);
-    return;
+    return false;
   }
   void nav.pushNamed(name, args);
+  return true;
 }
 
 async function openForecast(nav: Navigator, locationId: number): Promise<void> {
@@ -177,7 +181,6 @@ async function run(nav: Navigator, action: DeepLinkAction): Promise<void> {
       TabBarProvider.instance.setSelectedTabIndex(COMMUNITY_TAB);
       return;
     case 'post': {
-      AudioProvider.instance.setHideAllPlayer(true);
       const postId = parseWholeNumber(action.postId);
       if (postId === null) throw new RangeError(`post id is not a number: ${action.postId}`);
       const args: PostDetailsArguments = {
@@ -186,7 +189,8 @@ async function run(nav: Navigator, action: DeepLinkAction): Promise<void> {
         onDelete: null,
         focusComment: false,
       };
-      openNamed(nav, POST_DETAILS_ROUTE, args);
+      // The players hide for the post page only, once it is open.
+      if (openNamed(nav, POST_DETAILS_ROUTE, args)) AudioProvider.instance.setHideAllPlayer(true);
       return;
     }
     case 'liveChat':
@@ -215,13 +219,15 @@ export class QvDeepLinking {
         log(`${TAG}ignored link ${String(uri)}`, QvLogLevelType.warning);
         return;
       }
-      if (isNotWebArticle && rootNavigator.canPop()) rootNavigator.pop();
       if (url === null) return;
       const segments = pathSegmentsOf(url);
       log(`${TAG}listen uri pathSegments ${url.href}`);
       log(`${TAG}listen pathSegments [${segments.join(', ')}]`);
       const action = deepLinkActionOf(withoutPrefixes(segments));
-      if (action) await run(navigator, action);
+      if (!action) return;
+      // The user's top screen gives way only to a link that names a screen of ours.
+      if (isNotWebArticle && rootNavigator.canPop()) rootNavigator.pop();
+      await run(navigator, action);
     } catch (e) {
       log(`${TAG}handleIncomingUrl exp: ${e}`, QvLogLevelType.error);
     }

@@ -2,7 +2,9 @@ import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { type JsonMap, JsonShapeError, reqMap } from '@/core/json/json';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
+import { send } from '@/core/network/http';
 
 /**
  * The splash configuration of the main API's "/splash": force-update version
@@ -193,16 +195,16 @@ export function defaultSplash(): Splash {
   return splashFromJson(defaultSplashJson());
 }
 
-/** GET "/splash" on the main API with the platform query; throws on any failure. */
+/** GET "/splash" on the main API with the platform query, within the request time limit; throws on any failure. */
 export async function fetchSplash(): Promise<Splash> {
   try {
     const query = new URLSearchParams({ platform: 'android', app_version: MainProvider.instance.appVersion });
-    const res = await fetch(`${BaseUrls.mainApiBaseUrl}/splash?${query}`);
+    const res = await send(new URL(`${BaseUrls.mainApiBaseUrl}/splash?${query}`), {}, REQUEST_TIMEOUT_MS);
     if (res.status !== 200) {
       QvLogHelper.qvLog('Failed to load fetchSplash');
       throw new Error(`Failed to fetchSplash - ${res.status}`);
     }
-    return splashFromJson(await res.json());
+    return splashFromJson(JSON.parse(res.text));
   } catch (e) {
     throw new Error(`Failed to fetchSplash - ${e instanceof Error ? e.message : String(e)}`);
   }

@@ -3,6 +3,7 @@ import { loggedEntries } from '@/test/logged';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
+import { LocationProvider } from '@/state/location-provider';
 import { type AppOpenAdNetwork, AdLoadError, QVOpenAppAd, setAdNetworksForTests } from '@/features/ads';
 import { setDeviceInfoForTests } from '@/platform/device-info';
 import { setMobileServicesForTests } from '@/platform/mobile-services';
@@ -420,11 +421,28 @@ describe('the first half', () => {
 
     await SplashMethod.initalSplash();
 
-    expect(order).toEqual(['balancer', 'app-open', 'push', 'reminders', 'status']);
+    // The push registration starts first; its token request waits for the stored locations.
+    await vi.waitFor(() => expect(order).toContain('push'));
+    expect(order).toEqual(['balancer', 'app-open', 'reminders', 'status', 'push']);
     expect(fakes.scheduleNotification).toHaveBeenCalledWith('2345', 10);
     expect(TabBarProvider.instance.initTestModeActivation).toHaveBeenCalled();
     expect(MainProvider.instance.isGMSSupported).toBe(true);
     expect(MainProvider.instance.isHMSSupported).toBe(false);
+  });
+
+  it('registers the device with the stored current location, read before the push token is asked for', async () => {
+    storeLocation('1001');
+    localStorage.setItem(
+      'favLocationData',
+      JSON.stringify({ '1001': { ...AMMAN, id: '1001', lname_ar: 'الرياض', prefix: 'sa' } }),
+    );
+    let registeredWith: [string | null, string] | null = null;
+    fakes.getToken.mockImplementationOnce(async () => {
+      const locations = LocationProvider.instance;
+      registeredWith = [locations.currentSelectedLocationId, locations.getCurrentSelectedSubDomain()];
+    });
+    await SplashMethod.initalSplash();
+    await vi.waitFor(() => expect(registeredWith).toEqual(['1001', 'sa']));
   });
 
   it('counts a failing services check as neither service and goes on', async () => {
@@ -442,7 +460,7 @@ describe('the first half', () => {
 
     expect(MainProvider.instance.isGMSSupported).toBe(false);
     expect(MainProvider.instance.isHMSSupported).toBe(false);
-    expect(fakes.getToken).toHaveBeenCalled();
+    await vi.waitFor(() => expect(fakes.getToken).toHaveBeenCalled());
     expect(fakes.fetchStatusUpdaters).toHaveBeenCalled();
   });
 

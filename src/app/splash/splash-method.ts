@@ -1,5 +1,6 @@
 import { Routes } from '@/core/navigation/route-names';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { resetWithTests } from '@/core/test-reset';
 import { QuickActionShortCutsHelper } from '@/app/shortcuts/quick-action-short-cuts-helper';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -64,6 +65,9 @@ export function waitAtMost(work: Promise<unknown>, ms: number, onTimeout: () => 
   });
 }
 
+/** The start's reading of the stored locations, shared by the push registration and the location check. */
+let storedLocations: Promise<void> | null = null;
+
 /**
  * Start-up. The first half prepares the services, the second half loads the
  * configuration and the stored state and leaves the splash for the onboarding
@@ -71,6 +75,16 @@ export function waitAtMost(work: Promise<unknown>, ms: number, onTimeout: () => 
  */
 export class SplashMethod {
   private static _adLoader: QVOpenAppAd | null = null;
+
+  /**
+   * Reads the stored locations into `LocationProvider`, once per start. The
+   * push registration waits for it, so that the start registers the stored
+   * current location, not the empty one it would find before.
+   */
+  private static restoreLocations(): Promise<void> {
+    storedLocations ??= LocationProvider.instance.updateDataFromSharedPreferences();
+    return storedLocations;
+  }
 
   /**
    * Launcher shortcuts and incoming links are handled by their own modules;
@@ -93,6 +107,7 @@ export class SplashMethod {
 
   static resetForTests(): void {
     SplashMethod._adLoader = null;
+    storedLocations = null;
     SplashMethod.selectQuickActionList = null;
     SplashMethod.handleIncomingUrl = null;
   }
@@ -154,6 +169,8 @@ export class SplashMethod {
   /** Token, the all-users topic, the app version and the topic refresh, in this order. */
   private static async pushRegistration(): Promise<void> {
     try {
+      // An unreadable store leaves no location to register; the registration still goes ahead.
+      await SplashMethod.restoreLocations().catch(() => undefined);
       await FCMHandler.getToken();
       await TopicHandler.subscribeToTopic('ar-all');
       await VersionUpdateHelper.updateAppVersion();
@@ -214,9 +231,8 @@ export class SplashMethod {
 
   /** True when no location has been chosen yet. */
   static async updateAndCheckLocationProvider(): Promise<boolean> {
-    const locations = LocationProvider.instance;
-    await locations.updateDataFromSharedPreferences();
-    const id = locations.currentSelectedLocationId;
+    await SplashMethod.restoreLocations();
+    const id = LocationProvider.instance.currentSelectedLocationId;
     return id === null || id === '' || id === 'null';
   }
 
@@ -316,3 +332,7 @@ export class SplashMethod {
     }
   }
 }
+
+resetWithTests(() => {
+  storedLocations = null;
+});

@@ -1,5 +1,8 @@
-import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, Suspense, useEffect, useState } from 'react';
 import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
+import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
+import { crashReporter } from '@/platform/crash-reporter';
+import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { useWatch } from '@/core/change-notifier';
 import { LocationProvider } from '@/state/location-provider';
@@ -13,8 +16,11 @@ import { timeLineBadge } from './time-line-badge';
 
 const ICON_SIZE = 30;
 
-// Created once for the life of the page, like the pages themselves.
-const pages: readonly ComponentType[] = tabPages.map((load) => lazy(load));
+// Created once for the life of the page, like the pages themselves; a page
+// whose code failed to load shows the error view, and its retry loads it again.
+const pages: readonly ComponentType[] = tabPages.map((load) => reloadableLazy(load));
+const pageErrorView = (retry: () => void) => <QvErrorWidget onRetry={retry} />;
+const recordPageError = (error: unknown) => void crashReporter().recordUiError(error, null);
 
 /** The community icon with its new-post pill. */
 function TimeLineIcon({ active, count }: { active: boolean; count: number }) {
@@ -132,9 +138,11 @@ export default function AppBottomNavigationBarController() {
               inert={!shown || undefined}
               data-tab={i}
             >
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <LoadErrorBoundary fallback={pageErrorView} onError={recordPageError}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </LoadErrorBoundary>
             </section>
           );
         })}

@@ -53,11 +53,11 @@ function open(args: Partial<QvWebViewArgs> = {}) {
 const frame = () => screen.getByTitle('تواصل معنا') as HTMLIFrameElement;
 
 describe('opening', () => {
-  it('loads the address with the app parameters in a sandboxed frame, with progress until it has loaded', async () => {
+  it('loads the address with the app parameters in a sandboxed frame, without a progress bar', async () => {
     open();
     expect(frame().getAttribute('src')).toBe(BUILT);
     expect(frame().getAttribute('sandbox')).toContain('allow-scripts');
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(QvLogHelper.qvLog).toHaveBeenCalledWith(
       `WebView Open :: ${BUILT}`,
       false,
@@ -66,8 +66,6 @@ describe('opening', () => {
     );
     expect(QvAnalytics.trackScreenView).toHaveBeenCalledWith('QV Webview');
     expect(QvStatusBar.statusbar).toHaveBeenCalledWith(false);
-    fireEvent.load(frame());
-    expect(screen.queryByRole('progressbar')).toBeNull();
     await waitFor(() =>
       expect(fetchMock).toHaveBeenCalledWith(BUILT, expect.objectContaining({ method: 'HEAD' })),
     );
@@ -104,20 +102,24 @@ describe('opening', () => {
 });
 
 describe('page errors', () => {
-  it('replaces every open web view by the error view when the page cannot be reached; retry loads again', async () => {
-    fetchMock
-      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-      .mockRejectedValueOnce(new TypeError('x'));
+  it('replaces only the web view whose page cannot be reached by the error view; retry loads it again', async () => {
+    fetchMock.mockImplementation(async (url: string) => {
+      if (String(url).startsWith(BUILT)) throw new TypeError('Failed to fetch');
+      return new Response(null, { status: 200 });
+    });
     render(
       <>
-        <QvWebViewScaffold link={PAGE} title="أ" />
         <QvWebViewScaffold link="https://site.test/other" title="ب" />
+        <QvWebViewScaffold link={PAGE} title="أ" />
       </>,
     );
-    await waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(1));
     expect(TabBarProvider.instance.isWebViewError).toBe(true);
-    expect(screen.getAllByText('حدث خطأ في الإتصال')).toHaveLength(2);
-    fireEvent.click(screen.getAllByRole('button', { name: 'إعادة المحاولة' })[0]);
+    expect(screen.getByText('حدث خطأ في الإتصال')).toBeInTheDocument();
+    expect(screen.getByTitle('ب')).toBeInTheDocument();
+    expect(screen.queryByTitle('أ')).toBeNull();
+    fetchMock.mockResolvedValue(new Response(null, { status: 200 }));
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(TabBarProvider.instance.isWebViewError).toBe(false);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByTitle('أ')).toBeInTheDocument();

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackHandler, useRoute, useRouteArgs } from '@/core/navigation/navigator-view';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { useWatch } from '@/core/change-notifier';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
@@ -50,11 +49,11 @@ export function QvWebViewScaffold({
   locationForOwnHostsOnly = false,
 }: QvWebViewArgs) {
   const route = useRoute();
-  const isError = useWatch(TabBarProvider.instance, (t) => t.isWebViewError);
+  // This screen's own error state; the app-wide flag is written as well, for whoever reads it.
+  const [isError, setError] = useState(false);
   const [showBanner, setShowBanner] = useState(() => bannerId !== '' || bannerIdHms !== '');
   const [controller, setController] = useState<WebPageController | null>(null);
   const [generation, setGeneration] = useState(0);
-  const [loading, setLoading] = useState(true);
   const current = useRef<WebPageController | null>(null);
 
   const onLoadError = useCallback((page: WebPageController, code: number, description: string) => {
@@ -63,12 +62,16 @@ export function QvWebViewScaffold({
     if (action === 'ignore') return;
     logLoadError(code, description);
     if (action === 'reload') page.reload();
-    else TabBarProvider.instance.setIsWebViewError(true);
+    else {
+      setError(true);
+      TabBarProvider.instance.setIsWebViewError(true);
+    }
   }, []);
 
   /** Builds the address and loads it in a fresh page controller. */
   const setUrlAndLoad = useCallback(() => {
     const tabs = TabBarProvider.instance;
+    setError(false);
     tabs.setIsWebViewError(false);
     const locations = LocationProvider.instance;
     const url = setUrlWithParam(
@@ -79,16 +82,13 @@ export function QvWebViewScaffold({
       !locationForOwnHostsOnly || isOwnSiteHost(link),
     );
     QvLogHelper.qvLog(`WebView Open :: ${url}`, false, QvLogLevelType.info, 'WebView');
-    const page = new WebPageController(url, () => {
-      setLoading(true);
-      setGeneration((g) => g + 1);
-    });
+    const page = new WebPageController(url, () => setGeneration((g) => g + 1));
     current.current = page;
     setController(page);
-    setLoading(true);
     if (!isLoadableInFrame(url)) {
       // Only web pages are shown; any other address is reported as a page that cannot be loaded.
       logLoadError(-1002, 'not a web address');
+      setError(true);
       tabs.setIsWebViewError(true);
       return;
     }
@@ -125,7 +125,6 @@ export function QvWebViewScaffold({
       if (!message) return;
       if (message.type === 'ready') {
         controller.cooperating = true;
-        setLoading(false);
         return;
       }
       switch (classifyNavigation(message.url)) {
@@ -200,7 +199,6 @@ export function QvWebViewScaffold({
           controller && (
             <>
               <div className={styles.page} style={{ marginBlockEnd: showNavBar ? TOOL_BAR_HEIGHT : 0 }}>
-                {loading && <div className={styles.progress} role="progressbar" aria-label="جار التحميل" />}
                 {isLoadableInFrame(controller.url) && (
                   <iframe
                     key={`${controller.url}#${generation}`}
@@ -213,7 +211,6 @@ export function QvWebViewScaffold({
                     sandbox={frameSandbox(controller.url, window.location.origin)}
                     allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
                     referrerPolicy="strict-origin-when-cross-origin"
-                    onLoad={() => setLoading(false)}
                   />
                 )}
               </div>

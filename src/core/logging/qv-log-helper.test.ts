@@ -113,20 +113,50 @@ describe('redact', () => {
     ['client secret', 'client_secret=zzzzzz9', 'zzzzzz9'],
     ['JWT anywhere', 'renewed eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig-part', 'eyJhbGciOiJIUzI1NiJ9'],
     ['push token', `got cK3x9_aaaaaa:APA91b${'H'.repeat(40)} now`, 'APA91b'],
+    [
+      'credentials in an address',
+      'WebView Open :: https://sami:Kh4l3d-pass@cards.qorvel.test/c?from-app=true',
+      'Kh4l3d-pass',
+    ],
+    ['a token scheme after Authorization', 'Authorization: Token 9f8e7d6c5b4a', '9f8e7d6c5b4a'],
+    ['a URL-encoded bearer credential', 'redirect?h=Authorization%3A%20Bearer%20abc123def', 'abc123def'],
+    ['a bearer credential with a plus', 'auth=Bearer+abc123def', 'abc123def'],
+    ['a token list', '{"token":["t0ken-one","t0ken-two"]}', 't0ken-one'],
+    ['a refresh token in escaped JSON', 'body "{\\"user\\":{\\"refresh_token\\":\\"rf-77x\\"}}"', 'rf-77x'],
+    ['a nested refresh token', '{"data":{"auth":{"refresh_token":"rf-88y","x":1}}}', 'rf-88y'],
+    ['a password of several words', 'login form password: my secret pass', 'secret pass'],
+    ['an unterminated quote', "retry with password='half-open", 'half-open'],
+    ['a cookie header', 'headers cookie: session=s3ss10n; theme=dark', 's3ss10n'],
+    ['an authorization code', 'callback?code=4/0AbCdEf&state=1', '4/0AbCdEf'],
+    ['a one-time password', '{"otp":"482913"}', '482913'],
+    ['a PIN', 'pin=7391', '7391'],
   ])('%s', (_name, input, secret) => {
     const out = redact(input);
     expect(out).not.toContain(secret);
     expect(out).toContain('***');
   });
 
-  it('leaves ordinary text alone', () => {
-    const text = 'getNetworkData 500 — token is null , probably is running from debug mode; id=12';
+  it.each([
+    'getNetworkData 500 — token is null , probably is running from debug mode; id=12',
+    '::: DeviceInfoHelper: -api - deviceInfoPostReq statusCode 500 :::',
+    '{"errorCode":"1000","error":"خطأ","country_code":"jo"}',
+    'WebView Open :: https://www.qorvel.app/page?from-app=true&app-location-id=71',
+  ])('leaves ordinary text alone: %s', (text) => {
     expect(redact(text)).toBe(text);
   });
 
-  it('masks registered secrets wherever they occur, keeping the rest', () => {
+  it('masks registered secrets wherever they occur, also URL-encoded, keeping the rest', () => {
     registerSecret('Zp9-rotating-push-token');
     registerSecret('short');
+    registerSecret('a+b/c= d&e');
     expect(redact('reg Zp9-rotating-push-token ok (short)')).toBe('reg *** ok (short)');
+    expect(redact(`?t=${encodeURIComponent('a+b/c= d&e')}&u=1`)).toBe('?t=***&u=1');
+    expect(redact('form t=a%2Bb%2Fc%3D+d%26e')).toBe('form t=***');
+  });
+
+  it('keeps masking the first registered secret however many come after it', () => {
+    registerSecret('first-access-token-0');
+    for (let i = 1; i <= 40; i++) registerSecret(`later-access-token-${i}`);
+    expect(redact('sent first-access-token-0')).toBe('sent ***');
   });
 });

@@ -1,4 +1,5 @@
-import { redact } from '@/platform/redact';
+import { clearSecretsForTests, redact } from '@/platform/redact';
+import { resetWithTests } from '@/core/test-reset';
 
 /** Log levels; the numeric value is the level's index. */
 export enum QvLogLevelType {
@@ -84,3 +85,6 @@ export class QvLogHelper {
     );
   }
 }
+
+// Each test starts without the secrets an earlier one registered.
+resetWithTests(clearSecretsForTests);

@@ -1,7 +1,18 @@
-import { createContext, lazy, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ErrorInfo,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { useWatch } from '@/core/change-notifier';
 import styles from './navigator.module.css';
 import type { BackHandler, Navigator, RouteDefinition, RouteEntry } from './navigator';
+import { LoadErrorBoundary, reloadableLazy } from './reloadable-lazy';
 
 interface RouteScope {
   readonly navigator: Navigator;
@@ -12,11 +23,12 @@ interface RouteScope {
 
 const RouteContext = createContext<RouteScope | null>(null);
 
-const lazyCache = new WeakMap<RouteDefinition, ReturnType<typeof lazy>>();
+// A screen whose code failed to load is imported again on its next try.
+const lazyCache = new WeakMap<RouteDefinition, ComponentType>();
 function lazyScreen(def: RouteDefinition) {
   let c = lazyCache.get(def);
   if (!c) {
-    c = lazy(def.load);
+    c = reloadableLazy(def.load);
     lazyCache.set(def, c);
   }
   return c;
@@ -40,8 +52,33 @@ export function RouteLoading() {
   );
 }
 
-/** Renders a navigator's stack; covered entries stay mounted but hidden and inert. */
-export function NavigatorView({ navigator, fallback }: { navigator: Navigator; fallback?: ReactNode }) {
+/** Shown in place of a route whose code failed to load or that failed to draw. */
+function RouteFailed({ retry }: { retry: () => void }) {
+  return (
+    <div className={styles.failed} role="alert">
+      <p>حدث خطأ ما</p>
+      <button type="button" className={styles.retry} onClick={retry}>
+        إعادة المحاولة
+      </button>
+    </div>
+  );
+}
+
+export interface NavigatorViewProps {
+  readonly navigator: Navigator;
+  /** Shown while a route's code is loading. */
+  readonly fallback?: ReactNode;
+  /** Shown in place of one route that failed; its retry loads and draws that route again. */
+  readonly errorView?: (retry: () => void) => ReactNode;
+  /** Told of every route that failed. */
+  readonly onRouteError?: (error: unknown, info: ErrorInfo) => void;
+}
+
+/**
+ * Renders a navigator's stack; covered entries stay mounted but hidden and
+ * inert. A route that fails shows its own error view; the others go on.
+ */
+export function NavigatorView({ navigator, fallback, errorView, onRouteError }: NavigatorViewProps) {
   const entries = useWatch(navigator, (n) => n.entries.map((e) => e.key).join(','));
   void entries;
   const list = navigator.entries;
@@ -56,9 +93,14 @@ export function NavigatorView({ navigator, fallback }: { navigator: Navigator; f
         const isVisible = i >= lastOpaque;
         const scope = { navigator, entry, isTop, isVisible };
         const page = (
-          <Suspense fallback={fallback ?? <RouteLoading />}>
-            <EntryContent entry={entry} />
-          </Suspense>
+          <LoadErrorBoundary
+            fallback={errorView ?? ((retry) => <RouteFailed retry={retry} />)}
+            onError={onRouteError}
+          >
+            <Suspense fallback={fallback ?? <RouteLoading />}>
+              <EntryContent entry={entry} />
+            </Suspense>
+          </LoadErrorBoundary>
         );
         return (
           <RouteContext.Provider key={entry.key} value={scope}>

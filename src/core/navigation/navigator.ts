@@ -16,6 +16,11 @@ export interface RouteDefinition {
   readonly kind?: RouteKind;
   /** Entries pushed without a transition (the splash replacing itself, for example). */
   readonly noTransition?: boolean;
+  /**
+   * Opened by the app's own code only: a route name that came from a server
+   * or a link (a card's action, a note's link) never opens it.
+   */
+  readonly internal?: boolean;
 }
 
 export type RouteTable = Readonly<Record<string, RouteDefinition>>;

@@ -7,6 +7,7 @@ import {
   setSecureStorageForTests,
   WebCryptoSecureStorage,
 } from '@/platform/secure-storage';
+import { loggedEntries } from '@/test/logged';
 import { CountFormatError, LocalStorageHelper as L } from './local-storage-helper';
 
 let plain: MemoryTextStore;
@@ -180,17 +181,23 @@ describe('writers and readers', () => {
     expect(await L.getFavLocationsIds()).toEqual(['']);
   });
 
-  it.each([
-    ['device_info', () => L.getDeviceInfoData()],
-    ['DebugMode', () => L.getDebugModeDate()],
-    ['tutorialData', () => L.getTutorialData()],
-    ['favLocationData', () => L.getFavLocationsData()],
-    ['widgetLocationData', () => L.getWidgetLocationsData({})],
-  ])('a %s that is not JSON fails with the parse error', async (key, read) => {
-    plain.setItem(key, '{oops');
-    await expect(read()).rejects.toBeInstanceOf(SyntaxError);
-  });
-
+  it.each<[string, string, () => Promise<unknown>, unknown, unknown]>([
+    ['device_info', '{oops', () => L.getDeviceInfoData(), SyntaxError, {}],
+    ['DebugMode', '[1]', () => L.getDebugModeDate(), SyntaxError, {}],
+    ['tutorialData', '{oops', () => L.getTutorialData(), SyntaxError, {}],
+    ['favLocationData', '{"71":', () => L.getFavLocationsData(), SyntaxError, {}],
+    ['widgetLocationData', '{oops', () => L.getWidgetLocationsData({}), SyntaxError, null],
+    ['ar-all', 'abc', () => L.isTopicSubscriped('ar-all'), CountFormatError, false],
+  ])(
+    'an unreadable %s fails its reader once, is removed, and then reads as absent',
+    async (key, text, read, error, absent) => {
+      plain.setItem(key, text);
+      await expect(read()).rejects.toBeInstanceOf(error);
+      expect(plain.values.has(key)).toBe(false);
+      expect(loggedEntries().filter((l) => l.message.includes(`"${key}"`))).toHaveLength(1);
+      expect(await read()).toEqual(absent);
+    },
+  );
 });
 
 describe('widget locations', () => {
@@ -243,7 +250,6 @@ describe('topic counts', () => {
   it('a count that is not a decimal number fails, and later changes still run', async () => {
     plain.setItem('bad', 'abc');
     await expect(L.increaseNotificationSubscription('bad')).rejects.toBeInstanceOf(CountFormatError);
-    await expect(L.isTopicSubscriped('bad')).rejects.toBeInstanceOf(CountFormatError);
     plain.setItem('bad', '3');
     expect(await L.decreaseNotificationSubscription('bad')).toBe(2);
   });

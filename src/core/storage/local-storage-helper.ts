@@ -1,4 +1,5 @@
 import { isMap, type JsonMap } from '@/core/json/json';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { registerSecret } from '@/platform/redact';
 import { preferences } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secure-storage';
@@ -9,6 +10,7 @@ export const PrefKeys = {
   deviceInfo: 'device_info',
   firstInstall: 'firstInstall',
   lastSeenWhatsNewVersion: 'lastSeenWhatsNewVersion',
+  lastDismissedWhatsNewCode: 'lastDismissedWhatsNewCode',
   appVersions: 'appVersions',
   warningDate: 'show_warning_dialog',
   isNetworkInJordan: 'IsNetworkInJordan',
@@ -76,6 +78,32 @@ function parseCount(key: string, text: string): number {
   return Number(t);
 }
 
+/**
+ * Reads a stored value with `read`. A value that cannot be read still fails
+ * the reader, and is then removed (the removal logged), so that the next
+ * read, and the next start, find the key absent instead of failing again.
+ */
+async function healing<T>(key: string, read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (e) {
+    QvLogHelper.qvLog(
+      `Stored "${key}" could not be read (${e instanceof Error ? e.name : typeof e}) and was removed`,
+      false,
+      QvLogLevelType.error,
+    );
+    await preferences()
+      .remove(key)
+      .catch(() => undefined);
+    throw e;
+  }
+}
+
+/** The stored JSON object under `key`, `absent` when there is none; an unreadable one is healed. */
+function storedMap(key: string, absent = '{}'): Promise<JsonMap> {
+  return healing(key, async () => decodeMap(key, (await preferences().getString(key)) ?? absent));
+}
+
 /** Pending count changes per topic: each read-modify-write waits for the one before. */
 const topicQueues = new Map<string, Promise<unknown>>();
 
@@ -136,16 +164,16 @@ const pref = {
     get: async () => (await preferences().getStringList(key)) ?? [...fallback],
     set: (v) => preferences().setStringList(key, v),
   }),
-  /** A JSON object kept as its text (written as the caller's text); absent reads as {}. */
+  /** A JSON object kept as its text (written as the caller's text); absent reads as {}; unreadable is healed. */
   mapText: (key: string): Pref<JsonMap, string> => ({
     key,
-    get: async () => decodeMap(key, (await preferences().getString(key)) ?? '{}'),
+    get: () => storedMap(key),
     set: (v) => preferences().setString(key, v),
   }),
-  /** A JSON object kept as its text; absent reads as {}. */
+  /** A JSON object kept as its text; absent reads as {}; unreadable is healed. */
   map: (key: string): Pref<JsonMap, Readonly<Record<string, unknown>>> => ({
     key,
-    get: async () => decodeMap(key, (await preferences().getString(key)) ?? '{}'),
+    get: () => storedMap(key),
     set: (v) => preferences().setString(key, JSON.stringify(v)),
   }),
   /** A list of ids kept as one comma-joined text; absent reads as none. */
@@ -199,6 +227,8 @@ export const Prefs = {
   deviceInfo: pref.mapText(PrefKeys.deviceInfo),
   firstInstall: pref.bool(PrefKeys.firstInstall, true),
   lastSeenWhatsNewVersion: pref.text(PrefKeys.lastSeenWhatsNewVersion),
+  /** The code of the release notes whose dialog the user closed with its button. */
+  lastDismissedWhatsNewCode: pref.text(PrefKeys.lastDismissedWhatsNewCode),
   appVersions: pref.textList(PrefKeys.appVersions, DEFAULT_APP_VERSIONS),
   warningDate: pref.textOr(PrefKeys.warningDate, ''),
   isNetworkInJordan: pref.bool(PrefKeys.isNetworkInJordan, false),
@@ -245,6 +275,8 @@ export class LocalStorageHelper {
   static readonly getFirstInstall = Prefs.firstInstall.get;
   static readonly setLastSeenWhatsNewVersion = Prefs.lastSeenWhatsNewVersion.set;
   static readonly getLastSeenWhatsNewVersion = Prefs.lastSeenWhatsNewVersion.get;
+  static readonly setLastDismissedWhatsNewCode = Prefs.lastDismissedWhatsNewCode.set;
+  static readonly getLastDismissedWhatsNewCode = Prefs.lastDismissedWhatsNewCode.get;
   static readonly updateAppVersionListData = Prefs.appVersions.set;
   static readonly getAppVersionListData = Prefs.appVersions.get;
   static readonly setLastWarningDate = Prefs.warningDate.set;
@@ -312,9 +344,11 @@ export class LocalStorageHelper {
 
   // Push topics and lightning alerts
 
-  private static async topicCount(topic: string): Promise<number> {
-    const text = await preferences().getString(topic);
-    return text === null ? 0 : parseCount(topic, text);
+  private static topicCount(topic: string): Promise<number> {
+    return healing(topic, async () => {
+      const text = await preferences().getString(topic);
+      return text === null ? 0 : parseCount(topic, text);
+    });
   }
 
   static increaseNotificationSubscription(topic: string): Promise<void> {
@@ -367,9 +401,8 @@ export class LocalStorageHelper {
   static async updateFavLocationsData(data: Readonly<Record<string, unknown>>): Promise<void> {
     await preferences().setString(PrefKeys.favLocationData, JSON.stringify(data));
   }
-  static async getFavLocationsData(): Promise<JsonMap> {
-    const text = await preferences().getString(PrefKeys.favLocationData);
-    return text === null ? {} : decodeMap(PrefKeys.favLocationData, text);
+  static getFavLocationsData(): Promise<JsonMap> {
+    return storedMap(PrefKeys.favLocationData);
   }
 
   static readonly updateFavLocationsIds = Prefs.favLocationIds.set;
@@ -390,7 +423,7 @@ export class LocalStorageHelper {
    */
   static async getWidgetLocationsData(seed: Readonly<Record<string, unknown>>): Promise<JsonMap | null> {
     const text = await preferences().getString(PrefKeys.widgetLocationData);
-    if (text !== null && text !== 'null') return decodeMap(PrefKeys.widgetLocationData, text);
+    if (text !== null && text !== 'null') return storedMap(PrefKeys.widgetLocationData, text);
     await preferences().setString(PrefKeys.widgetLocationData, JSON.stringify(seed));
     return null;
   }

@@ -7,5 +7,10 @@ export const manifest: FeatureManifest = {
     [Routes.login]: { load: () => import('./screens/login-screen') },
     [Routes.registration]: { load: () => import('./screens/registration-screen') },
     [Routes.resetPassword]: { load: () => import('./screens/reset-password-screen') },
+    [Routes.chatRegistration]: { load: () => import('./screens/chat-registration') },
+    [Routes.chatLogin]: { load: () => import('./screens/chat-login-screen') },
+  },
+  homeSections: {
+    LiveChatFloatingActionButton: () => import('./components/live-chat-floating-action-button'),
   },
 };

@@ -16,6 +16,8 @@ declare global {
       readonly force: (network: AdNetworkName, format: AdFormat, outcome: SimulatedOutcome | null) => void;
       /** Every ad load asked for, oldest first. */
       readonly requests: () => { network: AdNetworkName; format: AdFormat; adUnitId: string }[];
+      /** The formats of the loads that have had their answer, oldest first. */
+      readonly answered: () => AdFormat[];
     };
   }
 }
@@ -37,5 +39,7 @@ export function installAdsTestHook(): void {
       (['google', 'huawei'] as const).flatMap((network) =>
         sims[network].requests.map((r) => ({ network, format: r.request.format, adUnitId: r.adUnitId })),
       ),
+    answered: () =>
+      (['google', 'huawei'] as const).flatMap((network) => sims[network].answered.map((r) => r.format)),
   });
 }

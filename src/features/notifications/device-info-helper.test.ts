@@ -131,6 +131,16 @@ describe('DeviceInfoHelper.postDeviceInfo', () => {
     expect(posts()).toHaveLength(2);
   });
 
+  it('a restart with the same values registers nothing', async () => {
+    await registerAndSettle();
+    // A new process: nothing of the device is held yet.
+    main.csDeviceData = undefined;
+    DeviceInfoHelper.resetForTests();
+    await DeviceInfoHelper.postDeviceInfo(TOKEN);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(posts()).toHaveLength(1);
+  });
+
   it('without a selected location registers "1" and "jo" once, not at every call', async () => {
     location.currentSelectedLocationId = null;
     await registerAndSettle();

@@ -99,8 +99,21 @@ export class DeviceInfoHelper {
     );
   }
 
-  /** True when any registered value differs from the stored registration. */
+  /**
+   * True when any registered value differs from the stored registration. The
+   * device data is asked for first when not yet held, so that the OS version
+   * compared is the one a registration would send: otherwise the first call of
+   * every start would see a change and register again.
+   */
   static async isThereDataChange(token: string | null | undefined): Promise<boolean> {
+    const main = MainProvider.instance;
+    if (main.csDeviceData === null || main.csDeviceData === undefined) {
+      try {
+        main.setCsDeviceData(await HeadersHelper.buildData());
+      } catch {
+        // Without device data the comparison goes on with an empty OS version.
+      }
+    }
     const stored = await LocalStorageHelper.getDeviceInfoData();
     const now = DeviceInfoHelper.registration(token);
     return (

@@ -28,6 +28,7 @@ import { WeatherIcon } from '../components/weather-icon';
 import { FieldValidator } from '@/core/helpers/field-validator';
 import '../theme/global.css';
 import styles from './harness.module.css';
+import { ServerHtmlProbe } from './server-html-probe';
 
 const PICTURES = ['1', '12', '13', '22', '9'].map(
   (id) => `${config.iconHostBaseUrl}/qv-icons/color/${id}.svg?v=1.0.4`,
@@ -132,6 +133,7 @@ function HarnessHome() {
     ['رسالة الاتصال', () => Helper.qvShowSnackBar()],
     ['معرض الصور', () => void rootNavigator.push(<ImageGallery images={PICTURES} />, { name: 'gallery' })],
     ['مكونات صغيرة', () => void rootNavigator.push(<PartsPage />, { name: 'parts' })],
+    ['نص من الخادم', () => void rootNavigator.push(<ServerHtmlProbe />, { name: 'server-html' })],
   ];
   return (
     <div className={styles.page}>

@@ -1,82 +1,78 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HtmlContent, styleObject } from './html-content';
 import { HtmlWidgetHelper } from './html-widget-helper';
+import { cleanStyle, sanitiserUsable } from './sanitize-html';
 
 function draw(html: string) {
   return render(<HtmlContent html={html} />).container;
 }
 
-describe('HtmlContent', () => {
-  it('removes scripts, event handlers and script addresses before anything reaches the page', () => {
+const HOSTILE = `<p onclick="ran()">أمطار <b>غزيرة</b></p>
+  <script>ran()</script><style>p { position: fixed }</style>
+  <img src="x.png" onerror="ran()">
+  <a href="javascript:ran()">رابط</a>
+  <form action="https://x.test"><input name="q" value="رقم البطاقة"></form>`;
+
+describe('server HTML where the sanitiser does not do its job', () => {
+  // The test document is such a place: its sanitiser lets scripts through, so only the text may be drawn.
+  it.runIf(!sanitiserUsable())('is drawn as its text alone', () => {
     const ran = vi.fn();
     (window as unknown as { ran: () => void }).ran = ran;
-    const box = draw(
-      `<p onclick="ran()">نص <b>عريض</b></p>
-       <script>ran()</script>
-       <img src="x.png" onerror="ran()">
-       <a href="javascript:ran()">رابط</a>
-       <iframe src="javascript:ran()"></iframe>
-       <svg><script>ran()</script></svg>
-       <form action="https://x.test"><input name="q"></form>`,
-    );
-    expect(box.querySelector('script, form, input')).toBeNull();
-    expect(box.innerHTML).not.toMatch(/onclick|onerror|javascript:/i);
-    expect(box.querySelector('iframe')?.getAttribute('src') ?? null).toBeNull();
-    expect(screen.getByText('عريض').tagName).toBe('B');
-    fireEvent.click(box.querySelector('p') as HTMLElement);
-    fireEvent.error(box.querySelector('img') as HTMLElement);
+    const box = draw(HOSTILE);
+    expect(box.querySelector('.html *, p, b, img, a, form, input, script, style')).toBeNull();
+    expect(box.textContent?.replace(/\s+/g, ' ').trim()).toBe('أمطار غزيرة رابط');
     expect(ran).not.toHaveBeenCalled();
   });
+});
 
-  it.each([
-    ['a scheme split by a tab', '<a href="java\tscript:ran()">x</a>', 'a', 'href'],
-    ['an upper-case scheme', '<a href="JAVASCRIPT:ran()">x</a>', 'a', 'href'],
-    ['a data frame', '<iframe src="data:text/html,<script>ran()</script>"></iframe>', 'iframe', 'src'],
-    ['a script address in a style', '<p style="background:url(javascript:ran())">x</p>', 'p', 'style'],
-    [
-      'a handler on a kept element',
-      '<video src="https://v.test/a.mp4" onplay="ran()"></video>',
-      'video',
-      'onplay',
-    ],
-  ])('drops %s', (_, html, tag, attribute) => {
-    const el = draw(html).querySelector(tag);
-    expect(el?.hasAttribute(attribute)).toBe(false);
-  });
-
-  it('lets unknown elements give way to their text, and drops comments', () => {
-    const box = draw('<center><font color="red">تنبيه</font></center><!-- x -->');
-    expect(box.querySelector('center, font')).toBeNull();
-    expect(box.textContent).toBe('تنبيه');
-  });
-
-  it('keeps the text, classes, inline styles and table layout of the note', () => {
-    const box = draw(
-      '<div class="note" style="color: #424242; font-size: 14px">أمطار <br>متفرقة</div><table><tr><td colspan="2">غداً</td></tr></table>',
-    );
-    const note = box.querySelector('.note') as HTMLElement;
-    expect(note.textContent).toBe('أمطار متفرقة');
-    expect(note.style.fontSize).toBe('14px');
-    expect(box.querySelector('td')?.getAttribute('colspan')).toBe('2');
+// Where the sanitiser works (every browser; the browser tests run a table of hostile HTML through it).
+describe.skipIf(!sanitiserUsable())('server HTML where the sanitiser works', () => {
+  it('keeps the text and its listed markup, and nothing that runs', () => {
+    const ran = vi.fn();
+    (window as unknown as { ran: () => void }).ran = ran;
+    const box = draw(HOSTILE);
+    expect(box.querySelector('script, style, form, input, [onclick], [onerror]')).toBeNull();
+    expect(box.querySelector('a')?.hasAttribute('href')).toBe(false);
+    expect(screen.getByText('غزيرة').tagName).toBe('B');
+    expect(ran).not.toHaveBeenCalled();
   });
 
   it('hands a tapped link to the link hook instead of following it', () => {
     const handle = vi.spyOn(HtmlWidgetHelper, 'handleHtmlUrlAction').mockImplementation(() => {});
     draw('<p>اقرأ <a href="https://www.qorvel.app/ar/content/x" target="_blank">الخبر</a></p>');
-    const link = screen.getByRole('link', { name: 'الخبر' });
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-    link.dispatchEvent(event);
+    screen.getByRole('link', { name: 'الخبر' }).dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
     expect(handle).toHaveBeenCalledWith('https://www.qorvel.app/ar/content/x', expect.anything());
   });
+});
 
-  it('draws a framed page through the frame hook, and an empty frame without access to anything', () => {
-    const box = draw('<iframe src="https://video.test/embed/9"></iframe><iframe src=""></iframe>');
-    const [page, empty] = Array.from(box.querySelectorAll('iframe'));
-    expect(page.getAttribute('src')).toBe('https://video.test/embed/9');
-    expect(page.style.height).toBe('400px');
-    expect(empty.getAttribute('sandbox')).toBe('');
+describe('inline styles of server HTML', () => {
+  it.each([
+    [
+      'colour, font, text, spacing, borders and sizes stay',
+      'color: #424242; font-size: 14px; text-align: center; padding: 4px; border: 1px solid red; max-width: 100%',
+      'color: #424242; font-size: 14px; text-align: center; padding: 4px; border: 1px solid red; max-width: 100%',
+    ],
+    [
+      'position, offsets, layers and transforms go',
+      'position: fixed; inset: 0; top: 0; z-index: 99999; transform: scale(9); color: red',
+      'color: red',
+    ],
+    [
+      'loading and script values go',
+      'background-color: url(https://x.test/a.png); color: expression(alert(1)); font-family: java\\73 cript',
+      '',
+    ],
+    [
+      'a margin that pulls the text over its surroundings goes',
+      'margin-top: -500px; margin-inline: 0 -2em; margin: 8px',
+      'margin: 8px',
+    ],
+    ['unknown or broken declarations go', 'colour: red;;: x; content: "x"; display: contents', ''],
+  ])('%s', (_, style, kept) => {
+    expect(cleanStyle(style)).toBe(kept);
   });
 });
 

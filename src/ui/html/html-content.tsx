@@ -24,6 +24,7 @@ const REACT_NAMES: Readonly<Record<string, string>> = {
   cellspacing: 'cellSpacing',
   datetime: 'dateTime',
   referrerpolicy: 'referrerPolicy',
+  usemap: 'useMap',
 };
 
 /** "color: red; font-size: 12px" as a React style object. */
@@ -62,13 +63,6 @@ function toReact(node: Node, key: number, ctx: HtmlContext): ReactNode {
     else props[REACT_NAMES[name] ?? name] = value;
   }
   if (tag === 'iframe') props.sandbox = '';
-  if (tag === 'a' && attributes.href) {
-    const href = attributes.href;
-    props.onClick = (e: MouseEvent) => {
-      e.preventDefault();
-      HtmlWidgetHelper.handleHtmlUrlAction(href, ctx);
-    };
-  }
   if (VOID_TAGS.has(tag)) return createElement(tag, props);
   const children = Array.from(el.childNodes, (child, i) =>
     TABLE_PARTS.has(tag) && child.nodeType === Node.TEXT_NODE && child.textContent?.trim() === ''
@@ -76,6 +70,20 @@ function toReact(node: Node, key: number, ctx: HtmlContext): ReactNode {
       : toReact(child, i, ctx),
   );
   return createElement(tag, props, ...children);
+}
+
+/**
+ * A link or image-map area inside the HTML is never followed by the browser:
+ * a click (or a middle click) hands its address to the link hook, and goes no
+ * further up (a row around the HTML does not take it as its own tap).
+ */
+function interceptLinks(e: MouseEvent<HTMLDivElement>, ctx: HtmlContext): void {
+  const target = e.target instanceof Element ? e.target : null;
+  const link = target?.closest('a[href], area[href]');
+  if (!link || !e.currentTarget.contains(link)) return;
+  e.preventDefault();
+  e.stopPropagation();
+  HtmlWidgetHelper.handleHtmlUrlAction(link.getAttribute('href') ?? '', ctx);
 }
 
 /** Server HTML, cleaned, drawn as components; links and frames go through `HtmlWidgetHelper`. */
@@ -89,5 +97,13 @@ export function HtmlContent({ html, className }: { html: string; className?: str
     const fragment = sanitizeHtml(html);
     return Array.from(fragment.childNodes, (child, i) => toReact(child, i, ctx));
   }, [html, ctx]);
-  return <div className={className ? `${styles.html} ${className}` : styles.html}>{content}</div>;
+  return (
+    <div
+      className={className ? `${styles.html} ${className}` : styles.html}
+      onClick={(e) => interceptLinks(e, ctx)}
+      onAuxClick={(e) => interceptLinks(e, ctx)}
+    >
+      {content}
+    </div>
+  );
 }

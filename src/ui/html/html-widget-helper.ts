@@ -85,13 +85,14 @@ function closeCurrent(ctx: HtmlContext): void {
   else if (ctx.navigator.canPop()) ctx.navigator.pop();
 }
 
-/** Opens a named route when the app has it; a screen that is not part of this build is skipped. */
-function pushIfPresent(navigator: Navigator, name: string, args: unknown): void {
+/** Opens a named route when the app has it (true); a screen that is not part of this build is skipped. */
+function pushIfPresent(navigator: Navigator, name: string, args: unknown): boolean {
   if (!navigator.hasRoute(name)) {
     QvLogHelper.qvLog(`HTML link: no screen for ${name}`, false, QvLogLevelType.warning);
-    return;
+    return false;
   }
   void navigator.pushNamed(name, args);
+  return true;
 }
 
 /** Hooks for the HTML renderers: site links become app screens, frames become embedded pages. */
@@ -113,13 +114,16 @@ export const HtmlWidgetHelper = {
         closeCurrent(ctx);
         return;
       case 'post':
-        AudioProvider.instance.setHideAllPlayer(true);
-        pushIfPresent(ctx.navigator, POST_DETAILS_ROUTE, {
-          postId: action.postId,
-          postType: 'auto',
-          onDelete: null,
-          focusComment: false,
-        } satisfies PostDetailsArguments);
+        // The players hide for the post page only, once it is open.
+        if (
+          pushIfPresent(ctx.navigator, POST_DETAILS_ROUTE, {
+            postId: action.postId,
+            postType: 'auto',
+            onDelete: null,
+            focusComment: false,
+          } satisfies PostDetailsArguments)
+        )
+          AudioProvider.instance.setHideAllPlayer(true);
         return;
       case 'nothing':
         return;

@@ -9,4 +9,4 @@ export {
   type HtmlLinkAction,
   HtmlWidgetHelper,
 } from './html-widget-helper';
-export { sanitizeHtml } from './sanitize-html';
+export { cleanStyle, sanitiserUsable, sanitizeHtml } from './sanitize-html';

@@ -94,6 +94,26 @@ export function isLoadableInFrame(url: string): boolean {
   }
 }
 
+/** Only https pages are framed inside an HTML text. */
+export function isEmbeddableInHtml(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The sandbox of a page framed inside an HTML text (a video or map player):
+ * its scripts, its own origin (never the app's) and full-screen presentation;
+ * no forms, no pop-ups, no navigation of the app.
+ */
+export function embedSandbox(url: string, appOrigin: string): string {
+  const flags = ['allow-scripts', 'allow-presentation'];
+  if (originOf(url) !== '' && originOf(url) !== appOrigin) flags.splice(1, 0, 'allow-same-origin');
+  return flags.join(' ');
+}
+
 /**
  * The frame's sandbox. Pages run their scripts, forms and pop-ups, but may not
  * navigate the app itself. A page of the app's own origin does not get its

@@ -70,7 +70,8 @@ describe('the competition page', () => {
   it('opens with its screen view and the purple bars, then shows the campaign', async () => {
     const bars = vi.spyOn(QvStatusBar, 'statusbar');
     await open({ competitionData: GOOGLE_ONLY });
-    expect(events).toEqual(['screen:Onboarding Competition']);
+    // The screen view is reported from the page's effect, which may run after the page is drawn.
+    await vi.waitFor(() => expect(events).toEqual(['screen:Onboarding Competition']));
     expect(bars).toHaveBeenCalledWith(true, { navbarColor: ONBOARDING_PURPLE });
     expect(await screen.findByRole('heading', { name: 'مسابقة صور المطر' })).toBeVisible();
     expect(screen.getByText('صوّر المطر في مدينتك وشارك بصورتك')).toBeVisible();
@@ -130,7 +131,9 @@ describe('the competition page', () => {
       showNavBar: true,
       urlParams: [],
     });
-    expect(events).toEqual(['screen:Onboarding Competition', 'screen:Competition Participate']);
+    await vi.waitFor(() =>
+      expect(events).toEqual(['screen:Onboarding Competition', 'screen:Competition Participate']),
+    );
     expect(AudioProvider.instance.hideAllPlayer).toBe(true);
     expect(names()).toEqual(['/CustomOnBoardingPage', '/QvWebViewScaffold']);
     act(() => rootNavigator.pop());

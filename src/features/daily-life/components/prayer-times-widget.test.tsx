@@ -7,6 +7,7 @@ import { PrayerTimesStore } from '../state/prayer-times-store';
 import { at, day, MIN } from '../testing/prayer-day';
 import { renderScreen, setHome, standinHome } from '../testing/test-kit';
 import { PrayerTimesWidget } from './prayer-times-widget';
+import { whenShown } from '@/test/when-shown';
 
 const SUNRISE = at(6, 30);
 
@@ -106,7 +107,8 @@ describe('the prayer-times card', () => {
     setHome(home);
     renderScreen(<PrayerTimesWidget />);
     fireEvent.click(screen.getByRole('button', { name: 'عن مواقيت الصلاة' }));
-    const page = await screen.findByTestId('prayer-times-info', {}, { timeout: 5_000 });
+    await whenShown(() => screen.queryByTestId('prayer-times-info') !== null);
+    const page = screen.getByTestId('prayer-times-info');
     expect(page.querySelector('p')?.textContent).toBe(
       'تُحسب المواقيت حسب موقعك. إذا وجدت خطأ ما في التوقيت يُرجى التبليغ من هنا.\u200F',
     );

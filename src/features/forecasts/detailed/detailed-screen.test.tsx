@@ -9,6 +9,7 @@ import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { type AudioPlayerState, AudioProvider } from '@/state/audio-provider';
 import { useStandin } from '@/test/standin';
+import { whenShown } from '@/test/when-shown';
 import type { Standin } from '../../../../standin/core';
 
 const detailedRequests = (s: Standin) =>
@@ -177,21 +178,23 @@ describe('the tour', () => {
     await useStandin();
     await seed(true, { home: true, detail: false });
     await open();
-    await waitFor(() => expect(tourStep()).toBe('days_bar'));
-    expect(await nav.maybePop()).toBe(true);
+    // Each step waits for the page to show its outcome, however long the machine takes.
+    await whenShown(() => tourStep() === 'days_bar');
+    expect(await act(() => nav.maybePop())).toBe(true);
     expect(screen.getByTestId('detailed-screen')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'التالي' }));
     expect(tourStep()).toBe('hours_bar');
     fireEvent.click(screen.getByRole('button', { name: 'التالي' }));
     expect(tourStep()).toBe('hour_details');
     fireEvent.click(screen.getByRole('button', { name: 'تم' }));
-    await waitFor(() => expect(tourStep()).toBeNull());
-    expect(await LocalStorageHelper.getTutorialData()).toEqual({ home: true, detail: true });
     // The page takes input again once the ended tour has been stored and taken off.
-    await waitFor(() => expect(screen.getByTestId('detailed-screen').querySelector('[inert]')).toBeNull());
+    await whenShown(
+      () => tourStep() === null && screen.getByTestId('detailed-screen').querySelector('[inert]') === null,
+    );
+    expect(await LocalStorageHelper.getTutorialData()).toEqual({ home: true, detail: true });
 
     await act(() => nav.maybePop());
-    await waitFor(() => expect(screen.queryByTestId('detailed-screen')).toBeNull());
+    await whenShown(() => screen.queryByTestId('detailed-screen') === null);
   });
 
   it.each<[string, boolean, Record<string, unknown>, AudioPlayerState]>([

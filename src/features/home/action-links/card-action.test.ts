@@ -11,6 +11,9 @@ import { cardAction, type LinkCard } from './card-action';
 import { WEB_VIEW_ROUTE } from './link-navigation';
 import { WhatsNewActions } from './whats-new-actions';
 
+// The home page's code is large; a stand-in keeps these tests about where the links lead.
+vi.mock('../screens/home-screen-scaffold', () => ({ HomeScreenScaffold: () => null }));
+
 const screen = { load: async () => ({ default: () => null }) };
 const ROUTE_NAMES = [
   WEB_VIEW_ROUTE,
@@ -28,7 +31,10 @@ const ROUTE_NAMES = [
   '/FiveDaysTextForecastScreen',
   '/WidgetSettingsScreen',
 ];
-const routes: RouteTable = Object.fromEntries(ROUTE_NAMES.map((n) => [n, screen]));
+const routes: RouteTable = {
+  ...Object.fromEntries(ROUTE_NAMES.map((n) => [n, screen])),
+  [WEB_VIEW_ROUTE]: { ...screen, internal: true },
+};
 
 const args = (json: Record<string, unknown>) => CardArguments.fromJson(json);
 const card = (
@@ -128,6 +134,7 @@ describe('card resolver', () => {
     ['//vendo', 'becomes "/vendo", which is no route'],
     ['/csPost', 'post id not made of digits'],
     ['/NoSuchScreen', 'unknown route'],
+    [WEB_VIEW_ROUTE, 'the web view, opened only with the arguments of a page'],
   ])('opens nothing for %j (%s) and never throws', async (link) => {
     await expect(cardAction(card(link, args({ postId: '4x' })))).resolves.toBeUndefined();
     expect(pushed()).toEqual([]);
@@ -148,10 +155,17 @@ describe('card resolver', () => {
     expect(pushed()).toEqual([['/a//b', undefined]]);
   });
 
-  it('"/csPost" hides both audio players even when it opens nothing', async () => {
-    await cardAction(card('/csPost'));
-    expect(AudioProvider.instance.hideAllPlayer).toBe(true);
-  });
+  it.each([
+    [{ postId: 58211 }, true],
+    [null, false],
+    [{ postId: 'x1' }, false],
+  ])(
+    '"/csPost" with %j hides both audio players only once the post is open: %s',
+    async (postArgs, hidden) => {
+      await cardAction(card('/csPost', postArgs === null ? null : args(postArgs)));
+      expect(AudioProvider.instance.hideAllPlayer).toBe(hidden);
+    },
+  );
 
   describe('web view from the card', () => {
     const full = args({

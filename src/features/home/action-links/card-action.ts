@@ -83,15 +83,17 @@ async function resolve(card: LinkCard, navigator: Navigator, ref?: ClothingReade
     case '/status':
       return openHomeScaffold(args?.locationid ?? locationNumber(currentLocation()), true);
     case '/csPost': {
-      hideAllPlayers();
       const postId = postIdOf(args?.postId);
-      if (postId !== null)
+      // The players hide for the post page only, once it is open.
+      const opened =
+        postId !== null &&
         openNamed(Routes.postDetails, {
           postId,
           postType: 'auto',
           onDelete: null,
           focusComment: false,
         } satisfies PostDetailsArguments);
+      if (opened) hideAllPlayers();
       return;
     }
     case Routes.node:

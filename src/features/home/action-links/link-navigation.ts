@@ -52,15 +52,16 @@ export const liveUpdatesPage = (subDomain: string): string => `${config.liveUpda
 const log = (message: string) => QvLogHelper.qvLog(message, false, QvLogLevelType.warning);
 
 /**
- * Pushes a named route when the route table has it. A screen that is not in
- * the app yet is a logged no-op, never an error.
+ * Pushes a named route when the route table has it and the route may be
+ * opened by name (not one of the app's internal routes). A screen that is not
+ * in the app yet is a logged no-op, never an error.
  */
 export function openNamed<N extends string>(
   name: N,
   args?: ArgsOf<N>,
   navigator: Navigator = rootNavigator,
 ): boolean {
-  if (!navigator.hasRoute(name)) {
+  if (!navigator.hasRoute(name) || navigator.routeDefinition(name)?.internal) {
     log(`:::: action link: no screen for ${name} ::::`);
     return false;
   }
@@ -70,7 +71,12 @@ export function openNamed<N extends string>(
 
 /** Opens the in-app web view page. */
 export function openWebView(args: WebViewArguments): boolean {
-  return openNamed(WEB_VIEW_ROUTE, args);
+  if (!rootNavigator.hasRoute(WEB_VIEW_ROUTE)) {
+    log(`:::: action link: no screen for ${WEB_VIEW_ROUTE} ::::`);
+    return false;
+  }
+  void rootNavigator.pushNamed(WEB_VIEW_ROUTE, args);
+  return true;
 }
 
 /** The home of a location under a title bar (−1: the current location). */

@@ -4,11 +4,16 @@ import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { decodeJson, send } from '@/core/network/http';
 
+/** A country sub-domain as the services name them ("jo", "sa", …). */
+const SUB_DOMAIN = /^[a-z0-9-]{1,63}$/i;
+
 /** Whether a forecaster is on live chat in a country. */
 export class LiveChatApi {
   /** True when live chat is offered in the country; false otherwise and on any failure. Never fails. */
   static async showChatSession(subDomain: string): Promise<boolean> {
     try {
+      if (!SUB_DOMAIN.test(subDomain))
+        throw new RangeError(`not a country sub-domain: ${JSON.stringify(subDomain)}`);
       const url = new URL(`${BaseUrls.mainApiBaseUrl}/livechat-show/${encodeURIComponent(subDomain)}`);
       const answer = await send(url, { method: 'GET' }, REQUEST_TIMEOUT_MS);
       if (answer.status !== 200 && answer.status !== 201) throw new Error(`status ${answer.status}`);

@@ -10,7 +10,7 @@ import type { Later } from '@/ui/state/timers';
 import { LiveChatApi } from '../api/live-chat-api';
 import { whatsNewRelease } from '../models/home';
 import type { HomeState } from '../models/home-state';
-import { HomeStateController } from '../state/home-state-controller';
+import { CURRENT_LOCATION_PAGE, HomeStateController } from '../state/home-state-controller';
 import { afterLoadTour, initTourTargets, runHomeStartHook } from './home-screen-hooks';
 import { preloadSection } from './home-section-slots';
 
@@ -32,6 +32,11 @@ export const REFRESH_SCROLL_MS = 800;
 export function locationIdOf(locationId: number): string {
   if (locationId !== CURRENT_LOCATION) return String(locationId);
   return LocationProvider.instance.currentSelectedLocationId ?? '1';
+}
+
+/** The key of a home page's own value in the home state. */
+export function homePageOf(locationId: number): string {
+  return locationId === CURRENT_LOCATION ? CURRENT_LOCATION_PAGE : String(locationId);
 }
 
 /** The floating button's state: hidden, or shown as the live chat or as the home answer's own button. */
@@ -88,7 +93,11 @@ export async function loadHome(
 ): Promise<HomeState | null> {
   initTourTargets();
   preloadSection('WeatherSummaryWidget');
-  const s = await HomeStateController.instance.fetchHomeData(locationIdOf(locationId), isRefresh);
+  const s = await HomeStateController.instance.fetchHomeData(
+    locationIdOf(locationId),
+    isRefresh,
+    homePageOf(locationId),
+  );
   void showLiveChatBtn(s?.home?.dynamicFAB != null, fx);
   void QvStatusBar.statusbar(true, { navbarColor: '#FFFFFF' });
   fx.later(WHATS_NEW_DELAY_MS, () => whatsNewTrigger(s, fx.showWhatsNew));
@@ -128,7 +137,8 @@ export async function refreshHome(
 ): Promise<void> {
   const s = await load();
   if (fx.isMounted()) parts.hideFab();
-  if (parts.hoursScrollController.hasClients) void parts.hoursScrollController.animateTo(0, REFRESH_SCROLL_MS);
+  if (parts.hoursScrollController.hasClients)
+    void parts.hoursScrollController.animateTo(0, REFRESH_SCROLL_MS);
   const index = s?.home?.homepageWeatherData.json.weatherSummary.selectedPartIndex ?? 0;
   parts.pageController.animateToPage(index, { durationMs: REFRESH_SCROLL_MS, curve: 'ease-in' });
   parts.refreshAds();

@@ -20,7 +20,6 @@ import HomeTabScreen, { HomeScreen } from './home-screen';
 import { HomeScreenScaffold } from './home-screen-scaffold';
 import { installHomeSections, SECTION_NAMES, type SectionLoader, type SectionName } from './home-section-slots';
 
-
 const CAIRO = GAZETTEER.find((c) => c.lname_en === 'Cairo')!;
 
 function selectLocation(id: string): void {
@@ -120,18 +119,29 @@ describe('HomeScreen', () => {
     expect(ads.map((a) => JSON.parse(a.dataset.props!).position)).toEqual([1, 2]);
   });
 
-  it('shows nothing of a section whose component fails to draw', async () => {
+  it.each([
+    ['whose component fails to draw', 'draw'],
+    ['whose code fails to load', 'load'],
+  ])('takes a section %s off the page and draws it again at the next load', async (_, how) => {
+    let broken = true;
     installHomeSections({
-      LiveEventWidget: () =>
-        Promise.resolve({
+      LiveEventWidget: async () => {
+        if (broken && how === 'load') throw new TypeError('Failed to fetch dynamically imported module');
+        return {
           default: () => {
-            throw new Error('broken section');
+            if (broken && how === 'draw') throw new Error('broken section');
+            return <p>البث المباشر</p>;
           },
-        }),
+        };
+      },
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<HomeTabScreen />);
     expect(await screen.findByRole('heading', { name: 'عمان' })).toBeInTheDocument();
+    expect(screen.queryByText('البث المباشر')).toBeNull();
+    broken = false;
+    await act(() => HomeStateController.instance.fetchHomeData(undefined, true));
+    expect(await screen.findByText('البث المباشر')).toBeInTheDocument();
   });
 
   it.each<[string, string, boolean, boolean]>([
@@ -212,20 +222,21 @@ describe('HomeScreen', () => {
 });
 
 describe('HomeScreenScaffold', () => {
-  it('shows another place under its title bar and, when closed, reloads the home of the current place', async () => {
+  it('shows another place under its title bar while the home tab below goes on showing the current place', async () => {
     render(<NavigatorView navigator={rootNavigator} />);
     act(() => {
+      void rootNavigator.push(() => <HomeTabScreen />);
       void rootNavigator.push(() => <HomeScreenScaffold locationId={Number(CAIRO.id)} showWhatsNew />);
     });
     expect(await screen.findByText('حالة الطقس')).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'القاهرة' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'عمان', hidden: true })).toBeInTheDocument();
+    const asked = homeRequests(standin).length;
 
     act(() => rootNavigator.pop());
-    await waitFor(() =>
-      expect(HomeStateController.instance.state.home?.homepageWeatherData.json.info.lnameAr).toBe('عمان'),
-    );
-    expect(homeRequests(standin).at(-1)).toMatch(/^\/mapi\/home\/71\?/);
-    // A refresh: the shown answer stayed until the new one replaced it.
-    expect(HomeStateController.instance.state.status).toBe(true);
+    expect(await screen.findByRole('heading', { name: 'عمان' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'القاهرة' })).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(homeRequests(standin)).toHaveLength(asked);
   });
 });

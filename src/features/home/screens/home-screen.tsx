@@ -9,11 +9,12 @@ import { homeScrollController, ScrollController } from '@/ui/state/scroll-contro
 import { useLater } from '@/ui/state/use-later';
 import { StatusBarBand } from '../components/status-bar-band';
 import { StatusWidget } from '../components/status-widget';
-import { showTooltipProvider } from '../state/home-state-controller';
+import { HomePageContext, showTooltipProvider } from '../state/home-state-controller';
 import { HomeColumn } from './home-column';
 import {
   CURRENT_LOCATION,
   type HomeScreenEffects,
+  homePageOf,
   loadHome,
   openHome,
   refreshHome,
@@ -95,7 +96,12 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
     const onScroll = () => {
       const offset = el.scrollTop;
       const tabBar = TabBarProvider.instance;
-      const { fab, lightStatusBar } = scrollReaction(offset, last, fabHiddenRef.current, tabBar.isLightStatusBar);
+      const { fab, lightStatusBar } = scrollReaction(
+        offset,
+        last,
+        fabHiddenRef.current,
+        tabBar.isLightStatusBar,
+      );
       last = offset;
       if (fab) {
         debouncer.run(() => {
@@ -130,28 +136,30 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
   const onRetry = useCallback(() => retryHome(() => fetchHomeData()), [fetchHomeData]);
 
   return (
-    <div className={styles.screen} dir="rtl">
-      <StatusWidget onRetry={onRetry}>
-        <div className={styles.page}>
-          <PullToRefresh onListElement={setListEl} onRefresh={onRefresh} className={styles.list}>
-            <HomeColumn
-              topOffset={topOffset}
-              pageController={pageController}
-              hoursScrollController={hoursScrollController}
-              onLocationChanged={refreshAds}
-              adKeys={adKeys}
-            />
-          </PullToRefresh>
-          <StatusBarBand />
-          <div className={styles.fab} style={{ insetBlockEnd: audioShown ? 55 : 0 }}>
-            <SectionSlot
-              name="LiveChatFloatingActionButton"
-              props={{ fabHidden, fabCloseVisible, isDynamicFab }}
-            />
+    <HomePageContext.Provider value={homePageOf(locationId)}>
+      <div className={styles.screen} dir="rtl">
+        <StatusWidget onRetry={onRetry}>
+          <div className={styles.page}>
+            <PullToRefresh onListElement={setListEl} onRefresh={onRefresh} className={styles.list}>
+              <HomeColumn
+                topOffset={topOffset}
+                pageController={pageController}
+                hoursScrollController={hoursScrollController}
+                onLocationChanged={refreshAds}
+                adKeys={adKeys}
+              />
+            </PullToRefresh>
+            <StatusBarBand />
+            <div className={styles.fab} style={{ insetBlockEnd: audioShown ? 55 : 0 }}>
+              <SectionSlot
+                name="LiveChatFloatingActionButton"
+                props={{ fabHidden, fabCloseVisible, isDynamicFab }}
+              />
+            </div>
           </div>
-        </div>
-      </StatusWidget>
-    </div>
+        </StatusWidget>
+      </div>
+    </HomePageContext.Provider>
   );
 }
 

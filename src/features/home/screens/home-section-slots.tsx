@@ -1,6 +1,8 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
+import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { resetWithTests } from '@/core/test-reset';
+import { useHomeState } from '../state/home-state-controller';
 
 /**
  * The sections of the home column, by slot. The home draws some itself; the
@@ -87,10 +89,11 @@ export function sectionLoader(name: SectionName): SectionLoader | undefined {
 
 const lazyCache = new Map<SectionLoader, ComponentType<Record<string, unknown>>>();
 
+/** A section's component; code that failed to load is imported again when the section is next drawn. */
 function lazySection(load: SectionLoader): ComponentType<Record<string, unknown>> {
   let c = lazyCache.get(load);
   if (!c) {
-    c = lazy(load);
+    c = reloadableLazy(load);
     lazyCache.set(load, c);
   }
   return c;
@@ -101,21 +104,8 @@ export function preloadSection(name: SectionName): void {
   void sections[name]?.().catch(() => undefined);
 }
 
-/** A section that fails to draw takes only itself off the page. */
-class SectionBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    QvLogHelper.qvLog(`Home section ${this.props.name} failed: ${error}`, false, QvLogLevelType.error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
+function logSectionError(name: string): (error: unknown) => void {
+  return (error) => QvLogHelper.qvLog(`Home section ${name} failed: ${error}`, false, QvLogLevelType.error);
 }
 
 /**
@@ -132,14 +122,17 @@ export function SectionSlot({
   fallback?: ReactNode;
 }) {
   const load = sections[name];
+  // Each home answer draws the sections anew, so a section that failed comes back on the next load.
+  const answer = useHomeState((s) => s.home);
   if (!load) return <>{fallback}</>;
   const Section = lazySection(load);
   return (
-    <SectionBoundary name={name}>
+    // A section that fails takes only itself off the page.
+    <LoadErrorBoundary resetKey={answer} onError={logSectionError(name)}>
       <Suspense fallback={fallback}>
         <Section {...props} />
       </Suspense>
-    </SectionBoundary>
+    </LoadErrorBoundary>
   );
 }
 

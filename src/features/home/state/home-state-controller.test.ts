@@ -8,7 +8,6 @@ import type { HomeState } from '../models/home-state';
 import type { Vendo } from '../models/vendo';
 import { HomeStateController, summaryCurrentIndexProvider } from './home-state-controller';
 
-
 // The location state as the home load reads it: the current id and its country.
 vi.mock('@/state/location-provider', () => {
   class FakeLocationProvider {
@@ -101,7 +100,7 @@ describe('HomeStateController.fetchHomeData', () => {
   });
 
   it('keeps the shown sections on a refresh and clears them on a reset', async () => {
-    await controller.fetchHomeData('71', false);
+    await controller.fetchHomeData(undefined, false);
     await vi.waitFor(() => expect(controller.state.vendo).not.toBeNull());
     const before = controller.state;
 
@@ -236,21 +235,50 @@ describe('overlapping home loads', () => {
     expect(controller.state.home?.homepageWeatherData.json.info.lnameAr).toBe('الرياض');
   });
 
-  it('drops the home answer and the failure of a load that was overtaken', async () => {
+  it('drops the home answer and the failure of a load of the same page that was overtaken', async () => {
     const slow = deferred<never>();
     const real = HomeAPIService.getHome;
     vi.spyOn(HomeAPIService, 'getHome')
       .mockReturnValueOnce(slow.promise)
       .mockImplementation((id) => real(id));
-    const first = controller.fetchHomeData('140', false);
+    const first = controller.fetchHomeData('140', false, 'current');
     await vi.waitFor(() => expect(HomeAPIService.getHome).toHaveBeenCalledTimes(1));
 
-    await controller.fetchHomeData('71', true);
+    await controller.fetchHomeData('71', true, 'current');
     slow.reject(new Error('late failure'));
     const s = await first;
     expect(s?.status).toBe(true);
     expect(controller.state.status).toBe(true);
     expect(controller.state.home?.homepageWeatherData.json.info.id).toBe('71');
     expect(logged().some((m) => m.includes('late failure'))).toBe(false);
+  });
+
+  it.each([
+    ['the other place answers first', ['140', 'current']],
+    ['the current place answers first', ['current', '140']],
+  ])('keeps each page on its own place whichever answer comes last: %s', async (_, order) => {
+    const held = { current: deferred<void>(), '140': deferred<void>() } as Record<
+      string,
+      ReturnType<typeof deferred<void>>
+    >;
+    const real = HomeAPIService.getHome;
+    vi.spyOn(HomeAPIService, 'getHome').mockImplementation(async (id) => {
+      await held[id === '140' ? '140' : 'current'].promise;
+      return real(id);
+    });
+    const tab = controller.fetchHomeData(undefined, false);
+    const other = controller.fetchHomeData('140', false);
+    for (const page of order) {
+      held[page].resolve();
+      await (page === '140' ? other : tab);
+    }
+    const place = (page: string) => controller.stateOf(page).home?.homepageWeatherData.json.info.id;
+    expect([place('current'), place('140')]).toEqual(['71', '140']);
+    // After the tab reloads, the other place's page still shows that place.
+    held.current = deferred<void>();
+    const again = controller.fetchHomeData(undefined, true);
+    held.current.resolve();
+    await again;
+    expect([place('current'), place('140')]).toEqual(['71', '140']);
   });
 });

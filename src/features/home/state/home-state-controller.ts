@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { ChangeNotifier, useWatch } from '@/core/change-notifier';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
@@ -14,14 +15,23 @@ export const showTooltipProvider = new ValueNotifier(false);
 
 const log = (message: string) => QvLogHelper.qvLog(message);
 
+/** The page of the home tab (and "/HomeScreen"): the current location, whichever that is. */
+export const CURRENT_LOCATION_PAGE = 'current';
+
 /**
- * The one home state of the app: the home answer of the location shown, and
- * the cards and offers of the current location's country. Every change
- * replaces the whole value and notifies once.
+ * The home state: the home answer of the location shown, and the cards and
+ * offers of the current location's country. Every change replaces the whole
+ * value and notifies once.
  *
- * Each load carries a generation. When a newer load starts, the answers of
- * the older one that are still on their way are dropped, so a slow answer of
- * an earlier load (offers, for example) never lands in the state of a later one.
+ * Each home page keeps its own value: the home tab one for the current
+ * location, and a page opened for another place one for that place. So the
+ * answer a page shows is always that of its own location, whichever load
+ * finishes last. `state` is the value of the page loaded last.
+ *
+ * Each load carries a generation. When a newer load of the same page starts,
+ * the answers of the older one that are still on their way are dropped, so a
+ * slow answer of an earlier load (offers, for example) never lands in the
+ * state of a later one.
  */
 export class HomeStateController extends ChangeNotifier {
   private static _instance: HomeStateController | null = null;
@@ -37,28 +47,52 @@ export class HomeStateController extends ChangeNotifier {
     showTooltipProvider.resetForTests();
   }
 
-  private current: HomeState = HomeState.empty;
-  private generation = 0;
+  private readonly pages = new Map<string, { state: HomeState; generation: number }>();
+  private lastPage = CURRENT_LOCATION_PAGE;
 
+  /** The value of the page loaded last. */
   get state(): HomeState {
-    return this.current;
+    return this.stateOf(this.lastPage);
   }
 
-  private update(changes: Partial<HomeState>): void {
-    this.current = HomeState.copyWith(this.current, changes);
+  /** The value of one home page (empty before its first load). */
+  stateOf(page: string): HomeState {
+    return this.pages.get(page)?.state ?? HomeState.empty;
+  }
+
+  private slot(page: string): { state: HomeState; generation: number } {
+    let slot = this.pages.get(page);
+    if (!slot) {
+      slot = { state: HomeState.empty, generation: 0 };
+      this.pages.set(page, slot);
+    }
+    return slot;
+  }
+
+  private update(changes: Partial<HomeState>, page = this.lastPage): void {
+    const slot = this.slot(page);
+    slot.state = HomeState.copyWith(slot.state, changes);
     this.notifyListeners();
   }
 
   /**
-   * Loads the home data of `locationId` (the current location when absent).
-   * `isRefresh` false clears the state first (loading page); true keeps the
-   * shown sections until the new answers replace them. Answers null when
-   * there is no location id at all. Never fails.
+   * Loads the home data of `locationId` (the current location when absent)
+   * into the value of `page` (by default the current location's page when no
+   * id is given, else the id's own). `isRefresh` false clears that value first
+   * (loading page); true keeps the shown sections until the new answers
+   * replace them. Answers null when there is no location id at all. Never fails.
    */
-  async fetchHomeData(locationId?: string | null, isRefresh = false): Promise<HomeState | null> {
-    const generation = ++this.generation;
-    const superseded = () => generation !== this.generation;
-    if (!isRefresh) this.update({ home: null, vendo: null, card: null, status: null });
+  async fetchHomeData(
+    locationId?: string | null,
+    isRefresh = false,
+    page: string = locationId ?? CURRENT_LOCATION_PAGE,
+  ): Promise<HomeState | null> {
+    const slot = this.slot(page);
+    const generation = ++slot.generation;
+    this.lastPage = page;
+    const superseded = () => generation !== slot.generation;
+    const update = (changes: Partial<HomeState>) => this.update(changes, page);
+    if (!isRefresh) update({ home: null, vendo: null, card: null, status: null });
 
     const locations = LocationProvider.instance;
     const id = locationId ?? locations.currentSelectedLocationId;
@@ -69,49 +103,60 @@ export class HomeStateController extends ChangeNotifier {
 
     try {
       const cards = await HomeAPIService.getCards(subDomain);
-      if (superseded()) return this.current;
-      this.update({ card: cards?.homeCards ?? null });
+      if (superseded()) return slot.state;
+      update({ card: cards?.homeCards ?? null });
     } catch (e) {
-      if (superseded()) return this.current;
+      if (superseded()) return slot.state;
       log(`HomeState :: Cards ----> ${e}`);
     }
 
     try {
       const home = await HomeAPIService.getHome(id);
-      if (superseded()) return this.current;
+      if (superseded()) return slot.state;
       const summary = home.homepageWeatherData.json.weatherSummary;
       const first = summary.parts[0];
       const last = summary.parts[summary.parts.length - 1];
       if (!first || !last) throw new RangeError('weather_summary.parts is empty');
       summaryCurrentIndexProvider.set(summary.selectedPartIndex);
       locations.setCurrentSelectedLocationStatus(first.status.id, last.status.id);
-      this.update({ home });
+      update({ home });
     } catch (e) {
-      if (superseded()) return this.current;
+      if (superseded()) return slot.state;
       log(`HomeState :: Home ----> ${e}`);
-      this.update({ home: null, vendo: null, card: null, status: false });
-      return this.current;
+      update({ home: null, vendo: null, card: null, status: false });
+      return slot.state;
     }
 
-    void this.loadVendo(subDomain, superseded);
-    this.update({ status: true });
-    return this.current;
+    void this.loadVendo(subDomain, superseded, update);
+    update({ status: true });
+    return slot.state;
   }
 
-  private async loadVendo(subDomain: string, superseded: () => boolean): Promise<void> {
+  private async loadVendo(
+    subDomain: string,
+    superseded: () => boolean,
+    update: (changes: Partial<HomeState>) => void,
+  ): Promise<void> {
     try {
       const vendo = await HomeAPIService.getVendo(subDomain);
       if (superseded()) return;
-      this.update({ vendo });
+      update({ vendo });
     } catch (e) {
       if (!superseded()) log(`HomeState :: Vendo ----> ${e}`);
     }
   }
 }
 
-/** Reads part of the home state and re-renders when that part changes. */
+/** The home page a component is drawn in (its key in the home state); none outside a home page. */
+export const HomePageContext = createContext<string | null>(null);
+
+/**
+ * Reads part of the home state of the page the component is drawn in (the
+ * page loaded last outside any) and re-renders when that part changes.
+ */
 export function useHomeState<R>(select: (s: HomeState) => R): R {
-  return useWatch(HomeStateController.instance, (c) => select(c.state));
+  const page = useContext(HomePageContext);
+  return useWatch(HomeStateController.instance, (c) => select(page === null ? c.state : c.stateOf(page)));
 }
 
 resetWithTests(() => HomeStateController.resetForTests());

@@ -1,7 +1,13 @@
 import { MainProvider } from '@/state/main-provider';
 import { doubleText, isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { BackendAPIService, type RequestOptions, RequestMethod } from '@/core/network/backend-api-service';
+import {
+  BackendAPIService,
+  REQUEST_TIMEOUT_MS,
+  type RequestOptions,
+  RequestMethod,
+} from '@/core/network/backend-api-service';
+import { type HttpAnswer, send } from '@/core/network/http';
 import { BaseUrls } from '@/core/network/base-urls';
 import { type CSLocation, csLocationFromJson } from '@/features/community';
 import { type FusedLocationClient, geolocation, type Position } from '@/platform/geolocation';
@@ -29,6 +35,11 @@ function docsOf(body: unknown): unknown[] {
     throw new TypeError('answer has no response.docs list');
   }
   return body.response.docs;
+}
+
+/** A plain GET within the request service's time limit; running out fails like a lost connection. */
+function get(url: string, options: RequestOptions = {}): Promise<HttpAnswer> {
+  return send(new URL(url), { signal: options.signal }, REQUEST_TIMEOUT_MS);
 }
 
 function coordinate(x: number): string {
@@ -85,10 +96,8 @@ export class AutoCompleteService {
       if (e instanceof UnsafePathSegmentError) return [];
       throw e;
     }
-    const res = await fetch(`${geoServiceBase()}/autocomplete/${segment}/*?global=true`, {
-      signal: options.signal,
-    });
-    const docs = docsOf(await res.json());
+    const res = await get(`${geoServiceBase()}/autocomplete/${segment}/*?global=true`, options);
+    const docs = docsOf(JSON.parse(res.text));
     if (res.status !== 200) return [{}];
     return docs.map((d) => {
       const r = locationFromJson(d) ?? {};
@@ -110,9 +119,9 @@ export class AutoCompleteService {
         platform: 'android',
         app_version: MainProvider.instance.appVersion,
       });
-      const res = await fetch(`${BaseUrls.mainApiBaseUrl}/location-info/${pathSegment(id)}?${query}`);
+      const res = await get(`${BaseUrls.mainApiBaseUrl}/location-info/${pathSegment(id)}?${query}`);
       if (res.status !== 200) return {};
-      return locationInfoFromJson(await res.json());
+      return locationInfoFromJson(JSON.parse(res.text));
     } catch (e) {
       QvLogHelper.qvLog(String(e), false, QvLogLevelType.error);
       return {};
@@ -126,9 +135,9 @@ export async function fetchNearestLocation(latitude: number, longitude: number):
   const failure = () =>
     new Error(`Failed to fetchNearestLocation called for:: ${text(latitude)}, ${text(longitude)}`);
   const path = `/latLngOnly/${coordinate(latitude)}/${coordinate(longitude)}/x/1`;
-  const res = await fetch(`${geoServiceBase()}${path}`);
+  const res = await get(`${geoServiceBase()}${path}`);
   if (res.status !== 200) throw failure();
-  const first = locationFromJson(docsOf(await res.json())[0]);
+  const first = locationFromJson(docsOf(JSON.parse(res.text))[0]);
   if (!first) throw failure();
   return first;
 }
@@ -138,9 +147,9 @@ export async function fetchLocation(latitude: number, longitude: number): Promis
   const query = `longitude=${encodeURIComponent(coordinate(longitude))}&latitude=${encodeURIComponent(
     coordinate(latitude),
   )}&platform=ios&version=4.0`;
-  const res = await fetch(`${communityHost()}/geos/v1/locations/search-by-coordinates?${query}`);
+  const res = await get(`${communityHost()}/geos/v1/locations/search-by-coordinates?${query}`);
   if (res.status !== 200) throw new Error(String(res.status));
-  const list: unknown = await res.json();
+  const list: unknown = JSON.parse(res.text);
   if (!Array.isArray(list) || list.length === 0) throw new Error('no location at these coordinates');
   return csLocationFromJson(list[0]);
 }

@@ -184,14 +184,21 @@ describe('the start', () => {
     expect(pushReplacementNamed).toHaveBeenCalledWith(TABS_ROUTE);
   });
 
+  it('starts again with a place that is already a favourite (back from the competition page), making it current', async () => {
+    await useStandin();
+    const p = LocationProvider.instance;
+    p.favLocationIds = ['71', '140'];
+    p.favLocationsData = { '71': { ...IRBID, id: 71, lname_ar: 'عمان' }, '140': IRBID };
+    p.currentSelectedLocationId = '71';
+    const { nav, pushReplacementNamed } = fakeNavigator();
+    expect(await startWithPlace(irbid, nav)).toBe('tabs');
+    expect(errorAlertShown()).toBe(false);
+    expect(p.favLocationIds).toEqual(['71', '140']);
+    expect(p.currentSelectedLocationId).toBe('140');
+    expect(pushReplacementNamed).toHaveBeenCalledWith(TABS_ROUTE);
+  });
+
   it.each([
-    {
-      name: 'the place is already a favourite',
-      prepare: (p: LocationProvider) => {
-        p.favLocationIds = ['140'];
-        p.favLocationsData = { '140': IRBID };
-      },
-    },
     {
       name: 'ten favourites exist',
       prepare: (p: LocationProvider) => {

@@ -14,7 +14,7 @@ import {
   showLocationPermissionDialog,
 } from '../components/location-permission-dialog';
 import { type LocationRecord, recordId, recordPosition, recordText } from '@/state/location-record';
-import { DONE, LocationProvider } from '@/state/location-provider';
+import { ALREADY_EXISTS, DONE, LocationProvider } from '@/state/location-provider';
 import { fetchActiveCompetition } from '../queries';
 import { type CompetitionData, competitionData } from './competition-api';
 
@@ -149,7 +149,9 @@ export async function startWithPlace(place: ChosenPlace, navigator: Navigator): 
   const provider = LocationProvider.instance;
   try {
     const answer = await provider.addFavLocation(place.id, place.data);
-    if (answer !== DONE) throw new Error(`addFavLocation answered ${answer}`);
+    // The same place again (the user came back from the competition page): it is there, so go on with it.
+    const alreadyThere = answer === ALREADY_EXISTS && provider.favLocationIds.includes(place.id);
+    if (answer !== DONE && !alreadyThere) throw new Error(`addFavLocation answered ${answer}`);
     await provider.setAsFavLocation(place.id);
     const currentId = provider.currentSelectedLocationId;
     const current = currentId === null ? undefined : provider.favLocationsData[currentId];

@@ -15,6 +15,7 @@ import { SatelliteServices } from '../api/satellite-services';
 import { Routes } from '@/core/navigation/route-names';
 import { manifest } from '../manifest';
 import { legendUrl } from './map-info-screen';
+import { whenShown } from '@/test/when-shown';
 
 vi.mock('../components/qv-base-map', () => ({
   QVBaseMap: ({
@@ -104,10 +105,11 @@ describe('the satellite screen', () => {
     await useStandin();
     render(<App />);
     await openSatScreen({ layer: 'irt' });
-    // The first test of the file also waits for the screen's code, which takes longer on a busy machine.
-    expect(await screen.findByRole('heading', { name: 'الخرائط' }, { timeout: 10_000 })).toBeInTheDocument();
+    // The first opening loads the screen's code: wait for the screen itself, however long that takes.
+    await whenShown(() => screen.queryByRole('heading', { name: 'الخرائط' }) !== null);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    const map = await screen.findByTestId('base-map');
+    await whenShown(() => screen.queryByTestId('base-map') !== null);
+    const map = screen.getByTestId('base-map');
     expect(map).toHaveTextContent('عمان');
     expect(map).toHaveAttribute('data-layer', 'green_irt');
   });

@@ -19,7 +19,7 @@ const item = (json: Record<string, unknown>) =>
   HomeCardItem.fromJson({ image: '', title: 'عنوان البطاقة', text: 'نص البطاقة', ...json });
 
 function tap(json: Record<string, unknown>) {
-  render(<>{getCardContent(item(json))}</>);
+  render(getCardContent(item(json)));
   fireEvent.click(screen.getByRole('button'));
 }
 
@@ -56,21 +56,21 @@ describe('each card records "Announcements Card" first', () => {
 });
 
 it('a card of an unknown type draws nothing', () => {
-  const { container } = render(<>{getCardContent(item({ type: 'Poll' }))}</>);
+  const { container } = render(getCardContent(item({ type: 'Poll' })));
   expect(container).toBeEmptyDOMElement();
 });
 
 describe('dynamic card', () => {
   it('shows title and body, the chevron only with a link, the video mark for "video"', () => {
     const { container, rerender } = render(
-      <>{getCardContent(item({ type: 'DynamicCard', action: '/sat', icon: 'video' }))}</>,
+      getCardContent(item({ type: 'DynamicCard', action: '/sat', icon: 'video' })),
     );
     expect(screen.getByText('عنوان البطاقة')).toBeInTheDocument();
     expect(screen.getByText('نص البطاقة')).toBeInTheDocument();
     expect(screen.getByTestId('video-mark')).toBeInTheDocument();
     const chevrons = () => container.querySelectorAll('[data-asset$="chevron_left.svg"]').length;
     expect(chevrons()).toBe(1);
-    rerender(<>{getCardContent(item({ type: 'DynamicCard' }))}</>);
+    rerender(getCardContent(item({ type: 'DynamicCard' })));
     expect(chevrons()).toBe(0);
     expect(screen.queryByTestId('video-mark')).toBeNull();
   });

@@ -12,6 +12,7 @@ import { vendoAnswer } from '../../../../../standin/routes/home.routes';
 import { Vendo } from '../../models/vendo';
 import { HomeStateController } from '../../state/home-state-controller';
 import { HomeVendoWidget } from './home-vendo-widget';
+import { whenShown } from '@/test/when-shown';
 
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
@@ -190,7 +191,9 @@ describe('pages opened from the section', () => {
     setVendo(answer());
     fireEvent.click(screen.getByRole('button', { name: 'معلومات' }));
     expect(track).toHaveBeenCalledWith('QV VENDO Info');
-    const page = await screen.findByTestId('vendo-info');
+    // The page's code is loaded on its first opening: wait for the page, however long that takes.
+    await whenShown(() => screen.queryByTestId('vendo-info') !== null);
+    const page = screen.getByTestId('vendo-info');
     expect(within(page).getByRole('heading', { name: 'عن قورفل !VENDO' })).toBeVisible();
     expect(within(page).getByRole('progressbar')).toBeVisible();
     const picture = within(page).getByRole('img', { hidden: true });

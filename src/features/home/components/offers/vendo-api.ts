@@ -1,5 +1,7 @@
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
+import { send } from '@/core/network/http';
 import { SearchOffers } from '../../models/vendo';
 
 export const COUNT_FAILED_TEXT = 'Failed to fetchSearchOffersCount';
@@ -29,7 +31,8 @@ export function searchCountUrl(params: SearchParams, provider: OffersFilter): st
 
 /**
  * Asks the offers site how many offers the current filter finds. A plain web
- * request: the app's request headers are not sent to the offers site.
+ * request within the request time limit: the app's request headers are not
+ * sent to the offers site.
  */
 export async function fetchSearchOffersCount(
   params: SearchParams,
@@ -38,12 +41,13 @@ export async function fetchSearchOffersCount(
 ): Promise<SearchOffers> {
   const url = searchCountUrl(params, filter);
   QvLogHelper.qvLog(`fetchSearchOffersCount :::: url:: ${url} , params :: ${JSON.stringify(params)}`);
-  const response = await fetch(url, {
-    method: 'GET',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-  });
+  const response = await send(
+    new URL(url),
+    { method: 'GET', headers: { 'Content-Type': 'application/json', Accept: 'application/json' } },
+    REQUEST_TIMEOUT_MS,
+  );
   if (response.status === 200) {
-    const body: unknown = await response.json();
+    const body: unknown = JSON.parse(response.text);
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       throw new TypeError(`${COUNT_ERROR_TEXT}: the answer is not a JSON object`);
     }

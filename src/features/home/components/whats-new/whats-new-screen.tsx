@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { AppIcons } from '@/ui';
 import { NoteHtml } from './note-html';
 import { linkAction, markWhatsNewSeen } from './whats-new-actions';
@@ -42,11 +43,17 @@ export function WhatsNewContent({ notes }: { notes: readonly NewNote[] }) {
   );
 }
 
-/** The dialog's one button. */
-export function WhatsNewBtn({ label }: { label: string }) {
+/** The dialog's one button; presses after the first are ignored, so only the dialog is closed. */
+export function WhatsNewBtn({ label, code }: { label: string; code: string }) {
+  const pressed = useRef(false);
+  const press = () => {
+    if (pressed.current) return;
+    pressed.current = true;
+    void markWhatsNewSeen(code);
+  };
   return (
     <div className={styles.actions}>
-      <button type="button" className={styles.button} onClick={() => void markWhatsNewSeen()}>
+      <button type="button" className={styles.button} onClick={press}>
         {label}
       </button>
     </div>
@@ -59,7 +66,7 @@ export function WhatsNewScreen({ whatsNew }: { whatsNew: WhatsNew }) {
     <div className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby="whats-new-title">
       <WhatsNewTitle text={arOrEn(whatsNew.title)} />
       <WhatsNewContent notes={whatsNew.notes} />
-      <WhatsNewBtn label={arOrEn(whatsNew.buttonText)} />
+      <WhatsNewBtn label={arOrEn(whatsNew.buttonText)} code={whatsNew.code} />
     </div>
   );
 }

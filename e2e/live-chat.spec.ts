@@ -1,0 +1,85 @@
+import { expect, type Page, test } from '@playwright/test';
+import { snap } from './helpers';
+import { seedStoredLocation } from './returning-user';
+
+const LIVE_CHAT_UNAVAILABLE = 'خدمة التحدث المباشر غير متاحة الآن، الرجاء إعادة المحاولة في وقت لاحق';
+
+async function tabsShown(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="/AppBottomNavigationBarController"]')).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await seedStoredLocation(page, true);
+});
+
+test('the floating button opens the live chat entry, and the visitor form starts a chat', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const fab = page.getByTestId('live-chat-fab');
+  // It slides in once the home has asked whether live chat is offered.
+  await expect(fab.getByRole('button', { name: 'التحدث المباشر' })).toBeInViewport({
+    ratio: 1,
+    timeout: 15_000,
+  });
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+  await snap(page, 'live-chat-fab');
+  await fab.getByRole('button', { name: 'التحدث المباشر' }).tap();
+
+  const entry = page.getByTestId('chat-registration');
+  await expect(entry.getByText('تحدث مع متنبئ جوي')).toBeVisible();
+  await expect(entry.getByText('اتصل بنا')).toBeVisible();
+  await snap(page, 'live-chat-entry');
+  await entry.getByRole('button', { name: 'تحدث الآن' }).tap();
+
+  const form = page.getByTestId('chat-login');
+  await expect(form.getByText('أدخل المعلومات التالية', { exact: false })).toBeVisible();
+  await form.getByRole('button', { name: 'ابدأ المحادثة' }).tap();
+  await expect(form.getByText('الرجاء ادخال الاسم')).toBeVisible();
+  await form.getByPlaceholder('الاسم', { exact: true }).fill('سارة');
+  await form.getByPlaceholder('البريد الإلكتروني أو رقم الهاتف مع رمز الدولة').fill('+962790000000');
+  await form.getByPlaceholder('المدينة').fill('عمان');
+  await form.getByPlaceholder('الدولة', { exact: true }).fill('الأردن');
+  await snap(page, 'live-chat-form');
+
+  const sent = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().includes('/chatSessions/addInformation/'),
+  );
+  await form.getByRole('button', { name: 'ابدأ المحادثة' }).tap();
+  expect(new URLSearchParams((await sent).postData() ?? '').get('userName')).toBe('سارة');
+
+  // The chat page opens over the app in a sandboxed frame; the live chat screens are gone.
+  const chat = page.locator('#qv-live-chat-frame');
+  await expect(chat).toBeVisible();
+  await expect(chat.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  await expect(
+    page.frameLocator('#qv-live-chat-frame iframe').getByText('مرحباً سارة', { exact: false }),
+  ).toBeVisible();
+  await expect(page.getByTestId('chat-login')).toHaveCount(0);
+  await expect(page.getByTestId('chat-registration')).toHaveCount(0);
+  await snap(page, 'live-chat-window');
+  await chat.getByRole('button', { name: 'إغلاق' }).tap();
+  await expect(chat).toHaveCount(0);
+
+  // The session now holds the visitor: the form shows it, locked.
+  await fab.getByRole('button', { name: 'التحدث المباشر' }).tap();
+  await page.getByTestId('chat-registration').getByRole('button', { name: 'تحدث الآن' }).tap();
+  await expect(page.getByTestId('chat-login').getByPlaceholder('الاسم', { exact: true })).toHaveValue('سارة');
+  await expect(page.getByTestId('chat-login').getByPlaceholder('الاسم', { exact: true })).toBeDisabled();
+});
+
+test('a live chat link while the service is unavailable shows its alert on the home tab', async ({
+  page,
+}) => {
+  await page.route(/\/livechat-show\//, (route) => route.fulfill({ json: { showChatSession: false } }));
+  await page.goto('/livechat');
+  await tabsShown(page);
+  await expect(page.getByText(LIVE_CHAT_UNAVAILABLE)).toBeVisible();
+  await snap(page, 'live-chat-unavailable');
+  await expect(page.getByTestId('chat-registration')).toHaveCount(0);
+  await expect(page.getByTestId('live-chat-fab')).toHaveCount(0);
+});

@@ -1,0 +1,103 @@
+import { isMap, type JsonMap } from '@/core/json/json';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
+import { BaseUrls } from '@/core/network/base-urls';
+import { HeadersHelper } from '@/core/network/headers-helper';
+import { decodeJson, type HttpAnswer, send } from '@/core/network/http';
+import { LiveChatApi as CountryLiveChatApi } from '@/features/home';
+
+/** The device's open chat session on the mobile CMS. */
+export interface LiveChatActiveSessionsModel {
+  /** True when the device has no open session. */
+  readonly empty: boolean;
+  /** The session's id (0 when absent); sent as text. */
+  readonly id: number;
+  /** Visitor information already stored with the session. */
+  readonly applicationData: Readonly<Record<string, unknown>>;
+}
+
+export const LiveChatActiveSessionsModel = {
+  /** Reads the open-session answer {"total", "results"}; fails on a bad shape. */
+  fromJson(json: unknown): LiveChatActiveSessionsModel {
+    if (!isMap(json)) throw new TypeError('the open-session answer is not an object');
+    const { total, results } = json;
+    if (typeof total !== 'number' || !Number.isInteger(total))
+      throw new TypeError('"total" is not an integer');
+    if (!Array.isArray(results)) throw new TypeError('"results" is not a list');
+    if (total === 0) return Object.freeze({ empty: true, id: 0, applicationData: Object.freeze({}) });
+    const first = results[0];
+    if (first === undefined) throw new RangeError('"results" is empty while "total" is not 0');
+    const entry: JsonMap = isMap(first) ? first : {};
+    const id = typeof entry.id === 'number' ? entry.id : 0;
+    const data = isMap(entry.applicationData) ? { ...entry.applicationData } : {};
+    return Object.freeze({ empty: false, id, applicationData: Object.freeze(data) });
+  },
+};
+
+/** The visitor information sent with a session, all texts. */
+export interface SessionInfoForm {
+  readonly chatId: string;
+  readonly locationName: string;
+  readonly countryName: string;
+  readonly userName: string;
+  readonly userEmail: string;
+}
+
+const SERVER_ERROR = 'Server Error in LIVE CHAT API ...  Please try again : TO';
+
+const liveChatUrl = (path: string) => new URL(`${BaseUrls.mobileCmsApiUrl}/v1/chatSessions/${path}`);
+
+/**
+ * The live chat's requests: whether a country offers it, the device's open
+ * session and the visitor information sent with it. What the visitor typed
+ * (name, e-mail or phone) is never written to the log.
+ */
+export class LiveChatApi extends CountryLiveChatApi {
+  /** The open session; `onSuccess` hears it first. Fails on any status but 200 or a bad answer. */
+  static async activeChatSessions(
+    onSuccess: (model: LiveChatActiveSessionsModel) => void = () => undefined,
+  ): Promise<LiveChatActiveSessionsModel> {
+    try {
+      const answer = await send(
+        liveChatUrl('active'),
+        { method: 'GET', headers: await HeadersHelper.liveChatHeader },
+        REQUEST_TIMEOUT_MS,
+      );
+      // The answer carries the visitor's name and contact: only its status is logged.
+      QvLogHelper.qvLog(`Live Chat activeChatSessions : Code :: ${answer.status}`);
+      if (answer.status !== 200) throw new Error(`status ${answer.status}`);
+      const body = decodeJson(answer.text, undefined);
+      const model = LiveChatActiveSessionsModel.fromJson(body);
+      onSuccess(model);
+      return LiveChatActiveSessionsModel.fromJson(body);
+    } catch (e) {
+      throw new Error(`${SERVER_ERROR} activeSection Code :: ${e}`);
+    }
+  }
+
+  /** Sends the visitor information of the form's session; `onSuccess` hears a 200 answer. */
+  static async postSessionInfo(
+    form: SessionInfoForm,
+    onSuccess: (answer: HttpAnswer) => void = () => undefined,
+  ) {
+    let answer: HttpAnswer;
+    try {
+      const headers = {
+        ...(await HeadersHelper.liveChatHeader),
+        'Content-Type': 'application/x-www-form-urlencoded',
+      };
+      const body = new URLSearchParams({ ...form });
+      answer = await send(
+        liveChatUrl(`addInformation/${encodeURIComponent(form.chatId)}`),
+        { method: 'POST', headers, body },
+        REQUEST_TIMEOUT_MS,
+      );
+      if (answer.status !== 200) throw new Error(`status ${answer.status}`);
+    } catch (e) {
+      const message = `Catch Errors in LIVE CHAT API :::: postSessionInfo ${e}`;
+      QvLogHelper.qvLog(message, false, QvLogLevelType.error);
+      throw new Error(`${message}"`);
+    }
+    onSuccess(answer);
+  }
+}

@@ -1,0 +1,19 @@
+import { STALE_AT_ONCE } from '@/core/query/staleness';
+import { useQvQuery } from '@/core/query/hooks';
+import { LiveChatApi } from './live-chat-api';
+
+export const liveChatKeys = {
+  all: ['liveChat'] as const,
+  activeSession: () => [...liveChatKeys.all, 'activeSession'] as const,
+};
+
+/** The device's open chat session, asked again each time the entry screen opens. */
+export function useActiveChatSessionQuery() {
+  return useQvQuery({
+    queryKey: liveChatKeys.activeSession(),
+    queryFn: () => LiveChatApi.activeChatSessions(),
+    staleTime: STALE_AT_ONCE,
+    gcTime: 0,
+    retry: false,
+  });
+}
