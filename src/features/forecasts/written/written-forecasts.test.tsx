@@ -8,6 +8,7 @@ import { Routes } from '@/core/navigation/route-names';
 import { setExternalLinksForTests } from '@/platform/external-links';
 import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
+import { sanitiserUsable } from '@/ui/html';
 import { manifest } from '../manifest';
 
 let client: QueryClient;
@@ -154,21 +155,25 @@ describe('the five-day written forecast', () => {
     expect(within(day).getByText('ليلاً')).toBeInTheDocument();
   });
 
-  it("a link in an open section is the link's tap: the section stays open", async () => {
-    const standin = await useStandin();
-    const summary = '<p>تفاصيل <a href="http://standin.test/site/pages/about">من نحن</a></p>';
-    standin.addFault({
-      service: 'mapi',
-      path: '/5days-text-forecast',
-      kind: 'error',
-      status: 200,
-      body: fiveDays([], summary),
-    });
-    await open(Routes.fiveDaysTextForecast, { subdomain: 'jo', locationid: '71' });
-    fireEvent.click(await screen.findByText('من نحن', {}, { timeout: 5000 }));
-    expect(await screen.findByTestId('opened')).toHaveTextContent('web-view');
-    expect(openFlags()).toEqual(['true']);
-  });
+  // Links are drawn only where the sanitiser works (the browser tests); the test document draws text alone.
+  it.runIf(sanitiserUsable())(
+    "a link in an open section is the link's tap: the section stays open",
+    async () => {
+      const standin = await useStandin();
+      const summary = '<p>تفاصيل <a href="http://standin.test/site/pages/about">من نحن</a></p>';
+      standin.addFault({
+        service: 'mapi',
+        path: '/5days-text-forecast',
+        kind: 'error',
+        status: 200,
+        body: fiveDays([], summary),
+      });
+      await open(Routes.fiveDaysTextForecast, { subdomain: 'jo', locationid: '71' });
+      fireEvent.click(await screen.findByText('من نحن', {}, { timeout: 5000 }));
+      expect(await screen.findByTestId('opened')).toHaveTextContent('web-view');
+      expect(openFlags()).toEqual(['true']);
+    },
+  );
 });
 
 describe('the long-range written forecasts', () => {
@@ -250,7 +255,9 @@ describe('the long-range written forecasts', () => {
     expect(await screen.findByText(/النشرة الموسمية لمدينة عمان/)).toBeInTheDocument();
   });
 
-  describe('a bulletin', () => {
+  // Pictures, frames and links are drawn only where the sanitiser works (the browser tests run these in
+  // Chromium); the test document draws the text alone.
+  describe.runIf(sanitiserUsable())('a bulletin', () => {
     async function openBulletin(html: string) {
       const standin = await standinForTest();
       standin.addFault({
