@@ -92,9 +92,15 @@ test('a new account is made through the country picker and the captcha, then sig
   await page.getByRole('button', { name: 'إنشاء حساب' }).tap();
   const captcha = page.getByRole('dialog', { name: 'اختبار التحقق' });
   await expect(captcha).toBeVisible();
-  await page.frameLocator('iframe[title="اختبار التحقق"]').getByRole('checkbox').check();
+  // The frame can still be replacing its first page when the dialog shows; a tick on the page it
+  // left is lost, so tick until the page that stays has answered.
+  const tick = page.frameLocator('iframe[title="اختبار التحقق"]').getByRole('checkbox');
+  const created = page.getByRole('heading', { name: 'تم إنشاء الحساب بنجاح' });
+  await expect(async () => {
+    if (!(await tick.isChecked().catch(() => true))) await tick.click();
+    await expect(created).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
   await snap(page, 'accounts-captcha');
-  await expect(page.getByRole('heading', { name: 'تم إنشاء الحساب بنجاح' })).toBeVisible();
   await page.getByRole('button', { name: 'موافق' }).tap();
 
   await expect(page.getByRole('button', { name: 'نسيت كلمة المرور؟' })).toBeVisible();

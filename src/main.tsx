@@ -31,6 +31,7 @@ function main(): void {
     void import('@/app/lifecycle/test-hook').then((m) => m.install());
     void import('@/app/web-view/e2e-hook').then((m) => m.installWebViewTestHook());
     void import('@/core/navigation/e2e-hook').then((m) => m.installNavigatorTestHook());
+    void import('@/features/accounts/e2e-hook').then((m) => m.installAccountsTestHook());
     void import('@/features/news/e2e-hook').then((m) => m.installNewsTestHook());
     void import('@/features/ads/e2e-hook').then((m) => m.installAdsTestHook());
     void import('@/app/lifecycle/session-test-hook').then((m) => m.installSessionTestHook());

@@ -21,4 +21,28 @@ describe('stand-in router', () => {
     await expect((await s.handle(new Request('http://x/mapi/splash'))).json()).rejects.toThrow();
     expect((await s.handle(new Request('http://x/mapi/splash'))).status).toBe(200);
   });
+
+  it('keeps the data of each named session apart from the shared data', async () => {
+    const s = new Standin([
+      {
+        service: 'cs',
+        method: 'POST',
+        path: '/count',
+        handler: (c) => {
+          c.state.n = ((c.state.n as number | undefined) ?? 0) + 1;
+          return { n: c.state.n };
+        },
+      },
+    ]);
+    const count = async (session?: string) => {
+      const headers: Record<string, string> = session ? { 'x-standin-session': session } : {};
+      const r = await s.handle(new Request('http://x/cs/count', { method: 'POST', headers }));
+      return ((await r.json()) as { n: number }).n;
+    };
+    expect([await count('a'), await count('a'), await count('b'), await count(), await count()]).toEqual([
+      1, 2, 1, 1, 2,
+    ]);
+    s.reset();
+    expect([await count('a'), await count()]).toEqual([1, 1]);
+  });
 });

@@ -63,6 +63,11 @@ export interface Fault {
 /** Mutable state shared by the stateful services (accounts, community, …). */
 export type StandinState = Record<string, unknown>;
 
+/** Names the session whose data a request reads and changes. */
+export const SESSION_HEADER = 'x-standin-session';
+/** Sessions kept at once; the oldest goes first. */
+const MAX_SESSIONS = 64;
+
 export function json(body: unknown, status = 200, headers: Record<string, string> = {}): Response {
   return new Response(JSON.stringify(body), {
     status,
@@ -100,6 +105,8 @@ export class Standin {
   /** Every request seen, newest last (tests inspect it). */
   readonly log: { method: string; url: string; headers: Record<string, string>; body?: string }[] = [];
   state: StandinState = {};
+  /** The data of each session named by a request's "x-standin-session" header, oldest first. */
+  private readonly sessions = new Map<string, StandinState>();
 
   constructor(routes: readonly StandinRoute[] = []) {
     for (const r of routes) this.add(r);
@@ -120,7 +127,24 @@ export class Standin {
   reset(): void {
     this.faults = [];
     this.state = {};
+    this.sessions.clear();
     this.log.length = 0;
+  }
+
+  /**
+   * The data a request works on: its session's own when it names one (browser
+   * tests running side by side each keep theirs), the shared data otherwise.
+   */
+  private stateOf(req: Request): StandinState {
+    const name = req.headers.get(SESSION_HEADER);
+    if (!name) return this.state;
+    let state = this.sessions.get(name);
+    if (!state) {
+      if (this.sessions.size >= MAX_SESSIONS) this.sessions.delete(this.sessions.keys().next().value ?? '');
+      state = {};
+      this.sessions.set(name, state);
+    }
+    return state;
   }
 
   private takeFault(service: string, path: string, method: string): Fault | undefined {
@@ -191,7 +215,7 @@ export class Standin {
         url,
         params,
         query: url.searchParams,
-        state: this.state,
+        state: this.stateOf(req),
         json: async <T>() => {
           if (!bodyText) return undefined;
           try {

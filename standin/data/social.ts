@@ -421,7 +421,7 @@ function seed(): SocialState {
       hazardId: p.hazardId ?? null,
       createdAt: now - p.ago,
       sharesCount: (id * 7) % 5,
-      mediaUrl: p.type === 2 ? picture : p.type === 3 ? `/media/videos/${id}.mp4` : null,
+      mediaUrl: p.type === 2 ? picture : p.type === 3 ? `/media/videos/${id}.webm` : null,
       thumbUrl: p.type === 3 ? picture : null,
     });
   }

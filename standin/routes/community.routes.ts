@@ -1,4 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { type Ctx, json, type StandinRoute } from '../core';
 import {
   type Account,
@@ -326,6 +329,24 @@ function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Short looping clips (WebM, a few seconds with a quiet sound track) that the seeded video posts play. */
+const CLIPS = ['rain.webm', 'wind.webm'] as const;
+const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media');
+const clipBytes = new Map<string, ArrayBuffer>();
+
+function clip(id: number): Response {
+  const name = CLIPS[id % CLIPS.length];
+  let bytes = clipBytes.get(name);
+  if (!bytes) {
+    const file = readFileSync(join(MEDIA_DIR, name));
+    bytes = file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer;
+    clipBytes.set(name, bytes);
+  }
+  return new Response(bytes, {
+    headers: { 'content-type': 'video/webm', 'cache-control': 'max-age=3600' },
+  });
 }
 
 const SKY = ['#4FC3F7', '#90A4AE', '#FFB74D', '#7986CB', '#4DB6AC'];
@@ -718,6 +739,16 @@ const routes: StandinRoute[] = [
     handler: (ctx) => {
       const id = whole(/^(\d+)\.svg$/.exec(ctx.params.file)?.[1]);
       return id === null ? notFound() : postPicture(social(ctx.state), id);
+    },
+  },
+  {
+    service: 'cs',
+    method: 'GET',
+    path: '/media/videos/:file',
+    handler: (ctx) => {
+      const id = whole(/^(\d+)\.webm$/.exec(ctx.params.file)?.[1]);
+      const post = id === null ? undefined : social(ctx.state).posts.get(id);
+      return post?.postType === 3 ? clip(post.id) : notFound();
     },
   },
   {

@@ -66,5 +66,29 @@ export {
   postDetailsById,
 } from './route-args';
 
-/** No screens yet: the community feature offers its clients and records only. */
+export {
+  LIKE_FAILED_TEXT,
+  LikeCommentIcon,
+  LikeIcon,
+  PostActionsButton,
+  PostActionsView,
+  PostShareIcon,
+} from './actions/post-actions';
+export { PostHelper } from './actions/post-helper';
+export { updateCachedPost } from './actions/post-cache';
+export { Countdown } from './cells/countdown';
+export { HazardInfo } from './cells/hazard-info';
+export { ImagePost, type PostCellProps, TextPost, VideoPost } from './cells/post-cells';
+export { ReadMoreText, TrimMode } from './cells/read-more-text';
+export { UserInfo } from './cells/user-info';
+export { VideoPlayerContainer, VideoSource } from './cells/video-player-container';
+export { WeatherInfo } from './cells/weather-info';
+export {
+  ARCHIVED_USER_PROFILE_ROUTE,
+  TIMELINE_ROUTE,
+  USER_PROFILE_ROUTE,
+  type UserProfileArguments,
+} from './community-routes';
+export { AddPostSheet, postComposer } from './timeline/add-post-sheet';
+export { CountryCell, CSLocationsList } from './timeline/world-country-filter';
 export { manifest } from './manifest';

@@ -51,9 +51,10 @@ export function timelineQuery(countryIds: string, signedIn: boolean) {
   });
 }
 
-export function useTimelineQuery(countryIds: string) {
+/** The timeline of `countryIds`; null asks for nothing yet (the countries are not known). */
+export function useTimelineQuery(countryIds: string | null) {
   const signedIn = useWatch(MainProvider.instance, (m) => m.isLoggedIn);
-  return useQvInfiniteQuery(timelineQuery(countryIds, signedIn));
+  return useQvInfiniteQuery({ ...timelineQuery(countryIds ?? '', signedIn), enabled: countryIds !== null });
 }
 
 /** A user's posts, ten by ten. */

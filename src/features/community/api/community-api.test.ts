@@ -154,7 +154,8 @@ describe('likes, shares, reports and deletion', () => {
 
   it.each([
     [undefined, true],
-    [201, false],
+    [201, true],
+    [403, false],
   ])('reports a post answered %j: %s', async (status, ok) => {
     const standin = await useStandin();
     await signInForTests(5015);

@@ -192,14 +192,14 @@ export class CrowdSourcingApI {
     return listOf(answer, postFromJson);
   }
 
-  /** Reports a post; true only for 204. */
+  /** Reports a post; true when the server took it (any 2xx answer). */
   async reportPost(postId: number, reason: string): Promise<boolean> {
     await QvAnalytics.trackEvent('Post Report', { reason });
     const answer = await OAthManager.oauthPostRequest(
       communityUrl(['v1', 'posts', wholeId(postId), 'content-reports']),
       { text: reason },
     );
-    return answer?.status === 204;
+    return answer !== null && answer.status >= 200 && answer.status < 300;
   }
 
   /** Deletes the user's own post; true only for 204. */

@@ -140,9 +140,11 @@ export function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
           {content.builder()}
         </div>
       )}
-      <button type="button" className={styles.skip} onClick={() => tour.skip()}>
-        {tour.skipText}
-      </button>
+      {tour.skipText !== '' && (
+        <button type="button" className={styles.skip} onClick={() => tour.skip()}>
+          {tour.skipText}
+        </button>
+      )}
     </div>,
     document.body,
   );

@@ -1,0 +1,28 @@
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { MainProvider } from '@/state/main-provider';
+import { getMyProfile } from './api/profile-api';
+
+declare global {
+  interface Window {
+    __qvAccounts?: { readonly signIn: (accessToken: string, refreshToken: string) => Promise<boolean> };
+  }
+}
+
+/**
+ * Browser-test builds only: signs in with tokens the test got from the
+ * stand-in accounts service, as the sign-in screens will once they exist:
+ * the tokens held and stored, then the community user loaded and held.
+ * Resolves to whether a user is now signed in. Never part of a normal build.
+ */
+export function installAccountsTestHook(): void {
+  window.__qvAccounts = {
+    signIn: async (accessToken, refreshToken) => {
+      const main = MainProvider.instance;
+      await LocalStorageHelper.updateRefreshToken(refreshToken);
+      await LocalStorageHelper.updateAccessToken(accessToken);
+      main.updateOauthData({ accessToken, refreshToken });
+      main.updateUserInfo(await getMyProfile());
+      return main.isLoggedIn;
+    },
+  };
+}

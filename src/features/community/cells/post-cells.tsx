@@ -1,0 +1,260 @@
+import { useEffect, useRef, useState } from 'react';
+import { useWatch } from '@/core/change-notifier';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { useQvQueryClient } from '@/core/query/hooks';
+import { MainProvider } from '@/state/main-provider';
+import { AppIcons } from '@/ui/catalogue/app-icons';
+import { AppImages } from '@/ui/catalogue/app-images';
+import { FullImageScreen } from '@/ui/components/full-image/full-image-screen';
+import { Helper } from '@/ui/helpers/helper';
+import { addFeelingForPost } from '../api/community-api';
+import { PostActionsButton, PostActionsView, showLikeFailed } from '../actions/post-actions';
+import { exclusiveLike, updateCachedPost, withLiked } from '../actions/post-cache';
+import {
+  fullArabicLocationName,
+  type Post,
+  PostParent,
+  postTemp,
+  postTime,
+  postTimeAgo,
+} from '../models/post';
+import { usePost } from '../post-provider';
+import styles from './cells.module.css';
+import { MORE_LABEL, ReadMoreText, TrimMode } from './read-more-text';
+import { FadeInPicture, VideoPlayerContainer, VideoSource } from './video-player-container';
+import { WeatherInfo } from './weather-info';
+import { UserInfo } from './user-info';
+
+/** Two taps closer than this make a double tap. */
+export const DOUBLE_TAP_MS = 300;
+/** The heart that a like by double tap shows. */
+export const LIKE_OVERLAY_MS = 700;
+
+export interface PostCellProps {
+  readonly parent: PostParent;
+  /** Opens the post's details: the "عرض المزيد" link and, in a list, a single tap on the picture. */
+  readonly onOpenDetails?: (post: Post) => void;
+  /** The three-dot button of the header. */
+  readonly onShowActions: (post: Post) => void;
+  /** The cell stands on the author's own profile. */
+  readonly isInProfile: boolean;
+}
+
+/**
+ * A click handler telling single taps from double taps: a single tap runs
+ * once no second tap followed within `DOUBLE_TAP_MS`.
+ */
+export function useTaps(onSingle: (() => void) | undefined, onDouble: () => void) {
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const handlers = useRef({ onSingle, onDouble });
+  handlers.current = { onSingle, onDouble };
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
+  return (e: React.MouseEvent) => {
+    e.stopPropagation();
+    if (pending.current) {
+      clearTimeout(pending.current);
+      pending.current = null;
+      handlers.current.onDouble();
+      return;
+    }
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      handlers.current.onSingle?.();
+    }, DOUBLE_TAP_MS);
+  };
+}
+
+function CellHeader({ post, props }: { post: Post; props: PostCellProps }) {
+  return (
+    <div className={styles.header}>
+      <UserInfo
+        user={post.user}
+        userId={post.userId ?? 0}
+        timeAgo={postTimeAgo(post)}
+        isInProfile={props.isInProfile}
+      />
+      <span className={styles.grow} />
+      <PostActionsButton post={post} onTap={props.onShowActions} />
+    </div>
+  );
+}
+
+function PostText({
+  post,
+  props,
+  maxLines,
+  align,
+}: {
+  post: Post;
+  props: PostCellProps;
+  maxLines: number;
+  align?: 'right';
+}) {
+  const text = post.text ?? '';
+  if (props.parent === PostParent.details) {
+    return (
+      <p className={styles.postText} style={{ textAlign: align }} dir="rtl">
+        {text}
+      </p>
+    );
+  }
+  const open = props.onOpenDetails;
+  return (
+    <ReadMoreText
+      text={text}
+      moreLabel={MORE_LABEL}
+      lessLabel=""
+      maxLength={240}
+      maxLines={maxLines}
+      trimMode={TrimMode.Line}
+      className={styles.postText}
+      textAlign={align}
+      onMoreTap={open ? () => open(post) : undefined}
+    />
+  );
+}
+
+function weatherOf(post: Post) {
+  return {
+    statusIcon: post.userReportedWeatherStatusIcon ?? '',
+    statusName: post.userReportedWeatherStatusNameAr ?? '',
+    statusId: post.apiWeatherStatus ?? '',
+    locationName: post.location ? fullArabicLocationName(post.location) : '',
+    time: postTime(post),
+    hazard: post.hazard,
+  };
+}
+
+function Temperature({ post, onClick }: { post: Post; onClick?: (e: React.MouseEvent) => void }) {
+  return (
+    <div className={styles.temperature} onClick={onClick}>
+      <AppImages.scrim className={styles.scrim} />
+      <span className={styles.temperatureText} dir="ltr">
+        {postTemp(post)}º
+      </span>
+    </div>
+  );
+}
+
+/** A post with its author's words only. */
+export function TextPost(props: PostCellProps) {
+  const post = usePost();
+  return (
+    <article className={styles.cell} data-post-cell={post.id ?? ''}>
+      <CellHeader post={post} props={props} />
+      <h3 className={styles.title}>{post.title ?? ''}</h3>
+      {post.text !== null && <PostText post={post} props={props} maxLines={10} />}
+      <PostActionsView isInDetails={props.parent === PostParent.details} />
+    </article>
+  );
+}
+
+/** A post with a picture; in a list a double tap on the picture likes it. */
+export function ImagePost(props: PostCellProps) {
+  const post = usePost();
+  const client = useQvQueryClient();
+  const [overlay, setOverlay] = useState(false);
+  const inList = props.parent === PostParent.timeline;
+  const picture = post.mediaImageUrl ?? '';
+
+  const doubleTapToLike = () => {
+    if (!MainProvider.instance.isLoggedIn) {
+      void Helper.openLoginScreen();
+      return;
+    }
+    setOverlay(true);
+    const id = post.id ?? 0;
+    if (post.isLiked) return;
+    void exclusiveLike(id, async () => {
+      updateCachedPost(client, id, (p) => withLiked(p, true));
+      let ok = false;
+      try {
+        ok = await addFeelingForPost(id);
+      } catch {
+        ok = false;
+      }
+      if (!ok) {
+        // The server did not take the like: the heart and the count go back, as the heart button leaves them.
+        updateCachedPost(client, id, (p) => withLiked(p, false));
+        showLikeFailed();
+      }
+    });
+  };
+  const open = props.onOpenDetails;
+  const taps = useTaps(open ? () => open(post) : undefined, doubleTapToLike);
+  const openFull = (e: React.MouseEvent) => {
+    e.stopPropagation();
+    void rootNavigator.push(() => <FullImageScreen image={picture} tag="post_details" />, {
+      name: 'FullImageScreen',
+    });
+  };
+  const pictureTap = inList ? (picture !== '' ? taps : undefined) : openFull;
+
+  return (
+    <article className={styles.cell} data-post-cell={post.id ?? ''}>
+      <CellHeader post={post} props={props} />
+      {post.text ? <PostText post={post} props={props} maxLines={1} /> : <div className={styles.gap40} />}
+      <div className={styles.square}>
+        <div className={styles.picture} onClick={pictureTap} data-testid="post-picture">
+          <AppImages.csPhotoPlaceholderImage />
+          {picture !== '' && <FadeInPicture url={picture} className={styles.cover} />}
+        </div>
+        <Temperature post={post} onClick={inList ? taps : undefined} />
+      </div>
+      <WeatherInfo {...weatherOf(post)} />
+      <PostActionsView isInDetails={!inList} />
+      {overlay && (
+        <span
+          className={styles.likeOverlay}
+          style={{ animationDuration: `${LIKE_OVERLAY_MS}ms` }}
+          onAnimationEnd={() => setOverlay(false)}
+          data-testid="like-overlay"
+        >
+          <AppIcons.likeOverly width={80} height={72} />
+        </span>
+      )}
+    </article>
+  );
+}
+
+/** A post with a video; a tap on the video turns the shared sound on or off. */
+export function VideoPost(props: PostCellProps) {
+  const post = usePost();
+  const soundOn = useWatch(MainProvider.instance, (m) => m.isSoundOn);
+  const toggleSound = (e: React.MouseEvent) => {
+    e.stopPropagation();
+    MainProvider.instance.setIsSoundOn(!soundOn);
+  };
+  return (
+    <article className={styles.cell} data-post-cell={post.id ?? ''}>
+      <CellHeader post={post} props={props} />
+      {post.text !== null ? (
+        <PostText post={post} props={props} maxLines={1} align="right" />
+      ) : (
+        <div className={styles.gap40} />
+      )}
+      <div className={styles.square} onClick={toggleSound}>
+        <VideoPlayerContainer
+          url={post.mediaVideoUrl ?? ''}
+          thumbnailUrl={post.mediaVideoThumbUrl ?? ''}
+          source={VideoSource.stream}
+        />
+        <div className={styles.videoTemperature}>
+          <Temperature post={post} />
+        </div>
+      </div>
+      <WeatherInfo {...weatherOf(post)} />
+      <PostActionsView isInDetails={props.parent === PostParent.details} />
+    </article>
+  );
+}
+
+/** Whether a cell can draw the post: it needs the author, the author's id, its own id and its time. */
+export function isDrawable(post: Post): boolean {
+  return post.user !== null && post.userId !== null && post.id !== null && post.createdAtTs !== null;
+}

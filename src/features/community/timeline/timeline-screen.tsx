@@ -1,0 +1,493 @@
+import { Plus } from 'lucide-react';
+import { createRef, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { useWatch } from '@/core/change-notifier';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { useIsTopRoute, useRoute } from '@/core/navigation/navigator-view';
+import { isCancelled } from '@/core/query/cancel';
+import { useQvQueryClient } from '@/core/query/hooks';
+import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { ValueNotifier } from '@/core/value-notifier';
+import { getUserCountry } from '@/features/accounts';
+import { AudioProvider } from '@/state/audio-provider';
+import { LocationProvider } from '@/state/location-provider';
+import { MainProvider } from '@/state/main-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import { AppIcons } from '@/ui/catalogue/app-icons';
+import { CoachMarkOverlay, CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
+import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
+import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
+import { PullToRefresh } from '@/ui/components/pull-to-refresh/pull-to-refresh';
+import { TutorialWidget } from '@/ui/components/tutorial-widget';
+import { Helper } from '@/ui/helpers/helper';
+import { csTimeLineScrollController } from '@/ui/state/scroll-controller';
+import { PostHelper } from '../actions/post-helper';
+import { PlayersShown } from '../cells/video-player-container';
+import { CrowdSourcingApI, TimelineHelper } from '../api/community-api';
+import { TIMELINE_ROUTE } from '../community-routes';
+import type { Post } from '../models/post';
+import { communityKeys, useTimelineQuery } from '../queries';
+import { AddPostSheet } from './add-post-sheet';
+import { NewPostsWatch } from './new-posts-watch';
+import { QVSliverAppBarDelegate, titleOpacity } from './timeline-header';
+import { MyCountryTimelineList, WorldTimelineList } from './timeline-lists';
+import { myCountryIds, shownPosts } from './timeline-posts';
+import styles from './timeline.module.css';
+import { CSLocationsList, WORLD_TEXT } from './world-country-filter';
+
+export const TIMELINE_TITLE = 'قوسار';
+export const NEW_POSTS_TEXT = 'هنالك مشاركات جديدة';
+export const TOUR_TEXT = 'من هنا يمكنك إضافة مشاركاتك لقوسار.';
+/** Between the error view's retry and the new first page request. */
+export const RETRY_DELAY_MS = 200;
+/** Between the tour's readiness and its showing. */
+export const TOUR_DELAY_MS = 1000;
+const SCROLL_TO_TOP_MS = 500;
+const DOUBLE_TAP_MS = 300;
+const COMMUNITY_PAGE = 2;
+
+type TabIndex = 0 | 1;
+const MY_COUNTRY: TabIndex = 0;
+const WORLD: TabIndex = 1;
+
+const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
+
+/** The country ids of the my-country tab: the user's country, else the selected location's. */
+async function resolveMyCountryIds(): Promise<string> {
+  let country = null;
+  try {
+    country = await TimelineHelper.myLocation();
+  } catch (e) {
+    log(`timeline country ${e}`);
+  }
+  return myCountryIds(country, LocationProvider.instance.selectedCountry);
+}
+
+/** The first tab's label: the signed-in user's country, else the selected location's. */
+function useMyCountryLabel(): string {
+  const selected = useWatch(LocationProvider.instance, (l) => l.selectedCountry.arabicName ?? '');
+  const account = useWatch(MainProvider.instance, (m) => (m.isLoggedIn ? (m.csUser?.oauth ?? null) : null));
+  const [fromAccount, setFromAccount] = useState<{ account: unknown; name: string } | null>(null);
+  useEffect(() => {
+    if (!account) return;
+    let live = true;
+    getUserCountry(account)
+      .then((c) => {
+        if (!live || !c?.arabicName) return;
+        log(`selectedCountry from snapshot ${c.arabicName}`);
+        setFromAccount({ account, name: c.arabicName });
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [account]);
+  if (account && fromAccount?.account === account) return fromAccount.name;
+  return selected;
+}
+
+/**
+ * The community tab: the posts of the user's country and of the world in two
+ * paged tabs under a pinned header, the new-posts pill and the tab's badge,
+ * the add button and, for a signed-in user on the world tab, the country
+ * filter. Nothing is asked of the services until the tab is first shown.
+ */
+export default function Timeline() {
+  const main = MainProvider.instance;
+  const tabs = TabBarProvider.instance;
+  const selectedPage = useWatch(tabs, (t) => t.selectedTabIndex);
+  useWatch(tabs);
+  const signedIn = useWatch(main, (m) => m.isLoggedIn);
+  const worldTapSelected = useWatch(main, (m) => m.isWorldTapSelected);
+  const refreshMark = useWatch(main, (m) => m.shouldRefreshTimeline);
+  const route = useRoute();
+  const ownRoute = route?.entry.settings.name === TIMELINE_ROUTE;
+  const routeVisible = route?.isVisible ?? true;
+  const isTop = useIsTopRoute();
+  const isTopRef = useRef(isTop);
+  isTopRef.current = isTop;
+  const shown = selectedPage === COMMUNITY_PAGE || ownRoute;
+  const client = useQvQueryClient();
+
+  const [activated, setActivated] = useState(false);
+  if (shown && !activated) setActivated(true);
+  const services = useRef<{ api: CrowdSourcingApI; helper: PostHelper } | null>(null);
+
+  const [tab, setTab] = useState<TabIndex>(MY_COUNTRY);
+  const [myIds, setMyIds] = useState<string | null>(null);
+  const [worldIds, setWorldIds] = useState<string | null>(null);
+  const [worldOpened, setWorldOpened] = useState(false);
+  const [removed, setRemoved] = useState<readonly [ReadonlySet<number>, ReadonlySet<number>]>(() => [
+    new Set(),
+    new Set(),
+  ]);
+  const [error, setError] = useState(false);
+  const [reloading, setReloading] = useState(false);
+  const [newPosts, setNewPosts] = useState(false);
+  const [addHidden, setAddHidden] = useState(false);
+  const [absorbing, setAbsorbing] = useState(false);
+  const [tour, setTour] = useState<CoachMarkTour | null>(null);
+  const [worldSelection] = useState(() => new ValueNotifier(''));
+  const [addKey] = useState(() => createRef<HTMLButtonElement>());
+  const titleRef = useRef<HTMLDivElement>(null);
+  const [feed, setFeed] = useState<HTMLDivElement | null>(null);
+  const positions = useRef<[number, number]>([0, 0]);
+  const tourConsidered = useRef(false);
+  const myCountryLabel = useMyCountryLabel();
+
+  const my = useTimelineQuery(activated ? myIds : null);
+  const world = useTimelineQuery(activated && worldOpened ? worldIds : null);
+  const lists = [my, world] as const;
+  const myPosts = useMemo(() => shownPosts(my.data?.pages, removed[0]), [my.data, removed]);
+  const worldPosts = useMemo(() => shownPosts(world.data?.pages, removed[1]), [world.data, removed]);
+  const posts = [myPosts, worldPosts] as const;
+  const ids = [myIds, worldIds] as const;
+  const current = lists[tab];
+
+  // What the timers and the scroll handler read of the latest draw.
+  const latest = useRef({ tab, posts, ids, current });
+  latest.current = { tab, posts, ids, current };
+
+  const resetTab = useCallback(
+    (which: TabIndex, countryIds: string | null = latest.current.ids[which]) => {
+      if (countryIds === null) return;
+      void client.resetQueries({
+        queryKey: communityKeys.timeline(countryIds, MainProvider.instance.isLoggedIn),
+        exact: true,
+      });
+    },
+    [client],
+  );
+
+  // Activation: the first time the community page is shown.
+  useEffect(() => {
+    if (!activated) return;
+    services.current ??= { api: new CrowdSourcingApI(), helper: new PostHelper(new CrowdSourcingApI()) };
+    // The first load already follows the sign-in state of this moment.
+    MainProvider.instance.shouldRefreshTimeline = false;
+    let live = true;
+    void resolveMyCountryIds().then((v) => live && setMyIds(v));
+    void LocalStorageHelper.getCSSelectedLocations().then((v) => live && setWorldIds(v));
+    return () => {
+      live = false;
+    };
+  }, [activated]);
+
+  // A sign-in or sign-out asks for a fresh timeline once a country is known.
+  useEffect(() => {
+    if (!refreshMark || (myIds === null && worldIds === null)) return;
+    MainProvider.instance.shouldRefreshTimeline = false;
+    const which = latest.current.tab;
+    void resolveMyCountryIds().then((v) => {
+      setMyIds(v);
+      resetTab(which, which === MY_COUNTRY ? v : latest.current.ids[WORLD]);
+    });
+  }, [refreshMark, myIds, worldIds, resetTab]);
+
+  // A failed page turns the whole screen into the error view.
+  const failures = `${my.errorUpdateCount}:${world.errorUpdateCount}`;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per new failure
+  useEffect(() => {
+    for (const q of [my, world]) {
+      if (q.isError && !isCancelled(q.error)) {
+        log(`get timeline error ${q.error}`, QvLogLevelType.error);
+        setError(true);
+        return;
+      }
+    }
+  }, [failures]);
+
+  // The new-post checks start once a first page has come.
+  const anyPage = my.data !== undefined || world.data !== undefined;
+  useEffect(() => {
+    if (!anyPage || !services.current) return;
+    const watch = new NewPostsWatch(
+      services.current.api,
+      () => {
+        // The checks look at the tab that is shown, whose pill and refresh they drive.
+        const { tab: t, posts: p, ids: i } = latest.current;
+        const first = p[t][0];
+        return first ? { lastId: first.id ?? 0, countryIds: i[t] ?? '' } : null;
+      },
+      setNewPosts,
+    );
+    watch.start();
+    return () => watch.stop();
+  }, [anyPage]);
+
+  // The world filter's choice reloads the world tab when it changes.
+  useEffect(() => {
+    const onChange = () => {
+      const v = worldSelection.value;
+      setWorldIds(v);
+      resetTab(WORLD, v);
+    };
+    worldSelection.addListener(onChange);
+    return () => worldSelection.removeListener(onChange);
+  }, [worldSelection, resetTab]);
+
+  // The scroll controller the bottom bar scrolls to the top with.
+  useEffect(() => {
+    if (!feed) return;
+    return csTimeLineScrollController.attach(feed);
+  }, [feed]);
+
+  // Scroll: the title strip fades, the add button hides while scrolling down, the end asks for more.
+  const addHiddenRef = useRef(addHidden);
+  addHiddenRef.current = addHidden;
+  useEffect(() => {
+    if (!feed) return;
+    let last = feed.scrollTop;
+    const onScroll = () => {
+      const top = feed.scrollTop;
+      titleRef.current?.style.setProperty('opacity', String(titleOpacity(top)));
+      if (top > last && !addHiddenRef.current) setAddHidden(true);
+      else if (top < last && addHiddenRef.current) setAddHidden(false);
+      last = top;
+      const { current: q, posts: p, tab: t } = latest.current;
+      const atEnd = top + feed.clientHeight >= feed.scrollHeight - 1;
+      if (atEnd && p[t].length > 0 && q.hasNextPage && !q.isFetching) void q.fetchNextPage();
+    };
+    feed.addEventListener('scroll', onScroll, { passive: true });
+    return () => feed.removeEventListener('scroll', onScroll);
+  }, [feed]);
+
+  // Each tab keeps its own scroll position.
+  useLayoutEffect(() => {
+    if (feed) feed.scrollTop = positions.current[tab];
+  }, [tab, feed]);
+
+  // The tab labels are pinned: they come into view whenever the page does, and the mini player may show again.
+  const onScreen = shown && routeVisible;
+  useEffect(() => {
+    if (onScreen) AudioProvider.instance.setHideAllPlayer(false);
+  }, [onScreen]);
+
+  const selectTab = (next: TabIndex) => {
+    void QvAnalytics.trackEvent(next === MY_COUNTRY ? 'CS Local' : 'CS World');
+    main.setIsWorldTapSelected(next === WORLD);
+    if (next === tab) return;
+    if (feed) positions.current[tab] = feed.scrollTop;
+    setTab(next);
+    if (next === WORLD) setWorldOpened(true);
+    if (lists[next].isError) resetTab(next);
+  };
+
+  const refresh = () => {
+    resetTab(latest.current.tab);
+    return Promise.resolve();
+  };
+
+  const removePost = useCallback((post: Post) => {
+    if (post.id === null) return;
+    const id = post.id;
+    const t = latest.current.tab;
+    setRemoved((r) => {
+      const next = [new Set(r[0]), new Set(r[1])] as const;
+      next[t].add(id);
+      return next;
+    });
+  }, []);
+
+  const restorePost = useCallback((post: Post) => {
+    setRemoved((r) => {
+      const next = [new Set(r[0]), new Set(r[1])] as const;
+      for (const s of next) s.delete(post.id ?? -1);
+      return next;
+    });
+  }, []);
+
+  const showActions = useCallback(
+    (post: Post) => {
+      if (MainProvider.instance.isLoggedIn && services.current) {
+        services.current.helper.showPostActions(post, removePost, restorePost);
+      } else {
+        void Helper.openLoginScreen();
+      }
+    },
+    [removePost, restorePost],
+  );
+
+  const retry = () => {
+    setError(false);
+    setReloading(true);
+    setTimeout(() => {
+      setReloading(false);
+      resetTab(latest.current.tab);
+    }, RETRY_DELAY_MS);
+  };
+
+  // The one-step tour of the add button, considered once, the first time the community tab is chosen.
+  const endTour = useCallback(() => {
+    setTour(null);
+    void (async () => {
+      try {
+        const flags = await LocalStorageHelper.getTutorialData();
+        await LocalStorageHelper.updateTutorialData(JSON.stringify({ ...flags, cs: true }));
+      } catch (e) {
+        log(`timeline tour flags ${e}`, QvLogLevelType.error);
+      }
+      MainProvider.instance.setIsThereTutorialReadyToShow(false);
+      setAbsorbing(false);
+    })();
+  }, []);
+  useEffect(() => {
+    if (tourConsidered.current || selectedPage !== COMMUNITY_PAGE || !tabs.startTutorialCS) return;
+    tourConsidered.current = true;
+    tabs.setStartTutorialCS(false);
+    if (AudioProvider.instance.audioPlayerState !== 'stop') return;
+    void (async () => {
+      if (!isTopRef.current || !(await LocalStorageHelper.getFirstInstall())) return;
+      const flags = await LocalStorageHelper.getTutorialData();
+      if (TabBarProvider.instance.selectedTabIndex !== COMMUNITY_PAGE) return;
+      if (Object.keys(flags).length === 0 || !('cs' in flags) || flags.cs === true) return;
+      MainProvider.instance.setIsThereTutorialReadyToShow(true);
+      setAbsorbing(true);
+      setTimeout(() => {
+        let running: CoachMarkTour | null = null;
+        const target = TutorialWidget.initTarget(
+          'post',
+          addKey,
+          'top',
+          'circle',
+          () => running?.finish(),
+          'تم',
+          TOUR_TEXT,
+          8,
+        );
+        running = new CoachMarkTour([target], '', endTour, endTour);
+        setTour(running);
+      }, TOUR_DELAY_MS);
+    })();
+  });
+
+  // A double tap on the feed outside the posts scrolls back to the top.
+  const lastTap = useRef(0);
+  const feedTap = (e: React.MouseEvent) => {
+    if ((e.target as HTMLElement).closest('[data-post-cell], button')) return;
+    const now = e.timeStamp;
+    if (now - lastTap.current < DOUBLE_TAP_MS) {
+      lastTap.current = 0;
+      void csTimeLineScrollController.animateTo(0, SCROLL_TO_TOP_MS);
+    } else {
+      lastTap.current = now;
+    }
+  };
+
+  const openFilter = () => {
+    void rootNavigator.push(() => <CSLocationsList worldSelection={worldSelection} />, {
+      name: 'CSLocationsList',
+    });
+  };
+
+  const openAddSheet = () => {
+    if (addHidden) return;
+    void rootNavigator.push(<AddPostSheet />, { kind: 'sheet', name: 'AddPostSheet' });
+  };
+
+  const tapPill = () => {
+    tabs.setNewPostCount(0);
+    setNewPosts(false);
+    resetTab(latest.current.tab);
+  };
+
+  if (error) {
+    return (
+      <div className={styles.screen} dir="rtl" data-testid="timeline">
+        <header className={styles.errorBar}>
+          <h1 className={styles.title}>{TIMELINE_TITLE}</h1>
+        </header>
+        <div className={styles.errorBox}>
+          <QvErrorWidget onRetry={retry} />
+        </div>
+      </div>
+    );
+  }
+
+  const tabBar = (
+    <div className={styles.tabBar} role="tablist">
+      {[myCountryLabel, WORLD_TEXT].map((label, i) => (
+        <button
+          key={i === MY_COUNTRY ? 'my' : 'world'}
+          type="button"
+          role="tab"
+          aria-selected={tab === i}
+          className={styles.tab}
+          onClick={() => selectTab(i as TabIndex)}
+        >
+          <span className={styles.tabLabel}>{label}</span>
+          <span className={styles.tabLine} />
+        </button>
+      ))}
+    </div>
+  );
+  const filter =
+    signedIn && worldTapSelected ? (
+      <button type="button" className={styles.filterButton} aria-label="البلدان المفضلة" onClick={openFilter}>
+        <AppIcons.filter size={24} />
+      </button>
+    ) : undefined;
+
+  const loadingFirst = ids[tab] === null || (current.isPending && !current.isError) || reloading;
+  const listProps = {
+    onShowActions: showActions,
+    onDelete: removePost,
+  };
+
+  return (
+    <div className={styles.screen} dir="rtl" data-testid="timeline" inert={absorbing || undefined}>
+      <PullToRefresh onRefresh={refresh} onListElement={setFeed} className={styles.feed}>
+        <div className={styles.feedBody} onClick={feedTap}>
+          <QVSliverAppBarDelegate
+            title={TIMELINE_TITLE}
+            tabBar={tabBar}
+            action={filter}
+            titleRef={titleRef}
+          />
+          <PlayersShown.Provider value={onScreen}>
+            {loadingFirst ? (
+              // No spinner turns on a page that is not shown.
+              <div className={styles.tabLoading}>{onScreen && <QVProgressIndicatorWidget />}</div>
+            ) : tab === MY_COUNTRY ? (
+              <MyCountryTimelineList
+                {...listProps}
+                posts={posts[MY_COUNTRY]}
+                isLoadingMore={my.isFetchingNextPage && onScreen}
+                isCurrentTab
+              />
+            ) : (
+              <WorldTimelineList
+                {...listProps}
+                posts={posts[WORLD]}
+                isLoadingMore={world.isFetchingNextPage && onScreen}
+                isCurrentTab
+              />
+            )}
+          </PlayersShown.Provider>
+        </div>
+      </PullToRefresh>
+      {newPosts && (
+        <button
+          type="button"
+          className={styles.pill}
+          style={{ insetBlockStart: addHidden ? 80 : 136 }}
+          onClick={tapPill}
+        >
+          {NEW_POSTS_TEXT}
+        </button>
+      )}
+      <button
+        ref={addKey}
+        type="button"
+        className={styles.addButton}
+        style={{ transform: addHidden ? 'translateY(200px)' : undefined }}
+        aria-label="إنشاء منشور"
+        onClick={openAddSheet}
+      >
+        <Plus size={36} color="var(--qv-white)" aria-hidden />
+      </button>
+      {tour && <CoachMarkOverlay tour={tour} />}
+    </div>
+  );
+}
