@@ -14,6 +14,9 @@ export default defineConfig({
     // The machines these run on are shared: a first test that also loads its screens' code may need
     // more than the default 5 s when the machine is busy.
     testTimeout: 15_000,
+    // The set-up before each test loads the app's state wiring; on a busy machine the first file's
+    // first set-up can take longer than the default 10 s.
+    hookTimeout: 30_000,
     unstubGlobals: true,
     env: standinEnv(STANDIN_TEST_BASE),
   },

@@ -31,6 +31,8 @@ export const config = {
   websiteBaseUrl: setting('VITE_WEBSITE_BASE_URL', 'https://www.qorvel.app'),
   /** Hosts whose links open screens of the app: the website's host with and without "www". */
   websiteHosts: list('VITE_WEBSITE_HOSTS', 'www.qorvel.app,qorvel.app'),
+  /** The maker's own page hosts (each with its sub-domains): only their pages are told the user's location. */
+  ownPageHosts: list('VITE_OWN_PAGE_HOSTS', 'qorvel.app'),
   /** Raster map tiles of the first-run map, {z}/{x}/{y} filled in by the map. */
   osmTileUrlTemplate: setting('VITE_OSM_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   /** WhatsApp's web address for sending a message; the in-app web view hands it to the platform. */
@@ -134,6 +136,20 @@ export const config = {
     nativeVideoSample: setting('VITE_AD_NATIVE_VIDEO_SAMPLE_UNIT', '/6499/example/native-video'),
     appOpen: setting('VITE_AD_APP_OPEN_UNIT', '/21870000001/qorvel_android/app_open'),
     appOpenHms: setting('VITE_AD_APP_OPEN_SLOT_HMS', 'q8o4l6c1b9'),
+    /** Interstitials of the outside map pages opened from the maps tab. */
+    rainViewerInterstitial: setting(
+      'VITE_AD_RAINVIEWER_INTERSTITIAL_UNIT',
+      '/21870000001/qorvel_android/rainviewer_interstitial',
+    ),
+    rainViewerInterstitialHms: setting('VITE_AD_RAINVIEWER_INTERSTITIAL_SLOT_HMS', 'q9r2v5w8i1'),
+    windyInterstitial: setting(
+      'VITE_AD_WINDY_INTERSTITIAL_UNIT',
+      '/21870000001/qorvel_android/windy_interstitial',
+    ),
+    windyInterstitialHms: setting('VITE_AD_WINDY_INTERSTITIAL_SLOT_HMS', 'q1w4n7d2i5'),
+    /** The banner at the foot of the five-day written forecast. */
+    fiveDaysBanner: setting('VITE_AD_FIVE_DAYS_BANNER_UNIT', '/21870000001/qorvel_android/five_days_banner'),
+    fiveDaysBannerHms: setting('VITE_AD_FIVE_DAYS_BANNER_SLOT_HMS', 'q2f6d3b9n4'),
     /** Web build only: share of full-screen ad requests (app-open, interstitial, rewarded) the simulated ad networks fill (0 to 1). */
     simulatedFillRate: Number(setting('VITE_AD_SIMULATED_FILL_RATE', '0')),
     /** Web build only: share of banner requests the simulated ad networks fill (0 to 1). */

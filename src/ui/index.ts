@@ -55,6 +55,7 @@ export { PULL_THRESHOLD, PullToRefresh } from './components/pull-to-refresh/pull
 export { QVNormalTextField } from './components/qv-normal-text-field';
 export { QVValidationTextField } from './components/qv-validation-text-field';
 export { Separator } from './components/separator-widget';
+export { ShrinkingText } from './components/shrinking-text';
 // Server HTML (its sanitiser is sizeable): import '@/ui/html', loaded only by the screens that draw HTML.
 export { ShareIcon } from './components/share-icon';
 export { ToastController } from './components/toast/toast-controller';

@@ -72,6 +72,18 @@ describe('opening', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    ['an outside site gets no location', 'https://rain.test/map/', 'https://rain.test/map?from-app=true&z=4'],
+    [
+      "a page of the maker's own hosts still does",
+      'https://sidmar.qorvel.app/map',
+      'https://sidmar.qorvel.app/map?from-app=true&app-location-id=71&app-subdomain=jo&z=4',
+    ],
+  ])('told to keep the location to the own hosts: %s', (_, link, built) => {
+    render(<QvWebViewScaffold link={link} title="تواصل معنا" urlParams={['z=4']} locationForOwnHostsOnly />);
+    expect(frame().getAttribute('src')).toBe(built);
+  });
+
   it('shows the title, the share button only with a text, and the bar only when asked', () => {
     const { unmount } = open();
     expect(screen.getByRole('heading', { name: 'تواصل معنا' })).toBeInTheDocument();

@@ -20,6 +20,7 @@ import {
   classifyNavigation,
   frameSandbox,
   isLoadableInFrame,
+  isOwnSiteHost,
   loadErrorAction,
   setUrlWithParam,
   telLink,
@@ -45,6 +46,7 @@ export function QvWebViewScaffold({
   showNavBar = false,
   urlParams,
   backToPreviousTab = false,
+  locationForOwnHostsOnly = false,
 }: QvWebViewArgs) {
   const route = useRoute();
   // This screen's own error state; the app-wide flag is written as well, for whoever reads it.
@@ -77,6 +79,7 @@ export function QvWebViewScaffold({
       locations.currentSelectedLocationId,
       locations.getCurrentSelectedSubDomain(),
       urlParams,
+      !locationForOwnHostsOnly || isOwnSiteHost(link),
     );
     QvLogHelper.qvLog(`WebView Open :: ${url}`, false, QvLogLevelType.info, 'WebView');
     const page = new WebPageController(url, () => setGeneration((g) => g + 1));
@@ -93,7 +96,7 @@ export function QvWebViewScaffold({
       if (reach === 'unreachable') onLoadError(page, CONNECT_ERROR_CODE, 'net::ERR_CONNECTION_FAILED');
       else if (reach === 'timeout') onLoadError(page, TIMEOUT_ERROR_CODE, 'net::ERR_TIMED_OUT');
     });
-  }, [link, urlParams, onLoadError]);
+  }, [link, urlParams, locationForOwnHostsOnly, onLoadError]);
 
   // Opening, in this order: the ad area (state above), the interstitial, the screen view, the bars, the page.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen opens

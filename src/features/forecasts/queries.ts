@@ -1,7 +1,18 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useQvMutation, useQvQuery, useQvQueryClient } from '@/core/query/hooks';
 import { STALE_AT_ONCE } from '@/core/query/staleness';
-import { type Detailed, fetchDetailed } from '@/features/news';
+import {
+  type Detailed,
+  fetchDetailed,
+  fetchFiveDaysTextForecast,
+  fetchMonthlyTextForecast,
+  fetchSeasonalTextForecast,
+  fetchThirtyDaysTextForecast,
+  type MonthlyTextForecastData,
+  type SeasonalTextForecastData,
+  type TextForecastMainData,
+  type ThirtyDaysForecastData,
+} from '@/features/news';
 import { TrackDayAPI } from './fourteen-days/track-day-api';
 import type { TrackDayBody } from './fourteen-days/track-this-day';
 
@@ -9,6 +20,10 @@ import type { TrackDayBody } from './fourteen-days/track-this-day';
 export const forecastKeys = {
   all: ['forecasts'] as const,
   day: (locationId: string) => [...forecastKeys.all, 'detailed', locationId] as const,
+  fiveDaysText: (subdomain: string, locationId: string) =>
+    [...forecastKeys.all, 'five-days-text', subdomain, locationId] as const,
+  longRange: (kind: LongRangeKind, locationId: string) =>
+    [...forecastKeys.all, 'long-range', kind, locationId] as const,
 };
 
 /** The detailed day is asked again each time its page opens; a page shows what it has meanwhile. */
@@ -56,3 +71,68 @@ export function useFollowDayMutation() {
     onSuccess: (_, body) => client.invalidateQueries({ queryKey: trackDayKeys.location(body.location_id) }),
   });
 }
+
+/**
+ * The written forecasts are asked for each time their page opens, and
+ * nothing of them is kept once it closes.
+ */
+export const WRITTEN_FORECAST_STALE_MS = STALE_AT_ONCE;
+
+/**
+ * The five-day written forecast of a country for a location. `onAnswer` is
+ * told of each answer as the request's callback receives it (the record, or
+ * "failed"), before the query has it.
+ */
+export function fiveDaysTextQuery(
+  subdomain: string,
+  locationId: string,
+  onAnswer: (value: TextForecastMainData | string) => void = () => {},
+) {
+  return queryOptions({
+    queryKey: forecastKeys.fiveDaysText(subdomain, locationId),
+    queryFn: ({ signal }) => fetchFiveDaysTextForecast(subdomain, locationId, onAnswer, { signal }),
+    staleTime: WRITTEN_FORECAST_STALE_MS,
+    gcTime: 0,
+  });
+}
+
+/** The five-day page's answer; nothing is asked while `subdomain` is null. */
+export const useFiveDaysTextQuery = (
+  subdomain: string | null,
+  locationId: string,
+  onAnswer?: (value: TextForecastMainData | string) => void,
+) => useQvQuery({ ...fiveDaysTextQuery(subdomain ?? '', locationId, onAnswer), enabled: subdomain !== null });
+
+/** The three long-range outlooks. */
+export type LongRangeKind = 'thirty-days' | 'monthly' | 'seasonal';
+
+export interface LongRangeRecords {
+  readonly 'thirty-days': ThirtyDaysForecastData;
+  readonly monthly: MonthlyTextForecastData;
+  readonly seasonal: SeasonalTextForecastData;
+}
+
+const longRangeFetch = {
+  'thirty-days': fetchThirtyDaysTextForecast,
+  monthly: fetchMonthlyTextForecast,
+  seasonal: fetchSeasonalTextForecast,
+} as const;
+
+/** A long-range outlook of a location; its failure callback text is not used. */
+export function longRangeQuery<K extends LongRangeKind>(kind: K, locationId: string) {
+  const fetch = longRangeFetch[kind] as (
+    id: string,
+    callback: (value: unknown) => void,
+    options: { signal?: AbortSignal },
+  ) => Promise<LongRangeRecords[K]>;
+  return queryOptions({
+    queryKey: forecastKeys.longRange(kind, locationId),
+    queryFn: ({ signal }) => fetch(locationId, () => {}, { signal }),
+    staleTime: WRITTEN_FORECAST_STALE_MS,
+    gcTime: 0,
+  });
+}
+
+/** A long-range page's answer; nothing is asked while `locationId` is null. */
+export const useLongRangeQuery = <K extends LongRangeKind>(kind: K, locationId: string | null) =>
+  useQvQuery({ ...longRangeQuery(kind, locationId ?? ''), enabled: locationId !== null });

@@ -2,6 +2,7 @@ import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { useQvQuery, useQvQueryClient } from '@/core/query/hooks';
 import { STALE_NEVER } from '@/core/query/staleness';
 import { LocationProvider } from '@/state/location-provider';
+import { MapsApi } from './api/maps-api';
 import { SatelliteServices } from './api/satellite-services';
 
 /** Query keys of the satellite answers, one per location id. */
@@ -42,3 +43,38 @@ export function useRefreshSatellite(locationId: string): () => void {
   const client = useQvQueryClient();
   return () => void refreshSatellite(client, locationId);
 }
+
+/** Query keys of the weather tools' two answers. */
+export const weatherToolsKeys = {
+  all: ['weather-tools'] as const,
+  sections: () => [...weatherToolsKeys.all, 'sections'] as const,
+  directory: () => [...weatherToolsKeys.all, 'directory'] as const,
+};
+
+/** A screen asks once when it opens and again only on a reload; nothing is kept once it closes. */
+export const WEATHER_TOOLS_STALE_MS = STALE_NEVER;
+
+/** The sections; null when the fetch failed. */
+export function weatherSectionsQuery() {
+  return queryOptions({
+    queryKey: weatherToolsKeys.sections(),
+    queryFn: ({ signal }) => MapsApi.getWeatherSections({ signal }),
+    staleTime: WEATHER_TOOLS_STALE_MS,
+    refetchOnMount: 'always',
+    gcTime: 0,
+  });
+}
+
+/** The whole directory; null when the fetch failed. */
+export function weatherDirectoryQuery() {
+  return queryOptions({
+    queryKey: weatherToolsKeys.directory(),
+    queryFn: ({ signal }) => MapsApi.getWeatherDirectories({ signal }),
+    staleTime: WEATHER_TOOLS_STALE_MS,
+    refetchOnMount: 'always',
+    gcTime: 0,
+  });
+}
+
+export const useWeatherSectionsQuery = () => useQvQuery(weatherSectionsQuery());
+export const useWeatherDirectoryQuery = () => useQvQuery(weatherDirectoryQuery());

@@ -20,6 +20,8 @@ export interface QvWebViewArgs {
   readonly showNavBar?: boolean;
   readonly urlParams?: readonly string[];
   readonly backToPreviousTab?: boolean;
+  /** The location id and country go only to pages of the maker's own hosts, not to outside sites. */
+  readonly locationForOwnHostsOnly?: boolean;
 }
 
 declare module '@/core/navigation/route-names' {

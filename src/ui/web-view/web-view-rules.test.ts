@@ -3,6 +3,7 @@ import {
   classifyNavigation,
   frameSandbox,
   isLoadableInFrame,
+  isOwnSiteHost,
   loadErrorAction,
   setUrlWithParam,
   telLink,
@@ -26,6 +27,12 @@ describe('setUrlWithParam', () => {
     ],
   ])('%s', (_, link, params, expected) => {
     expect(setUrlWithParam(link, '71', 'jo', params)).toBe(expected);
+  });
+
+  it('leaves the location id and country out when told to, keeping the rest', () => {
+    expect(setUrlWithParam('https://rain.test/map/', '71', 'jo', ['layer=radar'], false)).toBe(
+      'https://rain.test/map?from-app=true&layer=radar',
+    );
   });
 
   it('sends an empty id when no location is selected, and escapes the values it adds', () => {
@@ -89,5 +96,21 @@ describe('the frame', () => {
     const own = frameSandbox('https://app.qorvel.app/p', 'https://app.qorvel.app').split(' ');
     expect(own).toContain('allow-scripts');
     expect(own).not.toContain('allow-same-origin');
+  });
+});
+
+describe('isOwnSiteHost', () => {
+  const hosts = ['qorvel.app'];
+  it.each([
+    ['the listed host', 'https://qorvel.app/maps', true],
+    ['a sub-domain of it', 'https://sidmar.qorvel.app/', true],
+    ['upper case', 'https://WWW.Qorvel.App/x', true],
+    ['another site', 'https://www.rainviewer.test/', false],
+    ['a host that only ends like it', 'https://evilqorvel.app/', false],
+    ['the name inside another host', 'https://qorvel.app.evil.test/', false],
+    ['the name in the path or the credentials', 'https://qorvel.app@evil.test/qorvel.app', false],
+    ['not an address', 'qorvel.app', false],
+  ])('%s', (_, url, own) => {
+    expect(isOwnSiteHost(url, hosts)).toBe(own);
   });
 });

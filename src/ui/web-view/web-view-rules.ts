@@ -5,22 +5,42 @@ import { config } from '@/core/config';
  * the app and for which location. The joining follows the pages' long-standing
  * expectations: one trailing "/" is dropped, and "&" is used only when the
  * address already has both "?" and "=" (so "…?x" gets a second "?").
+ * Without `withLocation` the location id and country are left out.
  */
 export function setUrlWithParam(
   link: string,
   locationId: string | null,
   subDomain: string,
   urlParams: readonly string[] = [],
+  withLocation = true,
 ): string {
   const params = [
     'from-app=true',
-    `app-location-id=${encodeURIComponent(locationId ?? '')}`,
-    `app-subdomain=${encodeURIComponent(subDomain)}`,
+    ...(withLocation
+      ? [
+          `app-location-id=${encodeURIComponent(locationId ?? '')}`,
+          `app-subdomain=${encodeURIComponent(subDomain)}`,
+        ]
+      : []),
     ...urlParams.filter((p) => p !== ''),
   ];
   const base = link.endsWith('/') ? link.slice(0, -1) : link;
   const joiner = base.includes('=') && base.includes('?') ? '&' : '?';
   return `${base}${joiner}${params.join('&')}`;
+}
+
+/**
+ * Whether a page lies on one of the maker's own hosts, which may be told the
+ * user's location. A listed host also covers its sub-domains.
+ */
+export function isOwnSiteHost(url: string, hosts: readonly string[] = config.ownPageHosts): boolean {
+  let host: string;
+  try {
+    host = new URL(url).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return host !== '' && hosts.some((h) => host === h || host.endsWith(`.${h}`));
 }
 
 /** What a navigation inside the page leads to. */
