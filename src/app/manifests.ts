@@ -9,6 +9,7 @@ import { manifest as locations } from '@/features/locations/manifest';
 import { manifest as maps } from '@/features/maps/manifest';
 import { manifest as news } from '@/features/news/manifest';
 import { manifest as notifications } from '@/features/notifications/manifest';
+import { manifest as posting } from '@/features/posting/manifest';
 import { manifest as settings } from '@/features/settings/manifest';
 
 /**
@@ -26,6 +27,7 @@ export const featureManifests: readonly FeatureManifest[] = [
   dailyLife,
   maps,
   community,
+  posting,
   accounts,
   notifications,
   ads,
