@@ -25,7 +25,7 @@ export default function OnBoardingLanguageScreen() {
   useEffect(() => {
     void QvAnalytics.trackScreenView('Onboarding Language');
     onboardingBars();
-    TopicHandler.generateTopicFactor();
+    void TopicHandler.generateTopicFactor();
     return onboardingBars;
   }, []);
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { LocationProvider } from '@/state/location-provider';
 import { setLauncherBadgeForTests } from '@/platform/launcher-badge';
 import { SimulatedPush, setPushForTests } from '@/platform/push';
 import { registerThisDevice, useStandin } from '@/test/standin';
@@ -157,9 +156,10 @@ describe('topics', () => {
     await LocalStorageHelper.setPrevVersion('4.1.0');
     await LocalStorageHelper.setPrevToken('held-token-123456');
     await LocalStorageHelper.setIsRefreshProcessing(false);
-    await pushFake.subscribeToTopic('fcm', 'ar-4.1.0');
-    LocationProvider.instance.favLocationIds = ['71'];
-    LocationProvider.instance.favLocationsData = { '71': { id: 71, cid: 1, aid: 9 } };
+    await TopicHandler.subscribeToTopic('ar-all');
+    await TopicHandler.subscribeToTopic('ar-4.1.0');
+    await LocalStorageHelper.updateFavLocationsData({ '71': { id: 71, cid: 1, aid: 9 } });
+    await TopicHandler.subscribeLocation('71', '1', '9', { lightning: false });
     await TopicHandler.updateCloudMessagingSubs();
     expect(pushFake.topics('fcm')).not.toContain('ar-4.1.0');
     expect(main.topicSubscribedList).toEqual([
@@ -178,13 +178,15 @@ describe('topics', () => {
     expect(pushFake.subscribeToTopic).not.toHaveBeenCalled();
   });
 
-  it('draws a topic factor from 0 to 10 and stores it', async () => {
+  it('draws a topic factor from 0 to 10 only while none is stored, and keeps it', async () => {
     const random = vi.spyOn(Math, 'random');
+    await LocalStorageHelper.setTopicFactor('');
     random.mockReturnValue(0.999);
-    expect(TopicHandler.generateTopicFactor()).toBe('10');
+    expect(await TopicHandler.generateTopicFactor()).toBe('10');
     random.mockReturnValue(0);
-    expect(TopicHandler.generateTopicFactor()).toBe('0');
-    await flush();
+    expect(await TopicHandler.generateTopicFactor()).toBe('10');
+    await LocalStorageHelper.setTopicFactor('');
+    expect(await TopicHandler.generateTopicFactor()).toBe('0');
     expect(await LocalStorageHelper.getTopicFactor()).toBe('0');
   });
 });

@@ -1,15 +1,17 @@
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
+import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { setAndStoreLightning } from './settings/lightning-rules';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { recordText } from '@/state/location-record';
-import { LocationProvider } from '@/state/location-provider';
-import { deviceInfo } from '@/platform/device-info';
+import { locationFromJson, recordText } from '@/state/location-record';
+import { resetWithTests } from '@/core/test-reset';
 import { type PushServiceKind, push } from '@/platform/push';
 import { FCMHandler } from './fcm-handler';
 
 export const ALL_USERS_TOPIC = 'ar-all';
+/** Country topics are spread over this many shards ("f0-" to "f10-"). */
+export const TOPIC_SHARDS = 11;
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -17,56 +19,166 @@ function service(): PushServiceKind {
   return MainProvider.instance.mobileServicesKind === 'HMS' ? 'hms' : 'fcm';
 }
 
-/** The three topics of one location: the location, its country (with the topic factor) and its area. */
+const isFactor = (text: string) => /^(?:[0-9]|10)$/.test(text);
+
+/** The topic of a country: sharded by the topic factor, or the plain one while no factor is known. */
+export function countryTopic(countryId: string, factor: string | null): string {
+  return factor === null ? `ar-country-${countryId}` : `f${factor}-ar-country-${countryId}`;
+}
+
+/** The three topics of one location: the location, its country (sharded by `factor`) and its area. */
 export function locationTopics(
   locationId: string,
   countryId: string,
   areaId: string,
-  factor: string,
+  factor: string | null,
 ): string[] {
-  return [`ar-location-${locationId}`, `f${factor}-ar-country-${countryId}`, `ar-admin-${areaId}`];
+  return [`ar-location-${locationId}`, countryTopic(countryId, factor), `ar-admin-${areaId}`];
 }
 
-async function topicFactor(): Promise<string> {
-  const stored = await LocalStorageHelper.getTopicFactor();
-  return stored !== '' ? stored : TopicHandler.generateTopicFactor();
+interface Favourite {
+  readonly id: string;
+  readonly cid: string;
+  readonly aid: string;
 }
 
-function favouriteTriples(): { id: string; countryId: string; areaId: string }[] {
-  const locations = LocationProvider.instance;
-  return locations.favLocationIds.map((id) => {
-    const record = locations.favLocationsData[id];
-    return { id, countryId: recordText(record, 'cid'), areaId: recordText(record, 'aid') };
+/** The stored favourite locations, in the stored map's order. */
+async function storedFavourites(): Promise<Favourite[]> {
+  const map = await LocalStorageHelper.getFavLocationsData();
+  return Object.entries(map).map(([id, json]) => {
+    const record = locationFromJson(json);
+    return { id, cid: recordText(record, 'cid'), aid: recordText(record, 'aid') };
   });
+}
+
+/** Every topic this device may hold, in refresh order. */
+export function* candidateTopics(
+  favourites: readonly Favourite[],
+  factor: string,
+  appVersion: string,
+): Generator<string> {
+  yield ALL_USERS_TOPIC;
+  yield `ar-${appVersion}`;
+  for (const { id, cid, aid } of favourites) {
+    yield `ar-location-${id}`;
+    yield countryTopic(cid, null);
+    yield countryTopic(cid, factor);
+    yield `ar-admin-${aid}`;
+  }
+}
+
+const isUnshardedCountry = (topic: string) => topic.startsWith('ar-country-');
+
+function topicListText(topics: readonly string[]): string {
+  return topics.length === 0 ? '✅  ' : topics.map((t) => `✅  ${t}`).join('\n\n');
+}
+
+const refreshReport = (version: string, topics: readonly string[]) =>
+  `\n-.-.-.-.-.-.-.-\n⚙️! Refresher is Working now !⚙️ \n in 🪛🔧 v${version}\n-.-.-.-.-.-.-.-\n 🔑topics🔑 :: \n${topicListText(topics)}`;
+const refreshErrorReport = (e: unknown) => `\n-.-.-.-.-.-.-.-\n⚙️! Refresher Error !⚙️ \n in ${e}`;
+const reportDataReport = (version: string, topics: readonly string[]) =>
+  `\n-.-.-.-.-.-.-.-\n⚙️! Reportted Issue data Updated !⚙️ \n in 🪛🔧 v${version}\n-.-.-.-.-.-.-.-\n 🔑topics🔑 :: \n${topicListText(topics)}`;
+const reportDataErrorReport = (e: unknown) =>
+  `\n-.-.-.-.-.-.-.-\n⚙️! report data refresher Error !⚙️ \n in ${e}`;
+
+/** Subscribe and unsubscribe calls of one topic run one after the other. */
+const topicQueues = new Map<string, Promise<unknown>>();
+
+function oneAtATime<T>(topic: string, op: () => Promise<T>): Promise<T> {
+  const run = (topicQueues.get(topic) ?? Promise.resolve()).then(op, op);
+  const tail = run.catch(() => undefined);
+  topicQueues.set(topic, tail);
+  void tail.then(() => {
+    if (topicQueues.get(topic) === tail) topicQueues.delete(topic);
+  });
+  return run;
+}
+
+/** The factor being drawn and stored, so that callers meanwhile get the same one. */
+let drawing: Promise<string> | null = null;
+
+resetWithTests(() => {
+  topicQueues.clear();
+  drawing = null;
+});
+
+async function storeNewFactor(old: string): Promise<string> {
+  if (old !== '') {
+    // Topics counted under an unusable factor are given up before it is replaced.
+    for (const { cid } of await storedFavourites()) {
+      const topic = countryTopic(cid, old);
+      if (await LocalStorageHelper.isTopicSubscriped(topic)) await TopicHandler.unsubscribeFromTopic(topic);
+    }
+  }
+  const factor = String(Math.floor(Math.random() * TOPIC_SHARDS));
+  await LocalStorageHelper.setTopicFactor(factor);
+  return factor;
+}
+
+/** The stored factor, or null while none (or none usable) is stored. */
+async function storedFactor(): Promise<string | null> {
+  const stored = await LocalStorageHelper.getTopicFactor();
+  return isFactor(stored) ? stored : null;
 }
 
 /**
  * Push topics. Every topic a location needs is counted in the preferences, so
  * that a topic shared by two favourites stays subscribed until both are gone.
+ * A count goes up only once the push service has taken the subscription.
  */
 export class TopicHandler {
-  /** Counts the topic and subscribes it on the device's push service; false on an error. */
-  static async subscribeToTopic(topic: string): Promise<boolean> {
-    try {
-      await LocalStorageHelper.increaseNotificationSubscription(topic);
-      await push().subscribeToTopic(service(), topic);
-      return true;
-    } catch (e) {
-      log(`subscribeToTopic ${topic} error : ${e}`, QvLogLevelType.error);
-      return false;
-    }
+  /** Subscribes the topic on the device's push service and counts it; false on an error. */
+  static subscribeToTopic(topic: string): Promise<boolean> {
+    return oneAtATime(topic, async () => {
+      try {
+        const kind = service();
+        await push().subscribeToTopic(kind, topic);
+        if (kind === 'hms') log(`HMS:: subs   ${topic}`);
+        await LocalStorageHelper.increaseNotificationSubscription(topic);
+        return true;
+      } catch (e) {
+        log(`subscribeToTopic::  error ${e}`, QvLogLevelType.error);
+        return false;
+      }
+    });
   }
 
-  /** Lowers the topic's count and leaves the topic when nobody needs it any more; false on an error. */
-  static async unsubscribeFromTopic(topic: string): Promise<boolean> {
-    try {
-      const left = await LocalStorageHelper.decreaseNotificationSubscription(topic);
-      if (left === 0) await push().unsubscribeFromTopic(service(), topic);
-      return true;
-    } catch (e) {
-      log(`unsubscribeFromTopic ${topic} error : ${e}`, QvLogLevelType.error);
-      return false;
-    }
+  /**
+   * Lowers the topic's count; true only when that left nobody wanting it and
+   * the push service then dropped it. False on an error (the count stays lowered).
+   */
+  static unsubscribeFromTopic(topic: string): Promise<boolean> {
+    return oneAtATime(topic, async () => {
+      try {
+        const left = await LocalStorageHelper.decreaseNotificationSubscription(topic);
+        if (left > 0) return false;
+        await push().unsubscribeFromTopic(service(), topic);
+        return true;
+      } catch (e) {
+        log(`unsubscribeFromTopic::  error ${e}`, QvLogLevelType.error);
+        return false;
+      }
+    });
+  }
+
+  /**
+   * The device's topic factor ("0" to "10"). One is drawn and stored only when
+   * none is stored; a stored one stays, so subscribed shards never go stale.
+   */
+  static generateTopicFactor(): Promise<string> {
+    drawing ??= (async () => {
+      const stored = await LocalStorageHelper.getTopicFactor();
+      return isFactor(stored) ? stored : storeNewFactor(stored);
+    })()
+      .catch((e) => {
+        // Without a stored factor this draw still shards the topics of this run.
+        log(`setTopicFactor error : ${e}`, QvLogLevelType.error);
+        return String(Math.floor(Math.random() * TOPIC_SHARDS));
+      })
+      .finally(() => {
+        drawing = null;
+      });
+    return drawing;
   }
 
   static async subscribeLocation(
@@ -75,11 +187,12 @@ export class TopicHandler {
     areaId: string,
     { lightning = true }: { lightning?: boolean } = {},
   ): Promise<void> {
-    const factor = await topicFactor();
-    for (const topic of locationTopics(locationId, countryId, areaId, factor)) {
-      await TopicHandler.subscribeToTopic(topic);
-    }
-    if (lightning) await setAndStoreLightning(locationId, true);
+    const factor = await storedFactor();
+    if (factor === null) void TopicHandler.generateTopicFactor();
+    await Promise.all(
+      locationTopics(locationId, countryId, areaId, factor).map((t) => TopicHandler.subscribeToTopic(t)),
+    );
+    if (lightning) void TopicHandler.subscribeToLightning(locationId);
   }
 
   static async unsubscribeLocation(
@@ -88,92 +201,98 @@ export class TopicHandler {
     areaId: string,
     { lightning = true }: { lightning?: boolean } = {},
   ): Promise<void> {
-    const factor = await topicFactor();
-    for (const topic of locationTopics(locationId, countryId, areaId, factor)) {
-      await TopicHandler.unsubscribeFromTopic(topic);
-    }
-    if (lightning) await setAndStoreLightning(locationId, false);
+    const factor = await storedFactor();
+    if (factor === null) void TopicHandler.generateTopicFactor();
+    await Promise.all(
+      locationTopics(locationId, countryId, areaId, factor).map((t) => TopicHandler.unsubscribeFromTopic(t)),
+    );
+    if (lightning) void TopicHandler.unsubscribeToLightning(locationId);
+  }
+
+  static async subscribeToLightning(locationId: string): Promise<void> {
+    await setAndStoreLightning(locationId, true);
+  }
+
+  static async unsubscribeToLightning(locationId: string): Promise<void> {
+    await setAndStoreLightning(locationId, false);
   }
 
   /**
-   * Renews the subscriptions after a version or token change, after an
-   * unfinished run, or when forced. Failures go to the developer log.
+   * Renews the subscriptions under the current token after a version or
+   * token change, after an unfinished run, or when forced. A topic counted
+   * once is left and taken again; the plain country topics move to their
+   * shard. Failures go to the developer log and leave the refresh due.
    */
   static async updateCloudMessagingSubs({
     isForceUpdate = false,
   }: {
     isForceUpdate?: boolean;
   } = {}): Promise<void> {
+    const main = MainProvider.instance;
     const tabs = TabBarProvider.instance;
-    try {
-      const main = MainProvider.instance;
-      const previousVersion = await LocalStorageHelper.getPrevVersion();
-      const previousToken = await LocalStorageHelper.getPrevToken();
-      const unfinished = await LocalStorageHelper.getIsRefreshProcessing();
-      const due =
-        isForceUpdate ||
-        unfinished ||
-        main.appVersion !== previousVersion ||
-        previousToken === '' ||
-        main.firebaseToken !== previousToken;
-      if (!due) return;
+    const unfinished = await LocalStorageHelper.getIsRefreshProcessing();
+    const previousVersion = await LocalStorageHelper.getPrevVersion();
+    const previousToken = await LocalStorageHelper.getPrevToken();
+    const versionChanged = previousVersion !== '' && previousVersion !== main.appVersion;
+    const tokenChanged = previousToken === '' || !main.firebaseToken || main.firebaseToken !== previousToken;
+    if (!versionChanged && !tokenChanged && !unfinished && !isForceUpdate) return;
 
+    try {
       await LocalStorageHelper.setIsRefreshProcessing(true);
       if (!main.firebaseToken) await FCMHandler.getToken();
-      if (previousVersion !== '' && previousVersion !== main.appVersion) {
-        await push().unsubscribeFromTopic(service(), `ar-${previousVersion}`);
-      }
-      await LocalStorageHelper.setPrevToken(main.firebaseToken);
+      await TopicHandler.unsubscribeFromTopic(`ar-${previousVersion}`);
+      await TopicHandler.subscribeToTopic(`ar-${main.appVersion}`);
+      await LocalStorageHelper.setPrevToken(main.firebaseToken ?? '');
       await LocalStorageHelper.setPrevVersion(main.appVersion);
 
-      const subscribed = [ALL_USERS_TOPIC, `ar-${main.appVersion}`];
-      await push().subscribeToTopic(service(), `ar-${main.appVersion}`);
-      const factor = await topicFactor();
-      for (const { id, countryId, areaId } of favouriteTriples()) {
-        for (const topic of locationTopics(id, countryId, areaId, factor)) {
-          if (!(await LocalStorageHelper.isTopicSubscriped(topic))) {
-            await LocalStorageHelper.increaseNotificationSubscription(topic);
-          }
-          await push().subscribeToTopic(service(), topic);
-          if (!subscribed.includes(topic)) subscribed.push(topic);
+      const favourites = await storedFavourites();
+      const factor = await TopicHandler.generateTopicFactor();
+      const subscribed: string[] = [];
+      for (const topic of candidateTopics(favourites, factor, main.appVersion)) {
+        if (!(await LocalStorageHelper.isTopicSubscriped(topic))) {
+          log(`Not a sub : ${topic} `);
+          continue;
+        }
+        await TopicHandler.unsubscribeFromTopic(topic);
+        if (isUnshardedCountry(topic)) {
+          await TopicHandler.subscribeToTopic(`f${factor}-${topic}`);
+        } else {
+          await TopicHandler.subscribeToTopic(topic);
+          subscribed.push(topic);
         }
       }
       main.setTopicSubscribedList(subscribed);
-      tabs.addAdlogs(`updateCloudMessagingSubs : ${subscribed.length} topics : ${subscribed.join(', ')}`);
-      await LocalStorageHelper.setIsRefreshProcessing(false);
+      tabs.addAdlogs(refreshReport(main.appVersion, subscribed));
+      void LocalStorageHelper.setIsRefreshProcessing(false).catch((e) =>
+        log(`isRefreshProcessing :: ${e}`, QvLogLevelType.error),
+      );
     } catch (e) {
-      tabs.addAdlogs(`updateCloudMessagingSubs error : ${e}`);
+      tabs.addAdlogs(refreshErrorReport(e));
     }
   }
 
-  /** Collects the subscribed topics of the favourites for an issue report; failures go to the developer log. */
+  /** Lists the subscribed topics for an issue report; it subscribes and unsubscribes nothing. */
   static async updateReportedIssuesData(): Promise<void> {
+    const main = MainProvider.instance;
     const tabs = TabBarProvider.instance;
     try {
-      const main = MainProvider.instance;
-      if (!main.firebaseToken) await FCMHandler.getToken();
-      main.setAppVersion((await deviceInfo().packageInfo()).version);
-      const factor = await topicFactor();
+      if (!main.firebaseToken) {
+        FCMHandler.getToken().catch((e) => log(`report data token :: ${e}`, QvLogLevelType.error));
+      }
+      VersionUpdateHelper.updateAppVersion().catch((e) =>
+        log(`report data version :: ${e}`, QvLogLevelType.error),
+      );
+      const factor = await TopicHandler.generateTopicFactor();
+      const favourites = await storedFavourites();
       const topics: string[] = [];
-      for (const { id, countryId, areaId } of favouriteTriples()) {
-        for (const topic of locationTopics(id, countryId, areaId, factor)) {
-          if ((await LocalStorageHelper.isTopicSubscriped(topic)) && !topics.includes(topic))
-            topics.push(topic);
-        }
+      for (const topic of candidateTopics(favourites, factor, main.appVersion)) {
+        if (topic.includes('ar-country') && !topic.includes('-ar-country')) continue;
+        if (await LocalStorageHelper.isTopicSubscriped(topic)) topics.push(topic);
       }
       main.setTopicSubscribedList(topics);
-      tabs.addAdlogs(`updateReportedIssuesData : ${topics.length} topics : ${topics.join(', ')}`);
+      tabs.addAdlogs(reportDataReport(main.appVersion, topics));
     } catch (e) {
-      tabs.addAdlogs(`updateReportedIssuesData error : ${e}`);
+      tabs.addAdlogs(reportDataErrorReport(e));
     }
-  }
-
-  /** Draws the topic factor (0 to 10), stores it without waiting and returns its text. */
-  static generateTopicFactor(): string {
-    const factor = String(Math.floor(Math.random() * 11));
-    LocalStorageHelper.setTopicFactor(factor).catch((e) =>
-      log(`setTopicFactor error : ${e}`, QvLogLevelType.error),
-    );
-    return factor;
   }
 }
