@@ -117,9 +117,12 @@ export class TabBarProvider extends ChangeNotifier {
     this.change('newPostCount', count);
   }
 
-  /** Every call sets the launcher badge to `count`; listeners hear of a changed count only. */
+  /**
+   * Every call sets the launcher badge to `count` (a count below 1 clears it);
+   * listeners hear of a changed count only.
+   */
   setNotificationCounter(count: number): void {
-    detach(() => launcherBadge().setBadge(count), 'setNotificationCounter badge :');
+    detach(() => launcherBadge().setBadge(Math.max(count, 0)), 'setNotificationCounter badge :');
     this.change('notificationCounter', count);
   }
 

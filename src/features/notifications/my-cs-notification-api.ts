@@ -4,75 +4,99 @@ import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { send } from '@/core/network/http';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { updateNotificationBadge } from '@/state/tab-bar-provider';
-import { fetchNotifications } from '@/features/news';
+import { serviceUrl } from '@/core/network/service-url';
 import { isMap } from '@/core/json/json';
+import { MyCsNotificationModel } from './models/my-cs-notification';
 import { CsNotificationSettingsModel } from './models/notification-settings';
+import { refreshUnreadCounters } from './unread-counters';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
-function totalOf(answer: unknown): number {
-  const total = (answer as { total?: unknown } | null)?.total;
-  const n = typeof total === 'number' ? total : typeof total === 'string' ? Number(total.trim()) : Number.NaN;
-  if (!Number.isInteger(n)) throw new TypeError(`unreadable total ${String(total)}`);
-  return n;
+/** Items per page of the community notifications. */
+export const CS_NOTIFICATIONS_PAGE_SIZE = 10;
+
+/** A mark-read or delete call on one notification: "success" on 200, else it fails (logged). */
+async function notificationCall(
+  method: 'POST' | 'DELETE',
+  parts: readonly (string | number)[],
+  name: string,
+  words: { readonly first: string; readonly done: string },
+): Promise<'success'> {
+  const id = parts[parts.length - 1];
+  try {
+    const url = serviceUrl(BaseUrls.communityApiBaseUrl, ['v1', 'notifications', ...parts]);
+    log(`:::::: ${words.first} ${name} :: URL ::: ${url}`);
+    const answer = await send(url, { method, headers: await HeadersHelper.csNSHeader }, REQUEST_TIMEOUT_MS);
+    log(`:::::: ${words.first} ${name} :: CODE ::: ${answer.status}`);
+    if (answer.status !== 200) {
+      log(`:::::: Server Error ... Please try again : TO ${name}`);
+      throw new Error(`status ${answer.status}`);
+    }
+    log(`:::::: ID :: ${id} ${words.done}`);
+    return 'success';
+  } catch (e) {
+    log(`:::::: Server Error ... Please try again : TO ${name} Message :: ${e}`, QvLogLevelType.error);
+    throw new Error(`Server Error ... Please try again : TO ${name} Message :: ${e}`);
+  }
 }
 
-/**
- * The unread counter: new editorial notifications plus the signed-in user's
- * new community notifications. Each refresh stores what it fetches and folds
- * into the "new" counters what the previous refresh stored; the badge is set
- * from the "new" counters as they stood when the refresh began.
- */
 export class MyCsNotificationApi {
-  /** Never fails; completes when the community part is done (the editorial part goes on). */
-  static async fetchUnReadNotificationCount(): Promise<void> {
+  /** The unread counters' refresh (`refreshUnreadCounters`); never fails. */
+  static fetchUnReadNotificationCount(): Promise<void> {
+    return refreshUnreadCounters();
+  }
+
+  /**
+   * One page (from 1) of the signed-in user's community notifications, also
+   * handed to `onPage`. Null when the page could not be had (logged).
+   */
+  static async getMyCsNotificationList(
+    page: number,
+    onPage?: (model: MyCsNotificationModel) => void,
+    { signal }: { signal?: AbortSignal } = {},
+  ): Promise<MyCsNotificationModel | null> {
     try {
-      const d1 = await LocalStorageHelper.getMainBadgeCounter();
-      const d2 = await LocalStorageHelper.getcsBadgeCounter();
-      const om = await LocalStorageHelper.getoldMainNotificationNo();
-      const m = await LocalStorageHelper.getMainNotificationNo();
-      const oc = await LocalStorageHelper.getoldCSNotificationbadgeNo();
-      const c = await LocalStorageHelper.getCSNotificationbadgeNo();
-
-      // The list is read from the result; the callback's "failed" needs nothing here.
-      void fetchNotifications(() => {})
-        .then(async (list) => {
-          await LocalStorageHelper.setMainNotificationNo(list.length);
-          if (om !== m) {
-            await LocalStorageHelper.setMainBadgeCounter(m + d1 - om);
-            await LocalStorageHelper.setoldMainNotificationNo(m);
-          }
-        })
-        .catch((e) => log(`fetchNotifications error :: ${e}`, QvLogLevelType.error));
-
-      if (MainProvider.instance.isLoggedIn) {
-        try {
-          const answer = await send(
-            new URL(`${BaseUrls.communityApiBaseUrl}/v1/notifications/unread?page=1&limit=1`),
-            { method: 'GET', headers: await HeadersHelper.csNSHeader },
-            REQUEST_TIMEOUT_MS,
-          );
-          if (answer.status !== 200)
-            throw new Error(`fetchUnReadNotificationCount Error :::: ${answer.status}`);
-          await LocalStorageHelper.setCSNotificationbadgeNo(totalOf(JSON.parse(answer.text)));
-          if (oc !== c) {
-            await LocalStorageHelper.setcsBadgeCounter(c + d2 - oc);
-            await LocalStorageHelper.setoldCSNotificationbadgeNo(c);
-          }
-        } catch (e) {
-          log(`FetchUnReadNotificationCount Exp :::: ${e}`, QvLogLevelType.error);
-        }
-      } else {
-        await LocalStorageHelper.setCSNotificationbadgeNo(0);
+      const answer = await send(
+        serviceUrl(BaseUrls.communityApiBaseUrl, ['v1', 'notifications'], {
+          page,
+          limit: CS_NOTIFICATIONS_PAGE_SIZE,
+        }),
+        { method: 'GET', headers: await HeadersHelper.csNSHeader, signal },
+        REQUEST_TIMEOUT_MS,
+      );
+      if (answer.status === 401) {
+        throw new Error(`getMyCsNotificationList : User Not logged in Error ${answer.text}`);
       }
-
-      log(`:::main ${m} - cs ${c} - oldmain ${om} - oldcs ${oc} - b1 ${d1} - b2 ${d2}`);
-      if (d1 + d2 !== 0) await updateNotificationBadge(d1 + d2);
+      if (answer.status !== 200) {
+        throw new Error(
+          `getMyCsNotificationList : Server down...Code No. : ${answer.status} please try again... Error message : ${answer.text}`,
+        );
+      }
+      log(`::::::::::::: Page number:${page}`);
+      const model = MyCsNotificationModel.fromJson(JSON.parse(answer.text));
+      onPage?.(model);
+      return model;
     } catch (e) {
-      log(`FetchUnReadNotificationCount Exp :::: ${e}`, QvLogLevelType.error);
+      if (signal?.aborted) throw e;
+      log(`getMyCsNotificationList : Error in MyCsNotification Screen Api ---> ${e}`, QvLogLevelType.error);
+      return null;
     }
+  }
+
+  /** Marks one community notification read; fails on a refusal or failure (logged). */
+  static postMarkAllNotificationAsReadByID(id: number): Promise<'success'> {
+    return notificationCall('POST', ['markAsRead', id], 'postMarkAllNotificationAsReadByID', {
+      first: 'POST TO',
+      done: 'HAS BEEN MARKED AS READ..',
+    });
+  }
+
+  /** Deletes one community notification; fails on a refusal or failure (logged). */
+  static deleteNotificationByID(id: number): Promise<'success'> {
+    return notificationCall('DELETE', [id], 'deleteNotificationByID', {
+      first: 'DELETE FROM',
+      done: 'HAS BEEN DELETED',
+    });
   }
 
   /**

@@ -213,7 +213,7 @@ describe('unread counters', () => {
     await flush();
     expect(TabBarProvider.instance.notificationCounter).toBe(3);
     expect(badge.setBadge).toHaveBeenLastCalledWith(3);
-    expect([stored('mainbadge'), stored('deltamainbadge'), stored('oldmainbadge')]).toEqual(['3', '4', '5']);
+    expect([stored('mainbadge'), stored('deltamainbadge'), stored('oldmainbadge')]).toEqual(['6', '4', '5']);
     expect([stored('csbadge'), stored('deltacsbadge'), stored('oldcsbadge')]).toEqual(['4', '6', '4']);
   });
 

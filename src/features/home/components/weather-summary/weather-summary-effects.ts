@@ -2,9 +2,8 @@ import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/route-names';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider, updateNotificationBadge } from '@/state/tab-bar-provider';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { CoachMarkTour, type PageController, type TutorialTarget } from '@/ui';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import type { Later } from '@/ui/state/timers';
@@ -115,16 +114,10 @@ export async function openFavourites(onPlaceChanged: () => void): Promise<void> 
 export async function openNotifications(): Promise<void> {
   showTooltipProvider.set(false);
   if (!rootNavigator.hasRoute(Routes.myNotifications)) return;
-  const clearCounters = () =>
-    Promise.all([
-      updateNotificationBadge(0),
-      LocalStorageHelper.setcsBadgeCounter(0),
-      LocalStorageHelper.setMainBadgeCounter(0),
-    ]);
-  await clearCounters();
+  const { clearUnreadCounters, refreshUnreadCounters } = await import('@/features/notifications');
+  await clearUnreadCounters();
   await rootNavigator.pushNamed(Routes.myNotifications, { tabIndex: 0 });
   void QvStatusBar.statusbar(true);
-  await clearCounters();
-  const { MyCsNotificationApi } = await import('@/features/notifications');
-  void MyCsNotificationApi.fetchUnReadNotificationCount();
+  await clearUnreadCounters();
+  void refreshUnreadCounters();
 }
