@@ -146,12 +146,7 @@ export class LocationProvider extends ChangeNotifier {
     this.favLocationIds = [...new Set(this.favLocationIds)];
     this.storeFavourites();
     detach(
-      () =>
-        effects.subscribeLocation(
-          id,
-          recordText(withElevation, 'cid'),
-          recordText(withElevation, 'aid'),
-        ),
+      () => effects.subscribeLocation(id, recordText(withElevation, 'cid'), recordText(withElevation, 'aid')),
       'subscribeLocation error :',
     );
     this.notifyListeners();

@@ -105,8 +105,15 @@ describe("what's new while its dialog is open", () => {
   it('opens no second dialog until the first has closed', async () => {
     localStorage.setItem('firstInstall', 'false');
     VersionUpdateHelper.whatsNewScreen = () => null;
-    const notes: WhatsNewNotes = { isDeleted: false, code: '4.1.0', notes: [{ description: { ar: 'خرائط' } }] };
-    await Promise.all([VersionUpdateHelper.whatIsNewDialog(notes), VersionUpdateHelper.whatIsNewDialog(notes)]);
+    const notes: WhatsNewNotes = {
+      isDeleted: false,
+      code: '4.1.0',
+      notes: [{ description: { ar: 'خرائط' } }],
+    };
+    await Promise.all([
+      VersionUpdateHelper.whatIsNewDialog(notes),
+      VersionUpdateHelper.whatIsNewDialog(notes),
+    ]);
     await VersionUpdateHelper.whatIsNewDialog(notes);
     expect(rootNavigator.entries).toHaveLength(1);
     rootNavigator.pop();

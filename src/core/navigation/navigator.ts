@@ -149,7 +149,11 @@ export class Navigator extends ChangeNotifier {
   }
 
   /** Pushes a named route; its arguments and result are typed by `RouteArgs` and `RouteResults`. */
-  pushNamed<N extends string>(name: N, args?: ArgsOf<N>, opts?: PushOptions): Promise<ResultOf<N> | undefined> {
+  pushNamed<N extends string>(
+    name: N,
+    args?: ArgsOf<N>,
+    opts?: PushOptions,
+  ): Promise<ResultOf<N> | undefined> {
     return this.add(this.resolveNamed(name, args, opts)) as Promise<ResultOf<N> | undefined>;
   }
 

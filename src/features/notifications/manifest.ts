@@ -4,6 +4,7 @@ import { Routes } from '@/core/navigation/route-names';
 export const manifest: FeatureManifest = {
   name: 'notifications',
   routes: {
+    [Routes.myNotifications]: { load: () => import('./inbox/my-notifications-screen') },
     [Routes.notificationsSettings]: { load: () => import('./settings/notifications-settings-screen') },
     [Routes.crowdSourcingNotificationsSettings]: {
       load: () => import('./settings/cs-notifications-settings-screen'),

@@ -1,11 +1,13 @@
 import { queryOptions } from '@tanstack/react-query';
-import { appQueryClient, STALE_AT_ONCE, useQvQuery } from '@/core/query';
+import { fetchNotifications } from '@/features/news';
+import { appQueryClient, pagedListQuery, STALE_AT_ONCE, useQvInfiniteQuery, useQvQuery } from '@/core/query';
 import { LocationProvider } from '@/state/location-provider';
 import { AutomatedNotificationApi, type PostOutcome } from './api/automated-notification-api';
 import type {
   CsNotificationSettingsModel,
   WeatherStatusNotifSettingsModel,
 } from './models/notification-settings';
+import type { MyCsNotificationModel } from './models/my-cs-notification';
 import { MyCsNotificationApi } from './my-cs-notification-api';
 import { updateAlertStatus } from './settings/alert-status';
 import { applyWeatherAlertCardState } from './status-updaters';
@@ -106,3 +108,54 @@ export function changeCommunitySwitch(field: keyof CsNotificationSettingsModel, 
     .then(() => mergeIntoRecord({ [member]: on }))
     .catch(() => {});
 }
+
+export const inboxKeys = {
+  all: ['notifications-inbox'] as const,
+  /** The editorial notifications of the favourite locations. */
+  editorial: () => [...inboxKeys.all, 'editorial'] as const,
+  /** The signed-in user's community notifications, page by page. */
+  community: () => [...inboxKeys.all, 'community'] as const,
+};
+
+/** Every opening of the inbox shows the lists as the services hold them now (and drops them on closing). */
+export const INBOX_STALE_MS = STALE_AT_ONCE;
+
+export function editorialNotificationsQuery() {
+  return queryOptions({
+    queryKey: inboxKeys.editorial(),
+    queryFn: ({ signal }) => fetchNotifications(() => {}, { signal }),
+    staleTime: INBOX_STALE_MS,
+    gcTime: 0,
+  });
+}
+
+export const useEditorialNotificationsQuery = () => useQvQuery(editorialNotificationsQuery());
+
+/** The page after `last`: none once a page comes back empty or the pages hold the user's total. */
+export function nextCommunityPage(
+  last: MyCsNotificationModel,
+  lastPage: number,
+  pages: readonly MyCsNotificationModel[],
+): number | undefined {
+  const loaded = pages.reduce((n, p) => n + p.results.length, 0);
+  return last.results.length === 0 || loaded >= last.total ? undefined : lastPage + 1;
+}
+
+export function communityNotificationsQuery() {
+  return {
+    ...pagedListQuery({
+      queryKey: inboxKeys.community(),
+      fetchPage: async (page: number, signal) => {
+        const model = await MyCsNotificationApi.getMyCsNotificationList(page, undefined, { signal });
+        if (model === null) throw new Error(`community notifications page ${page} failed`);
+        return model;
+      },
+      firstPage: 1,
+      nextPage: nextCommunityPage,
+      staleTime: INBOX_STALE_MS,
+    }),
+    gcTime: 0,
+  };
+}
+
+export const useCommunityNotificationsQuery = () => useQvInfiniteQuery(communityNotificationsQuery());

@@ -10,13 +10,7 @@ import {
   Type,
   Video,
 } from 'lucide-react';
-import {
-  CaptureDrawing,
-  PostCloseDrawing,
-  RecordDrawing,
-  Scrim,
-  ShimmerPlaceholder,
-} from './drawings';
+import { CaptureDrawing, PostCloseDrawing, RecordDrawing, Scrim, ShimmerPlaceholder } from './drawings';
 import { homeSummaryImages } from './home-summary-icons';
 import { catalogue, combineCatalogues } from './picture';
 

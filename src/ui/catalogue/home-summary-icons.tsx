@@ -1,4 +1,13 @@
-import { ArrowDown, ArrowUp, BellDot, BellRing, ChevronLeft, ChevronsDown, ChevronsUp, MapPinned } from 'lucide-react';
+import {
+  ArrowDown,
+  ArrowUp,
+  BellDot,
+  BellRing,
+  ChevronLeft,
+  ChevronsDown,
+  ChevronsUp,
+  MapPinned,
+} from 'lucide-react';
 import { HighlightDay, HighlightNight, ShimmerPlaceholder } from './drawings';
 import { ICONS as I } from './icon-tints';
 import { catalogue } from './picture';

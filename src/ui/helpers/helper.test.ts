@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { parseIsoDateTime } from '@/core/helpers/date-format';
 import { Helper } from './helper';

@@ -11,7 +11,15 @@ import {
 } from './comments';
 import { csLocationFromJson } from './cs-location';
 import { emptyNewPost, newPostToJson } from './new-post';
-import { fullArabicLocationName, locationFromJson, locationToJson, postFromJson, postTemp, postToJson, withLike } from './post';
+import {
+  fullArabicLocationName,
+  locationFromJson,
+  locationToJson,
+  postFromJson,
+  postTemp,
+  postToJson,
+  withLike,
+} from './post';
 import { weatherStatusFromJson, tempString } from './weather-status';
 
 const user = { id: 5012, first_name: 'سلمى', last_name: 'الحداد' };
@@ -128,7 +136,14 @@ describe('Post.toJson', () => {
 });
 
 describe('CSLocation.fromJson', () => {
-  const short = { id: 5, longlat: '31.95,35.93', lname_ar: 'عمان', cname_ar: 'الأردن', aid: 101, prefix: 'sa' };
+  const short = {
+    id: 5,
+    longlat: '31.95,35.93',
+    lname_ar: 'عمان',
+    cname_ar: 'الأردن',
+    aid: 101,
+    prefix: 'sa',
+  };
 
   it.each([
     [
@@ -228,7 +243,12 @@ const reply = (id: number, more: object = {}) => ({
 
 describe('a page of comments', () => {
   it.each([
-    ['comment, reply, show-more, reply', [comment(50), reply(51), { type: 3, parent_id: 50, total: 4 }, reply(53)], 4, 53],
+    [
+      'comment, reply, show-more, reply',
+      [comment(50), reply(51), { type: 3, parent_id: 50, total: 4 }, reply(53)],
+      4,
+      53,
+    ],
     ['an answer ending without an id', [comment(50), reply(53), { type: 3, parent_id: 50, total: 1 }], 3, 53],
     ['an empty answer', [], 0, 0],
     ['only an unknown type', [{ type: 4, id: 77 }], 0, 77],
@@ -276,8 +296,18 @@ describe('writing and liking comments', () => {
 
   it.each([
     ['a new comment', newCommentOn(9), { text: '', parent_id: null, replied_id: null }, 'comment'],
-    ['a reply to a comment', newReplyTo(9, commentFromJson(comment(50))), { parent_id: 50, replied_id: 50 }, 'reply'],
-    ['a reply to a reply', newReplyTo(9, replyFromJson(reply(51))), { parent_id: 50, replied_id: 51 }, 'reply'],
+    [
+      'a reply to a comment',
+      newReplyTo(9, commentFromJson(comment(50))),
+      { parent_id: 50, replied_id: 50 },
+      'reply',
+    ],
+    [
+      'a reply to a reply',
+      newReplyTo(9, replyFromJson(reply(51))),
+      { parent_id: 50, replied_id: 51 },
+      'reply',
+    ],
   ])('%s', (_case, draft, sent, type) => {
     expect(newCommentToJson(draft).comment).toMatchObject(sent);
     expect(draft.type).toBe(type);

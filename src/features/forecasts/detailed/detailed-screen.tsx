@@ -105,8 +105,7 @@ export default function DetailedScreen() {
     const result = await refetch();
     if (!isMounted()) return;
     if (result.isError) setRefreshing(false);
-    else
-      later(REFRESH_SETTLE_MS, () => setRefreshing(false));
+    else later(REFRESH_SETTLE_MS, () => setRefreshing(false));
     void offerTour(false);
   }, [locationId, refetch, offerTour, later, isMounted]);
 

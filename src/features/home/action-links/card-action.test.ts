@@ -285,7 +285,9 @@ describe("what's-new note resolver", () => {
     ['/clothing', '/FiveDaysClothingPage', { locationId: '71', clothing: { temp: 'warm' } }],
     ['/status', '/HomeScreenScaffold', { locationId: 71, showWhatsNew: false }],
   ])('%s pushes %s with %j', async (link, route, routeArgs) => {
-    await new WhatsNewActions({ readClothing: () => ({ temp: 'warm' }) as never }).linkAction({ action: link });
+    await new WhatsNewActions({ readClothing: () => ({ temp: 'warm' }) as never }).linkAction({
+      action: link,
+    });
     expect(pushed()).toEqual([[route, routeArgs]]);
   });
 

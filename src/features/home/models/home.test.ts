@@ -4,7 +4,6 @@ import { GAZETTEER } from '../../../../standin/data/gazetteer';
 import { cityOf, homeAnswer } from '../../../../standin/routes/home.routes';
 import { Home, Translations, TodayHour, whatsNewRelease } from './home';
 
-
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
 const NOW = new Date('2025-01-15T09:30:00Z');

@@ -5,7 +5,6 @@ import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { vendoAnswer } from '../../../../standin/routes/home.routes';
 import { formatImage, getStoreLabelText, SearchOffers, SmeOffers, Vendo } from './vendo';
 
-
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
 const answer = () => structuredClone(vendoAnswer('jo', 'http://standin.test')) as Loose;

@@ -18,7 +18,12 @@ import { GAZETTEER } from '../../../../standin/data/gazetteer';
 import { HomeStateController } from '../state/home-state-controller';
 import HomeTabScreen, { HomeScreen } from './home-screen';
 import { HomeScreenScaffold } from './home-screen-scaffold';
-import { installHomeSections, SECTION_NAMES, type SectionLoader, type SectionName } from './home-section-slots';
+import {
+  installHomeSections,
+  SECTION_NAMES,
+  type SectionLoader,
+  type SectionName,
+} from './home-section-slots';
 
 const CAIRO = GAZETTEER.find((c) => c.lname_en === 'Cairo')!;
 

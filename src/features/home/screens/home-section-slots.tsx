@@ -73,7 +73,8 @@ const OWN_SECTIONS: SectionTable = {
 
 let sections: SectionTable = OWN_SECTIONS;
 
-const isSectionName = (name: string): name is SectionName => (SECTION_NAMES as readonly string[]).includes(name);
+const isSectionName = (name: string): name is SectionName =>
+  (SECTION_NAMES as readonly string[]).includes(name);
 
 /**
  * Hands in the sections of the other features (the app composes them from
@@ -107,7 +108,6 @@ function lazySection(load: SectionLoader): ComponentType<Record<string, unknown>
   }
   return c;
 }
-
 
 function logSectionError(name: string): (error: unknown) => void {
   return (error) => QvLogHelper.qvLog(`Home section ${name} failed: ${error}`, false, QvLogLevelType.error);

@@ -6,7 +6,11 @@ import { LocationProvider } from '@/state/location-provider';
 import { HomeAPIService } from '../api/home-api-service';
 import { HomeState } from '../models/home-state';
 import type { Vendo } from '../models/vendo';
-import { HEAD_START_MAX_AGE_MS, HomeStateController, summaryCurrentIndexProvider } from './home-state-controller';
+import {
+  HEAD_START_MAX_AGE_MS,
+  HomeStateController,
+  summaryCurrentIndexProvider,
+} from './home-state-controller';
 
 // The location state as the home load reads it: the current id and its country.
 vi.mock('@/state/location-provider', () => {
@@ -288,15 +292,21 @@ describe('the first load’s head start', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['a refresh', () => controller.fetchHomeData('71', true)],
     ['another place', () => controller.fetchHomeData('1001', false)],
-    ['the second load', async () => {
-      await controller.fetchHomeData('71', false);
-      standin.log.length = 0;
-      return controller.fetchHomeData('71', false);
-    }],
-    ['a load after the head start grew old', () => {
-      vi.spyOn(Date, 'now').mockReturnValue(Date.now() + HEAD_START_MAX_AGE_MS + 1);
-      return controller.fetchHomeData('71', false);
-    }],
+    [
+      'the second load',
+      async () => {
+        await controller.fetchHomeData('71', false);
+        standin.log.length = 0;
+        return controller.fetchHomeData('71', false);
+      },
+    ],
+    [
+      'a load after the head start grew old',
+      () => {
+        vi.spyOn(Date, 'now').mockReturnValue(Date.now() + HEAD_START_MAX_AGE_MS + 1);
+        return controller.fetchHomeData('71', false);
+      },
+    ],
   ])('is not used by %s, which asks again', async (_, load) => {
     controller.prepareFirstLoad('71');
     await vi.waitFor(() => expect(requests(standin)).toHaveLength(2));

@@ -121,7 +121,12 @@ export class HomeStateController extends ChangeNotifier {
    */
   prepareFirstLoad(locationId: string): void {
     const subDomain = LocationProvider.instance.getCurrentSelectedSubDomain();
-    this.headStart = { locationId, subDomain, startedAt: Date.now(), ...startRequests(locationId, subDomain) };
+    this.headStart = {
+      locationId,
+      subDomain,
+      startedAt: Date.now(),
+      ...startRequests(locationId, subDomain),
+    };
   }
 
   /**

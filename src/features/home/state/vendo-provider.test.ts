@@ -6,7 +6,6 @@ import { useStandin } from '@/test/standin';
 import { fetchSearchOffersCount, searchCountUrl } from '../components/offers/vendo-api';
 import { VendoProvider } from './vendo-provider';
 
-
 const COUNT = 'http://standin.test/offers/api/search/count';
 const logged = () => vi.mocked(QvLogHelper.qvLog).mock.calls.map((c) => String(c[0]));
 // the stand-in logs the path and query of each request
@@ -118,7 +117,9 @@ describe('fetchSearchOffersCount', () => {
   ])('fails on status %i (callback told: %s)', async (status, told, line) => {
     standin.addFault({ service: 'offers', path: '/api/search/count', kind: 'status', status });
     const callback = vi.fn();
-    await expect(fetchSearchOffersCount({}, callback, VendoProvider.instance)).rejects.toThrow('Failed fetchSearchOffersCount');
+    await expect(fetchSearchOffersCount({}, callback, VendoProvider.instance)).rejects.toThrow(
+      'Failed fetchSearchOffersCount',
+    );
     expect(logged()).toContain(line);
     if (told) expect(callback).toHaveBeenCalledWith('Failed to fetchSearchOffersCount');
     else expect(callback).not.toHaveBeenCalled();

@@ -11,7 +11,6 @@ import {
   LocationManager,
 } from './location-services';
 
-
 const paths = (standin: { log: { url: string }[] }) => standin.log.map((r) => r.url);
 
 afterEach(() => setGeolocationForTests(null));

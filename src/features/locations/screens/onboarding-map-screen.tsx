@@ -53,10 +53,13 @@ export default function OnBoardingMapScreen() {
   const inputRef = useRef<HTMLInputElement>(null);
   const moveSeq = useRef(0);
 
-  const setLoading = useCallback((value: boolean) => {
-    loadingRef.current = value;
-    if (isMounted()) setLoadingState(value);
-  }, [isMounted]);
+  const setLoading = useCallback(
+    (value: boolean) => {
+      loadingRef.current = value;
+      if (isMounted()) setLoadingState(value);
+    },
+    [isMounted],
+  );
 
   useEffect(() => {
     void QvAnalytics.trackScreenView('Onboarding Location');

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-
 import { Helper } from '@/ui/helpers/helper';
 import { ToastController } from './toast-controller';
 import { ToastHost } from './toast-host';

@@ -14,8 +14,6 @@ import { DailyWeatherVideo } from './daily-weather-video';
 import { HomeNewsCarousel } from './home-news-carousel';
 import { TextForecastsCarousel } from './text-forecasts-carousel';
 
-
-
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
 

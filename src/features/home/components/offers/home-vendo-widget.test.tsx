@@ -14,7 +14,6 @@ import { HomeStateController } from '../../state/home-state-controller';
 import { HomeVendoWidget } from './home-vendo-widget';
 import { whenShown } from '@/test/when-shown';
 
-
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
 

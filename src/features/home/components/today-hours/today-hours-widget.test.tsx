@@ -7,10 +7,7 @@ import { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import type { HomepageWeatherData, TodayHour } from '../../models/home';
-import {
-  showTooltipProvider,
-  summaryCurrentIndexProvider,
-} from '../../state/home-state-controller';
+import { showTooltipProvider, summaryCurrentIndexProvider } from '../../state/home-state-controller';
 import { TodayHoursWidget } from './today-hours-widget';
 
 const sunny = { id: '1', arabicDesc: 'مشمس', englishDesc: 'Sunny' };

@@ -13,7 +13,6 @@ import { HtmlWidgetHelper, sanitiserUsable } from '@/ui/html';
 import { type WhatsNew, WhatsNewJson } from './whats-new-model';
 import { WhatsNewScreen } from './whats-new-screen';
 
-
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
 const answer = () => structuredClone(homeAnswer(cityOf('71'), 'http://standin.test')) as Loose;
@@ -170,7 +169,11 @@ describe('WhatsNewScreen', () => {
       openDialog({
         ...NOTES,
         notes: [
-          { icon: 'i', action: '/sat', description: { en: '', ar: 'اقرأ <a href="/ar/content/x">المزيد</a>' } },
+          {
+            icon: 'i',
+            action: '/sat',
+            description: { en: '', ar: 'اقرأ <a href="/ar/content/x">المزيد</a>' },
+          },
         ],
       });
       fireEvent.click(screen.getByText('المزيد'));

@@ -1,0 +1,233 @@
+import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { useWatch } from '@/core/change-notifier';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { type ArgsOf, Routes } from '@/core/navigation/route-names';
+import { pageItems } from '@/core/query';
+import { postDetailsById } from '@/features/community';
+import { AudioProvider } from '@/state/audio-provider';
+import { MainProvider } from '@/state/main-provider';
+import { AppIcons } from '@/ui/catalogue/app-icons';
+import { Avatar } from '@/ui/components/avatar';
+import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
+import { SwipeActionRow } from '@/ui/components/swipe-action/swipe-action-row';
+import { Helper } from '@/ui/helpers/helper';
+import { useLater } from '@/ui/state/use-later';
+import type { CsNotification } from '../models/my-cs-notification';
+import { MyCsNotificationApi } from '../my-cs-notification-api';
+import { useCommunityNotificationsQuery } from '../queries';
+import { EmptyInbox } from './editorial-tab';
+import {
+  avatarUrl,
+  CS_LOGIN_BUTTON,
+  CS_LOGIN_HEADING,
+  CS_LOGIN_TEXT,
+  communityBandText,
+  DELETE_TEXT,
+  displayName,
+  isUnread,
+  isVisible,
+  kindOf,
+  REFILL_AFTER_REMOVALS,
+  secondLine,
+} from './inbox-rules';
+import styles from './inbox.module.css';
+
+/** How long the list waits after a further page arrived before it asks for another. */
+export const LOAD_MORE_SETTLE_MS = 800;
+
+const logError = (message: string) => QvLogHelper.qvLog(message, false, QvLogLevelType.error);
+
+function open<N extends string>(name: N, args: ArgsOf<N>): void {
+  if (!rootNavigator.hasRoute(name)) {
+    QvLogHelper.qvLog(`community notification :: no screen for ${name}`);
+    return;
+  }
+  void rootNavigator.pushNamed(name, args);
+}
+
+interface RowProps {
+  readonly n: CsNotification;
+  readonly unread: boolean;
+  readonly editing: boolean;
+  readonly onRead: (id: number) => void;
+  readonly onRemove: (id: number) => void;
+}
+
+/** One community notification: who did what with which post, and when. */
+function CSMyNotificaationTab({ n, unread, editing, onRead, onRemove }: RowProps) {
+  const kind = kindOf(n.notificationType);
+  const line = secondLine(n);
+  const markRead = () => {
+    MyCsNotificationApi.postMarkAllNotificationAsReadByID(n.id).catch((e) =>
+      logError(`community notification ${n.id} read :: ${e}`),
+    );
+    onRead(n.id);
+  };
+  const openPost = () => {
+    markRead();
+    AudioProvider.instance.setHideAllPlayer(true);
+    open(Routes.postDetails, postDetailsById(n.postId));
+  };
+  const openProfile = (e: MouseEvent) => {
+    e.stopPropagation();
+    markRead();
+    if (n.fromUserId !== -1) open(Routes.userProfile, { userId: n.fromUserId });
+  };
+  const remove = () => {
+    MyCsNotificationApi.deleteNotificationByID(n.id).catch((e) =>
+      logError(`community notification ${n.id} delete :: ${e}`),
+    );
+    onRemove(n.id);
+  };
+  const created = new Date(n.createdAt);
+
+  return (
+    <SwipeActionRow
+      actionText={DELETE_TEXT}
+      onAction={remove}
+      onTap={openPost}
+      className={`${styles.communityRow} ${unread ? styles.unreadCommunity : ''}`}
+      testId="community-row"
+      state={unread ? 'unread' : 'read'}
+    >
+      {editing && (
+        <button
+          type="button"
+          className={styles.removeIcon}
+          aria-label={DELETE_TEXT}
+          onClick={(e) => {
+            e.stopPropagation();
+            remove();
+          }}
+        >
+          <AppIcons.homeRemoveItem size={24} />
+        </button>
+      )}
+      <button
+        type="button"
+        className={styles.avatar}
+        data-testid="community-avatar"
+        onClick={(e) => {
+          if (n.fromUserId === -1) e.stopPropagation();
+          else openProfile(e);
+        }}
+      >
+        <Avatar url={avatarUrl(n)} size={48} />
+        {kind && (
+          <span className={styles.kindIcon}>
+            <kind.icon size={18} />
+          </span>
+        )}
+      </button>
+      <span className={styles.texts}>
+        <span className={styles.activity}>
+          <button type="button" className={styles.name} onClick={openProfile}>
+            {displayName(n)}
+          </button>
+          {kind && <span>{kind.description}</span>}
+          {kind && <span className={styles.target}>{kind.target}</span>}
+        </span>
+        {line !== '' && <span className={styles.secondLine}>{line}</span>}
+        <span className={styles.ago}>{Number.isNaN(created.getTime()) ? '' : Helper.timeAgo(created)}</span>
+      </span>
+      {n.imageUrl && <img className={styles.postPicture} src={n.imageUrl} alt="" />}
+    </SwipeActionRow>
+  );
+}
+
+function SignInPrompt({ onSignedIn }: { onSignedIn: () => void }) {
+  return (
+    <section className={styles.signIn} data-testid="community-sign-in">
+      <h2 className={styles.signInHeading}>{CS_LOGIN_HEADING}</h2>
+      <p className={styles.signInText}>{CS_LOGIN_TEXT}</p>
+      <button
+        type="button"
+        className={styles.signInButton}
+        onClick={() => void Helper.pushLoginScreen().then(onSignedIn)}
+      >
+        {CS_LOGIN_BUTTON}
+      </button>
+    </section>
+  );
+}
+
+/**
+ * The community tab: what other users did with the signed-in user's posts
+ * and comments, page by page as the list is scrolled to its end.
+ */
+export function MyNotificationsScreenSecondTab() {
+  const signedIn = useWatch(MainProvider.instance, (m) => m.isLoggedIn);
+  const editing = useWatch(MainProvider.instance, (m) => m.editCS);
+  const list = useCommunityNotificationsQuery();
+  const { later } = useLater();
+  const [readIds, setReadIds] = useState<ReadonlySet<number>>(new Set());
+  const [deletedIds, setDeletedIds] = useState<ReadonlySet<number>>(new Set());
+  const [loadingMore, setLoadingMore] = useState(false);
+  const loading = useRef(false);
+  const removals = useRef(0);
+
+  useEffect(() => {
+    void QvAnalytics.trackEvent('CS Notifications List');
+  }, []);
+
+  const loadMore = () => {
+    if (loading.current || !list.hasNextPage) return;
+    loading.current = true;
+    setLoadingMore(true);
+    void list.fetchNextPage().then((result) => {
+      const settle = () => {
+        loading.current = false;
+        setLoadingMore(false);
+      };
+      if (result.isError) settle();
+      else later(LOAD_MORE_SETTLE_MS, settle);
+    });
+  };
+
+  const remove = (id: number) => {
+    setDeletedIds((s) => new Set(s).add(id));
+    removals.current += 1;
+    if (removals.current >= REFILL_AFTER_REMOVALS) {
+      removals.current = 0;
+      loadMore();
+    }
+  };
+
+  if (!signedIn) return <SignInPrompt onSignedIn={() => void list.refetch()} />;
+  if (list.data === undefined) return <QVProgressIndicatorWidget />;
+  const items = pageItems(list.data, (page) => page.results);
+  if (items.length === 0) return <EmptyInbox />;
+  const total = list.data.pages[0]?.total ?? 0;
+
+  return (
+    <div className={styles.tabBody}>
+      <div
+        className={styles.list}
+        data-testid="community-list"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) loadMore();
+        }}
+      >
+        {items.map((n) =>
+          isVisible(n, deletedIds) ? (
+            <CSMyNotificaationTab
+              key={n.id}
+              n={n}
+              unread={isUnread(n, readIds)}
+              editing={editing}
+              onRead={(id) => setReadIds((s) => new Set(s).add(id))}
+              onRemove={remove}
+            />
+          ) : null,
+        )}
+        <div className={styles.moreRow}>{loadingMore && <QVProgressIndicatorWidget />}</div>
+      </div>
+      <div className={styles.band} data-testid="inbox-band">
+        {communityBandText(total, deletedIds.size)}
+      </div>
+    </div>
+  );
+}
