@@ -5,6 +5,7 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
+import { TopicHandler } from '@/features/notifications';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import OnBoardingLanguageScreen, { ONBOARDING_PURPLE } from './on-boarding-language-screen';
 
@@ -41,8 +42,9 @@ afterEach(() => {
 });
 
 describe('the onboarding language screen', () => {
-  it('opens with its screen view and the onboarding bars, and draws a new topic factor each time', async () => {
+  it('opens with its screen view and the onboarding bars, and draws a topic factor once, kept at the next opening', async () => {
     const bars = vi.spyOn(QvStatusBar, 'statusbar');
+    const draws = vi.spyOn(TopicHandler, 'generateTopicFactor');
     vi.spyOn(Math, 'random').mockReturnValueOnce(0.01).mockReturnValueOnce(0.99);
     await open();
     expect(events).toEqual(['screen:Onboarding Language']);
@@ -52,7 +54,9 @@ describe('the onboarding language screen', () => {
       rootNavigator.reset();
       rootNavigator.push(() => <OnBoardingLanguageScreen />, { name: '/OnBoardingLanguageScreen' });
     });
-    await vi.waitFor(async () => expect(await LocalStorageHelper.getTopicFactor()).toBe('10'));
+    await vi.waitFor(() => expect(draws).toHaveBeenCalledTimes(2));
+    expect(await draws.mock.results[1].value).toBe('0');
+    expect(await LocalStorageHelper.getTopicFactor()).toBe('0');
   });
 
   it('the word "English" answers that English is coming soon; "OK" leaves the screen as it was', async () => {
