@@ -43,12 +43,12 @@ function scrollList(short = 0): void {
   fireEvent.scroll(list);
 }
 
-/** Comment 119 on post 13, beside comment 118, by the account `userId`. */
-function addComment(standin: Standin, userId: number, text: string): void {
+/** A comment on post 13 beside comment 118 (119 unless told), by the account `userId`. */
+function addComment(standin: Standin, userId: number, text: string, id = 119): void {
   const s = social(standin.state);
   const like = s.comments.get(118);
   if (!like) throw new Error('comment 118 is seeded');
-  s.comments.set(119, { ...like, id: 119, userId, text });
+  s.comments.set(id, { ...like, id, userId, text });
 }
 
 function open(args: PostDetailsArguments): void {
@@ -154,6 +154,27 @@ describe('the post details', () => {
     );
     // The next send still answers the same reply.
     expect(screen.getByText('يوسف ٬')).toBeInTheDocument();
+  });
+
+  it('a pull from the top loads the post and its first page again, dropping what was shown', async () => {
+    const standin = await useStandin();
+    await signInForTests(5012);
+    open(postDetailsById(13));
+    await waitFor(() => expect(count()).toBe('5 تعليق '));
+    fireEvent.change(field(), { target: { value: 'تعليق قبل التحديث' } });
+    fireEvent.click(send());
+    await waitFor(() => expect(count()).toBe('6 تعليق '));
+    // Another user answers meanwhile; only a reload shows it.
+    addComment(standin, 5015, 'تعليق من مستخدم آخر', 150);
+    const list = screen.getByTestId('comments-list').parentElement?.parentElement as HTMLElement;
+    list.scrollTop = 0;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await waitFor(() => expect(count()).toBe('7 تعليق '));
+    expect(screen.getAllByText('تعليق قبل التحديث')).toHaveLength(1);
+    expect(rows()[0]).toBe('c150');
+    expect(commentRequests(standin)).toEqual(['0', '0']);
   });
 
   it('asks a signed-out user to sign in before replying or sending', async () => {

@@ -154,10 +154,9 @@ export default function PostDetails() {
 
   const reload = async () => {
     dropEdits();
-    await Promise.all([
-      client.resetQueries({ queryKey: communityKeys.post(postId), exact: true }),
-      client.resetQueries({ queryKey: communityKeys.comments(postId), exact: true }),
-    ]);
+    // The comments start again from their first page once the post is here again.
+    client.removeQueries({ queryKey: communityKeys.comments(postId), exact: true });
+    await client.resetQueries({ queryKey: communityKeys.post(postId), exact: true });
   };
 
   const retry = () => {
