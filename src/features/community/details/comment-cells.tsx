@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { useWatch } from '@/core/change-notifier';
 import { userName } from '@/features/accounts';
 import { AudioProvider } from '@/state/audio-provider';
 import { MainProvider } from '@/state/main-provider';
@@ -235,7 +234,6 @@ export interface CommentsListViewProps {
 
 /** The comments of a post, in order: comments, the replies shown with them and show-all-replies rows. */
 export function CommentsListView({ items, actions }: CommentsListViewProps) {
-  useWatch(MainProvider.instance, (m) => m.csUser?.id ?? null);
   const { postId, onReply, focusField, editor } = actions;
   return (
     <div className={styles.list} data-testid="comments-list">
