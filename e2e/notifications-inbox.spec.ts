@@ -148,8 +148,11 @@ test('the community tab lists the signed-in user’s notifications, marks them r
   await expect(unreadCommunityRows(page)).toHaveCount(4);
   await snap(page, 'inbox-community');
 
-  // Opening one marks it read at once and on the server.
+  // Opening one opens its post over the inbox and marks it read, at once and on the server.
   await first.getByText('حبات برد صغيرة في جبل عمان').tap();
+  await expect(page.locator('[data-route="/cs/postDetails"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="/cs/postDetails"]')).toHaveCount(0);
   await expect(unreadCommunityRows(page)).toHaveCount(3);
   await expect(first).toHaveAttribute('data-state', 'read');
   await expect
