@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, type Mock, vi } from 'vitest';
 import { MediaPostType, NewPost, PostType, type S3Policy } from '@/features/community';
 import { MediaPublisher, type PublishDeps } from './publish-sequence';
 
@@ -21,13 +21,15 @@ const videoPost: NewPost = {
   video: { path: 'blob:video', startTime: 1, lengthSeconds: 12 },
 };
 
-function deps(overrides: Partial<PublishDeps> = {}) {
+type Mocked<T> = { [K in keyof T]: T[K] extends (...a: infer A) => infer R ? Mock<(...a: A) => R> : T[K] };
+
+function deps(overrides: Partial<PublishDeps> = {}): Mocked<PublishDeps> {
   return {
     submit: vi.fn<PublishDeps['submit']>(async () => 41),
     grant: vi.fn<PublishDeps['grant']>(async () => grant),
     upload: vi.fn<PublishDeps['upload']>(async () => true),
     ...overrides,
-  };
+  } as Mocked<PublishDeps>;
 }
 
 describe('MediaPublisher', () => {

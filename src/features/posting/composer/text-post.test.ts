@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, type Mock, vi } from 'vitest';
 import { csLocationFromJson, NewPost } from '@/features/community';
 import { LOCATION_PERMISSION_DENIED, LOCATION_SERVICE_DISABLED } from '@/platform/geolocation';
 import { TextPostComposer, type TextPostDeps } from './text-post';
@@ -11,6 +11,8 @@ const amman = csLocationFromJson({
   location_name_ar: 'عمان',
 });
 
+type Mocked<T> = { [K in keyof T]: T[K] extends (...a: infer A) => infer R ? Mock<(...a: A) => R> : T[K] };
+
 function setup(overrides: Partial<TextPostDeps> = {}) {
   const deps = {
     position: vi.fn(async () => ({ lat: 31.95, lng: 35.91 })),
@@ -22,7 +24,7 @@ function setup(overrides: Partial<TextPostDeps> = {}) {
     errorDialog: vi.fn(),
     successDialog: vi.fn(),
     ...overrides,
-  } satisfies TextPostDeps;
+  } as Mocked<TextPostDeps>;
   return { composer: new TextPostComposer(deps), deps };
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, type Mock, vi } from 'vitest';
 import {
   type CSLocation,
   csLocationFromJson,
@@ -31,6 +31,8 @@ function later<T>() {
   return { promise, resolve, reject };
 }
 
+type Mocked<T> = { [K in keyof T]: T[K] extends (...a: infer A) => infer R ? Mock<(...a: A) => R> : T[K] };
+
 function setup(overrides: Partial<WeatherStepDeps> = {}, start: Partial<NewPost> = {}) {
   let post: NewPost = { ...NewPost.empty(PostType.image), ...start };
   const deps = {
@@ -49,7 +51,7 @@ function setup(overrides: Partial<WeatherStepDeps> = {}, start: Partial<NewPost>
     },
     onStatuses: vi.fn(),
     ...overrides,
-  } satisfies WeatherStepDeps;
+  } as Mocked<WeatherStepDeps>;
   const step = new WeatherStep(deps);
   return { step, deps, post: () => post };
 }
