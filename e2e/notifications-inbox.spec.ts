@@ -48,10 +48,15 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await touch('touchStart', from);
   for (let i = 1; i <= 10; i++) await touch('touchMove', from + ((to - from) * i) / 10);
   await touch('touchEnd');
-  // The row settles open before its action can be tapped.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
-  );
+  // The row settles open: its action is no longer under the sliding face.
+  await expect
+    .poll(() =>
+      row.getByRole('button', { name: 'حذف' }).evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === b;
+      }),
+    )
+    .toBe(true);
 }
 
 /** A returning user on the home, with unread counters stored by an earlier run. */
