@@ -8,6 +8,7 @@ export const manifest: FeatureManifest = {
     [Routes.language]: { load: () => import('./screens/language-screen') },
     [Routes.widgetSettings]: { load: () => import('./screens/widget-settings-screen') },
     [Routes.developerOption]: { load: () => import('./developer/developer-option-screen') },
+    [Routes.prayerTimesSettings]: { load: () => import('./prayer-times/prayer-times-settings-screen') },
   },
   tabPage: { index: 4, load: () => import('./screens/more-screen') },
 };
