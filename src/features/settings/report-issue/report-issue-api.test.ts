@@ -23,10 +23,8 @@ beforeEach(async () => {
 
 describe('the report requests carry the device id only', () => {
   it.each([false, true])('signed in: %s', async (signedIn) => {
-    if (signedIn) {
-      useMemorySecureStorage();
-      await signInForTests(7);
-    }
+    useMemorySecureStorage();
+    if (signedIn) await signInForTests(7);
     expect(await ReportIssueApi.issuePostHeader()).toEqual({
       'Content-Type': 'application/json',
       Accept: 'application/json',
