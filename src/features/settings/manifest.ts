@@ -11,6 +11,7 @@ export const manifest: FeatureManifest = {
     [Routes.about]: { load: () => import('./about/about-screen') },
     [Routes.termsConditions]: { load: () => import('./about/terms-conditions-screen') },
     [Routes.privacyPolicy]: { load: () => import('./about/privacy-policy-screen') },
+    [Routes.reportIssue]: { load: () => import('./report-issue/report-issue-page') },
     [Routes.prayerTimesSettings]: { load: () => import('./prayer-times/prayer-times-settings-screen') },
   },
   tabPage: { index: 4, load: () => import('./screens/more-screen') },
