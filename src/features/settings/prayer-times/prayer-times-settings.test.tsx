@@ -10,6 +10,7 @@ import { MainProvider } from '@/state/main-provider';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import PrayerTimesSettingsScreen from './prayer-times-settings-screen';
+import { PrayerTimesSettingsServices } from './prayer-times-settings-services';
 
 let standin: Standin;
 let udid: string;
@@ -90,6 +91,30 @@ describe('the prayer-time alarm records', () => {
     const value = PrayerTimesSettings.fromJson({ udid: 'd-1', locations: [71] });
     expect(PrayerTimesSettings.toJson(value)).toEqual({ udid: 'd-1', locations: [71] });
     expect(() => PrayerTimesSettings.fromJson({ locations: [] })).toThrow();
+  });
+});
+
+describe('the prayer-time settings client', () => {
+  it('writes a registration and reads the stored choice back for the device', async () => {
+    const saved = await PrayerTimesSettingsServices.updatePrayerTimesSettings({
+      udid,
+      pushSettings: null,
+      prayerTimeNotificationSettings: { activeTimes: ['maghrib'], customSound: true },
+      locations: [],
+    });
+    expect(saved.udid).toBe(udid);
+    expect(posted()).toEqual([
+      {
+        udid,
+        prayer_time_notification_settings: { active_times: ['maghrib'], custom_sound: true },
+        locations: [],
+      },
+    ]);
+    expect(await PrayerTimesSettingsServices.getPrayerTimesSettings(udid)).toEqual({
+      activeTimes: ['maghrib'],
+      customSound: true,
+    });
+    expect(standin.log.at(-1)?.url).toBe(`${READ}?udid=${encodeURIComponent(udid)}`);
   });
 });
 
