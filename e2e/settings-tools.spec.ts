@@ -127,6 +127,13 @@ test('an issue report with a photo attachment reaches the stand-in', async ({ pa
   await form.getByRole('button', { name: /إضافة مرفقات/ }).tap();
   await (await chooser).setFiles({ name: 'screen.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
   await expect(form.getByRole('button', { name: 'screen.jpg' })).toBeVisible();
+  // A thumbnail opens the attachments full screen; closing it keeps them.
+  await form.getByRole('button', { name: 'screen.jpg' }).tap();
+  const viewer = page.getByTestId('attachment-viewer');
+  await expect(viewer.getByRole('img', { name: 'screen.jpg' })).toBeVisible();
+  await viewer.getByRole('button', { name: 'إغلاق' }).tap();
+  await expect(viewer).toHaveCount(0);
+  await expect(form.getByRole('button', { name: 'screen.jpg' })).toBeVisible();
   await form.getByRole('textbox', { name: 'تفاصيل المشكلة' }).blur();
   await settled(page);
   await snap(page, 'report-issue-filled');
