@@ -263,6 +263,11 @@ export class SimulatedPush implements PushPlatform {
     return () => this.messageListeners.delete(listener);
   }
 
+  /** Whether the app listens to the messages that arrive while it is open. */
+  get listening(): boolean {
+    return this.messageListeners.size > 0;
+  }
+
   /** Delivers a message as the service would while the app is open. */
   deliver(message: PushMessage): void {
     for (const l of [...this.messageListeners]) l(message);

@@ -11,6 +11,8 @@ declare global {
       readonly openFromBackground: (message: WirePushMessage) => void;
       /** A tapped Huawei notification's intent text. */
       readonly tapHms: (intent: string) => void;
+      /** Whether the app listens to messages yet (it starts once the home has loaded). */
+      readonly listening: () => boolean;
       /** What every Huawei push intent starts with. */
       readonly hmsIntentPrefix: string;
       /** The pending local notifications. */
@@ -42,6 +44,7 @@ export function installPushTestHook(): void {
     deliver: (wire: WirePushMessage) => sim.deliver(message(wire)),
     openFromBackground: (wire: WirePushMessage) => sim.openFromBackground(message(wire)),
     tapHms: (intent: string) => sim.tapHms(intent),
+    listening: () => sim.listening,
     hmsIntentPrefix: pushIntentPrefix(),
     scheduled: () =>
       sim.scheduled.map((n) => ({
