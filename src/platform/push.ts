@@ -84,7 +84,8 @@ export interface PushPlatform {
   getToken(): Promise<string | null>;
   /** Asks Huawei for a token; it arrives on `onHmsToken`. */
   requestHmsToken(): Promise<void>;
-  onHmsToken(listener: (token: string) => void): () => void;
+  /** Huawei's token stream; `onError` is told of each error on it (later tokens still come). */
+  onHmsToken(listener: (token: string) => void, onError?: (error: unknown) => void): () => void;
   subscribeToTopic(service: PushServiceKind, topic: string): Promise<void>;
   unsubscribeFromTopic(service: PushServiceKind, topic: string): Promise<void>;
   /** The topics subscribed on a service, in the order first subscribed. */
@@ -192,6 +193,7 @@ export class SimulatedPush implements PushPlatform {
 
   private readonly subscribed: Record<PushServiceKind, string[]> = { fcm: [], hms: [] };
   private readonly hmsListeners = new Set<(token: string) => void>();
+  private readonly hmsErrorListeners = new Set<(error: unknown) => void>();
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
   private readonly intentListeners = new Set<(intent: string) => void>();
@@ -237,9 +239,18 @@ export class SimulatedPush implements PushPlatform {
     }, 0);
   }
 
-  onHmsToken(listener: (token: string) => void): () => void {
+  onHmsToken(listener: (token: string) => void, onError?: (error: unknown) => void): () => void {
     this.hmsListeners.add(listener);
-    return () => this.hmsListeners.delete(listener);
+    if (onError) this.hmsErrorListeners.add(onError);
+    return () => {
+      this.hmsListeners.delete(listener);
+      if (onError) this.hmsErrorListeners.delete(onError);
+    };
+  }
+
+  /** An error on Huawei's token stream, as the service reports one. */
+  failHmsTokenStream(error: unknown): void {
+    for (const l of [...this.hmsErrorListeners]) l(error);
   }
 
   async subscribeToTopic(service: PushServiceKind, topic: string): Promise<void> {

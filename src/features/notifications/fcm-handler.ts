@@ -1,6 +1,7 @@
 import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { DeviceInfoHelper } from './device-info-helper';
+import { crashReporter } from '@/platform/crash-reporter';
 import { type PushMessage, push } from '@/platform/push';
 import { resetWithTests } from '@/core/test-reset';
 import type { PushProviderReference } from './push/push-router';
@@ -18,12 +19,21 @@ let hmsTokenListening = false;
 function listenToHmsTokens(): void {
   if (hmsTokenListening) return;
   hmsTokenListening = true;
-  push().onHmsToken((token) => {
-    MainProvider.instance.setFirebaseToken(token);
-    DeviceInfoHelper.postDeviceInfo(token).catch((e) =>
-      QvLogHelper.qvLog(`postDeviceInfo error : ${e}`, false, QvLogLevelType.error),
-    );
-  });
+  push().onHmsToken(
+    (token) => {
+      if (!token) return;
+      MainProvider.instance.setFirebaseToken(token);
+      DeviceInfoHelper.postDeviceInfo(token).catch((e) =>
+        QvLogHelper.qvLog(`postDeviceInfo error : ${e}`, false, QvLogLevelType.error),
+      );
+    },
+    // Handled as the guarded scope handles what nothing caught: logged and recorded; later tokens are still taken.
+    (error) => {
+      const raised = new Error(`------> HMS ------> Pushed token Error  ### -----> ${error}`);
+      logError(raised.message);
+      void crashReporter().recordError(raised, raised.stack ?? null);
+    },
+  );
 }
 
 /**

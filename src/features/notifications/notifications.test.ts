@@ -24,6 +24,7 @@ import {
 import { QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { RecordingAnalytics, setAnalyticsForTests } from '@/platform/analytics';
 import { loggedEntries } from '@/test/logged';
+import { RecordingCrashReporter, setCrashReporterForTests } from '@/platform/crash-reporter';
 import { manifest } from './manifest';
 import { MyCsNotificationApi } from './my-cs-notification-api';
 import { TopicHandler } from './topic-handler';
@@ -161,6 +162,22 @@ describe('push token', () => {
     expect(google).not.toHaveBeenCalled();
   });
 
+  it('an error on Huawei’s token stream is recorded; a token after it is still taken', async () => {
+    const crashes = new RecordingCrashReporter();
+    setCrashReporterForTests(crashes);
+    MainProvider.instance.setIsHMSSupported(true);
+    await FCMHandler.getToken();
+    pushFake.failHmsTokenStream('TOKEN_EXPIRED');
+    await flush();
+    expect(crashes.records.map((r) => r.message)).toEqual([
+      'Error: ------> HMS ------> Pushed token Error  ### -----> TOKEN_EXPIRED',
+    ]);
+    await FCMHandler.getToken();
+    await flush();
+    expect(MainProvider.instance.firebaseToken).toMatch(/^0866/);
+    setCrashReporterForTests(null);
+  });
+
   it('the home’s start hands the background entry point to the push service', async () => {
     await manifest.startHooks?.registerBackgroundPushHandler();
     await pushFake.deliverInBackground({ service: 'fcm', data: { type: 'node', node_id: '1' } });
@@ -174,6 +191,8 @@ describe('push token', () => {
 
   it('foreground Google messages refresh the unread counters; Huawei ones wait for a tap', async () => {
     const refresh = vi.spyOn(MyCsNotificationApi, 'fetchUnReadNotificationCount').mockResolvedValue();
+    // The handlers' code, which the app loads with the first message.
+    await import('./push/qv-cloud-messaging');
     notificationProvider().messageHandler();
     notificationProvider().messageHandler();
     pushFake.deliver({ service: 'hms', data: { type: 'news' } });
