@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryTextStore } from './preferences';
-import { type LocalNotificationShower, SimulatedPush } from './push';
+import { BrowserNotificationShower, type LocalNotificationShower, SimulatedPush } from './push';
 
 describe('the simulated push services', () => {
   it('keep each token across restarts and issue a new one only when asked to refresh', async () => {
@@ -68,6 +68,22 @@ describe('local notifications in the browser', () => {
       expect(push.scheduled).toEqual([]);
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('notification permission in the browser', () => {
+  it('asks once unanswered and answers at once with the state as it is: the token never waits for a prompt', async () => {
+    const ask = vi.fn(() => new Promise<NotificationPermission>(() => {}));
+    vi.stubGlobal('Notification', { permission: 'default', requestPermission: ask });
+    try {
+      await expect(new BrowserNotificationShower().requestPermission()).resolves.toBe('default');
+      expect(ask).toHaveBeenCalledTimes(1);
+      vi.stubGlobal('Notification', { permission: 'granted', requestPermission: ask });
+      await expect(new BrowserNotificationShower().requestPermission()).resolves.toBe('granted');
+      expect(ask).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });

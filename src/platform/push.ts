@@ -432,15 +432,23 @@ const notificationTag = (service: string, id: number) => `qv-${service}-${id}`;
  * Nothing is shown without the user's permission.
  */
 export class BrowserNotificationShower implements LocalNotificationShower {
+  /**
+   * Asks once, when the user has not answered yet, and answers with the state
+   * as it is now: a prompt stays open until the user answers it, and the push
+   * token (with the device registration after it) must not wait for that.
+   */
   async requestPermission(): Promise<NotificationPermission> {
     const api = globalThis.Notification;
     if (!api) return 'denied';
-    if (api.permission !== 'default') return api.permission;
-    try {
-      return await api.requestPermission();
-    } catch {
-      return 'denied';
+    const now = api.permission;
+    if (now === 'default') {
+      try {
+        void Promise.resolve(api.requestPermission()).catch(() => {});
+      } catch {
+        // A browser that only asks from a user's gesture.
+      }
     }
+    return now;
   }
 
   show(notification: ScheduledNotification, onTap: (() => void) | null): void {
