@@ -17,4 +17,8 @@ export const manifest: FeatureManifest = {
       load: () => import('./settings/lightning-notification-locations'),
     },
   },
+  startHooks: {
+    registerBackgroundPushHandler: () =>
+      import('./fcm-handler').then((m) => m.registerBackgroundPushHandler()),
+  },
 };
