@@ -182,7 +182,7 @@ test('the community tab lists the signed-in user’s notifications, marks them r
   await last.scrollIntoViewIfNeeded();
   await swipeLeft(page, last);
   await snap(page, 'inbox-community-swiped');
-  await last.getByRole('button', { name: 'حذف' }).tap();
+  await last.getByRole('button', { name: 'حذف' }).click();
   await expect(communityRows(page)).toHaveCount(12);
   await expect(band(page)).toHaveText('12 تنبيه');
 });
