@@ -11,14 +11,18 @@ interface SentEvent {
 }
 
 async function eventsOf(page: Page, session: string): Promise<SentEvent[]> {
-  const res = await page.request.get(`${sme}/api/v1/advertiser-events`, { headers: { [SESSION_HEADER]: session } });
+  const res = await page.request.get(`${sme}/api/v1/advertiser-events`, {
+    headers: { [SESSION_HEADER]: session },
+  });
   return (await res.json()) as SentEvent[];
 }
 
 const count = (events: readonly SentEvent[], campaignId: string, eventType: string) =>
   events.filter((e) => e.campaignId === campaignId && e.eventType === eventType).length;
 
-test('a campaign tile reports one impression after a second in view, and a click on each tap', async ({ page }) => {
+test('a campaign tile reports one impression after a second in view, and a click on each tap', async ({
+  page,
+}) => {
   const session = await ownStandinSession(page);
   await startOnHome(page);
   const row = page.getByTestId('qv-ads-widget');

@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { encodePng, Raster } from '../standin/data/png';
-import { communityCall, openCommunityTab, ownStandinSession, postCell, signIn, startOnHome, writeTextPost } from './community';
+import {
+  communityCall,
+  openCommunityTab,
+  ownStandinSession,
+  postCell,
+  signIn,
+  startOnHome,
+  writeTextPost,
+} from './community';
 import { snap } from './helpers';
 
 const profile = (page: Page) => page.locator('[data-route="/cs/userProfile"]');
@@ -32,14 +40,19 @@ test("a user's profile shows the header and pages through the posts", async ({ p
   for (let i = 1; i <= 12; i++) await writeTextPost(page, session, 5013, `ملاحظة الطقس رقم ${i} من الرياض`);
   await startOnHome(page);
   await openCommunityTab(page);
-  await postCell(page, 'ملاحظة الطقس رقم 12 من الرياض').getByRole('button', { name: 'الملف الشخصي' }).first().tap();
+  await postCell(page, 'ملاحظة الطقس رقم 12 من الرياض')
+    .getByRole('button', { name: 'الملف الشخصي' })
+    .first()
+    .tap();
 
   await expect(profile(page).getByRole('heading', { name: 'خالد العتيبي' })).toBeVisible();
   await expect(profile(page).getByTestId('profile-header')).toContainText('السعودية');
   const cells = profile(page).locator('[data-profile-cell]');
   await expect(cells).toHaveCount(10);
   await expect(profile(page).getByTestId('profile-header')).toContainText(/عدد المشاركات: \d+/);
-  const count = Number(/عدد المشاركات: (\d+)/.exec((await profile(page).getByTestId('profile-header').textContent()) ?? '')?.[1]);
+  const count = Number(
+    /عدد المشاركات: (\d+)/.exec((await profile(page).getByTestId('profile-header').textContent()) ?? '')?.[1],
+  );
   // Another user's profile offers no edit button.
   await expect(profile(page).getByRole('button', { name: 'تعديل الملف الشخصي' })).toHaveCount(0);
   await snap(page, 'profile-other-user');

@@ -1,5 +1,6 @@
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { resetWithTests } from '@/core/test-reset';
 import { imagePicker } from '@/platform/image-picker';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 
@@ -15,7 +16,7 @@ export const SETTINGS_TEXT = 'الإعدادات';
 export type Cropper = (picked: File) => Promise<File | null>;
 
 /** The cropper page, loaded with its first use. */
-export const openCropper: Cropper = async (picked) => {
+const openCropper: Cropper = async (picked) => {
   const { AvatarCropper } = await import('./avatar-cropper');
   const result = await rootNavigator.push<File | null>(() => <AvatarCropper picture={picked} />, {
     kind: 'page',
@@ -23,6 +24,13 @@ export const openCropper: Cropper = async (picked) => {
   });
   return result ?? null;
 };
+
+/** The cropper the pickers use; tests put a fake in its place. */
+export const avatarCropper: { crop: Cropper } = { crop: openCropper };
+resetWithTests(() => {
+  avatarCropper.crop = openCropper;
+});
+const cropWithCropper: Cropper = (picked) => avatarCropper.crop(picked);
 
 function showSettingsAlert(title: string, body: string): Promise<void> {
   return DialogsHelper.showTwoOptionAlert(
@@ -44,7 +52,7 @@ function showSettingsAlert(title: string, body: string): Promise<void> {
  */
 export async function getImageFromCamera(
   onPicked: (file: File) => void,
-  crop: Cropper = openCropper,
+  crop: Cropper = cropWithCropper,
 ): Promise<void> {
   try {
     if ((await imagePicker().cameraPermission()) !== 'granted') {
@@ -63,7 +71,7 @@ export async function getImageFromCamera(
 /** A picture from the library: only with full access (otherwise the settings alert), cropped, then handed on. */
 export async function getImageFromGallery(
   onPicked: (file: File) => void,
-  crop: Cropper = openCropper,
+  crop: Cropper = cropWithCropper,
 ): Promise<void> {
   let access: Awaited<ReturnType<ReturnType<typeof imagePicker>['requestPhotoLibraryAccess']>>;
   try {
