@@ -47,7 +47,7 @@ function IconButton({
         onTap?.();
       }}
     >
-      <Icon size={48} />
+      <Icon size={36} />
     </button>
   );
 }
@@ -116,6 +116,7 @@ export function ExpandedPlayer({ provider, state }: { provider: AudioProvider; s
   const showArticle = useWatch(state, (s) => s.showArticleButton);
   const { item, positionMs } = useMediaState();
   const { closing, close, canClose } = useAnimatedClose();
+  const [settled, setSettled] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const drag = useDragDown(scroller, close);
   const dark = provider.darkOn === 'true';
@@ -136,6 +137,10 @@ export function ExpandedPlayer({ provider, state }: { provider: AudioProvider; s
       className={`${styles.sheet} ${dark ? styles.dark : ''} ${closing ? styles.closing : ''}`}
       style={drag.offset ? { transform: `translateY(${drag.offset}px)`, animation: 'none' } : undefined}
       data-testid="expanded-player"
+      data-settled={settled && !closing}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget && !closing) setSettled(true);
+      }}
       {...drag.handlers}
     >
       <div className={styles.shadow} data-asset={drawerShadowAsset(dark)} aria-hidden />
