@@ -5,6 +5,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { AudioProvider } from '@/state/audio-provider';
+import type { Standin } from '../../../../standin/core';
 import { useStandin } from '@/test/standin';
 import { whenShown } from '@/test/when-shown';
 import { ShortVideoPlayerScreen } from './short-video-player-screen';
@@ -19,7 +20,9 @@ const JORDAN_TITLES = [
   'غبار يغطي البادية',
 ];
 
-beforeEach(() => {
+let standin: Standin;
+beforeEach(async () => {
+  standin = await useStandin();
   rootNavigator.reset();
   vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();
 });
@@ -37,7 +40,6 @@ describe('the short videos strip', () => {
     ['not available', { isAvailable: false }],
     ['without videos', { data: [] }],
   ])('takes no room when the answer is %s', async (_, change) => {
-    const standin = await useStandin();
     const body = { title: 'فيديوهات قصيرة', isAvailable: true, isNew: false, data: [], ...change };
     if (!('data' in change))
       Object.assign(body, {
@@ -60,7 +62,6 @@ describe('the short videos strip', () => {
   });
 
   it('shows the unopened videos first with their rings, and an opened one moves behind them', async () => {
-    await useStandin();
     localStorage.setItem('watched_shorts', JSON.stringify(['https://youtu.be/qvShortWind']));
     render(<ShortVideosWidget />);
     await whenShown(() => previews().length === 5);
@@ -85,7 +86,6 @@ describe('the short videos strip', () => {
   });
 
   it('spans exactly the screen width with fewer than four videos', async () => {
-    await useStandin();
     const { LocationProvider } = await import('@/state/location-provider');
     vi.spyOn(LocationProvider.instance, 'getCurrentSelectedSubDomain').mockReturnValue('sa');
     render(<ShortVideosWidget />);
@@ -97,7 +97,6 @@ describe('the short videos strip', () => {
 describe('the short video player', () => {
   /** The home with the player of video `index` over it, as the strip opens it. */
   async function openPlayer(index: number) {
-    await useStandin();
     const controller = watchedShortVideosStateProvider('jo');
     await controller.loaded;
     const videos = controller.state.orderedShortVideos;

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Standin } from '../../../../standin/core';
 import { equals } from '@/core/json/json';
 import { useStandin } from '@/test/standin';
 import { ShortVideo, ShortVideos } from './short-videos';
@@ -23,9 +24,13 @@ const url = (name: string) => video(name).videoUrl;
 const stored = () => JSON.parse(localStorage.getItem('watched_shorts') ?? '[]') as string[];
 const order = (c: WatchedShortVideosController) => c.state.orderedShortVideos.map((v) => v.title.slice(-1));
 
+let standin: Standin;
+beforeEach(async () => {
+  standin = await useStandin();
+});
+
 /** A controller of `sub` whose answer is `body`. */
 async function controllerWith(body: unknown, sub = 'jo'): Promise<WatchedShortVideosController> {
-  const standin = await useStandin();
   standin.addFault({
     service: 'mapi',
     path: `/get-short-videos/${sub}`,
@@ -97,7 +102,6 @@ describe('the watched short videos of a country', () => {
   });
 
   it('stays in its first state when the answer fails, and fetches once per country for the run', async () => {
-    const standin = await useStandin();
     standin.addFault({ service: 'mapi', path: '/get-short-videos/kw', kind: 'malformed', times: 1 });
     const failed = watchedShortVideosStateProvider('kw');
     await failed.loaded;
