@@ -56,7 +56,8 @@ export function mediaItemOf(record: ArticleAudioRecord): MediaItem {
     title: record.title ?? '',
     album: record.class ?? '',
     artist: record.class ?? '',
-    artUri: record.audioThumb,
+    // An article without artwork gives the controls none (the record holds the text "null").
+    artUri: record.audioThumb && record.audioThumb !== 'null' ? record.audioThumb : undefined,
     playable: true,
     durationMs: null,
   };
