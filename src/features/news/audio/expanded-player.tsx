@@ -4,6 +4,7 @@ import { useWatch } from '@/core/change-notifier';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { useRoute } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
+import { markSelfCausedLeave } from '@/platform/app-lifecycle';
 import { shareSheet } from '@/platform/share';
 import type { AudioProvider } from '@/state/audio-provider';
 import { MarqueeWidget } from '@/ui/components/marquee';
@@ -224,6 +225,8 @@ export function ExpandedPlayer({ provider, state }: { provider: AudioProvider; s
             label="مشاركة"
             onTap={() => {
               void (async () => {
+                // The sheet covers the app: coming back from it is no return from outside.
+                markSelfCausedLeave();
                 await shareSheet().shareText(record.shareUrl ?? '');
                 await QvAnalytics.trackEvent('Article Share');
               })();
