@@ -10,8 +10,11 @@ import {
   setCameraForTests,
 } from '@/platform/camera';
 import { type Geolocation, setGeolocationForTests } from '@/platform/geolocation';
+import { setNativeChannelForTests } from '@/platform/native-channel';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
+import type { Standin } from '../../../../standin/core';
+import { social } from '../../../../standin/data/social';
 import {
   CAMERA_REFUSED_PHOTO,
   CAMERA_REFUSED_VIDEO,
@@ -67,9 +70,11 @@ async function captureButton() {
 const names = () => rootNavigator.entries.map((e) => e.settings.name);
 const heading = () => screen.getByTestId('media-composer').querySelector('h1')?.textContent;
 
+let standin: Standin;
+
 beforeEach(async () => {
   useMemorySecureStorage();
-  await useStandin();
+  standin = await useStandin();
   await signInForTests(5012);
   setGeolocationForTests({
     getCurrentPosition: async () => ({ lat: 31.95, lng: 35.91 }),
@@ -79,6 +84,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setNativeChannelForTests(null);
   setCameraForTests(null);
   setGeolocationForTests(null);
   act(() => rootNavigator.reset());
@@ -174,6 +180,34 @@ describe('the three steps', () => {
 
     act(() => void rootNavigator.push(<MediaComposer kind={PostType.image} />, { name: 'composer' }));
     await captureButton();
+    await act(() => rootNavigator.maybePop());
+    expect(names()).toEqual(['home']);
+  });
+
+  it('a failed upload: the back key closes only the alert; publishing again uploads for the same post and ends the composer', async () => {
+    fakeCamera();
+    const uploads: unknown[] = [];
+    setNativeChannelForTests({
+      invokeMethod: async (_method, args) => {
+        uploads.push(args);
+        return uploads.length > 1;
+      },
+    });
+    open(PostType.image);
+    fireEvent.click(await captureButton());
+    fireEvent.click(await screen.findByRole('button', { name: 'التالي' }));
+    fireEvent.change(screen.getByPlaceholderText('أضف تعليقاً (اختياري):'), { target: { value: 'برد قارس' } });
+    fireEvent.click(screen.getByRole('button', { name: 'نشـــر' }));
+    await screen.findByRole('alertdialog', { name: 'حدث خطأ في الاتصال' });
+    await act(() => rootNavigator.maybePop());
+    expect(names()).toEqual(['home', 'composer']);
+    const publish = screen.getByRole('button', { name: 'نشـــر' });
+    expect(publish).toBeEnabled();
+    fireEvent.click(publish);
+    await screen.findByRole('alertdialog', { name: 'تم إضافة المنشور بنجاح' });
+    const mine = [...social(standin.state).posts.values()].filter((p) => p.text === 'برد قارس');
+    expect(mine.map((p) => p.postType)).toEqual([2]);
+    expect(uploads).toHaveLength(2);
     await act(() => rootNavigator.maybePop());
     expect(names()).toEqual(['home']);
   });
