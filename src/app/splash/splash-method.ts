@@ -18,7 +18,7 @@ import { getMyProfile } from '@/features/accounts';
 import { QVOpenAppAd } from '@/features/ads';
 import { LocationProvider } from '@/state/location-provider';
 import { FCMHandler } from '@/features/notifications/fcm-handler';
-import { LocalNotificationHandler } from '@/features/notifications/local-notification-handler';
+import { startReminders } from '@/features/notifications/local-notification-handler';
 import { TopicHandler } from '@/features/notifications/topic-handler';
 import { analyticsPlatform } from '@/platform/analytics';
 import { deviceInfo } from '@/platform/device-info';
@@ -143,7 +143,7 @@ export class SplashMethod {
     void QvStatusBar.statusbar(true);
     await SplashMethod.checkMobileServices();
     void SplashMethod.pushRegistration();
-    void LocalNotificationHandler.scheduleNotification(REMINDER_ID, REMINDER_COUNT);
+    void startReminders(REMINDER_ID, REMINDER_COUNT);
     void SplashMethod.fetchStatusUpdaters();
     void TabBarProvider.instance.initTestModeActivation();
     if (MainProvider.instance.isHMSSupported) {
