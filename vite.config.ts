@@ -33,6 +33,16 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      // The way to the first weather is one entry chunk only while the bundler can fold the modules
+      // it shares with lazily loaded chunks into it. A cycle in the chunk graph (usually a barrel of
+      // another feature imported at run time on that way) stops the fold and splits the first load
+      // into dozens of files: such a build fails, with the bundler's account of the cycle.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION') throw new Error(log.message);
+        handler(level, log);
+      },
+    },
     // Browser-test builds also carry the UI-kit harness page; normal builds never do.
     ...(process.env.VITE_E2E_HARNESS === 'true'
       ? {
