@@ -32,7 +32,9 @@ export default defineConfig(({ mode }) => ({
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   build: {
     target: 'es2022',
-    sourcemap: false,
+    // Browser-test builds keep source maps beside their files (named by none of them), so that the
+    // start-path test can tell which modules the first load carries.
+    sourcemap: process.env.VITE_E2E_HARNESS === 'true' ? 'hidden' : false,
     rolldownOptions: {
       // The way to the first weather is one entry chunk only while the bundler can fold the modules
       // it shares with lazily loaded chunks into it. A cycle in the chunk graph (usually a barrel of

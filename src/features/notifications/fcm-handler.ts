@@ -2,7 +2,6 @@ import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { DeviceInfoHelper } from './device-info-helper';
 import { type PushMessage, push } from '@/platform/push';
-import { MyCsNotificationApi } from './my-cs-notification-api';
 import { resetWithTests } from '@/core/test-reset';
 
 export const TOKEN_ERROR = 'token is null , probably is running from debug mode';
@@ -61,7 +60,8 @@ export class FCMHandler {
       false,
       QvLogLevelType.info,
     );
-    void MyCsNotificationApi.fetchUnReadNotificationCount();
+    // The counters' client is not part of the start: it is loaded when a message first comes.
+    void import('./my-cs-notification-api').then((m) => m.MyCsNotificationApi.fetchUnReadNotificationCount());
   }
 
   static resetForTests(): void {

@@ -109,12 +109,13 @@ describe('push token', () => {
     expect(pushFake.isInitialized).toBe(true);
   });
 
-  it('foreground Google messages refresh the unread counters; Huawei ones wait for a tap', () => {
+  it('foreground Google messages refresh the unread counters; Huawei ones wait for a tap', async () => {
     const refresh = vi.spyOn(MyCsNotificationApi, 'fetchUnReadNotificationCount').mockResolvedValue();
     notificationProvider().messageHandler();
     notificationProvider().messageHandler();
     pushFake.deliver({ service: 'hms', data: { type: 'news' } });
     pushFake.deliver({ service: 'fcm', data: { type: 'news' } });
+    await vi.dynamicImportSettled();
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 });
