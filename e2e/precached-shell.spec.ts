@@ -1,3 +1,9 @@
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { snap } from './helpers';
 import { seedStoredLocation } from './returning-user';
@@ -30,4 +36,107 @@ test('a repeat visit starts from the kept shell without the network', async ({ p
   await page.goto('/ar/some/path');
   await expect(page.locator('[data-route="/AppBottomNavigationBarController"]')).toBeAttached();
   expect(fromNetwork).toEqual([]);
+});
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+  '.json': 'application/json',
+};
+
+/** Serves a build's files from `root.dir` (which the test may change), every other path with its page. */
+async function serveBuild(root: { dir: string }): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^[/\\.]+/,
+      '',
+    );
+    let file = join(root.dir, path);
+    if (!path || !existsSync(file) || statSync(file).isDirectory()) file = join(root.dir, 'index.html');
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/**
+ * The next build: this one with a page told apart by a mark, and a worker that keeps that page under its
+ * new revision (the file's MD5, as the build writes it).
+ */
+function nextBuild(dir: string): string {
+  const next = mkdtempSync(join(tmpdir(), 'qv-next-build-'));
+  cpSync(dir, next, { recursive: true });
+  const page = readFileSync(join(next, 'index.html'), 'utf8').replace(
+    '<title>',
+    '<meta name="qv-build" content="next" /><title>',
+  );
+  writeFileSync(join(next, 'index.html'), page);
+  const revision = createHash('md5').update(page).digest('hex');
+  const worker = readFileSync(join(next, 'sw.js'), 'utf8');
+  const nextWorker = worker.replace(
+    /"revision":"[0-9a-f]+","url":"index\.html"/,
+    `"revision":"${revision}","url":"index.html"`,
+  );
+  expect(nextWorker).not.toBe(worker);
+  writeFileSync(join(next, 'sw.js'), nextWorker);
+  return next;
+}
+
+test('a new build installs beside the running one and takes over on the next start', async ({
+  page,
+  context,
+}) => {
+  const built = process.env.E2E_OUT_DIR ?? 'dist';
+  const next = nextBuild(built);
+  const root = { dir: built };
+  const server = await serveBuild(root);
+  try {
+    await seedStoredLocation(page, true);
+    await page.goto(server.url);
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+      .toBe('activated');
+    await page.reload();
+    await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
+
+    root.dir = next;
+    const waiting = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+        return registration?.waiting?.state ?? null;
+      });
+    // It installs beside the running build, which the open page goes on using…
+    await expect.poll(waiting).toBe('installed');
+    await page.reload();
+    await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
+    await expect(page.locator('meta[name="qv-build"]')).toHaveCount(0);
+
+    // …until the app starts again: with no page of the old build open, the new one answers.
+    await page.close();
+    const again = await context.newPage();
+    await again.goto(server.url);
+    await expect(again.locator('meta[name="qv-build"]')).toHaveAttribute('content', 'next');
+    await expect(again.getByTestId('summary-temp').first()).toHaveText(/º$/);
+  } finally {
+    await server.close();
+    rmSync(next, { recursive: true, force: true });
+  }
 });
