@@ -4,20 +4,19 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { type BrowserContext, expect, test } from '@playwright/test';
 import { snap } from './helpers';
 import { seedStoredLocation } from './returning-user';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('a repeat visit starts from the kept shell without the network', async ({ page, context }) => {
+  const workers = await watchWorkers(context);
   await seedStoredLocation(page, true);
   await page.goto('/');
   await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
   // The worker is active once it has kept every file of the build.
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
-    .toBe('activated');
+  await workers.until((s) => s[0] === 'activated');
 
   await context.setOffline(true);
   const fromNetwork: string[] = [];
@@ -99,6 +98,41 @@ function nextBuild(dir: string): string {
   return next;
 }
 
+type WorkerStatus = 'new' | 'installing' | 'installed' | 'activating' | 'activated' | 'redundant';
+
+/**
+ * The versions of the context's service workers as the browser reports them (through a blank page of
+ * its own, which no worker serves), and a way to wait until they meet a condition.
+ */
+async function watchWorkers(context: BrowserContext) {
+  const watcher = await context.newPage();
+  const session = await context.newCDPSession(watcher);
+  const versions = new Map<string, WorkerStatus>();
+  const waiters = new Set<() => void>();
+  session.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
+    for (const v of updated) versions.set(v.versionId, v.status as WorkerStatus);
+    for (const check of [...waiters]) check();
+  });
+  await session.send('ServiceWorker.enable');
+  return {
+    /** Resolves with the statuses, oldest version first, once `holds` is true of them. */
+    until(holds: (statuses: WorkerStatus[]) => boolean): Promise<WorkerStatus[]> {
+      return new Promise((resolve) => {
+        const check = () => {
+          const statuses = [...versions.entries()]
+            .sort(([a], [b]) => Number(a) - Number(b))
+            .map(([, s]) => s);
+          if (!holds(statuses)) return;
+          waiters.delete(check);
+          resolve(statuses);
+        };
+        waiters.add(check);
+        check();
+      });
+    },
+  };
+}
+
 test('a new build installs beside the running one and takes over on the next start', async ({
   page,
   context,
@@ -108,29 +142,25 @@ test('a new build installs beside the running one and takes over on the next sta
   const root = { dir: built };
   const server = await serveBuild(root);
   try {
+    const workers = await watchWorkers(context);
     await seedStoredLocation(page, true);
     await page.goto(server.url);
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
-      .toBe('activated');
+    await workers.until((s) => s[0] === 'activated');
     await page.reload();
     await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
 
+    // The next build is published; the open page looks for it.
     root.dir = next;
-    const waiting = () =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        await registration?.update();
-        return registration?.waiting?.state ?? null;
-      });
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     // It installs beside the running build, which the open page goes on using…
-    await expect.poll(waiting).toBe('installed');
+    expect(await workers.until((s) => s[1] === 'installed')).toEqual(['activated', 'installed']);
     await page.reload();
     await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
     await expect(page.locator('meta[name="qv-build"]')).toHaveCount(0);
 
-    // …until the app starts again: with no page of the old build open, the new one answers.
+    // …until the app starts again: once no page of the old build is open, the new one answers.
     await page.close();
+    await workers.until((s) => s[1] === 'activated');
     const again = await context.newPage();
     await again.goto(server.url);
     await expect(again.locator('meta[name="qv-build"]')).toHaveAttribute('content', 'next');
