@@ -36,6 +36,15 @@ export default defineConfig(({ mode }) => ({
     // start-path test can tell which modules the first load carries.
     sourcemap: process.env.VITE_E2E_HARNESS === 'true' ? 'hidden' : false,
     rolldownOptions: {
+      // Browser-test builds also carry the UI-kit harness page; normal builds never do.
+      ...(process.env.VITE_E2E_HARNESS === 'true'
+        ? {
+            input: {
+              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+              harness: fileURLToPath(new URL('./harness.html', import.meta.url)),
+            },
+          }
+        : {}),
       // The way to the first weather is one entry chunk only while the bundler can fold the modules
       // it shares with lazily loaded chunks into it. A cycle in the chunk graph (usually a barrel of
       // another feature imported at run time on that way) stops the fold and splits the first load
@@ -45,16 +54,5 @@ export default defineConfig(({ mode }) => ({
         handler(level, log);
       },
     },
-    // Browser-test builds also carry the UI-kit harness page; normal builds never do.
-    ...(process.env.VITE_E2E_HARNESS === 'true'
-      ? {
-          rollupOptions: {
-            input: {
-              main: fileURLToPath(new URL('./index.html', import.meta.url)),
-              harness: fileURLToPath(new URL('./harness.html', import.meta.url)),
-            },
-          },
-        }
-      : {}),
   },
 }));
