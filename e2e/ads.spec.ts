@@ -1,25 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { snap } from './helpers';
-import { returningUserStorage, seedStorage, seedStoredLocation } from './returning-user';
+import { RIYADH, returningUserStorage, seedStorage, seedStoredLocation } from './returning-user';
 
 const HOME_ANSWER = /\/mapi\/home\/\d+\?/;
 const tabs = (page: Page) => page.locator('[data-route="/AppBottomNavigationBarController"]');
 
 /** A returning user in Riyadh, on a network outside Jordan: ads may come from either network. */
 async function seedRiyadh(page: Page): Promise<void> {
-  const riyadh = {
-    id: '1001',
-    lname_ar: 'الرياض',
-    lname_en: 'Riyadh',
-    prefix: 'sa',
-    cname_ar: 'السعودية',
-    cname_en: 'Saudi Arabia',
-    cid: '2',
-    aid: '201',
-    longlat: '24.7136,46.6753',
-    elevation: 612,
-  };
-  await seedStorage(page, returningUserStorage(true, riyadh));
+  await seedStorage(page, returningUserStorage(true, RIYADH));
   await page.route('**/ipinfo/json*', (route) =>
     route.fulfill({ json: { ip: '203.0.113.9', city: 'Riyadh', country: 'SA', timezone: 'Asia/Riyadh' } }),
   );

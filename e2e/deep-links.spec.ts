@@ -23,7 +23,7 @@ test('a website link to a forecast opens the home of that place over the tabs', 
   await seedStoredLocation(page, true);
   await page.goto(`/ar/${encodeURIComponent('توقعات-الطقس')}/${encodeURIComponent('عمان')}/71`);
   const place = page.locator('[data-route="HomeScreenScaffold"]');
-  await expect(place.getByText('حالة الطقس')).toBeVisible();
+  await expect(place.getByText('حالة الطقس', { exact: true })).toBeVisible();
   await expect(place.getByRole('heading', { name: 'عمان' })).toBeVisible();
   // The tabs stay below it, hidden until the page is closed.
   await expect(page.locator('[data-route="/AppBottomNavigationBarController"]')).toBeAttached();

@@ -1,20 +1,8 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { snap } from './helpers';
-import { AMMAN, returningUserStorage, seedStorage } from './returning-user';
+import { AMMAN, RIYADH, returningUserStorage, seedStorage } from './returning-user';
 
 const IRBID = { ...AMMAN, id: '140', lname_ar: 'إربد', lname_en: 'Irbid', aid: '102', elevation: 620 };
-const RIYADH = {
-  id: '1001',
-  lname_ar: 'الرياض',
-  lname_en: 'Riyadh',
-  prefix: 'sa',
-  cname_ar: 'السعودية',
-  cname_en: 'Saudi Arabia',
-  cid: '2',
-  aid: '201',
-  longlat: '24.7136,46.6753',
-  elevation: 612,
-};
 
 /** A returning user in Amman with Irbid and Riyadh among the favourites, every tour already seen. */
 async function seedThreePlaces(page: Page): Promise<void> {

@@ -14,6 +14,20 @@ export const AMMAN = {
   elevation: 777,
 };
 
+/** Riyadh, a stored place outside Jordan (ads may come from either network there). */
+export const RIYADH = {
+  id: '1001',
+  lname_ar: 'الرياض',
+  lname_en: 'Riyadh',
+  prefix: 'sa',
+  cname_ar: 'السعودية',
+  cname_en: 'Saudi Arabia',
+  cid: '2',
+  aid: '201',
+  longlat: '24.7136,46.6753',
+  elevation: 612,
+};
+
 /** With `settled`, the what's-new note and every coach-mark tour count as already seen. */
 export function returningUserStorage(settled = false, r: typeof AMMAN = AMMAN): Record<string, string> {
   return {

@@ -1,21 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { returningUserStorage, seedStoredLocation } from './returning-user';
+import { RIYADH, returningUserStorage, seedStoredLocation } from './returning-user';
 
 const tabs = (page: Page) => page.locator('[data-route="/AppBottomNavigationBarController"]');
 const REGISTRATION = /\/cs\/api\/v1\/devices$/;
-
-const RIYADH = {
-  id: '1001',
-  lname_ar: 'الرياض',
-  lname_en: 'Riyadh',
-  prefix: 'sa',
-  cname_ar: 'السعودية',
-  cname_en: 'Saudi Arabia',
-  cid: '2',
-  aid: '201',
-  longlat: '24.7136,46.6753',
-  elevation: 612,
-};
 
 /** What the app logs to the console, kept from the start of the test. */
 function consoleLines(page: Page): string[] {

@@ -266,12 +266,15 @@ test('the add button offers the kinds of post; a signed-out choice asks to sign 
   await feed(page).getByRole('button', { name: 'إنشاء منشور' }).tap();
   const sheet = page.locator('[data-route="AddPostSheet"]');
   await expect(sheet.getByRole('heading', { name: 'إنشاء منشور' })).toBeVisible();
-  await expect(sheet.getByRole('button')).toHaveText(['نص', 'فيديو', 'صورة']);
+  await expect(sheet.getByRole('button')).toHaveText(['نـــص', 'فيديو', 'صورة']);
   await snap(page, 'timeline-add-sheet');
   await sheet.getByRole('button', { name: 'صورة' }).tap();
-  await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toContainText('يجب عليك تسجيل الدخول');
   await page.getByRole('alertdialog').getByRole('button', { name: 'إلغاء' }).tap();
+  // The sheet stayed beneath the prompt, for another choice once signed in.
+  await expect(sheet.getByRole('heading', { name: 'إنشاء منشور' })).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
   // The three-dot button of a signed-out user asks the same.
   await cells(page).first().getByTestId('post-actions').tap();
   await expect(page.getByRole('alertdialog')).toContainText('يجب عليك تسجيل الدخول');

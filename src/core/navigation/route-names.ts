@@ -55,6 +55,8 @@ export const Routes = {
   /** The post composers, reached by the launcher shortcuts. */
   imagePost: '/ImagePostScreen',
   videoPost: '/VideoPostScreen',
+  /** The text post composer, opened from the community's add-post sheet. */
+  textPost: '/NewTextPostScreen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -2,6 +2,7 @@
 export {
   AutoCompleteService,
   CountryServices,
+  fetchLocation,
   fetchNearestLocation,
   LocationManager,
   type Suggestion,

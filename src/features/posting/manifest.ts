@@ -1,6 +1,12 @@
 import type { FeatureManifest } from '@/core/feature-manifest';
+import { Routes } from '@/core/navigation/route-names';
 
 export const manifest: FeatureManifest = {
   name: 'posting',
-  routes: {},
+  routes: {
+    // The post composers: opened by the community's add-post sheet and the launcher shortcuts.
+    [Routes.imagePost]: { load: () => import('./composer/image-post-screen') },
+    [Routes.videoPost]: { load: () => import('./composer/video-post-screen') },
+    [Routes.textPost]: { load: () => import('./composer/new-text-post-screen') },
+  },
 };

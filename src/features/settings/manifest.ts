@@ -8,6 +8,11 @@ export const manifest: FeatureManifest = {
     [Routes.language]: { load: () => import('./screens/language-screen') },
     [Routes.widgetSettings]: { load: () => import('./screens/widget-settings-screen') },
     [Routes.developerOption]: { load: () => import('./developer/developer-option-screen') },
+    [Routes.about]: { load: () => import('./about/about-screen') },
+    [Routes.termsConditions]: { load: () => import('./about/terms-conditions-screen') },
+    [Routes.privacyPolicy]: { load: () => import('./about/privacy-policy-screen') },
+    [Routes.reportIssue]: { load: () => import('./report-issue/report-issue-page') },
+    [Routes.prayerTimesSettings]: { load: () => import('./prayer-times/prayer-times-settings-screen') },
   },
   tabPage: { index: 4, load: () => import('./screens/more-screen') },
 };

@@ -83,7 +83,8 @@ describe('UserDataRepo.fullUserData', () => {
       device_gms_hms_Availability: 'Both',
       current_app_version: '4.0.1',
       user_topic_subscribed: '[ar-all, ar-location-1]',
-      token: 'push-token',
+      // The push token itself never goes into the report: a short digest of it does.
+      token: 'sha256:13550d36c324',
       udid: 'dev-1',
       all_fav_loc: '[71, 12]',
       mapi_api_url: 'https://mapi1.qorvel.app',

@@ -61,7 +61,22 @@ function generalValues(now: Date): UserRecord {
   };
 }
 
-function appStateValues(): UserRecord {
+/**
+ * The push token as the report names it: "null" when there is none, else
+ * "sha256:" and the first 12 hex digits of its SHA-256 digest. The report
+ * service never sees the token itself, only enough to match it against the
+ * devices the push service knows.
+ */
+export async function pushTokenDigest(token: string | null | undefined): Promise<string> {
+  if (token === null || token === undefined || token === '') return 'null';
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return 'sha256:unavailable';
+  const digest = new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(token)));
+  const hex = [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `sha256:${hex.slice(0, 12)}`;
+}
+
+function appStateValues(token: string): UserRecord {
   const main = MainProvider.instance;
   const locations = LocationProvider.instance;
   const id = locations.currentSelectedLocationId;
@@ -76,8 +91,7 @@ function appStateValues(): UserRecord {
     device_gms_hms_Availability: main.mobileServicesKind,
     current_app_version: main.appVersion,
     user_topic_subscribed: listText(main.topicSubscribedList),
-    // The report server needs the push token; the record is only ever sent, never logged or shown.
-    token: String(main.firebaseToken),
+    token,
     udid: main.uuid,
     all_fav_loc: listText(locations.favLocationIds),
     mapi_api_url: TabBarProvider.instance.mapiLoadBalancerUrl,
@@ -117,7 +131,7 @@ export class UserDataRepo {
     const [versions, build] = await Promise.all([LocalStorageHelper.getAppVersionListData(), buildValues()]);
     const record: UserRecord = {
       ...generalValues(new Date()),
-      ...appStateValues(),
+      ...appStateValues(await pushTokenDigest(MainProvider.instance.firebaseToken)),
       ...build,
       installed_app_versions: listText(versions),
       device_connectivity_result: await connectivityValue(),

@@ -98,6 +98,7 @@ import {
   User,
   UserPen,
   VenusAndMars,
+  Video,
   Volume2,
   VolumeX,
   Wind,
@@ -347,6 +348,8 @@ const otherIcons = /* @__PURE__ */ catalogue({
   moreReport: { asset: `${I}/more/reportIssue/report.svg`, draw: Flag },
   addAttachmentReport: { asset: `${I}/more/reportIssue/add_attachment.svg`, draw: ImagePlus, color: BLUE },
   removeAttachmentReport: { asset: `${I}/more/reportIssue/remove_attachment.svg`, draw: CircleX, color: RED },
+  plusReport: { asset: `${I}/more/reportIssue/plus.svg`, draw: Plus, color: BLUE },
+  videoAttachmentReport: { asset: `${I}/more/reportIssue/video.svg`, draw: Video, color: '#ffffff' },
   // article page
   fontSize: { asset: `${I}/article/font_size.svg`, draw: ALargeSmall, color: TURQUOISE },
   fontLarge: { asset: `${I}/article/font_large.svg`, draw: AArrowUp },

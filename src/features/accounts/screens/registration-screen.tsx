@@ -67,7 +67,7 @@ export async function closeScreens(count: number): Promise<void> {
 
 const openTerms = (route: string, file: string, title: string, screenView: string) => {
   void QvAnalytics.trackScreenView(screenView);
-  if (rootNavigator.hasRoute(route)) void rootNavigator.pushNamed(route, { closeWord: true });
+  if (rootNavigator.hasRoute(route)) void rootNavigator.pushNamed(route, { isModal: true });
   else void openWebView({ link: `${BaseUrls.mainApiBaseUrl}/static/${file}`, title });
 };
 

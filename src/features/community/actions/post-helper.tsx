@@ -25,7 +25,8 @@ export const DELETE_CONFIRM_TITLE = 'هل أنت متأكد أنك تريد حذ
 export const REPORT_SHEET_DELAY_MS = 200;
 const ROW_HEIGHT = 40;
 
-function SheetRows({
+/** A bottom sheet of centred rows, 40 high each, with an optional title over a divider. */
+export function SheetRows({
   title,
   rows,
   onRow,
@@ -53,7 +54,7 @@ function SheetRows({
   );
 }
 
-function openSheet(content: React.ReactNode, name: string): void {
+export function openSheet(content: React.ReactNode, name: string): void {
   void rootNavigator.push(content, { kind: 'sheet', name });
 }
 

@@ -167,7 +167,7 @@ describe('NewPost.toJson', () => {
     });
   });
 
-  it('writes a composed video post', () => {
+  it('writes a composed video post with its measured length', () => {
     const place = csLocationFromJson({ id: 71, longlat: '31.95,35.91', prefix: 'jo' });
     const body = newPostToJson({
       ...emptyNewPost('video'),
@@ -175,7 +175,7 @@ describe('NewPost.toJson', () => {
       temperature: '22',
       hazard: { id: 4, nameAr: null, nameEn: null, imageUrl: null },
       weatherStatus: weatherStatusFromJson({ weather_status: '6' }),
-      video: { path: 'blob:v', startTime: 0, lengthSeconds: 60 },
+      video: { path: 'blob:v', startTime: 0, lengthSeconds: 17 },
     });
     expect(body).toMatchObject({
       hazard_id: 4,
@@ -183,7 +183,7 @@ describe('NewPost.toJson', () => {
       longitude: 35.91,
       location_id: '71',
       country_id: '1',
-      video_duration: 60,
+      video_duration: 17,
       user_reported_temperature: '22',
       user_reported_weather_status: '6',
       post_type: 3,

@@ -8,12 +8,13 @@ export interface CapturedPhoto {
   readonly path: string;
 }
 
-/** A video the composer recorded; it always lasts 60 seconds. */
+/** A video the composer recorded. */
 export interface RecorderVideo {
   readonly path: string;
-  /** Milliseconds since the epoch. */
+  /** Milliseconds since the epoch (0 when none was noted). */
   readonly startTime: number;
-  readonly lengthSeconds: 60;
+  /** The measured length in whole seconds (the recorder stops at 60). */
+  readonly lengthSeconds: number;
 }
 
 /** The post being composed; each step of the composer hands on a changed copy. */
@@ -57,7 +58,7 @@ export function newPostToJson(p: NewPost): Record<string, unknown> {
     latitude: p.location?.latitude ?? null,
     location_id: p.location?.locationId ?? null,
     country_id: p.location?.countryId ?? null,
-    video_duration: p.video ? 60 : 0,
+    video_duration: p.video ? p.video.lengthSeconds : 0,
     user_reported_temperature: p.temperature,
     user_reported_weather_status: p.weatherStatus?.weatherStatus ?? '0',
   };

@@ -1,23 +1,30 @@
-import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { useCloseRoute } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 import { MainProvider } from '@/state/main-provider';
 import { AppImages } from '@/ui/catalogue/app-images';
 import { Helper } from '@/ui/helpers/helper';
+import { openCommunityRoute } from '../community-routes';
 import styles from './timeline.module.css';
 
 export type ComposerKind = 'text' | 'video' | 'photo';
 
+const COMPOSER_ROUTES = {
+  text: Routes.textPost,
+  video: Routes.videoPost,
+  photo: Routes.imagePost,
+} as const satisfies Record<ComposerKind, string>;
+
 /**
  * Where the post composer plugs in: it opens the composer of a kind as a
- * full-screen dialog. Until the composer is part of the app, a choice is
- * only logged.
+ * full-screen page, by its route name (logged and nothing else when the app
+ * has no such route).
  */
 export const postComposer: { open: (kind: ComposerKind) => void } = {
-  open: (kind) => QvLogHelper.qvLog(`AddPostSheet: the ${kind} composer is not available`),
+  open: (kind) => openCommunityRoute(COMPOSER_ROUTES[kind]),
 };
 
 const CHOICES: readonly { kind: ComposerKind; label: string; Icon: (typeof AppImages)['createText'] }[] = [
-  { kind: 'text', label: 'نص', Icon: AppImages.createText },
+  { kind: 'text', label: 'نـــص', Icon: AppImages.createText },
   { kind: 'video', label: 'فيديو', Icon: AppImages.createVideo },
   { kind: 'photo', label: 'صورة', Icon: AppImages.createPhoto },
 ];
@@ -27,6 +34,7 @@ export function AddPostSheet() {
   const close = useCloseRoute();
   return (
     <div className={styles.addSheet} dir="rtl">
+      <span className={styles.addSheetHandle} />
       <h2 className={styles.addSheetTitle}>إنشاء منشور</h2>
       <div className={styles.addChoices}>
         {CHOICES.map(({ kind, label, Icon }) => (
@@ -35,9 +43,13 @@ export function AddPostSheet() {
             type="button"
             className={styles.addChoice}
             onClick={() => {
+              // Signed out, the login prompt opens over the sheet, which stays for another tap.
+              if (!MainProvider.instance.isLoggedIn) {
+                void Helper.openLoginScreen();
+                return;
+              }
               close();
-              if (MainProvider.instance.isLoggedIn) postComposer.open(kind);
-              else void Helper.openLoginScreen();
+              postComposer.open(kind);
             }}
           >
             <Icon size={40} />

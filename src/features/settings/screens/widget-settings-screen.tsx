@@ -28,7 +28,7 @@ function closeTop(): void {
 }
 
 /** Takes the device position and makes the nearest place the widgets' location. */
-async function locateForWidget(): Promise<void> {
+export async function locateForWidget(): Promise<void> {
   const locations = LocationProvider.instance;
   locations.setStartLoading(true);
   try {

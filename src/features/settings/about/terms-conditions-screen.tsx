@@ -1,0 +1,8 @@
+import { DocumentPage } from './document-page';
+
+export const TERMS_TITLE = 'شروط الاستخدام';
+
+/** The terms of use, as the main API serves them. */
+export default function TermsConditionsScreen() {
+  return <DocumentPage title={TERMS_TITLE} file="terms_ar.html" />;
+}
