@@ -9,7 +9,7 @@ import {
 } from '@/core/network/backend-api-service';
 import { type HttpAnswer, send } from '@/core/network/http';
 import { BaseUrls } from '@/core/network/base-urls';
-import type { CSLocation } from '@/features/community';
+import { type CSLocation, csLocationFromJson } from '@/features/community';
 import { type FusedLocationClient, geolocation, type Position } from '@/platform/geolocation';
 import { type Country, countryFromJson } from '@/state/country';
 import { type LocationRecord, locationFromJson, recordText } from '@/state/location-record';
@@ -151,8 +151,6 @@ export async function fetchLocation(latitude: number, longitude: number): Promis
   if (res.status !== 200) throw new Error(String(res.status));
   const list: unknown = JSON.parse(res.text);
   if (!Array.isArray(list) || list.length === 0) throw new Error('no location at these coordinates');
-  // The composer's record: the community's code is not loaded for the rest of this client.
-  const { csLocationFromJson } = await import('@/features/community');
   return csLocationFromJson(list[0]);
 }
 
