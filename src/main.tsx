@@ -37,6 +37,7 @@ function main(): void {
     void import('@/features/accounts/e2e-hook').then((m) => m.installAccountsTestHook());
     void import('@/features/news/e2e-hook').then((m) => m.installNewsTestHook());
     void import('@/features/ads/e2e-hook').then((m) => m.installAdsTestHook());
+    void import('@/features/notifications/e2e-hook').then((m) => m.installPushTestHook());
     void import('@/app/lifecycle/session-test-hook').then((m) => m.installSessionTestHook());
   }
 }

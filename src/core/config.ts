@@ -39,6 +39,10 @@ export const config = {
   whatsAppSendUrl: setting('VITE_WHATSAPP_SEND_URL', 'https://api.whatsapp.com/send'),
   /** The live-updates page; the country's sub-domain is appended to it. */
   liveUpdatesPageUrl: setting('VITE_LIVE_UPDATES_PAGE_URL', 'https://www.qorvel.app/live-updates/'),
+  /** Host of the address Huawei pushes put before their payload in a notification's tap intent. */
+  pushIntentHost: setting('VITE_PUSH_INTENT_HOST', 'push.qorvel.app'),
+  /** Hosts (each with its sub-domains) whose https pages a push may open in the in-app web view. */
+  pushWebViewHosts: list('VITE_PUSH_WEB_VIEW_HOSTS', 'qorvel.app'),
   /** The farms page of the offers site. */
   vendoFarmsPageUrl: setting('VITE_VENDO_FARMS_PAGE_URL', 'https://offers.qorvel.app/farms'),
   /** DNS-over-HTTPS JSON resolver used to read the main-API host list. */

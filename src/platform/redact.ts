@@ -43,7 +43,10 @@ const SEPARATOR = '\\\\?["\']?\\s*[:=]\\s*';
 /** `"token": ["a", "b"]` — a list after a key. */
 const LIST_FIELD = new RegExp(`(${KEY}${SEPARATOR})\\[[^\\]\\r\\n]*\\]?`, 'gi');
 /** `"password": "a b"`, `\"token\":\"x\"`, `password='abc` (unterminated) — a quoted value after a key. */
-const QUOTED_FIELD = new RegExp(`(${KEY}${SEPARATOR})(\\\\?["'])(?!\\*\\*\\*)(?:(?!\\2)[^\\r\\n])*(?:\\2)?`, 'gi');
+const QUOTED_FIELD = new RegExp(
+  `(${KEY}${SEPARATOR})(\\\\?["'])(?!\\*\\*\\*)(?:(?!\\2)[^\\r\\n])*(?:\\2)?`,
+  'gi',
+);
 /** `password: my secret pass` — an unquoted value after ":" runs to the end of its field. */
 const BARE_COLON_FIELD = new RegExp(`(${KEY}\\s*:\\s*)(?!["'\\[*\\\\])[^\\r\\n,;&"'{}\\[\\]()]+`, 'gi');
 /** `token=abc&…` — an unquoted value after "=" runs to the next separator. */

@@ -60,3 +60,120 @@ export function youtubeCommand(frame: HTMLIFrameElement | null, func: string, ar
   target.postMessage(JSON.stringify({ event: 'command', func, args }), origin);
   return true;
 }
+
+const WEB_ADDRESS = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/**
+ * The video id of a short video's address: an 11-character text that is no
+ * web address is the id itself; otherwise the id of a YouTube link, or "".
+ */
+export function shortVideoId(videoUrl: string): string {
+  if (videoUrl.length === 11 && !WEB_ADDRESS.test(videoUrl) && VIDEO_ID.test(videoUrl)) return videoUrl;
+  return youtubeVideoId(videoUrl);
+}
+
+/** How a full-screen player is set up. */
+export interface YoutubePlayerFlags {
+  readonly autoPlay: boolean;
+  /** Dragging across the video does not seek. */
+  readonly disableDragSeek: boolean;
+  readonly forceHD: boolean;
+}
+
+/** The address of a player that draws no controls of its own (the app draws them over it). */
+export function youtubeFullScreenUrl(
+  embedBase: string,
+  videoId: string,
+  appOrigin: string,
+  flags: YoutubePlayerFlags,
+): string | null {
+  const href = youtubeEmbedUrl(embedBase, videoId, appOrigin);
+  if (href === null) return null;
+  const url = new URL(href);
+  url.searchParams.set('autoplay', flags.autoPlay ? '1' : '0');
+  url.searchParams.set('controls', '0');
+  url.searchParams.set('fs', '0');
+  url.searchParams.set('disablekb', flags.disableDragSeek ? '1' : '0');
+  if (flags.forceHD) url.searchParams.set('vq', 'hd720');
+  return url.href;
+}
+
+/** What the player reports of its video. */
+export interface YoutubePlayerValue {
+  readonly positionS: number;
+  readonly durationS: number;
+  readonly bufferedShare: number;
+  readonly ended: boolean;
+}
+
+const ENDED = 0;
+
+/**
+ * Listens to one embed player frame: asks it to report, and hands on its
+ * position and the end of its video. Messages from any other window or
+ * origin are ignored.
+ */
+export class YoutubeFrameListener {
+  private value: YoutubePlayerValue = { positionS: 0, durationS: 0, bufferedShare: 0, ended: false };
+  private readonly onMessage = (e: MessageEvent) => this.received(e);
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly report: (value: YoutubePlayerValue) => void,
+    private readonly onEnded: () => void,
+  ) {
+    window.addEventListener('message', this.onMessage);
+  }
+
+  /** Asks the frame to report; sent again each time the frame has loaded a page. */
+  listen(): void {
+    const target = this.frame.contentWindow;
+    if (!target) return;
+    let origin: string;
+    try {
+      origin = new URL(this.frame.src).origin;
+    } catch {
+      return;
+    }
+    target.postMessage(JSON.stringify({ event: 'listening', id: 'qv-short', channel: 'widget' }), origin);
+  }
+
+  private received(e: MessageEvent): void {
+    if (e.source !== this.frame.contentWindow) return;
+    try {
+      if (e.origin !== new URL(this.frame.src).origin) return;
+    } catch {
+      return;
+    }
+    let data: unknown;
+    try {
+      data = typeof e.data === 'string' ? JSON.parse(e.data) : e.data;
+    } catch {
+      return;
+    }
+    if (typeof data !== 'object' || data === null) return;
+    const { event, info } = data as { event?: unknown; info?: unknown };
+    if (event === 'onStateChange' && info === ENDED) {
+      this.value = { ...this.value, ended: true };
+      this.report(this.value);
+      this.onEnded();
+      return;
+    }
+    if (event === 'infoDelivery' && typeof info === 'object' && info !== null) {
+      const i = info as Record<string, unknown>;
+      const num = (v: unknown, fallback: number) =>
+        typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+      this.value = {
+        positionS: num(i.currentTime, this.value.positionS),
+        durationS: num(i.duration, this.value.durationS),
+        bufferedShare: num(i.videoLoadedFraction, this.value.bufferedShare),
+        ended: this.value.ended,
+      };
+      this.report(this.value);
+    }
+  }
+
+  dispose(): void {
+    window.removeEventListener('message', this.onMessage);
+  }
+}

@@ -1,3 +1,4 @@
+import { youtubeEmbedPage } from '../data/youtube-embed';
 import { type Ctx, json, type StandinRoute } from '../core';
 import { articleNode } from './content.routes';
 import { homeNews } from './home.routes';
@@ -265,7 +266,7 @@ export default [
     service: 'site',
     method: 'GET',
     path: '/youtube/embed/:id',
-    handler: (ctx) => html(playerPage(ctx.params.id)),
+    handler: (ctx) => html(youtubeEmbedPage(ctx.params.id, `${o(ctx)}/site/youtube/clips`)),
   },
   {
     service: 'site',

@@ -63,7 +63,7 @@ vi.mock('@/features/notifications/topic-handler', () => ({
   },
 }));
 vi.mock('@/features/notifications/local-notification-handler', () => ({
-  LocalNotificationHandler: { scheduleNotification: fakes.scheduleNotification },
+  startReminders: fakes.scheduleNotification,
 }));
 vi.mock('@/features/notifications/status-updaters', () => ({
   fetchStatusUpdaters: fakes.fetchStatusUpdaters,

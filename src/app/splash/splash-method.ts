@@ -19,7 +19,7 @@ import type { CSUser } from '@/features/accounts/models/cs-user';
 import { QVOpenAppAd } from '@/features/ads/qv-open-app-ad';
 import { LocationProvider } from '@/state/location-provider';
 import { FCMHandler } from '@/features/notifications/fcm-handler';
-import { LocalNotificationHandler } from '@/features/notifications/local-notification-handler';
+import { startReminders } from '@/features/notifications/local-notification-handler';
 import { TopicHandler } from '@/features/notifications/topic-handler';
 import { analyticsPlatform } from '@/platform/analytics';
 import { deviceInfo } from '@/platform/device-info';
@@ -179,7 +179,7 @@ export class SplashMethod {
     void QvStatusBar.statusbar(true);
     await SplashMethod.checkMobileServices();
     void SplashMethod.pushRegistration();
-    void LocalNotificationHandler.scheduleNotification(REMINDER_ID, REMINDER_COUNT);
+    void startReminders(REMINDER_ID, REMINDER_COUNT);
     void SplashMethod.fetchStatusUpdaters();
     void TabBarProvider.instance.initTestModeActivation();
     if (MainProvider.instance.isHMSSupported) {

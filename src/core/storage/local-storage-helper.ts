@@ -45,6 +45,7 @@ export const PrefKeys = {
   timelineCountryIds: 'TimeLinecountryIds',
   articleFontSize: 'article_font_size',
   articleDarkTheme: 'article_dark_theme',
+  watchedShorts: 'watched_shorts',
   mapLayer: 'mapLayer',
 } as const;
 
@@ -255,6 +256,8 @@ export const Prefs = {
   csSelectedLocations: pref.textOr(PrefKeys.csSelectedLocations, ''),
   articleFontSize: pref.textOr(PrefKeys.articleFontSize, '18'),
   articleDarkTheme: pref.bool(PrefKeys.articleDarkTheme, false),
+  /** Every short video ever opened, by address, in the order first opened. */
+  watchedShorts: pref.textList(PrefKeys.watchedShorts, []),
   mapLayer: pref.text(PrefKeys.mapLayer),
 } as const;
 

@@ -16,6 +16,7 @@ declare global {
         readonly playing: boolean;
         readonly positionMs: number;
         readonly durationMs: number | null;
+        readonly speed: number;
       };
     };
   }
@@ -56,6 +57,7 @@ export function installNewsTestHook(): void {
         playing: state?.playing ?? false,
         positionMs: audioHandler?.player.positionMs ?? 0,
         durationMs: audioHandler?.mediaItem.value?.durationMs ?? null,
+        speed: state?.speed ?? 1,
       };
     },
   };

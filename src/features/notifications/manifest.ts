@@ -12,6 +12,12 @@ export const manifest: FeatureManifest = {
       load: () => import('./settings/automated-notifications-settings-screen'),
     },
     [Routes.lightningSettings]: { load: () => import('./settings/lightning-settings-screen') },
-    [Routes.lightningNotificationLocations]: { load: () => import('./settings/lightning-notification-locations') },
+    [Routes.lightningNotificationLocations]: {
+      load: () => import('./settings/lightning-notification-locations'),
+    },
+  },
+  startHooks: {
+    registerBackgroundPushHandler: () =>
+      import('./fcm-handler').then((m) => m.registerBackgroundPushHandler()),
   },
 };

@@ -13,7 +13,19 @@ import {
   notificationProvider,
   TOKEN_ERROR,
 } from './fcm-handler';
-import { LocalNotificationHandler, REMINDER_TITLE, reminderSchedule } from './local-notification-handler';
+import {
+  LocalNotificationHandler,
+  onReminderTap,
+  REMINDER_PAYLOAD,
+  REMINDER_TITLE,
+  reminderSchedule,
+  startReminders,
+} from './local-notification-handler';
+import { QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { RecordingAnalytics, setAnalyticsForTests } from '@/platform/analytics';
+import { loggedEntries } from '@/test/logged';
+import { RecordingCrashReporter, setCrashReporterForTests } from '@/platform/crash-reporter';
+import { manifest } from './manifest';
 import { MyCsNotificationApi } from './my-cs-notification-api';
 import { TopicHandler } from './topic-handler';
 import { aCsUser } from '@/test/accounts';
@@ -54,6 +66,52 @@ describe('reminders', () => {
     expect(pushFake.scheduled).toHaveLength(10);
     expect(pushFake.scheduled[0]).toMatchObject({ service: 'local', id: 2345, title: REMINDER_TITLE });
     expect(pushFake.scheduled[9].at).toBe(5_000 + 70 * 24 * 3600 * 1000);
+  });
+
+  it.each([
+    [false, { service: 'local', payload: REMINDER_PAYLOAD, channelId: '2352', channelName: 'qorvel' }],
+    [true, { service: 'hms', payload: undefined, channelId: 'qorvel', soundName: 'qvnotification.wav' }],
+  ])(
+    'Huawei only %s: each reminder with its own channel and, on the Google side, its tap payload',
+    async (huaweiOnly, expected) => {
+      MainProvider.instance.setIsHMSSupported(huaweiOnly);
+      vi.spyOn(Date, 'now').mockReturnValue(1_000);
+      await LocalNotificationHandler.scheduleNotification();
+      const second = pushFake.scheduled[1];
+      const { service, payload, ...details } = expected;
+      expect({ service: second.service, payload: second.payload }).toEqual({ service, payload });
+      expect(second.details).toMatchObject(details);
+      if (huaweiOnly) expect(second.details?.fireDate).toBe(String(1_000 + 14 * 24 * 3600 * 1000));
+    },
+  );
+
+  it('a tapped reminder is counted as opened locally; another payload is not', async () => {
+    const analytics = new RecordingAnalytics();
+    setAnalyticsForTests(analytics);
+    await LocalNotificationHandler.scheduleNotification('2345', 1);
+    pushFake.tapLocal('{"type" : "/news"}');
+    pushFake.tapLocal(REMINDER_PAYLOAD);
+    onReminderTap('');
+    await flush();
+    expect(analytics.records).toEqual([
+      {
+        service: 'google',
+        kind: 'event',
+        name: 'notification_opened',
+        parameters: { openType: 'local', Source: 'Reminder Notification', Destination: 'Local Notification' },
+      },
+    ]);
+    setAnalyticsForTests(null);
+  });
+
+  it('reminders the platform refuses are a warning of the start, never a failure it passes on', async () => {
+    pushFake.scheduleLocalNotification = async () => {
+      throw new Error('scheduling refused');
+    };
+    await expect(startReminders()).resolves.toBeUndefined();
+    const entries = loggedEntries().filter((e) => e.message.includes('scheduling refused'));
+    expect(entries.length).toBeGreaterThan(0);
+    expect(entries.every((e) => e.level === QvLogLevelType.warning)).toBe(true);
   });
 
   it.each([
@@ -104,6 +162,28 @@ describe('push token', () => {
     expect(google).not.toHaveBeenCalled();
   });
 
+  it('an error on Huawei’s token stream is recorded; a token after it is still taken', async () => {
+    const crashes = new RecordingCrashReporter();
+    setCrashReporterForTests(crashes);
+    MainProvider.instance.setIsHMSSupported(true);
+    await FCMHandler.getToken();
+    pushFake.failHmsTokenStream('TOKEN_EXPIRED');
+    await flush();
+    expect(crashes.records.map((r) => r.message)).toEqual([
+      'Error: ------> HMS ------> Pushed token Error  ### -----> TOKEN_EXPIRED',
+    ]);
+    await FCMHandler.getToken();
+    await flush();
+    expect(MainProvider.instance.firebaseToken).toMatch(/^0866/);
+    setCrashReporterForTests(null);
+  });
+
+  it('the home’s start hands the background entry point to the push service', async () => {
+    await manifest.startHooks?.registerBackgroundPushHandler();
+    await pushFake.deliverInBackground({ service: 'fcm', data: { type: 'node', node_id: '1' } });
+    expect(pushFake.isInitialized).toBe(true);
+  });
+
   it('the background handler only starts the push service', async () => {
     await firebaseMessagingBackgroundHandler();
     expect(pushFake.isInitialized).toBe(true);
@@ -111,11 +191,14 @@ describe('push token', () => {
 
   it('foreground Google messages refresh the unread counters; Huawei ones wait for a tap', async () => {
     const refresh = vi.spyOn(MyCsNotificationApi, 'fetchUnReadNotificationCount').mockResolvedValue();
+    // The handlers' code, which the app loads with the first message.
+    await import('./push/qv-cloud-messaging');
     notificationProvider().messageHandler();
     notificationProvider().messageHandler();
     pushFake.deliver({ service: 'hms', data: { type: 'news' } });
     pushFake.deliver({ service: 'fcm', data: { type: 'news' } });
-    await vi.dynamicImportSettled();
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalled());
+    await flush();
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

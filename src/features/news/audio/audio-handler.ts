@@ -197,6 +197,11 @@ export class AudioPlayerHandler {
     this.player.setAudioSource(last.id).catch((e) => log(`audio source failed: ${e}`));
   }
 
+  /** Removes the queue's first entry in place, without publishing the queue again. */
+  removeFirstQueueEntry(): void {
+    (this.queue.value as MediaItem[]).splice(0, 1);
+  }
+
   /** A click of the headset's media button. */
   async click(): Promise<void> {
     if (this.playbackState.value.playing) await this.pause();

@@ -45,6 +45,7 @@ describe('the audio layer', () => {
     const { container } = render(<AudioLayer page={page} routes={{}} />);
     expect(screen.queryByTestId('mini-player')).toBeNull();
     await act(async () => {
+      p.setArticleData({ id: '1', title: 'نشرة الطقس', class: 'أخبار' });
       await audioHandler!.addQueueItem({
         id: 'https://cdn.qorvel.app/audio/1.mp3',
         title: 'نشرة الطقس',
@@ -56,7 +57,7 @@ describe('the audio layer', () => {
       p.setShowMainAudioWidget(true);
       await audioHandler!.play();
     });
-    expect(screen.getByText('نشرة الطقس')).toBeInTheDocument();
+    expect(await screen.findByText('نشرة الطقس')).toBeInTheDocument();
     const mini = screen.getByTestId('mini-player').parentElement!;
     expect(mini.style.insetBlockEnd).toBe('0');
     act(() => p.setShowBottomMiniPlayer(false));
@@ -64,7 +65,7 @@ describe('the audio layer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'إيقاف مؤقت' }));
     expect(p.audioPlayerState).toBe('pause');
     expect(screen.getByRole('button', { name: 'تشغيل' })).toBeInTheDocument();
-    expect(container.firstElementChild).toHaveStyle({ background: '#FFFFFF' });
+    expect((container.firstElementChild as HTMLElement).style.background).toBe('var(--qv-white)');
   });
 
   it('sizes the second navigator to the screen but its top 50 points while open, and paints the dark background', () => {
@@ -76,7 +77,7 @@ describe('the audio layer', () => {
       AudioProvider.instance.setDarkOn('true');
     });
     expect(second.style.blockSize).toBe('calc(100% - 50px)');
-    expect(second.parentElement).toHaveStyle({ background: '#191919' });
+    expect(second.parentElement!.style.background).toBe('var(--qv-player-dark)');
     expect(audioNavigator.entries).toHaveLength(1);
   });
 });

@@ -1,10 +1,13 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, Suspense, useEffect } from 'react';
 import { audioNavigator, type RouteTable } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
+import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import { useWatch } from '@/core/change-notifier';
 import { AudioProvider } from '@/state/audio-provider';
 import styles from './audio-layer.module.css';
-import { MiniPlayerWidget } from './mini-player-widget';
+
+// Loaded once the reader is first on: the players weigh nothing on the way to the first weather.
+const MiniPlayerWidget = reloadableLazy(() => import('./mini-player-widget'));
 
 /** Height kept free above the reader's expanded layer, and the mini player's lift above the tab bar. */
 export const AUDIO_LAYER_INSET = 50;
@@ -28,7 +31,7 @@ export function AudioLayer({ page, routes }: { page: ReactNode; routes: RouteTab
     if (audioNavigator.entries.length === 0) audioNavigator.push(null, { noTransition: true });
   }, [routes]);
 
-  const background = dark ? '#191919' : '#FFFFFF';
+  const background = dark ? 'var(--qv-player-dark)' : 'var(--qv-white)';
   // The page keeps its place in the tree whatever the layer shows: a page
   // moved under another parent would be built anew, with its state and scroll.
   return (
@@ -36,7 +39,12 @@ export function AudioLayer({ page, routes }: { page: ReactNode; routes: RouteTab
       <div className={styles.page}>{page ?? null}</div>
       {showMini && !hideAll ? (
         <div className={styles.mini} style={{ insetBlockEnd: atBottom ? 0 : AUDIO_LAYER_INSET }}>
-          <MiniPlayerWidget provider={provider} />
+          {/* A player whose code failed to load leaves the place empty until the reader is next shown. */}
+          <LoadErrorBoundary>
+            <Suspense fallback={null}>
+              <MiniPlayerWidget provider={provider} />
+            </Suspense>
+          </LoadErrorBoundary>
         </div>
       ) : null}
       <div

@@ -14,7 +14,7 @@ import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { RoundedButton } from '@/ui/components/error-view/rounded-button';
 import { PullToRefresh } from '@/ui/components/pull-to-refresh/pull-to-refresh';
 import { Helper } from '@/ui/helpers/helper';
-import { ArticleAudioButton } from '../article/article-audio-button';
+import { ArticleAudioButton, useArticleAudioCopy } from '../article/article-audio-button';
 import { ArticleBodyController } from '../article/article-body-controller';
 import { ArticleBodyView } from '../article/article-body-view';
 import { ImageGalleryNode, VideoNode } from '../article/article-media';
@@ -269,6 +269,7 @@ export function NodeScreen() {
 
   const refresh = () => setOpening((o) => o + 1);
   const data = node?.nodeData ?? null;
+  const audioCopy = useArticleAudioCopy(data);
 
   let content: React.ReactNode;
   if (request === null) content = <NotFound />;
@@ -299,7 +300,9 @@ export function NodeScreen() {
           {data ? appBarTitleOf(data) : ''}
         </span>
         <span className={styles.actions}>
-          {data && data.field_audio !== undefined && <ArticleAudioButton nodeData={data} enabled={loaded} />}
+          {data && data.field_audio !== undefined && (
+            <ArticleAudioButton copy={audioCopy} enabled={loaded} className={styles.action} />
+          )}
           <button
             type="button"
             className={styles.action}
