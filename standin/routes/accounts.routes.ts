@@ -127,6 +127,11 @@ function credentialOf(body: Record<string, unknown>, type: string): string | nul
   return c && c.type === type && typeof c.value === 'string' ? c.value : null;
 }
 
+/** Whether `given` is the password of an own (not social) account. */
+export function passwordMatches(account: Account, given: unknown): boolean {
+  return !account.social && typeof given === 'string' && samePassword(account.password, given);
+}
+
 function samePassword(held: string, given: string): boolean {
   const a = Buffer.from(held);
   const b = Buffer.from(given);

@@ -18,6 +18,7 @@ import {
   forbidden,
   notFound,
   ownAccountJson,
+  passwordMatches,
   publicAccountJson,
   signedInAccount,
   unauthenticated,
@@ -381,6 +382,12 @@ const routes: StandinRoute[] = [
   {
     service: 'cs',
     method: 'GET',
+    path: `${API}/v1/posts/public-timeline`,
+    handler: (ctx) => timelineAnswer(ctx, signedInAccount(ctx)),
+  },
+  {
+    service: 'cs',
+    method: 'GET',
     path: `${API}/v2/posts/private-timeline`,
     handler: (ctx) => {
       const me = signedInAccount(ctx);
@@ -670,11 +677,15 @@ const routes: StandinRoute[] = [
     handler: async (ctx) => {
       const me = signedInAccount(ctx);
       if (!me) return unauthenticated();
-      const body = (await ctx.json<{ id?: unknown; account_status?: unknown }>()) ?? {};
+      const body = (await ctx.json<{ id?: unknown; account_status?: unknown; password?: unknown }>()) ?? {};
       if (String(body.id) !== String(me.id)) return forbidden();
       const status = body.account_status;
       if (status !== 'active' && status !== 'deactivated' && status !== 'deleted') {
         return invalid('account_status');
+      }
+      // A deletion is confirmed with the account's password.
+      if (status === 'deleted' && !passwordMatches(me, body.password)) {
+        return json({ errorCode: '403', error: 'كلمة المرور غير صحيحة' }, 403);
       }
       me.account_status = status;
       return profileJson(me, social(ctx.state), ctx.url.origin);

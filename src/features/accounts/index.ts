@@ -10,6 +10,7 @@ export { SMLogin } from './api/sm-login';
 export { ProfileOrLogin } from './components/profile-or-login';
 export { type CountriesListProps, openCountriesList } from './screens/countries-list';
 export { AccountProfileApi, getMyProfile, getUserProfile, ProfileRequestError } from './api/profile-api';
+export { useUserCountryQuery } from './queries';
 export {
   CSUser,
   type CSUserStatus,

@@ -8,5 +8,8 @@ export const manifest: FeatureManifest = {
     [Routes.imagePost]: { load: () => import('./composer/image-post-screen') },
     [Routes.videoPost]: { load: () => import('./composer/video-post-screen') },
     [Routes.textPost]: { load: () => import('./composer/new-text-post-screen') },
+    // A community user's profile (the own one with its editor) and the stand-in of an archived one.
+    [Routes.userProfile]: { load: () => import('./profile/user-profile') },
+    [Routes.archivedUserProfile]: { load: () => import('./profile/archived-user-profile') },
   },
 };

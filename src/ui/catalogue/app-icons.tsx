@@ -24,6 +24,7 @@ import {
   CircleCheck,
   CircleMinus,
   CirclePlay,
+  CircleArrowLeft,
   CirclePlus,
   CircleX,
   Clock,
@@ -217,6 +218,10 @@ const otherIcons = /* @__PURE__ */ catalogue({
   mail: { asset: `${I}/edit_profile/mail.svg`, draw: Mail },
   phone: { asset: `${I}/edit_profile/phone.svg`, draw: Phone },
   userNameFieldIcon: { asset: `${I}/edit_profile/user_name.svg`, draw: User },
+  pickerCamera: { asset: `${I}/edit_profile/camera.svg`, draw: Camera, color: BLUE },
+  pickerGallery: { asset: `${I}/edit_profile/gallery.svg`, draw: ImageIcon, color: BLUE },
+  // the campaign row's last tile
+  campaignsMore: { asset: `${I}/ads/more_arrow.svg`, draw: CircleArrowLeft, color: BLUE },
   // five days
   chevronDown: { asset: `${I}/five_days/chevron_down.svg`, draw: ChevronDown },
   chevronUp: { asset: `${I}/five_days/chevron_up.svg`, draw: ChevronUp },

@@ -82,16 +82,24 @@ export class AccountProfileApi {
   /**
    * Writes the account status of `user` on the community API (signed headers,
    * no renewal). On 200 the held user takes the answer's account record and
-   * the app is told; true. Any failure gives false.
+   * the app is told; true. Any failure gives false. A deletion carries the
+   * password the user entered again, which the service checks.
    */
-  static async updateUserAccountStatus(user: User): Promise<boolean> {
+  static async updateUserAccountStatus(
+    user: User,
+    { password }: { password?: string } = {},
+  ): Promise<boolean> {
     try {
       const answer = await send(
         community(['v1', 'account-status']),
         {
           method: 'POST',
           headers: await OAthManager.oauthHeader(),
-          body: JSON.stringify({ id: String(user.id), account_status: user.accountStatus ?? '' }),
+          body: JSON.stringify({
+            id: String(user.id),
+            account_status: user.accountStatus ?? '',
+            ...(password === undefined ? {} : { password }),
+          }),
         },
         REQUEST_TIMEOUT_MS,
       );

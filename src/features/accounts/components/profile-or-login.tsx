@@ -24,7 +24,7 @@ export function ProfileOrLogin() {
   const open = async () => {
     if (user) {
       AudioProvider.instance.setHideAllPlayer(true);
-      if (rootNavigator.hasRoute(Routes.userProfile)) {
+      if (user.id !== null && rootNavigator.hasRoute(Routes.userProfile)) {
         await rootNavigator.pushNamed(Routes.userProfile, { userId: user.id });
       }
     } else if (rootNavigator.hasRoute(Routes.login)) {

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -73,6 +73,8 @@ describe('the about page', () => {
     draw(Routes.about);
     const row = await screen.findByTestId('version-row');
     expect(row.textContent).toBe('رقم الإصدار');
+    // The row is drawn before the page asks for the package information.
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
     await act(async () => answer('4.2.1'));
     expect(row.textContent).toBe('رقم الإصدار4.2.1');
     expect(views.mock.calls.map((c) => c[0])).toEqual(['About']);
