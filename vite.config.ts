@@ -32,17 +32,27 @@ export default defineConfig(({ mode }) => ({
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   build: {
     target: 'es2022',
-    sourcemap: false,
-    // Browser-test builds also carry the UI-kit harness page; normal builds never do.
-    ...(process.env.VITE_E2E_HARNESS === 'true'
-      ? {
-          rollupOptions: {
+    // Browser-test builds keep source maps beside their files (named by none of them), so that the
+    // start-path test can tell which modules the first load carries.
+    sourcemap: process.env.VITE_E2E_HARNESS === 'true' ? 'hidden' : false,
+    rolldownOptions: {
+      // Browser-test builds also carry the UI-kit harness page; normal builds never do.
+      ...(process.env.VITE_E2E_HARNESS === 'true'
+        ? {
             input: {
               main: fileURLToPath(new URL('./index.html', import.meta.url)),
               harness: fileURLToPath(new URL('./harness.html', import.meta.url)),
             },
-          },
-        }
-      : {}),
+          }
+        : {}),
+      // The way to the first weather is one entry chunk only while the bundler can fold the modules
+      // it shares with lazily loaded chunks into it. A cycle in the chunk graph (usually a barrel of
+      // another feature imported at run time on that way) stops the fold and splits the first load
+      // into dozens of files: such a build fails, with the bundler's account of the cycle.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION') throw new Error(log.message);
+        handler(level, log);
+      },
+    },
   },
 }));

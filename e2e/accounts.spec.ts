@@ -92,14 +92,12 @@ test('a new account is made through the country picker and the captcha, then sig
   await page.getByRole('button', { name: 'إنشاء حساب' }).tap();
   const captcha = page.getByRole('dialog', { name: 'اختبار التحقق' });
   await expect(captcha).toBeVisible();
-  // The frame can still be replacing its first page when the dialog shows; a tick on the page it
-  // left is lost, so tick until the page that stays has answered.
-  const tick = page.frameLocator('iframe[title="اختبار التحقق"]').getByRole('checkbox');
-  const created = page.getByRole('heading', { name: 'تم إنشاء الحساب بنجاح' });
-  await expect(async () => {
-    if (!(await tick.isChecked().catch(() => true))) await tick.click();
-    await expect(created).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 20_000 });
+  // The dialog scales in. A tap in its frame is aimed where the frame is when the tap is planned (the
+  // frame's own page cannot tell that the dialog around it still moves), so the tick waits until the
+  // dialog stands still.
+  await captcha.evaluate((dialog) => Promise.all(dialog.getAnimations().map((a) => a.finished)));
+  await page.frameLocator('iframe[title="اختبار التحقق"]').getByRole('checkbox').check();
+  await expect(page.getByRole('heading', { name: 'تم إنشاء الحساب بنجاح' })).toBeVisible();
   await snap(page, 'accounts-captcha');
   await page.getByRole('button', { name: 'موافق' }).tap();
 

@@ -77,6 +77,40 @@ const WAY_HOME =
 const onDemand = (scripts: readonly string[] | undefined, entry: readonly string[]) =>
   (scripts ?? []).filter((path) => WAY_HOME.test(path) && !entry.includes(path));
 
+/**
+ * The source modules of built scripts, read from the source maps the browser-test build keeps beside
+ * them (the page names none), as paths from `src/`.
+ */
+async function modulesOf(page: Page, scripts: readonly string[]): Promise<string[]> {
+  return page.evaluate(async (paths) => {
+    const modules: string[] = [];
+    // The built files are under /assets/ (the service worker's registration script is not one).
+    for (const path of paths.filter((p) => p.startsWith('/assets/'))) {
+      const answer = await fetch(`${path}.map`);
+      // A file without sources of its own (the bundler's runtime) has none; the server answers with the page.
+      if (!answer.ok || !answer.headers.get('content-type')?.includes('json')) continue;
+      const map = (await answer.json()) as { sources: string[] };
+      for (const source of map.sources) {
+        const own = /(?:^|\/)(src\/.+)$/.exec(source);
+        if (own && !source.includes('node_modules/')) modules.push(own[1]);
+      }
+    }
+    return modules;
+  }, scripts);
+}
+
+/**
+ * Code the first weather has no use for: other features' screens and clients, the inbox and the home
+ * tour. A feature's manifest and route names are part of the route table; the splash asks for the
+ * signed-in user's profile, so the signed client, the profile request and the account records come.
+ */
+const NOT_BEFORE_FIRST_WEATHER: readonly RegExp[] = [
+  /^src\/features\/(community|posting)\/(?!manifest\.ts$|[a-z-]+-routes\.ts$)/,
+  /^src\/features\/accounts\/(?!manifest\.ts$|api\/(profile-api|oath-manager)\.ts$|models\/)/,
+  /^src\/features\/notifications\/.*(inbox|my-notifications|my-cs-notification)/,
+  /^src\/features\/home\/components\/home-tour\//,
+];
+
 test.beforeEach(async ({ page }) => {
   await seedStoredLocation(page, true);
   await watchStart(page);
@@ -140,4 +174,27 @@ test('the first weather needs no code loaded on demand; the first screen keeps i
   const top = (await page.getByTestId('weather-summary').boundingBox())?.y;
   expect(top).toBe(s.firstWeather?.summaryTop);
   await snap(page, 'start-path-first-screen');
+});
+
+test('the first weather carries no code of other features’ screens and clients, the inbox or the home tour', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
+  const s = await seen(page);
+  const modules = await modulesOf(page, s.firstWeather?.scripts ?? []);
+  // The way home itself came: the check reads what it should.
+  expect(modules).toEqual(expect.arrayContaining(['src/features/home/screens/home-screen.tsx']));
+  // The test hooks are in browser-test builds only.
+  const shipped = modules.filter((m) => !m.endsWith('/e2e-hook.ts'));
+  expect(shipped.filter((m) => NOT_BEFORE_FIRST_WEATHER.some((rule) => rule.test(m)))).toEqual([]);
+  // The tour's code is asked for once the first weather is on screen.
+  const tourAskedAt = () =>
+    page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').find((e) => /\/home-tour[^/]*\.js$/.test(e.name))
+          ?.startTime ?? null,
+    );
+  await expect.poll(tourAskedAt).not.toBeNull();
+  expect(await tourAskedAt()).toBeGreaterThan(s.firstWeather!.at);
 });

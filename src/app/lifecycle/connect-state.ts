@@ -1,5 +1,4 @@
 import { lazy } from 'react';
-import { AutoCompleteService } from '@/features/locations/api/location-services';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { TopicHandler } from '@/features/notifications/topic-handler';
 import { connectStateToCore } from '@/state/connect-core';
@@ -22,7 +21,11 @@ export function connectState(): void {
     registerDevice: () => DeviceInfoHelper.postDeviceInfo(MainProvider.instance.firebaseToken),
     subscribeLocation: (id, countryId, areaId) => TopicHandler.subscribeLocation(id, countryId, areaId),
     unsubscribeLocation: (id, countryId, areaId) => TopicHandler.unsubscribeLocation(id, countryId, areaId),
-    elevationOf: async (id) => (await AutoCompleteService.getLocationInfo(id)).elevation ?? null,
+    // The place lookup is not part of the start: it is loaded when a favourite is first added.
+    elevationOf: async (id) => {
+      const { AutoCompleteService } = await import('@/features/locations/api/location-services');
+      return (await AutoCompleteService.getLocationInfo(id)).elevation ?? null;
+    },
   });
   VersionUpdateHelper.whatsNewScreen = WhatsNewScreen;
 }

@@ -267,6 +267,43 @@ describe('the way home with a stored location', () => {
   });
 });
 
+describe('the profile asked for beside the host list and "/splash"', () => {
+  it.each([
+    ['a chosen location', '71', false, 1],
+    ['no location', null, false, 0],
+    ['a user already held', '71', true, 0],
+  ])(
+    'with %s: asked that often over the start, before the host list is known',
+    async (_c, id, held, times) => {
+      const standin = await useStandin();
+      useAds(network('google', 'fail'));
+      storeLocation(id);
+      MainProvider.instance.accessToken = issueToken(5012, 'access');
+      MainProvider.instance.setFirebaseToken('push-1');
+      if (held) MainProvider.instance.updateUserInfo(aCsUser(5012));
+      let hostListKnown!: () => void;
+      fakes.updateLoadBalancerUrl.mockImplementationOnce(() => new Promise<void>((r) => (hostListKnown = r)));
+      const asked = () => standin.log.filter((r) => r.url.includes('/v1/users/me')).length;
+      const splashAsked = () => standin.log.some((r) => r.url.includes('/splash?'));
+
+      const firstHalf = SplashMethod.initalSplash();
+      await vi.waitFor(() => expect(asked()).toBe(times));
+      expect(splashAsked()).toBe(false);
+      hostListKnown();
+      await firstHalf;
+      await SplashMethod.updateSplashProvider();
+
+      expect(asked()).toBe(times);
+      expect(splashAsked()).toBe(true);
+      if (id === null) return;
+      // The answer is taken where the profile is loaded: the user held, the device registered again.
+      expect(MainProvider.instance.csUser).toMatchObject({ id: 5012 });
+      expect(fakes.postDeviceInfo).toHaveBeenCalledTimes(held ? 0 : 1);
+      expect(topRoute()).toBe(TABS_ROUTE);
+    },
+  );
+});
+
 describe('the home made ready while the splash waits', () => {
   it.each([
     ['a stored location: before the bounded waits', '71', ['prepareHome', 'ad request']],
@@ -453,6 +490,8 @@ describe('the first half', () => {
   });
 
   it('registers the device with the stored current location, read before the push token is asked for', async () => {
+    // With a location, the first half also asks for the profile.
+    await useStandin();
     storeLocation('1001');
     localStorage.setItem(
       'favLocationData',

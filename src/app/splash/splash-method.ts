@@ -14,8 +14,9 @@ import { updateLoadBalancerUrl } from '@/core/network/base-urls';
 import { runStartHooks } from '@/core/start-hooks';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { getMyProfile } from '@/features/accounts';
-import { QVOpenAppAd } from '@/features/ads';
+import { getMyProfile } from '@/features/accounts/api/profile-api';
+import type { CSUser } from '@/features/accounts/models/cs-user';
+import { QVOpenAppAd } from '@/features/ads/qv-open-app-ad';
 import { LocationProvider } from '@/state/location-provider';
 import { FCMHandler } from '@/features/notifications/fcm-handler';
 import { startReminders } from '@/features/notifications/local-notification-handler';
@@ -90,6 +91,12 @@ export function waitAtMost(work: Promise<unknown>, ms: number, onTimeout: () => 
 
 /** The start's reading of the stored locations, shared by the push registration and the location check. */
 let storedLocations: Promise<void> | null = null;
+/** The start's reading of the stored tokens, begun as the splash starts and awaited by its second half. */
+let storedTokens: Promise<void> | null = null;
+/** The profile request sent ahead of the second half, until `loginIfNeeded` takes its answer. */
+let profileRequest: Promise<CSUser | null> | null = null;
+/** Set once `loginIfNeeded` has run: no profile request is sent ahead any more. */
+let profileTaken = false;
 
 /**
  * Start-up. The first half prepares the services, the second half loads the
@@ -107,6 +114,31 @@ export class SplashMethod {
   private static restoreLocations(): Promise<void> {
     storedLocations ??= LocationProvider.instance.updateDataFromSharedPreferences();
     return storedLocations;
+  }
+
+  /** Reads the stored tokens into `MainProvider`, once per start. */
+  private static restoreTokens(): Promise<void> {
+    storedTokens ??= MainProvider.instance.updateDataFromSharedPreferences();
+    return storedTokens;
+  }
+
+  /**
+   * Sends the profile request that `loginIfNeeded` will wait for beside the
+   * host list and "/splash", which it does not need: as soon as the stored
+   * tokens and locations are read, when a location is chosen and no user is
+   * held (else the second half asks for no profile). Its answer is taken,
+   * and acted on, where the second half loads the profile.
+   */
+  private static askProfileAhead(): void {
+    void (async () => {
+      await Promise.all([SplashMethod.restoreTokens(), SplashMethod.restoreLocations()]);
+      if (profileTaken || MainProvider.instance.csUser) return;
+      if (await SplashMethod.updateAndCheckLocationProvider()) return;
+      if (profileTaken) return;
+      profileRequest = getMyProfile();
+      // A failure is logged where the answer is taken.
+      profileRequest.catch(() => undefined);
+    })().catch(() => undefined);
   }
 
   /**
@@ -131,12 +163,16 @@ export class SplashMethod {
   static resetForTests(): void {
     SplashMethod._adLoader = null;
     storedLocations = null;
+    storedTokens = null;
+    profileRequest = null;
+    profileTaken = false;
     SplashMethod.selectQuickActionList = null;
     SplashMethod.handleIncomingUrl = null;
   }
 
   static async initalSplash(): Promise<void> {
     SplashMethod.lockPortrait();
+    SplashMethod.askProfileAhead();
     await updateLoadBalancerUrl();
     QvAnalytics.trackAppOpen();
     void QvAnalytics.trackScreenView('Splash Screen');
@@ -216,7 +252,7 @@ export class SplashMethod {
     } catch {
       main.updateSplashData(defaultSplash());
     }
-    await main.updateDataFromSharedPreferences();
+    await SplashMethod.restoreTokens();
     let noLocation: boolean;
     try {
       noLocation = await SplashMethod.updateAndCheckLocationProvider();
@@ -268,8 +304,11 @@ export class SplashMethod {
   static async loginIfNeeded(): Promise<boolean> {
     const main = MainProvider.instance;
     if (main.csUser) return false;
+    profileTaken = true;
+    const asked = profileRequest;
+    profileRequest = null;
     try {
-      const profile = await getMyProfile();
+      const profile = await (asked ?? getMyProfile());
       if (profile && (profile.statusMsg === 'deleted' || profile.statusMsg === 'deactivated')) return false;
       if (!profile) {
         log('Splash ::: loginIfNeeded: USER IS NULL');
@@ -363,4 +402,7 @@ export class SplashMethod {
 
 resetWithTests(() => {
   storedLocations = null;
+  storedTokens = null;
+  profileRequest = null;
+  profileTaken = false;
 });

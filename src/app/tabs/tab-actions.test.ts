@@ -60,7 +60,7 @@ describe('a tap on a bar item', () => {
     expect(unreadRefreshes).toBe(0);
   });
 
-  it('home refreshes the unread counters, sets light icons and offers the held what’s-new notes', () => {
+  it('home refreshes the unread counters, sets light icons and offers the held what’s-new notes', async () => {
     const tabs = TabBarProvider.instance;
     tabs.setSelectedTabIndex(3);
     tabs.setWhatsNewData(notes as never);
@@ -69,8 +69,10 @@ describe('a tap on a bar item', () => {
     expect(tabs.previousTabIndex).toBe(3);
     expect(screenViews).toEqual(['Homepage']);
     expect(statusBars).toEqual([true]);
-    expect(unreadRefreshes).toBe(1);
     expect(whatsNewOffers).toEqual([notes]);
+    // The counters' client is loaded on the first tap.
+    await vi.dynamicImportSettled();
+    expect(unreadRefreshes).toBe(1);
   });
 
   it('community clears the badge and asks for its tour, also when it is already selected', () => {

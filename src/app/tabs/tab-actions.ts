@@ -5,7 +5,6 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { showTooltipProvider } from '@/features/home/state/home-state-controller';
-import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
 import { csTimeLineScrollController, homeScrollController } from '@/ui/state/scroll-controller';
 
 /** Tab indexes of the scaffold. */
@@ -49,7 +48,13 @@ export function onTabTapped(index: number): void {
 
   if (index === Tab.home) {
     void QvStatusBar.statusbar(true);
-    detach(() => MyCsNotificationApi.fetchUnReadNotificationCount(), 'fetchUnReadNotificationCount');
+    detach(
+      () =>
+        import('@/features/notifications/my-cs-notification-api').then((m) =>
+          m.MyCsNotificationApi.fetchUnReadNotificationCount(),
+        ),
+      'fetchUnReadNotificationCount',
+    );
     if (!main.isThereTutorialReadyToShow) offerWhatsNew();
     return;
   }

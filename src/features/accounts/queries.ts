@@ -34,7 +34,7 @@ export function pickerCountriesQuery() {
   return queryOptions({
     queryKey: accountKeys.pickerCountries(),
     queryFn: async ({ signal }) => {
-      const { getListOfCountries } = await import('@/features/community');
+      const { getListOfCountries } = await import('./api/picker-countries');
       return getListOfCountries({ signal });
     },
     staleTime: PICKER_COUNTRIES_STALE_MS,

@@ -8,7 +8,6 @@ import { ConnectionErrorException } from '@/core/network/errors';
 import { decodeJson, send } from '@/core/network/http';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { type OauthObj, oauthObjFromJson, REDIRECT_URI } from '../models/sign-in';
-import { SMLogin } from './sm-login';
 
 /** The final answer of a signed call. */
 export interface OAuthResponse {
@@ -283,6 +282,8 @@ export class OAthManager {
       await DeviceInfoHelper.postDeviceInfo(main.firebaseToken);
     });
     detach('country selection', () => LocalStorageHelper.updateCSSelectedCountries([]));
-    if (main.isHMSSupported) detach('Huawei ID sign-out', () => SMLogin.signOutHMS());
+    // The social sign-in code is loaded only for this: signed calls need none of it.
+    if (main.isHMSSupported)
+      detach('Huawei ID sign-out', () => import('./sm-login').then((m) => m.SMLogin.signOutHMS()));
   }
 }

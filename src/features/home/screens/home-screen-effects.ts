@@ -3,6 +3,7 @@ import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { BaseUrls } from '@/core/network/base-urls';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
+import { afterFirstLoad } from '@/state/after-first-load';
 import { TabBarProvider, type WhatsNewNotes } from '@/state/tab-bar-provider';
 import type { PageController } from '@/ui/state/page-controller';
 import type { ScrollController } from '@/ui/state/scroll-controller';
@@ -64,7 +65,13 @@ export interface HomeScreenEffects {
  * hides at once and shows its decided state 1.5 s later.
  */
 export async function showLiveChatBtn(hasDynamicFab: boolean, fx: HomeScreenEffects): Promise<void> {
-  void import('@/features/notifications').then((m) => m.MyCsNotificationApi.fetchUnReadNotificationCount());
+  // The counters' code is loaded once the first weather is on screen.
+  afterFirstLoad(
+    () =>
+      void import('@/features/notifications').then((m) =>
+        m.MyCsNotificationApi.fetchUnReadNotificationCount(),
+      ),
+  );
   const offered = await LiveChatApi.showChatSession(LocationProvider.instance.getCurrentSelectedSubDomain());
   if (fx.isMounted()) fx.setFab({ fabHidden: true });
   MainProvider.instance.setIsLiveChatCloseButton(offered);
@@ -100,7 +107,8 @@ export async function loadHome(
   void QvStatusBar.statusbar(true, { navbarColor: '#FFFFFF' });
   fx.later(WHATS_NEW_DELAY_MS, () => whatsNewTrigger(s, fx.showWhatsNew));
   afterLoadTour();
-  runHomeStartHook('handleForceUpdateDialog');
+  // Its code too: the first weather is drawn before it.
+  afterFirstLoad(() => runHomeStartHook('handleForceUpdateDialog'));
   return s;
 }
 

@@ -1,12 +1,18 @@
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { runStartHooks } from '@/core/start-hooks';
 import type { HomeTour } from '@/features/home/components/home-tour/home-tour';
+import { afterFirstLoad } from '@/state/after-first-load';
 
-/** The home tour's code, loaded once the home first loads. */
+/**
+ * The home tour's code, loaded once the first weather is on screen (the tour
+ * has nothing to show before it). Calls keep their order.
+ */
 function withHomeTour(run: (tour: HomeTour) => unknown): void {
-  void import('@/features/home/components/home-tour/home-tour')
-    .then((m) => run(m.HomeTour.instance))
-    .catch((e) => QvLogHelper.qvLog(`home tour: ${e}`, false, QvLogLevelType.error));
+  afterFirstLoad(() => {
+    void import('@/features/home/components/home-tour/home-tour')
+      .then((m) => run(m.HomeTour.instance))
+      .catch((e) => QvLogHelper.qvLog(`home tour: ${e}`, false, QvLogLevelType.error));
+  });
 }
 
 /** Home tour: rebuilds the tour's targets before each load. */

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { type TargetShape, type TutorialTarget, TutorialWidget } from '@/ui';
+import { type TargetShape, type TutorialTarget, TutorialWidget } from '@/ui/components/tutorial-widget';
 
 export const TOUR_NEXT_TEXT = 'التالي';
 export const TOUR_SKIP_TEXT = 'تخطي';
