@@ -140,6 +140,37 @@ test('archiving the account signs the user out and closes the editor and the pro
   });
 });
 
+test('a Google account deletes itself by signing in with Google again', async ({ page }) => {
+  const session = await ownStandinSession(page);
+  await startOnHome(page);
+  await page.evaluate(() => window.__qvNavigator?.pushNamed('/LoginScreen'));
+  await page.getByRole('button', { name: 'تسجيل الدخول باستخدام جوجل' }).tap();
+  await expect(page.getByRole('heading', { name: 'تم تسجيل الدخول بنجاح' })).toBeVisible();
+  await page.getByRole('button', { name: 'موافق' }).tap();
+  await expect(page.getByRole('button', { name: 'نسيت كلمة المرور؟' })).toBeHidden();
+  await openOwnProfile(page);
+  await expect(profile(page).getByRole('heading', { name: 'ليلى الخطيب' })).toBeVisible();
+  await profile(page).getByRole('button', { name: 'تعديل الملف الشخصي' }).tap();
+  await editor(page).getByRole('button', { name: 'حذف الحساب' }).tap();
+
+  const confirm = page.getByRole('alertdialog', { name: 'هل أنت متأكد أنك تريد حذف الحساب؟' });
+  await expect(confirm).toContainText('للتأكيد، سجّل الدخول مرة أخرى بالحساب نفسه');
+  await expect(confirm.getByLabel('كلمة المرور')).toHaveCount(0);
+  await snap(page, 'profile-delete-social');
+  const asked = page.waitForRequest((r) => r.url().endsWith('/v1/account-status') && r.method() === 'POST');
+  await confirm.getByRole('button', { name: 'حذف الحساب' }).tap();
+  const body = (await asked).postDataJSON() as { id: string; credential: { type: string } };
+  expect(body.credential.type).toBe('id_token');
+
+  await expect(editor(page)).toHaveCount(0);
+  await expect(profile(page)).toHaveCount(0);
+  await expect(page.getByTestId('profile-or-login')).toContainText('تسجيل الدخول');
+  expect(await communityCall(page, session, 'GET', `/v1/account-status/${body.id}`)).toEqual({
+    id: Number(body.id),
+    account_status: 'deleted',
+  });
+});
+
 test('an archived account stands as a placeholder profile', async ({ page }) => {
   await startOnHome(page);
   await page.waitForFunction(() => window.__qvNavigator !== undefined);

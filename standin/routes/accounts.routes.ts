@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import { type Ctx, json, type StandinRoute } from '../core';
+import { type Ctx, json, type StandinRoute, type StandinState } from '../core';
 import { type Account, social } from '../data/social';
 import { credentialProves } from '../data/social-providers';
 import { STANDIN_OAUTH_CLIENT } from '../env';
@@ -78,7 +78,10 @@ export const unauthenticated = () => json({ errorCode: '401', error: 'Unauthenti
 export const forbidden = () => json({ errorCode: '403', error: 'لا تملك صلاحية لتنفيذ هذا الإجراء' }, 403);
 export const notFound = () => json({ errorCode: '404', error: 'غير موجود' }, 404);
 
-/** The account as its owner sees it (the accounts API's answers and "/v1/users/me"). */
+/**
+ * The account as its owner sees it (the accounts API's answers and "/v1/users/me"),
+ * with the provider it signs in with ("app" for an own account).
+ */
 export function ownAccountJson(a: Account, origin: string) {
   return {
     ...publicAccountJson(a, origin),
@@ -86,6 +89,7 @@ export function ownAccountJson(a: Account, origin: string) {
     mobile_number: a.mobile_number,
     born_at: a.born_at,
     gender: a.gender,
+    provider: a.social?.provider ?? 'app',
   };
 }
 
@@ -130,6 +134,20 @@ function credentialOf(body: Record<string, unknown>, type: string): string | nul
 /** Whether `given` is the password of an own (not social) account. */
 export function passwordMatches(account: Account, given: unknown): boolean {
   return !account.social && typeof given === 'string' && samePassword(account.password, given);
+}
+
+/**
+ * Whether a request body proves its sender owns `account`: the password of an
+ * own account, or for a social account a credential of its provider for its
+ * user, checked as a social sign-in checks it.
+ */
+export function ownershipProven(
+  state: StandinState,
+  account: Account,
+  body: Record<string, unknown>,
+): boolean {
+  if (!account.social) return passwordMatches(account, body.password);
+  return credentialProves(state, account.social.provider, account.social.uid, body.credential);
 }
 
 function samePassword(held: string, given: string): boolean {

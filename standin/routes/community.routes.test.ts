@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Standin } from '../core';
-import accounts from './accounts.routes';
+import { social } from '../data/social';
+import { issueCode, issueIdToken, PROVIDER_USERS } from '../data/social-providers';
+import accounts, { issueToken } from './accounts.routes';
 import community from './community.routes';
 
 const base = 'http://standin.test/cs/api';
@@ -32,5 +34,69 @@ describe('community media', () => {
   ])('%s answers %i', async (path, status) => {
     const standin = new Standin(community);
     expect((await standin.handle(new Request(`http://standin.test${path}`))).status).toBe(status);
+  });
+});
+
+describe('deleting an account', () => {
+  const google = PROVIDER_USERS.google;
+  const idToken = (uid: string) => ({ type: 'id_token', value: issueIdToken('google', { ...google, uid }) });
+  const googleAccount = { provider: 'google', uid: google.uid };
+
+  it.each([
+    ['an own account with its password', undefined, { password: 'standin-pass-1' }, 200],
+    ['an own account with a wrong password', undefined, { password: 'standin-pass-2' }, 403],
+    ['an own account with a provider credential', undefined, { credential: idToken(google.uid) }, 403],
+    [
+      "a Google account with its provider's ID token",
+      googleAccount,
+      { credential: idToken(google.uid) },
+      200,
+    ],
+    ['a Google account with an ID token of another user', googleAccount, { credential: idToken('555') }, 403],
+    ['a Google account with a password', googleAccount, { password: 'standin-pass-1' }, 403],
+    ['a Google account with nothing', googleAccount, {}, 403],
+  ])('by %s answers %i', async (_case, provider, proof, status) => {
+    const standin = new Standin([...accounts, ...community]);
+    const account = social(standin.state).accounts.get(5012);
+    if (account && provider) account.social = provider;
+    const res = await standin.handle(
+      new Request(`${base}/v1/account-status`, {
+        method: 'POST',
+        headers: {
+          authorization: `bearer ${issueToken(5012, 'access')}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ id: '5012', account_status: 'deleted', ...proof }),
+      }),
+    );
+    expect(res.status).toBe(status);
+    expect(account?.account_status).toBe(status === 200 ? 'deleted' : 'active');
+  });
+
+  it("takes a provider's one-time code once, and tells the owner the provider the account signs in with", async () => {
+    const standin = new Standin([...accounts, ...community]);
+    const account = social(standin.state).accounts.get(5012);
+    if (account) account.social = { provider: 'facebook', uid: PROVIDER_USERS.facebook.uid };
+    const call = (path: string, body?: unknown) =>
+      standin.handle(
+        new Request(`${base}${path}`, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: {
+            authorization: `bearer ${issueToken(5012, 'access')}`,
+            'content-type': 'application/json',
+          },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        }),
+      );
+    const me = (await (await call('/v1/users/me')).json()) as { oauth: { provider: string } };
+    expect(me.oauth.provider).toBe('facebook');
+
+    const credential = {
+      type: 'auth_code',
+      value: issueCode(standin.state, 'facebook', PROVIDER_USERS.facebook.uid),
+    };
+    const del = { id: '5012', account_status: 'deleted', credential };
+    expect((await call('/v1/account-status', del)).status).toBe(200);
+    expect((await call('/v1/account-status', del)).status).toBe(403);
   });
 });

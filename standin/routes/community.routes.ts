@@ -18,7 +18,7 @@ import {
   forbidden,
   notFound,
   ownAccountJson,
-  passwordMatches,
+  ownershipProven,
   publicAccountJson,
   signedInAccount,
   unauthenticated,
@@ -677,14 +677,14 @@ const routes: StandinRoute[] = [
     handler: async (ctx) => {
       const me = signedInAccount(ctx);
       if (!me) return unauthenticated();
-      const body = (await ctx.json<{ id?: unknown; account_status?: unknown; password?: unknown }>()) ?? {};
+      const body = (await ctx.json<Record<string, unknown>>()) ?? {};
       if (String(body.id) !== String(me.id)) return forbidden();
       const status = body.account_status;
       if (status !== 'active' && status !== 'deactivated' && status !== 'deleted') {
         return invalid('account_status');
       }
-      // A deletion is confirmed with the account's password.
-      if (status === 'deleted' && !passwordMatches(me, body.password)) {
+      // A deletion is confirmed with the account's password, or a social account's fresh sign-in.
+      if (status === 'deleted' && !ownershipProven(ctx.state, me, body)) {
         return json({ errorCode: '403', error: 'كلمة المرور غير صحيحة' }, 403);
       }
       me.account_status = status;

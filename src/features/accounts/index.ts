@@ -6,7 +6,7 @@ export {
   OAthManager,
 } from './api/oath-manager';
 export { LoginAPI } from './api/login-api';
-export { SMLogin } from './api/sm-login';
+export { reconfirmSignIn, SMLogin } from './api/sm-login';
 export { ProfileOrLogin } from './components/profile-or-login';
 export { type CountriesListProps, openCountriesList } from './screens/countries-list';
 export { AccountProfileApi, getMyProfile, getUserProfile, ProfileRequestError } from './api/profile-api';
@@ -26,6 +26,7 @@ export {
   type LoginResponse,
   OauthObj,
   REDIRECT_URI,
+  type SignInCredential,
   SMProvider,
   SMUser,
 } from './models/sign-in';
@@ -35,6 +36,7 @@ export {
   getUserCountry,
   MALE,
   readId,
+  type SocialProvider,
   User,
   userFromJson,
   userName,

@@ -12,6 +12,7 @@ import {
   oauthUserFromJson,
   statusFromAnswer,
 } from '../models/cs-user';
+import type { SignInCredential } from '../models/sign-in';
 import { type User, userFromJson, userUpdateBody } from '../models/user';
 import { OAthManager } from './oath-manager';
 
@@ -82,12 +83,13 @@ export class AccountProfileApi {
   /**
    * Writes the account status of `user` on the community API (signed headers,
    * no renewal). On 200 the held user takes the answer's account record and
-   * the app is told; true. Any failure gives false. A deletion carries the
-   * password the user entered again, which the service checks.
+   * the app is told; true. Any failure gives false. A deletion carries what
+   * the service checks it by: the password the user entered again, or for a
+   * social account the credential of a fresh sign-in with its provider.
    */
   static async updateUserAccountStatus(
     user: User,
-    { password }: { password?: string } = {},
+    { password, credential }: { password?: string; credential?: SignInCredential } = {},
   ): Promise<boolean> {
     try {
       const answer = await send(
@@ -99,6 +101,9 @@ export class AccountProfileApi {
             id: String(user.id),
             account_status: user.accountStatus ?? '',
             ...(password === undefined ? {} : { password }),
+            ...(credential === undefined
+              ? {}
+              : { credential: { type: credential.type, value: credential.value } }),
           }),
         },
         REQUEST_TIMEOUT_MS,

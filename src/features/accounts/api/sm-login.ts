@@ -9,7 +9,8 @@ import {
   SocialPlatformError,
   socialSignIn,
 } from '@/platform/social-sign-in';
-import { SMProvider, type SMUser } from '../models/sign-in';
+import { type SignInCredential, SMProvider, type SMUser } from '../models/sign-in';
+import type { SocialProvider } from '../models/user';
 import { oauth1Header } from './oauth1';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
@@ -172,4 +173,29 @@ export class SMLogin {
 
 function errorName(e: unknown): string {
   return e instanceof Error ? e.name : 'error';
+}
+
+const SIGN_INS: Readonly<Record<SocialProvider, (sm: SMLogin) => Promise<SMUser>>> = {
+  google: (sm) => sm.googleLogIn(),
+  facebook: (sm) => sm.handleFacebookLogin(),
+  twitter: (sm) => sm.twitterAuthResult(),
+  huawei: (sm) => sm.huaweiLogIn(),
+};
+
+/**
+ * Runs the sign-in of `provider` again, as the login screen does, so that a
+ * user without an own password can prove it is their account. The
+ * credential the provider handed out, or null when the user cancelled or
+ * the sign-in failed.
+ */
+export async function reconfirmSignIn(
+  provider: SocialProvider,
+  sm: SMLogin = new SMLogin(),
+): Promise<SignInCredential | null> {
+  try {
+    return (await SIGN_INS[provider](sm)).credential ?? null;
+  } catch (e) {
+    log(`reconfirmSignIn :: ${errorName(e)}`, QvLogLevelType.error);
+    return null;
+  }
 }

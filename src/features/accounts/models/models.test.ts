@@ -28,8 +28,16 @@ describe('User.fromJson', () => {
     [
       'a full answer',
       full,
-      { id: 42, firstName: 'سلمى', gender: FEMALE, isVerified: true, bornAt: '1990-01-02' },
+      {
+        id: 42,
+        firstName: 'سلمى',
+        gender: FEMALE,
+        isVerified: true,
+        bornAt: '1990-01-02',
+        provider: 'google',
+      },
     ],
+    ['an own account\'s provider "app" as none', { ...full, provider: 'app' }, { provider: null }],
     ['an id written as text', { ...full, id: '42' }, { id: 42 }],
     ['"male"', { ...full, gender: 'male' }, { gender: MALE }],
     ['an unknown gender', { ...full, gender: 'other' }, { gender: '' }],

@@ -27,6 +27,19 @@ export interface User {
   readonly bornAt: string | null;
   /** "ذكر", "أنثى" or the empty text when unknown. */
   readonly gender: string | null;
+  /**
+   * The social provider the account signs in with ("provider"), which also
+   * confirms its deletion; absent for an own account with a password.
+   */
+  readonly provider?: SocialProvider | null;
+}
+
+/** The providers whose sign-in the app can run again to confirm it is the account's owner. */
+export type SocialProvider = 'google' | 'facebook' | 'twitter' | 'huawei';
+const SOCIAL_PROVIDERS: readonly unknown[] = ['google', 'facebook', 'twitter', 'huawei'];
+
+function socialProvider(v: unknown): SocialProvider | null {
+  return SOCIAL_PROVIDERS.includes(v) ? (v as SocialProvider) : null;
 }
 
 const DIGITS = /^\d+$/;
@@ -94,6 +107,7 @@ export function userFromJson(json: unknown): User {
     mobileNumber: text(m.mobile_number, ''),
     bornAt: textOrNull(m.born_at),
     gender: genderFromWire(m.gender),
+    provider: socialProvider(m.provider),
   };
 }
 

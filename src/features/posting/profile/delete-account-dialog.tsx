@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useBackHandler, useCloseRoute } from '@/core/navigation/navigator-view';
+import { reconfirmSignIn, type SignInCredential, type SocialProvider } from '@/features/accounts';
 import styles from './profile.module.css';
 
 export const DELETE_TITLE = 'هل أنت متأكد أنك تريد حذف الحساب؟';
@@ -8,16 +9,24 @@ export const DELETE_BODY =
 export const DELETE_ACTION_TEXT = 'حذف الحساب';
 export const PASSWORD_HINT = 'كلمة المرور';
 export const WRONG_PASSWORD_TEXT = 'تعذر حذف الحساب، تأكد من كلمة المرور';
+export const PROVIDER_HINT = 'للتأكيد، سجّل الدخول مرة أخرى بالحساب نفسه';
+export const NOT_CONFIRMED_TEXT = 'تعذر التحقق من الحساب';
+
+/** What confirms a deletion: the password entered again, or a fresh sign-in with the account's provider. */
+export type DeletionProof = { readonly password: string } | { readonly credential: SignInCredential };
 
 /**
- * The confirmation of a deletion, which asks for the account's password
- * again. `onDelete` answers whether the account was deleted; when it was not,
- * the dialog stays open and says so.
+ * The confirmation of a deletion. An own account enters its password again;
+ * an account of a social provider (`provider`) signs in with it again
+ * instead. `onDelete` answers whether the account was deleted; when it was
+ * not, or the sign-in was cancelled, the dialog stays open and says so.
  */
 export function DeleteAccountDialog({
+  provider,
   onDelete,
 }: {
-  onDelete: (password: string, close: () => void) => Promise<boolean>;
+  provider: SocialProvider | null;
+  onDelete: (proof: DeletionProof, close: () => void) => Promise<boolean>;
 }) {
   const close = useCloseRoute();
   const [password, setPassword] = useState('');
@@ -27,10 +36,16 @@ export function DeleteAccountDialog({
     close();
     return true;
   });
+  const proof = async (): Promise<DeletionProof | null> => {
+    if (provider === null) return { password };
+    const credential = await reconfirmSignIn(provider);
+    return credential ? { credential } : null;
+  };
   const confirm = async () => {
     setBusy(true);
     setRefused(false);
-    const deleted = await onDelete(password, () => close());
+    const given = await proof();
+    const deleted = given !== null && (await onDelete(given, () => close()));
     if (!deleted) {
       setRefused(true);
       setBusy(false);
@@ -40,25 +55,29 @@ export function DeleteAccountDialog({
     <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-label={DELETE_TITLE}>
       <h2 className={styles.dialogTitle}>{DELETE_TITLE}</h2>
       <p className={styles.dialogBody}>{DELETE_BODY}</p>
-      <input
-        className={styles.passwordField}
-        type="password"
-        autoComplete="current-password"
-        placeholder={PASSWORD_HINT}
-        aria-label={PASSWORD_HINT}
-        value={password}
-        onChange={(e) => setPassword(e.target.value)}
-      />
+      {provider === null ? (
+        <input
+          className={styles.passwordField}
+          type="password"
+          autoComplete="current-password"
+          placeholder={PASSWORD_HINT}
+          aria-label={PASSWORD_HINT}
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+        />
+      ) : (
+        <p className={styles.dialogBody}>{PROVIDER_HINT}</p>
+      )}
       {refused && (
         <p className={styles.fieldError} role="alert">
-          {WRONG_PASSWORD_TEXT}
+          {provider === null ? WRONG_PASSWORD_TEXT : NOT_CONFIRMED_TEXT}
         </p>
       )}
       <div className={styles.dialogActions}>
         <button
           type="button"
           className={styles.dialogFilled}
-          disabled={password === '' || busy}
+          disabled={(provider === null && password === '') || busy}
           onClick={() => void confirm()}
         >
           {DELETE_ACTION_TEXT}

@@ -3,12 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { type ImagePicker, setImagePickerForTests } from '@/platform/image-picker';
+import { type SocialSignIn, setSocialSignInForTests } from '@/platform/social-sign-in';
 import { MainProvider } from '@/state/main-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { type Account, social } from '../../../../standin/data/social';
+import { issueIdToken, PROVIDER_USERS } from '../../../../standin/data/social-providers';
 import { avatarCropper, CAMERA_ALERT_TITLE, GALLERY_ALERT_TITLE } from './avatar-picking';
+import { NOT_CONFIRMED_TEXT, WRONG_PASSWORD_TEXT } from './delete-account-dialog';
 import { NAME_EMPTY_TEXT, NAME_TOO_LONG_TEXT } from './profile-rules';
 import { openEditProfile, SAVE_FAILED_TEXT, SAVED_TEXT } from './edit-profile';
 
@@ -61,6 +64,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => rootNavigator.reset());
   setImagePickerForTests(null);
+  setSocialSignInForTests(null);
 });
 
 describe('saving the profile', () => {
@@ -195,5 +199,93 @@ describe('deleting the account', () => {
     expect(social(standin.state).accounts.get(5012)?.account_status).toBe('deleted');
     expect(MainProvider.instance.isLoggedIn).toBe(false);
     expect(rootNavigator.entries).toHaveLength(0);
+  });
+});
+
+/** Providers whose Google sign-in gives `google` (null: the picker closed) and that cancel every other one. */
+function providersAnswering(google: Awaited<ReturnType<SocialSignIn['googleSignIn']>>): SocialSignIn {
+  return {
+    googleSignIn: async () => google,
+    facebookLogin: async () => ({ status: 'cancelled' }),
+    twitterLogin: async () => ({ status: 'cancelledByUser' }),
+    huaweiSignIn: async () => Promise.reject(new Error('cancelled')),
+    signOutHuaweiId: async () => {},
+  };
+}
+
+/** The Google account picked, with an ID token the provider signed for `tokenFor`. */
+const googlePick = (tokenFor: string) => ({
+  id: PROVIDER_USERS.google.uid,
+  email: PROVIDER_USERS.google.email,
+  displayName: PROVIDER_USERS.google.name,
+  photoUrl: null,
+  credential: {
+    type: 'id_token' as const,
+    value: issueIdToken('google', { ...PROVIDER_USERS.google, uid: tokenFor }),
+  },
+});
+const socialAccount = (provider: 'google' | 'facebook') => ({
+  social: { provider, uid: PROVIDER_USERS[provider].uid },
+});
+const own = {};
+const layla = PROVIDER_USERS.google.uid;
+
+describe('confirming a deletion', () => {
+  it.each([
+    // case, account, Google's answer, password entered, refusal shown, status after, request sent
+    ['an own account, right password', own, null, 'standin-pass-1', null, 'deleted', true],
+    ['an own account, wrong password', own, null, 'not-the-password', WRONG_PASSWORD_TEXT, 'active', true],
+    [
+      'a Google account, provider credential accepted',
+      socialAccount('google'),
+      googlePick(layla),
+      null,
+      null,
+      'deleted',
+      true,
+    ],
+    [
+      'a Google account, credential of another user',
+      socialAccount('google'),
+      googlePick('555'),
+      null,
+      NOT_CONFIRMED_TEXT,
+      'active',
+      true,
+    ],
+    [
+      'a Google account, picker closed',
+      socialAccount('google'),
+      null,
+      null,
+      NOT_CONFIRMED_TEXT,
+      'active',
+      false,
+    ],
+    [
+      'a Facebook account, sign-in cancelled',
+      socialAccount('facebook'),
+      null,
+      null,
+      NOT_CONFIRMED_TEXT,
+      'active',
+      false,
+    ],
+  ] as const)('of %s', async (_case, account, google, password, refusal, status, sent) => {
+    const standin = await useStandin();
+    setSocialSignInForTests(providersAnswering(google));
+    const onSignedOut = await openEditor(standin, account);
+    fireEvent.click(screen.getByRole('button', { name: 'حذف الحساب' }));
+    const dialog = await screen.findByRole('alertdialog', { name: 'هل أنت متأكد أنك تريد حذف الحساب؟' });
+    if (password === null) expect(within(dialog).queryByLabelText('كلمة المرور')).toBeNull();
+    else fireEvent.change(within(dialog).getByLabelText('كلمة المرور'), { target: { value: password } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'حذف الحساب' }));
+
+    if (refusal === null) await waitFor(() => expect(onSignedOut).toHaveBeenCalledOnce());
+    else expect((await within(dialog).findByRole('alert')).textContent).toBe(refusal);
+    expect(social(standin.state).accounts.get(5012)?.account_status).toBe(status);
+    expect(MainProvider.instance.isLoggedIn).toBe(status === 'active');
+    const asked = standin.log.filter((r) => r.method === 'POST' && r.url.endsWith('/v1/account-status'));
+    expect(asked.length > 0).toBe(sent);
   });
 });

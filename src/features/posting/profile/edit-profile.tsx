@@ -22,7 +22,7 @@ import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-
 import { useLater } from '@/ui/state/use-later';
 import { AvatarBlock } from './avatar-block';
 import { BirthdayPopup, GenderSheet } from './edit-profile-sheets';
-import { DeleteAccountDialog } from './delete-account-dialog';
+import { DeleteAccountDialog, type DeletionProof } from './delete-account-dialog';
 import {
   type Day,
   deniedSave,
@@ -161,10 +161,13 @@ export function EditProfile({ onSignedOut }: EditProfileProps) {
     );
   };
 
-  const changeAccountStatus = (status: 'deactivated' | 'deleted', password?: string): Promise<boolean> => {
+  const changeAccountStatus = (
+    status: 'deactivated' | 'deleted',
+    proof?: DeletionProof,
+  ): Promise<boolean> => {
     if (!loaded || !account) return Promise.resolve(false);
     const user = { ...profileUser(account, form(), status), id: loaded.id ?? account.id };
-    return AccountProfileApi.updateUserAccountStatus(user, password === undefined ? {} : { password });
+    return AccountProfileApi.updateUserAccountStatus(user, proof ?? {});
   };
 
   const afterSignOut = async (closeAlert: () => void) => {
@@ -208,8 +211,9 @@ export function EditProfile({ onSignedOut }: EditProfileProps) {
     rootNavigator.push(
       () => (
         <DeleteAccountDialog
-          onDelete={async (password, close) => {
-            if (!(await changeAccountStatus('deleted', password))) return false;
+          provider={account?.provider ?? null}
+          onDelete={async (proof, close) => {
+            if (!(await changeAccountStatus('deleted', proof))) return false;
             void QvAnalytics.trackEvent('Delete Profile');
             await afterSignOut(close);
             return true;
