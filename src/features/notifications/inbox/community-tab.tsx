@@ -8,7 +8,6 @@ import { pageItems } from '@/core/query';
 import { postDetailsById } from '@/features/community';
 import { AudioProvider } from '@/state/audio-provider';
 import { MainProvider } from '@/state/main-provider';
-import { AppIcons } from '@/ui/catalogue/app-icons';
 import { Avatar } from '@/ui/components/avatar';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
 import { SwipeActionRow } from '@/ui/components/swipe-action/swipe-action-row';
@@ -17,7 +16,7 @@ import { useLater } from '@/ui/state/use-later';
 import type { CsNotification } from '../models/my-cs-notification';
 import { MyCsNotificationApi } from '../my-cs-notification-api';
 import { useCommunityNotificationsQuery } from '../queries';
-import { EmptyInbox } from './editorial-tab';
+import { EmptyInbox, RemoveInEditMode } from './editorial-tab';
 import {
   avatarUrl,
   CS_LOGIN_BUTTON,
@@ -92,19 +91,7 @@ function CSMyNotificaationTab({ n, unread, editing, onRead, onRemove }: RowProps
       testId="community-row"
       state={unread ? 'unread' : 'read'}
     >
-      {editing && (
-        <button
-          type="button"
-          className={styles.removeIcon}
-          aria-label={DELETE_TEXT}
-          onClick={(e) => {
-            e.stopPropagation();
-            remove();
-          }}
-        >
-          <AppIcons.homeRemoveItem size={24} />
-        </button>
-      )}
+      {editing && <RemoveInEditMode onRemove={remove} />}
       <button
         type="button"
         className={styles.avatar}

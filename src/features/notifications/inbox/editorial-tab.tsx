@@ -51,19 +51,7 @@ function EditorialRow({
       testId="editorial-row"
       state={unread ? 'unread' : 'read'}
     >
-      {editing && (
-        <button
-          type="button"
-          className={styles.removeIcon}
-          aria-label={DELETE_TEXT}
-          onClick={(e) => {
-            e.stopPropagation();
-            onRemove();
-          }}
-        >
-          <AppIcons.homeRemoveItem size={24} />
-        </button>
-      )}
+      {editing && <RemoveInEditMode onRemove={onRemove} />}
       {unread && <span className={styles.dot} data-testid="unread-dot" />}
       <span className={styles.texts}>
         <span className={unread ? styles.messageUnread : styles.message}>{textOf(item.message)}</span>
@@ -143,5 +131,22 @@ export function MyNotificationsList() {
         {editorialBandText(shown)}
       </div>
     </div>
+  );
+}
+
+/** The remove icon at the start of a row while the list is in edit mode. */
+export function RemoveInEditMode({ onRemove }: { onRemove: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.removeIcon}
+      aria-label={DELETE_TEXT}
+      onClick={(e) => {
+        e.stopPropagation();
+        onRemove();
+      }}
+    >
+      <AppIcons.homeRemoveItem size={24} />
+    </button>
   );
 }
