@@ -5,7 +5,7 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import type { PostDetailsArguments } from '@/features/community';
-import { LiveChatApi } from '@/features/home/api/live-chat-api';
+import { LiveChatApi } from '@/core/network/live-chat-api';
 import { LocationProvider } from '@/state/location-provider';
 import { AudioProvider } from '@/state/audio-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { connectSessionFollowUps } from '@/features/accounts/api/oath-manager';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { TopicHandler } from '@/features/notifications/topic-handler';
 import { connectStateToCore } from '@/state/connect-core';
@@ -12,13 +13,15 @@ const WhatsNewScreen = lazy(() => import('@/features/home/components/whats-new/w
 /**
  * Connects the app-wide state objects to the layers below them (request
  * headers, analytics, logging) and to the features whose requests follow
- * their changes. The first thing the app does at start-up; the unit tests'
- * set-up does it before each test.
+ * their changes, and the sign-in and sign-out to what follows them. The
+ * first thing the app does at start-up; the unit tests' set-up does it
+ * before each test.
  */
 export function connectState(): void {
+  const registerDevice = () => DeviceInfoHelper.postDeviceInfo(MainProvider.instance.firebaseToken);
   connectStateToCore();
   LocationProvider.connect({
-    registerDevice: () => DeviceInfoHelper.postDeviceInfo(MainProvider.instance.firebaseToken),
+    registerDevice,
     subscribeLocation: (id, countryId, areaId) => TopicHandler.subscribeLocation(id, countryId, areaId),
     unsubscribeLocation: (id, countryId, areaId) => TopicHandler.unsubscribeLocation(id, countryId, areaId),
     // The place lookup is not part of the start: it is loaded when a favourite is first added.
@@ -26,6 +29,14 @@ export function connectState(): void {
       const { AutoCompleteService } = await import('@/features/locations/api/location-services');
       return (await AutoCompleteService.getLocationInfo(id)).elevation ?? null;
     },
+  });
+  connectSessionFollowUps({
+    // The counters' code is not part of the start: it is loaded at the first sign-in or sign-out.
+    refreshUnreadCounters: async () => {
+      const { MyCsNotificationApi } = await import('@/features/notifications/my-cs-notification-api');
+      await MyCsNotificationApi.fetchUnReadNotificationCount();
+    },
+    registerDevice,
   });
   VersionUpdateHelper.whatsNewScreen = WhatsNewScreen;
 }

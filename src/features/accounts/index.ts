@@ -1,13 +1,16 @@
-// The accounts feature's public face: the signed client, the sign-in client, the account records,
-// the profile requests, the More tab's profile row and the country picker.
+// The accounts feature's public face: the signed client and the community API's addresses, the sign-in
+// client, the account records, the profile requests, the More tab's profile row and the country picker.
 export {
   type OAuthCallback,
   type OAuthResponse,
   OAthManager,
 } from './api/oath-manager';
 export { LoginAPI } from './api/login-api';
+export { anonymousGet, CommunityApiError, communityUrl, listOf, sharedOath } from './api/community-urls';
+export { getListOfCountries } from './api/countries-api';
 export { reconfirmSignIn, SMLogin } from './api/sm-login';
 export { ProfileOrLogin } from './components/profile-or-login';
+export { LIVE_CHAT_UNAVAILABLE, openLiveChat } from './live-chat/open-live-chat';
 export { type CountriesListProps, openCountriesList } from './screens/countries-list';
 export { AccountProfileApi, getMyProfile, getUserProfile, ProfileRequestError } from './api/profile-api';
 export { useUserCountryQuery } from './queries';

@@ -21,6 +21,7 @@ export {
   PrayerTimesTokenSettings,
   Time,
 } from './models/prayer-times';
+export { HomeInfo, Translations } from './models/record-kit';
 export { readClothing } from './queries';
 
 export const FIVE_DAYS_CLOTHING_ROUTE = Routes.fiveDaysClothing;

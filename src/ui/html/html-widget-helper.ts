@@ -1,4 +1,4 @@
-import { Routes } from '@/core/navigation/route-names';
+import { type ArgsOf, Routes } from '@/core/navigation/route-names';
 import { createElement, type ReactNode } from 'react';
 import { type Navigator, type RouteEntry, rootNavigator } from '@/core/navigation/navigator';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -6,7 +6,6 @@ import { openWebView } from '@/ui/web-view/open-web-view';
 import { classifyNavigation, telLink } from '@/ui/web-view/web-view-rules';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import type { PostDetailsArguments } from '@/features/community';
 import { AudioProvider } from '@/state/audio-provider';
 import { externalLinks } from '@/platform/external-links';
 import { EmbeddedWebPage } from './embedded-web-page';
@@ -121,7 +120,7 @@ export const HtmlWidgetHelper = {
             postType: 'auto',
             onDelete: null,
             focusComment: false,
-          } satisfies PostDetailsArguments)
+          } satisfies ArgsOf<typeof POST_DETAILS_ROUTE>)
         )
           AudioProvider.instance.setHideAllPlayer(true);
         return;

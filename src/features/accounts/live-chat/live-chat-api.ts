@@ -4,7 +4,7 @@ import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { decodeJson, type HttpAnswer, send } from '@/core/network/http';
-import { LiveChatApi as CountryLiveChatApi } from '@/features/home';
+import { LiveChatApi as CountryLiveChatApi } from '@/core/network/live-chat-api';
 
 /** The device's open chat session on the mobile CMS. */
 export interface LiveChatActiveSessionsModel {

@@ -2,7 +2,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import type { RequestOptions } from '@/core/network/backend-api-service';
 import { wholeId } from '@/core/network/service-url';
-import { OAthManager } from '@/features/accounts';
+import { CommunityApiError, communityUrl, listOf, OAthManager } from '@/features/accounts';
 import {
   type Comment,
   type CommentsList,
@@ -13,7 +13,6 @@ import {
   type Reply,
   replyFromJson,
 } from '../models/comments';
-import { CommunityApiError, communityUrl, listOf } from './community-urls';
 
 /** Comments a page of the summarized list asks for. */
 export const COMMENTS_PAGE_SIZE = 10;

@@ -5,14 +5,23 @@ import type { RequestOptions } from '@/core/network/backend-api-service';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { send } from '@/core/network/http';
 import { wholeId } from '@/core/network/service-url';
-import { AccountProfileApi, getUserCountry, OAthManager, type User } from '@/features/accounts';
-import { type Country, countryFromJson } from '@/state/country';
+import {
+  AccountProfileApi,
+  anonymousGet,
+  CommunityApiError,
+  communityUrl,
+  getUserCountry,
+  listOf,
+  OAthManager,
+  sharedOath,
+  type User,
+} from '@/features/accounts';
+import type { Country } from '@/state/country';
 import { LocationProvider } from '@/state/location-provider';
 import { type NewPost, newPostToJson } from '../models/new-post';
 import { type Hazard, hazardFromJson, type Post, postFromJson } from '../models/post';
 import { type S3Policy, s3PolicyFromJson } from '../models/s3-policy';
 import { type WeatherStatus, weatherStatusFromJson } from '../models/weather-status';
-import { anonymousGet, CommunityApiError, communityUrl, listOf, sharedOath } from './community-urls';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -99,18 +108,6 @@ export async function addShareForPost(postId: number): Promise<boolean> {
     const cause = e instanceof Error ? e.message || e.name : String(e);
     throw new CommunityApiError(` Add : share post ${cause}`, undefined, { cause: e });
   }
-}
-
-/** The community's countries. */
-export async function getListOfCountries(options: RequestOptions = {}): Promise<Country[]> {
-  // Signed only for a signed-in user: registration lists the countries before anyone is.
-  const answer = await sharedOath.getWithOAthIfLoggedIn(
-    communityUrl(['v1', 'countries'], { platform: 'android' }),
-    undefined,
-    options,
-  );
-  if (answer?.status !== 200) throw new CommunityApiError('Error get Locaions', answer?.status);
-  return listOf(answer, countryFromJson);
 }
 
 /** Creates a post and gives its id (from "post" then "id" of a 201 answer). */

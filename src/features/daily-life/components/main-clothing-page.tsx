@@ -1,10 +1,10 @@
 import { createElement, lazy } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { useHomeState } from '@/features/home';
 import type { Clothing } from '../models/clothing';
 import { GarmentRow, HomeClothItemWidget } from './clothing-cells';
 import styles from './clothing.module.css';
+import { useHomeState } from '@/state/home-state';
 
 export const CLOTHING_TITLE = 'توصيات الملابس';
 export const FIVE_DAYS_TEXT = 'خمسة أيام';

@@ -1,22 +1,29 @@
 import { frozen, JsonShapeError, reqMap } from '@/core/json/json';
 import { type Codec, field, record } from '@/core/json/record';
-import type { HomeInfo, Translations } from '@/features/home';
-
 /*
- * Pieces the clothing and lifestyle records are made of. The home answer
- * reads these records, so nothing here imports the home feature at run time:
- * the two shared blocks (a bilingual text and the location block) are
- * declared here again with the home's own rules and types.
+ * Pieces the records of the daily-life answers and the home answer are made of: a bilingual text,
+ * the location block, and lists and objects of records.
  */
 
-/** A bilingual text: each side "" when absent or null. */
-export const TranslationsCodec = record<Translations>('Translations', {
+/** A text in two languages; each side is "" when absent or null. */
+export interface Translations {
+  readonly en: string;
+  readonly ar: string;
+}
+
+export const Translations = record<Translations>('Translations', {
   en: field.string('en').or(''),
   ar: field.string('ar').or(''),
 });
 
-/** The location block {"id", "lname_ar", "country_id"}, all required. */
-export const HomeInfoCodec = record<HomeInfo>('HomeInfo', {
+/** The location block {"id", "lname_ar", "country_id"} of the home, prayer-time and lifestyle answers, all required. */
+export interface HomeInfo {
+  readonly id: string;
+  readonly lnameAr: string;
+  readonly countryId: number;
+}
+
+export const HomeInfo = record<HomeInfo>('HomeInfo', {
   id: field.string('id'),
   lnameAr: field.string('lname_ar'),
   countryId: field.int('country_id'),

@@ -7,7 +7,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { Home, HomeStateController, showTooltipProvider } from '@/features/home';
+import { Home } from '@/features/home';
 import { LocationProvider } from '@/state/location-provider';
 import { setDeviceInfoForTests } from '@/platform/device-info';
 import { type FileSharePlatform, setFileShareForTests } from '@/platform/file-share';
@@ -18,6 +18,8 @@ import { shareStamp } from './fourteen-days-rules';
 import { MainFourteenDays } from './main-fourteen-days';
 import { TrackDayAPI } from './track-day-api';
 import { saveRegistration } from '../../../../standin/routes/network.routes';
+import { HomeStateController } from '@/state/home-state';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 
 type Json = Record<string, unknown>;
 type DailyJson = { date: string; day: Json; night: Json; segments: Json[] };

@@ -3,7 +3,7 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { type Day, showTooltipProvider, useHomeState } from '@/features/home';
+import type { Day } from '@/features/home';
 import { AppIcons, DialogsHelper, QvStatusBar } from '@/ui';
 import { DETAILED_SCREEN_ROUTE } from '../detailed/detailed-rules';
 import { DayPartsDetails } from './day-parts-details';
@@ -11,6 +11,8 @@ import { useFollowDay } from './follow-day';
 import { alertDialog, chanceText, dayAlertLabel, dayNumber, rowDate } from './fourteen-days-rules';
 import { FourteenWeatherIcons, type Half, recordKindsMarker } from './fourteen-weather-icons';
 import styles from './fourteen-days.module.css';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { useHomeState } from '@/state/home-state';
 
 /** What the section does for its rows; every callback names the row it acts for. */
 export interface RowCallbacks {

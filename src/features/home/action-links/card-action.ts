@@ -4,12 +4,9 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
-import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { openNamed } from '@/core/navigation/open-named';
-import { LiveChatApi } from '../api/live-chat-api';
 import { CardArguments, type HomeCardItem } from '../models/card';
 import {
-  hideAllPlayers,
   locationNumber,
   normaliseRouteLink,
   openHomeScaffold,
@@ -17,10 +14,10 @@ import {
   postIdOf,
   webViewFromCard,
 } from './link-navigation';
+import { openLiveChat } from '@/features/accounts';
 import type { PostDetailsArguments } from '@/features/community';
 import type { Clothing } from '@/features/daily-life';
-
-export const LIVE_CHAT_UNAVAILABLE = 'خدمة التحدث المباشر غير متاحة الآن، الرجاء إعادة المحاولة في وقت لاحق';
+import { hideAllPlayers } from '@/state/audio-controls';
 
 const TEXT_FORECAST_ROUTES = new Set<string>([
   Routes.seasonalTextForecast,
@@ -39,16 +36,6 @@ export interface ClothingReader {
 
 const currentLocation = () => LocationProvider.instance.currentSelectedLocationId;
 const tab = (index: number) => TabBarProvider.instance.setSelectedTabIndex(index);
-
-/** Live chat when a forecaster answers in the current country, else the "not available" alert; then the home tab. */
-export async function openLiveChat(): Promise<void> {
-  const available = await LiveChatApi.showChatSession(
-    LocationProvider.instance.getCurrentSelectedSubDomain(),
-  );
-  if (available) openNamed(Routes.chatRegistration);
-  else void DialogsHelper.showOneOptionAlert((close) => close(), { title: LIVE_CHAT_UNAVAILABLE });
-  tab(0);
-}
 
 /** The clothing page of a location with the clothing record known now. */
 export function openClothing(locationId: string | null, ref?: ClothingReader): void {

@@ -3,8 +3,6 @@ import { createElement } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { audioHandler } from '@/features/news';
-import { AudioProvider } from '@/state/audio-provider';
 import type { CardArguments } from '../models/card';
 
 /** The route of the in-app web view; its arguments are `WebViewArguments`. */
@@ -68,16 +66,6 @@ export async function openHomeScaffold(locationId: number, showWhatsNew: boolean
     name: '/HomeScreenScaffold',
     arguments: { locationId, showWhatsNew },
   });
-}
-
-/** Hides the mini player and the reader's layer. */
-export function hideAllPlayers(): void {
-  AudioProvider.instance.setHideAllPlayer(true);
-}
-
-/** Pauses the article reader unless it is stopped. */
-export function pauseAudio(): void {
-  if (AudioProvider.instance.audioPlayerState !== 'stop') void audioHandler?.pause();
 }
 
 /** A current location id as an integer; −1 when there is none. */

@@ -6,15 +6,10 @@ import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { openNamed } from '@/core/navigation/open-named';
-import { type ClothingReader, openClothing, openLiveChat } from './card-action';
-import {
-  hideAllPlayers,
-  locationNumber,
-  normaliseRouteLink,
-  openHomeScaffold,
-  openWebView,
-  pauseAudio,
-} from './link-navigation';
+import { openLiveChat } from '@/features/accounts';
+import { type ClothingReader, openClothing } from './card-action';
+import { locationNumber, normaliseRouteLink, openHomeScaffold, openWebView } from './link-navigation';
+import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
 
 export const VENDO_FARMS_TITLE = 'فيندو مزارع';
 

@@ -7,14 +7,14 @@ import { type ArgsOf, Routes } from '@/core/navigation/route-names';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { postDetailsById } from '@/features/community';
 import { readClothing } from '@/features/daily-life';
-import { LiveChatApi } from '@/features/home';
-import { audioHandler } from '@/features/news';
 import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import type { QvWebViewArgs } from '@/ui/web-view/open-web-view';
+import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
+import { LiveChatApi } from '@/core/network/live-chat-api';
 
 export const LIVE_CHAT_UNAVAILABLE_TEXT =
   'خدمة التحدث المباشر غير متاحة الآن، الرجاء إعادة المحاولة في وقت لاحق';
@@ -60,8 +60,8 @@ function closeInbox(): void {
 }
 
 function hidePlayersAndPause(): void {
-  AudioProvider.instance.setHideAllPlayer(true);
-  if (AudioProvider.instance.audioPlayerState !== 'stop') void audioHandler?.pause();
+  hideAllPlayers();
+  pauseAudio();
 }
 
 function webViewOf(item: JsonMap, action: JsonMap): QvWebViewArgs {

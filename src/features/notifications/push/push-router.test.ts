@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/core/config';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/route-names';
-import { LiveChatApi } from '@/features/home';
 import { RecordingAnalytics, setAnalyticsForTests } from '@/platform/analytics';
 import { setExternalLinksForTests } from '@/platform/external-links';
 import { AudioProvider } from '@/state/audio-provider';
@@ -15,6 +14,7 @@ import {
   VENDO_FARMS_TITLE,
 } from './push-router';
 import type { QVMessage } from './qv-message';
+import { LiveChatApi } from '@/core/network/live-chat-api';
 
 const screen = { load: async () => ({ default: () => null }) };
 const ROUTES = [

@@ -5,7 +5,6 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/route-names';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { openNamed } from '@/core/navigation/open-named';
-import { hideAllPlayers, openLiveChat, pauseAudio } from '@/features/home';
 import { externalLinks } from '@/platform/external-links';
 import { LocationProvider } from '@/state/location-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -14,6 +13,8 @@ import { openWebView, WEB_VIEW_ROUTE } from '@/ui/web-view/open-web-view';
 import type { Clothing } from '@/features/daily-life';
 import type { PostDetailsArguments } from '@/features/community';
 import { PushRoutes, type PushRoute, type QVMessage } from './qv-message';
+import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
+import { openLiveChat } from '@/features/accounts';
 
 /** How a routed message was opened: its banner, or a notification of the system tray. */
 export type OpenType = 'In App' | 'Background';

@@ -10,11 +10,9 @@ import { Avatar } from '@/ui/components/avatar';
 import { openNamed } from '@/core/navigation/open-named';
 import { cardAction } from '../../action-links/card-action';
 import {
-  hideAllPlayers,
   liveUpdatesPage,
   normaliseRouteLink,
   openWebView,
-  pauseAudio,
   webViewAdsOf,
 } from '../../action-links/link-navigation';
 import type { CardArguments, HomeCardItem } from '../../models/card';
@@ -31,6 +29,7 @@ import {
 import styles from './cards.module.css';
 import type { PostDetailsArguments } from '@/features/community';
 import { readClothing } from '@/features/daily-life';
+import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
 
 export const LIVE_UPDATES_TITLE = 'التحديث المباشر';
 export const LIVE_UPDATES_SHARE = 'قورفل - التحديث المباشر ';

@@ -9,7 +9,6 @@ import type { TutorialTarget } from '@/ui/components/tutorial-widget';
 import type { PageController } from '@/ui/state/page-controller';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import type { Later } from '@/ui/state/timers';
-import { HomeStateController, showTooltipProvider } from '../../state/home-state-controller';
 import {
   finishSummaryTour,
   isSummaryTourDue,
@@ -18,6 +17,8 @@ import {
   TOUR_SHOW_DELAY_MS,
   TOUR_SKIP_TEXT,
 } from './summary-tour';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { HomeLoads } from '../../state/home-loads';
 
 /*
  * What the weather summary does beyond drawing, as plain functions: the
@@ -89,7 +90,7 @@ export interface PlaceChange {
  */
 export async function reloadAfterPlaceChange(change: PlaceChange): Promise<void> {
   change.onLocationChanged();
-  const s = await HomeStateController.instance.fetchHomeData(undefined, true);
+  const s = await HomeLoads.fetchHomeData(undefined, true);
   if (change.hoursScrollController.hasClients) void change.hoursScrollController.animateTo(0, RELOAD_MOVE_MS);
   if (!change.pageController.isDisposed) {
     const index = s?.home?.homepageWeatherData.json.weatherSummary.selectedPartIndex ?? 0;

@@ -8,17 +8,15 @@ import { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { HomeAPIService } from '@/features/home/api/home-api-service';
+import { HomeAPIService } from '../../api/home-api-service';
 import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
 import { PageController } from '@/ui';
 import { GAZETTEER } from '../../../../../standin/data/gazetteer';
-import {
-  HomeStateController,
-  showTooltipProvider,
-  summaryCurrentIndexProvider,
-} from '../../state/home-state-controller';
 import { onSummaryPageSettled, WeatherSummaryWidget } from './weather-summary-widget';
+import { HomeStateController } from '@/state/home-state';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { summaryCurrentIndexProvider, HomeLoads } from '../../state/home-loads';
 
 const AMMAN = GAZETTEER.find((c) => c.id === '71')!;
 
@@ -74,7 +72,7 @@ describe('WeatherSummaryWidget', () => {
   });
 
   it('shows the night part at a first load that selects it, with the pager on page 0; swipes follow', async () => {
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
     act(() => summaryCurrentIndexProvider.set(1));
     renderSummary();
     const night = parts()[1];
@@ -99,7 +97,7 @@ describe('WeatherSummaryWidget', () => {
   });
 
   it('shows and hides the difference text on taps of the temperature, tracking each tap', async () => {
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
     act(() => summaryCurrentIndexProvider.set(0));
     renderSummary();
     const text = parts()[0].tooltipText;
@@ -115,7 +113,7 @@ describe('WeatherSummaryWidget', () => {
   });
 
   it('paints the part colour over no picture, and grey under the picture otherwise', async () => {
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
     act(() => summaryCurrentIndexProvider.set(0));
     const { container } = renderSummary();
     const background = container.querySelector('section > div') as HTMLElement;
@@ -129,7 +127,7 @@ describe('WeatherSummaryWidget', () => {
     [20, '20'],
     [21, '+20'],
   ])('a notification count of %i shows %s on the bell', async (count, badge) => {
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
     TabBarProvider.instance.setNotificationCounter(count);
     renderSummary();
     if (badge === null) expect(screen.queryByTestId('bell-badge')).toBeNull();
@@ -137,7 +135,7 @@ describe('WeatherSummaryWidget', () => {
   });
 
   it('the bell does nothing but close the tooltip while there is no notifications screen', async () => {
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
     TabBarProvider.instance.setNotificationCounter(4);
     showTooltipProvider.set(true);
     renderSummary();
@@ -148,7 +146,7 @@ describe('WeatherSummaryWidget', () => {
   });
 
   it('a place chosen on the favourites screen reloads the home without a reset and moves the pager', async () => {
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
     const Fav: ComponentType<{ onChanged?: () => void }> = () => <p>المواقع المفضلة</p>;
     rootNavigator.setRoutes({ '/FavLocationsScreen': { load: async () => ({ default: Fav }) } });
     MainProvider.instance.set14DaysIndexes(3, 4, 0);
@@ -160,7 +158,7 @@ describe('WeatherSummaryWidget', () => {
     await vi.waitFor(() => expect(rootNavigator.entries).toHaveLength(1));
     expect(rootNavigator.top?.settings.name).toBe('/FavLocationsScreen');
 
-    const reload = vi.spyOn(HomeStateController.instance, 'fetchHomeData');
+    const reload = vi.spyOn(HomeLoads, 'fetchHomeData');
     const args = rootNavigator.top!.settings.arguments as { onChanged: () => void };
     await act(async () => args.onChanged());
     expect(onLocationChanged).toHaveBeenCalledTimes(1);
@@ -181,7 +179,7 @@ describe('the first-run tour', () => {
   async function prepare(firstInstall: boolean, flags: Record<string, boolean> | null) {
     await LocalStorageHelper.setFirstInstall(firstInstall);
     if (flags) await LocalStorageHelper.updateTutorialData(JSON.stringify(flags));
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
   }
 
   it('is marked ready after 750 ms, shown 1 s later, and skipping it marks the home tours done', async () => {

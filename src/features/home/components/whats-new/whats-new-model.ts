@@ -1,5 +1,5 @@
 import { type JsonMap, reqBool, reqList, reqMap, reqString } from '@/core/json/json';
-import { Translations } from '../../models/translations';
+import { Translations } from '@/features/daily-life';
 import { frozen, optRecord } from '@/core/json/json';
 import { recordText } from '@/core/json/record';
 

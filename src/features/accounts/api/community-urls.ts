@@ -3,7 +3,7 @@ import { BaseUrls } from '@/core/network/base-urls';
 import { ConnectionErrorException } from '@/core/network/errors';
 import { send } from '@/core/network/http';
 import { type PathPart, type QueryValue, serviceUrl } from '@/core/network/service-url';
-import { OAthManager, type OAuthResponse } from '@/features/accounts';
+import { OAthManager, type OAuthResponse } from './oath-manager';
 
 /** A community API address: each part one encoded path segment, the query in the given order. */
 export function communityUrl(parts: readonly PathPart[], query?: Readonly<Record<string, QueryValue>>): URL {
