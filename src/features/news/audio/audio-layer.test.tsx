@@ -1,14 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioNavigator } from '@/core/navigation/navigator';
 import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
 import { setMediaServiceForTests } from '@/platform/media-session';
 import { FakeAudioPlayer, FakeMediaService } from '@/test/fake-audio';
-import { audioHandler, initAudioFile } from './audio-handler';
+import { audioHandler, initAudioFile } from '@/state/audio-handler';
 import { AudioLayer } from './audio-layer';
 import { AudioProvider } from '@/state/audio-provider';
+
+// The layer loads the mini player's code when it is first shown; it is loaded once before the tests,
+// so that no test's waiting includes it.
+beforeAll(async () => {
+  await import('./mini-player-widget');
+}, 60_000);
 
 beforeEach(() => {
   audioNavigator.reset();
