@@ -25,6 +25,7 @@ import {
   readWireMessage,
   type WirePushMessage,
 } from './push-wire';
+import { simulatedAnswer, simulatedDelayMs } from './simulated-latency';
 
 export type PushServiceKind = 'fcm' | 'hms';
 
@@ -117,7 +118,7 @@ function randomHex(byteCount: number): string {
   return hex;
 }
 
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+const nextTask = () => simulatedAnswer('push');
 
 /** Where the simulated services keep their tokens: the part of Web Storage they need. */
 export interface TokenStore {
@@ -234,9 +235,10 @@ export class SimulatedPush implements PushPlatform {
     await nextTask();
     if (this.tokenError) throw this.tokenError;
     const token = this.token('hms');
+    // The token comes on its own stream, after the request has had its answer.
     setTimeout(() => {
       for (const l of [...this.hmsListeners]) l(token);
-    }, 0);
+    }, simulatedDelayMs('push'));
   }
 
   onHmsToken(listener: (token: string) => void, onError?: (error: unknown) => void): () => void {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { resetQueryClientForTests } from '@/core/query/query-client';
 import { resetAllForTests } from '@/core/test-reset';
+import { resetSimulatedDelays } from '@/platform/simulated-latency';
 
 /** The test document loads no frame pages; its notice of each one is noise, not a finding. */
 function isDisabledFrameLoad(first: unknown): boolean {
@@ -45,5 +46,6 @@ afterEach(() => {
   cleanup();
   resetAllForTests();
   resetQueryClientForTests();
+  resetSimulatedDelays();
   localStorage.clear();
 });
