@@ -6,7 +6,7 @@ import { REQUEST_TIMEOUT_MS, type RequestOptions } from '@/core/network/backend-
 import { BaseUrls } from '@/core/network/base-urls';
 import { ConnectionErrorException } from '@/core/network/errors';
 import { decodeJson, send } from '@/core/network/http';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { type OauthObj, oauthObjFromJson, REDIRECT_URI } from '../models/sign-in';
 
 /** The final answer of a signed call. */
@@ -57,7 +57,7 @@ function tokenGrant(fields: Record<string, string>): Promise<OAuthResponse> {
 async function heldRefreshToken(): Promise<string | null> {
   const held = MainProvider.instance.refreshToken;
   if (held !== '') return held;
-  return LocalStorageHelper.refreshToken();
+  return Prefs.refreshToken.get();
 }
 
 /** The token endpoint's refusal of a refresh token: 401, or 400 "invalid_grant". */
@@ -281,7 +281,7 @@ export class OAthManager {
       const { DeviceInfoHelper } = await import('@/features/notifications');
       await DeviceInfoHelper.postDeviceInfo(main.firebaseToken);
     });
-    detach('country selection', () => LocalStorageHelper.updateCSSelectedCountries([]));
+    detach('country selection', () => Prefs.csSelectedLocations.set([]));
     // The social sign-in code is loaded only for this: signed calls need none of it.
     if (main.isHMSSupported)
       detach('Huawei ID sign-out', () => import('./sm-login').then((m) => m.SMLogin.signOutHMS()));
