@@ -3,7 +3,8 @@ import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { setLauncherBadgeForTests } from '@/platform/launcher-badge';
-import { SimulatedPush, setPushForTests } from '@/platform/push';
+import { setPushForTests } from '@/platform/push';
+import { SimulatedPush } from '@/platform/push-simulation';
 import { registerThisDevice, useStandin } from '@/test/standin';
 import { issueToken } from '../../../standin/routes/accounts.routes';
 import {

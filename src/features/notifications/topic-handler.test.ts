@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Prefs } from '@/core/storage/local-storage-helper';
-import { SimulatedPush, setPushForTests } from '@/platform/push';
+import { setPushForTests } from '@/platform/push';
+import { SimulatedPush } from '@/platform/push-simulation';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { logged } from '@/test/logged';
