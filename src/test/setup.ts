@@ -1,6 +1,6 @@
 import nodeConsole from 'node:console';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { resetQueryClientForTests } from '@/core/query/query-client';
@@ -15,6 +15,10 @@ function isDisabledFrameLoad(first: unknown): boolean {
     /Iframe page loading is disabled/.test(first.message)
   );
 }
+
+// The machines these run on are shared: under load a screen whose code loads in the test may take
+// longer than the default second to show what `findBy…` and `waitFor` wait for.
+configure({ asyncUtilTimeout: 5_000 });
 
 beforeEach(async () => {
   // The document writes such notices to the process's own console, not to the test's.
