@@ -1,6 +1,6 @@
 import nodeConsole from 'node:console';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { resetQueryClientForTests } from '@/core/query/query-client';
@@ -29,6 +29,10 @@ function offlineFetch(input: RequestInfo | URL): Promise<Response> {
   return Promise.reject(new TypeError(`Failed to fetch ${address}: no stand-in in this test`));
 }
 globalThis.fetch = offlineFetch;
+
+// The machines these run on are shared: under load a screen whose code loads in the test may take
+// longer than the default second to show what `findBy…` and `waitFor` wait for.
+configure({ asyncUtilTimeout: 5_000 });
 
 beforeEach(async () => {
   // A silent logger: every entry is still made (and can be read from the spy), none is printed.
