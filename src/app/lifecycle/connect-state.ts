@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { connectSessionFollowUps } from '@/features/accounts/api/oath-manager';
+import { connectSessionFollowUps, connectSignedCalls } from '@/features/accounts/api/oath-manager';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { TopicHandler } from '@/features/notifications/topic-handler';
 import { connectStateToCore } from '@/state/connect-core';
@@ -12,14 +12,15 @@ const WhatsNewScreen = lazy(() => import('@/features/home/components/whats-new/w
 
 /**
  * Connects the app-wide state objects to the layers below them (request
- * headers, analytics, logging) and to the features whose requests follow
- * their changes, and the sign-in and sign-out to what follows them. The
- * first thing the app does at start-up; the unit tests' set-up does it
- * before each test.
+ * headers, the request client's signer, analytics, logging) and to the
+ * features whose requests follow their changes, and the sign-in and sign-out
+ * to what follows them. The first thing the app does at start-up; the unit
+ * tests' set-up does it before each test.
  */
 export function connectState(): void {
   const registerDevice = () => DeviceInfoHelper.postDeviceInfo(MainProvider.instance.firebaseToken);
   connectStateToCore();
+  connectSignedCalls();
   LocationProvider.connect({
     registerDevice,
     subscribeLocation: (id, countryId, areaId) => TopicHandler.subscribeLocation(id, countryId, areaId),

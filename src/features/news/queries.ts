@@ -79,15 +79,12 @@ function articleViewed(node: Node): void {
 export function articleNodeQuery(request: NodeRequest, opening: number) {
   return queryOptions({
     queryKey: articleKeys.node(request, opening),
-    queryFn: () => {
-      const callback = (value: Node | string) => {
-        if (typeof value === 'string') return;
-        checkPageNode(value, request);
-        articleViewed(value);
-      };
-      return request.by === 'id'
-        ? fetchNode(request.nodeId, callback)
-        : fetchNodeByAlias(request.alias, callback);
+    queryFn: async () => {
+      const node =
+        request.by === 'id' ? await fetchNode(request.nodeId) : await fetchNodeByAlias(request.alias);
+      checkPageNode(node, request);
+      articleViewed(node);
+      return node;
     },
     staleTime: ARTICLE_STALE_MS,
   });
@@ -111,7 +108,10 @@ export function relatedQuery({ nodeId, sectionIds, domains, opening }: RelatedRe
   return queryOptions({
     queryKey: articleKeys.related(nodeId, sectionIds, domains, opening),
     queryFn: ({ signal }) =>
-      fetchRelated(nodeId, sectionIds, domains, () => QvLogHelper.qvLog('Related Done'), { signal }),
+      fetchRelated(nodeId, sectionIds, domains, {
+        signal,
+        onAnswer: () => QvLogHelper.qvLog('Related Done'),
+      }),
     staleTime: ARTICLE_STALE_MS,
   });
 }
@@ -124,12 +124,12 @@ export const DETAILED_STALE_MS = STALE_AT_ONCE;
 
 /**
  * The detailed forecast of a location. `onAnswer` is told of each answer as
- * the request's callback receives it (the record, or "failed").
+ * the request's answer hook is told of it (the record, or "failed").
  */
 export function detailedQuery(locationId: string, onAnswer: (value: Detailed | string) => void = () => {}) {
   return queryOptions({
     queryKey: newsKeys.detailed(locationId),
-    queryFn: ({ signal }) => fetchDetailed(locationId, onAnswer, { signal }),
+    queryFn: ({ signal }) => fetchDetailed(locationId, { signal, onAnswer }),
     staleTime: DETAILED_STALE_MS,
   });
 }

@@ -1,15 +1,21 @@
-import type { RequestOptions } from '@/core/network/backend-api-service';
+import { RequestClient, type RequestOptions } from '@/core/network/request-client';
 import { type Country, countryFromJson } from '@/state/country';
-import { CommunityApiError, communityUrl, listOf, sharedOath } from './community-urls';
+import { CommunityApiError, communityUrl, listOf } from './community-urls';
 
 /** The community's countries: the country pickers' list and the timeline's world filter. */
 export async function getListOfCountries(options: RequestOptions = {}): Promise<Country[]> {
+  const failed = (status?: number) => new CommunityApiError('Error get Locaions', status);
   // Signed only for a signed-in user: registration lists the countries before anyone is.
-  const answer = await sharedOath.getWithOAthIfLoggedIn(
-    communityUrl(['v1', 'countries'], { platform: 'android' }),
-    undefined,
-    options,
-  );
-  if (answer?.status !== 200) throw new CommunityApiError('Error get Locaions', answer?.status);
-  return listOf(answer, countryFromJson);
+  return RequestClient.request({
+    url: communityUrl(['v1', 'countries'], { platform: 'android' }),
+    auth: 'signedWhenSignedIn',
+    signal: options.signal,
+    parse: (answer) => {
+      if (answer.status !== 200) throw failed(answer.status);
+      return listOf(answer, countryFromJson);
+    },
+    givenUp: () => {
+      throw failed();
+    },
+  });
 }

@@ -1,20 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioNavigator } from '@/core/navigation/navigator';
 import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
 import { setMediaServiceForTests } from '@/platform/media-session';
 import { FakeAudioPlayer, FakeMediaService } from '@/test/fake-audio';
+import { whenShown } from '@/test/when-shown';
 import { audioHandler, initAudioFile } from '@/state/audio-handler';
 import { AudioLayer } from './audio-layer';
 import { AudioProvider } from '@/state/audio-provider';
-
-// The layer loads the mini player's code when it is first shown; it is loaded once before the tests,
-// so that no test's waiting includes it.
-beforeAll(async () => {
-  await import('./mini-player-widget');
-}, 60_000);
 
 beforeEach(() => {
   audioNavigator.reset();
@@ -63,7 +58,8 @@ describe('the audio layer', () => {
       p.setShowMainAudioWidget(true);
       await audioHandler!.play();
     });
-    expect(await screen.findByText('نشرة الطقس')).toBeInTheDocument();
+    // The mini player's code loads on its first show: wait for it to draw, however long that takes.
+    await whenShown(() => screen.queryByText('نشرة الطقس') !== null);
     const mini = screen.getByTestId('mini-player').parentElement!;
     expect(mini.style.insetBlockEnd).toBe('0');
     act(() => p.setShowBottomMiniPlayer(false));

@@ -55,7 +55,6 @@ afterEach(() => {
   rootNavigator.reset();
   rootNavigator.setRoutes({});
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('TodayHoursWidget', () => {
