@@ -55,7 +55,6 @@ afterEach(() => {
   setStoreOpenerForTests(null);
   setShareSheetForTests(null);
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the More tab', () => {

@@ -59,7 +59,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setGeolocationForTests(null);
-  vi.restoreAllMocks();
 });
 
 const errorAlertShown = () => alert.mock.calls.some(([, o]) => o?.body === LOCATION_ERROR_BODY);

@@ -70,7 +70,6 @@ beforeEach(async () => {
 afterEach(() => {
   setPushForTests(null);
   act(() => rootNavigator.reset());
-  vi.restoreAllMocks();
 });
 
 describe('weather alerts per location', () => {

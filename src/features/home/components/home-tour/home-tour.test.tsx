@@ -51,7 +51,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await act(() => vi.advanceTimersByTimeAsync(10));
-  document.body.innerHTML = '';
+  // Only the drawn column: the tour's overlay is React's to remove when the set-up resets the tour.
+  screen.queryByTestId('column')?.remove();
   vi.useRealTimers();
 });
 

@@ -64,7 +64,6 @@ afterEach(() => {
   rootNavigator.setRoutes({});
   rootNavigator.reset();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('WeatherSummaryWidget', () => {

@@ -68,7 +68,6 @@ beforeEach(() => {
 afterEach(() => {
   rootNavigator.reset();
   setDeviceInfoForTests(null);
-  vi.restoreAllMocks();
 });
 
 describe("what's-new records", () => {
