@@ -1,14 +1,12 @@
-import { type ArgsOf, Routes } from '@/core/navigation/route-names';
-import { createElement } from 'react';
+import { doorTo } from '@/core/navigation/doors';
+import { Routes } from '@/core/navigation/route-names';
 import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { audioHandler } from '@/features/news';
 import { AudioProvider } from '@/state/audio-provider';
 import type { CardArguments } from '../models/card';
-
-/** The route of the in-app web view; its arguments are `WebViewArguments`. */
-export const WEB_VIEW_ROUTE = Routes.webView;
+import { openHomePage } from '../doors';
 
 /** What the in-app web view page is opened with. */
 export interface WebViewArguments {
@@ -56,36 +54,24 @@ const log = (message: string) => QvLogHelper.qvLog(message, false, QvLogLevelTyp
  * opened by name (not one of the app's internal routes). A screen that is not
  * in the app yet is a logged no-op, never an error.
  */
-export function openNamed<N extends string>(
-  name: N,
-  args?: ArgsOf<N>,
-  navigator: Navigator = rootNavigator,
-): boolean {
-  if (!navigator.hasRoute(name) || navigator.routeDefinition(name)?.internal) {
+export function openNamed(name: string, args?: unknown, navigator: Navigator = rootNavigator): boolean {
+  const route = navigator.routeNamed(name);
+  if (!route) {
     log(`:::: action link: no screen for ${name} ::::`);
     return false;
   }
-  void navigator.pushNamed(name, args);
+  doorTo(route)(args, { navigator });
   return true;
 }
 
 /** Opens the in-app web view page. */
 export function openWebView(args: WebViewArguments): boolean {
-  if (!rootNavigator.hasRoute(WEB_VIEW_ROUTE)) {
-    log(`:::: action link: no screen for ${WEB_VIEW_ROUTE} ::::`);
-    return false;
-  }
-  void rootNavigator.pushNamed(WEB_VIEW_ROUTE, args);
-  return true;
+  return doorTo(Routes.webView)(args) !== null;
 }
 
 /** The home of a location under a title bar (−1: the current location). */
-export async function openHomeScaffold(locationId: number, showWhatsNew: boolean): Promise<void> {
-  const { HomeScreenScaffold } = await import('../screens/home-screen-scaffold');
-  void rootNavigator.push(createElement(HomeScreenScaffold, { locationId, showWhatsNew }), {
-    name: '/HomeScreenScaffold',
-    arguments: { locationId, showWhatsNew },
-  });
+export function openHomeScaffold(locationId: number, showWhatsNew: boolean): void {
+  openHomePage({ locationId, showWhatsNew });
 }
 
 /** Hides the mini player and the reader's layer. */

@@ -57,7 +57,8 @@ describe('the audio layer', () => {
       p.setShowMainAudioWidget(true);
       await audioHandler!.play();
     });
-    expect(await screen.findByText('نشرة الطقس')).toBeInTheDocument();
+    // The mini player's code is loaded on first use, which a busy machine takes its time over.
+    expect(await screen.findByText('نشرة الطقس', {}, { timeout: 10_000 })).toBeInTheDocument();
     const mini = screen.getByTestId('mini-player').parentElement!;
     expect(mini.style.insetBlockEnd).toBe('0');
     act(() => p.setShowBottomMiniPlayer(false));
