@@ -5,7 +5,7 @@ import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { send } from '@/core/network/http';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { resetWithTests } from '@/core/test-reset';
 
 export const DEVICE_REGISTRATION_TIMEOUT_MS = 30_000;
@@ -132,11 +132,15 @@ export class DeviceInfoHelper {
     try {
       const headers = await HeadersHelper.csNSHeader;
       const body = JSON.stringify(DeviceInfoHelper.registration(token));
-      const answer = await send(
-        new URL(`${BaseUrls.communityApiBaseUrl}/v1/devices`),
-        { method: 'POST', headers, body },
-        DEVICE_REGISTRATION_TIMEOUT_MS,
-      );
+      const answer = await RequestClient.request({
+        url: new URL(`${BaseUrls.communityApiBaseUrl}/v1/devices`),
+        method: 'POST',
+        headers,
+        body,
+        timeoutMs: DEVICE_REGISTRATION_TIMEOUT_MS,
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
       if (answer.status === 200) {
         // A registration started later has the newer values: only its answer may be kept.
         if (mine === latestRegistration) LocalStorageHelper.updateDeviceInfoData(body).catch(() => {});

@@ -1,8 +1,7 @@
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { send } from '@/core/network/http';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { fetchNotifications } from '@/features/news';
@@ -90,7 +89,7 @@ async function storeFold(
 
 async function editorialPart(counts: StoredCounts, since: number): Promise<void> {
   try {
-    const list = await fetchNotifications(() => {});
+    const list = await fetchNotifications();
     await LocalStorageHelper.setMainNotificationNo(list.length);
     await storeFold(
       fold(counts.d1, counts.om, counts.m),
@@ -109,11 +108,12 @@ async function communityPart(counts: StoredCounts, since: number): Promise<void>
     return;
   }
   try {
-    const answer = await send(
-      new URL(`${BaseUrls.communityApiBaseUrl}/v1/notifications/unread?page=1&limit=1`),
-      { method: 'GET', headers: await HeadersHelper.csNSHeader },
-      REQUEST_TIMEOUT_MS,
-    );
+    const answer = await RequestClient.request({
+      url: new URL(`${BaseUrls.communityApiBaseUrl}/v1/notifications/unread?page=1&limit=1`),
+      headers: await HeadersHelper.csNSHeader,
+      parse: rawAnswer,
+      transportErrors: 'as-thrown',
+    });
     if (answer.status !== 200) throw new Error(`fetchUnReadNotificationCount Error :::: ${answer.status}`);
     await LocalStorageHelper.setCSNotificationbadgeNo(totalOf(JSON.parse(answer.text)));
     await storeFold(

@@ -1,8 +1,6 @@
 import { doorTo } from '@/core/navigation/doors';
 import { Routes } from '@/core/navigation/route-names';
-import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { config } from '@/core/config';
-import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { audioHandler } from '@/features/news';
 import { AudioProvider } from '@/state/audio-provider';
 import type { CardArguments } from '../models/card';
@@ -47,22 +45,6 @@ export function webViewFromCard(
 /** The live-updates page of a country. */
 export const liveUpdatesPage = (subDomain: string): string => `${config.liveUpdatesPageUrl}${subDomain}`;
 
-const log = (message: string) => QvLogHelper.qvLog(message, false, QvLogLevelType.warning);
-
-/**
- * Pushes a named route when the route table has it and the route may be
- * opened by name (not one of the app's internal routes). A screen that is not
- * in the app yet is a logged no-op, never an error.
- */
-export function openNamed(name: string, args?: unknown, navigator: Navigator = rootNavigator): boolean {
-  const route = navigator.routeNamed(name);
-  if (!route) {
-    log(`:::: action link: no screen for ${name} ::::`);
-    return false;
-  }
-  doorTo(route)(args, { navigator });
-  return true;
-}
 
 /** Opens the in-app web view page. */
 export function openWebView(args: WebViewArguments): boolean {

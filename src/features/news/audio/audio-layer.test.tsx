@@ -57,7 +57,7 @@ describe('the audio layer', () => {
       p.setShowMainAudioWidget(true);
       await audioHandler!.play();
     });
-    // The mini player's code is loaded on first use, which a busy machine takes its time over.
+    // The mini player's code loads once the reader is on, which takes longer on a busy machine.
     expect(await screen.findByText('نشرة الطقس', {}, { timeout: 10_000 })).toBeInTheDocument();
     const mini = screen.getByTestId('mini-player').parentElement!;
     expect(mini.style.insetBlockEnd).toBe('0');

@@ -172,8 +172,8 @@ describe('the author page', () => {
   ])('on a next page, %s', async (_name, answered) => {
     const mock = vi.mocked(fetchListOfAuthorArticlesContent);
     mock.mockResolvedValueOnce(answer([node(1)], [{ user_name: 'سارة أحمد' }]));
-    mock.mockImplementationOnce(async (_page, _id, callback) => {
-      if (answered) callback(FAILED);
+    mock.mockImplementationOnce(async (_page, _id, options) => {
+      if (answered) options?.onAnswer?.(FAILED);
       throw new Error('fff::: Failed to fetchListOfAuthorArticlesContent -  ');
     });
     show(<AuthorNewsContentPage authorId="sara" />);
