@@ -1,7 +1,6 @@
 import { rootNavigator } from '@/core/navigation/navigator';
 import { openSatellite } from '@/features/maps/doors';
 import { openMediaPage } from '@/features/news/doors';
-import { openImagePost, openVideoPost } from '@/features/posting/doors';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -25,15 +24,16 @@ export const QUICK_ACTIONS: readonly ShortcutItem[] = [
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
-/** A post composer, once signed in; otherwise the login. */
-async function openComposer(open: typeof openImagePost | typeof openVideoPost): Promise<void> {
+/** A post composer, once signed in; otherwise the login. The posting feature's code is not on the way home. */
+async function openComposer(kind: 'image' | 'video'): Promise<void> {
   const main = MainProvider.instance;
   if (main.refreshToken === '' || main.csUser === null) {
     const { Helper } = await import('@/ui/helpers/helper');
     await Helper.openLoginScreen();
     return;
   }
-  void open()?.then(() => QvStatusBar.statusbar(true));
+  const { openImagePost, openVideoPost } = await import('@/features/posting/doors');
+  void (kind === 'image' ? openImagePost : openVideoPost)()?.then(() => QvStatusBar.statusbar(true));
 }
 
 /** The launcher's long-press shortcuts of the app icon. */
@@ -88,11 +88,11 @@ export class QuickActionShortCutsHelper {
         case 'cs_add_post_image':
           if (rootNavigator.canPop()) rootNavigator.pop();
           tabs.setSelectedTabIndex(COMMUNITY_TAB);
-          await openComposer(openImagePost);
+          await openComposer('image');
           return;
         case 'cs_add_post_video':
           tabs.setSelectedTabIndex(COMMUNITY_TAB);
-          await openComposer(openVideoPost);
+          await openComposer('video');
           return;
         default:
           log(`shortcut: unknown type ${type}`);
