@@ -1,7 +1,7 @@
 import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { registerSecret } from '@/platform/redact';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
@@ -79,7 +79,7 @@ export class DeviceInfoHelper {
   static async postDeviceInfo(token?: string | null): Promise<void> {
     registerSecret(token);
     if (token !== null && token !== undefined) MainProvider.instance.setFirebaseToken(token);
-    const stored = await LocalStorageHelper.getDeviceInfoData();
+    const stored = await Prefs.deviceInfo.get();
     if (!token) {
       QvLogHelper.qvLog(
         `::: DeviceInfoHelper: **Note** postDeviceInfo function no token, maybe android debug version , ${token ?? null} :::`,
@@ -114,7 +114,7 @@ export class DeviceInfoHelper {
         // Without device data the comparison goes on with an empty OS version.
       }
     }
-    const stored = await LocalStorageHelper.getDeviceInfoData();
+    const stored = await Prefs.deviceInfo.get();
     const now = DeviceInfoHelper.registration(token);
     return (
       stored.app_version !== now.app_version ||
@@ -143,7 +143,7 @@ export class DeviceInfoHelper {
       });
       if (answer.status === 200) {
         // A registration started later has the newer values: only its answer may be kept.
-        if (mine === latestRegistration) LocalStorageHelper.updateDeviceInfoData(body).catch(() => {});
+        if (mine === latestRegistration) Prefs.deviceInfo.set(body).catch(() => {});
         return true;
       }
       QvLogHelper.qvLog(

@@ -64,7 +64,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => rootNavigator.reset());
-  vi.restoreAllMocks();
 });
 
 describe('the competition page', () => {

@@ -3,7 +3,7 @@ import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { ConnectionErrorException } from '@/core/network/errors';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
 import { setSocialSignInForTests, type SocialSignIn } from '@/platform/social-sign-in';
 import { aCsUser, fakeSocialSignIn, signInForTests, useMemorySecureStorage } from '@/test/accounts';
@@ -79,7 +79,7 @@ function reading(into: HttpAnswer[] = []) {
 }
 
 async function storedTokens() {
-  return [await LocalStorageHelper.accessToken(), await LocalStorageHelper.refreshToken()];
+  return [await Prefs.accessToken.get(), await Prefs.refreshToken.get()];
 }
 
 describe('the headers of a signed call', () => {
@@ -210,7 +210,7 @@ describe('renewal on 401', () => {
     await signInForTests(5012, { expired: true });
     const main = MainProvider.instance;
     main.setIsHMSSupported(true);
-    await LocalStorageHelper.updateCSSelectedCountries(['1', '2']);
+    await Prefs.csSelectedLocations.set(['1', '2']);
     standin.addFault(
       body
         ? { service: 'accounts', path: '/oauth/token', kind: 'error', status: 400, body }
@@ -229,7 +229,7 @@ describe('renewal on 401', () => {
     ]);
     expect(await storedTokens()).toEqual(['', '']);
     expect(main.shouldRefreshTimeline).toBe(true);
-    await vi.waitFor(async () => expect(await LocalStorageHelper.getCSSelectedLocations()).toBe(''));
+    await vi.waitFor(async () => expect(await Prefs.csSelectedLocations.get()).toBe(''));
     // These steps are started, not waited for.
     await vi.waitFor(() => {
       expect(DeviceInfoHelper.postDeviceInfo).toHaveBeenCalled();

@@ -5,7 +5,7 @@ import { registerSecret } from '@/platform/redact';
 import { BaseUrls } from '@/core/network/base-urls';
 import { decodeJson, type HttpAnswer } from '@/core/network/http';
 import { installRequestSigner, RequestClient, rawAnswer } from '@/core/network/request-client';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { type OauthObj, oauthObjFromJson, REDIRECT_URI } from '../models/sign-in';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
@@ -31,7 +31,7 @@ function tokenGrant(fields: Record<string, string>): Promise<HttpAnswer> {
 async function heldRefreshToken(): Promise<string | null> {
   const held = MainProvider.instance.refreshToken;
   if (held !== '') return held;
-  return LocalStorageHelper.refreshToken();
+  return Prefs.refreshToken.get();
 }
 
 /** The token endpoint's refusal of a refresh token: 401, or 400 "invalid_grant". */
@@ -187,7 +187,7 @@ export class OAthManager {
       const { DeviceInfoHelper } = await import('@/features/notifications');
       await DeviceInfoHelper.postDeviceInfo(main.firebaseToken);
     });
-    detach('country selection', () => LocalStorageHelper.updateCSSelectedCountries([]));
+    detach('country selection', () => Prefs.csSelectedLocations.set([]));
     // The social sign-in code is loaded only for this: signed calls need none of it.
     if (main.isHMSSupported)
       detach('Huawei ID sign-out', () => import('./sm-login').then((m) => m.SMLogin.signOutHMS()));

@@ -67,7 +67,6 @@ beforeEach(() => {
   logs = vi.spyOn(QvLogHelper, 'qvLog').mockImplementation(() => {});
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   rootNavigator.reset();
 });
 

@@ -24,7 +24,6 @@ afterEach(() => {
   act(() => rootNavigator.reset());
   rootNavigator.setRoutes({});
   setDeviceInfoForTests(null);
-  vi.restoreAllMocks();
 });
 
 function draw(name: RouteName, args?: unknown) {

@@ -35,7 +35,6 @@ beforeEach(() => {
   vi.spyOn(QvLogHelper, 'qvLog').mockImplementation(() => {});
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   act(() => rootNavigator.reset());
 });
 

@@ -47,7 +47,6 @@ afterEach(() => {
   rootNavigator.reset();
   rootNavigator.setRoutes({});
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('LiveEventWidget', () => {
