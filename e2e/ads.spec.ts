@@ -36,7 +36,7 @@ test('the home shows its two MPU slots, each with its unit\'s ad in the frame ma
   const first = slots.first();
   await first.scrollIntoViewIfNeeded();
   await expect(first).toHaveAttribute('data-from', 'Home 1');
-  await expect(first.getByText('إعلان', { exact: true })).toBeVisible();
+  await expect(first.getByText('إعلان', { exact: true }).first()).toBeVisible();
   const creative = first.getByTestId('ad-creative');
   await expect(creative).toHaveAttribute('data-ad-unit', '/21870000001/qorvel_android/home_mpu_1');
   await expect(creative).toHaveText('إعلان');
