@@ -8,4 +8,5 @@ export {
 } from './api/location-services';
 export { showLocationPermissionDialog } from './components/location-permission-dialog';
 export { LocationsSearchBar } from './components/locations-search-bar';
+export { openOnBoardingMap, openFavLocations } from './doors';
 export { manifest } from './manifest';

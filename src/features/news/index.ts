@@ -29,6 +29,7 @@ export {
   ThirtyDaysForecastData,
 } from './models/text-forecast';
 export { NewsTaxonomy, TaxonomyDetails } from './models/news-taxonomy';
-export { MEDIA_SCREEN_ROUTE, openAuthorPage, openTagsNews } from './news-navigation';
+export { openAuthorPage, openTagsNews } from './news-navigation';
+export { openArticle, openMediaPage } from './doors';
 export { detailedQuery } from './queries';
 export { manifest } from './manifest';
