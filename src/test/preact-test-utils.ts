@@ -10,9 +10,6 @@ import { act as preactAct } from 'preact/test-utils';
 
 export { setupRerender, teardown } from 'preact/test-utils';
 
-const isThenable = <T>(value: unknown): value is PromiseLike<T> =>
-  value !== null && typeof value === 'object' && typeof (value as PromiseLike<T>).then === 'function';
-
 function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
@@ -29,12 +26,12 @@ export function act<T>(callback: () => T | PromiseLike<T>): Promise<T> {
   void preactAct(() => {
     answer = callback();
   });
-  if (!isThenable<T>(answer)) return Promise.resolve(answer as T);
+  // Like React's, work the callback set going (a promise it resolved, a request it sent) is given a
+  // task to end in (on a channel, which fake timers leave alone), and whatever that changed is drawn
+  // before a caller that awaits goes on.
   return Promise.resolve(answer).then(async (value) => {
-    // Like React's, work the callback set going is given a task to end in (on a channel, which fake
-    // timers leave alone), and whatever it changed is drawn before the caller goes on.
     await nextTask();
     await preactAct(() => {});
-    return value;
+    return value as T;
   });
 }
