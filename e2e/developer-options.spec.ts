@@ -98,7 +98,9 @@ test('the ads lab shows a banner, a small banner, an interstitial and a rewarded
   await full.getByRole('button', { name: 'إغلاق' }).tap();
   await expect(full).toHaveCount(0);
 
-  // On Google the first press loads the rewarded ad and the second shows it.
+  // On Google the first press loads the rewarded ad and the second shows it. The network takes a
+  // moment to answer here, so that the second press is seen to wait for the first one's answer.
+  await page.evaluate(() => window.__qvSimulated?.setDelay('ads', 300));
   await lab(page).getByRole('combobox').selectOption('Rewarded');
   await lab(page).getByRole('button', { name: 'show Ad' }).tap();
   await expect

@@ -3,7 +3,6 @@ import { currentLocaleProvider } from '@/app/settings/app-settings';
 import { LoadingOverlay, type LoadingOverlayStyle } from '@/state/loading-overlay';
 import { useWatch } from '@/core/change-notifier';
 import { AudioLayer } from '@/features/news/audio/audio-layer';
-import { LocalizationsScope } from '@/l10n/localizations-scope';
 import { crashReporter } from '@/platform/crash-reporter';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { ToastHost } from '@/ui/components/toast/toast-host';
@@ -124,24 +123,22 @@ export function App() {
     document.title = APP_TITLE;
   }, []);
   return (
-    <LocalizationsScope locale={locale}>
-      <div className={styles.app} dir="rtl" data-locale={locale}>
-        <AudioLayer
-          routes={appRoutes}
-          page={
-            <NavigatorView
-              navigator={rootNavigator}
-              errorView={routeErrorView}
-              onRouteError={recordRouteError}
-            />
-          }
-        />
-        <LoadingOverlayHost />
-        {/* In-app overlay host: banners and toasts are mounted here. */}
-        <div className={styles.overlayHost} data-testid="overlay-host">
-          <ToastHost />
-        </div>
+    <div className={styles.app} dir="rtl" data-locale={locale}>
+      <AudioLayer
+        routes={appRoutes}
+        page={
+          <NavigatorView
+            navigator={rootNavigator}
+            errorView={routeErrorView}
+            onRouteError={recordRouteError}
+          />
+        }
+      />
+      <LoadingOverlayHost />
+      {/* In-app overlay host: banners and toasts are mounted here. */}
+      <div className={styles.overlayHost} data-testid="overlay-host">
+        <ToastHost />
       </div>
-    </LocalizationsScope>
+    </div>
   );
 }

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
@@ -10,7 +10,8 @@ import type { Standin } from '../../../../standin/core';
 import { social } from '../../../../standin/data/social';
 import { closeAllRoutes } from '../testing/post-harness';
 import { NEW_POSTS_CHECK_MS } from './new-posts-watch';
-import Timeline, { NEW_POSTS_TEXT, RETRY_DELAY_MS, TOUR_DELAY_MS, TOUR_TEXT } from './timeline-screen';
+import Timeline, { NEW_POSTS_TEXT } from './timeline-screen';
+import { RETRY_DELAY_MS, TOUR_DELAY_MS, TOUR_TEXT } from './timeline-screen-effects';
 
 // These tests go through the stand-in and the query cache; a busy machine needs more than a second.
 configure({ asyncUtilTimeout: 5000 });
@@ -106,7 +107,7 @@ describe('the community timeline', () => {
   it('computes the new-posts pill and the badge for the tab shown, and its tap refreshes that tab', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const standin = await useStandin();
-    await LocalStorageHelper.updateCSSelectedCountries(['8']);
+    await Prefs.csSelectedLocations.set(['8']);
     TabBarProvider.instance.setSelectedTabIndex(2);
     render(<Timeline />);
     await waitFor(() => expect(cells()).toHaveLength(4));
@@ -179,7 +180,7 @@ describe('the community timeline', () => {
   ])('offers the add-button tour for the tour flags %s: %s', async (flags, shown) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await useStandin();
-    if (flags !== null) await LocalStorageHelper.updateTutorialData(flags);
+    if (flags !== null) await Prefs.tutorialData.set(flags);
     render(<Timeline />);
     act(() => {
       TabBarProvider.instance.setStartTutorialCS(true);
@@ -191,6 +192,6 @@ describe('the community timeline', () => {
     if (!shown) return;
     fireEvent.click(screen.getByRole('button', { name: 'تم' }));
     await waitFor(() => expect(screen.queryByText(TOUR_TEXT)).toBeNull());
-    await waitFor(async () => expect((await LocalStorageHelper.getTutorialData()).cs).toBe(true));
+    await waitFor(async () => expect((await Prefs.tutorialData.get()).cs).toBe(true));
   });
 });
