@@ -17,7 +17,6 @@ const upload = (endPoint: string) => ({
 afterEach(() => {
   setNativeChannelForTests(null);
   setConnectivityForTests(null);
-  vi.restoreAllMocks();
   window.history.replaceState(null, '', '/');
 });
 
