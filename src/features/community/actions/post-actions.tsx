@@ -6,11 +6,11 @@ import { shareSheet } from '@/platform/share';
 import { MainProvider } from '@/state/main-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { Helper } from '@/ui/helpers/helper';
-import { openCommunityRoute } from '../community-routes';
+import { openPostDetails } from '../doors';
 import type { Post } from '../models/post';
-import { usePost } from '../post-provider';
-import { POST_DETAILS_ROUTE, type PostDetailsArguments } from '../route-args';
 import { commentLikeMutation, postShareMutation, useLikePost } from '../mutations';
+import { usePost } from '../post-provider';
+import type { PostDetailsArguments } from '../route-args';
 import styles from './post-actions.module.css';
 
 /** The three actions under a post, in this order. */
@@ -180,7 +180,7 @@ export function PostActionsView({ isInDetails }: { isInDetails: boolean }) {
       onDelete: null,
       focusComment: true,
     };
-    openCommunityRoute(POST_DETAILS_ROUTE, args);
+    openPostDetails(args);
   };
 
   return (
