@@ -138,7 +138,8 @@ describe('the post details', () => {
     expect(screen.getByRole('button', { name: /عرض جميع الردود/ })).toHaveTextContent('( 2 )');
     fireEvent.click(within(row('reply="115"')).getByRole('button', { name: 'رد على التعليق' }));
     await waitFor(() => expect(screen.getByText('يوسف ٬')).toBeInTheDocument());
-    expect(field()).not.toHaveAttribute('placeholder');
+    // No hint while the reply's name leads the field (an empty placeholder shows none).
+    expect(field().getAttribute('placeholder') ?? '').toBe('');
     fireEvent.change(field(), { target: { value: 'شكراً يوسف' } });
     fireEvent.click(send());
     await waitFor(() => expect(count()).toBe('7 تعليق '));
