@@ -7,7 +7,6 @@ export { CommunityApiError, communityUrl, listOf, signedCall } from './api/commu
 export { getListOfCountries } from './api/countries-api';
 export { reconfirmSignIn, SMLogin } from './api/sm-login';
 export { ProfileOrLogin } from './components/profile-or-login';
-export { LIVE_CHAT_UNAVAILABLE, openLiveChat } from './live-chat/open-live-chat';
 export { type CountriesListProps, openCountriesList } from './screens/countries-list';
 export { AccountProfileApi, getMyProfile, getUserProfile, ProfileRequestError } from './api/profile-api';
 export { useUserCountryQuery } from './queries';

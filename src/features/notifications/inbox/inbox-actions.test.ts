@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RouteTable, rootNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/route-names';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LiveChatApi } from '@/core/network/live-chat-api';
 import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
-import { DEFAULT_MAP_LAYER, LIVE_CHAT_UNAVAILABLE_TEXT, openEditorialNotification } from './inbox-actions';
-import { LiveChatApi } from '@/core/network/live-chat-api';
+import { LIVE_CHAT_UNAVAILABLE as LIVE_CHAT_UNAVAILABLE_TEXT } from '@/ui/links/follow-link';
+import { DEFAULT_MAP_LAYER, openEditorialNotification } from './inbox-actions';
 
 const screen = { load: async () => ({ default: () => null }) };
 const routes: RouteTable = Object.fromEntries(Object.values(Routes).map((name) => [name, screen]));

@@ -10,12 +10,10 @@ import { AppIcons } from '@/ui/catalogue/app-icons';
 import { Avatar } from '@/ui/components/avatar';
 import { openNamed } from '@/core/navigation/open-named';
 import { cardAction } from '../../action-links/card-action';
-import {
-  liveUpdatesPage,
-  normaliseRouteLink,
-  openWebView,
-  webViewAdsOf,
-} from '../../action-links/link-navigation';
+import { normaliseRouteLink, webViewAdsOf } from '@/ui/links/link-table';
+import { openWebView } from '@/ui/web-view/open-web-view';
+import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
+import { liveUpdatesPage } from '../../action-links/link-navigation';
 import type { CardArguments, HomeCardItem } from '../../models/card';
 import { WeatherAlertCard } from '../alarm-cards/weather-alert-card';
 import { CardPicture, CardRow, Lines } from './card-row';
@@ -29,7 +27,6 @@ import {
 } from './card-rules';
 import styles from './cards.module.css';
 import { readClothing } from '@/features/daily-life';
-import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
 
 export const LIVE_UPDATES_TITLE = 'التحديث المباشر';
 export const LIVE_UPDATES_SHARE = 'قورفل - التحديث المباشر ';

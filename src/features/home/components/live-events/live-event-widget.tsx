@@ -1,12 +1,12 @@
 import { AppIcons } from '@/ui';
 import { AudioProvider } from '@/state/audio-provider';
+import { audioHandler } from '@/state/audio-handler';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { openWebView } from '../../action-links/link-navigation';
+import { openWebView } from '@/ui/web-view/open-web-view';
+import { useHomeState } from '@/state/home-state';
 import { LiveEvent } from './live-event';
 import styles from './live-event.module.css';
 import { LiveWidget } from './live-widget';
-import { useHomeState } from '@/state/home-state';
-import { audioHandler } from '@/state/audio-handler';
 
 /** Opens the coverage page of `event`, hiding and pausing the article reader first. */
 export async function openLiveEvent(event: LiveEvent): Promise<void> {
