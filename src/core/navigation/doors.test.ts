@@ -78,6 +78,7 @@ describe('route names from outside the code', () => {
 });
 
 // Checked by the type check, never run: a route is named through the registry only, with its declared arguments.
+// biome-ignore lint/suspicious/noExportsInTest: exported only so that the type check keeps it; no test imports it
 export function typeChecks(nav: Navigator): void {
   // @ts-expect-error a literal route name
   nav.pushNamed('/cs/postDetails', post);
