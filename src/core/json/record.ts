@@ -488,7 +488,9 @@ export function record<T>(
         let at = out;
         for (const step of f.path) {
           const next = at[step];
-          at = isMap(next) ? (next as Record<string, unknown>) : (at[step] = {});
+          const inner: Record<string, unknown> = isMap(next) ? { ...next } : {};
+          at[step] = inner;
+          at = inner;
         }
         at[f.key] = f.write(value[prop]);
       }
