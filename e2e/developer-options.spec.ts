@@ -75,7 +75,7 @@ test('the ads lab shows a banner, a small banner, an interstitial and a rewarded
   await expect(lab(page).getByTestId('ads-lab-banner')).toBeEmpty();
   await lab(page).getByRole('button', { name: 'show Ad' }).tap();
   const creative = lab(page).getByTestId('ad-creative');
-  await expect(creative).toContainText('إعلان تجريبي', { timeout: 10_000 });
+  await expect(creative).toHaveText('إعلان', { timeout: 10_000 });
   await creative.scrollIntoViewIfNeeded();
   const box = await creative.boundingBox();
   expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([300, 250]);

@@ -3,9 +3,11 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { FieldValidator } from '@/core/helpers/field-validator';
 import { rootNavigator, withName } from '@/core/navigation/navigator';
+import { doorTo } from '@/core/navigation/doors';
 import { useBackHandler } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
 import { BaseUrls } from '@/core/network/base-urls';
+import { useQvMutation } from '@/core/query/hooks';
 import type { Country } from '@/state/country';
 import { MainProvider } from '@/state/main-provider';
 import { AppIcons } from '@/ui';
@@ -65,10 +67,19 @@ export async function closeScreens(count: number): Promise<void> {
   }
 }
 
-const openTerms = (route: string, file: string, title: string, screenView: string) => {
+/**
+ * The settings' document page when the app has it (the settings feature leads
+ * here, so its screen's door is taken by name), else the document in the web view.
+ */
+const openTerms = (
+  route: typeof Routes.termsConditions | typeof Routes.privacyPolicy,
+  file: string,
+  title: string,
+  screenView: string,
+) => {
   void QvAnalytics.trackScreenView(screenView);
-  if (rootNavigator.hasRoute(route)) void rootNavigator.pushNamed(route, { isModal: true });
-  else void openWebView({ link: `${BaseUrls.mainApiBaseUrl}/static/${file}`, title });
+  if (rootNavigator.hasRoute(route)) doorTo(route)({ isModal: true });
+  else openWebView({ link: `${BaseUrls.mainApiBaseUrl}/static/${file}`, title });
 };
 
 /** Creates an own account: the form, the terms, the captcha, then the registration request. */
@@ -120,8 +131,10 @@ export default function RegistrationScreen() {
     await closeScreens(outcome.closes);
   };
 
-  const registerNow = useRef(register);
-  registerNow.current = register;
+  // One registration at a time: a captcha answered twice, or taps meanwhile, send nothing more.
+  const registering = useQvMutation({ mutationFn: register });
+  const registerNow = useRef(registering);
+  registerNow.current = registering;
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -130,9 +143,11 @@ export default function RegistrationScreen() {
       const message = readCaptchaMessage(text);
       if (message.kind === 'success') {
         setTimeout(() => {
+          // A second answer while the registration runs changes nothing.
+          if (registerNow.current.inFlight()) return;
           rootNavigator.popUntil(withName(Routes.registration));
           setCaptchaOpen(false);
-          void registerNow.current(message.token);
+          registerNow.current.mutate(message.token);
         }, CAPTCHA_CLOSE_DELAY_MS);
         return;
       }

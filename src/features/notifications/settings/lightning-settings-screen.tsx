@@ -1,22 +1,16 @@
+import { openLightningLocations } from '../doors';
 import { useEffect } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
-import { rootNavigator } from '@/core/navigation/navigator';
+import { useQvMutation } from '@/core/query/hooks';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { AppIcons, BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import { DeviceInfoHelper } from '../device-info-helper';
-import { Routes } from '@/core/navigation/route-names';
 import { AlarmInfoButton } from './alarm-info-button';
 import { AlertSwitchRow } from './alert-switch-row';
-import {
-  chooseAllFavourites,
-  chooseCurrentLocationOnly,
-  chooseCustom,
-  LightningChoice,
-  reloadLightningSettings,
-  switchLightningAlarm,
-} from './lightning-rules';
+import { lightningAlarmMutation, lightningChoiceMutation } from '../queries';
+import { chooseCustom, LightningChoice, reloadLightningSettings } from './lightning-rules';
 import styles from './settings-screens.module.css';
 
 export const LIGHTNING_TEXTS = {
@@ -55,6 +49,9 @@ export default function LightningSettingsScreen() {
   const tabs = TabBarProvider.instance;
   const on = useWatch(tabs, (t) => t.isLightningAlertCardOn);
   const choice = useWatch(tabs, (t) => t.lightningRadioSelector);
+  // The switch and the two choices that post send one change at a time.
+  const alarm = useQvMutation(lightningAlarmMutation());
+  const choose = useQvMutation(lightningChoiceMutation());
 
   useEffect(() => {
     void QvAnalytics.trackScreenView('Lightning Alarm Settings');
@@ -76,7 +73,7 @@ export default function LightningSettingsScreen() {
           title={LIGHTNING_TEXTS.title}
           description={LIGHTNING_TEXTS.description}
           checked={on}
-          onChange={(next) => void switchLightningAlarm(next)}
+          onChange={(next) => alarm.mutate(next)}
         />
         {on && (
           <>
@@ -84,12 +81,12 @@ export default function LightningSettingsScreen() {
             <ChoiceRow
               text={LIGHTNING_TEXTS.current}
               checked={choice === LightningChoice.currentOnly}
-              onTap={() => void chooseCurrentLocationOnly()}
+              onTap={() => choose.mutate('current')}
             />
             <ChoiceRow
               text={LIGHTNING_TEXTS.all}
               checked={choice === LightningChoice.allFavourites}
-              onTap={() => void chooseAllFavourites()}
+              onTap={() => choose.mutate('all')}
             />
             <p className={styles.caption}>{LIGHTNING_TEXTS.customCaption}</p>
             <ChoiceRow
@@ -98,7 +95,7 @@ export default function LightningSettingsScreen() {
               chevron
               onTap={() => {
                 chooseCustom();
-                void rootNavigator.pushNamed(Routes.lightningNotificationLocations);
+                openLightningLocations();
               }}
             />
           </>
