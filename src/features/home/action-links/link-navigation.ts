@@ -45,7 +45,6 @@ export function webViewFromCard(
 /** The live-updates page of a country. */
 export const liveUpdatesPage = (subDomain: string): string => `${config.liveUpdatesPageUrl}${subDomain}`;
 
-
 /** Opens the in-app web view page. */
 export function openWebView(args: WebViewArguments): boolean {
   return doorTo(Routes.webView)(args) !== null;
