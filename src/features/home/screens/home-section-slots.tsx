@@ -137,8 +137,17 @@ function noteDrawn(slot: object): void {
 }
 
 /** Drawn after a section: its effect runs once the section's code has come and the section is drawn. */
-function SectionDrawn({ slot }: { slot: object }) {
-  useEffect(() => noteDrawn(slot), [slot]);
+function SectionDrawn({ slot, name }: { slot: object; name: SectionName }) {
+  useEffect(() => {
+    if (!sectionsMarked) {
+      try {
+        performance.mark(`${SECTIONS_DRAWN_MARK}:${name}`);
+      } catch {
+        // A browser without user timing: nothing to note.
+      }
+    }
+    noteDrawn(slot);
+  }, [slot, name]);
   return null;
 }
 
@@ -176,7 +185,7 @@ export function SectionSlot({
     <LoadErrorBoundary resetKey={answer} onError={logSectionError(name)}>
       <Suspense fallback={fallback}>
         <Section {...props} />
-        <SectionDrawn slot={slot} />
+        <SectionDrawn slot={slot} name={name} />
       </Suspense>
     </LoadErrorBoundary>
   );
