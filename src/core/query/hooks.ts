@@ -16,7 +16,7 @@ import {
   useMutation,
   useQuery,
 } from '@tanstack/react-query';
-import { useCallback, useContext, useId, useMemo } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import { appQueryClient } from './query-client';
 import { isSubmitting, OWN_SUBMIT_KEY } from './submit';
 
@@ -67,6 +67,9 @@ export type QvMutationResult<TData, TError, TVariables, TContext> = Omit<
   readonly inFlight: () => boolean;
 };
 
+/** How many components have taken a write key of their own. */
+let ownKeys = 0;
+
 /**
  * `useMutation` on the app's container, with the one guard of every submit.
  * Without a `mutationKey` the guard is the component's own (its key is made
@@ -78,7 +81,8 @@ export function useQvMutation<TData, TVariables = void, TError = DefaultError, T
   options: UseMutationOptions<TData, TError, TVariables, TContext>,
 ): QvMutationResult<TData, TError, TVariables, TContext> {
   const client = useQvQueryClient();
-  const own = useId();
+  // A key of its own for every component: the renderer's `useId` repeats itself across separate roots.
+  const [own] = useState(() => `own-${++ownKeys}`);
   const givenKey = options.mutationKey;
   const keyHash = givenKey ? hashKey(givenKey) : own;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key is the same while its hash is
