@@ -67,8 +67,8 @@ export type QvMutationResult<TData, TError, TVariables, TContext> = Omit<
   readonly inFlight: () => boolean;
 };
 
-/** How many components have taken a write key of their own. */
-let ownKeys = 0;
+let ownSubmits = 0;
+const nextOwnSubmit = () => ++ownSubmits;
 
 /**
  * `useMutation` on the app's container, with the one guard of every submit.
@@ -81,10 +81,10 @@ export function useQvMutation<TData, TVariables = void, TError = DefaultError, T
   options: UseMutationOptions<TData, TError, TVariables, TContext>,
 ): QvMutationResult<TData, TError, TVariables, TContext> {
   const client = useQvQueryClient();
-  // A key of its own for every component: the renderer's `useId` repeats itself across separate roots.
-  const [own] = useState(() => `own-${++ownKeys}`);
+  // A number of its own for each component (ids made from the tree's shape repeat in separate roots).
+  const [own] = useState(nextOwnSubmit);
   const givenKey = options.mutationKey;
-  const keyHash = givenKey ? hashKey(givenKey) : own;
+  const keyHash = givenKey ? hashKey(givenKey) : String(own);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key is the same while its hash is
   const mutationKey = useMemo(() => givenKey ?? [OWN_SUBMIT_KEY, own], [keyHash]);
   const result = useMutation({ ...options, mutationKey }, client);
