@@ -37,5 +37,5 @@ export {
   type SectionLoader,
   type SectionName,
 } from './screens/home-section-slots';
-export { openHomePage } from './doors';
+export { openHomePage, openHomeScreen } from './doors';
 export { manifest } from './manifest';

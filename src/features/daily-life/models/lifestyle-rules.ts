@@ -1,4 +1,4 @@
-import type { Translations } from './record-kit';
+import type { Translations } from './answer-blocks';
 import { frozen } from '@/core/json/json';
 import type {
   HomepageLifestyleData,

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/json/json';
-import { field, record } from '@/core/json/record';
-import { HomeInfo, mapCodec, Translations } from './record-kit';
+import { field, mapOf, record } from '@/core/json/record';
+import { HomeInfo, Translations } from './answer-blocks';
 
 /*
  * Lifestyle indices: how well the weather suits a set of categories (an
@@ -37,7 +37,7 @@ export interface HomeLifeStyleDayValue {
 }
 
 export const HomeLifeStyleDayValue = record<HomeLifeStyleDayValue>('HomeLifeStyleDayValue', {
-  lifestyle: field.record('lifestyle', mapCodec(HomeLifeStyleItem)),
+  lifestyle: field.record('lifestyle', mapOf(HomeLifeStyleItem)),
   label: field.string('label'),
   labelAr: field.string('label_ar'),
   isActive: field.bool('is_active'),
@@ -115,7 +115,7 @@ export interface LifeStyleDetailsJson {
 }
 
 export const LifeStyleDetailsJson = record<LifeStyleDetailsJson>('LifeStyleDetailsJson', {
-  data: field.record('data', mapCodec(mapCodec(mapCodec(LifeStyleDayDetailsValue)))),
+  data: field.record('data', mapOf(mapOf(mapOf(LifeStyleDayDetailsValue)))),
   info: field.record('info', HomeInfo),
 });
 

@@ -1,6 +1,6 @@
 import { type JsonMap, JsonShapeError } from '@/core/json/json';
 import { field, type RecordCodec, record } from '@/core/json/record';
-import { Translations } from './record-kit';
+import { Translations } from './answer-blocks';
 
 /*
  * The day's prayer times of the home card, and the device's registration for
