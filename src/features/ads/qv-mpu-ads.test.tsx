@@ -56,6 +56,8 @@ describe('the banner element', () => {
     const creative = await loaded();
     expect(creative).toHaveAttribute('data-ad-unit', '/1/detailed_mpu');
     expect(creative).toHaveStyle({ inlineSize: '300px', blockSize: '250px' });
+    // A simulated ad reads as one in Arabic: the plain word, no vendor name, no size.
+    expect(creative.textContent).toBe('إعلان');
   });
 
   it.each<[string, Partial<QvMpuAdsProps>, string | null]>([
