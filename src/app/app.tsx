@@ -9,11 +9,10 @@ import { ToastHost } from '@/ui/components/toast/toast-host';
 import styles from './app.module.css';
 import { NavigatorView, useBrowserBack } from '@/core/navigation/navigator-view';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { Routes } from '@/core/navigation/route-names';
+import { openSplash } from '@/core/navigation/app-doors';
 import { appRoutes } from './routes';
 
 export const APP_TITLE = 'قورفل';
-export const INITIAL_ROUTE = Routes.splash;
 /** Locales the app declares, in this order. */
 export const SUPPORTED_LOCALES = ['ar', 'en'] as const;
 
@@ -116,8 +115,7 @@ export function App() {
   // The splash is in the first frame: its code is in the entry chunk.
   useState(() => {
     rootNavigator.setRoutes(appRoutes);
-    if (rootNavigator.entries.length === 0)
-      void rootNavigator.pushNamed(INITIAL_ROUTE, undefined, { noTransition: true });
+    if (rootNavigator.entries.length === 0) openSplash(undefined, { noTransition: true });
   });
   useEffect(() => {
     document.title = APP_TITLE;

@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { Plus } from 'lucide-react';
 import { createRef, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -20,7 +21,6 @@ import { useLater } from '@/ui/state/use-later';
 import { PostHelper } from '../actions/post-helper';
 import { PlayersShown } from '../cells/video-player-container';
 import { CrowdSourcingApI } from '../api/community-api';
-import { TIMELINE_ROUTE } from '../community-routes';
 import type { Post } from '../models/post';
 import { communityKeys, useTimelineQuery } from '../queries';
 import { AddPostSheet } from './add-post-sheet';
@@ -80,7 +80,7 @@ export default function Timeline() {
   const worldTapSelected = useWatch(main, (m) => m.isWorldTapSelected);
   const refreshMark = useWatch(main, (m) => m.shouldRefreshTimeline);
   const route = useRoute();
-  const ownRoute = route?.entry.settings.name === TIMELINE_ROUTE;
+  const ownRoute = route?.entry.settings.name === Routes.crowdSourcing;
   const routeVisible = route?.isVisible ?? true;
   const isTop = useIsTopRoute();
   const isTopRef = useRef(isTop);
