@@ -17,6 +17,8 @@ import { onSummaryPageSettled, WeatherSummaryWidget } from './weather-summary-wi
 import { HomeStateController } from '@/state/home-state';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 import { summaryCurrentIndexProvider, HomeLoads } from '../../state/home-loads';
+// The tour's code, which the summary loads once the tour is due, is here already: the fake clock moves no import.
+import './summary-tour-view';
 
 const AMMAN = GAZETTEER.find((c) => c.id === '71')!;
 
