@@ -30,12 +30,10 @@ function scrollToEnd(): void {
   fireEvent.scroll(scroller);
 }
 
-/** The screen's code is loaded on its first opening, which takes longer on a busy machine. */
-const LOADS_SCREEN = { timeout: 10_000 };
-
 async function openProfile(userId: number): Promise<void> {
   await act(async () => void rootNavigator.pushNamed(Routes.userProfile, { userId }));
-  await screen.findByTestId('profile-header', undefined, LOADS_SCREEN);
+  // The first opening loads the profile screen's code, which takes longer on a busy machine.
+  await screen.findByTestId('profile-header', {}, { timeout: 10_000 });
 }
 
 beforeEach(() => {
