@@ -237,6 +237,7 @@ export function NodeScreen() {
 
   useEffect(() => {
     void QvAnalytics.trackScreenView('Article View');
+    controller.activate();
     return () => controller.dispose();
   }, [controller]);
 
