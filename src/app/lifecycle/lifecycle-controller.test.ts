@@ -262,6 +262,17 @@ describe('network country', () => {
     expect(await LocalStorageHelper.getIsNetworkInJordan()).toBe(inJordan);
   });
 
+  it('a root started a second time at once (strict mode) shares the lookup still running', async () => {
+    fakes.getNetworkData.mockResolvedValue({ countryCode: 'JO' });
+    controller.start();
+    controller.dispose();
+    controller = new LifecycleController();
+    controller.start();
+    await settle();
+    expect(fakes.getNetworkData).toHaveBeenCalledOnce();
+    expect(LocationProvider.instance.isNetworkInJordan).toBe(true);
+  });
+
   it('a stored Jordan is applied before the lookup; a lookup without data changes nothing', async () => {
     await LocalStorageHelper.setIsNetworkInJordan(true);
     const set = vi.spyOn(LocationProvider.instance, 'setIsNetworkInJordan');
