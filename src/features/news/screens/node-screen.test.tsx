@@ -156,6 +156,18 @@ describe('mounted twice (strict mode, a rebuilt screen)', () => {
     expect(screen.queryByTestId('body-skeleton')).toBeNull();
     fireEvent.click(screen.getByTestId('font-size-button'));
     expect(await screen.findByTestId('font-size-sheet')).toBeInTheDocument();
+    // Each opening request went out once: the article, its related articles, the body's status.
+    await screen.findByTestId('related');
+    const sent = standin.log.map((r) => `${r.method} ${r.url.split('?')[0]}`);
+    for (const request of [
+      'GET /cdn/node/1002345',
+      'GET /cdn/mobile/nodes/related/1002345/12,34/jo,sa/0/3',
+      'HEAD /mapi/render-node/1002345',
+    ])
+      expect(
+        sent.filter((s) => s === request),
+        request,
+      ).toHaveLength(1);
   });
 });
 

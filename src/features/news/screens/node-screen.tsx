@@ -190,7 +190,12 @@ function ArticleSections({ node, request, opening, controller, campaignId, onRef
             <ImageGalleryNode nodeData={data} />
           )}
           {bodySkeleton && <QVSkeletonLoaderArticleBodyPage isDark={dark} />}
-          <ArticleBodyView key={opening} nodeId={pageNodeId(node, request)} controller={controller} />
+          <ArticleBodyView
+            key={opening}
+            nodeId={pageNodeId(node, request)}
+            opening={opening}
+            controller={controller}
+          />
           <TagChips tags={tagsOf(data)} dark={dark} />
           {ad && <ArticleAd campaignId={campaignId} dark={dark} />}
           <Related node={node} request={request} opening={opening} dark={dark} />
