@@ -71,7 +71,7 @@ describe('a request whose screen is mounted twice', () => {
     const hook = renderHook(() => useQvQuery({ queryKey: ['twice'], queryFn: ask, staleTime: 0 }), {
       wrapper: StrictMode,
     });
-    await new Promise((r) => setTimeout(r, 10));
+    await waitFor(() => expect(ask).toHaveBeenCalled());
     expect(ask).toHaveBeenCalledOnce();
     expect(signals[0].aborted).toBe(false);
     expect(hook.result.current.fetchStatus).toBe('fetching');
@@ -86,7 +86,7 @@ describe('a request whose screen is mounted twice', () => {
     const options = { queryKey: ['again'], queryFn: ask, staleTime: 0 };
     renderHook(() => useQvQuery(options)).unmount();
     renderHook(() => useQvQuery(options));
-    await new Promise((r) => setTimeout(r, 10));
+    await waitFor(() => expect(ask).toHaveBeenCalled());
     expect(ask).toHaveBeenCalledOnce();
     expect(signals[0].aborted).toBe(false);
     await act(() => appQueryClient().cancelQueries({ queryKey: ['again'] }));
