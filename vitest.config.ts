@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { STANDIN_TEST_BASE, standinEnv } from './standin/env';
+import { STANDIN_TEST_BASE, standinEnv } from './standin/env.ts';
 
 export default defineConfig({
   plugins: [react()],

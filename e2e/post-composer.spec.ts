@@ -102,7 +102,9 @@ test('a recorded video counts down, is published with its length and shows on th
   await cameraStarted(page);
   await composer(page).getByRole('button', { name: 'تسجيل' }).tap();
   await expect(composer(page).getByTestId('countdown')).toHaveText(/^(60:00|00:59|00:58)$/);
-  await expect(composer(page).getByTestId('countdown')).toHaveText('00:57');
+  // The countdown shows the whole seconds left: "00:57" is there from two seconds on, "00:56" once
+  // three seconds of the recording have passed.
+  await expect(composer(page).getByTestId('countdown')).toHaveText('00:56');
   await snap(page, 'composer-video-recording');
   await composer(page).getByRole('button', { name: 'إيقاف' }).tap();
   await weatherStep(page);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { RIYADH, returningUserStorage, seedStoredLocation } from './returning-user';
+import { AMMAN, RIYADH, returningUserStorage, seedStorage, seedStoredLocation } from './returning-user';
 
 const tabs = (page: Page) => page.locator('[data-route="/AppBottomNavigationBarController"]');
 const REGISTRATION = /\/cs\/api\/v1\/devices$/;
@@ -96,3 +96,50 @@ for (const [key, text] of [
     expect(healed()).toBe(false);
   });
 }
+
+const LONG = 'x'.repeat(2_000_000);
+const cutOffAfterAmman = `${JSON.stringify({ [AMMAN.id]: AMMAN }).slice(0, -1)},"${RIYADH.id}":{"id":"${RIYADH.id}","lname_ar":"الر`;
+
+for (const [damage, text, kept] of [
+  ['cut off after its first entry', cutOffAfterAmman, { [AMMAN.id]: AMMAN }],
+  ['of other types', '[[{"x":null}],42,true]', {}],
+  ['2,000,000 characters long', LONG, {}],
+] as const) {
+  test(`a favLocationData ${damage} leads the returning user home to the stored place and is written back healed`, async ({
+    page,
+  }) => {
+    await seedStorage(page, {
+      ...returningUserStorage(true),
+      favLocationIds: `${AMMAN.id},${RIYADH.id}`,
+      favLocationData: text,
+    });
+
+    await page.goto('/');
+
+    await expect(page.getByRole('heading', { name: AMMAN.lname_ar })).toBeVisible();
+    await expect(page.getByTestId('current-weather')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('currentSelectedLocationId'))).toBe(AMMAN.id);
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('favLocationData') ?? 'null')))
+      .toEqual(kept);
+  });
+}
+
+test('a currentSelectedLocationId of 2,000,000 characters reads as the first favourite, home shows it and it is stored', async ({
+  page,
+}) => {
+  await seedStorage(page, {
+    ...returningUserStorage(true),
+    currentSelectedLocationId: LONG,
+    favLocationIds: `${RIYADH.id},${AMMAN.id}`,
+    favLocationData: JSON.stringify({ [AMMAN.id]: AMMAN, [RIYADH.id]: RIYADH }),
+  });
+
+  await page.goto('/');
+
+  await expect(page.getByRole('heading', { name: RIYADH.lname_ar })).toBeVisible();
+  await expect(page.getByTestId('current-weather')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('currentSelectedLocationId')))
+    .toBe(RIYADH.id);
+});

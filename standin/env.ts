@@ -41,7 +41,6 @@ export const STANDIN_OAUTH_CLIENT = {
 } as const;
 
 export const STANDIN_PORT = 8787;
-export const STANDIN_BASE = `http://127.0.0.1:${STANDIN_PORT}`;
 /** The origin Vitest's in-process fetch routes to the stand-in handlers. */
 export const STANDIN_TEST_BASE = 'http://standin.test';
 

@@ -43,6 +43,7 @@ export interface CameraController {
   setFlashOff(): Promise<void>;
   /** The path of the new picture (JPEG). */
   takePicture(): Promise<string>;
+  /** Resolves once the recorder has truly started (its start event), when the recording's time begins. */
   startVideoRecording(): Promise<void>;
   /** The path of the recorded video. */
   stopVideoRecording(): Promise<string>;
@@ -175,7 +176,11 @@ class BrowserCameraController implements CameraController {
       if (e.data.size > 0) this.chunks.push(e.data);
     };
     this.recorder = recorder;
-    recorder.start(1000);
+    await new Promise<void>((resolve, reject) => {
+      recorder.onstart = () => resolve();
+      recorder.onerror = () => reject(new CameraException('RecordingFailed', 'recording failed'));
+      recorder.start(1000);
+    });
   }
 
   stopVideoRecording(): Promise<string> {

@@ -4,6 +4,7 @@
  * visible page) and, on a tap, hands it to the open page or keeps it for the
  * page it opens. Imported by both sides: no page or worker globals here.
  */
+import type { PushMessage } from './push';
 
 /** A Google message as the push services deliver it. */
 export interface WirePushMessage {
@@ -73,4 +74,18 @@ export function readNotificationData(value: unknown): NotificationData | null {
   if (value.kind === 'local' && isRecord(value.local) && typeof value.local.payload === 'string')
     return { kind: 'local', local: { payload: value.local.payload } };
   return null;
+}
+
+/** A Google message as the service worker hands it over. */
+export function pushMessageFromWire(wire: WirePushMessage): PushMessage {
+  const n = wire.notification ?? {};
+  return {
+    service: 'fcm',
+    messageId: wire.messageId,
+    data: wire.data ?? {},
+    title: n.title,
+    body: n.body,
+    androidImageUrl: n.image,
+    appleImageUrl: n.appleImage,
+  };
 }

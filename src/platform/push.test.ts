@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryTextStore } from './preferences';
-import { BrowserNotificationShower, type LocalNotificationShower, SimulatedPush } from './push';
+import type { LocalNotificationShower } from './push';
+import { BrowserNotificationShower } from './push-browser';
+import { SimulatedPush } from './push-simulation';
 
 describe('the simulated push services', () => {
   it('keep each token across restarts and issue a new one only when asked to refresh', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { AudioProvider, updateArticleDarkTheme } from './audio-provider';
 
 describe('updateArticleDarkTheme', () => {
@@ -11,7 +11,7 @@ describe('updateArticleDarkTheme', () => {
     await updateArticleDarkTheme(true);
     await updateArticleDarkTheme(false);
     expect(seen).toEqual(['true:-', 'false:true']);
-    expect(await LocalStorageHelper.getArticleDarkTheme()).toBe(false);
+    expect(await Prefs.articleDarkTheme.get()).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/change-notifier';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { resetWithTests } from '@/core/test-reset';
 
 /** The reader's state: the last of the handler's play, pause and stop commands. */
@@ -93,7 +93,7 @@ export class AudioProvider extends ChangeNotifier {
 /** The article page's dark flag: the audio layer hears of it first, then it is stored. */
 export async function updateArticleDarkTheme(on: boolean): Promise<void> {
   AudioProvider.instance.setDarkOn(on ? 'true' : 'false');
-  await LocalStorageHelper.setArticleDarkTheme(on);
+  await Prefs.articleDarkTheme.set(on);
 }
 
 resetWithTests(() => AudioProvider.resetForTests());

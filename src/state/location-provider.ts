@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import type { Country } from './country';
 import { nativeChannel } from '@/platform/native-channel';
 import { hasElevation, type LocationRecord, locationRecordsFromJson, recordText } from './location-record';
@@ -173,7 +173,7 @@ export class LocationProvider extends ChangeNotifier {
   private currentLocationChanged(): void {
     this.registerDevice();
     const id = this.currentSelectedLocationId;
-    detach(() => LocalStorageHelper.updateCurrentSelectedLocationId(id ?? ''), 'store current location');
+    detach(() => Prefs.currentSelectedLocationId.set(id ?? ''), 'store current location');
     this.notifyListeners();
     void this.updateAndroidWidget();
   }
@@ -185,8 +185,8 @@ export class LocationProvider extends ChangeNotifier {
   private storeFavourites(): void {
     const ids = [...this.favLocationIds];
     const data = { ...this.favLocationsData };
-    detach(() => LocalStorageHelper.updateFavLocationsIds(ids), 'store favourite ids');
-    detach(() => LocalStorageHelper.updateFavLocationsData(data), 'store favourite records');
+    detach(() => Prefs.favLocationIds.set(ids), 'store favourite ids');
+    detach(() => Prefs.favLocationData.set(data), 'store favourite records');
   }
 
   /** Removes a favourite; `callback` gets "done" or the Arabic refusal. */
@@ -212,10 +212,7 @@ export class LocationProvider extends ChangeNotifier {
       this.storeFavourites();
       this.registerDevice();
       const current = this.currentSelectedLocationId;
-      detach(
-        () => LocalStorageHelper.updateCurrentSelectedLocationId(current ?? ''),
-        'store current location',
-      );
+      detach(() => Prefs.currentSelectedLocationId.set(current ?? ''), 'store current location');
       callback(DONE);
       this.notifyListeners();
       void this.updateAndroidWidget();
@@ -260,7 +257,7 @@ export class LocationProvider extends ChangeNotifier {
   async setAsWidgetCurrentSelectedLocation(id: string, record: LocationRecord): Promise<void> {
     if (id === this.widgetSelectedLocation) return;
     this.widgetSelectedLocation = id;
-    detach(() => LocalStorageHelper.setWidgetSelectedLocation(id), 'store widget location');
+    detach(() => Prefs.widgetSelectedLocation.set(id), 'store widget location');
     this.widgetLocationsData = { ...this.widgetLocationsData, [id]: record };
     const data = { ...this.widgetLocationsData };
     detach(() => LocalStorageHelper.updateWidgetLocationsData(data), 'store widget records');
@@ -308,9 +305,9 @@ export class LocationProvider extends ChangeNotifier {
 
   /** Loads the current id, the favourite ids and their records (awaited by the splash). */
   async updateDataFromSharedPreferences(): Promise<void> {
-    const id = await LocalStorageHelper.getCurrentSelectedLocationId();
-    const ids = await LocalStorageHelper.getFavLocationsIds();
-    const data = await LocalStorageHelper.getFavLocationsData();
+    const id = await Prefs.currentSelectedLocationId.get();
+    const ids = await Prefs.favLocationIds.get();
+    const data = await Prefs.favLocationData.get();
     this.currentSelectedLocationId = id ?? null;
     this.favLocationIds = [...(ids ?? [])];
     this.favLocationsData = locationRecordsFromJson(data);
@@ -319,7 +316,7 @@ export class LocationProvider extends ChangeNotifier {
 
   /** Loads the widgets' location and records; seeds the stored records from the favourites when absent. */
   async updateWidgetDataFromSharedPref(): Promise<void> {
-    const id = await LocalStorageHelper.getWidgetSelectedLocation();
+    const id = await Prefs.widgetSelectedLocation.get();
     if (id !== null && id !== undefined) this.widgetSelectedLocation = id;
     const data = await LocalStorageHelper.getWidgetLocationsData(this.favLocationsData);
     if (data !== null && data !== undefined) this.widgetLocationsData = locationRecordsFromJson(data);

@@ -6,11 +6,9 @@ const store = vi.hoisted(() => ({
   refreshToken: vi.fn<() => Promise<string | null>>(),
 }));
 vi.mock('@/core/storage/local-storage-helper', () => ({
-  LocalStorageHelper: {
-    updateRefreshToken: async (t: string) => void store.calls.push(`refresh:${t}`),
-    updateAccessToken: async (t: string) => void store.calls.push(`access:${t}`),
-    accessToken: store.accessToken,
-    refreshToken: store.refreshToken,
+  Prefs: {
+    refreshToken: { get: store.refreshToken, set: async (t: string) => void store.calls.push(`refresh:${t}`) },
+    accessToken: { get: store.accessToken, set: async (t: string) => void store.calls.push(`access:${t}`) },
   },
 }));
 

@@ -69,10 +69,9 @@ export function splashProviderValues(splash: SplashAdsAndAssets): SplashProvider
 export const TOKEN_RESTORE_TIMEOUT_MS = 5_000;
 
 /** The preferences store, loaded when first needed (it is not part of the first frame). */
-let storageModule: Promise<typeof import('@/core/storage/local-storage-helper').LocalStorageHelper> | null =
-  null;
+let storageModule: Promise<typeof import('@/core/storage/local-storage-helper').Prefs> | null = null;
 const storage = () => {
-  storageModule ??= import('@/core/storage/local-storage-helper').then((m) => m.LocalStorageHelper);
+  storageModule ??= import('@/core/storage/local-storage-helper').then((m) => m.Prefs);
   return storageModule;
 };
 
@@ -292,8 +291,8 @@ export class MainProvider extends ChangeNotifier {
     const { accessToken, refreshToken } = oauth;
     detachStore(async () => {
       const store = await storage();
-      await store.updateRefreshToken(refreshToken);
-      await store.updateAccessToken(accessToken);
+      await store.refreshToken.set(refreshToken);
+      await store.accessToken.set(accessToken);
     }, 'updateOauthData store tokens');
   }
 
@@ -313,7 +312,7 @@ export class MainProvider extends ChangeNotifier {
     let refresh = '';
     try {
       const [a, r] = await readWithin(
-        storage().then((store) => Promise.all([store.accessToken(), store.refreshToken()])),
+        storage().then((store) => Promise.all([store.accessToken.get(), store.refreshToken.get()])),
         TOKEN_RESTORE_TIMEOUT_MS,
       );
       access = a ?? '';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { BrowserLauncherBadge, setLauncherBadgeForTests } from '@/platform/launcher-badge';
 import { useStandin } from '@/test/standin';
 import { basicAuthorization } from '@/core/network/debug-mode-api';
@@ -101,8 +101,8 @@ describe('TabBarProvider setters', () => {
     tabs.saveDebugModeData();
     await flush();
     await flush();
-    expect(await LocalStorageHelper.getLightningRadioSelector()).toBe(2);
-    expect(await LocalStorageHelper.getDebugModeDate()).toEqual({
+    expect(await Prefs.lightningRadioSelector.get()).toBe(2);
+    expect(await Prefs.debugMode.get()).toEqual({
       isAdTestModeActive: true,
       isAdsTextActive: false,
       isAdTarggetingTestModeActive: false,
@@ -145,7 +145,7 @@ describe('TabBarProvider.initTestModeActivation', () => {
   beforeEach(() => MainProvider.instance.setUuid(DEVICE));
 
   it('restores the stored switches by name; a null value and unknown keys set nothing', async () => {
-    await LocalStorageHelper.setDebugModeDate({ isAdTestModeActive: null, foo: true, isAdsTextActive: true });
+    await Prefs.debugMode.set({ isAdTestModeActive: null, foo: true, isAdsTextActive: true });
     answer('{}', 401);
     const heard = counted(tabs);
     await tabs.initTestModeActivation();

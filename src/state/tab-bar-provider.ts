@@ -50,10 +50,9 @@ export function debugWelcomeText(entry: JsonMap): string {
 }
 
 /** The preferences store, loaded when first needed (it is not part of the first frame). */
-let storageModule: Promise<typeof import('@/core/storage/local-storage-helper').LocalStorageHelper> | null =
-  null;
+let storageModule: Promise<typeof import('@/core/storage/local-storage-helper').Prefs> | null = null;
 const storage = () => {
-  storageModule ??= import('@/core/storage/local-storage-helper').then((m) => m.LocalStorageHelper);
+  storageModule ??= import('@/core/storage/local-storage-helper').then((m) => m.Prefs);
   return storageModule;
 };
 
@@ -130,7 +129,7 @@ export class TabBarProvider extends ChangeNotifier {
   setLightningRadioSelector(value: number): void {
     this.lightningRadioSelector = value;
     detach(
-      async () => (await storage()).setLightningRadioSelector(value),
+      async () => (await storage()).lightningRadioSelector.set(value),
       'setLightningRadioSelector store :',
     );
     this.notifyListeners();
@@ -199,7 +198,7 @@ export class TabBarProvider extends ChangeNotifier {
   saveDebugModeData(): void {
     const switches: Record<string, boolean> = {};
     for (const k of DEBUG_SWITCHES) switches[k] = this[k];
-    detach(async () => (await storage()).setDebugModeDate(switches), 'saveDebugModeData :');
+    detach(async () => (await storage()).debugMode.set(switches), 'saveDebugModeData :');
   }
 
   /**
@@ -210,7 +209,7 @@ export class TabBarProvider extends ChangeNotifier {
    */
   async initTestModeActivation(): Promise<void> {
     try {
-      const stored = await (await storage()).getDebugModeDate();
+      const stored = await (await storage()).debugMode.get();
       for (const [key, value] of Object.entries(stored)) {
         if ((DEBUG_SWITCHES as readonly string[]).includes(key)) this[key as DebugSwitch] = value === true;
       }
@@ -243,7 +242,7 @@ export class TabBarProvider extends ChangeNotifier {
 /** The unread total: the tab bar's counter (and so the launcher badge) first, then it is stored. */
 export async function updateNotificationBadge(count: number): Promise<void> {
   TabBarProvider.instance.setNotificationCounter(count);
-  await (await storage()).setNotificationbadgeNo(count);
+  await (await storage()).badge.set(count);
 }
 
 resetWithTests(() => TabBarProvider.resetForTests());

@@ -4,7 +4,7 @@ import { MainProvider } from '@/state/main-provider';
 import type { WhatsNewNotes } from '@/state/tab-bar-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { deviceInfo } from '@/platform/device-info';
 import { resetWithTests } from '@/core/test-reset';
@@ -38,7 +38,7 @@ export class VersionUpdateHelper {
    */
   static async dismissWhatsNew(code: string): Promise<void> {
     VersionUpdateHelper.dismissedCode = code;
-    await LocalStorageHelper.setLastDismissedWhatsNewCode(code);
+    await Prefs.lastDismissedWhatsNewCode.set(code);
   }
 
   /** Refreshes the device id, then puts the installed package version into `MainProvider.appVersion`. */
@@ -51,11 +51,11 @@ export class VersionUpdateHelper {
   /** Whether a set of notes is to be shown now. */
   static async shouldShowWhatsNew(whatsNew: WhatsNewNotes | null | undefined): Promise<boolean> {
     if (!whatsNew) return false;
-    if (await LocalStorageHelper.getFirstInstall()) return false;
-    const lastSeen = await LocalStorageHelper.getLastSeenWhatsNewVersion();
+    if (await Prefs.firstInstall.get()) return false;
+    const lastSeen = await Prefs.lastSeenWhatsNewVersion.get();
     if (lastSeen !== null && lastSeen !== undefined && whatsNew.code === lastSeen) return false;
     if (whatsNew.code === VersionUpdateHelper.dismissedCode) return false;
-    if (whatsNew.code === (await LocalStorageHelper.getLastDismissedWhatsNewCode())) return false;
+    if (whatsNew.code === (await Prefs.lastDismissedWhatsNewCode.get())) return false;
     if (whatsNew.notes.length === 0) return false;
     return whatsNew.isDeleted !== true;
   }
@@ -108,8 +108,8 @@ export class VersionUpdateHelper {
     delete data.undefined;
     const records = { ...data };
     const list = [...provider.favLocationIds];
-    detach(() => LocalStorageHelper.updateFavLocationsData(records), 'store favourite records');
-    detach(() => LocalStorageHelper.updateFavLocationsIds(list), 'store favourite ids');
+    detach(() => Prefs.favLocationData.set(records), 'store favourite records');
+    detach(() => Prefs.favLocationIds.set(list), 'store favourite ids');
   }
 }
 

@@ -1,5 +1,5 @@
 import { MainProvider } from '@/state/main-provider';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import type { CSUser } from '@/features/accounts/models/cs-user';
 import type { User } from '@/features/accounts/models/user';
 import { MemoryTextStore } from '@/platform/preferences';
@@ -52,8 +52,8 @@ export async function signInForTests(
   };
   const main = MainProvider.instance;
   main.updateOauthData(tokens);
-  await LocalStorageHelper.updateRefreshToken(tokens.refreshToken);
-  await LocalStorageHelper.updateAccessToken(tokens.accessToken);
+  await Prefs.refreshToken.set(tokens.refreshToken);
+  await Prefs.accessToken.set(tokens.accessToken);
   main.updateUserInfo(aCsUser(accountId));
   return tokens;
 }

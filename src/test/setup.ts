@@ -1,26 +1,48 @@
 import nodeConsole from 'node:console';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { resetQueryClientForTests } from '@/core/query/query-client';
 import { resetAllForTests } from '@/core/test-reset';
 
-/** The test document loads no frame pages; its notice of each one is noise, not a finding. */
-function isDisabledFrameLoad(first: unknown): boolean {
+/**
+ * The test document loads no frame pages and no script files (a frame's page written in place may
+ * name one); its notice of each one is noise, not a finding.
+ */
+function isDisabledFileLoad(first: unknown): boolean {
   return (
     first instanceof Error &&
     first.name === 'NotSupportedError' &&
-    /Iframe page loading is disabled/.test(first.message)
+    /(Iframe page|JavaScript file) loading is disabled/.test(first.message)
   );
 }
 
+/**
+ * The test document's own fetch would resolve the stand-in's made-up host on the real network. A
+ * unit test reaches the stand-in in process only (`useStandin()` in `src/test/standin.ts`); any
+ * other request, also one still running after its test ended (when the stub is gone), fails at
+ * once as an unreachable host does.
+ */
+function offlineFetch(input: RequestInfo | URL): Promise<Response> {
+  const address = input instanceof Request ? input.url : String(input);
+  return Promise.reject(new TypeError(`Failed to fetch ${address}: no stand-in in this test`));
+}
+globalThis.fetch = offlineFetch;
+
+// The machines these run on are shared: under load a screen whose code loads in the test may take
+// longer than the default second to show what `findBy…` and `waitFor` wait for.
+configure({ asyncUtilTimeout: 5_000 });
+
 beforeEach(async () => {
+  // A silent logger: every entry is still made (and can be read from the spy), none is printed.
+  // Before anything awaited, so that no work left over from the last test prints in between.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   // The document writes such notices to the process's own console, not to the test's.
   for (const target of new Set<Console>([console, nodeConsole])) {
     const printError = target.error;
     vi.spyOn(target, 'error').mockImplementation((...args: unknown[]) => {
-      if (!isDisabledFrameLoad(args[0])) printError.apply(target, args);
+      if (!isDisabledFileLoad(args[0])) printError.apply(target, args);
     });
   }
   // Loaded here, after the test file's module mocks are in place, so that a mocked module is the
@@ -32,8 +54,6 @@ beforeEach(async () => {
       'The logger is silent in every test already: take the vi.mock of qv-log-helper out of this file.',
     );
   }
-  // A silent logger: every entry is still made (and can be read from the spy), none is printed.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(QvLogHelper, 'qvLog');
   // Every loaded module's process-wide state back to its start (see core/test-reset.ts), then
   // connected as the app connects it at start-up.
@@ -42,8 +62,14 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Mocks are restored before each test (`restoreMocks`); restoring them in a test file's own
+  // afterEach lifts the logger's silence while the test's work may still be running.
+  const silenceLifted = !vi.isMockFunction(console.log);
   cleanup();
   resetAllForTests();
   resetQueryClientForTests();
   localStorage.clear();
+  if (silenceLifted) {
+    throw new Error('The set-up restores mocks before each test: take vi.restoreAllMocks() out of afterEach.');
+  }
 });

@@ -6,7 +6,7 @@ import { NavigatorView } from '@/core/navigation/navigator-view';
 import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { FORCE_UPDATE_BODY, QvForceUpdate, REMIND_LATER, UPDATE_NOW } from './qv-force-update';
 import { type StoreOpener, setStoreOpenerForTests } from '@/platform/store-opener';
 
@@ -80,7 +80,7 @@ describe('the verdict decides the dialog', () => {
       expect(dialog()).toBeNull();
     }
     expect(store.store).toHaveLength(2);
-    expect(await LocalStorageHelper.getLastWarningDate()).toBe('');
+    expect(await Prefs.warningDate.get()).toBe('');
   });
 
   it('"deprecated" closes with the system back key, and a tap outside does not close it', async () => {
@@ -110,7 +110,7 @@ describe('the warning, at most once a day', () => {
     expect(dialog()).toHaveTextContent(FORCE_UPDATE_BODY);
     await user.click(screen.getByRole('button', { name: REMIND_LATER }));
     expect(dialog()).toBeNull();
-    expect(await LocalStorageHelper.getLastWarningDate()).toBe('2026-03-14');
+    expect(await Prefs.warningDate.get()).toBe('2026-03-14');
 
     await homeLoaded();
     expect(dialog()).toBeNull();
@@ -140,7 +140,7 @@ describe('the warning, at most once a day', () => {
     await homeLoaded();
     await close(user);
     expect(dialog()).toBeNull();
-    expect(await LocalStorageHelper.getLastWarningDate()).toBe('');
+    expect(await Prefs.warningDate.get()).toBe('');
     await homeLoaded();
     expect(dialog()).not.toBeNull();
   });

@@ -2,7 +2,7 @@ import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { Helper } from '@/ui/helpers/helper';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { mobileServicesKind } from '@/state/mobile-services-kind';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { storeOpener } from '@/platform/store-opener';
@@ -33,7 +33,7 @@ export class QvForceUpdate {
 
   /** Opens the warning unless the user chose "remind me later" today. */
   static async checkIsVisitToday(): Promise<void> {
-    const lastWarning = await LocalStorageHelper.getLastWarningDate();
+    const lastWarning = await Prefs.warningDate.get();
     const today = Helper.currentDayFormat;
     if (lastWarning !== today) await QvForceUpdate.showWarningDialog(today);
   }
@@ -42,7 +42,7 @@ export class QvForceUpdate {
     return DialogsHelper.showTwoOptionAlert(
       (close) => {
         close();
-        void LocalStorageHelper.setLastWarningDate(today);
+        void Prefs.warningDate.set(today);
       },
       (close) => {
         close();

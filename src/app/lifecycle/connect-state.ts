@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { connectSignedCalls } from '@/features/accounts/api/oath-manager';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { TopicHandler } from '@/features/notifications/topic-handler';
 import { connectStateToCore } from '@/state/connect-core';
@@ -11,12 +12,13 @@ const WhatsNewScreen = lazy(() => import('@/features/home/components/whats-new/w
 
 /**
  * Connects the app-wide state objects to the layers below them (request
- * headers, analytics, logging) and to the features whose requests follow
+ * headers, the request client's signer, analytics, logging) and to the features whose requests follow
  * their changes. The first thing the app does at start-up; the unit tests'
  * set-up does it before each test.
  */
 export function connectState(): void {
   connectStateToCore();
+  connectSignedCalls();
   LocationProvider.connect({
     registerDevice: () => DeviceInfoHelper.postDeviceInfo(MainProvider.instance.firebaseToken),
     subscribeLocation: (id, countryId, areaId) => TopicHandler.subscribeLocation(id, countryId, areaId),

@@ -33,7 +33,7 @@ import '@/core/network/network-data-api';
 import '@/features/notifications/fcm-handler';
 import '@/features/notifications/my-cs-notification-api';
 import { MainProvider } from '@/state/main-provider';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { type AppLifecycleState, setAppLifecycleForTests } from '@/platform/app-lifecycle';
 import { type ConnectivityResult, setConnectivityForTests } from '@/platform/connectivity';
@@ -259,7 +259,7 @@ describe('network country', () => {
     controller.start();
     await settle();
     expect(set.mock.calls).toEqual([[inJordan]]);
-    expect(await LocalStorageHelper.getIsNetworkInJordan()).toBe(inJordan);
+    expect(await Prefs.isNetworkInJordan.get()).toBe(inJordan);
   });
 
   it('a root started a second time at once (strict mode) shares the lookup still running', async () => {
@@ -274,16 +274,16 @@ describe('network country', () => {
   });
 
   it('a stored Jordan is applied before the lookup; a lookup without data changes nothing', async () => {
-    await LocalStorageHelper.setIsNetworkInJordan(true);
+    await Prefs.isNetworkInJordan.set(true);
     const set = vi.spyOn(LocationProvider.instance, 'setIsNetworkInJordan');
     controller.start();
     await settle();
     expect(set.mock.calls).toEqual([[true]]);
-    expect(await LocalStorageHelper.getIsNetworkInJordan()).toBe(true);
+    expect(await Prefs.isNetworkInJordan.get()).toBe(true);
   });
 
   it('a stored false leaves the location state alone until the lookup answers', async () => {
-    await LocalStorageHelper.setIsNetworkInJordan(false);
+    await Prefs.isNetworkInJordan.set(false);
     let answer!: (v: unknown) => void;
     fakes.getNetworkData.mockReturnValue(new Promise((r) => (answer = r)));
     const set = vi.spyOn(LocationProvider.instance, 'setIsNetworkInJordan');

@@ -45,7 +45,7 @@ const pushHandler = later(() =>
 );
 const countryCheck = later(() =>
   Promise.all([
-    import('@/core/storage/local-storage-helper').then((m) => m.LocalStorageHelper),
+    import('@/core/storage/local-storage-helper').then((m) => m.Prefs),
     import('@/state/location-provider').then((m) => m.LocationProvider),
     import('@/core/network/network-data-api').then((m) => m.NetworkDataApi),
   ]),
@@ -119,9 +119,8 @@ export class LifecycleController {
 
   private async checkNetworkCountry(): Promise<void> {
     try {
-      const [LocalStorageHelper, LocationProvider, NetworkDataApi] = await countryCheck();
-      if (await LocalStorageHelper.getIsNetworkInJordan())
-        LocationProvider.instance.setIsNetworkInJordan(true);
+      const [Prefs, LocationProvider, NetworkDataApi] = await countryCheck();
+      if (await Prefs.isNetworkInJordan.get()) LocationProvider.instance.setIsNetworkInJordan(true);
       // Through the query layer: a root mounted a second time shares the check already running.
       const data = await appQueryClient().fetchQuery({
         queryKey: NETWORK_COUNTRY_KEY,
@@ -130,7 +129,7 @@ export class LifecycleController {
       });
       if (!data) return;
       const inJordan = isJordanianCountryCode(data.countryCode);
-      await LocalStorageHelper.setIsNetworkInJordan(inJordan);
+      await Prefs.isNetworkInJordan.set(inJordan);
       LocationProvider.instance.setIsNetworkInJordan(inJordan);
     } catch (e) {
       log(`network country check ${e}`, QvLogLevelType.error);

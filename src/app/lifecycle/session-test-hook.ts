@@ -1,5 +1,5 @@
 import { BaseUrls } from '@/core/network/base-urls';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { getMyProfile, OAthManager } from '@/features/accounts';
 import { MainProvider } from '@/state/main-provider';
 
@@ -27,8 +27,8 @@ export function installSessionTestHook(): void {
       const main = MainProvider.instance;
       main.updateOauthData(tokens);
       // Stored before the call completes, so that a reload right after finds the session.
-      await LocalStorageHelper.updateRefreshToken(tokens.refreshToken);
-      await LocalStorageHelper.updateAccessToken(tokens.accessToken);
+      await Prefs.refreshToken.set(tokens.refreshToken);
+      await Prefs.accessToken.set(tokens.accessToken);
       main.updateUserInfo(await getMyProfile());
     },
   };

@@ -3,7 +3,8 @@ import { DEFAULT_LOADING_STYLE, LoadingOverlay } from '@/state/loading-overlay';
 import { audioHandler } from '@/features/news/audio/audio-handler';
 import { RecordingCrashReporter, setCrashReporterForTests } from '@/platform/crash-reporter';
 import { SimulatedMobileAds, setMobileAdsForTests } from '@/platform/mobile-ads';
-import { SimulatedPush, setPushForTests } from '@/platform/push';
+import { setPushForTests } from '@/platform/push';
+import { SimulatedPush } from '@/platform/push-simulation';
 import { installGuardedScope, reportUncaught, startPlatformServices } from './start-up';
 
 let pushFake: SimulatedPush;

@@ -6,7 +6,7 @@ import { NavigatorView } from '@/core/navigation/navigator-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { TopicHandler } from '@/features/notifications';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import OnBoardingLanguageScreen, { ONBOARDING_PURPLE } from './on-boarding-language-screen';
 
 function MapStandIn() {
@@ -49,14 +49,14 @@ describe('the onboarding language screen', () => {
     await open();
     expect(events).toEqual(['screen:Onboarding Language']);
     expect(bars).toHaveBeenCalledWith(true, { navbarColor: ONBOARDING_PURPLE });
-    await vi.waitFor(async () => expect(await LocalStorageHelper.getTopicFactor()).toBe('0'));
+    await vi.waitFor(async () => expect(await Prefs.topicFactor.get()).toBe('0'));
     act(() => {
       rootNavigator.reset();
       rootNavigator.push(() => <OnBoardingLanguageScreen />, { name: '/OnBoardingLanguageScreen' });
     });
     await vi.waitFor(() => expect(draws).toHaveBeenCalledTimes(2));
     expect(await draws.mock.results[1].value).toBe('0');
-    expect(await LocalStorageHelper.getTopicFactor()).toBe('0');
+    expect(await Prefs.topicFactor.get()).toBe('0');
   });
 
   it('the word "English" answers that English is coming soon; "OK" leaves the screen as it was', async () => {

@@ -2,9 +2,8 @@ import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { type JsonMap, JsonShapeError, reqMap } from '@/core/json/json';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
-import { send } from '@/core/network/http';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 
 /**
  * The splash configuration of the main API's "/splash": force-update version
@@ -199,7 +198,11 @@ export function defaultSplash(): Splash {
 export async function fetchSplash(): Promise<Splash> {
   try {
     const query = new URLSearchParams({ platform: 'android', app_version: MainProvider.instance.appVersion });
-    const res = await send(new URL(`${BaseUrls.mainApiBaseUrl}/splash?${query}`), {}, REQUEST_TIMEOUT_MS);
+    const res = await RequestClient.request({
+      url: new URL(`${BaseUrls.mainApiBaseUrl}/splash?${query}`),
+      parse: rawAnswer,
+      transportErrors: 'as-thrown',
+    });
     if (res.status !== 200) {
       QvLogHelper.qvLog('Failed to load fetchSplash');
       throw new Error(`Failed to fetchSplash - ${res.status}`);

@@ -357,7 +357,9 @@ describe('the way to the onboarding', () => {
   it('treats a location check that fails as no location', async () => {
     await useStandin();
     localStorage.setItem('currentSelectedLocationId', '71');
-    localStorage.setItem('favLocationData', '{not json');
+    vi.spyOn(LocationProvider.instance, 'updateDataFromSharedPreferences').mockRejectedValue(
+      new Error('store refused'),
+    );
 
     await SplashMethod.updateSplashProvider();
 

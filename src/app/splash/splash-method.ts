@@ -13,7 +13,7 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { updateLoadBalancerUrl } from '@/core/network/base-urls';
 import { runStartHooks } from '@/core/start-hooks';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { getMyProfile } from '@/features/accounts/api/profile-api';
 import type { CSUser } from '@/features/accounts/models/cs-user';
 import { QVOpenAppAd } from '@/features/ads/qv-open-app-ad';
@@ -338,15 +338,15 @@ export class SplashMethod {
 
   static async goToHome(): Promise<void> {
     try {
-      if (!(await LocalStorageHelper.getFirstInstall())) {
+      if (!(await Prefs.firstInstall.get())) {
         void deviceInfo()
           .packageInfo()
-          .then(({ version }) => LocalStorageHelper.setLastSeenWhatsNewVersion(version));
+          .then(({ version }) => Prefs.lastSeenWhatsNewVersion.set(version));
       }
     } catch (e) {
       log(`goToHome firstInstall error :: ${e}`, QvLogLevelType.error);
     }
-    void LocalStorageHelper.setFirstInstall(false);
+    void Prefs.firstInstall.set(false);
     SplashMethod.selectQuickActionList?.();
     void LocationProvider.instance.updateWidgetDataFromSharedPref();
     void SplashMethod.leaveSplashFor(TABS_ROUTE, true).then(() => QvStatusBar.statusbar(true));
@@ -393,9 +393,9 @@ export class SplashMethod {
 
   /** Records a version in the list of app versions seen on this device. */
   static async saveAppVersion(version: string): Promise<void> {
-    const list = await LocalStorageHelper.getAppVersionListData();
+    const list = await Prefs.appVersions.get();
     if (list.length > 0 && !list.includes(version)) {
-      await LocalStorageHelper.updateAppVersionListData([...list, version]);
+      await Prefs.appVersions.set([...list, version]);
     }
   }
 }

@@ -131,6 +131,57 @@ export function objectList(m: JsonMap, key: string): readonly JsonMap[] {
   return frozen(reqList(m, key, (x, i) => reqMap(x, `${key}[${i}]`)));
 }
 
+/**
+ * The entries of a JSON object's text that still read, in order. A whole text
+ * gives all of them (`whole`); a text cut off or broken inside gives each
+ * top-level entry that reads on its own, the broken ones and a cut-off last
+ * one left out. A text that is not an object gives none.
+ */
+export function objectEntriesThatRead(text: string): { entries: [string, unknown][]; whole: boolean } {
+  try {
+    const v: unknown = JSON.parse(text);
+    return isMap(v) ? { entries: Object.entries(v), whole: true } : { entries: [], whole: false };
+  } catch {
+    // Read entry by entry below.
+  }
+  const entries: [string, unknown][] = [];
+  const start = text.search(/\S/);
+  if (start < 0 || text[start] !== '{') return { entries, whole: false };
+  let from = start + 1;
+  const take = (to: number) => {
+    try {
+      const one: unknown = JSON.parse(`{${text.slice(from, to)}}`);
+      if (isMap(one)) entries.push(...Object.entries(one));
+    } catch {
+      // This entry does not read.
+    }
+  };
+  let depth = 0;
+  let inText = false;
+  let escaped = false;
+  for (let i = from; i < text.length; i++) {
+    const c = text[i];
+    if (inText) {
+      if (escaped) escaped = false;
+      else if (c === '\\') escaped = true;
+      else if (c === '"') inText = false;
+    } else if (c === '"') inText = true;
+    else if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') {
+      if (depth === 0) {
+        take(i);
+        return { entries, whole: false };
+      }
+      depth--;
+    } else if (c === ',' && depth === 0) {
+      take(i);
+      from = i + 1;
+    }
+  }
+  take(text.length);
+  return { entries, whole: false };
+}
+
 /** A number's text form as the services write it: 31 → "31.0", 31.5 → "31.5". */
 export function doubleText(x: number): string {
   return Number.isInteger(x) ? x.toFixed(1) : String(x);

@@ -5,6 +5,7 @@ const main = vi.hoisted(() => ({ appVersion: '4.0.x' }));
 vi.mock('@/state/main-provider', () => ({ MainProvider: { instance: main } }));
 
 import { useStandin } from '@/test/standin';
+import { failure } from '@/test/failure';
 import {
   BackendAPIService,
   getPlatformQueryString,
@@ -27,15 +28,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('BackendAPIService.request status mapping', () => {
   it.each<[string, number, unknown, unknown]>([

@@ -1,7 +1,7 @@
-import { isMap } from '@/core/json/json';
 import { sessionFacts } from '@/core/session-facts';
-import { ApplicationException, ConnectionErrorException, UnknownException } from './errors';
-import { decodeJson, send } from './http';
+import { jsonAnswer, REQUEST_TIMEOUT_MS, type RequestOptions, RequestClient } from './request-client';
+
+export { REQUEST_TIMEOUT_MS, type RequestOptions } from './request-client';
 
 export enum RequestMethod {
   get = 'get',
@@ -10,27 +10,19 @@ export enum RequestMethod {
   delete = 'delete',
 }
 
-const HTTP_METHOD: Readonly<Record<RequestMethod, string>> = {
+const HTTP_METHOD = {
   [RequestMethod.get]: 'GET',
   [RequestMethod.post]: 'POST',
   [RequestMethod.put]: 'PUT',
   [RequestMethod.delete]: 'DELETE',
-};
-
-/** Time limit of one request, body included; running out counts as a connection failure. */
-export const REQUEST_TIMEOUT_MS = 30_000;
-
-/** What a caller may add to a request. */
-export interface RequestOptions {
-  /** Cancels the request; it then fails with the signal's reason, not with `ConnectionErrorException`. */
-  readonly signal?: AbortSignal;
-}
+} as const;
 
 /** "platform" and "app_version" as most main-API calls carry them; read at call time. */
 export function getPlatformQueryString(): Record<string, string> {
   return { platform: 'android', app_version: sessionFacts().appVersion };
 }
 
+/** The JSON services' call by its usual name: an unsigned `RequestClient` call read by `jsonAnswer`. */
 export class BackendAPIService {
   static getPlatformQueryString(): Record<string, string> {
     return getPlatformQueryString();
@@ -41,11 +33,11 @@ export class BackendAPIService {
    * - 200 to 399: the parser's value (`UnknownException` when it throws);
    * - any other status: `ApplicationException` for a body with the texts
    *   "errorCode" and "error", else `UnknownException`;
-   * - network failure or time-out: `ConnectionErrorException`;
+   * - network failure or time-out (`REQUEST_TIMEOUT_MS`): `ConnectionErrorException`;
    * - cancelled through `options.signal`: the signal's reason (an "AbortError").
    * `queryParams`, when given, replaces the URL's whole query.
    */
-  static async request<T>(
+  static request<T>(
     url: string,
     parser: (json: unknown) => T,
     method: RequestMethod,
@@ -53,34 +45,18 @@ export class BackendAPIService {
     queryParams?: Readonly<Record<string, string>>,
     options: RequestOptions = {},
   ): Promise<T> {
-    const { signal } = options;
     const target = new URL(url);
     if (queryParams) target.search = new URLSearchParams(queryParams).toString();
-    const headers: Record<string, string> = {};
     const hasBody = jsonBody !== undefined && jsonBody !== null;
-    if (hasBody) headers['Content-type'] = 'application/json';
-    const body = hasBody && method !== RequestMethod.get ? JSON.stringify(jsonBody) : undefined;
-
-    let answer: Awaited<ReturnType<typeof send>>;
-    try {
-      answer = await send(target, { method: HTTP_METHOD[method], headers, body, signal }, REQUEST_TIMEOUT_MS);
-    } catch (e) {
-      if (signal?.aborted) throw e;
-      throw new ConnectionErrorException({ cause: e });
-    }
-
-    // A body that is not JSON decodes as the reason phrase.
-    const decoded = decodeJson(answer.text, answer.statusText);
-    if (answer.status >= 200 && answer.status <= 399) {
-      try {
-        return parser(decoded);
-      } catch (e) {
-        throw new UnknownException({ cause: e });
-      }
-    }
-    if (isMap(decoded) && typeof decoded.error === 'string' && typeof decoded.errorCode === 'string') {
-      throw new ApplicationException(decoded.errorCode, decoded.error);
-    }
-    throw new UnknownException();
+    return RequestClient.request({
+      url: target,
+      method: HTTP_METHOD[method],
+      // Only a JSON content type, and only with a body: no credential, device id or accept header.
+      headers: hasBody ? { 'Content-type': 'application/json' } : {},
+      body: hasBody && method !== RequestMethod.get ? JSON.stringify(jsonBody) : undefined,
+      parse: jsonAnswer(parser),
+      signal: options.signal,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    });
   }
 }

@@ -1,8 +1,8 @@
+import { RequestClient, rawAnswer } from './request-client';
 import { config } from '@/core/config';
 import { isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { sessionFacts } from '@/core/session-facts';
-import { send } from './http';
 
 /** Time limit of the host-list lookup; the splash waits for it. */
 export const HOST_LIST_TIMEOUT_MS = 10_000;
@@ -126,7 +126,12 @@ export async function updateLoadBalancerUrl(): Promise<void> {
   try {
     const url = new URL(config.dnsJsonUrl);
     url.search = new URLSearchParams({ name: config.mainApiHostListName, type: 'txt' }).toString();
-    const answer = await send(url, { method: 'GET' }, HOST_LIST_TIMEOUT_MS);
+    const answer = await RequestClient.request({
+      url,
+      timeoutMs: HOST_LIST_TIMEOUT_MS,
+      parse: rawAnswer,
+      transportErrors: 'as-thrown',
+    });
     if (answer.status === 200) {
       const entries = readHostList(JSON.parse(answer.text)).split(',');
       const picked = entries[Math.floor(Math.random() * entries.length)];

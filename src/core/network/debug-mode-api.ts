@@ -1,7 +1,7 @@
+import { RequestClient, rawAnswer } from './request-client';
 import { config } from '@/core/config';
 import { isMap, type JsonMap } from '@/core/json/json';
 import { BaseUrls } from './base-urls';
-import { send } from './http';
 
 export const DEBUG_MODE_TIMEOUT_MS = 30_000;
 
@@ -20,14 +20,13 @@ export class DebugModeApi {
    * 200. Fails when the body is not JSON (whatever the status) or not an object.
    */
   static async developerList(): Promise<JsonMap | null> {
-    const answer = await send(
-      new URL(`${BaseUrls.mainApiBaseUrl}/debug-mode`),
-      {
-        method: 'GET',
-        headers: { authorization: basicAuthorization(config.debugModeUser, config.debugModePassword) },
-      },
-      DEBUG_MODE_TIMEOUT_MS,
-    );
+    const answer = await RequestClient.request({
+      url: new URL(`${BaseUrls.mainApiBaseUrl}/debug-mode`),
+      headers: { authorization: basicAuthorization(config.debugModeUser, config.debugModePassword) },
+      timeoutMs: DEBUG_MODE_TIMEOUT_MS,
+      parse: rawAnswer,
+      transportErrors: 'as-thrown',
+    });
     const decoded: unknown = JSON.parse(answer.text);
     if (answer.status !== 200) return null;
     if (!isMap(decoded)) throw new TypeError('the developer list is not an object');

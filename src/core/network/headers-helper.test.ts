@@ -17,7 +17,7 @@ const main = {
 };
 
 import { bindSessionFacts, type SessionFacts } from '@/core/session-facts';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { type DeviceInfo, PlatformException, setDeviceInfoForTests } from '@/platform/device-info';
 import { HeadersHelper } from './headers-helper';
 
@@ -51,7 +51,7 @@ describe('HeadersHelper.updateAnonymousUserUUID', () => {
   ])('answers %s', async (_name, overrides, id, stored) => {
     setDeviceInfoForTests(device(overrides));
     expect(await HeadersHelper.updateAnonymousUserUUID()).toBe(id);
-    await vi.waitFor(async () => expect(await LocalStorageHelper.getUUID()).toBe(stored));
+    await vi.waitFor(async () => expect(await Prefs.uuid.get()).toBe(stored));
     expect(main.uuid).toBe(stored ?? '');
   });
 });

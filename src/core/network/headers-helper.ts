@@ -1,6 +1,6 @@
 import { registerSecret } from '@/platform/redact';
 import { sessionFacts } from '@/core/session-facts';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { deviceInfo, PlatformException } from '@/platform/device-info';
 
 export type DeviceData = Readonly<Record<string, unknown>>;
@@ -8,7 +8,7 @@ export type DeviceData = Readonly<Record<string, unknown>>;
 export const PLATFORM_VERSION_ERROR: DeviceData = { 'Error:': 'Failed to get platform version.' };
 
 function keep(id: string): string {
-  LocalStorageHelper.setUUID(id).catch(() => {});
+  Prefs.uuid.set(id).catch(() => {});
   sessionFacts().setUuid(id);
   return id;
 }

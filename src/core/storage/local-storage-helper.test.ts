@@ -8,7 +8,7 @@ import {
   WebCryptoSecureStorage,
 } from '@/platform/secure-storage';
 import { loggedEntries } from '@/test/logged';
-import { CountFormatError, LocalStorageHelper as L } from './local-storage-helper';
+import { CountFormatError, LocalStorageHelper as L, Prefs } from './local-storage-helper';
 
 let plain: MemoryTextStore;
 let secureValues: MemoryTextStore;
@@ -27,41 +27,41 @@ afterEach(() => {
 
 describe('a fresh install', () => {
   it.each<[string, () => Promise<unknown>, unknown]>([
-    ['device_uuid', () => L.getUUID(), null],
-    ['device_info', () => L.getDeviceInfoData(), {}],
-    ['firstInstall', () => L.getFirstInstall(), true],
-    ['lastSeenWhatsNewVersion', () => L.getLastSeenWhatsNewVersion(), null],
-    ['appVersions', () => L.getAppVersionListData(), ['4.0.x']],
-    ['show_warning_dialog', () => L.getLastWarningDate(), ''],
-    ['IsNetworkInJordan', () => L.getIsNetworkInJordan(), false],
-    ['DebugMode', () => L.getDebugModeDate(), {}],
-    ['tutorialData', () => L.getTutorialData(), {}],
-    ['access_token', () => L.accessToken(), null],
-    ['refresh_token', () => L.refreshToken(), null],
+    ['device_uuid', () => Prefs.uuid.get(), null],
+    ['device_info', () => Prefs.deviceInfo.get(), {}],
+    ['firstInstall', () => Prefs.firstInstall.get(), true],
+    ['lastSeenWhatsNewVersion', () => Prefs.lastSeenWhatsNewVersion.get(), null],
+    ['appVersions', () => Prefs.appVersions.get(), ['4.0.x']],
+    ['show_warning_dialog', () => Prefs.warningDate.get(), ''],
+    ['IsNetworkInJordan', () => Prefs.isNetworkInJordan.get(), false],
+    ['DebugMode', () => Prefs.debugMode.get(), {}],
+    ['tutorialData', () => Prefs.tutorialData.get(), {}],
+    ['access_token', () => Prefs.accessToken.get(), null],
+    ['refresh_token', () => Prefs.refreshToken.get(), null],
     ['loginData', () => L.getLoginData(), []],
     ['x_ios_key', () => L.getXIOSKey(), null],
-    ['mainbadge', () => L.getMainNotificationNo(), 0],
-    ['oldmainbadge', () => L.getoldMainNotificationNo(), 0],
-    ['deltamainbadge', () => L.getMainBadgeCounter(), 0],
-    ['csbadge', () => L.getCSNotificationbadgeNo(), 0],
-    ['oldcsbadge', () => L.getoldCSNotificationbadgeNo(), 0],
-    ['deltacsbadge', () => L.getcsBadgeCounter(), 0],
+    ['mainbadge', () => Prefs.mainBadge.get(), 0],
+    ['oldmainbadge', () => Prefs.oldMainBadge.get(), 0],
+    ['deltamainbadge', () => Prefs.deltaMainBadge.get(), 0],
+    ['csbadge', () => Prefs.csBadge.get(), 0],
+    ['oldcsbadge', () => Prefs.oldCsBadge.get(), 0],
+    ['deltacsbadge', () => Prefs.deltaCsBadge.get(), 0],
     ['notification_status_7', () => L.getNotificationStatus(7), 'unread'],
     ['a topic', () => L.isTopicSubscriped('jo_1_alerts'), false],
-    ['TopicFactor', () => L.getTopicFactor(), ''],
-    ['PreviousToken', () => L.getPrevToken(), ''],
-    ['PreviousVersion', () => L.getPrevVersion(), ''],
-    ['isRefreshProcessing', () => L.getIsRefreshProcessing(), true],
+    ['TopicFactor', () => Prefs.topicFactor.get(), ''],
+    ['PreviousToken', () => Prefs.previousToken.get(), ''],
+    ['PreviousVersion', () => Prefs.previousVersion.get(), ''],
+    ['isRefreshProcessing', () => Prefs.isRefreshProcessing.get(), true],
     ['lightning-<id>', () => L.isLocationIdSubscripedToLightning('71'), true],
-    ['LightningRadioSelector', () => L.getLightningRadioSelector(), 0],
-    ['reset_lightning_settings', () => L.getIsHadResetLightningSettings(), false],
-    ['favLocationData', () => L.getFavLocationsData(), {}],
-    ['favLocationIds', () => L.getFavLocationsIds(), []],
-    ['currentSelectedLocationId', () => L.getCurrentSelectedLocationId(), null],
-    ['widget_selected_location', () => L.getWidgetSelectedLocation(), null],
-    ['cs_selected_locations', () => L.getCSSelectedLocations(), ''],
-    ['article_font_size', () => L.getArticleFontSize(), '18'],
-    ['article_dark_theme', () => L.getArticleDarkTheme(), false],
+    ['LightningRadioSelector', () => Prefs.lightningRadioSelector.get(), 0],
+    ['reset_lightning_settings', () => Prefs.resetLightningSettings.get(), false],
+    ['favLocationData', () => Prefs.favLocationData.get(), {}],
+    ['favLocationIds', () => Prefs.favLocationIds.get(), []],
+    ['currentSelectedLocationId', () => Prefs.currentSelectedLocationId.get(), null],
+    ['widget_selected_location', () => Prefs.widgetSelectedLocation.get(), null],
+    ['cs_selected_locations', () => Prefs.csSelectedLocations.get(), ''],
+    ['article_font_size', () => Prefs.articleFontSize.get(), '18'],
+    ['article_dark_theme', () => Prefs.articleDarkTheme.get(), false],
   ])('reads %s as its default', async (_key, read, expected) => {
     expect(await read()).toEqual(expected);
   });
@@ -69,38 +69,38 @@ describe('a fresh install', () => {
 
 describe('writers and readers', () => {
   it.each<[string, () => Promise<void>, () => Promise<unknown>, unknown, string]>([
-    ['device_uuid', () => L.setUUID('u-1'), () => L.getUUID(), 'u-1', 'u-1'],
+    ['device_uuid', () => Prefs.uuid.set('u-1'), () => Prefs.uuid.get(), 'u-1', 'u-1'],
     [
       'device_info',
-      () => L.updateDeviceInfoData('{"os":"Android"}'),
-      () => L.getDeviceInfoData(),
+      () => Prefs.deviceInfo.set('{"os":"Android"}'),
+      () => Prefs.deviceInfo.get(),
       { os: 'Android' },
       '{"os":"Android"}',
     ],
-    ['firstInstall', () => L.setFirstInstall(false), () => L.getFirstInstall(), false, 'false'],
+    ['firstInstall', () => Prefs.firstInstall.set(false), () => Prefs.firstInstall.get(), false, 'false'],
     [
       'appVersions',
-      () => L.updateAppVersionListData(['4.0.1', '4.0.2']),
-      () => L.getAppVersionListData(),
+      () => Prefs.appVersions.set(['4.0.1', '4.0.2']),
+      () => Prefs.appVersions.get(),
       ['4.0.1', '4.0.2'],
       '["4.0.1","4.0.2"]',
     ],
     [
       'DebugMode',
-      () => L.setDebugModeDate({ isAdTestModeActive: true }),
-      () => L.getDebugModeDate(),
+      () => Prefs.debugMode.set({ isAdTestModeActive: true }),
+      () => Prefs.debugMode.get(),
       { isAdTestModeActive: true },
       '{"isAdTestModeActive":true}',
     ],
     [
       'tutorialData',
-      () => L.updateTutorialData('{"home":false}'),
-      () => L.getTutorialData(),
+      () => Prefs.tutorialData.set('{"home":false}'),
+      () => Prefs.tutorialData.get(),
       { home: false },
       '{"home":false}',
     ],
-    ['mainbadge', () => L.setMainNotificationNo(4), () => L.getMainNotificationNo(), 4, '4'],
-    ['deltacsbadge', () => L.setcsBadgeCounter(2), () => L.getcsBadgeCounter(), 2, '2'],
+    ['mainbadge', () => Prefs.mainBadge.set(4), () => Prefs.mainBadge.get(), 4, '4'],
+    ['deltacsbadge', () => Prefs.deltaCsBadge.set(2), () => Prefs.deltaCsBadge.get(), 2, '2'],
     [
       'notification_status_9',
       () => L.markNotificationAsRemoved(9),
@@ -108,7 +108,7 @@ describe('writers and readers', () => {
       'removed',
       'removed',
     ],
-    ['PreviousToken', () => L.setPrevToken(null), () => L.getPrevToken(), '', ''],
+    ['PreviousToken', () => Prefs.previousToken.set(null), () => Prefs.previousToken.get(), '', ''],
     [
       'lightning-71',
       () => L.setLightningNotificationSubs('71', false),
@@ -118,49 +118,55 @@ describe('writers and readers', () => {
     ],
     [
       'LightningRadioSelector',
-      () => L.setLightningRadioSelector(2),
-      () => L.getLightningRadioSelector(),
+      () => Prefs.lightningRadioSelector.set(2),
+      () => Prefs.lightningRadioSelector.get(),
       2,
       '2',
     ],
     [
       'reset_lightning_settings',
-      () => L.setIsHadResetLightningSettings(),
-      () => L.getIsHadResetLightningSettings(),
+      () => Prefs.resetLightningSettings.set(true),
+      () => Prefs.resetLightningSettings.get(),
       true,
       'true',
     ],
     [
       'favLocationIds',
-      () => L.updateFavLocationsIds(['71', '2']),
-      () => L.getFavLocationsIds(),
+      () => Prefs.favLocationIds.set(['71', '2']),
+      () => Prefs.favLocationIds.get(),
       ['71', '2'],
       '71,2',
     ],
     [
       'currentSelectedLocationId',
-      () => L.updateCurrentSelectedLocationId(null),
-      () => L.getCurrentSelectedLocationId(),
+      () => Prefs.currentSelectedLocationId.set(null),
+      () => Prefs.currentSelectedLocationId.get(),
       '',
       '',
     ],
     [
       'cs_selected_locations',
-      () => L.updateCSSelectedCountries(['1', '3']),
-      () => L.getCSSelectedLocations(),
+      () => Prefs.csSelectedLocations.set(['1', '3']),
+      () => Prefs.csSelectedLocations.get(),
       '1,3',
       '1,3',
     ],
-    ['article_font_size', () => L.setArticleFontSize('22'), () => L.getArticleFontSize(), '22', '22'],
+    [
+      'article_font_size',
+      () => Prefs.articleFontSize.set('22'),
+      () => Prefs.articleFontSize.get(),
+      '22',
+      '22',
+    ],
   ])('%s round-trips', async (key, write, read, value, raw) => {
     await write();
     expect(plain.values.get(key)).toBe(raw);
     expect(await read()).toEqual(value);
   });
 
-  it('setlastpostInfo writes both timeline keys; setActiveLayer writes mapLayer', async () => {
+  it('setlastpostInfo writes both timeline keys; the map layer writes mapLayer', async () => {
     await L.setlastpostInfo(5120, '1,3');
-    await L.setActiveLayer('radar');
+    await Prefs.mapLayer.set('radar');
     expect(Object.fromEntries(plain.values)).toEqual({
       TimeLineLastPostId: '5120',
       TimeLinecountryIds: '1,3',
@@ -178,14 +184,13 @@ describe('writers and readers', () => {
 
   it('an empty favLocationIds text reads as one empty id', async () => {
     plain.setItem('favLocationIds', '');
-    expect(await L.getFavLocationsIds()).toEqual(['']);
+    expect(await Prefs.favLocationIds.get()).toEqual(['']);
   });
 
   it.each<[string, string, () => Promise<unknown>, unknown, unknown]>([
-    ['device_info', '{oops', () => L.getDeviceInfoData(), SyntaxError, {}],
-    ['DebugMode', '[1]', () => L.getDebugModeDate(), SyntaxError, {}],
-    ['tutorialData', '{oops', () => L.getTutorialData(), SyntaxError, {}],
-    ['favLocationData', '{"71":', () => L.getFavLocationsData(), SyntaxError, {}],
+    ['device_info', '{oops', () => Prefs.deviceInfo.get(), SyntaxError, {}],
+    ['DebugMode', '[1]', () => Prefs.debugMode.get(), SyntaxError, {}],
+    ['tutorialData', '{oops', () => Prefs.tutorialData.get(), SyntaxError, {}],
     ['widgetLocationData', '{oops', () => L.getWidgetLocationsData({}), SyntaxError, null],
     ['ar-all', 'abc', () => L.isTopicSubscriped('ar-all'), CountFormatError, false],
   ])(
@@ -198,6 +203,100 @@ describe('writers and readers', () => {
       expect(await read()).toEqual(absent);
     },
   );
+});
+
+describe('stored places that heal', () => {
+  const AMMAN = { id: '71', lname_ar: 'عمان', prefix: 'jo' };
+  const IRBID = { id: '140', lname_ar: 'إربد', prefix: 'jo' };
+  const LONG = 'x'.repeat(2_000_000);
+  const healedLines = (key: string) => loggedEntries().filter((l) => l.message.includes(`Stored "${key}"`));
+
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      'cut off after a whole entry',
+      `{"71":${JSON.stringify(AMMAN)},"140":{"id":"140","lname_ar":"إر`,
+      { '71': AMMAN },
+    ],
+    ['cut off in its first entry', '{"a":[1,2,{"b":"', {}],
+    ['of another type', '[[{"x":null}],42,true]', {}],
+    ['2,000,000 characters long', LONG, {}],
+    [
+      'holding entries of other types',
+      `{"71":${JSON.stringify(AMMAN)},"x":{},"9":42,"8":[1],"140":${JSON.stringify(IRBID)}}`,
+      { '71': AMMAN, '140': IRBID },
+    ],
+    [
+      'broken in its middle',
+      `{"71":${JSON.stringify(AMMAN)},"9":{"id":tru},"140":${JSON.stringify(IRBID)}}`,
+      { '71': AMMAN, '140': IRBID },
+    ],
+  ])(
+    'favLocationData %s keeps the entries that read and is written back healed',
+    async (_case, text, kept) => {
+      plain.setItem('favLocationData', text);
+
+      expect(await Prefs.favLocationData.get()).toEqual(kept);
+      expect(JSON.parse(plain.values.get('favLocationData')!)).toEqual(kept);
+      expect(healedLines('favLocationData')).toHaveLength(1);
+
+      expect(await Prefs.favLocationData.get()).toEqual(kept);
+      expect(healedLines('favLocationData')).toHaveLength(1);
+    },
+  );
+
+  it('a whole favLocationData is read as it is and not written again', async () => {
+    const text = JSON.stringify({ '71': AMMAN, '140': IRBID });
+    plain.setItem('favLocationData', text);
+    expect(await Prefs.favLocationData.get()).toEqual({ '71': AMMAN, '140': IRBID });
+    expect(plain.values.get('favLocationData')).toBe(text);
+    expect(healedLines('favLocationData')).toEqual([]);
+  });
+
+  it.each<[string, string, string[], string]>([
+    ['of another type', '71,[[{"x":null}],42,true]', ['71', '42'], '71,42'],
+    ['2,000,000 characters long', LONG, [], ''],
+    ['with an empty and a blank id', '71,, ,140', ['71', '', ' ', '140'], '71,, ,140'],
+  ])('favLocationIds %s keeps the ids that can be location ids', async (_case, text, ids, stored) => {
+    plain.setItem('favLocationIds', text);
+    expect(await Prefs.favLocationIds.get()).toEqual(ids);
+    expect(plain.values.get('favLocationIds')).toBe(stored);
+  });
+
+  it.each<[string, string]>([
+    ['cut off', '{"a":[1,2,{"b":"'],
+    ['of another type', '[[{"x":null}],42,true]'],
+    ['2,000,000 characters long', LONG],
+    ['a number with a fraction', '71.5'],
+  ])('a currentSelectedLocationId %s reads as the first favourite, which is stored', async (_case, text) => {
+    plain.setItem('currentSelectedLocationId', text);
+    plain.setItem('favLocationIds', '140,71');
+    expect(await Prefs.currentSelectedLocationId.get()).toBe('140');
+    expect(plain.values.get('currentSelectedLocationId')).toBe('140');
+    expect(healedLines('currentSelectedLocationId')).toHaveLength(1);
+  });
+
+  it('a damaged currentSelectedLocationId without favourites reads as none and is removed', async () => {
+    plain.setItem('currentSelectedLocationId', LONG);
+    expect(await Prefs.currentSelectedLocationId.get()).toBeNull();
+    expect(plain.values.has('currentSelectedLocationId')).toBe(false);
+  });
+
+  it('falls back on the stored records when the favourite ids hold none', async () => {
+    plain.setItem('currentSelectedLocationId', '[[{"x":null}],42,true]');
+    plain.setItem('favLocationData', JSON.stringify({ '140': IRBID }));
+    expect(await Prefs.currentSelectedLocationId.get()).toBe('140');
+  });
+
+  it.each([
+    ['a location id', '71', '71'],
+    ['the empty text', '', ''],
+    ['the text "null"', 'null', 'null'],
+  ])('a currentSelectedLocationId holding %s reads as it is', async (_case, text, read) => {
+    plain.setItem('currentSelectedLocationId', text);
+    plain.setItem('favLocationIds', '140');
+    expect(await Prefs.currentSelectedLocationId.get()).toBe(read);
+    expect(plain.values.get('currentSelectedLocationId')).toBe(text);
+  });
 });
 
 describe('widget locations', () => {
@@ -257,24 +356,24 @@ describe('topic counts', () => {
 
 describe('sign-in keys', () => {
   it('keeps tokens and saved sign-ins out of the plain store, encrypted', async () => {
-    await L.updateAccessToken('acc-123456789');
-    await L.updateRefreshToken('ref-987654321');
+    await Prefs.accessToken.set('acc-123456789');
+    await Prefs.refreshToken.set('ref-987654321');
     await L.updateLoginData('[{"email":"sara@example.com"}]');
     expect(plain.values.size).toBe(0);
     const sealed = [...secureValues.values.values()].join(' ');
     expect(sealed).not.toContain('acc-123456789');
     expect(sealed).not.toContain('sara@example.com');
-    expect(await L.accessToken()).toBe('acc-123456789');
-    expect(await L.refreshToken()).toBe('ref-987654321');
+    expect(await Prefs.accessToken.get()).toBe('acc-123456789');
+    expect(await Prefs.refreshToken.get()).toBe('ref-987654321');
     expect(await L.getLoginData()).toEqual([{ email: 'sara@example.com' }]);
   });
 
   it('removeTokens leaves both keys holding the empty text', async () => {
-    await L.updateAccessToken('acc-123456789');
-    await L.updateRefreshToken('ref-987654321');
+    await Prefs.accessToken.set('acc-123456789');
+    await Prefs.refreshToken.set('ref-987654321');
     await L.removeTokens();
-    expect(await L.refreshToken()).toBe('');
-    expect(await L.accessToken()).toBe('');
+    expect(await Prefs.refreshToken.get()).toBe('');
+    expect(await Prefs.accessToken.get()).toBe('');
   });
 
   it('a failing secure store reads as no tokens and no saved sign-ins', async () => {
@@ -284,14 +383,14 @@ describe('sign-in keys', () => {
       delete: () => Promise.reject(new Error('key store unavailable')),
     };
     setSecureStorageForTests(broken);
-    expect(await L.accessToken()).toBeNull();
-    expect(await L.refreshToken()).toBeNull();
+    expect(await Prefs.accessToken.get()).toBeNull();
+    expect(await Prefs.refreshToken.get()).toBeNull();
     expect(await L.getLoginData()).toEqual([]);
   });
 
   it('a value that no longer decrypts reads as absent', async () => {
-    await L.updateAccessToken('acc-123456789');
+    await Prefs.accessToken.set('acc-123456789');
     setSecureStorageForTests(new WebCryptoSecureStorage(new MemoryKeyStore(), () => secureValues));
-    expect(await L.accessToken()).toBeNull();
+    expect(await Prefs.accessToken.get()).toBeNull();
   });
 });

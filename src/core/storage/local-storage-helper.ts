@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from '@/core/json/json';
+import { isMap, type JsonMap, objectEntriesThatRead } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { registerSecret } from '@/platform/redact';
 import { preferences } from '@/platform/preferences';
@@ -105,6 +105,77 @@ function storedMap(key: string, absent = '{}'): Promise<JsonMap> {
   return healing(key, async () => decodeMap(key, (await preferences().getString(key)) ?? absent));
 }
 
+/** A location id as the geo location service gives it: a whole number in digits ("71"). */
+export function isLocationId(v: unknown): v is string {
+  return typeof v === 'string' && /^\d{1,18}$/.test(v);
+}
+
+function logHealed(key: string, what: string): void {
+  QvLogHelper.qvLog(
+    `Stored "${key}" could not be read (${what}) and was healed`,
+    false,
+    QvLogLevelType.error,
+  );
+}
+
+/** Writes a healed value back; a store that refuses keeps the damaged one for the next read to heal. */
+async function writeBack(key: string, text: string | null): Promise<void> {
+  const store = preferences();
+  await (text === null ? store.remove(key) : store.setString(key, text)).catch(() => undefined);
+}
+
+/**
+ * The favourites' records, keyed by location id. A damaged text keeps every
+ * entry that still reads (a location id holding an object), drops the rest,
+ * and the healed records are written back.
+ */
+async function storedRecords(key: string): Promise<Record<string, JsonMap>> {
+  const text = await preferences().getString(key);
+  if (text === null) return {};
+  const { entries, whole } = objectEntriesThatRead(text);
+  const kept = entries.filter((e): e is [string, JsonMap] => isLocationId(e[0]) && isMap(e[1]));
+  const records = Object.fromEntries(kept);
+  if (!whole || kept.length < entries.length) {
+    logHealed(key, `${kept.length} of its entries kept`);
+    await writeBack(key, JSON.stringify(records));
+  }
+  return records;
+}
+
+/** An entry of the stored favourite ids that may stand: a location id, or the empty and blank ones the what's-new cleaning removes. */
+const isStoredId = (id: string) => id === '' || id === ' ' || isLocationId(id);
+
+/** The favourite ids split at every ","; entries that cannot be location ids are dropped and the list written back. */
+async function storedIds(key: string): Promise<string[]> {
+  const text = await preferences().getString(key);
+  if (text === null) return [];
+  const all = text.split(',');
+  const ids = all.filter(isStoredId);
+  if (ids.length < all.length) {
+    logHealed(key, `${ids.length} of its ids kept`);
+    await writeBack(key, ids.join(','));
+  }
+  return ids;
+}
+
+/**
+ * The current location id; absent, the empty text and "null" as stored. A
+ * value that cannot be a location id reads as none: the favourites' first
+ * id then becomes the current one, and without favourites the key goes.
+ */
+async function storedCurrentId(key: string): Promise<string | null> {
+  const id = await preferences().getString(key);
+  if (id === null || id === '' || id === 'null' || isLocationId(id)) return id;
+  const favourites = [
+    ...(await storedIds(PrefKeys.favLocationIds)),
+    ...Object.keys(await storedRecords(PrefKeys.favLocationData)),
+  ];
+  const first = favourites.find(isLocationId) ?? null;
+  logHealed(key, first === null ? 'no favourite to take instead' : 'the first favourite taken instead');
+  await writeBack(key, first);
+  return first;
+}
+
 /** Pending count changes per topic: each read-modify-write waits for the one before. */
 const topicQueues = new Map<string, Promise<unknown>>();
 
@@ -178,13 +249,28 @@ const pref = {
     set: (v) => preferences().setString(key, JSON.stringify(v)),
   }),
   /** A list of ids kept as one comma-joined text; absent reads as none. */
-  ids: (key: string): Pref<string[], readonly string[]> => ({
+  joined: (key: string): Pref<string, readonly string[]> => ({
     key,
-    get: async () => {
-      const text = await preferences().getString(key);
-      return text === null ? [] : text.split(',');
-    },
+    get: async () => (await preferences().getString(key)) ?? '',
     set: (v) => preferences().setString(key, v.join(',')),
+  }),
+  /** Favourite location ids kept as one comma-joined text; absent reads as none; damaged ids are healed. */
+  locationIds: (key: string): Pref<string[], readonly string[]> => ({
+    key,
+    get: () => storedIds(key),
+    set: (v) => preferences().setString(key, v.join(',')),
+  }),
+  /** The current location id; absent is stored as the empty text; a damaged one is healed. */
+  locationId: (key: string): Pref<string | null, string | null | undefined> => ({
+    key,
+    get: () => storedCurrentId(key),
+    set: (v) => preferences().setString(key, v ?? ''),
+  }),
+  /** Location records keyed by id; absent reads as {}; a damaged text keeps what reads. */
+  records: (key: string): Pref<Record<string, JsonMap>, Readonly<Record<string, unknown>>> => ({
+    key,
+    get: () => storedRecords(key),
+    set: (v) => preferences().setString(key, JSON.stringify(v)),
   }),
   /** A credential kept in the plain store: masked in every log once read or written. */
   secretText: (key: string): Pref<string, string | null | undefined> => ({
@@ -250,10 +336,13 @@ export const Prefs = {
   isRefreshProcessing: pref.bool(PrefKeys.isRefreshProcessing, true),
   lightningRadioSelector: pref.int(PrefKeys.lightningRadioSelector, 0),
   resetLightningSettings: pref.bool(PrefKeys.resetLightningSettings, false),
-  favLocationIds: pref.ids(PrefKeys.favLocationIds),
-  currentSelectedLocationId: pref.text(PrefKeys.currentSelectedLocationId),
+  favLocationData: pref.records(PrefKeys.favLocationData),
+  /** The stored ids split at every ","; the empty text gives one empty id. */
+  favLocationIds: pref.locationIds(PrefKeys.favLocationIds),
+  currentSelectedLocationId: pref.locationId(PrefKeys.currentSelectedLocationId),
   widgetSelectedLocation: pref.text(PrefKeys.widgetSelectedLocation),
-  csSelectedLocations: pref.textOr(PrefKeys.csSelectedLocations, ''),
+  /** Country ids joined by "," (the empty text when none). */
+  csSelectedLocations: pref.joined(PrefKeys.csSelectedLocations),
   articleFontSize: pref.textOr(PrefKeys.articleFontSize, '18'),
   articleDarkTheme: pref.bool(PrefKeys.articleDarkTheme, false),
   /** Every short video ever opened, by address, in the order first opened. */
@@ -262,41 +351,15 @@ export const Prefs = {
 } as const;
 
 /**
- * The device's preferences, one writer and one reader per key (the table is
- * `Prefs`). Tokens and saved sign-ins go to secure storage; everything else to
- * the plain preferences. Nothing here tells a state object: callers that must
- * do both do so themselves (`updateNotificationBadge`, `updateArticleDarkTheme`).
+ * The keys that `Prefs` does not hold: the families of keys (a topic's count,
+ * a notification's status, a location's lightning switch), the secure keys
+ * kept with rules of their own, and the writers of two keys at once. Tokens
+ * and saved sign-ins go to secure storage; everything else to the plain
+ * preferences. Nothing here tells a state object: callers that must do both
+ * do so themselves (`updateNotificationBadge`, `updateArticleDarkTheme`).
  */
 export class LocalStorageHelper {
-  // Device, version and app state
-
-  static readonly setUUID = Prefs.uuid.set;
-  static readonly getUUID = Prefs.uuid.get;
-  static readonly updateDeviceInfoData = Prefs.deviceInfo.set;
-  static readonly getDeviceInfoData = Prefs.deviceInfo.get;
-  static readonly setFirstInstall = Prefs.firstInstall.set;
-  static readonly getFirstInstall = Prefs.firstInstall.get;
-  static readonly setLastSeenWhatsNewVersion = Prefs.lastSeenWhatsNewVersion.set;
-  static readonly getLastSeenWhatsNewVersion = Prefs.lastSeenWhatsNewVersion.get;
-  static readonly setLastDismissedWhatsNewCode = Prefs.lastDismissedWhatsNewCode.set;
-  static readonly getLastDismissedWhatsNewCode = Prefs.lastDismissedWhatsNewCode.get;
-  static readonly updateAppVersionListData = Prefs.appVersions.set;
-  static readonly getAppVersionListData = Prefs.appVersions.get;
-  static readonly setLastWarningDate = Prefs.warningDate.set;
-  static readonly getLastWarningDate = Prefs.warningDate.get;
-  static readonly setIsNetworkInJordan = Prefs.isNetworkInJordan.set;
-  static readonly getIsNetworkInJordan = Prefs.isNetworkInJordan.get;
-  static readonly setDebugModeDate = Prefs.debugMode.set;
-  static readonly getDebugModeDate = Prefs.debugMode.get;
-  static readonly updateTutorialData = Prefs.tutorialData.set;
-  static readonly getTutorialData = Prefs.tutorialData.get;
-
   // Sign-in (secure storage)
-
-  static readonly updateAccessToken = Prefs.accessToken.set;
-  static readonly accessToken = Prefs.accessToken.get;
-  static readonly updateRefreshToken = Prefs.refreshToken.set;
-  static readonly refreshToken = Prefs.refreshToken.get;
 
   /** Leaves both keys holding the empty text, refresh token first. */
   static async removeTokens(): Promise<void> {
@@ -317,22 +380,7 @@ export class LocalStorageHelper {
     return key;
   }
 
-  // Notifications and badges
-
-  /** Stores the unread total (`updateNotificationBadge` also shows it on the tab bar and the launcher). */
-  static readonly setNotificationbadgeNo = Prefs.badge.set;
-  static readonly setMainNotificationNo = Prefs.mainBadge.set;
-  static readonly getMainNotificationNo = Prefs.mainBadge.get;
-  static readonly setoldMainNotificationNo = Prefs.oldMainBadge.set;
-  static readonly getoldMainNotificationNo = Prefs.oldMainBadge.get;
-  static readonly setMainBadgeCounter = Prefs.deltaMainBadge.set;
-  static readonly getMainBadgeCounter = Prefs.deltaMainBadge.get;
-  static readonly setCSNotificationbadgeNo = Prefs.csBadge.set;
-  static readonly getCSNotificationbadgeNo = Prefs.csBadge.get;
-  static readonly setoldCSNotificationbadgeNo = Prefs.oldCsBadge.set;
-  static readonly getoldCSNotificationbadgeNo = Prefs.oldCsBadge.get;
-  static readonly setcsBadgeCounter = Prefs.deltaCsBadge.set;
-  static readonly getcsBadgeCounter = Prefs.deltaCsBadge.get;
+  // Notifications
 
   static async markNotificationAsRead(id: string | number): Promise<void> {
     await preferences().setString(PrefKeys.notificationStatusPrefix + id, 'read');
@@ -374,15 +422,6 @@ export class LocalStorageHelper {
     return serialised(topic, async () => (await LocalStorageHelper.topicCount(topic)) >= 1);
   }
 
-  static readonly setTopicFactor = Prefs.topicFactor.set;
-  static readonly getTopicFactor = Prefs.topicFactor.get;
-  static readonly setPrevToken = Prefs.previousToken.set;
-  static readonly getPrevToken = Prefs.previousToken.get;
-  static readonly setPrevVersion = Prefs.previousVersion.set;
-  static readonly getPrevVersion = Prefs.previousVersion.get;
-  static readonly setIsRefreshProcessing = Prefs.isRefreshProcessing.set;
-  static readonly getIsRefreshProcessing = Prefs.isRefreshProcessing.get;
-
   static async setLightningNotificationSubs(locationId: string | number, on: boolean): Promise<void> {
     await preferences().setBool(PrefKeys.lightningPrefix + locationId, on);
   }
@@ -390,32 +429,7 @@ export class LocalStorageHelper {
     return (await preferences().getBool(PrefKeys.lightningPrefix + locationId)) ?? true;
   }
 
-  static readonly setLightningRadioSelector = Prefs.lightningRadioSelector.set;
-  static readonly getLightningRadioSelector = Prefs.lightningRadioSelector.get;
-
-  /** Records that the one-time reset of the lightning settings was done. */
-  static setIsHadResetLightningSettings(): Promise<void> {
-    return Prefs.resetLightningSettings.set(true);
-  }
-  static readonly getIsHadResetLightningSettings = Prefs.resetLightningSettings.get;
-
   // Locations, community, articles and maps
-
-  static async updateFavLocationsData(data: Readonly<Record<string, unknown>>): Promise<void> {
-    await preferences().setString(PrefKeys.favLocationData, JSON.stringify(data));
-  }
-  static getFavLocationsData(): Promise<JsonMap> {
-    return storedMap(PrefKeys.favLocationData);
-  }
-
-  static readonly updateFavLocationsIds = Prefs.favLocationIds.set;
-  /** The stored ids split at every ","; the empty text gives one empty id. */
-  static readonly getFavLocationsIds = Prefs.favLocationIds.get;
-
-  static updateCurrentSelectedLocationId(id: string | null | undefined): Promise<void> {
-    return Prefs.currentSelectedLocationId.set(id ?? '');
-  }
-  static readonly getCurrentSelectedLocationId = Prefs.currentSelectedLocationId.get;
 
   static async updateWidgetLocationsData(data: Readonly<Record<string, unknown>>): Promise<void> {
     await preferences().setString(PrefKeys.widgetLocationData, JSON.stringify(data));
@@ -431,23 +445,8 @@ export class LocalStorageHelper {
     return null;
   }
 
-  static readonly setWidgetSelectedLocation = Prefs.widgetSelectedLocation.set;
-  static readonly getWidgetSelectedLocation = Prefs.widgetSelectedLocation.get;
-
-  static updateCSSelectedCountries(countryIds: readonly string[]): Promise<void> {
-    return Prefs.csSelectedLocations.set(countryIds.join(','));
-  }
-  static readonly getCSSelectedLocations = Prefs.csSelectedLocations.get;
-
   static async setlastpostInfo(postId: number, countryIds: string): Promise<void> {
     await preferences().setInt(PrefKeys.timelineLastPostId, postId);
     await preferences().setString(PrefKeys.timelineCountryIds, countryIds);
   }
-
-  static readonly setArticleFontSize = Prefs.articleFontSize.set;
-  static readonly getArticleFontSize = Prefs.articleFontSize.get;
-  /** Stores the flag (`updateArticleDarkTheme` also tells the audio layer, first). */
-  static readonly setArticleDarkTheme = Prefs.articleDarkTheme.set;
-  static readonly getArticleDarkTheme = Prefs.articleDarkTheme.get;
-  static readonly setActiveLayer = Prefs.mapLayer.set;
 }

@@ -1,4 +1,4 @@
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { MainProvider } from '@/state/main-provider';
 import { getMyProfile } from './api/profile-api';
 
@@ -18,8 +18,8 @@ export function installAccountsTestHook(): void {
   window.__qvAccounts = {
     signIn: async (accessToken, refreshToken) => {
       const main = MainProvider.instance;
-      await LocalStorageHelper.updateRefreshToken(refreshToken);
-      await LocalStorageHelper.updateAccessToken(accessToken);
+      await Prefs.refreshToken.set(refreshToken);
+      await Prefs.accessToken.set(accessToken);
       main.updateOauthData({ accessToken, refreshToken });
       main.updateUserInfo(await getMyProfile());
       return main.isLoggedIn;

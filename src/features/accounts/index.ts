@@ -1,10 +1,6 @@
-// The accounts feature's public face: the signed client, the sign-in client, the account records,
+// The accounts feature's public face: the session's tokens (signing and renewal of requests), the sign-in client, the account records,
 // the profile requests, the More tab's profile row and the country picker.
-export {
-  type OAuthCallback,
-  type OAuthResponse,
-  OAthManager,
-} from './api/oath-manager';
+export { OAthManager } from './api/oath-manager';
 export { LoginAPI } from './api/login-api';
 export { reconfirmSignIn, SMLogin } from './api/sm-login';
 export { ProfileOrLogin } from './components/profile-or-login';

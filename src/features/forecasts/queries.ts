@@ -31,12 +31,12 @@ export const DETAILED_STALE_MS = STALE_AT_ONCE;
 
 /**
  * The detailed forecast of a location. `onAnswer` is told of each answer as
- * the request's callback receives it (the record, or "failed").
+ * the request's answer hook is told of it (the record, or "failed").
  */
 export function detailedQuery(locationId: string, onAnswer: (value: Detailed | string) => void = () => {}) {
   return queryOptions({
     queryKey: forecastKeys.day(locationId),
-    queryFn: ({ signal }) => fetchDetailed(locationId, onAnswer, { signal }),
+    queryFn: ({ signal }) => fetchDetailed(locationId, { signal, onAnswer }),
     staleTime: DETAILED_STALE_MS,
   });
 }
@@ -80,7 +80,7 @@ export const WRITTEN_FORECAST_STALE_MS = STALE_AT_ONCE;
 
 /**
  * The five-day written forecast of a country for a location. `onAnswer` is
- * told of each answer as the request's callback receives it (the record, or
+ * told of each answer as the request's answer hook is (the record, or
  * "failed"), before the query has it.
  */
 export function fiveDaysTextQuery(
@@ -90,7 +90,7 @@ export function fiveDaysTextQuery(
 ) {
   return queryOptions({
     queryKey: forecastKeys.fiveDaysText(subdomain, locationId),
-    queryFn: ({ signal }) => fetchFiveDaysTextForecast(subdomain, locationId, onAnswer, { signal }),
+    queryFn: ({ signal }) => fetchFiveDaysTextForecast(subdomain, locationId, { signal, onAnswer }),
     staleTime: WRITTEN_FORECAST_STALE_MS,
     gcTime: 0,
   });
@@ -118,16 +118,15 @@ const longRangeFetch = {
   seasonal: fetchSeasonalTextForecast,
 } as const;
 
-/** A long-range outlook of a location; its failure callback text is not used. */
+/** A long-range outlook of a location. */
 export function longRangeQuery<K extends LongRangeKind>(kind: K, locationId: string) {
   const fetch = longRangeFetch[kind] as (
     id: string,
-    callback: (value: unknown) => void,
     options: { signal?: AbortSignal },
   ) => Promise<LongRangeRecords[K]>;
   return queryOptions({
     queryKey: forecastKeys.longRange(kind, locationId),
-    queryFn: ({ signal }) => fetch(locationId, () => {}, { signal }),
+    queryFn: ({ signal }) => fetch(locationId, { signal }),
     staleTime: WRITTEN_FORECAST_STALE_MS,
     gcTime: 0,
   });

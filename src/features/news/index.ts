@@ -3,8 +3,7 @@
 export {
   encodeSegment,
   FAILED,
-  type FetchCallback,
-  type RequestOptions,
+  type ContentOptions,
   fetchDetailed,
   fetchFiveDaysTextForecast,
   fetchListOfArticlesContent,

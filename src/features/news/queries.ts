@@ -75,15 +75,12 @@ function articleViewed(node: Node): void {
 export function articleNodeQuery(request: NodeRequest, opening: number) {
   return queryOptions({
     queryKey: articleKeys.node(request, opening),
-    queryFn: () => {
-      const callback = (value: Node | string) => {
-        if (typeof value === 'string') return;
-        checkPageNode(value, request);
-        articleViewed(value);
-      };
-      return request.by === 'id'
-        ? fetchNode(request.nodeId, callback)
-        : fetchNodeByAlias(request.alias, callback);
+    queryFn: async () => {
+      const node =
+        request.by === 'id' ? await fetchNode(request.nodeId) : await fetchNodeByAlias(request.alias);
+      checkPageNode(node, request);
+      articleViewed(node);
+      return node;
     },
     staleTime: ARTICLE_STALE_MS,
   });
@@ -107,7 +104,10 @@ export function relatedQuery({ nodeId, sectionIds, domains, opening }: RelatedRe
   return queryOptions({
     queryKey: articleKeys.related(nodeId, sectionIds, domains, opening),
     queryFn: ({ signal }) =>
-      fetchRelated(nodeId, sectionIds, domains, () => QvLogHelper.qvLog('Related Done'), { signal }),
+      fetchRelated(nodeId, sectionIds, domains, {
+        signal,
+        onAnswer: () => QvLogHelper.qvLog('Related Done'),
+      }),
     staleTime: ARTICLE_STALE_MS,
   });
 }

@@ -31,7 +31,7 @@ vi.mock('@/state/tab-bar-provider', () => ({ TabBarProvider: { instance: {} } })
 vi.mock('@/state/location-provider', () => ({ LocationProvider: { instance: location, connect() {} } }));
 
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { type DeviceInfo, setDeviceInfoForTests } from '@/platform/device-info';
 import { useStandin } from '@/test/standin';
 import { DeviceInfoHelper } from './device-info-helper';
@@ -76,7 +76,7 @@ async function registerAndSettle(token: string | null = TOKEN): Promise<void> {
   await DeviceInfoHelper.postDeviceInfo(token);
   await vi.waitFor(() => expect(posts().length).toBe(before + 1));
   await vi.waitFor(async () =>
-    expect(await LocalStorageHelper.getDeviceInfoData()).toEqual(JSON.parse(posts().at(-1)!.body!)),
+    expect(await Prefs.deviceInfo.get()).toEqual(JSON.parse(posts().at(-1)!.body!)),
   );
 }
 
@@ -133,7 +133,7 @@ describe('DeviceInfoHelper.postDeviceInfo', () => {
 
   it('asked twice at once (a screen mounted twice), sends one registration; changed values send again', async () => {
     await Promise.all([DeviceInfoHelper.postDeviceInfo(TOKEN), DeviceInfoHelper.postDeviceInfo(TOKEN)]);
-    await vi.waitFor(async () => expect(await LocalStorageHelper.getDeviceInfoData()).not.toEqual({}));
+    await vi.waitFor(async () => expect(await Prefs.deviceInfo.get()).not.toEqual({}));
     expect(posts()).toHaveLength(1);
     location.currentSelectedLocationId = '72';
     await registerAndSettle();
@@ -165,14 +165,14 @@ describe('DeviceInfoHelper.postDeviceInfo', () => {
     main.appVersion = '4.0.9';
     standin.addFault({ service: 'cs', path: '/api/v1/devices', kind: 'status', status: 503, times: 1 });
     expect(await DeviceInfoHelper.deviceInfoPostReq(TOKEN)).toBe(false);
-    expect(await LocalStorageHelper.getDeviceInfoData()).toMatchObject({ app_version: '4.0.3' });
+    expect(await Prefs.deviceInfo.get()).toMatchObject({ app_version: '4.0.3' });
     expect(log).toHaveBeenLastCalledWith(
       '::: DeviceInfoHelper: -api - deviceInfoPostReq statusCode 503 :::',
       false,
       QvLogLevelType.warning,
     );
     await registerAndSettle();
-    expect(await LocalStorageHelper.getDeviceInfoData()).toMatchObject({ app_version: '4.0.9' });
+    expect(await Prefs.deviceInfo.get()).toMatchObject({ app_version: '4.0.9' });
   });
 
   it('a network failure answers false after an error entry', async () => {
@@ -186,7 +186,7 @@ describe('DeviceInfoHelper.postDeviceInfo', () => {
     expect(log.mock.calls.at(-1)![0]).toBe(
       '::: DeviceInfoHelper: -api - deviceInfoPostReq catch error TypeError: Failed to fetch :::',
     );
-    expect(await LocalStorageHelper.getDeviceInfoData()).toEqual({});
+    expect(await Prefs.deviceInfo.get()).toEqual({});
   });
 
   it('does not store an answer older than the latest started registration', async () => {
@@ -208,7 +208,7 @@ describe('DeviceInfoHelper.postDeviceInfo', () => {
     pending[0].resolve(new Response('{}', { status: 200 }));
     expect(await first).toBe(true);
     await new Promise((r) => setTimeout(r, 10));
-    expect(await LocalStorageHelper.getDeviceInfoData()).toMatchObject({ favourite_location_id: '2' });
+    expect(await Prefs.deviceInfo.get()).toMatchObject({ favourite_location_id: '2' });
   });
 });
 

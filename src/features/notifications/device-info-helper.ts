@@ -1,11 +1,11 @@
 import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { registerSecret } from '@/platform/redact';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { send } from '@/core/network/http';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { resetWithTests } from '@/core/test-reset';
 
 export const DEVICE_REGISTRATION_TIMEOUT_MS = 30_000;
@@ -82,7 +82,7 @@ export class DeviceInfoHelper {
   static async postDeviceInfo(token?: string | null): Promise<void> {
     registerSecret(token);
     if (token !== null && token !== undefined) MainProvider.instance.setFirebaseToken(token);
-    const stored = await LocalStorageHelper.getDeviceInfoData();
+    const stored = await Prefs.deviceInfo.get();
     if (!token) {
       QvLogHelper.qvLog(
         `::: DeviceInfoHelper: **Note** postDeviceInfo function no token, maybe android debug version , ${token ?? null} :::`,
@@ -117,7 +117,7 @@ export class DeviceInfoHelper {
         // Without device data the comparison goes on with an empty OS version.
       }
     }
-    const stored = await LocalStorageHelper.getDeviceInfoData();
+    const stored = await Prefs.deviceInfo.get();
     const now = DeviceInfoHelper.registration(token);
     return (
       stored.app_version !== now.app_version ||
@@ -149,14 +149,18 @@ export class DeviceInfoHelper {
   private static async postRegistration(headers: Record<string, string>, body: string): Promise<boolean> {
     const mine = ++latestRegistration;
     try {
-      const answer = await send(
-        new URL(`${BaseUrls.communityApiBaseUrl}/v1/devices`),
-        { method: 'POST', headers, body },
-        DEVICE_REGISTRATION_TIMEOUT_MS,
-      );
+      const answer = await RequestClient.request({
+        url: new URL(`${BaseUrls.communityApiBaseUrl}/v1/devices`),
+        method: 'POST',
+        headers,
+        body,
+        timeoutMs: DEVICE_REGISTRATION_TIMEOUT_MS,
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
       if (answer.status === 200) {
         // A registration started later has the newer values: only its answer may be kept.
-        if (mine === latestRegistration) LocalStorageHelper.updateDeviceInfoData(body).catch(() => {});
+        if (mine === latestRegistration) Prefs.deviceInfo.set(body).catch(() => {});
         return true;
       }
       QvLogHelper.qvLog(

@@ -1,4 +1,5 @@
-import { pushMessageFromWire, simulatedPush } from '@/platform/push';
+import { simulatedPush } from '@/platform/push';
+import { pushMessageFromWire } from '@/platform/push-wire';
 import { readWireMessage, type WirePushMessage } from '@/platform/push-wire';
 import { pushIntentPrefix } from './push/huawei-intent';
 

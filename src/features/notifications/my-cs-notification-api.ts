@@ -1,10 +1,9 @@
 import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { send } from '@/core/network/http';
 import { serviceUrl } from '@/core/network/service-url';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { isMap } from '@/core/json/json';
 import { MyCsNotificationModel } from './models/my-cs-notification';
 import { CsNotificationSettingsModel } from './models/notification-settings';
@@ -26,7 +25,13 @@ async function notificationCall(
   try {
     const url = serviceUrl(BaseUrls.communityApiBaseUrl, ['v1', 'notifications', ...parts]);
     log(`:::::: ${words.first} ${name} :: URL ::: ${url}`);
-    const answer = await send(url, { method, headers: await HeadersHelper.csNSHeader }, REQUEST_TIMEOUT_MS);
+    const answer = await RequestClient.request({
+      url,
+      method,
+      headers: await HeadersHelper.csNSHeader,
+      parse: rawAnswer,
+      transportErrors: 'as-thrown',
+    });
     log(`:::::: ${words.first} ${name} :: CODE ::: ${answer.status}`);
     if (answer.status !== 200) {
       log(`:::::: Server Error ... Please try again : TO ${name}`);
@@ -56,14 +61,16 @@ export class MyCsNotificationApi {
     { signal }: { signal?: AbortSignal } = {},
   ): Promise<MyCsNotificationModel | null> {
     try {
-      const answer = await send(
-        serviceUrl(BaseUrls.communityApiBaseUrl, ['v1', 'notifications'], {
+      const answer = await RequestClient.request({
+        url: serviceUrl(BaseUrls.communityApiBaseUrl, ['v1', 'notifications'], {
           page,
           limit: CS_NOTIFICATIONS_PAGE_SIZE,
         }),
-        { method: 'GET', headers: await HeadersHelper.csNSHeader, signal },
-        REQUEST_TIMEOUT_MS,
-      );
+        headers: await HeadersHelper.csNSHeader,
+        signal,
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
       if (answer.status === 401) {
         throw new Error(`getMyCsNotificationList : User Not logged in Error ${answer.text}`);
       }
@@ -113,11 +120,13 @@ export class MyCsNotificationApi {
       return CsNotificationSettingsModel.fromJson({});
     }
     try {
-      const answer = await send(
-        new URL(`${BaseUrls.communityApiBaseUrl}/v1/notification-settings`),
-        { method: 'GET', headers: await HeadersHelper.csNSHeader, signal },
-        REQUEST_TIMEOUT_MS,
-      );
+      const answer = await RequestClient.request({
+        url: new URL(`${BaseUrls.communityApiBaseUrl}/v1/notification-settings`),
+        headers: await HeadersHelper.csNSHeader,
+        signal,
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
       log(`:::::: Get From getCsNotificationSettingsModel :: CODE ::: ${answer.status}`);
       if (answer.status !== 200) {
         log(':::::: Server Error ... Please try again : from getCsNotificationSettingsModel');
@@ -144,11 +153,14 @@ export class MyCsNotificationApi {
     changes: Readonly<Record<string, boolean>>,
   ): Promise<'success'> {
     try {
-      const answer = await send(
-        new URL(`${BaseUrls.communityApiBaseUrl}/v1/notification-settings`),
-        { method: 'POST', headers: await HeadersHelper.csNSHeader, body: JSON.stringify(changes) },
-        REQUEST_TIMEOUT_MS,
-      );
+      const answer = await RequestClient.request({
+        url: new URL(`${BaseUrls.communityApiBaseUrl}/v1/notification-settings`),
+        method: 'POST',
+        headers: await HeadersHelper.csNSHeader,
+        body: JSON.stringify(changes),
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
       if (answer.status === 200) return 'success';
       log(
         ':::::: Server Error ... Please try again : TO postCsNotificationSettingsDetailsApi',

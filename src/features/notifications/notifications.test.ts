@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { setLauncherBadgeForTests } from '@/platform/launcher-badge';
-import { SimulatedPush, setPushForTests } from '@/platform/push';
+import { setPushForTests } from '@/platform/push';
+import { SimulatedPush } from '@/platform/push-simulation';
 import { registerThisDevice, useStandin } from '@/test/standin';
 import { issueToken } from '../../../standin/routes/accounts.routes';
 import {
@@ -205,7 +206,7 @@ describe('push token', () => {
 describe('topics', () => {
   beforeEach(async () => {
     await registerThisDevice(await useStandin());
-    await LocalStorageHelper.setTopicFactor('3');
+    await Prefs.topicFactor.set('3');
   });
 
   it('keeps a country topic shared by two locations until both are gone', async () => {
@@ -237,12 +238,12 @@ describe('topics', () => {
     const main = MainProvider.instance;
     main.setFirebaseToken('held-token-123456');
     main.setAppVersion('4.2.0');
-    await LocalStorageHelper.setPrevVersion('4.1.0');
-    await LocalStorageHelper.setPrevToken('held-token-123456');
-    await LocalStorageHelper.setIsRefreshProcessing(false);
+    await Prefs.previousVersion.set('4.1.0');
+    await Prefs.previousToken.set('held-token-123456');
+    await Prefs.isRefreshProcessing.set(false);
     await TopicHandler.subscribeToTopic('ar-all');
     await TopicHandler.subscribeToTopic('ar-4.1.0');
-    await LocalStorageHelper.updateFavLocationsData({ '71': { id: 71, cid: 1, aid: 9 } });
+    await Prefs.favLocationData.set({ '71': { id: 71, cid: 1, aid: 9 } });
     await TopicHandler.subscribeLocation('71', '1', '9', { lightning: false });
     await TopicHandler.updateCloudMessagingSubs();
     expect(pushFake.topics('fcm')).not.toContain('ar-4.1.0');
@@ -253,10 +254,10 @@ describe('topics', () => {
       'f3-ar-country-1',
       'ar-admin-9',
     ]);
-    expect([
-      await LocalStorageHelper.getPrevVersion(),
-      await LocalStorageHelper.getIsRefreshProcessing(),
-    ]).toEqual(['4.2.0', false]);
+    expect([await Prefs.previousVersion.get(), await Prefs.isRefreshProcessing.get()]).toEqual([
+      '4.2.0',
+      false,
+    ]);
     pushFake.subscribeToTopic = vi.fn(async () => {});
     await TopicHandler.updateCloudMessagingSubs();
     expect(pushFake.subscribeToTopic).not.toHaveBeenCalled();
@@ -264,14 +265,14 @@ describe('topics', () => {
 
   it('draws a topic factor from 0 to 10 only while none is stored, and keeps it', async () => {
     const random = vi.spyOn(Math, 'random');
-    await LocalStorageHelper.setTopicFactor('');
+    await Prefs.topicFactor.set('');
     random.mockReturnValue(0.999);
     expect(await TopicHandler.generateTopicFactor()).toBe('10');
     random.mockReturnValue(0);
     expect(await TopicHandler.generateTopicFactor()).toBe('10');
-    await LocalStorageHelper.setTopicFactor('');
+    await Prefs.topicFactor.set('');
     expect(await TopicHandler.generateTopicFactor()).toBe('0');
-    expect(await LocalStorageHelper.getTopicFactor()).toBe('0');
+    expect(await Prefs.topicFactor.get()).toBe('0');
   });
 });
 

@@ -113,7 +113,7 @@ export const INBOX_STALE_MS = STALE_AT_ONCE;
 export function editorialNotificationsQuery() {
   return queryOptions({
     queryKey: inboxKeys.editorial(),
-    queryFn: ({ signal }) => fetchNotifications(() => {}, { signal }),
+    queryFn: ({ signal }) => fetchNotifications({ signal }),
     staleTime: INBOX_STALE_MS,
     gcTime: 0,
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { type DeviceInfo, setDeviceInfoForTests } from '@/platform/device-info';
 import { registerThisDevice, useStandin } from '@/test/standin';
@@ -35,9 +35,9 @@ function seedFavourites(current = '71') {
 }
 
 async function seedLightning(opts: { previous: string; choice?: number; resetDone?: boolean }) {
-  await LocalStorageHelper.setPrevVersion(opts.previous);
-  if (opts.choice !== undefined) await LocalStorageHelper.setLightningRadioSelector(opts.choice);
-  if (opts.resetDone) await LocalStorageHelper.setIsHadResetLightningSettings();
+  await Prefs.previousVersion.set(opts.previous);
+  if (opts.choice !== undefined) await Prefs.lightningRadioSelector.set(opts.choice);
+  if (opts.resetDone) await Prefs.resetLightningSettings.set(true);
 }
 
 function requests(method: string, path: string) {
@@ -165,7 +165,7 @@ describe('lightning defaults after an app update', () => {
     await seedLightning({ previous: '4.2.0', choice: 0, resetDone: true });
     const done = fetchStatusUpdaters();
     // What the topic refresh does once it has run.
-    void LocalStorageHelper.setPrevVersion(INSTALLED);
+    void Prefs.previousVersion.set(INSTALLED);
     MainProvider.instance.setAppVersion(INSTALLED);
     await vi.advanceTimersByTimeAsync(10_000);
     await done;
@@ -245,7 +245,7 @@ describe('lightning defaults after an app update', () => {
     await runAll();
     expect(lightningPosts().map((p) => [p.location_id, p.enabled])).toEqual(posts);
     expect(TabBarProvider.instance.lightningRadioSelector).toBe(radio);
-    expect(await LocalStorageHelper.getIsHadResetLightningSettings()).toBe(true);
+    expect(await Prefs.resetLightningSettings.get()).toBe(true);
     for (const [id, on] of posts) {
       expect(await LocalStorageHelper.isLocationIdSubscripedToLightning(id as string)).toBe(on);
     }
@@ -254,9 +254,9 @@ describe('lightning defaults after an app update', () => {
   it('a first update with "all favourites", then a second with "current only", re-applies the same', async () => {
     await seedLightning({ previous: '4.1.0', choice: 1 });
     await runAll();
-    expect(await LocalStorageHelper.getLightningRadioSelector()).toBe(0);
+    expect(await Prefs.lightningRadioSelector.get()).toBe(0);
     standin.log.length = 0;
-    await LocalStorageHelper.setPrevVersion('4.2.0');
+    await Prefs.previousVersion.set('4.2.0');
     await runAll();
     expect(lightningPosts().map((p) => [p.location_id, p.enabled])).toEqual([
       ['71', true],

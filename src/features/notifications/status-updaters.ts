@@ -3,7 +3,7 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BackendAPIService, RequestMethod } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { deviceInfo } from '@/platform/device-info';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
@@ -78,9 +78,9 @@ interface LightningInputs {
 
 async function readLightningInputs(): Promise<LightningInputs> {
   const [resetDone, choice, previousVersion, pkg] = await Promise.all([
-    LocalStorageHelper.getIsHadResetLightningSettings(),
-    LocalStorageHelper.getLightningRadioSelector(),
-    LocalStorageHelper.getPrevVersion(),
+    Prefs.resetLightningSettings.get(),
+    Prefs.lightningRadioSelector.get(),
+    Prefs.previousVersion.get(),
     deviceInfo().packageInfo(),
   ]);
   return { resetDone, choice, previousVersion, installedVersion: pkg.version };
@@ -101,7 +101,7 @@ async function lightningDefaults(inputs: Promise<LightningInputs>): Promise<void
       tabs.setLightningRadioSelector(LightningChoice.currentOnly);
       void postCurrentOnly(favourites);
     }
-    await LocalStorageHelper.setIsHadResetLightningSettings();
+    await Prefs.resetLightningSettings.set(true);
     return;
   }
   switch (choice) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { SimulatedPush, setPushForTests } from '@/platform/push';
+import { Prefs } from '@/core/storage/local-storage-helper';
+import { setPushForTests } from '@/platform/push';
+import { SimulatedPush } from '@/platform/push-simulation';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { logged } from '@/test/logged';
@@ -88,13 +89,13 @@ describe('topic factor', () => {
     ]);
     expect(pushFake.topics('fcm')).toContain('ar-country-1');
     expect(count('ar-country-1')).toBe('2');
-    expect(await LocalStorageHelper.getTopicFactor()).toBe('5');
+    expect(await Prefs.topicFactor.get()).toBe('5');
     expect(Math.random).toHaveBeenCalledTimes(1);
   });
 
   it('an unusable stored factor is replaced after the topics counted under it are released', async () => {
-    await LocalStorageHelper.setTopicFactor('17');
-    await LocalStorageHelper.updateFavLocationsData({ '71': { id: 71, cid: 1, aid: 9 } });
+    await Prefs.topicFactor.set('17');
+    await Prefs.favLocationData.set({ '71': { id: 71, cid: 1, aid: 9 } });
     await TopicHandler.subscribeToTopic('f17-ar-country-1');
     vi.spyOn(Math, 'random').mockReturnValue(0.2);
     expect(await TopicHandler.generateTopicFactor()).toBe('2');
@@ -108,14 +109,14 @@ describe('topic refresh', () => {
   beforeEach(async () => {
     main().setFirebaseToken('token-b-123456');
     main().setAppVersion('4.2.0');
-    await LocalStorageHelper.setTopicFactor('3');
-    await LocalStorageHelper.updateFavLocationsData({ '71': { id: 71, cid: 1, aid: 9 } });
+    await Prefs.topicFactor.set('3');
+    await Prefs.favLocationData.set({ '71': { id: 71, cid: 1, aid: 9 } });
   });
 
   async function lastRun(previous: { version: string; token: string; unfinished: boolean }) {
-    await LocalStorageHelper.setPrevVersion(previous.version);
-    await LocalStorageHelper.setPrevToken(previous.token);
-    await LocalStorageHelper.setIsRefreshProcessing(previous.unfinished);
+    await Prefs.previousVersion.set(previous.version);
+    await Prefs.previousToken.set(previous.token);
+    await Prefs.isRefreshProcessing.set(previous.unfinished);
   }
 
   it.each([
@@ -164,9 +165,9 @@ describe('topic refresh', () => {
   it('a failed run stays due and is reported in the developer log', async () => {
     await lastRun({ version: '4.2.0', token: 'token-b-123456', unfinished: true });
     await TopicHandler.subscribeToTopic('ar-all');
-    vi.spyOn(LocalStorageHelper, 'getFavLocationsData').mockRejectedValue(new Error('store broken'));
+    vi.spyOn(Prefs.favLocationData, 'get').mockRejectedValue(new Error('store broken'));
     await TopicHandler.updateCloudMessagingSubs();
-    expect(await LocalStorageHelper.getIsRefreshProcessing()).toBe(true);
+    expect(await Prefs.isRefreshProcessing.get()).toBe(true);
     expect(TabBarProvider.instance.adLogs).toContain(
       '\n-.-.-.-.-.-.-.-\n⚙️! Refresher Error !⚙️ \n in Error: store broken',
     );

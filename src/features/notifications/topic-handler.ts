@@ -3,7 +3,7 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { setAndStoreLightning } from './settings/lightning-rules';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { locationFromJson, recordText } from '@/state/location-record';
 import { resetWithTests } from '@/core/test-reset';
 import { type PushServiceKind, push } from '@/platform/push';
@@ -44,7 +44,7 @@ interface Favourite {
 
 /** The stored favourite locations, in the stored map's order. */
 async function storedFavourites(): Promise<Favourite[]> {
-  const map = await LocalStorageHelper.getFavLocationsData();
+  const map = await Prefs.favLocationData.get();
   return Object.entries(map).map(([id, json]) => {
     const record = locationFromJson(json);
     return { id, cid: recordText(record, 'cid'), aid: recordText(record, 'aid') };
@@ -111,13 +111,13 @@ async function storeNewFactor(old: string): Promise<string> {
     }
   }
   const factor = String(Math.floor(Math.random() * TOPIC_SHARDS));
-  await LocalStorageHelper.setTopicFactor(factor);
+  await Prefs.topicFactor.set(factor);
   return factor;
 }
 
 /** The stored factor, or null while none (or none usable) is stored. */
 async function storedFactor(): Promise<string | null> {
-  const stored = await LocalStorageHelper.getTopicFactor();
+  const stored = await Prefs.topicFactor.get();
   return isFactor(stored) ? stored : null;
 }
 
@@ -167,7 +167,7 @@ export class TopicHandler {
    */
   static generateTopicFactor(): Promise<string> {
     drawing ??= (async () => {
-      const stored = await LocalStorageHelper.getTopicFactor();
+      const stored = await Prefs.topicFactor.get();
       return isFactor(stored) ? stored : storeNewFactor(stored);
     })()
       .catch((e) => {
@@ -230,20 +230,20 @@ export class TopicHandler {
   } = {}): Promise<void> {
     const main = MainProvider.instance;
     const tabs = TabBarProvider.instance;
-    const unfinished = await LocalStorageHelper.getIsRefreshProcessing();
-    const previousVersion = await LocalStorageHelper.getPrevVersion();
-    const previousToken = await LocalStorageHelper.getPrevToken();
+    const unfinished = await Prefs.isRefreshProcessing.get();
+    const previousVersion = await Prefs.previousVersion.get();
+    const previousToken = await Prefs.previousToken.get();
     const versionChanged = previousVersion !== '' && previousVersion !== main.appVersion;
     const tokenChanged = previousToken === '' || !main.firebaseToken || main.firebaseToken !== previousToken;
     if (!versionChanged && !tokenChanged && !unfinished && !isForceUpdate) return;
 
     try {
-      await LocalStorageHelper.setIsRefreshProcessing(true);
+      await Prefs.isRefreshProcessing.set(true);
       if (!main.firebaseToken) await FCMHandler.getToken();
       await TopicHandler.unsubscribeFromTopic(`ar-${previousVersion}`);
       await TopicHandler.subscribeToTopic(`ar-${main.appVersion}`);
-      await LocalStorageHelper.setPrevToken(main.firebaseToken ?? '');
-      await LocalStorageHelper.setPrevVersion(main.appVersion);
+      await Prefs.previousToken.set(main.firebaseToken ?? '');
+      await Prefs.previousVersion.set(main.appVersion);
 
       const favourites = await storedFavourites();
       const factor = await TopicHandler.generateTopicFactor();
@@ -263,9 +263,9 @@ export class TopicHandler {
       }
       main.setTopicSubscribedList(subscribed);
       tabs.addAdlogs(refreshReport(main.appVersion, subscribed));
-      void LocalStorageHelper.setIsRefreshProcessing(false).catch((e) =>
-        log(`isRefreshProcessing :: ${e}`, QvLogLevelType.error),
-      );
+      void Prefs.isRefreshProcessing
+        .set(false)
+        .catch((e) => log(`isRefreshProcessing :: ${e}`, QvLogLevelType.error));
     } catch (e) {
       tabs.addAdlogs(refreshErrorReport(e));
     }

@@ -1,9 +1,8 @@
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { send } from '@/core/network/http';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { fetchNotifications } from '@/features/news';
 import { MainProvider } from '@/state/main-provider';
@@ -67,12 +66,12 @@ resetWithTests(() => {
 });
 
 async function readCounts(): Promise<StoredCounts> {
-  const d1 = await LocalStorageHelper.getMainBadgeCounter();
-  const d2 = await LocalStorageHelper.getcsBadgeCounter();
-  const om = await LocalStorageHelper.getoldMainNotificationNo();
-  const m = await LocalStorageHelper.getMainNotificationNo();
-  const oc = await LocalStorageHelper.getoldCSNotificationbadgeNo();
-  const c = await LocalStorageHelper.getCSNotificationbadgeNo();
+  const d1 = await Prefs.deltaMainBadge.get();
+  const d2 = await Prefs.deltaCsBadge.get();
+  const om = await Prefs.oldMainBadge.get();
+  const m = await Prefs.mainBadge.get();
+  const oc = await Prefs.oldCsBadge.get();
+  const c = await Prefs.csBadge.get();
   return { d1, d2, om, m, oc, c };
 }
 
@@ -90,13 +89,13 @@ async function storeFold(
 
 async function editorialPart(counts: StoredCounts, since: number): Promise<void> {
   try {
-    const list = await fetchNotifications(() => {});
-    await LocalStorageHelper.setMainNotificationNo(list.length);
+    const list = await fetchNotifications();
+    await Prefs.mainBadge.set(list.length);
     await storeFold(
       fold(counts.d1, counts.om, counts.m),
       zeroings !== since,
-      LocalStorageHelper.setMainBadgeCounter,
-      LocalStorageHelper.setoldMainNotificationNo,
+      Prefs.deltaMainBadge.set,
+      Prefs.oldMainBadge.set,
     );
   } catch (e) {
     log(`fetchNotifications error :: ${e}`, QvLogLevelType.error);
@@ -105,22 +104,23 @@ async function editorialPart(counts: StoredCounts, since: number): Promise<void>
 
 async function communityPart(counts: StoredCounts, since: number): Promise<void> {
   if (!MainProvider.instance.isLoggedIn) {
-    await LocalStorageHelper.setCSNotificationbadgeNo(0);
+    await Prefs.csBadge.set(0);
     return;
   }
   try {
-    const answer = await send(
-      new URL(`${BaseUrls.communityApiBaseUrl}/v1/notifications/unread?page=1&limit=1`),
-      { method: 'GET', headers: await HeadersHelper.csNSHeader },
-      REQUEST_TIMEOUT_MS,
-    );
+    const answer = await RequestClient.request({
+      url: new URL(`${BaseUrls.communityApiBaseUrl}/v1/notifications/unread?page=1&limit=1`),
+      headers: await HeadersHelper.csNSHeader,
+      parse: rawAnswer,
+      transportErrors: 'as-thrown',
+    });
     if (answer.status !== 200) throw new Error(`fetchUnReadNotificationCount Error :::: ${answer.status}`);
-    await LocalStorageHelper.setCSNotificationbadgeNo(totalOf(JSON.parse(answer.text)));
+    await Prefs.csBadge.set(totalOf(JSON.parse(answer.text)));
     await storeFold(
       fold(counts.d2, counts.oc, counts.c),
       zeroings !== since,
-      LocalStorageHelper.setcsBadgeCounter,
-      LocalStorageHelper.setoldCSNotificationbadgeNo,
+      Prefs.deltaCsBadge.set,
+      Prefs.oldCsBadge.set,
     );
   } catch (e) {
     log(`FetchUnReadNotificationCount Exp :::: ${e}`, QvLogLevelType.error);
@@ -166,9 +166,5 @@ export function refreshUnreadCounters(): Promise<void> {
 /** The bell's zeroing: the counter, the launcher badge and both "new" counters go to 0. */
 export async function clearUnreadCounters(): Promise<void> {
   zeroings++;
-  await Promise.all([
-    updateNotificationBadge(0),
-    LocalStorageHelper.setcsBadgeCounter(0),
-    LocalStorageHelper.setMainBadgeCounter(0),
-  ]);
+  await Promise.all([updateNotificationBadge(0), Prefs.deltaCsBadge.set(0), Prefs.deltaMainBadge.set(0)]);
 }

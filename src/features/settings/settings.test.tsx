@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { config } from '@/core/config';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Home, HomeStateController } from '@/features/home';
@@ -32,8 +32,8 @@ const rowTitles = () => screen.getAllByTestId('menu-row').map((r) => r.textConte
 
 /** As onboarding leaves the tour flags for the rest of its run. */
 async function firstRunAfterOnboarding(entries: Record<string, boolean> = { more: false, settings: false }) {
-  await LocalStorageHelper.setFirstInstall(true);
-  await LocalStorageHelper.updateTutorialData(JSON.stringify({ home: true, ...entries }));
+  await Prefs.firstInstall.set(true);
+  await Prefs.tutorialData.set(JSON.stringify({ home: true, ...entries }));
 }
 
 /** Lets the tour check read the store, then runs its one-second wait. */
@@ -55,7 +55,6 @@ afterEach(() => {
   setStoreOpenerForTests(null);
   setShareSheetForTests(null);
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the More tab', () => {
@@ -84,8 +83,8 @@ describe('the More tab', () => {
     ['the flags have no entry for the tab', true, {}],
     ['the tour was seen', true, { more: true }],
   ])('shows no tour when %s', async (_, firstInstall, flags) => {
-    await LocalStorageHelper.setFirstInstall(firstInstall);
-    await LocalStorageHelper.updateTutorialData(JSON.stringify(flags));
+    await Prefs.firstInstall.set(firstInstall);
+    await Prefs.tutorialData.set(JSON.stringify(flags));
     open(<MoreScreen />);
     await passTourDelay();
     await passTourDelay();
@@ -112,7 +111,7 @@ describe('the More tab', () => {
       fireEvent.click(within(mark).getByRole('button', { name: 'تخطي' }));
     });
     await vi.waitFor(() => expect(screen.queryByTestId('coach-mark')).toBeNull());
-    expect(await LocalStorageHelper.getTutorialData()).toEqual({ home: true, more: true, settings: false });
+    expect(await Prefs.tutorialData.get()).toEqual({ home: true, more: true, settings: false });
     expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
     expect(screen.getByTestId('more-screen').querySelector('[inert]')).toBeNull();
   });
@@ -231,7 +230,7 @@ describe('the settings menu', () => {
       fireEvent.click(within(mark).getByRole('button', { name: 'تم' }));
     });
     await vi.waitFor(() => expect(screen.queryByTestId('coach-mark')).toBeNull());
-    expect((await LocalStorageHelper.getTutorialData()).settings).toBe(true);
+    expect((await Prefs.tutorialData.get()).settings).toBe(true);
     await act(async () => {
       await rootNavigator.maybePop();
     });

@@ -1,4 +1,4 @@
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 
 /**
  * One-time coach-mark tours: a tour is offered during the first run after
@@ -6,14 +6,14 @@ import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
  * and not yet true. Devices without the entry never see the tour.
  */
 export async function isTourPending(name: string): Promise<boolean> {
-  if (!(await LocalStorageHelper.getFirstInstall())) return false;
-  const flags = await LocalStorageHelper.getTutorialData();
+  if (!(await Prefs.firstInstall.get())) return false;
+  const flags = await Prefs.tutorialData.get();
   const entry = flags[name];
   return entry !== undefined && entry !== null && entry !== true;
 }
 
 /** Stores the tour as seen (finished or skipped alike), keeping the other tours' entries. */
 export async function markTourSeen(name: string): Promise<void> {
-  const flags = await LocalStorageHelper.getTutorialData();
-  await LocalStorageHelper.updateTutorialData(JSON.stringify({ ...flags, [name]: true }));
+  const flags = await Prefs.tutorialData.get();
+  await Prefs.tutorialData.set(JSON.stringify({ ...flags, [name]: true }));
 }

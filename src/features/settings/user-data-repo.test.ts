@@ -14,7 +14,7 @@ vi.mock('@/state/location-provider', () => ({
 }));
 vi.mock('@/features/notifications/topic-handler', () => ({ TopicHandler: topics }));
 vi.mock('@/core/storage/local-storage-helper', () => ({
-  LocalStorageHelper: { getAppVersionListData: vi.fn(async () => ['4.0.0', '4.0.1']) },
+  Prefs: { appVersions: { get: vi.fn(async () => ['4.0.0', '4.0.1']) } },
 }));
 
 import { MainProvider, TabBarProvider } from '@/ui/testing/fake-providers';

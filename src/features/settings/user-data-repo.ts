@@ -1,7 +1,7 @@
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { doubleText } from '@/core/json/json';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { TopicHandler } from '@/features/notifications';
 import { LocationProvider } from '@/state/location-provider';
 import { connectivity } from '@/platform/connectivity';
@@ -128,7 +128,7 @@ export class UserDataRepo {
   static async fullUserData(): Promise<UserRecord> {
     const started = performance.now();
     await TopicHandler.updateReportedIssuesData();
-    const [versions, build] = await Promise.all([LocalStorageHelper.getAppVersionListData(), buildValues()]);
+    const [versions, build] = await Promise.all([Prefs.appVersions.get(), buildValues()]);
     const record: UserRecord = {
       ...generalValues(new Date()),
       ...appStateValues(await pushTokenDigest(MainProvider.instance.firebaseToken)),

@@ -63,7 +63,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => rootNavigator.reset());
-  vi.restoreAllMocks();
 });
 
 describe('the competition page', () => {

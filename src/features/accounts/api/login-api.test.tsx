@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { MainProvider } from '@/state/main-provider';
 import { logged } from '@/test/logged';
 import { useMemorySecureStorage } from '@/test/accounts';
@@ -23,10 +23,7 @@ beforeEach(async () => {
 afterEach(() => act(() => rootNavigator.reset()));
 
 const main = () => MainProvider.instance;
-const storedTokens = async () => [
-  await LocalStorageHelper.accessToken(),
-  await LocalStorageHelper.refreshToken(),
-];
+const storedTokens = async () => [await Prefs.accessToken.get(), await Prefs.refreshToken.get()];
 const sent = (path: string) => standin.log.filter((r) => r.url.includes(path));
 
 /** The stored tokens once they are what `expected` says (they are written after the answer). */
@@ -153,7 +150,7 @@ describe('LoginAPI.socialLogin', () => {
       headers: { Authorization: `bearer ${main().accessToken}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({ id: String(id), account_status: 'deactivated' }),
     });
-    await LocalStorageHelper.updateCSSelectedCountries(['1', '2']);
+    await Prefs.csSelectedLocations.set(['1', '2']);
     main().clearUserInfo();
     expect(await new LoginAPI().socialLogin(await googleUser())).toEqual({
       success: false,
@@ -161,7 +158,7 @@ describe('LoginAPI.socialLogin', () => {
     });
     await screen.findByRole('heading', { name: DEACTIVATED_TITLE });
     act(() => fireEvent.click(screen.getAllByTestId('barrier').at(-1)!));
-    await vi.waitFor(async () => expect(await LocalStorageHelper.getCSSelectedLocations()).toBe(''));
+    await vi.waitFor(async () => expect(await Prefs.csSelectedLocations.get()).toBe(''));
     expect(main().shouldRefreshTimeline).toBe(true);
   });
 

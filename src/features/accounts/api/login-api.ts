@@ -1,8 +1,8 @@
 import { isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
-import { decodeJson, type HttpAnswer, send } from '@/core/network/http';
+import { decodeJson, type HttpAnswer } from '@/core/network/http';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
@@ -59,11 +59,15 @@ const COMMON_HEADERS = { Accept_Language: 'ar', accept: 'application/json' } as 
 const JSON_HEADERS = { ...COMMON_HEADERS, 'Content-Type': 'application/json' } as const;
 
 function postJson(url: URL, body: unknown, signal?: AbortSignal): Promise<HttpAnswer> {
-  return send(
+  return RequestClient.request({
     url,
-    { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body), signal },
-    REQUEST_TIMEOUT_MS,
-  );
+    method: 'POST',
+    headers: JSON_HEADERS,
+    body: JSON.stringify(body),
+    signal,
+    parse: rawAnswer,
+    transportErrors: 'as-thrown',
+  });
 }
 
 /** The "message" texts of an "errors" list, in order. */
@@ -170,15 +174,14 @@ export class LoginAPI {
 
   /** Own account: e-mail or phone number with country code, and password. */
   async login(login: string, password: string): Promise<LoginResponse> {
-    const answer = await send(
-      accountsUrl('/v1/sessions', { locale: 'ar' }),
-      {
-        method: 'POST',
-        headers: COMMON_HEADERS,
-        body: new URLSearchParams({ login, password, redirect_uri: REDIRECT_URI }),
-      },
-      REQUEST_TIMEOUT_MS,
-    );
+    const answer = await RequestClient.request({
+      url: accountsUrl('/v1/sessions', { locale: 'ar' }),
+      method: 'POST',
+      headers: COMMON_HEADERS,
+      body: new URLSearchParams({ login, password, redirect_uri: REDIRECT_URI }),
+      parse: rawAnswer,
+      transportErrors: 'as-thrown',
+    });
     if (answer.status === 401) return failure(listMessages(decodeJson(answer.text, null)));
     if (answer.status !== 200) {
       log(`Login error ${answer.status}`, QvLogLevelType.error);
@@ -362,11 +365,12 @@ export class LoginAPI {
   }
 
   private static async resetPassword(key: string, value: string, missing: string): Promise<LoginResponse> {
-    const answer = await send(
-      accountsUrl('/v1/users/reset_password', { [key]: value }),
-      { method: 'GET', headers: COMMON_HEADERS },
-      REQUEST_TIMEOUT_MS,
-    );
+    const answer = await RequestClient.request({
+      url: accountsUrl('/v1/users/reset_password', { [key]: value }),
+      headers: COMMON_HEADERS,
+      parse: rawAnswer,
+      transportErrors: 'as-thrown',
+    });
     if (answer.status === 200) return SUCCESS;
     if (answer.status === 422) return failure([missing]);
     throw new Error(`Reset Password  error ${answer.status}`);

@@ -3,14 +3,16 @@ import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { ConnectionErrorException } from '@/core/network/errors';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
 import { setSocialSignInForTests, type SocialSignIn } from '@/platform/social-sign-in';
 import { aCsUser, fakeSocialSignIn, signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { STANDIN_OAUTH_CLIENT } from '../../../../standin/env';
-import { OAthManager, type OAuthResponse } from './oath-manager';
+import type { HttpAnswer } from '@/core/network/http';
+import { type AuthMode, type HttpMethod, RequestClient, rawAnswer } from '@/core/network/request-client';
+import { OAthManager } from './oath-manager';
 
 const ME = 'http://standin.test/cs/api/v1/users/me';
 const TIMELINE = 'http://standin.test/cs/api/v2/posts/private-timeline?start=0&rows=10';
@@ -37,8 +39,47 @@ const header = (h: Record<string, string>, name: string) =>
 const tokenRequests = (s: Standin) => s.log.filter((r) => r.url === '/accounts/oauth/token');
 const calls = (s: Standin, path: string) => s.log.filter((r) => r.url.startsWith(path));
 
+/** A call through the request client as the signed clients make it; null when it is given up. */
+function call(
+  url: string,
+  {
+    method = 'GET',
+    auth = 'signed',
+    body,
+    parse = rawAnswer,
+    signal,
+  }: {
+    method?: HttpMethod;
+    auth?: AuthMode;
+    body?: unknown;
+    parse?: (answer: HttpAnswer) => HttpAnswer;
+    signal?: AbortSignal;
+  } = {},
+): Promise<HttpAnswer | null> {
+  return RequestClient.request<HttpAnswer | null>({
+    url,
+    method,
+    auth,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    parse,
+    givenUp: () => null,
+    signal,
+  });
+}
+
+/** A parser that keeps what it read. */
+function reading(into: HttpAnswer[] = []) {
+  return Object.assign(
+    vi.fn((answer: HttpAnswer) => {
+      into.push(answer);
+      return answer;
+    }),
+    { read: into },
+  );
+}
+
 async function storedTokens() {
-  return [await LocalStorageHelper.accessToken(), await LocalStorageHelper.refreshToken()];
+  return [await Prefs.accessToken.get(), await Prefs.refreshToken.get()];
 }
 
 describe('the headers of a signed call', () => {
@@ -71,14 +112,12 @@ describe('renewal on 401', () => {
   it('renews an expired token once, stores the new tokens and answers the call', async () => {
     const standin = await useStandin();
     const old = await signInForTests(5012, { expired: true });
-    const got: OAuthResponse[] = [];
+    const parse = reading();
 
-    const answer = await new OAthManager().oauthGetRequest(ME, (r) => {
-      got.push(r);
-    });
+    const answer = await call(ME, { parse });
 
     expect(answer?.status).toBe(200);
-    expect(got).toEqual([answer]);
+    expect(parse.read).toEqual([answer]);
     const grants = tokenRequests(standin);
     expect(grants).toHaveLength(1);
     expect(Object.keys(JSON.parse(grants[0].body ?? '{}'))).toEqual([
@@ -105,22 +144,21 @@ describe('renewal on 401', () => {
   it('renews once for calls that meet 401 together, and answers every one of them', async () => {
     const standin = await useStandin();
     await signInForTests(5012, { expired: true });
-    const oath = new OAthManager();
-    const answered: number[] = [];
+    const parse = reading();
 
     const results = await Promise.all([
-      oath.oauthGetRequest(ME, (r) => void answered.push(r.status)),
-      oath.oauthGetRequest(TIMELINE, (r) => void answered.push(r.status)),
-      OAthManager.oauthPostRequest(
-        'http://standin.test/cs/api/v1/posts/5/feelings',
-        { post_feeling: { feeling: 1 } },
-        (r) => void answered.push(r.status),
-      ),
+      call(ME, { parse }),
+      call(TIMELINE, { parse }),
+      call('http://standin.test/cs/api/v1/posts/5/feelings', {
+        method: 'POST',
+        body: { post_feeling: { feeling: 1 } },
+        parse,
+      }),
     ]);
 
     expect(tokenRequests(standin)).toHaveLength(1);
     expect(results.map((r) => r?.status)).toEqual([200, 200, 201]);
-    expect(answered.sort()).toEqual([200, 200, 201]);
+    expect(parse.read.map((r) => r.status).sort()).toEqual([200, 200, 201]);
     expect(MainProvider.instance.isLoggedIn).toBe(true);
   });
 
@@ -128,23 +166,23 @@ describe('renewal on 401', () => {
     const standin = await useStandin();
     await signInForTests(5012);
     standin.addFault({ service: 'cs', path: '/api/v1/users/me', kind: 'unauthorized' });
-    const callback = vi.fn();
+    const parse = reading();
 
-    expect(await new OAthManager().oauthGetRequest(ME, callback)).toBeNull();
+    expect(await call(ME, { parse })).toBeNull();
 
     expect(calls(standin, '/cs/api/v1/users/me')).toHaveLength(2);
     expect(tokenRequests(standin)).toHaveLength(1);
-    expect(callback).not.toHaveBeenCalled();
+    expect(parse).not.toHaveBeenCalled();
   });
 
   it('sends no token request without a refresh token, gives the call up and logs it', async () => {
     const standin = await useStandin();
-    const callback = vi.fn();
+    const parse = reading();
 
-    expect(await new OAthManager().oauthGetRequest(ME, callback)).toBeNull();
+    expect(await call(ME, { parse })).toBeNull();
 
     expect(tokenRequests(standin)).toHaveLength(0);
-    expect(callback).not.toHaveBeenCalled();
+    expect(parse).not.toHaveBeenCalled();
     expect(logs.some((l) => l.includes('NO TOKEN'))).toBe(true);
   });
 
@@ -152,9 +190,7 @@ describe('renewal on 401', () => {
     const standin = await useStandin();
     const old = await signInForTests(5012, { expired: true });
     standin.addFault({ service: 'accounts', path: '/oauth/token', kind: 'status', status: 500, times: 1 });
-    const oath = new OAthManager();
-
-    expect(await oath.oauthGetRequest(ME)).toBeNull();
+    expect(await call(ME)).toBeNull();
     const main = MainProvider.instance;
     expect([main.isLoggedIn, main.isRefreshingToken, main.refreshToken]).toEqual([
       true,
@@ -162,7 +198,7 @@ describe('renewal on 401', () => {
       old.refreshToken,
     ]);
 
-    expect((await oath.oauthGetRequest(ME))?.status).toBe(200);
+    expect((await call(ME))?.status).toBe(200);
     expect(tokenRequests(standin)).toHaveLength(2);
   });
 
@@ -174,17 +210,17 @@ describe('renewal on 401', () => {
     await signInForTests(5012, { expired: true });
     const main = MainProvider.instance;
     main.setIsHMSSupported(true);
-    await LocalStorageHelper.updateCSSelectedCountries(['1', '2']);
+    await Prefs.csSelectedLocations.set(['1', '2']);
     standin.addFault(
       body
         ? { service: 'accounts', path: '/oauth/token', kind: 'error', status: 400, body }
         : { service: 'accounts', path: '/oauth/token', kind: 'unauthorized' },
     );
-    const callback = vi.fn();
+    const parse = reading();
 
-    expect(await new OAthManager().oauthGetRequest(TIMELINE, callback)).toBeNull();
+    expect(await call(TIMELINE, { parse })).toBeNull();
 
-    expect(callback).not.toHaveBeenCalled();
+    expect(parse).not.toHaveBeenCalled();
     expect([main.accessToken, main.refreshToken, main.csUser, main.isLoggedIn]).toEqual([
       '',
       '',
@@ -193,7 +229,7 @@ describe('renewal on 401', () => {
     ]);
     expect(await storedTokens()).toEqual(['', '']);
     expect(main.shouldRefreshTimeline).toBe(true);
-    await vi.waitFor(async () => expect(await LocalStorageHelper.getCSSelectedLocations()).toBe(''));
+    await vi.waitFor(async () => expect(await Prefs.csSelectedLocations.get()).toBe(''));
     // These steps are started, not waited for.
     await vi.waitFor(() => {
       expect(DeviceInfoHelper.postDeviceInfo).toHaveBeenCalled();
@@ -211,10 +247,10 @@ describe('renewal on 401', () => {
   it('never logs a token or the client secret', async () => {
     const standin = await useStandin();
     const old = await signInForTests(5012, { expired: true });
-    await new OAthManager().oauthGetRequest(ME);
+    await call(ME);
     standin.addFault({ service: 'accounts', path: '/oauth/token', kind: 'unauthorized' });
     MainProvider.instance.accessToken = 'expired-access-token-0001';
-    await new OAthManager().oauthGetRequest(ME);
+    await call(ME);
 
     const secrets = [
       old.accessToken,
@@ -248,7 +284,7 @@ describe('sign-out', () => {
   });
 });
 
-describe('the signed-or-anonymous GET', () => {
+describe('the signed-when-signed-in GET', () => {
   it.each([
     ['signed out', false, undefined],
     ['signed in', true, 'bearer'],
@@ -257,9 +293,9 @@ describe('the signed-or-anonymous GET', () => {
     if (signedIn) await signInForTests(5012);
     else MainProvider.instance.updateUserInfo(aCsUser(5012));
 
-    const answer = await new OAthManager().getWithOAthIfLoggedIn(
-      'http://standin.test/cs/api/v2/posts/public-timeline?start=0&rows=1',
-    );
+    const answer = await call('http://standin.test/cs/api/v2/posts/public-timeline?start=0&rows=1', {
+      auth: 'signedWhenSignedIn',
+    });
 
     expect(answer?.status).toBe(200);
     const sent = standin.log.at(-1)?.headers ?? {};
@@ -305,7 +341,7 @@ describe('the avatar upload', () => {
     if (fault) standin.addFault({ service: 'accounts', path: '/api/v1/users/5012', ...fault });
     const image = new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' });
 
-    expect(await new OAthManager().uploadFile('http://standin.test/accounts/api/v1/users/5012', image)).toBe(
+    expect(await OAthManager.uploadFile('http://standin.test/accounts/api/v1/users/5012', image)).toBe(
       expected,
     );
 
@@ -321,14 +357,10 @@ describe('failures on the way', () => {
   it('passes a network failure on as a connection error, and a cancel as the cancel', async () => {
     await useStandin();
     await signInForTests(5012);
-    await expect(
-      new OAthManager().oauthGetRequest('http://elsewhere.test/v1/users/me'),
-    ).rejects.toBeInstanceOf(ConnectionErrorException);
+    await expect(call('http://elsewhere.test/v1/users/me')).rejects.toBeInstanceOf(ConnectionErrorException);
     const cancel = new AbortController();
     cancel.abort(new DOMException('Aborted', 'AbortError'));
-    await expect(
-      new OAthManager().oauthGetRequest(ME, undefined, { signal: cancel.signal }),
-    ).rejects.toMatchObject({
+    await expect(call(ME, { signal: cancel.signal })).rejects.toMatchObject({
       name: 'AbortError',
     });
   });

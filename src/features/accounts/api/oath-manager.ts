@@ -2,26 +2,11 @@ import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { registerSecret } from '@/platform/redact';
-import { REQUEST_TIMEOUT_MS, type RequestOptions } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
-import { ConnectionErrorException } from '@/core/network/errors';
-import { decodeJson, send } from '@/core/network/http';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { decodeJson, type HttpAnswer } from '@/core/network/http';
+import { installRequestSigner, RequestClient, rawAnswer } from '@/core/network/request-client';
+import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { type OauthObj, oauthObjFromJson, REDIRECT_URI } from '../models/sign-in';
-
-/** The final answer of a signed call. */
-export interface OAuthResponse {
-  readonly status: number;
-  /** The body as UTF-8 text. */
-  readonly body: string;
-  /** Header names in lower case. */
-  readonly headers: Readonly<Record<string, string>>;
-}
-
-/** Runs at most once per call, and never with a 401 answer. */
-export type OAuthCallback = (response: OAuthResponse) => void | Promise<void>;
-
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -31,84 +16,37 @@ registerSecret(config.xIosKey);
 /** The running refresh-token request; every call that meets a 401 meanwhile waits for it. */
 let renewal: Promise<boolean> | null = null;
 
-async function transmit(
-  method: Method,
-  url: URL | string,
-  headers: Record<string, string>,
-  body?: BodyInit,
-  signal?: AbortSignal,
-): Promise<OAuthResponse> {
-  let answer: Awaited<ReturnType<typeof send>>;
-  try {
-    answer = await send(new URL(url), { method, headers, body, signal }, REQUEST_TIMEOUT_MS);
-  } catch (e) {
-    if (signal?.aborted) throw e;
-    throw new ConnectionErrorException({ cause: e });
-  }
-  return { status: answer.status, body: answer.text, headers: answer.headers ?? {} };
-}
-
 /** POSTs a grant to the token endpoint with the JSON headers only (no bearer). */
-function tokenGrant(fields: Record<string, string>): Promise<OAuthResponse> {
-  return transmit('POST', OAthManager.tokenUrl, OAthManager._apiHeader, JSON.stringify(fields));
+function tokenGrant(fields: Record<string, string>): Promise<HttpAnswer> {
+  return RequestClient.request({
+    url: OAthManager.tokenUrl,
+    method: 'POST',
+    headers: OAthManager._apiHeader,
+    body: JSON.stringify(fields),
+    parse: rawAnswer,
+  });
 }
 
 /** The refresh token held in memory (freshest), else the stored one; null when none was ever stored. */
 async function heldRefreshToken(): Promise<string | null> {
   const held = MainProvider.instance.refreshToken;
   if (held !== '') return held;
-  return LocalStorageHelper.refreshToken();
+  return Prefs.refreshToken.get();
 }
 
 /** The token endpoint's refusal of a refresh token: 401, or 400 "invalid_grant". */
-function refusesGrant(answer: OAuthResponse): boolean {
+function refusesGrant(answer: HttpAnswer): boolean {
   if (answer.status === 401) return true;
   if (answer.status !== 400) return false;
-  const body = decodeJson(answer.body, null) as { error?: unknown } | null;
+  const body = decodeJson(answer.text, null) as { error?: unknown } | null;
   return body?.error === 'invalid_grant';
 }
 
 /**
- * Sends a signed call. A 401 renews the access token (one renewal for all
- * calls that meet it at the same time) and sends the call once more with the
- * new token. Gives null when the call is given up: the renewal was refused or
- * failed, or the repeated call met 401 again.
- */
-async function signedCall(
-  method: Method,
-  url: URL | string,
-  body?: unknown,
-  signal?: AbortSignal,
-): Promise<OAuthResponse | null> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  for (let attempt = 0; attempt < 2; attempt++) {
-    const sentWith = MainProvider.instance.accessToken;
-    const answer = await transmit(method, url, await OAthManager.oauthHeader(), payload, signal);
-    if (answer.status !== 401) return answer;
-    if (attempt > 0) break;
-    const now = MainProvider.instance.accessToken;
-    // Another call renewed the token while this one was on its way: just send it again.
-    const renewed = (now !== '' && now !== sentWith) || (await OAthManager.checkRefreshToken());
-    if (!renewed) break;
-  }
-  if (method === 'GET') log('NO TOKEN');
-  return null;
-}
-
-async function answered(
-  answer: OAuthResponse | null,
-  callback: OAuthCallback | undefined,
-): Promise<OAuthResponse | null> {
-  if (answer && callback) await callback(answer);
-  return answer;
-}
-
-/**
- * The one signed client: bearer headers on every call that acts for the
- * signed-in user, the OAuth token grants, renewal on 401 and sign-out. It
- * keeps no state; the tokens live in `MainProvider` and secure storage.
- * Every request operation completes with the answer its callback got, or
- * null when the call was given up (the callback did not run).
+ * The session's tokens: the signed calls' headers, the OAuth token grants,
+ * the renewal that `RequestClient` calls on 401 (`connectSignedCalls`) and
+ * sign-out. It keeps no state; the tokens live in `MainProvider` and secure
+ * storage.
  */
 export class OAthManager {
   static get tokenUrl(): URL {
@@ -141,7 +79,7 @@ export class OAthManager {
       grant_type: 'authorization_code',
     });
     if (answer.status !== 200) throw new Error('Failed to fetchToken for::');
-    const tokens = oauthObjFromJson(JSON.parse(answer.body));
+    const tokens = oauthObjFromJson(JSON.parse(answer.text));
     registerSecret(tokens.accessToken);
     registerSecret(tokens.refreshToken);
     return tokens;
@@ -164,7 +102,7 @@ export class OAthManager {
         grant_type: 'refresh_token',
       });
       if (answer.status === 200) {
-        main.updateOauthData(oauthObjFromJson(JSON.parse(answer.body)));
+        main.updateOauthData(oauthObjFromJson(JSON.parse(answer.text)));
         log('refresh token renewed');
         return true;
       }
@@ -200,55 +138,23 @@ export class OAthManager {
     return token !== null && token !== '';
   }
 
-  /** `options.signal` cancels the call (then it fails with the signal's reason). */
-  async oauthGetRequest(
-    url: URL | string,
-    callback?: OAuthCallback,
-    options: RequestOptions = {},
-  ): Promise<OAuthResponse | null> {
-    return answered(await signedCall('GET', url, undefined, options.signal), callback);
-  }
-
-  static async oauthPostRequest(
-    url: URL | string,
-    body: unknown,
-    callback?: OAuthCallback,
-  ): Promise<OAuthResponse | null> {
-    return answered(await signedCall('POST', url, body), callback);
-  }
-
-  static async oauthPatchRequest(
-    url: URL | string,
-    body: unknown,
-    callback?: OAuthCallback,
-  ): Promise<OAuthResponse | null> {
-    return answered(await signedCall('PATCH', url, body), callback);
-  }
-
-  async oauthDeleteRequest(url: URL | string, callback?: OAuthCallback): Promise<OAuthResponse | null> {
-    return answered(await signedCall('DELETE', url), callback);
-  }
-
-  /** Signed for a signed-in user; otherwise a plain GET without any header, whatever its answer. */
-  async getWithOAthIfLoggedIn(
-    url: URL | string,
-    callback?: OAuthCallback,
-    options: RequestOptions = {},
-  ): Promise<OAuthResponse | null> {
-    if (await OAthManager.isLoggedIn()) return this.oauthGetRequest(url, callback, options);
-    return answered(await transmit('GET', url, {}, undefined, options.signal), callback);
-  }
-
   /**
    * A multipart POST of one file as "user[image]" with the signed headers
-   * (the multipart type replaces the JSON one). Never renews, never repeats.
+   * (the multipart type replaces the JSON one), unsigned as far as the
+   * client goes: it never renews, never repeats.
    * True only for a 2xx answer.
    */
-  async uploadFile(url: URL | string, file: File): Promise<boolean> {
+  static async uploadFile(url: URL | string, file: File): Promise<boolean> {
     const form = new FormData();
     form.append('user[image]', file, file.name);
     const { 'Content-Type': _json, ...headers } = await OAthManager.oauthHeader();
-    const answer = await transmit('POST', url, headers, form);
+    const answer = await RequestClient.request({
+      url,
+      method: 'POST',
+      headers,
+      body: form,
+      parse: rawAnswer,
+    });
     return answer.status >= 200 && answer.status < 300;
   }
 
@@ -281,9 +187,19 @@ export class OAthManager {
       const { DeviceInfoHelper } = await import('@/features/notifications');
       await DeviceInfoHelper.postDeviceInfo(main.firebaseToken);
     });
-    detach('country selection', () => LocalStorageHelper.updateCSSelectedCountries([]));
+    detach('country selection', () => Prefs.csSelectedLocations.set([]));
     // The social sign-in code is loaded only for this: signed calls need none of it.
     if (main.isHMSSupported)
       detach('Huawei ID sign-out', () => import('./sm-login').then((m) => m.SMLogin.signOutHMS()));
   }
+}
+
+/** Lets `RequestClient` sign calls for the user held in `MainProvider`, and renew its token on 401. */
+export function connectSignedCalls(): void {
+  installRequestSigner({
+    headers: () => OAthManager.oauthHeader(),
+    accessToken: () => MainProvider.instance.accessToken,
+    isSignedIn: () => OAthManager.isLoggedIn(),
+    renew: () => OAthManager.checkRefreshToken(),
+  });
 }

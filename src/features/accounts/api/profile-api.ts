@@ -1,9 +1,8 @@
 import { MainProvider } from '@/state/main-provider';
 import { isMap, type JsonMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
-import { send } from '@/core/network/http';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { type PathPart, serviceUrl, wholeId } from '@/core/network/service-url';
 import {
   type CSUser,
@@ -32,8 +31,6 @@ export class ProfileRequestError extends Error {
   }
 }
 
-const oath = new OAthManager();
-
 /**
  * The held user with its account record replaced by `account` when it is the
  * same account; the held user itself otherwise (or null when none is held).
@@ -55,27 +52,33 @@ function errorName(e: unknown): string {
  * renewal) or the answer holds no user; fails on any other status.
  */
 export async function getMyProfile(): Promise<CSUser | null> {
-  const answer = await oath.oauthGetRequest(community(['v1', 'users', 'me']));
-  if (!answer) return null;
-  if (answer.status !== 200) throw new ProfileRequestError(answer.status, answer.body.length);
-  const body: unknown = JSON.parse(answer.body);
-  if (body === null) return null;
-  const user = csUserFromJson(body);
-  return { ...user, statusMsg: statusFromAnswer((body as JsonMap).account_status) };
+  return RequestClient.request({
+    url: community(['v1', 'users', 'me']),
+    auth: 'signed',
+    givenUp: () => null,
+    parse: (answer) => {
+      if (answer.status !== 200) throw new ProfileRequestError(answer.status, answer.text.length);
+      const body: unknown = JSON.parse(answer.text);
+      if (body === null) return null;
+      const user = csUserFromJson(body);
+      return { ...user, statusMsg: statusFromAnswer((body as JsonMap).account_status) };
+    },
+  });
 }
 
 /** Another user's community profile, asked without any header; null on a refusal. */
 export async function getUserProfile(userId: number): Promise<OAuthUser | null> {
-  const answer = await send(
-    community(['v1', 'users', wholeId(userId)]),
-    { method: 'GET' },
-    REQUEST_TIMEOUT_MS,
-  );
-  if (answer.status !== 200) {
-    log('get user profile error');
-    return null;
-  }
-  return oauthUserFromJson(JSON.parse(answer.text));
+  return RequestClient.request({
+    url: community(['v1', 'users', wholeId(userId)]),
+    transportErrors: 'as-thrown',
+    parse: (answer) => {
+      if (answer.status !== 200) {
+        log('get user profile error');
+        return null;
+      }
+      return oauthUserFromJson(JSON.parse(answer.text));
+    },
+  });
 }
 
 /** The account's own operations on the community and accounts APIs. */
@@ -92,22 +95,21 @@ export class AccountProfileApi {
     { password, credential }: { password?: string; credential?: SignInCredential } = {},
   ): Promise<boolean> {
     try {
-      const answer = await send(
-        community(['v1', 'account-status']),
-        {
-          method: 'POST',
-          headers: await OAthManager.oauthHeader(),
-          body: JSON.stringify({
-            id: String(user.id),
-            account_status: user.accountStatus ?? '',
-            ...(password === undefined ? {} : { password }),
-            ...(credential === undefined
-              ? {}
-              : { credential: { type: credential.type, value: credential.value } }),
-          }),
-        },
-        REQUEST_TIMEOUT_MS,
-      );
+      // The signed headers without the renewal: a refusal is simply a failure here.
+      const answer = await RequestClient.request({
+        url: community(['v1', 'account-status']),
+        method: 'POST',
+        headers: await OAthManager.oauthHeader(),
+        body: JSON.stringify({
+          id: String(user.id),
+          account_status: user.accountStatus ?? '',
+          ...(password === undefined ? {} : { password }),
+          ...(credential === undefined
+            ? {}
+            : { credential: { type: credential.type, value: credential.value } }),
+        }),
+        parse: rawAnswer,
+      });
       const decoded: unknown = JSON.parse(answer.text);
       if (answer.status !== 200) return false;
       const changed = csUserFromJson(decoded);
@@ -122,11 +124,11 @@ export class AccountProfileApi {
   /** {"id", "account_status"} of an account, or an empty map when unknown or on any failure. */
   static async getUserStatusById(userId: number): Promise<JsonMap> {
     try {
-      const answer = await send(
-        community(['v1', 'account-status', wholeId(userId)]),
-        { method: 'GET', headers: await OAthManager.oauthHeader() },
-        REQUEST_TIMEOUT_MS,
-      );
+      const answer = await RequestClient.request({
+        url: community(['v1', 'account-status', wholeId(userId)]),
+        headers: await OAthManager.oauthHeader(),
+        parse: rawAnswer,
+      });
       const decoded: unknown = JSON.parse(answer.text);
       return answer.status === 200 && isMap(decoded) ? decoded : {};
     } catch (e) {
@@ -143,17 +145,22 @@ export class AccountProfileApi {
   static async updateUserProfile(user: User, before?: User | null): Promise<boolean> {
     const held = MainProvider.instance.csUser?.oauth;
     const previous = before !== undefined ? before : held?.id === user.id ? held : null;
-    const answer = await OAthManager.oauthPatchRequest(
-      accounts(['v1', 'users', wholeId(user.id)]),
-      userUpdateBody(user, previous),
-    );
-    if (answer?.status !== 200) return false;
-    MainProvider.instance.updateUserInfo(heldUserWith(userFromJson(JSON.parse(answer.body))));
-    return true;
+    return RequestClient.request({
+      url: accounts(['v1', 'users', wholeId(user.id)]),
+      method: 'PATCH',
+      auth: 'signed',
+      body: JSON.stringify(userUpdateBody(user, previous)),
+      givenUp: () => false,
+      parse: (answer) => {
+        if (answer.status !== 200) return false;
+        MainProvider.instance.updateUserInfo(heldUserWith(userFromJson(JSON.parse(answer.text))));
+        return true;
+      },
+    });
   }
 
   /** Uploads the avatar as "user[image]"; true only when the service took it (2xx). */
-  static async uploadImageForUser(userId: number, image: File, client: OAthManager = oath): Promise<boolean> {
-    return client.uploadFile(accounts(['v1', 'users', wholeId(userId)]), image);
+  static async uploadImageForUser(userId: number, image: File): Promise<boolean> {
+    return OAthManager.uploadFile(accounts(['v1', 'users', wholeId(userId)]), image);
   }
 }

@@ -1,7 +1,5 @@
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
-import { send } from '@/core/network/http';
 import { registerSecret } from '@/platform/redact';
 import {
   HUAWEI_ID_SCOPES,
@@ -12,6 +10,7 @@ import {
 import { type SignInCredential, SMProvider, type SMUser } from '../models/sign-in';
 import type { SocialProvider } from '../models/user';
 import { oauth1Header } from './oauth1';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -117,11 +116,12 @@ export class SMLogin {
       token,
       tokenSecret,
     });
-    const answer = await send(
+    const answer = await RequestClient.request({
       url,
-      { method: 'GET', headers: { Authorization: authorization } },
-      REQUEST_TIMEOUT_MS,
-    );
+      headers: { Authorization: authorization },
+      parse: rawAnswer,
+      transportErrors: 'as-thrown',
+    });
     if (answer.status !== 200) {
       log(`getTwitterUserInfo answered ${answer.status}`, QvLogLevelType.error);
       return status(SMProvider.twitter, SM_FAILED);

@@ -1,9 +1,9 @@
 import { isMap, type JsonMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { decodeJson, type HttpAnswer, send } from '@/core/network/http';
+import { decodeJson, type HttpAnswer } from '@/core/network/http';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { LiveChatApi as CountryLiveChatApi } from '@/features/home';
 
 /** The device's open chat session on the mobile CMS. */
@@ -58,11 +58,12 @@ export class LiveChatApi extends CountryLiveChatApi {
     onSuccess: (model: LiveChatActiveSessionsModel) => void = () => undefined,
   ): Promise<LiveChatActiveSessionsModel> {
     try {
-      const answer = await send(
-        liveChatUrl('active'),
-        { method: 'GET', headers: await HeadersHelper.liveChatHeader },
-        REQUEST_TIMEOUT_MS,
-      );
+      const answer = await RequestClient.request({
+        url: liveChatUrl('active'),
+        headers: await HeadersHelper.liveChatHeader,
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
       // The answer carries the visitor's name and contact: only its status is logged.
       QvLogHelper.qvLog(`Live Chat activeChatSessions : Code :: ${answer.status}`);
       if (answer.status !== 200) throw new Error(`status ${answer.status}`);
@@ -87,11 +88,14 @@ export class LiveChatApi extends CountryLiveChatApi {
         'Content-Type': 'application/x-www-form-urlencoded',
       };
       const body = new URLSearchParams({ ...form });
-      answer = await send(
-        liveChatUrl(`addInformation/${encodeURIComponent(form.chatId)}`),
-        { method: 'POST', headers, body },
-        REQUEST_TIMEOUT_MS,
-      );
+      answer = await RequestClient.request({
+        url: liveChatUrl(`addInformation/${encodeURIComponent(form.chatId)}`),
+        method: 'POST',
+        headers,
+        body,
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
       if (answer.status !== 200) throw new Error(`status ${answer.status}`);
     } catch (e) {
       const message = `Catch Errors in LIVE CHAT API :::: postSessionInfo ${e}`;

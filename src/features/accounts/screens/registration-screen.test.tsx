@@ -80,7 +80,8 @@ async function fillForm(login: string) {
   type('أدخل اسمك', 'ليلى');
   type('أدخل اسم العائلة', 'سالم');
   fireEvent.click(screen.getByRole('button', { name: 'اختر الدولة' }));
-  fireEvent.click(await screen.findByRole('button', { name: /الإمارات/ }));
+  // The country picker's code and the countries load on its first opening.
+  fireEvent.click(await screen.findByRole('button', { name: /الإمارات/ }, LOADS_SCREEN));
   await vi.waitFor(() =>
     expect(screen.getByRole('textbox', { name: 'اختر الدولة' })).toHaveValue('الإمارات'),
   );

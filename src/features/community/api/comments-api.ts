@@ -1,8 +1,7 @@
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import type { RequestOptions } from '@/core/network/backend-api-service';
+import type { RequestOptions } from '@/core/network/request-client';
 import { wholeId } from '@/core/network/service-url';
-import { OAthManager } from '@/features/accounts';
 import {
   type Comment,
   type CommentsList,
@@ -13,7 +12,7 @@ import {
   type Reply,
   replyFromJson,
 } from '../models/comments';
-import { CommunityApiError, communityUrl, listOf } from './community-urls';
+import { CommunityApiError, communityUrl, listOf, signedCall } from './community-urls';
 
 /** Comments a page of the summarized list asks for. */
 export const COMMENTS_PAGE_SIZE = 10;
@@ -29,23 +28,27 @@ const commentPath = (postId: number, commentId: number, ...rest: string[]) => [
   ...rest,
 ];
 
+const refusal = (message: string, status?: number) => () => {
+  throw new CommunityApiError(message, status);
+};
+
 /** The comments of a post: pages, replies, one comment, writing, likes, reports and deletion. */
 export class CommentsAPI {
-  readonly oath = new OAthManager();
-
   /** A page of the summarized list before `beforeId` (0 for the first); an empty page when given up. */
   async getComments(postId: number, beforeId: number, options: RequestOptions = {}): Promise<CommentsList> {
-    const answer = await this.oath.getWithOAthIfLoggedIn(
+    return signedCall(
+      'GET',
       communityUrl(['v2', 'posts', wholeId(postId), 'comments-summarized'], {
         count: COMMENTS_PAGE_SIZE,
         before_id: wholeId(beforeId),
       }),
-      undefined,
-      options,
+      (answer) => {
+        if (answer.status !== 200) throw new CommunityApiError('get comments error', answer.status);
+        return commentsListFromJson(JSON.parse(answer.text));
+      },
+      () => EMPTY_PAGE,
+      { ...options, auth: 'signedWhenSignedIn' },
     );
-    if (!answer) return EMPTY_PAGE;
-    if (answer.status !== 200) throw new CommunityApiError('get comments error', answer.status);
-    return commentsListFromJson(JSON.parse(answer.body));
   }
 
   /** The first ten replies of a comment; empty on a refusal. */
@@ -54,14 +57,13 @@ export class CommentsAPI {
     commentId: number,
     options: RequestOptions = {},
   ): Promise<Reply[]> {
-    const answer = await this.oath.getWithOAthIfLoggedIn(
+    return signedCall(
+      'GET',
       communityUrl(commentPath(postId, commentId, 'replies'), { count: 10, before_id: 0 }),
-      undefined,
-      options,
+      (answer) => (answer.status !== 200 ? [] : listOf(answer, replyFromJson)),
+      refusal('get replies error', 401),
+      { ...options, auth: 'signedWhenSignedIn' },
     );
-    if (!answer) throw new CommunityApiError('get replies error', 401);
-    if (answer.status !== 200) return [];
-    return listOf(answer, replyFromJson);
   }
 
   /** One top-level comment; null on a refusal. */
@@ -70,29 +72,32 @@ export class CommentsAPI {
     commentId: number,
     options: RequestOptions = {},
   ): Promise<Comment | null> {
-    const answer = await this.oath.getWithOAthIfLoggedIn(
+    return signedCall(
+      'GET',
       communityUrl(commentPath(postId, commentId)),
-      undefined,
-      options,
+      (answer) => (answer.status !== 200 ? null : commentFromJson(JSON.parse(answer.text))),
+      refusal('get comment error', 401),
+      { ...options, auth: 'signedWhenSignedIn' },
     );
-    if (!answer) throw new CommunityApiError('get comment error', 401);
-    if (answer.status !== 200) return null;
-    return commentFromJson(JSON.parse(answer.body));
   }
 
   /** Sends a comment or reply and gives what the service made of it; every failure fails as "faild on posting Comment …". */
   async postComment(comment: NewComment): Promise<Comment | Reply> {
     await this.trackPostingComment(comment);
     try {
-      const answer = await OAthManager.oauthPostRequest(
+      return await signedCall(
+        'POST',
         communityUrl(['v1', 'posts', wholeId(comment.postId), 'comments']),
-        newCommentToJson(comment),
+        (answer) => {
+          if (answer.status !== 201) {
+            throw new CommunityApiError(`faild to post Comment ${answer.status}`, answer.status);
+          }
+          const decoded: unknown = JSON.parse(answer.text);
+          return comment.type === 'comment' ? commentFromJson(decoded) : replyFromJson(decoded);
+        },
+        refusal('faild to post Comment 401'),
+        { body: newCommentToJson(comment) },
       );
-      if (answer?.status !== 201) {
-        throw new CommunityApiError(`faild to post Comment ${answer?.status ?? 401}`, answer?.status);
-      }
-      const decoded: unknown = JSON.parse(answer.body);
-      return comment.type === 'comment' ? commentFromJson(decoded) : replyFromJson(decoded);
     } catch (e) {
       const cause = e instanceof Error ? e.message || e.name : String(e);
       throw new CommunityApiError(`faild on posting Comment ${cause}`, undefined, { cause: e });
@@ -111,44 +116,57 @@ export class CommentsAPI {
   async addFeelingForComment(commentId: number, postId: number): Promise<boolean> {
     const url = communityUrl(commentPath(postId, commentId, 'feelings'));
     QvLogHelper.qvLog(`add like (feeling) for Comment ${url}`);
-    const answer = await OAthManager.oauthPostRequest(url, { comment_feeling: { feeling: 1 } });
-    if (!answer) return false;
-    if (answer.status === 200 || answer.status === 201) {
-      QvLogHelper.qvLog('post liked');
-      return true;
-    }
-    QvLogHelper.qvLog(`Comment on LIKE ERROR :: ${answer.status} ::: (${answer.body.length} characters)`);
-    throw new CommunityApiError('Comment : on Like post error', answer.status);
+    return signedCall(
+      'POST',
+      url,
+      (answer) => {
+        if (answer.status === 200 || answer.status === 201) {
+          QvLogHelper.qvLog('post liked');
+          return true;
+        }
+        QvLogHelper.qvLog(`Comment on LIKE ERROR :: ${answer.status} ::: (${answer.text.length} characters)`);
+        throw new CommunityApiError('Comment : on Like post error', answer.status);
+      },
+      () => false,
+      { body: { comment_feeling: { feeling: 1 } } },
+    );
   }
 
   async removeFeelingForComment(commentId: number, postId: number): Promise<boolean> {
-    const answer = await this.oath.oauthDeleteRequest(
+    return signedCall(
+      'DELETE',
       communityUrl(commentPath(postId, commentId, 'feelings')),
+      (answer) => {
+        if (answer.status === 204) {
+          QvLogHelper.qvLog('comment remove like');
+          return true;
+        }
+        throw new CommunityApiError('remove Like comment error', answer.status);
+      },
+      () => false,
     );
-    if (!answer) return false;
-    if (answer.status === 204) {
-      QvLogHelper.qvLog('comment remove like');
-      return true;
-    }
-    throw new CommunityApiError('remove Like comment error', answer.status);
   }
 
   /** Reports a comment or reply; true for 201 or 204. */
   async reportComment(postId: number, commentId: number, reason: string): Promise<boolean> {
     await QvAnalytics.trackEvent('Comment Report', { reason });
-    const answer = await OAthManager.oauthPostRequest(
+    return signedCall(
+      'POST',
       communityUrl(commentPath(postId, commentId, 'content-reports')),
-      {
-        text: reason,
-      },
+      (answer) => answer.status === 201 || answer.status === 204,
+      () => false,
+      { body: { text: reason } },
     );
-    return answer?.status === 201 || answer?.status === 204;
   }
 
   /** Deletes the user's own comment or reply; true only for 204. */
   async deleteComment(postId: number, commentId: number): Promise<boolean> {
     await QvAnalytics.trackEvent('Comment Delete');
-    const answer = await this.oath.oauthDeleteRequest(communityUrl(commentPath(postId, commentId)));
-    return answer?.status === 204;
+    return signedCall(
+      'DELETE',
+      communityUrl(commentPath(postId, commentId)),
+      (answer) => answer.status === 204,
+      () => false,
+    );
   }
 }

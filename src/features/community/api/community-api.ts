@@ -1,9 +1,9 @@
 import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import type { RequestOptions } from '@/core/network/backend-api-service';
+import type { HttpAnswer } from '@/core/network/http';
+import { RequestClient, type RequestOptions } from '@/core/network/request-client';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { send } from '@/core/network/http';
 import { wholeId } from '@/core/network/service-url';
 import { AccountProfileApi, getUserCountry, OAthManager, type User } from '@/features/accounts';
 import { type Country, countryFromJson } from '@/state/country';
@@ -12,7 +12,7 @@ import { type NewPost, newPostToJson } from '../models/new-post';
 import { type Hazard, hazardFromJson, type Post, postFromJson } from '../models/post';
 import { type S3Policy, s3PolicyFromJson } from '../models/s3-policy';
 import { type WeatherStatus, weatherStatusFromJson } from '../models/weather-status';
-import { anonymousGet, CommunityApiError, communityUrl, listOf, sharedOath } from './community-urls';
+import { CommunityApiError, communityUrl, listOf, signedCall } from './community-urls';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -21,16 +21,23 @@ export const TIMELINE_ROWS = 10;
 /** Posts the new-post count looks at. */
 export const NEW_POSTS_WINDOW = 20;
 
+type Query = Record<string, string | number | boolean>;
+
 /** The private timeline (signed) for a signed-in user, the public one (anonymous) otherwise. */
-async function timelineAnswer(query: Record<string, string | number | boolean>, options: RequestOptions) {
-  if (await OAthManager.isLoggedIn()) {
-    return sharedOath.oauthGetRequest(
-      communityUrl(['v2', 'posts', 'private-timeline'], query),
-      undefined,
-      options,
-    );
-  }
-  return anonymousGet(communityUrl(['v2', 'posts', 'public-timeline'], query), options);
+async function timeline<T>(
+  query: Query,
+  options: RequestOptions,
+  parse: (answer: HttpAnswer) => T,
+  givenUp: () => T,
+): Promise<T> {
+  const signed = await OAthManager.isLoggedIn();
+  return RequestClient.request({
+    url: communityUrl(['v2', 'posts', signed ? 'private-timeline' : 'public-timeline'], query),
+    auth: signed ? 'signed' : 'none',
+    signal: options.signal,
+    parse,
+    givenUp,
+  });
 }
 
 /**
@@ -42,59 +49,79 @@ export async function fetchTimelinePosts(
   start: number,
   options: RequestOptions = {},
 ): Promise<Post[]> {
-  const answer = await timelineAnswer(
+  return timeline(
     { start: wholeId(start), rows: TIMELINE_ROWS, country_ids: countryIds, post_type: 0, svg: true },
     options,
+    (answer) => {
+      if (answer.status !== 200) {
+        log(`Error get timeline ${answer.status}`);
+        throw new CommunityApiError('', answer.status);
+      }
+      return listOf(answer, postFromJson);
+    },
+    () => {
+      throw new CommunityApiError('', 401);
+    },
   );
-  if (!answer) throw new CommunityApiError('', 401);
-  if (answer.status !== 200) {
-    log(`Error get timeline ${answer.status}`);
-    throw new CommunityApiError('', answer.status);
-  }
-  return listOf(answer, postFromJson);
 }
 
 /** One post by its id; an empty answer fails. */
 export async function getPostDetails(postId: number, options: RequestOptions = {}): Promise<Post> {
-  const answer = await timelineAnswer({ start: 0, rows: 1, post_id: wholeId(postId), svg: true }, options);
-  if (answer?.status !== 200) throw new CommunityApiError('Get post details Error', answer?.status);
-  const [first] = listOf(answer, postFromJson);
-  if (!first) throw new CommunityApiError('Get post details Error', answer.status);
-  return first;
+  const failed = (status?: number) => new CommunityApiError('Get post details Error', status);
+  return timeline(
+    { start: 0, rows: 1, post_id: wholeId(postId), svg: true },
+    options,
+    (answer) => {
+      if (answer.status !== 200) throw failed(answer.status);
+      const [first] = listOf(answer, postFromJson);
+      if (!first) throw failed(answer.status);
+      return first;
+    },
+    () => {
+      throw failed();
+    },
+  );
 }
 
 /** Likes a post; false when the call was given up, and fails on a refusal. */
 export async function addFeelingForPost(postId: number): Promise<boolean> {
-  const answer = await OAthManager.oauthPostRequest(
+  return signedCall(
+    'POST',
     communityUrl(['v1', 'posts', wholeId(postId), 'feelings']),
-    {
-      post_feeling: { feeling: 1 },
+    (answer) => {
+      if (answer.status === 200 || answer.status === 201) return true;
+      throw new CommunityApiError(' Add : Like post error', answer.status);
     },
+    () => false,
+    { body: { post_feeling: { feeling: 1 } } },
   );
-  if (!answer) return false;
-  if (answer.status === 200 || answer.status === 201) return true;
-  throw new CommunityApiError(' Add : Like post error', answer.status);
 }
 
 export async function removeFeelingForPost(postId: number): Promise<boolean> {
-  const answer = await sharedOath.oauthDeleteRequest(
+  return signedCall(
+    'DELETE',
     communityUrl(['v1', 'posts', wholeId(postId), 'feelings']),
+    (answer) => {
+      if (answer.status === 204) return true;
+      throw new CommunityApiError('DELETE : Like post error', answer.status);
+    },
+    () => false,
   );
-  if (!answer) return false;
-  if (answer.status === 204) return true;
-  throw new CommunityApiError('DELETE : Like post error', answer.status);
 }
 
 /** Counts a share (community headers, no renewal); every failure fails as " Add : share post …". */
 export async function addShareForPost(postId: number): Promise<boolean> {
   try {
-    const answer = await send(
-      communityUrl(['v1', 'posts', wholeId(postId), 'increment-shares-count']),
-      { method: 'POST', headers: await HeadersHelper.csNSHeader },
-      30_000,
-    );
-    if ([200, 201, 204].includes(answer.status)) return true;
-    throw new CommunityApiError(' Add : share post error', answer.status);
+    return await RequestClient.request({
+      url: communityUrl(['v1', 'posts', wholeId(postId), 'increment-shares-count']),
+      method: 'POST',
+      headers: await HeadersHelper.csNSHeader,
+      transportErrors: 'as-thrown',
+      parse: (answer) => {
+        if ([200, 201, 204].includes(answer.status)) return true;
+        throw new CommunityApiError(' Add : share post error', answer.status);
+      },
+    });
   } catch (e) {
     const cause = e instanceof Error ? e.message || e.name : String(e);
     throw new CommunityApiError(` Add : share post ${cause}`, undefined, { cause: e });
@@ -103,44 +130,82 @@ export async function addShareForPost(postId: number): Promise<boolean> {
 
 /** The community's countries. */
 export async function getListOfCountries(options: RequestOptions = {}): Promise<Country[]> {
+  const failed = (status?: number) => new CommunityApiError('Error get Locaions', status);
   // Signed only for a signed-in user: registration lists the countries before anyone is.
-  const answer = await sharedOath.getWithOAthIfLoggedIn(
-    communityUrl(['v1', 'countries'], { platform: 'android' }),
-    undefined,
-    options,
-  );
-  if (answer?.status !== 200) throw new CommunityApiError('Error get Locaions', answer?.status);
-  return listOf(answer, countryFromJson);
+  return RequestClient.request({
+    url: communityUrl(['v1', 'countries'], { platform: 'android' }),
+    auth: 'signedWhenSignedIn',
+    signal: options.signal,
+    parse: (answer) => {
+      if (answer.status !== 200) throw failed(answer.status);
+      return listOf(answer, countryFromJson);
+    },
+    givenUp: () => {
+      throw failed();
+    },
+  });
 }
 
 /** Creates a post and gives its id (from "post" then "id" of a 201 answer). */
 export async function submitNewPost(post: NewPost): Promise<number> {
-  const answer = await OAthManager.oauthPostRequest(communityUrl(['v1', 'posts']), newPostToJson(post));
-  if (answer?.status !== 201) {
-    throw new CommunityApiError(`submit adding post erro ${answer?.status ?? 401}`, answer?.status);
-  }
-  const created = (JSON.parse(answer.body) as { post?: { id?: unknown } } | null)?.post;
-  if (!created) throw new TypeError('answer without "post"');
-  return wholeId(created.id);
+  return signedCall(
+    'POST',
+    communityUrl(['v1', 'posts']),
+    (answer) => {
+      if (answer.status !== 201) {
+        throw new CommunityApiError(`submit adding post erro ${answer.status}`, answer.status);
+      }
+      const created = (JSON.parse(answer.text) as { post?: { id?: unknown } } | null)?.post;
+      if (!created) throw new TypeError('answer without "post"');
+      return wholeId(created.id);
+    },
+    () => {
+      throw new CommunityApiError('submit adding post erro 401');
+    },
+    { body: newPostToJson(post) },
+  );
+}
+
+/** A signed GET whose every answer but 200 fails with `failure` (given up: without a status). */
+async function signedGet<T>(
+  url: URL,
+  read: (answer: HttpAnswer) => T,
+  failure: (status?: number) => Error,
+): Promise<T> {
+  return signedCall(
+    'GET',
+    url,
+    (answer) => {
+      if (answer.status !== 200) throw failure(answer.status);
+      return read(answer);
+    },
+    () => {
+      throw failure();
+    },
+  );
 }
 
 /** The upload grant of a post; `onError` runs once before a refusal fails. */
 export async function requestUploadToken(postId: number, onError: () => void): Promise<S3Policy> {
-  const answer = await sharedOath.oauthGetRequest(communityUrl(['v1', 'posts', wholeId(postId), 'sts']));
-  if (answer?.status !== 200) {
-    onError();
-    throw new CommunityApiError('Error get token', answer?.status);
-  }
-  return s3PolicyFromJson(JSON.parse(answer.body));
+  return signedGet(
+    communityUrl(['v1', 'posts', wholeId(postId), 'sts']),
+    (answer) => s3PolicyFromJson(JSON.parse(answer.text)),
+    (status) => {
+      onError();
+      return new CommunityApiError('Error get token', status);
+    },
+  );
 }
 
 /** The decoded answer of a place's composer data (signed); fails on any status but 200. */
 async function placeAnswer(path: string, locationId: string, svg: boolean): Promise<unknown> {
   const query: Record<string, string | boolean> = { location_id: locationId };
   if (svg) query.svg = true;
-  const answer = await sharedOath.oauthGetRequest(communityUrl(['v1', path], query));
-  if (answer?.status !== 200) throw new CommunityApiError('Get Current Status Exaption', answer?.status);
-  return JSON.parse(answer.body);
+  return signedGet(
+    communityUrl(['v1', path], query),
+    (answer) => JSON.parse(answer.text),
+    (status) => new CommunityApiError('Get Current Status Exaption', status),
+  );
 }
 
 function each<T>(body: unknown, read: (json: unknown) => T): T[] {
@@ -168,8 +233,6 @@ export async function currentWeatherForLocation(locationId: string): Promise<Wea
  * checks, reports, deletion, a user's posts and the account operations.
  */
 export class CrowdSourcingApI {
-  readonly oath = new OAthManager();
-
   /** Whether the newest post of the countries is newer than `lastId` (anonymous; false on any failure). */
   async checkForNewPosts(lastId: number, countryIds: string): Promise<boolean> {
     const posts = await this.light(lastId, countryIds, 1);
@@ -185,51 +248,57 @@ export class CrowdSourcingApI {
 
   private async light(lastId: number, countryIds: string, rows: number): Promise<Post[]> {
     if (lastId === 0) return [];
-    const answer = await anonymousGet(
-      communityUrl(['v2', 'posts', 'light-timeline'], { start: 0, rows, country_ids: countryIds }),
-    );
-    if (answer.status !== 200) return [];
-    return listOf(answer, postFromJson);
+    return RequestClient.request({
+      url: communityUrl(['v2', 'posts', 'light-timeline'], { start: 0, rows, country_ids: countryIds }),
+      parse: (answer) => (answer.status !== 200 ? [] : listOf(answer, postFromJson)),
+    });
   }
 
   /** Reports a post; true when the server took it (any 2xx answer). */
   async reportPost(postId: number, reason: string): Promise<boolean> {
     await QvAnalytics.trackEvent('Post Report', { reason });
-    const answer = await OAthManager.oauthPostRequest(
+    return signedCall(
+      'POST',
       communityUrl(['v1', 'posts', wholeId(postId), 'content-reports']),
-      { text: reason },
+      (answer) => answer.status >= 200 && answer.status < 300,
+      () => false,
+      { body: { text: reason } },
     );
-    return answer !== null && answer.status >= 200 && answer.status < 300;
   }
 
   /** Deletes the user's own post; true only for 204. */
   async deletePost(postId: number): Promise<boolean> {
     await QvAnalytics.trackEvent('Post Delete');
-    const answer = await this.oath.oauthDeleteRequest(communityUrl(['v1', 'posts', wholeId(postId)]));
-    return answer?.status === 204;
+    return signedCall(
+      'DELETE',
+      communityUrl(['v1', 'posts', wholeId(postId)]),
+      (answer) => answer.status === 204,
+      () => false,
+    );
   }
 
   /** A user's posts from `start` (public timeline, signed when signed in); empty on a refusal. */
   async fetchUserPosts(start: number, userId: number, options: RequestOptions = {}): Promise<Post[]> {
-    const answer = await this.oath.getWithOAthIfLoggedIn(
-      communityUrl(['v1', 'posts', 'public-timeline'], {
+    const refused = (status: number) => {
+      log(`Error get timeline ${status}`);
+      return [];
+    };
+    return RequestClient.request({
+      url: communityUrl(['v1', 'posts', 'public-timeline'], {
         start: wholeId(start),
         rows: TIMELINE_ROWS,
         user_id: wholeId(userId),
         svg: true,
       }),
-      undefined,
-      options,
-    );
-    if (answer?.status !== 200) {
-      log(`Error get timeline ${answer?.status ?? 401}`);
-      return [];
-    }
-    return listOf(answer, postFromJson);
+      auth: 'signedWhenSignedIn',
+      signal: options.signal,
+      parse: (answer) => (answer.status !== 200 ? refused(answer.status) : listOf(answer, postFromJson)),
+      givenUp: () => refused(401),
+    });
   }
 
-  uploadImageForUser(userId: number, image: File): Promise<boolean> {
-    return AccountProfileApi.uploadImageForUser(userId, image, this.oath);
+  async uploadImageForUser(userId: number, image: File): Promise<boolean> {
+    return AccountProfileApi.uploadImageForUser(userId, image);
   }
 
   static updateUserAccountStatus(user: User): Promise<boolean> {

@@ -1,27 +1,34 @@
-import { REQUEST_TIMEOUT_MS, type RequestOptions } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
-import { ConnectionErrorException } from '@/core/network/errors';
-import { send } from '@/core/network/http';
+import type { HttpAnswer } from '@/core/network/http';
+import { type HttpMethod, RequestClient, type RequestOptions } from '@/core/network/request-client';
 import { type PathPart, type QueryValue, serviceUrl } from '@/core/network/service-url';
-import { OAthManager, type OAuthResponse } from '@/features/accounts';
 
 /** A community API address: each part one encoded path segment, the query in the given order. */
 export function communityUrl(parts: readonly PathPart[], query?: Readonly<Record<string, QueryValue>>): URL {
   return serviceUrl(BaseUrls.communityApiBaseUrl, parts, query);
 }
 
-/** The signed client the module's free operations share (it keeps no state). */
-export const sharedOath = new OAthManager();
-
-/** A plain GET without any header (no authorization, device id or content type). */
-export async function anonymousGet(url: URL, options: RequestOptions = {}): Promise<OAuthResponse> {
-  try {
-    const answer = await send(url, { method: 'GET', signal: options.signal }, REQUEST_TIMEOUT_MS);
-    return { status: answer.status, body: answer.text, headers: answer.headers ?? {} };
-  } catch (e) {
-    if (options.signal?.aborted) throw e;
-    throw new ConnectionErrorException({ cause: e });
-  }
+/**
+ * A call that acts for the user: signed (or, for reads anyone may make, signed
+ * when signed in), its body sent as JSON; `givenUp` is its result when the
+ * call is given up (renewal refused or failed, or 401 again).
+ */
+export function signedCall<T>(
+  method: HttpMethod,
+  url: URL,
+  parse: (answer: HttpAnswer) => T,
+  givenUp: () => T,
+  options: RequestOptions & { readonly body?: unknown; readonly auth?: 'signed' | 'signedWhenSignedIn' } = {},
+): Promise<T> {
+  return RequestClient.request({
+    url,
+    method,
+    auth: options.auth ?? 'signed',
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    signal: options.signal,
+    parse,
+    givenUp,
+  });
 }
 
 /** A refusal or failure of a community request; the message is the one its operation gives. */
@@ -37,8 +44,8 @@ export class CommunityApiError extends Error {
 }
 
 /** The decoded list of an answer; anything else fails as a type error. */
-export function listOf<T>(answer: OAuthResponse, read: (json: unknown) => T): T[] {
-  const decoded: unknown = JSON.parse(answer.body);
+export function listOf<T>(answer: HttpAnswer, read: (json: unknown) => T): T[] {
+  const decoded: unknown = JSON.parse(answer.text);
   if (!Array.isArray(decoded)) throw new TypeError('answer is not a list');
   return decoded.map(read);
 }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Mention } from '../models/comments';
 import { mentionPieces, ReadMoreText, TrimMode } from './read-more-text';
 
@@ -26,10 +26,6 @@ describe('mentions in a text', () => {
 });
 
 describe('a cut text', () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
   /** Lays the body out as `lines` lines of which `shown` fit. */
   function layOut(lines: number, shown: number) {
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => lines * 20);

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
@@ -106,7 +106,7 @@ describe('the community timeline', () => {
   it('computes the new-posts pill and the badge for the tab shown, and its tap refreshes that tab', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const standin = await useStandin();
-    await LocalStorageHelper.updateCSSelectedCountries(['8']);
+    await Prefs.csSelectedLocations.set(['8']);
     TabBarProvider.instance.setSelectedTabIndex(2);
     render(<Timeline />);
     await waitFor(() => expect(cells()).toHaveLength(4));
@@ -179,7 +179,7 @@ describe('the community timeline', () => {
   ])('offers the add-button tour for the tour flags %s: %s', async (flags, shown) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await useStandin();
-    if (flags !== null) await LocalStorageHelper.updateTutorialData(flags);
+    if (flags !== null) await Prefs.tutorialData.set(flags);
     render(<Timeline />);
     act(() => {
       TabBarProvider.instance.setStartTutorialCS(true);
@@ -191,6 +191,6 @@ describe('the community timeline', () => {
     if (!shown) return;
     fireEvent.click(screen.getByRole('button', { name: 'تم' }));
     await waitFor(() => expect(screen.queryByText(TOUR_TEXT)).toBeNull());
-    await waitFor(async () => expect((await LocalStorageHelper.getTutorialData()).cs).toBe(true));
+    await waitFor(async () => expect((await Prefs.tutorialData.get()).cs).toBe(true));
   });
 });

@@ -7,7 +7,7 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { useIsTopRoute, useRoute } from '@/core/navigation/navigator-view';
 import { isCancelled } from '@/core/query/cancel';
 import { useQvQueryClient } from '@/core/query/hooks';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { ValueNotifier } from '@/core/value-notifier';
 import { getUserCountry } from '@/features/accounts';
 import { AudioProvider } from '@/state/audio-provider';
@@ -168,7 +168,7 @@ export default function Timeline() {
     MainProvider.instance.shouldRefreshTimeline = false;
     let live = true;
     void resolveMyCountryIds().then((v) => live && setMyIds(v));
-    void LocalStorageHelper.getCSSelectedLocations().then((v) => live && setWorldIds(v));
+    void Prefs.csSelectedLocations.get().then((v) => live && setWorldIds(v));
     return () => {
       live = false;
     };
@@ -323,8 +323,8 @@ export default function Timeline() {
     setTour(null);
     void (async () => {
       try {
-        const flags = await LocalStorageHelper.getTutorialData();
-        await LocalStorageHelper.updateTutorialData(JSON.stringify({ ...flags, cs: true }));
+        const flags = await Prefs.tutorialData.get();
+        await Prefs.tutorialData.set(JSON.stringify({ ...flags, cs: true }));
       } catch (e) {
         log(`timeline tour flags ${e}`, QvLogLevelType.error);
       }
@@ -338,8 +338,8 @@ export default function Timeline() {
     tabs.setStartTutorialCS(false);
     if (AudioProvider.instance.audioPlayerState !== 'stop') return;
     void (async () => {
-      if (!isTopRef.current || !(await LocalStorageHelper.getFirstInstall())) return;
-      const flags = await LocalStorageHelper.getTutorialData();
+      if (!isTopRef.current || !(await Prefs.firstInstall.get())) return;
+      const flags = await Prefs.tutorialData.get();
       if (TabBarProvider.instance.selectedTabIndex !== COMMUNITY_PAGE) return;
       if (Object.keys(flags).length === 0 || !('cs' in flags) || flags.cs === true) return;
       MainProvider.instance.setIsThereTutorialReadyToShow(true);

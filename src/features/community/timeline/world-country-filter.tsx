@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useCloseRoute } from '@/core/navigation/navigator-view';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import type { ValueNotifier } from '@/core/value-notifier';
 import type { Country } from '@/state/country';
 import { AppIcons } from '@/ui/catalogue/app-icons';
@@ -88,7 +88,7 @@ export function CSLocationsList({ worldSelection }: { worldSelection: ValueNotif
 
   useEffect(() => {
     void QvAnalytics.trackScreenView('CS Filter Countries');
-    void LocalStorageHelper.getCSSelectedLocations().then(setStored);
+    void Prefs.csSelectedLocations.get().then(setStored);
   }, []);
 
   useEffect(() => {
@@ -99,7 +99,7 @@ export function CSLocationsList({ worldSelection }: { worldSelection: ValueNotif
   const done = () => {
     if (countries === null) return;
     const ids = chosenIds(countries);
-    void LocalStorageHelper.updateCSSelectedCountries(ids).then(() => {
+    void Prefs.csSelectedLocations.set(ids).then(() => {
       worldSelection.value = ids.join(',');
       close();
     });

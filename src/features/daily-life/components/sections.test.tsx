@@ -19,7 +19,6 @@ beforeEach(() => {
 
 afterEach(() => {
   rootNavigator.reset();
-  vi.restoreAllMocks();
 });
 
 const garment = (tag: string, ar: string): Part => ({ tag, ar, fr: tag, en: tag, icon: `${tag}.svg` });

@@ -41,7 +41,6 @@ beforeEach(async () => {
 afterEach(() => {
   rootNavigator.reset();
   vi.useRealTimers();
-  vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 

@@ -5,7 +5,7 @@ import { NavigatorView } from '@/core/navigation/navigator-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { type AudioPlayerState, AudioProvider } from '@/state/audio-provider';
 import { useStandin } from '@/test/standin';
@@ -167,8 +167,8 @@ describe('the tour', () => {
     flags: Record<string, unknown>,
     audio: AudioPlayerState = 'stop',
   ) {
-    await LocalStorageHelper.setFirstInstall(firstInstall);
-    await LocalStorageHelper.updateTutorialData(JSON.stringify(flags));
+    await Prefs.firstInstall.set(firstInstall);
+    await Prefs.tutorialData.set(JSON.stringify(flags));
     AudioProvider.instance.audioPlayerState = audio;
   }
   const tourStep = () =>
@@ -191,7 +191,7 @@ describe('the tour', () => {
     await whenShown(
       () => tourStep() === null && screen.getByTestId('detailed-screen').querySelector('[inert]') === null,
     );
-    expect(await LocalStorageHelper.getTutorialData()).toEqual({ home: true, detail: true });
+    expect(await Prefs.tutorialData.get()).toEqual({ home: true, detail: true });
 
     await act(() => nav.maybePop());
     await whenShown(() => screen.queryByTestId('detailed-screen') === null);

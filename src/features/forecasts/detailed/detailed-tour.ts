@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { AudioProvider } from '@/state/audio-provider';
 import { type TutorialTarget, TutorialWidget } from '@/ui';
 
@@ -24,15 +24,15 @@ export const DETAIL_TOUR_TEXTS = {
  */
 export async function shouldOfferDetailTour(withAudio: boolean, loaded: boolean): Promise<boolean> {
   if (withAudio && AudioProvider.instance.audioPlayerState !== 'stop') return false;
-  if (!(await LocalStorageHelper.getFirstInstall()) || !loaded) return false;
-  const flags = await LocalStorageHelper.getTutorialData();
+  if (!(await Prefs.firstInstall.get()) || !loaded) return false;
+  const flags = await Prefs.tutorialData.get();
   return Object.hasOwn(flags, 'detail') && flags.detail !== null && flags.detail !== true;
 }
 
 /** Stores the tour as seen, keeping the other tours' flags. */
 export async function markDetailTourSeen(): Promise<void> {
-  const flags = await LocalStorageHelper.getTutorialData();
-  await LocalStorageHelper.updateTutorialData(JSON.stringify({ ...flags, detail: true }));
+  const flags = await Prefs.tutorialData.get();
+  await Prefs.tutorialData.set(JSON.stringify({ ...flags, detail: true }));
 }
 
 export interface DetailTourKeys {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { MainProvider } from '@/state/main-provider';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { DialogsHelper } from '@/ui';
 import { useFollowDayMutation } from '../queries';
@@ -15,7 +15,7 @@ export const FOLLOW_FAILED_BODY = 'لم تتم عملية المتابعة، ي�
 /** The body that follows (`enabled` true) or unfollows a day of the current location. */
 export async function trackDayBody(enabled: boolean, date: string): Promise<TrackDayBody> {
   const main = MainProvider.instance;
-  const token = main.firebaseToken || (await LocalStorageHelper.getPrevToken().catch(() => ''));
+  const token = main.firebaseToken || (await Prefs.previousToken.get().catch(() => ''));
   return {
     location_id: String(LocationProvider.instance.currentSelectedLocationId),
     token,

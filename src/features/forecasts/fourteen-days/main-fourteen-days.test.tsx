@@ -6,7 +6,7 @@ import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { Home, HomeStateController, showTooltipProvider } from '@/features/home';
 import { readWeatherAlarmRecord } from '@/features/notifications';
 import { LocationProvider } from '@/state/location-provider';
@@ -389,7 +389,7 @@ describe('follow', () => {
 
   it('follows with the previous push token when there is no current one', async () => {
     MainProvider.instance.setFirebaseToken(null);
-    await LocalStorageHelper.setPrevToken('previous-token-1');
+    await Prefs.previousToken.set('previous-token-1');
     await showHome();
     mount();
     tapRow(5);

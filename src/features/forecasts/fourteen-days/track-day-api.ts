@@ -1,7 +1,8 @@
 import { MainProvider } from '@/state/main-provider';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { RequestTimeoutError, send } from '@/core/network/http';
+import { type HttpAnswer, RequestTimeoutError } from '@/core/network/http';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { type TrackDayBody, TrackThisDay } from './track-this-day';
 
 /** How long a follow, an unfollow or the removal of a location's days may take. */
@@ -82,11 +83,15 @@ export class TrackDayAPI {
     try {
       if (body.token === '') throw new Error('no push token');
       const headers = await TrackDayAPI.trackDayHeader();
-      const answer = await send(
-        new URL(TrackDayAPI.baseURL),
-        { method: 'POST', headers, body: JSON.stringify(body) },
-        TRACK_DAY_TIMEOUT_MS,
-      ).catch((e: unknown) => {
+      const answer = await RequestClient.request({
+        url: new URL(TrackDayAPI.baseURL),
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+        timeoutMs: TRACK_DAY_TIMEOUT_MS,
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      }).catch((e: unknown) => {
         throw e instanceof RequestTimeoutError ? new Error('timeout') : e;
       });
       if (answer.status !== 200 && answer.status !== 201) throw new Error(`api error ${answer.status}`);
@@ -98,9 +103,15 @@ export class TrackDayAPI {
   /** The followed and unfollowed days of a location for a push token. */
   static async getTrackDay(locationId: string, token: string): Promise<TrackThisDay> {
     const headers = await TrackDayAPI.trackDayHeader();
-    let answer: Awaited<ReturnType<typeof send>>;
+    let answer: HttpAnswer;
     try {
-      answer = await send(TrackDayAPI.url(locationId, token), { method: 'GET', headers }, NO_TIME_LIMIT_MS);
+      answer = await RequestClient.request({
+        url: TrackDayAPI.url(locationId, token),
+        headers,
+        timeoutMs: NO_TIME_LIMIT_MS,
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
     } catch (e) {
       throw sameFailure(e);
     }
@@ -121,13 +132,16 @@ export class TrackDayAPI {
   static async deleteTrackedDay(locationId: string, token: string | null | undefined): Promise<void> {
     if (!token) throw new Error('deleteTrackedDay no push token');
     const headers = await TrackDayAPI.trackDayHeader();
-    let answer: Awaited<ReturnType<typeof send>>;
+    let answer: HttpAnswer;
     try {
-      answer = await send(
-        TrackDayAPI.url(locationId, token),
-        { method: 'DELETE', headers },
-        TRACK_DAY_TIMEOUT_MS,
-      );
+      answer = await RequestClient.request({
+        url: TrackDayAPI.url(locationId, token),
+        method: 'DELETE',
+        headers,
+        timeoutMs: TRACK_DAY_TIMEOUT_MS,
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
     } catch (e) {
       if (e instanceof RequestTimeoutError) throw new Error('deleteTrackedDay timeout');
       throw new Error(`deleteTrackedDay ${failureText(e)}`);

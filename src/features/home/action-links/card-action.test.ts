@@ -65,7 +65,6 @@ beforeEach(() => {
   logs = vi.spyOn(QvLogHelper, 'qvLog').mockImplementation(() => {});
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   rootNavigator.reset();
 });
 

@@ -5,6 +5,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
+import { openNamed } from '@/core/navigation/open-named';
 import { LiveChatApi } from '../api/live-chat-api';
 import { CardArguments, type HomeCardItem } from '../models/card';
 import {
@@ -12,7 +13,6 @@ import {
   locationNumber,
   normaliseRouteLink,
   openHomeScaffold,
-  openNamed,
   openWebView,
   postIdOf,
   webViewFromCard,

@@ -1,6 +1,6 @@
-import { type ArgsOf, Routes } from '@/core/navigation/route-names';
+import { Routes } from '@/core/navigation/route-names';
 import { createElement } from 'react';
-import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/navigator';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { audioHandler } from '@/features/news';
@@ -50,24 +50,6 @@ export function webViewFromCard(
 export const liveUpdatesPage = (subDomain: string): string => `${config.liveUpdatesPageUrl}${subDomain}`;
 
 const log = (message: string) => QvLogHelper.qvLog(message, false, QvLogLevelType.warning);
-
-/**
- * Pushes a named route when the route table has it and the route may be
- * opened by name (not one of the app's internal routes). A screen that is not
- * in the app yet is a logged no-op, never an error.
- */
-export function openNamed<N extends string>(
-  name: N,
-  args?: ArgsOf<N>,
-  navigator: Navigator = rootNavigator,
-): boolean {
-  if (!navigator.hasRoute(name) || navigator.routeDefinition(name)?.internal) {
-    log(`:::: action link: no screen for ${name} ::::`);
-    return false;
-  }
-  void navigator.pushNamed(name, args);
-  return true;
-}
 
 /** Opens the in-app web view page. */
 export function openWebView(args: WebViewArguments): boolean {

@@ -5,13 +5,13 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
+import { openNamed } from '@/core/navigation/open-named';
 import { type ClothingReader, openClothing, openLiveChat } from './card-action';
 import {
   hideAllPlayers,
   locationNumber,
   normaliseRouteLink,
   openHomeScaffold,
-  openNamed,
   openWebView,
   pauseAudio,
 } from './link-navigation';

@@ -1,8 +1,8 @@
 import { isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
-import { decodeJson, send } from '@/core/network/http';
+import { decodeJson } from '@/core/network/http';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 
 /** A country sub-domain as the services name them ("jo", "sa", …). */
 const SUB_DOMAIN = /^[a-z0-9-]{1,63}$/i;
@@ -15,7 +15,7 @@ export class LiveChatApi {
       if (!SUB_DOMAIN.test(subDomain))
         throw new RangeError(`not a country sub-domain: ${JSON.stringify(subDomain)}`);
       const url = new URL(`${BaseUrls.mainApiBaseUrl}/livechat-show/${encodeURIComponent(subDomain)}`);
-      const answer = await send(url, { method: 'GET' }, REQUEST_TIMEOUT_MS);
+      const answer = await RequestClient.request({ url, parse: rawAnswer, transportErrors: 'as-thrown' });
       if (answer.status !== 200 && answer.status !== 201) throw new Error(`status ${answer.status}`);
       const decoded = decodeJson(answer.text, answer.statusText);
       const show = isMap(decoded) ? decoded.showChatSession : undefined;

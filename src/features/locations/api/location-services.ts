@@ -1,14 +1,10 @@
 import { MainProvider } from '@/state/main-provider';
 import { doubleText, isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import {
-  BackendAPIService,
-  REQUEST_TIMEOUT_MS,
-  type RequestOptions,
-  RequestMethod,
-} from '@/core/network/backend-api-service';
-import { type HttpAnswer, send } from '@/core/network/http';
+import { BackendAPIService, type RequestOptions, RequestMethod } from '@/core/network/backend-api-service';
+import type { HttpAnswer } from '@/core/network/http';
 import { BaseUrls } from '@/core/network/base-urls';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { type CSLocation, csLocationFromJson } from '@/features/community';
 import { type FusedLocationClient, geolocation, type Position } from '@/platform/geolocation';
 import { type Country, countryFromJson } from '@/state/country';
@@ -39,7 +35,12 @@ function docsOf(body: unknown): unknown[] {
 
 /** A plain GET within the request service's time limit; running out fails like a lost connection. */
 function get(url: string, options: RequestOptions = {}): Promise<HttpAnswer> {
-  return send(new URL(url), { signal: options.signal }, REQUEST_TIMEOUT_MS);
+  return RequestClient.request({
+    url: new URL(url),
+    signal: options.signal,
+    parse: rawAnswer,
+    transportErrors: 'as-thrown',
+  });
 }
 
 function coordinate(x: number): string {

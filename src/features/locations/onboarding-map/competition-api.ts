@@ -1,8 +1,8 @@
 import { asMap, asString, isMap } from '@/core/json/json';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { REQUEST_TIMEOUT_MS, type RequestOptions } from '@/core/network/backend-api-service';
+import type { RequestOptions } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
-import { send } from '@/core/network/http';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 
 /** A competition campaign of the mobile CMS, every value under the name of its JSON key. */
 export interface Competition {
@@ -78,15 +78,13 @@ export async function fetchCompetitionData(
 ): Promise<CustomOnBoardingModel | null> {
   const url = new URL(`${BaseUrls.mobileCmsHostUrl}/api/v1/public/competitions/active`);
   url.search = new URLSearchParams({ countryCode, viewType: 'onBoarding' }).toString();
-  const answer = await send(
+  const answer = await RequestClient.request({
     url,
-    {
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      signal: options.signal,
-    },
-    REQUEST_TIMEOUT_MS,
-  );
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    signal: options.signal,
+    parse: rawAnswer,
+    transportErrors: 'as-thrown',
+  });
   if (answer.status !== 200) {
     if (answer.status < 400 || answer.status > 499) {
       QvLogHelper.qvLog(`Failed to fetchCompetitionData ${answer.status} :: ${answer.text}`);

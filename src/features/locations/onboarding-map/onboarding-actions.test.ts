@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Navigator } from '@/core/navigation/navigator';
 import { installStartHooks } from '@/core/start-hooks';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { type Geolocation, LocationError, setGeolocationForTests } from '@/platform/geolocation';
 import { registerThisDevice, useStandin } from '@/test/standin';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
@@ -59,7 +59,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setGeolocationForTests(null);
-  vi.restoreAllMocks();
 });
 
 const errorAlertShown = () => alert.mock.calls.some(([, o]) => o?.body === LOCATION_ERROR_BODY);
@@ -79,9 +78,9 @@ describe('the start', () => {
     expect(p.favLocationIds).toEqual(['140']);
     expect(p.currentSelectedLocationId).toBe('140');
     expect(p.widgetSelectedLocation).toBe('140');
-    expect(await LocalStorageHelper.getCurrentSelectedLocationId()).toBe('140');
-    expect(await LocalStorageHelper.getWidgetSelectedLocation()).toBe('140');
-    expect(await LocalStorageHelper.getTutorialData()).toEqual({
+    expect(await Prefs.currentSelectedLocationId.get()).toBe('140');
+    expect(await Prefs.widgetSelectedLocation.get()).toBe('140');
+    expect(await Prefs.tutorialData.get()).toEqual({
       home: false,
       detail: false,
       map: false,

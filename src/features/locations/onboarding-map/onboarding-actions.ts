@@ -5,7 +5,7 @@ import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { runStartHooks } from '@/core/start-hooks';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { geolocation, type Position } from '@/platform/geolocation';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { fetchNearestLocation, LocationManager, type Suggestion } from '../api/location-services';
@@ -170,8 +170,8 @@ export async function startWithPlace(place: ChosenPlace, navigator: Navigator): 
     }
     detach(() => setAndStoreLightning(place.id, true), 'lightning');
     detach(() => updatePrayerTimesSettings(), 'prayer times');
-    await LocalStorageHelper.updateTutorialData(JSON.stringify(TUTORIAL_RESET));
-    await LocalStorageHelper.setFirstInstall(true);
+    await Prefs.tutorialData.set(JSON.stringify(TUTORIAL_RESET));
+    await Prefs.firstInstall.set(true);
 
     if (competition.id && navigator.hasRoute(COMPETITION_ROUTE)) {
       void navigator.pushReplacementNamed(COMPETITION_ROUTE, { competitionData: competition });

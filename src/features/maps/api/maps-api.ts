@@ -1,9 +1,8 @@
 import { resetWithTests } from '@/core/test-reset';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { send } from '@/core/network/http';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { WeatherDirectoryModel } from '../models/weather-directory-model';
 import { WeatherSectionsModel } from '../models/weather-sections-model';
 
@@ -31,11 +30,13 @@ async function fetchModel<T>(
 ): Promise<T | null> {
   try {
     const headers = await HeadersHelper.liveChatHeader;
-    const answer = await send(
-      new URL(url),
-      { method: 'GET', headers, signal: options.signal },
-      REQUEST_TIMEOUT_MS,
-    );
+    const answer = await RequestClient.request({
+      url: new URL(url),
+      headers,
+      signal: options.signal,
+      parse: rawAnswer,
+      transportErrors: 'as-thrown',
+    });
     if (answer.status !== 200 && answer.status !== 201)
       throw new Error(`${serverError}${answer.text} URL :: ${url}`);
     return read(JSON.parse(answer.text));

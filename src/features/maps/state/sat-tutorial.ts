@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { AudioProvider } from '@/state/audio-provider';
 import { CoachMarkTour, type TutorialTarget } from '@/ui';
 
@@ -54,8 +54,8 @@ export class SatTutorial extends ChangeNotifier {
 
   /** Whether the tour is due: the run after the onboarding, with "map" present and not true. */
   private async isDue(): Promise<boolean> {
-    if (!(await LocalStorageHelper.getFirstInstall())) return false;
-    const flags = await LocalStorageHelper.getTutorialData();
+    if (!(await Prefs.firstInstall.get())) return false;
+    const flags = await Prefs.tutorialData.get();
     return Object.hasOwn(flags, MAP_TUTORIAL) && flags[MAP_TUTORIAL] !== true;
   }
 
@@ -122,8 +122,8 @@ export class SatTutorial extends ChangeNotifier {
     this.removeOverlay = null;
     this.tutorialCoachMark = null;
     try {
-      const flags = await LocalStorageHelper.getTutorialData();
-      await LocalStorageHelper.updateTutorialData(JSON.stringify({ ...flags, [MAP_TUTORIAL]: true }));
+      const flags = await Prefs.tutorialData.get();
+      await Prefs.tutorialData.set(JSON.stringify({ ...flags, [MAP_TUTORIAL]: true }));
     } catch (e) {
       log(`saving the tutorial flags: ${e}`);
     }

@@ -3,7 +3,7 @@ import { logged } from '@/test/logged';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import type { Node, Related } from '../models/node';
-import { FAILED } from './exchange';
+import { FAILED } from './content-request';
 import { encodeAlias, fetchNode, fetchNodeByAlias, fetchRelated, relatedUrl } from './content-api';
 
 const urls = (s: Standin) => s.log.map((e) => e.url);
@@ -31,7 +31,7 @@ describe('the alias as it is sent', () => {
   ])('%s', async (_name, alias, where) => {
     expect(encodeAlias(alias)).toBe(where);
     const standin = await useStandin();
-    await fetchNodeByAlias(alias, () => {}).catch(() => {});
+    await fetchNodeByAlias(alias).catch(() => {});
     expect(urls(standin)[0]).toBe(`/cdn/alias?type=alias&where=${where}`);
   });
 });
@@ -59,8 +59,8 @@ describe('request addresses', () => {
 
   it('asks for the node with its fixed query, and the alias before it', async () => {
     const standin = await useStandin();
-    await fetchNode('1002345', () => {});
-    await fetchNodeByAlias('content/story-1002341', () => {});
+    await fetchNode('1002345');
+    await fetchNodeByAlias('content/story-1002341');
     expect(urls(standin)).toEqual([
       '/cdn/node/1002345?v=2.1&bodyParts=true&x=6',
       '/cdn/alias?type=alias&where=content%2Fstory-1002341',
@@ -81,7 +81,7 @@ describe('callback and result', () => {
     const standin = await useStandin();
     // The stand-in's lookup answers the node id as a number.
     const seen: (Node | string)[] = [];
-    const node = await fetchNodeByAlias(`content/${SLUG}`, (v) => seen.push(v));
+    const node = await fetchNodeByAlias(`content/${SLUG}`, { onAnswer: (v) => seen.push(v) });
     expect(urls(standin)[1]).toBe('/cdn/node/1002990?v=2.1&bodyParts=true&x=6');
     expect(seen).toHaveLength(1);
     expect(seen[0]).toEqual(node);
@@ -90,11 +90,16 @@ describe('callback and result', () => {
   });
 
   it.each<[string, (cb: (v: unknown) => void) => Promise<unknown>, string, string]>([
-    ['node', (cb) => fetchNode('1002345', cb), '/node', 'Failed to load node for::1002345'],
-    ['alias', (cb) => fetchNodeByAlias('content/x-1', cb), '/alias', 'Failed to load node for:: content/x-1'],
+    ['node', (cb) => fetchNode('1002345', { onAnswer: cb }), '/node', 'Failed to load node for::1002345'],
+    [
+      'alias',
+      (cb) => fetchNodeByAlias('content/x-1', { onAnswer: cb }),
+      '/alias',
+      'Failed to load node for:: content/x-1',
+    ],
     [
       'related',
-      (cb) => fetchRelated('1002345', '*', 'jo', cb),
+      (cb) => fetchRelated('1002345', '*', 'jo', { onAnswer: cb }),
       '/mobile',
       'Failed to load node for::1002345',
     ],
@@ -113,7 +118,7 @@ describe('callback and result', () => {
     const standin = await useStandin();
     standin.addFault({ service: 'cdn', path: '/alias', kind: 'error', status: 200, body: answer });
     const seen: unknown[] = [];
-    await expect(fetchNodeByAlias('content/none', (v) => seen.push(v))).rejects.toThrow(
+    await expect(fetchNodeByAlias('content/none', { onAnswer: (v) => seen.push(v) })).rejects.toThrow(
       'Failed to find node id for:: content/none',
     );
     expect(seen).toEqual([FAILED]);
@@ -124,15 +129,17 @@ describe('callback and result', () => {
     const standin = await useStandin();
     standin.addFault({ service: 'cdn', path: '/node', kind: 'malformed' });
     const seen: unknown[] = [];
-    await expect(fetchNode('1002345', (v) => seen.push(v))).rejects.toThrow();
+    await expect(fetchNode('1002345', { onAnswer: (v) => seen.push(v) })).rejects.toThrow();
     expect(seen).toEqual([]);
   });
 
   it('the related answer holds three articles', async () => {
     await useStandin();
     let given: Related | string | null = null;
-    const related = await fetchRelated('1002345', '12,34', 'jo,sa', (v) => {
-      given = v;
+    const related = await fetchRelated('1002345', '12,34', 'jo,sa', {
+      onAnswer: (v) => {
+        given = v;
+      },
     });
     expect(related.results).toHaveLength(3);
     expect(given).toEqual(related);

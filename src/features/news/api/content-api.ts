@@ -2,14 +2,15 @@ import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
 import { isMap } from '@/core/json/json';
 import { Node, Related } from '../models/node';
-import { exchange, FAILED, type FetchCallback, get, type RequestOptions } from './exchange';
+import { RequestClient } from '@/core/network/request-client';
+import { type ContentOptions, contentRequest, FAILED } from './content-request';
 import { encodeSegment } from './main-api';
 
 /*
  * The content delivery API: one article with all its parts, found by id or
  * by its site alias, and the articles related to it. Each routine sends one
- * GET on the service's base and tells its callback of the answer before it
- * completes (the record on 200, "failed" otherwise).
+ * GET on the service's base and tells its answer hook (`onAnswer`) of the
+ * answer before it completes (the record on 200, "failed" otherwise).
  */
 
 const log = (message: string) => QvLogHelper.qvLog(message);
@@ -48,16 +49,11 @@ export function relatedUrl(nodeId: string, sectionIds: string, domains: string):
 }
 
 /** One article by its node id. */
-export function fetchNode(
-  nodeId: string,
-  callback: FetchCallback<Node>,
-  options: RequestOptions = {},
-): Promise<Node> {
+export function fetchNode(nodeId: string, options: ContentOptions<Node> = {}): Promise<Node> {
   log(`fetchNode called for:: ${nodeId}`);
-  return exchange({
+  return contentRequest({
     url: nodeUrl(nodeId),
     read: Node.fromJson,
-    callback,
     options,
     failedText: () => FAILED,
     failure: () => new Error(`Failed to load node for::${nodeId}`),
@@ -74,24 +70,27 @@ function nidOf(json: unknown): string | null {
 }
 
 /** One article by its site alias ("content/" and the slug): the alias lookup, then the node. */
-export async function fetchNodeByAlias(
-  alias: string,
-  callback: FetchCallback<Node>,
-  options: RequestOptions = {},
-): Promise<Node> {
+export async function fetchNodeByAlias(alias: string, options: ContentOptions<Node> = {}): Promise<Node> {
   log(`fetchNodeByAlias called for:: ${alias}`);
-  const answer = await get(aliasUrl(alias), options);
-  if (answer.status !== 200) {
-    callback(FAILED);
-    log(`Failed to load node for:: ${alias}`);
-    throw new Error(`Failed to load node for:: ${alias}`);
-  }
-  const nid = nidOf(JSON.parse(answer.text));
-  if (nid === null) {
-    callback(FAILED);
-    throw new Error(`Failed to find node id for:: ${alias}`);
-  }
-  return fetchNode(nid, callback, options);
+  const nid = await RequestClient.request({
+    url: aliasUrl(alias),
+    signal: options.signal,
+    transportErrors: 'as-thrown',
+    parse: (answer) => {
+      if (answer.status !== 200) {
+        options.onAnswer?.(FAILED);
+        log(`Failed to load node for:: ${alias}`);
+        throw new Error(`Failed to load node for:: ${alias}`);
+      }
+      const found = nidOf(JSON.parse(answer.text));
+      if (found === null) {
+        options.onAnswer?.(FAILED);
+        throw new Error(`Failed to find node id for:: ${alias}`);
+      }
+      return found;
+    },
+  });
+  return fetchNode(nid, options);
 }
 
 /** Up to three articles related to one, by its sections and domains. */
@@ -99,14 +98,12 @@ export function fetchRelated(
   nodeId: string,
   sectionIds: string,
   domains: string,
-  callback: FetchCallback<Related>,
-  options: RequestOptions = {},
+  options: ContentOptions<Related> = {},
 ): Promise<Related> {
   log(`fetchRelated called for::${nodeId}`);
-  return exchange({
+  return contentRequest({
     url: relatedUrl(nodeId, sectionIds, domains),
     read: Related.fromJson,
-    callback,
     options,
     failedText: () => FAILED,
     failure: () => new Error(`Failed to load node for::${nodeId}`),

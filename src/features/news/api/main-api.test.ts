@@ -26,46 +26,46 @@ beforeEach(() => {
 
 describe('request addresses', () => {
   it.each<[string, () => Promise<unknown>, string]>([
-    ['detailed day', () => fetchDetailed('71', () => {}), `/mapi/detailed/71?${PLATFORM}`],
-    ['detailed day of a number id', () => fetchDetailed(25, () => {}), `/mapi/detailed/25?${PLATFORM}`],
+    ['detailed day', () => fetchDetailed('71'), `/mapi/detailed/71?${PLATFORM}`],
+    ['detailed day of a number id', () => fetchDetailed(25), `/mapi/detailed/25?${PLATFORM}`],
     [
       'five days',
-      () => fetchFiveDaysTextForecast('jo', '71', () => {}),
+      () => fetchFiveDaysTextForecast('jo', '71'),
       `/mapi/5days-text-forecast/jo?locationid=71&${PLATFORM}`,
     ],
     [
       'section listing of a list of ids',
-      () => fetchListOfArticlesContent('jo', '0', [12, 34], () => {}),
+      () => fetchListOfArticlesContent('jo', '0', [12, 34]),
       `/mapi/listing/jo/12,34?page=0&videos=false&${PLATFORM}`,
     ],
     [
       'section listing of ids in a text',
-      () => fetchListOfArticlesContent('jo', '1', '[12, 34,\n56]', () => {}),
+      () => fetchListOfArticlesContent('jo', '1', '[12, 34,\n56]'),
       `/mapi/listing/jo/12,34,56?page=1&videos=false&${PLATFORM}`,
     ],
     [
       'tag with Arabic letters, a blank and a slash',
-      () => fetchListOfTagsArticlesContent('sa', '0', 'أمطار غزيرة/سيول', () => {}),
+      () => fetchListOfTagsArticlesContent('sa', '0', 'أمطار غزيرة/سيول'),
       `/mapi/tag/${encodeURIComponent('أمطار غزيرة')}%2F${encodeURIComponent('سيول')}/sa?page=0&${PLATFORM}`,
     ],
     [
       'author page',
-      () => fetchListOfAuthorArticlesContent('2', 'rania-khaled', () => {}),
+      () => fetchListOfAuthorArticlesContent('2', 'rania-khaled'),
       `/mapi/user-page/rania-khaled?page=2&${PLATFORM}`,
     ],
     [
       'thirty days on the community host without the platform query',
-      () => fetchThirtyDaysTextForecast('71', () => {}).catch(() => {}),
+      () => fetchThirtyDaysTextForecast('71').catch(() => {}),
       '/cs/api/v3.0/forecasts/71/long-term-status?version=1&platform=ios',
     ],
     [
       'monthly',
-      () => fetchMonthlyTextForecast('71', () => {}).catch(() => {}),
+      () => fetchMonthlyTextForecast('71').catch(() => {}),
       '/cs/api/v4.0/forecasts/71/monthly-text?version=1&platform=ios',
     ],
     [
       'seasonal',
-      () => fetchSeasonalTextForecast('71', () => {}).catch(() => {}),
+      () => fetchSeasonalTextForecast('71').catch(() => {}),
       '/cs/api/v4.0/forecasts/71/seasonal-text?version=1&platform=ios',
     ],
   ])('%s', async (_name, call, url) => {
@@ -76,11 +76,11 @@ describe('request addresses', () => {
 
   it('keeps ids from route arguments inside their path segment and the query', async () => {
     const standin = await useStandin();
-    await fetchDetailed('71/../home?x=1#', () => {}).catch(() => {});
+    await fetchDetailed('71/../home?x=1#').catch(() => {});
     expect(lastUrl(standin)).toBe(`/mapi/detailed/71%2F..%2Fhome%3Fx%3D1%23?${PLATFORM}`);
-    await fetchFiveDaysTextForecast('jo/x', '71&page=9', () => {}).catch(() => {});
+    await fetchFiveDaysTextForecast('jo/x', '71&page=9').catch(() => {});
     expect(lastUrl(standin)).toBe(`/mapi/5days-text-forecast/jo%2Fx?locationid=71%26page%3D9&${PLATFORM}`);
-    await fetchListOfArticlesContent('jo', '0', ['12/a', '(34)'], () => {});
+    await fetchListOfArticlesContent('jo', '0', ['12/a', '(34)']);
     expect(lastUrl(standin)).toBe(`/mapi/listing/jo/12%2Fa,%2834%29?page=0&videos=false&${PLATFORM}`);
   });
 
@@ -90,7 +90,7 @@ describe('request addresses', () => {
   ])('notifications: %s', async (_name, ids, url) => {
     const standin = await useStandin();
     LocationProvider.instance.favLocationIds = ids;
-    await fetchNotifications(() => {});
+    await fetchNotifications();
     expect(lastUrl(standin)).toBe(url);
   });
 });
@@ -100,9 +100,11 @@ describe('callback and result', () => {
     await useStandin();
     const order: string[] = [];
     let given: unknown;
-    const result = await fetchDetailed('71', (d) => {
-      order.push('callback');
-      given = d;
+    const result = await fetchDetailed('71', {
+      onAnswer: (d) => {
+        order.push('callback');
+        given = d;
+      },
     }).then((d) => {
       order.push('result');
       return d;
@@ -115,38 +117,44 @@ describe('callback and result', () => {
   });
 
   it.each<[string, (cb: (v: unknown) => void) => Promise<unknown>, 'mapi' | 'cs', string, string]>([
-    ['detailed', (cb) => fetchDetailed('71', cb), 'mapi', '/detailed', 'Failed to fetchDetailed - 304'],
+    [
+      'detailed',
+      (cb) => fetchDetailed('71', { onAnswer: cb }),
+      'mapi',
+      '/detailed',
+      'Failed to fetchDetailed - 304',
+    ],
     [
       'five days',
-      (cb) => fetchFiveDaysTextForecast('jo', '71', cb),
+      (cb) => fetchFiveDaysTextForecast('jo', '71', { onAnswer: cb }),
       'mapi',
       '/5days-text-forecast',
       'Failed to fetchFiveDaysTextForecast - 304',
     ],
     [
       'notifications',
-      (cb) => fetchNotifications(cb),
+      (cb) => fetchNotifications({ onAnswer: cb }),
       'mapi',
       '/notifications',
       'Failed to fetchNotifications - 304 for : (3,17) ',
     ],
     [
       'tags (wrapped)',
-      (cb) => fetchListOfTagsArticlesContent('jo', '0', 'x', cb),
+      (cb) => fetchListOfTagsArticlesContent('jo', '0', 'x', { onAnswer: cb }),
       'mapi',
       '/tag',
       'fff::: Failed to fetchListOfTagsArticlesContent -  fff::: Failed to fetchListOfTagsArticlesContent 304',
     ],
     [
       'listing (wrapped)',
-      (cb) => fetchListOfArticlesContent('jo', '0', [1], cb),
+      (cb) => fetchListOfArticlesContent('jo', '0', [1], { onAnswer: cb }),
       'mapi',
       '/listing',
       'fff::: Failed to fetchListOfArticlesContent -  fff::: Failed to fetchListOfArticlesContent 304',
     ],
     [
       'author (wrapped)',
-      (cb) => fetchListOfAuthorArticlesContent('0', 'x', cb),
+      (cb) => fetchListOfAuthorArticlesContent('0', 'x', { onAnswer: cb }),
       'mapi',
       '/user-page',
       'fff::: Failed to fetchListOfAuthorArticlesContent -  fff::: Failed to fetchListOfAuthorArticlesContent 304',
@@ -166,11 +174,19 @@ describe('callback and result', () => {
   it.each<[string, (cb: (v: unknown) => void) => Promise<unknown>, string]>([
     [
       'thirty days',
-      (cb) => fetchThirtyDaysTextForecast('71', cb),
+      (cb) => fetchThirtyDaysTextForecast('71', { onAnswer: cb }),
       'Failed to fetchThirtyDaysTextForecast - 500',
     ],
-    ['monthly', (cb) => fetchMonthlyTextForecast('71', cb), 'Failed to fetchMonthlyTextForecast - 500'],
-    ['seasonal', (cb) => fetchSeasonalTextForecast('71', cb), 'Failed to fetchSeasonalTextForecast - 500'],
+    [
+      'monthly',
+      (cb) => fetchMonthlyTextForecast('71', { onAnswer: cb }),
+      'Failed to fetchMonthlyTextForecast - 500',
+    ],
+    [
+      'seasonal',
+      (cb) => fetchSeasonalTextForecast('71', { onAnswer: cb }),
+      'Failed to fetchSeasonalTextForecast - 500',
+    ],
   ])('a bad status to the %s outlook tells the callback the status', async (_name, call, message) => {
     const standin = await useStandin();
     standin.addFault({ service: 'cs', path: '/api/v', kind: 'status', status: 500 });
@@ -180,10 +196,10 @@ describe('callback and result', () => {
   });
 
   it.each<[string, (cb: () => void) => Promise<unknown>, string | RegExp]>([
-    ['detailed passes the parse error on', (cb) => fetchDetailed('71', cb), /JSON/],
+    ['detailed passes the parse error on', (cb) => fetchDetailed('71', { onAnswer: cb }), /JSON/],
     [
       'the listing wraps it',
-      (cb) => fetchListOfArticlesContent('jo', '0', [1], cb),
+      (cb) => fetchListOfArticlesContent('jo', '0', [1], { onAnswer: cb }),
       /^fff::: Failed to fetchListOfArticlesContent - {2}\S/,
     ],
   ])('a 200 answer that is not JSON reaches no callback: %s', async (_name, call, error) => {
@@ -204,7 +220,7 @@ describe('callback and result', () => {
       body: { detailedpageWeatherData: {} },
     });
     const cb = vi.fn();
-    await expect(fetchDetailed('71', cb)).rejects.toThrow();
+    await expect(fetchDetailed('71', { onAnswer: cb })).rejects.toThrow();
     expect(cb).not.toHaveBeenCalled();
   });
 
@@ -218,19 +234,19 @@ describe('callback and result', () => {
       body: { list: [] },
     });
     const cb = vi.fn();
-    await expect(fetchNotifications(cb)).rejects.toThrow(TypeError);
+    await expect(fetchNotifications({ onAnswer: cb })).rejects.toThrow(TypeError);
     expect(cb.mock.calls).toEqual([[{ list: [] }]]);
   });
 
   it('gives the author page and the notifications the decoded answer as sent', async () => {
     await useStandin();
-    const author = (await fetchListOfAuthorArticlesContent('0', 'rania-khaled', () => {})) as {
+    const author = (await fetchListOfAuthorArticlesContent('0', 'rania-khaled')) as {
       user: { json: { user_name: string }[] };
       userNodes: { json: { results: unknown[] } };
     };
     expect(author.user.json[0].user_name).toBe('رانيا خالد');
     expect(author.userNodes.json.results.length).toBeGreaterThan(0);
-    const list = await fetchNotifications(() => {});
+    const list = await fetchNotifications();
     expect(Array.isArray(list)).toBe(true);
   });
 });
@@ -244,7 +260,7 @@ describe('long-range request headers', () => {
     const standin = await useStandin();
     MainProvider.instance.accessToken = token;
     vi.spyOn(LocalStorageHelper, 'getXIOSKey').mockResolvedValue(key);
-    await fetchMonthlyTextForecast('71', () => {}).catch(() => {});
+    await fetchMonthlyTextForecast('71').catch(() => {});
     const { headers } = standin.log[standin.log.length - 1];
     const sent = Object.fromEntries(
       Object.entries(headers)

@@ -12,20 +12,22 @@ import {
   TextForecastMainData,
   ThirtyDaysForecastData,
 } from '../models/text-forecast';
-import { exchange, FAILED, type FetchCallback, get, type RequestOptions } from './exchange';
+import { RequestClient } from '@/core/network/request-client';
+import { type ContentOptions, contentRequest, FAILED } from './content-request';
 
-export { FAILED, type FetchCallback, type RequestOptions } from './exchange';
+export { type ContentOptions, FAILED } from './content-request';
 
 /*
  * The main API's content requests shared by several screens: the detailed
  * day, the written forecasts, the article listings and the editorial
  * notifications. Each routine sends one GET; only status 200 succeeds.
  *
- * Every routine takes a callback that is told about each answer that
- * arrives: the parsed record on 200 (called before the routine completes with
- * a second, equal record), or a failure text on any other status (then the
- * routine fails too). It is not called when the request itself fails or a 200
- * answer cannot be read. Callers may use the callback, the result or both.
+ * Every routine may be given an answer hook (`ContentOptions.onAnswer`) told
+ * about the answer that arrives: the parsed record on 200 (told before the
+ * routine completes with a second, equal record), or a failure text on any
+ * other status (then the routine fails too). It is not told when the request
+ * itself fails or a 200 answer cannot be read. Callers may use the hook, the
+ * result or both.
  *
  * Every path segment and query value taken from a caller is percent-encoded.
  */
@@ -69,35 +71,33 @@ const asList = (json: unknown): unknown[] => {
 };
 
 /** The editorial notifications of the favourite locations (a JSON list). */
-export async function fetchNotifications(
-  callback: FetchCallback<unknown>,
-  options: RequestOptions = {},
-): Promise<unknown[]> {
+export async function fetchNotifications(options: ContentOptions<unknown> = {}): Promise<unknown[]> {
   const ids = LocationProvider.instance.favLocationIds;
   const locations = ids.map(encodeSegment).join(',');
-  const answer = await get(
-    mainApi(`/notifications?locations=${locations}&${getPlatformQueryString()}`),
-    options,
-  );
-  if (answer.status !== 200) {
-    callback(FAILED);
-    throw new Error(`Failed to fetchNotifications - ${answer.status} for : (${ids.join(',')}) `);
-  }
-  callback(JSON.parse(answer.text));
-  return asList(JSON.parse(answer.text));
+  return RequestClient.request({
+    url: mainApi(`/notifications?locations=${locations}&${getPlatformQueryString()}`),
+    signal: options.signal,
+    transportErrors: 'as-thrown',
+    parse: (answer) => {
+      if (answer.status !== 200) {
+        options.onAnswer?.(FAILED);
+        throw new Error(`Failed to fetchNotifications - ${answer.status} for : (${ids.join(',')}) `);
+      }
+      options.onAnswer?.(JSON.parse(answer.text));
+      return asList(JSON.parse(answer.text));
+    },
+  });
 }
 
 /** The detailed (hourly) forecast of a location. */
 export function fetchDetailed(
   locationId: unknown,
-  callback: FetchCallback<Detailed>,
-  options: RequestOptions = {},
+  options: ContentOptions<Detailed> = {},
 ): Promise<Detailed> {
   log(`fetchDetailed called for::${String(locationId)}`);
-  return exchange({
+  return contentRequest({
     url: mainApi(`/detailed/${encodeSegment(locationId)}?${getPlatformQueryString()}`),
     read: Detailed.fromJson,
-    callback,
     options,
     failedText: mainFailed,
     failure: failure('Failed to fetchDetailed - '),
@@ -109,17 +109,15 @@ export function fetchDetailed(
 export function fetchFiveDaysTextForecast(
   subdomain: string,
   locationId: unknown,
-  callback: FetchCallback<TextForecastMainData>,
-  options: RequestOptions = {},
+  options: ContentOptions<TextForecastMainData> = {},
 ): Promise<TextForecastMainData> {
   const url = mainApi(
     `/5days-text-forecast/${encodeSegment(subdomain)}?locationid=${encodeSegment(locationId)}&${getPlatformQueryString()}`,
   );
   log(`fetchFiveDaysTextForecast called for:: ${url}`);
-  return exchange({
+  return contentRequest({
     url,
     read: TextForecastMainData.fromJson,
-    callback,
     options,
     failedText: mainFailed,
     failure: failure('Failed to fetchFiveDaysTextForecast - '),
@@ -132,16 +130,14 @@ const LONG_RANGE_QUERY = 'version=1&platform=ios';
 /** The six-to-thirty-day outlook of a location. */
 export function fetchThirtyDaysTextForecast(
   locationId: unknown,
-  callback: FetchCallback<ThirtyDaysForecastData>,
-  options: RequestOptions = {},
+  options: ContentOptions<ThirtyDaysForecastData> = {},
 ): Promise<ThirtyDaysForecastData> {
   log(`fetchThirtyDaysTextForecast called for::${String(locationId)}`);
-  return exchange({
+  return contentRequest({
     url: communityHost(
       `/api/v3.0/forecasts/${encodeSegment(locationId)}/long-term-status?${LONG_RANGE_QUERY}`,
     ),
     read: ThirtyDaysForecastData.fromJson,
-    callback,
     options,
     failedText: longRangeFailed,
     failure: failure('Failed to fetchThirtyDaysTextForecast - '),
@@ -162,23 +158,21 @@ export async function getOauthHeader(): Promise<Record<string, string>> {
 /** The monthly outlook of a location. */
 export async function fetchMonthlyTextForecast(
   locationId: unknown,
-  callback: FetchCallback<MonthlyTextForecastData>,
-  options: RequestOptions = {},
+  options: ContentOptions<MonthlyTextForecastData> = {},
 ): Promise<MonthlyTextForecastData> {
   const id = String(locationId);
   log(`fetchMonthlyTextForecast called for:: ${id}`);
   const url = communityHost(
     `/api/v4.0/forecasts/${encodeSegment(locationId)}/monthly-text?${LONG_RANGE_QUERY}`,
   );
-  return exchange({
+  return contentRequest({
     url,
     headers: await getOauthHeader(),
     read: MonthlyTextForecastData.fromJson,
-    callback,
     options,
     failedText: longRangeFailed,
     failure: failure('Failed to fetchMonthlyTextForecast - '),
-    onAnswer: (answer) => {
+    onArrival: (answer) => {
       log(`fetchMonthlyTextForecast url: ${url}`);
       log(`fetchMonthlyTextForecast response.statusCode: ${answer.status}`);
     },
@@ -189,16 +183,14 @@ export async function fetchMonthlyTextForecast(
 /** The seasonal outlook of a location. */
 export async function fetchSeasonalTextForecast(
   locationId: unknown,
-  callback: FetchCallback<SeasonalTextForecastData>,
-  options: RequestOptions = {},
+  options: ContentOptions<SeasonalTextForecastData> = {},
 ): Promise<SeasonalTextForecastData> {
   const id = String(locationId);
   log(`fetchSeasonalTextForecast called for:: ${id}`);
-  return exchange({
+  return contentRequest({
     url: communityHost(`/api/v4.0/forecasts/${encodeSegment(locationId)}/seasonal-text?${LONG_RANGE_QUERY}`),
     headers: await getOauthHeader(),
     read: SeasonalTextForecastData.fromJson,
-    callback,
     options,
     failedText: longRangeFailed,
     failure: failure('Failed to fetchSeasonalTextForecast - '),
@@ -224,8 +216,7 @@ export function fetchListOfArticlesContent(
   subDomain: string,
   page: string,
   sectionIds: readonly unknown[] | string,
-  callback: FetchCallback<ListOfArticlesModel>,
-  options: RequestOptions = {},
+  options: ContentOptions<ListOfArticlesModel> = {},
 ): Promise<ListOfArticlesModel> {
   return wrapped(`${LISTING_FAILED}-  `, () => {
     const url = mainApi(
@@ -235,10 +226,9 @@ export function fetchListOfArticlesContent(
     console.log(
       `fff::: fetchListOfArticlesContent for:: ${subDomain} and sectionsId = ${ids} , for url = ${url}`,
     );
-    return exchange({
+    return contentRequest({
       url,
       read: ListOfArticlesModel.fromJson,
-      callback,
       options,
       failedText: mainFailed,
       failure: failure(LISTING_FAILED),
@@ -251,16 +241,14 @@ export function fetchListOfTagsArticlesContent(
   subDomain: string,
   page: string,
   tag: string,
-  callback: FetchCallback<ListOfArticlesModel>,
-  options: RequestOptions = {},
+  options: ContentOptions<ListOfArticlesModel> = {},
 ): Promise<ListOfArticlesModel> {
   return wrapped(`${TAGS_FAILED}-  `, () =>
-    exchange({
+    contentRequest({
       url: mainApi(
         `/tag/${encodeSegment(tag)}/${encodeSegment(subDomain)}?page=${encodeSegment(page)}&${getPlatformQueryString()}`,
       ),
       read: ListOfArticlesModel.fromJson,
-      callback,
       options,
       failedText: mainFailed,
       failure: failure(TAGS_FAILED),
@@ -272,20 +260,18 @@ export function fetchListOfTagsArticlesContent(
 export function fetchListOfAuthorArticlesContent(
   page: string,
   authorId: unknown,
-  callback: FetchCallback<unknown>,
-  options: RequestOptions = {},
+  options: ContentOptions<unknown> = {},
 ): Promise<unknown> {
   return wrapped(`${AUTHOR_FAILED}-  `, () =>
-    exchange({
+    contentRequest({
       url: mainApi(
         `/user-page/${encodeSegment(authorId)}?page=${encodeSegment(page)}&${getPlatformQueryString()}`,
       ),
       read: (json) => json,
-      callback,
       options,
       failedText: mainFailed,
       failure: failure(AUTHOR_FAILED),
-      onAnswer: (answer) => {
+      onArrival: (answer) => {
         if (answer.status === 200)
           console.log('fff::: fetchListOfArticlesContent response.statusCode == 200');
       },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { AudioProvider } from '@/state/audio-provider';
 import { ArticleBodyController, REMEASURE_MS } from './article-body-controller';
 import type { BodyFrame } from './body-bridge';
@@ -125,7 +125,7 @@ describe('the reading settings', () => {
     frame.scripts.length = 0;
     await c.releaseSlider(3.4);
     expect(frame.scripts).toEqual(['fontSizeQuery("17");']);
-    expect(await LocalStorageHelper.getArticleFontSize()).toBe('17');
+    expect(await Prefs.articleFontSize.get()).toBe('17');
     expect(c).toMatchObject({ fontSliderValue: 3, titleFontSize: 19, fontSize: '18' });
     await vi.advanceTimersByTimeAsync(REMEASURE_MS);
     expect(c.fontSize).toBe('17');
@@ -141,18 +141,18 @@ describe('the reading settings', () => {
     frame.scripts.length = 0;
     bars.length = 0;
     await c.toggleDarkMode();
-    expect(await LocalStorageHelper.getArticleDarkTheme()).toBe(true);
+    expect(await Prefs.articleDarkTheme.get()).toBe(true);
     expect(AudioProvider.instance.darkOn).toBe('true');
     await c.toggleDarkMode();
     expect(frame.scripts).toEqual(['darkModeQuery("setDarkModeOn");', 'darkModeQuery("setDarkModeOff");']);
     expect(bars).toEqual([DARK_BAR, LIGHT_BAR]);
-    expect(await LocalStorageHelper.getArticleDarkTheme()).toBe(false);
+    expect(await Prefs.articleDarkTheme.get()).toBe(false);
     expect(AudioProvider.instance.darkOn).toBe('false');
   });
 
   it('reads the stored dark theme and size when the page opens', async () => {
-    await LocalStorageHelper.setArticleDarkTheme(true);
-    await LocalStorageHelper.setArticleFontSize('20');
+    await Prefs.articleDarkTheme.set(true);
+    await Prefs.articleFontSize.set('20');
     const frame = new FakeFrame();
     const c = make(frame);
     await c.initArticleSettings();
@@ -164,7 +164,7 @@ describe('the reading settings', () => {
   });
 
   it('once the page has been covered, the re-apply leaves the status bar alone', async () => {
-    await LocalStorageHelper.setArticleDarkTheme(true);
+    await Prefs.articleDarkTheme.set(true);
     const c = make(new FakeFrame([400, 400, 400]));
     await c.initArticleSettings();
     await c.bodyLoaded();

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { AudioProvider, updateArticleDarkTheme } from '@/state/audio-provider';
 import type { BodyFrame } from './body-bridge';
 import { type BodyLinkAction, classifyBodyLink } from './body-links';
@@ -97,12 +97,12 @@ export class ArticleBodyController extends ChangeNotifier {
 
   /** When the page opens and on every refresh: the stored settings, and the audio layer's dark flag. */
   async initArticleSettings(): Promise<void> {
-    const dark = await LocalStorageHelper.getArticleDarkTheme();
+    const dark = await Prefs.articleDarkTheme.get();
     if (this.disposed) return;
     this.isDarkMode = dark;
     this.themeStatusBar(dark);
     AudioProvider.instance.setDarkOn(dark ? 'true' : 'false');
-    const row = rowOfFontSize(await LocalStorageHelper.getArticleFontSize());
+    const row = rowOfFontSize(await Prefs.articleFontSize.get());
     this.update(() => this.takeFontRow(row));
   }
 
@@ -140,12 +140,12 @@ export class ArticleBodyController extends ChangeNotifier {
 
   /** The stored settings, applied to the page; the status bar only while the page was never covered. */
   async reInitArticleSettings(): Promise<void> {
-    const dark = await LocalStorageHelper.getArticleDarkTheme();
+    const dark = await Prefs.articleDarkTheme.get();
     if (this.disposed) return;
     this.isDarkMode = dark;
     if (!this.isPageHidden) this.themeStatusBar(dark);
     void this.send(darkModeCall(dark));
-    const row = rowOfFontSize(await LocalStorageHelper.getArticleFontSize());
+    const row = rowOfFontSize(await Prefs.articleFontSize.get());
     this.update(() => this.takeFontRow(row));
     void this.send(storedFontCall(row));
   }
@@ -173,7 +173,7 @@ export class ArticleBodyController extends ChangeNotifier {
       this.titleFontSize = row.titleFontSize;
     });
     void this.send(sliderFontCall(row));
-    await LocalStorageHelper.setArticleFontSize(row.fontSize);
+    await Prefs.articleFontSize.set(row.fontSize);
   }
 
   /** The HTTP status of the body's page. */

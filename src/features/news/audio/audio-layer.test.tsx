@@ -6,6 +6,7 @@ import { audioNavigator } from '@/core/navigation/navigator';
 import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
 import { setMediaServiceForTests } from '@/platform/media-session';
 import { FakeAudioPlayer, FakeMediaService } from '@/test/fake-audio';
+import { whenShown } from '@/test/when-shown';
 import { audioHandler, initAudioFile } from './audio-handler';
 import { AudioLayer } from './audio-layer';
 import { AudioProvider } from '@/state/audio-provider';
@@ -57,7 +58,8 @@ describe('the audio layer', () => {
       p.setShowMainAudioWidget(true);
       await audioHandler!.play();
     });
-    expect(await screen.findByText('نشرة الطقس')).toBeInTheDocument();
+    // The mini player's code loads on its first show: wait for it to draw, however long that takes.
+    await whenShown(() => screen.queryByText('نشرة الطقس') !== null);
     const mini = screen.getByTestId('mini-player').parentElement!;
     expect(mini.style.insetBlockEnd).toBe('0');
     act(() => p.setShowBottomMiniPlayer(false));

@@ -34,14 +34,12 @@ async function fetchAuthorPage(authorId: string, page: string, signal: AbortSign
   let answeredWithError = false;
   let answer: unknown;
   try {
-    answer = await fetchListOfAuthorArticlesContent(
-      page,
-      authorId,
-      (v) => {
+    answer = await fetchListOfAuthorArticlesContent(page, authorId, {
+      signal,
+      onAnswer: (v) => {
         if (v === FAILED) answeredWithError = true;
       },
-      { signal },
-    );
+    });
   } catch (e) {
     throw answeredWithError ? new AuthorPageAnsweredError(e) : e;
   }

@@ -10,7 +10,6 @@ import { useNewsPages } from '../state/use-news-pages';
 import { ListBody } from './list-page-frame';
 import styles from './list-page.module.css';
 
-const noCallback = () => {};
 /** The placement name and page-storage key of the banner among the articles. */
 export const NEWS_CONTENT_AD = 'news_content';
 
@@ -30,7 +29,7 @@ export function GeneralNewsContentPage({ sectionIds }: { sectionIds: readonly nu
     fetchPage: (page, signal) => {
       const subDomain = location.getCurrentSelectedSubDomain();
       if (page === '0') listedSubDomain.current = subDomain;
-      return fetchListOfArticlesContent(subDomain, page, sectionIds, noCallback, { signal });
+      return fetchListOfArticlesContent(subDomain, page, sectionIds, { signal });
     },
     endsAfter: (page, n) => n > 0 && (page.list ?? []).length === 0,
   });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBackHandler } from '@/core/navigation/navigator-view';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
@@ -12,11 +12,13 @@ import styles from './list-page.module.css';
 
 /** Restores the status bar of the article page beneath, by its dark setting; the page closes at once. */
 export function restoreArticleStatusBar(): void {
-  void LocalStorageHelper.getArticleDarkTheme().then((dark) =>
-    dark
-      ? QvStatusBar.statusbar(true, { navbarColor: '#121212' })
-      : QvStatusBar.statusbar(false, { navbarColor: '#FFFFFF' }),
-  );
+  void Prefs.articleDarkTheme
+    .get()
+    .then((dark) =>
+      dark
+        ? QvStatusBar.statusbar(true, { navbarColor: '#121212' })
+        : QvStatusBar.statusbar(false, { navbarColor: '#FFFFFF' }),
+    );
 }
 
 /**

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { RecordingStatusBar, setStatusBarForTests } from '@/platform/status-bar';
 import { useStandin } from '@/test/standin';
@@ -120,7 +120,7 @@ describe('the tag page', () => {
   ])(
     'on leaving, with the dark article setting %s, sets the bars of the article beneath',
     async (dark, style) => {
-      await LocalStorageHelper.setArticleDarkTheme(dark);
+      await Prefs.articleDarkTheme.set(dark);
       vi.mocked(fetchListOfTagsArticlesContent).mockResolvedValue(listing([node(1)]));
       show(<TagsNews tag="سيول" />);
       await screen.findAllByTestId('article-cell');
@@ -172,8 +172,8 @@ describe('the author page', () => {
   ])('on a next page, %s', async (_name, answered) => {
     const mock = vi.mocked(fetchListOfAuthorArticlesContent);
     mock.mockResolvedValueOnce(answer([node(1)], [{ user_name: 'سارة أحمد' }]));
-    mock.mockImplementationOnce(async (_page, _id, callback) => {
-      if (answered) callback(FAILED);
+    mock.mockImplementationOnce(async (_page, _id, options) => {
+      if (answered) options?.onAnswer?.(FAILED);
       throw new Error('fff::: Failed to fetchListOfAuthorArticlesContent -  ');
     });
     show(<AuthorNewsContentPage authorId="sara" />);

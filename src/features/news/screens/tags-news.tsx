@@ -8,8 +8,6 @@ import type { ListOfArticlesModel } from '../models/list-of-articles';
 import { useNewsPages } from '../state/use-news-pages';
 import { ListBody, ListPageFrame } from './list-page-frame';
 
-const noCallback = () => {};
-
 /** The articles shown: the merged list, else the lead article alone, else the no-news view. */
 function TagArticles({ pages }: { pages: readonly ListOfArticlesModel[] }) {
   const articles = pages.flatMap((p) => p.list ?? []);
@@ -24,12 +22,7 @@ export function TagsNews({ tag }: { tag: string }) {
     kind: 'tag',
     id: tag,
     fetchPage: (page) =>
-      fetchListOfTagsArticlesContent(
-        LocationProvider.instance.getCurrentSelectedSubDomain(),
-        page,
-        tag,
-        noCallback,
-      ),
+      fetchListOfTagsArticlesContent(LocationProvider.instance.getCurrentSelectedSubDomain(), page, tag),
   });
   useEffect(() => {
     void QvStatusBar.statusbar(false, { navbarColor: '#FFFFFF' });

@@ -1,9 +1,9 @@
 import { isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { REQUEST_TIMEOUT_MS, type RequestOptions } from '@/core/network/backend-api-service';
+import type { RequestOptions } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { send } from '@/core/network/http';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import type { WeatherStatusNotifSettingsModel } from '../models/notification-settings';
 
 export type PostOutcome = 'success' | 'failed';
@@ -25,7 +25,13 @@ export class AutomatedNotificationApi {
   ): Promise<WeatherStatusNotifSettingsModel> {
     try {
       const headers = await HeadersHelper.csNSHeader;
-      const answer = await send(settingsUrl(), { method: 'GET', headers, signal }, REQUEST_TIMEOUT_MS);
+      const answer = await RequestClient.request({
+        url: settingsUrl(),
+        headers,
+        signal,
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
       const decoded: unknown = JSON.parse(answer.text === '' ? '{}' : answer.text);
       if (answer.status !== 200) {
         throw new Error(`getWeatherStatusNotifSetting :: code ${answer.status} :: msg :: ${answer.text}`);
@@ -46,11 +52,14 @@ export class AutomatedNotificationApi {
   ): Promise<PostOutcome> {
     try {
       const headers = await HeadersHelper.csNSHeader;
-      const answer = await send(
-        settingsUrl(),
-        { method: 'POST', headers, body: JSON.stringify(changes) },
-        REQUEST_TIMEOUT_MS,
-      );
+      const answer = await RequestClient.request({
+        url: settingsUrl(),
+        method: 'POST',
+        headers,
+        body: JSON.stringify(changes),
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
       if (answer.status !== 200) return 'failed';
       const decoded: unknown = JSON.parse(answer.text);
       return decoded === null || isMap(decoded) ? 'success' : 'failed';

@@ -1,9 +1,8 @@
 import { isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { send } from '@/core/network/http';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { MainProvider } from '@/state/main-provider';
 import { mobileServicesKind } from '@/state/mobile-services-kind';
 import { LightningSettings } from '../models/notification-settings';
@@ -52,11 +51,14 @@ export class LightningApi {
         user_id: userId(),
         anonymous_user_uuid: uuid || main.uuid,
       };
-      const answer = await send(
-        lightningUrl(),
-        { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
-        REQUEST_TIMEOUT_MS,
-      );
+      const answer = await RequestClient.request({
+        url: lightningUrl(),
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
       if (answer.status !== 200) {
         QvLogHelper.qvLog(`${LOG_PREFIX}${answer.status}`);
         return false;
@@ -88,11 +90,12 @@ export class LightningApi {
         location_id: locationId,
         token: MainProvider.instance.firebaseToken ?? '',
       }).toString();
-      const answer = await send(
+      const answer = await RequestClient.request({
         url,
-        { method: 'GET', headers: { 'Content-Type': 'application/json' } },
-        REQUEST_TIMEOUT_MS,
-      );
+        headers: { 'Content-Type': 'application/json' },
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
       const decoded: unknown = JSON.parse(answer.text);
       if (answer.status !== 200) {
         throw new Error(
@@ -111,18 +114,17 @@ export class LightningApi {
   static async resetUserLightningData(): Promise<void> {
     try {
       const uuid = await HeadersHelper.updateAnonymousUserUUID();
-      const answer = await send(
-        lightningUrl(),
-        {
-          method: 'PUT',
-          headers: {
-            'Content-Type': 'application/json',
-            anonymous_user_uuid: uuid || MainProvider.instance.uuid,
-            user_id: String(userId()),
-          },
+      const answer = await RequestClient.request({
+        url: lightningUrl(),
+        method: 'PUT',
+        headers: {
+          'Content-Type': 'application/json',
+          anonymous_user_uuid: uuid || MainProvider.instance.uuid,
+          user_id: String(userId()),
         },
-        REQUEST_TIMEOUT_MS,
-      );
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
       if (answer.status === 200) QvLogHelper.qvLog('! reset lightning success !', false, QvLogLevelType.info);
       else QvLogHelper.qvLog('! reset lightning failed !', false, QvLogLevelType.error);
     } catch (e) {

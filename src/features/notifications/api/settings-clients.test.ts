@@ -49,7 +49,6 @@ beforeEach(async () => {
 afterEach(() => {
   setDeviceInfoForTests(null);
   vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the settings records', () => {

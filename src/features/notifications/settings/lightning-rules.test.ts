@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -53,7 +53,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('storing what the main API answers', () => {
@@ -131,7 +130,7 @@ describe('the lightning screen', () => {
       ['72', false],
       ['73', false],
     ]);
-    expect(await LocalStorageHelper.getLightningRadioSelector()).toBe(LightningChoice.off);
+    expect(await Prefs.lightningRadioSelector.get()).toBe(LightningChoice.off);
   });
 
   it('"the current location only" while it is the choice sends only its event', async () => {
@@ -170,7 +169,7 @@ describe('the lightning screen', () => {
           : real(input, init),
       ),
     );
-    await LocalStorageHelper.setLightningRadioSelector(LightningChoice.off);
+    await Prefs.lightningRadioSelector.set(LightningChoice.off);
     await reloadLightningSettings();
     expect([flag('71'), flag('72'), flag('73')]).toEqual(['true', 'false', 'false']);
     expect(TabBarProvider.instance.isLightningAlertCardOn).toBe(false);
@@ -178,7 +177,7 @@ describe('the lightning screen', () => {
 
   it('the first reload of a start shows the stored choice; later ones keep the held one', async () => {
     const tabs = TabBarProvider.instance;
-    await LocalStorageHelper.setLightningRadioSelector(LightningChoice.custom);
+    await Prefs.lightningRadioSelector.set(LightningChoice.custom);
     await reloadLightningSettings();
     expect(tabs.lightningRadioSelector).toBe(LightningChoice.custom);
     expect(tabs.isLightningAlertCardOn).toBe(true);

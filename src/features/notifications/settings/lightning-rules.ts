@@ -1,6 +1,6 @@
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { LocationProvider } from '@/state/location-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -73,7 +73,7 @@ export async function reloadLightningSettings(): Promise<void> {
     }
   });
   try {
-    const choice = await LocalStorageHelper.getLightningRadioSelector();
+    const choice = await Prefs.lightningRadioSelector.get();
     const tabs = TabBarProvider.instance;
     tabs.setIsLightningAlertCardOn(choice !== LightningChoice.off);
     if (!storedChoiceTaken) {

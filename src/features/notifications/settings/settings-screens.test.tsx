@@ -3,10 +3,11 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { SimulatedPush, setPushForTests } from '@/platform/push';
+import { setPushForTests } from '@/platform/push';
+import { SimulatedPush } from '@/platform/push-simulation';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -69,12 +70,11 @@ beforeEach(async () => {
 afterEach(() => {
   setPushForTests(null);
   act(() => rootNavigator.reset());
-  vi.restoreAllMocks();
 });
 
 describe('weather alerts per location', () => {
   it("shows each location's own topic and switches its three topics, lightning aside", async () => {
-    await LocalStorageHelper.setTopicFactor('3');
+    await Prefs.topicFactor.set('3');
     for (const topic of ['ar-location-71', 'f3-ar-country-1', 'ar-admin-101']) {
       await LocalStorageHelper.increaseNotificationSubscription(topic);
     }

@@ -19,7 +19,8 @@ interface FakeController extends CameraController {
   recording: boolean;
 }
 
-function setup({ stopFails = false } = {}) {
+function setup({ stopFails = false, startDelayMs = 0, stopDelayMs = 0 } = {}) {
+  const wait = (ms: number) => new Promise<void>((r) => (ms > 0 ? setTimeout(r, ms) : r()));
   const made: { description: CameraDescription; preset: ResolutionPreset; controller: FakeController }[] = [];
   const platform = {
     requestCameraPermission: vi.fn(),
@@ -42,9 +43,11 @@ function setup({ stopFails = false } = {}) {
         takePicture: async () => 'blob:p',
         startVideoRecording: async () => {
           controller.recording = true;
+          await wait(startDelayMs);
         },
         stopVideoRecording: async () => {
           if (stopFails) throw new Error('لا يمكن إيقاف التسجيل');
+          await wait(stopDelayMs);
           controller.recording = false;
           return 'blob:video';
         },
@@ -119,6 +122,20 @@ describe('the video recorder', () => {
     fireEvent.click(screen.getByRole('button', { name: 'إيقاف' }));
     await settle();
     expect(onRecorded).toHaveBeenCalledWith({ path: 'blob:video', startTime: 1_000_000, lengthSeconds: 12 });
+  });
+
+  it('measures from the recorder starting to the stop tap, however long the recorder takes at either end', async () => {
+    const { onRecorded } = setup({ startDelayMs: 800, stopDelayMs: 900 });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'تسجيل' }));
+    await act(() => vi.advanceTimersByTimeAsync(800));
+    // The countdown runs from the same moment as the length.
+    expect(countdown()).toBe('60:00');
+    tick(12_300);
+    expect(countdown()).toBe('00:47');
+    fireEvent.click(screen.getByRole('button', { name: 'إيقاف' }));
+    await act(() => vi.advanceTimersByTimeAsync(900));
+    expect(onRecorded).toHaveBeenCalledWith({ path: 'blob:video', startTime: 1_000_800, lengthSeconds: 12 });
   });
 
   it('a failed stop shows the error and starts over on the back camera at the medium preset', async () => {

@@ -52,7 +52,6 @@ export function StepOneVideoCameraView({ cameras, onRecorded }: StepOneVideoCame
       QvLogHelper.qvLog('Error: select a camera first.');
       return;
     }
-    startTime.current = Date.now();
     try {
       if (!s.controller.isRecording) {
         try {
@@ -62,8 +61,11 @@ export function StepOneVideoCameraView({ cameras, onRecorded }: StepOneVideoCame
           redraw();
           return;
         }
-        setRecordingSince(Date.now());
-        setNow(Date.now());
+        // The recording's time, its countdown and its measured length begin when the recorder has
+        // truly started, not at the tap (a camera can take a while to begin).
+        startTime.current = Date.now();
+        setRecordingSince(startTime.current);
+        setNow(startTime.current);
       }
     } catch (e) {
       QvLogHelper.qvLog(` CameraException ::::::::::::::: ${e}`, false, QvLogLevelType.error);
@@ -74,13 +76,15 @@ export function StepOneVideoCameraView({ cameras, onRecorded }: StepOneVideoCame
     const s = session;
     if (!s?.controller.isRecording || stopping.current) return;
     stopping.current = true;
+    // The recording ends here; the recorder may take a while more to hand its file over.
+    const stoppedAt = Date.now();
     try {
       const path = await s.controller.stopVideoRecording();
       stopAnimation();
       const video: RecorderVideo = {
         path,
         startTime: startTime.current,
-        lengthSeconds: recordedSeconds(startTime.current, Date.now()),
+        lengthSeconds: recordedSeconds(startTime.current, stoppedAt),
       };
       onRecorded(video);
     } catch (e) {

@@ -23,7 +23,6 @@ afterEach(() => {
   act(() => rootNavigator.reset());
   rootNavigator.setRoutes({});
   setDeviceInfoForTests(null);
-  vi.restoreAllMocks();
 });
 
 function draw(name: string, args?: unknown) {

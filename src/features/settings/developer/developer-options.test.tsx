@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { DebugModeApi } from '@/core/network/debug-mode-api';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { DebugModes, TabBarProvider } from '@/state/tab-bar-provider';
 import { AD_SWITCH_ROWS } from './ads-options-view';
 import { DEVELOPER_REFUSAL } from './dev-options-view';
@@ -28,7 +28,7 @@ async function restart() {
 
 const stored = async () => {
   await new Promise((r) => setTimeout(r, 20));
-  return LocalStorageHelper.getDebugModeDate();
+  return Prefs.debugMode.get();
 };
 
 beforeEach(() => rootNavigator.reset());

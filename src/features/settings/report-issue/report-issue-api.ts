@@ -1,10 +1,10 @@
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { decodeJson, send } from '@/core/network/http';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
+import { decodeJson } from '@/core/network/http';
 import { isMap } from '@/core/json/json';
 import { serviceUrl } from '@/core/network/service-url';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 
 export const REPORT_FAILED = 'Failed';
 export const REPORT_SUCCESS = 'Success';
@@ -65,11 +65,14 @@ export class ReportIssueApi {
    */
   static async issueReportDataPost(body: IssueReportBody): Promise<unknown> {
     try {
-      const answer = await send(
-        new URL(`${ReportIssueApi.baseUrl}/bugReports`),
-        { method: 'POST', headers: await ReportIssueApi.issuePostHeader(), body: JSON.stringify(body) },
-        REQUEST_TIMEOUT_MS,
-      );
+      const answer = await RequestClient.request({
+        url: new URL(`${ReportIssueApi.baseUrl}/bugReports`),
+        method: 'POST',
+        headers: await ReportIssueApi.issuePostHeader(),
+        body: JSON.stringify(body),
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
       if (answer.status === 200 || answer.status === 201) {
         const decoded = decodeJson(answer.text, undefined);
         if (decoded === undefined) throw new SyntaxError('the answer is not JSON');
@@ -106,11 +109,14 @@ export class ReportIssueApi {
           form.append('media', new File([data], name, { type: `${kind}/${subtype}` }), name);
         }
       }
-      const answer = await send(
+      const answer = await RequestClient.request({
         url,
-        { method: 'POST', headers: await ReportIssueApi.oauthHeader(), body: form },
-        REQUEST_TIMEOUT_MS,
-      );
+        method: 'POST',
+        headers: await ReportIssueApi.oauthHeader(),
+        body: form,
+        parse: rawAnswer,
+        transportErrors: 'as-thrown',
+      });
       if (answer.status === 200 || answer.status === 201) return REPORT_SUCCESS;
       if (answer.status >= 400 && answer.status <= 499) {
         log(`issueReportData media API :::::: 400 Error code = ${answer.status} ::::::`);

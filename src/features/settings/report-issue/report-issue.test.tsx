@@ -74,7 +74,6 @@ afterEach(() => {
   act(() => rootNavigator.reset());
   rootNavigator.setRoutes({});
   setGalleryPickerForTests(null);
-  vi.restoreAllMocks();
 });
 
 describe('the report message', () => {

@@ -4,7 +4,7 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { LocationProvider } from '@/state/location-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
-import { openNamed } from '../../action-links/link-navigation';
+import { openNamed } from '@/core/navigation/open-named';
 
 /** "weather": the automated weather alarms; "lighting": the lightning alarm. */
 export type AlarmKind = 'weather' | 'lighting';

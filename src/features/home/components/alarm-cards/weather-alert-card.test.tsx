@@ -45,7 +45,6 @@ beforeEach(() => {
   render(<NavigatorView navigator={rootNavigator} />);
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   act(() => rootNavigator.reset());
 });
 

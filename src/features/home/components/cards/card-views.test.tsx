@@ -34,7 +34,6 @@ beforeEach(() => {
   vi.spyOn(QvLogHelper, 'qvLog').mockImplementation(() => {});
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   act(() => rootNavigator.reset());
 });
 

@@ -7,12 +7,12 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { LocationProvider } from '@/state/location-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { Avatar } from '@/ui/components/avatar';
+import { openNamed } from '@/core/navigation/open-named';
 import { cardAction } from '../../action-links/card-action';
 import {
   hideAllPlayers,
   liveUpdatesPage,
   normaliseRouteLink,
-  openNamed,
   openWebView,
   pauseAudio,
   webViewAdsOf,

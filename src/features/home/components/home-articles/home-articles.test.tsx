@@ -44,7 +44,6 @@ beforeEach(() => {
 afterEach(() => {
   rootNavigator.reset();
   rootNavigator.setRoutes({});
-  vi.restoreAllMocks();
 });
 
 describe('sections without content', () => {

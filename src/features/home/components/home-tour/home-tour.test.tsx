@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { HOME_TOUR_POLL_MS, HomeTour } from './home-tour';
 import { HOME_TOUR_STEPS } from './home-tour-steps';
 
@@ -23,8 +23,8 @@ function drawColumn(): void {
 }
 
 async function runInTheOnboardingRun(flags: Record<string, boolean> = ONBOARDED): Promise<void> {
-  await LocalStorageHelper.setFirstInstall(true);
-  await LocalStorageHelper.updateTutorialData(JSON.stringify(flags));
+  await Prefs.firstInstall.set(true);
+  await Prefs.tutorialData.set(JSON.stringify(flags));
 }
 
 /** One poll tick, then the frames the overlay needs to find its target. */
@@ -41,7 +41,7 @@ function load(): void {
 
 const nextButton = () => screen.getByRole('button', { name: 'التالي' });
 const shownText = () => document.querySelector('[data-testid="coach-mark"] p')?.textContent ?? null;
-const storedHome = async () => (await LocalStorageHelper.getTutorialData()).home;
+const storedHome = async () => (await Prefs.tutorialData.get()).home;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -51,7 +51,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await act(() => vi.advanceTimersByTimeAsync(10));
-  document.body.innerHTML = '';
+  // Only the drawn column: the tour's overlay is React's to remove when the set-up resets the tour.
+  screen.queryByTestId('column')?.remove();
   vi.useRealTimers();
 });
 
@@ -81,8 +82,8 @@ describe('when the home tour starts', () => {
     ['a later run of the app', ONBOARDED, false, 0],
     ['another tab shown', ONBOARDED, true, 2],
   ])('does not start with %s', async (_, flags, firstInstall, tab) => {
-    await LocalStorageHelper.updateTutorialData(JSON.stringify(flags));
-    await LocalStorageHelper.setFirstInstall(firstInstall);
+    await Prefs.tutorialData.set(JSON.stringify(flags));
+    await Prefs.firstInstall.set(firstInstall);
     TabBarProvider.instance.setSelectedTabIndex(tab);
     MainProvider.instance.setFirstTutorialEnded(true);
     load();
@@ -159,7 +160,7 @@ describe('going through the home tour', () => {
     }
     expect(seen).toEqual(HOME_TOUR_STEPS.map((s) => s.text));
     expect(shownText()).toBeNull();
-    expect(await LocalStorageHelper.getTutorialData()).toEqual({ ...ONBOARDED, home: true });
+    expect(await Prefs.tutorialData.get()).toEqual({ ...ONBOARDED, home: true });
     expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
     expect(HomeTour.instance.tutorialCoachMark).toBeNull();
   });
@@ -196,8 +197,8 @@ describe('the readiness check after a load', () => {
     ['no "home" entry', { map: false }, true, false],
     ['a later run', ONBOARDED, false, false],
   ])('%s', async (_, flags, firstInstall, holds) => {
-    await LocalStorageHelper.updateTutorialData(JSON.stringify(flags));
-    await LocalStorageHelper.setFirstInstall(firstInstall);
+    await Prefs.tutorialData.set(JSON.stringify(flags));
+    await Prefs.firstInstall.set(firstInstall);
     await HomeTour.instance.checkReadiness();
     expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(holds);
   });

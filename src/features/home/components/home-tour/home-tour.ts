@@ -2,7 +2,7 @@ import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import type { TutorialTarget } from '@/ui';
 import { CoachMarkTour } from '@/ui';
 import { presentHomeTour } from './home-tour-layer';
@@ -69,9 +69,9 @@ export class HomeTour extends ChangeNotifier {
   }
 
   private async tick(id: ReturnType<typeof setInterval>): Promise<void> {
-    const flags = await LocalStorageHelper.getTutorialData();
+    const flags = await Prefs.tutorialData.get();
     if (Object.keys(flags).length > 0) {
-      const again = await LocalStorageHelper.getTutorialData();
+      const again = await Prefs.tutorialData.get();
       if (again.home === true) {
         this.cancel(id);
         return;
@@ -84,13 +84,13 @@ export class HomeTour extends ChangeNotifier {
     ) {
       return;
     }
-    if ((await LocalStorageHelper.getTutorialData()).home !== false) return;
+    if ((await Prefs.tutorialData.get()).home !== false) return;
     const marker = homeTourMarker('clothing-top');
     if (!marker) return;
     await scrollIntoViewEased(marker, HOME_TOUR_FIRST_SCROLL_MS);
     MainProvider.instance.setFirstTutorialEnded(false);
     if (this.tutorialStarted) return;
-    if (!(await LocalStorageHelper.getFirstInstall())) return;
+    if (!(await Prefs.firstInstall.get())) return;
     MainProvider.instance.setIsThereTutorialReadyToShow(true);
     if (this.tutorialStarted) return;
     this.setTutorialStarted(true);
@@ -114,8 +114,8 @@ export class HomeTour extends ChangeNotifier {
     this.tutorialCoachMark = null;
     this.notifyListeners();
     try {
-      const flags = await LocalStorageHelper.getTutorialData();
-      await LocalStorageHelper.updateTutorialData(JSON.stringify({ ...flags, home: true }));
+      const flags = await Prefs.tutorialData.get();
+      await Prefs.tutorialData.set(JSON.stringify({ ...flags, home: true }));
     } catch (e) {
       log(`saving the tour flags ${e}`);
     }
@@ -124,8 +124,8 @@ export class HomeTour extends ChangeNotifier {
 
   /** After a load of the run that follows the onboarding: a tour still to come holds the tab bar. */
   async checkReadiness(): Promise<void> {
-    if (!(await LocalStorageHelper.getFirstInstall())) return;
-    const flags = await LocalStorageHelper.getTutorialData();
+    if (!(await Prefs.firstInstall.get())) return;
+    const flags = await Prefs.tutorialData.get();
     if (Object.hasOwn(flags, 'home') && flags.home !== true) {
       MainProvider.instance.setIsThereTutorialReadyToShow(true);
     }

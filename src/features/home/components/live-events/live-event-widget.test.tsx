@@ -46,7 +46,6 @@ afterEach(() => {
   rootNavigator.reset();
   rootNavigator.setRoutes({});
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('LiveEventWidget', () => {

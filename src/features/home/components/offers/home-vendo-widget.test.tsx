@@ -50,7 +50,6 @@ beforeEach(async () => {
 afterEach(() => {
   rootNavigator.reset();
   rootNavigator.setRoutes({});
-  vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 

@@ -1,8 +1,7 @@
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
-import { send } from '@/core/network/http';
 import { SearchOffers } from '../../models/vendo';
+import { RequestClient, rawAnswer } from '@/core/network/request-client';
 
 export const COUNT_FAILED_TEXT = 'Failed to fetchSearchOffersCount';
 export const COUNT_ERROR_TEXT = 'Failed fetchSearchOffersCount';
@@ -41,11 +40,12 @@ export async function fetchSearchOffersCount(
 ): Promise<SearchOffers> {
   const url = searchCountUrl(params, filter);
   QvLogHelper.qvLog(`fetchSearchOffersCount :::: url:: ${url} , params :: ${JSON.stringify(params)}`);
-  const response = await send(
-    new URL(url),
-    { method: 'GET', headers: { 'Content-Type': 'application/json', Accept: 'application/json' } },
-    REQUEST_TIMEOUT_MS,
-  );
+  const response = await RequestClient.request({
+    url: new URL(url),
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    parse: rawAnswer,
+    transportErrors: 'as-thrown',
+  });
   if (response.status === 200) {
     const body: unknown = JSON.parse(response.text);
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {

@@ -54,7 +54,6 @@ afterEach(() => {
   rootNavigator.reset();
   rootNavigator.setRoutes({});
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('TodayHoursWidget', () => {

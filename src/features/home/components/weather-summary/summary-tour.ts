@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { type TargetShape, type TutorialTarget, TutorialWidget } from '@/ui/components/tutorial-widget';
 
 export const TOUR_NEXT_TEXT = 'التالي';
@@ -81,15 +81,15 @@ export function summaryTourSteps(shownIndex: number): readonly SummaryTourStep[]
  */
 export async function isSummaryTourDue(): Promise<boolean> {
   if (TabBarProvider.instance.selectedTabIndex !== 0) return false;
-  if (!(await LocalStorageHelper.getFirstInstall())) return false;
-  const flags = await LocalStorageHelper.getTutorialData();
+  if (!(await Prefs.firstInstall.get())) return false;
+  const flags = await Prefs.tutorialData.get();
   return Object.hasOwn(flags, 'home') && flags.home !== true;
 }
 
 /** Skipping the summary's tour marks the home tours as done and frees the tab bar. */
 export async function skipSummaryTour(): Promise<void> {
-  const flags = await LocalStorageHelper.getTutorialData();
-  await LocalStorageHelper.updateTutorialData(JSON.stringify({ ...flags, home: true }));
+  const flags = await Prefs.tutorialData.get();
+  await Prefs.tutorialData.set(JSON.stringify({ ...flags, home: true }));
   MainProvider.instance.setIsThereTutorialReadyToShow(false);
 }
 

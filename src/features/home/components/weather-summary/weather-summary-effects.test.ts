@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import type { CoachMarkTour } from '@/ui';
@@ -26,8 +26,8 @@ beforeEach(async () => {
   timers = new Timers();
   shown = [];
   started = false;
-  await LocalStorageHelper.setFirstInstall(true);
-  await LocalStorageHelper.updateTutorialData(JSON.stringify({ home: false }));
+  await Prefs.firstInstall.set(true);
+  await Prefs.tutorialData.set(JSON.stringify({ home: false }));
 });
 afterEach(() => {
   timers.dispose();
@@ -46,7 +46,7 @@ describe("the summary's first-run tour", () => {
     shown[0]!.skip();
     await vi.advanceTimersByTimeAsync(0);
     expect(shown.at(-1)).toBeNull();
-    expect(await LocalStorageHelper.getTutorialData()).toEqual({ home: true });
+    expect(await Prefs.tutorialData.get()).toEqual({ home: true });
   });
 
   it.each<[string, () => Promise<void> | void]>([
@@ -57,8 +57,8 @@ describe("the summary's first-run tour", () => {
         started = true;
       },
     ],
-    ['this is a later run of the app', () => LocalStorageHelper.setFirstInstall(false)],
-    ['it was seen', () => LocalStorageHelper.updateTutorialData(JSON.stringify({ home: true }))],
+    ['this is a later run of the app', () => Prefs.firstInstall.set(false)],
+    ['it was seen', () => Prefs.tutorialData.set(JSON.stringify({ home: true }))],
   ])('never comes when %s', async (_name, arrange) => {
     await arrange();
     start();

@@ -7,7 +7,7 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { HomeAPIService } from '@/features/home/api/home-api-service';
 import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
@@ -52,7 +52,7 @@ beforeEach(async () => {
   await useStandin();
   localStorage.clear();
   selectAmman();
-  await LocalStorageHelper.setFirstInstall(false);
+  await Prefs.firstInstall.set(false);
   pageController = new PageController();
   hours = new ScrollController();
   onLocationChanged.mockReset();
@@ -64,7 +64,6 @@ afterEach(() => {
   rootNavigator.setRoutes({});
   rootNavigator.reset();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('WeatherSummaryWidget', () => {
@@ -179,8 +178,8 @@ describe('WeatherSummaryWidget', () => {
 
 describe('the first-run tour', () => {
   async function prepare(firstInstall: boolean, flags: Record<string, boolean> | null) {
-    await LocalStorageHelper.setFirstInstall(firstInstall);
-    if (flags) await LocalStorageHelper.updateTutorialData(JSON.stringify(flags));
+    await Prefs.firstInstall.set(firstInstall);
+    if (flags) await Prefs.tutorialData.set(JSON.stringify(flags));
     await HomeStateController.instance.fetchHomeData('71');
   }
 
@@ -205,7 +204,7 @@ describe('the first-run tour', () => {
     fireEvent.click(screen.getByRole('button', { name: 'تخطي' }));
     await act(async () => vi.advanceTimersByTimeAsync(20));
     expect(screen.queryByTestId('coach-mark')).toBeNull();
-    expect(await LocalStorageHelper.getTutorialData()).toEqual({ home: true, map: false });
+    expect(await Prefs.tutorialData.get()).toEqual({ home: true, map: false });
     expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
     expect(MainProvider.instance.firstTutorialEnded).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { rootNavigator } from '@/core/navigation/navigator';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { readClothing } from '@/features/daily-life';
 import { deviceInfo } from '@/platform/device-info';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
@@ -17,7 +17,7 @@ export async function markWhatsNewSeen(code: string): Promise<void> {
   try {
     const dismissed = VersionUpdateHelper.dismissWhatsNew(code);
     const { version } = await deviceInfo().packageInfo();
-    await LocalStorageHelper.setLastSeenWhatsNewVersion(version);
+    await Prefs.lastSeenWhatsNewVersion.set(version);
     await dismissed;
   } catch (e) {
     QvLogHelper.qvLog(`store the seen what's new version ${e}`, false, QvLogLevelType.error);

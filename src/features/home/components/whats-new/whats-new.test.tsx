@@ -5,7 +5,7 @@ import { NavigatorView } from '@/core/navigation/navigator-view';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { setDeviceInfoForTests } from '@/platform/device-info';
 import { cityOf, homeAnswer } from '../../../../../standin/routes/home.routes';
 import { Home, whatsNewRelease } from '../../models/home';
@@ -68,7 +68,6 @@ beforeEach(() => {
 afterEach(() => {
   rootNavigator.reset();
   setDeviceInfoForTests(null);
-  vi.restoreAllMocks();
 });
 
 describe("what's-new records", () => {
@@ -133,15 +132,15 @@ describe('WhatsNewScreen', () => {
     await vi.waitFor(() => expect(rootNavigator.entries).toHaveLength(1));
     await act(async () => {});
     expect(rootNavigator.entries.map((e) => e.settings.name)).toEqual(['/AppBottomNavigationBarController']);
-    expect(await LocalStorageHelper.getLastSeenWhatsNewVersion()).toBe('4.3.1');
-    expect(await LocalStorageHelper.getLastDismissedWhatsNewCode()).toBe('4.2.0');
+    expect(await Prefs.lastSeenWhatsNewVersion.get()).toBe('4.3.1');
+    expect(await Prefs.lastDismissedWhatsNewCode.get()).toBe('4.2.0');
     expect(events).toEqual(['whats new btn']);
     localStorage.setItem('firstInstall', 'false');
     expect(await VersionUpdateHelper.shouldShowWhatsNew(NOTES)).toBe(false);
   });
 
   it('closes even when the version cannot be stored', async () => {
-    vi.spyOn(LocalStorageHelper, 'setLastSeenWhatsNewVersion').mockRejectedValue(new Error('quota'));
+    vi.spyOn(Prefs.lastSeenWhatsNewVersion, 'set').mockRejectedValue(new Error('quota'));
     openDialog();
     fireEvent.click(screen.getByRole('button', { name: 'حسناً' }));
     await vi.waitFor(() => expect(rootNavigator.entries).toHaveLength(1));
