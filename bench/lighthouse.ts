@@ -2,8 +2,9 @@
  * `npm run bench:lighthouse` (optional, not part of CI): Lighthouse's mobile
  * audit (simulated throttling) of the production build served beside the
  * stand-in, once for a first start (the language screen) and once for a
- * returning user (a stored place: the home). Lighthouse is fetched by npx on
- * first use. Prints the performance score, LCP, CLS and TBT of each.
+ * returning user (a stored place: the home), with the project's own
+ * Lighthouse (a development dependency). Prints the performance score, LCP,
+ * CLS and TBT of each, and the returning user's score against its target.
  *
  * Settings: as `npm run bench` (BENCH_SKIP_BUILD=1 reuses its build), and
  * BENCH_LIGHTHOUSE_PORT (9333) for the browser's debugging port.
@@ -17,7 +18,8 @@ import { returningUserStorage } from '../e2e/returning-user';
 import { chromiumPath } from '../scripts/chromium-path';
 import { buildAndServe } from './serve';
 
-const LIGHTHOUSE = 'lighthouse@12.2.3';
+/** The returning user's performance score, at least. */
+const TARGET_RETURNING_SCORE = 90;
 const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9333);
 
 interface Audit {
@@ -29,8 +31,8 @@ interface Audit {
 
 function lighthouse(url: string, keepStorage: boolean, out: string): Audit {
   const args = [
-    '--yes',
-    LIGHTHOUSE,
+    '--no-install',
+    'lighthouse',
     url,
     `--port=${port}`,
     '--form-factor=mobile',
@@ -85,9 +87,13 @@ try {
   const row = (name: string, a: Audit) =>
     `${name.padEnd(16)} score ${a.score}   LCP ${(a.lcpMs / 1000).toFixed(2)} s   CLS ${a.cls.toFixed(3)}   TBT ${a.tbtMs.toFixed(0)} ms`;
   console.log('');
-  console.log('Lighthouse, mobile, simulated throttling (targets: first start ≥ 98, returning user ≥ 90)');
+  console.log('Lighthouse, mobile, simulated throttling');
   console.log(row('first start', first));
-  console.log(row('returning user', returning));
+  console.log(
+    `${row('returning user', returning)}   target ≥ ${TARGET_RETURNING_SCORE}: ${
+      returning.score >= TARGET_RETURNING_SCORE ? 'met' : 'NOT met'
+    }`,
+  );
 } finally {
   browser.kill();
   await served.close();

@@ -1,23 +1,30 @@
 /**
  * `npm run bench`: the start to the first weather against the floor, as a
  * cheap Android phone sees it. Builds the app for production against the
- * stand-in services and serves the build; makes the floor page (the home's
- * own first screen, static, no script) from the running app and serves it
- * beside it; then measures, alternately and five times each, with the CPU 4×
- * slower, once without network throttling and once on Slow 4G:
+ * stand-in services and serves the build (and, side by side, the same app
+ * built on React instead of Preact); makes the floor page (the home's own
+ * first screen, static, no script) from the running app and serves it beside
+ * it; then measures, alternately and five times each, with the CPU 4× slower,
+ * once without network throttling and once on Slow 4G:
  *   - the floor,
  *   - the app cold (a returning user's first visit in a fresh profile),
- *   - the app on a repeat visit (the same profile, opened again).
+ *   - the app on a repeat visit (the same profile, opened again),
+ *   - the same two on the React build.
  * It prints the medians with their spread, app/floor, the time the splash
  * spent in its bounded waits, (app − waits)/floor, the JavaScript (gzip)
- * loaded before the first weather and the layout shift (CLS), each against
- * its target. A report: nothing here fails on a figure.
+ * loaded before the first weather, the layout shift (CLS) and the time from
+ * the first weather to the home's lower sections, each against its target.
  *
- * Then the satellite map's frame playback (./sat-playback.ts).
+ * Then what follows the home (./after-home.ts: each tab, an article, a post's
+ * details) and the satellite map's frame playback (./sat-playback.ts). A
+ * report: nothing here fails on a figure.
  *
- * Settings: BENCH_RUNS (5), BENCH_NETWORK ("none,slow4g"), BENCH_STANDIN_PORT
- * (8890), BENCH_PREVIEW_PORT (4290), BENCH_OUT_DIR (dist-bench),
- * BENCH_SKIP_BUILD=1, BENCH_ONLY=startup or BENCH_ONLY=playback, CHROMIUM_PATH.
+ * Settings: BENCH_RUNS (5), BENCH_NETWORK ("none,slow4g"), BENCH_RENDERERS
+ * ("preact,react"; the first is the app's own), BENCH_AFTER_ROUNDS (3),
+ * BENCH_STANDIN_PORT (8890), BENCH_PREVIEW_PORT (4290, the React build on the
+ * next port), BENCH_OUT_DIR (dist-bench, the React build in dist-bench-react),
+ * BENCH_SKIP_BUILD=1, BENCH_ONLY (any of "startup,after,playback"),
+ * CHROMIUM_PATH.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,8 +33,9 @@ import { type Browser, chromium } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium-path';
 import { kb, median, withSpread } from './figures';
 import { FLOOR_PATH, writeFloorPage } from './floor';
+import { type Interaction, measureAfterHome } from './after-home';
 import { measurePlayback, printPlayback } from './sat-playback';
-import { buildAndServe } from './serve';
+import { type BenchRenderer, buildAndServe, type Served } from './serve';
 import {
   CPU_SLOWDOWN,
   type NetworkProfile,
@@ -39,24 +47,33 @@ import {
 } from './visit';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const afterRounds = Number(process.env.BENCH_AFTER_ROUNDS ?? 3);
 const networks = (process.env.BENCH_NETWORK ?? 'none,slow4g').split(',') as NetworkProfile[];
+const renderers = (process.env.BENCH_RENDERERS ?? 'preact,react').split(',') as BenchRenderer[];
+const parts = new Set((process.env.BENCH_ONLY ?? 'startup,after,playback').split(','));
 
-const TARGET_REST_RATIO = 1.5;
+/** The first weather cold, at most this many times the floor's. */
+const TARGET_COLD_RATIO: Record<NetworkProfile, number> = { none: 2.5, slow4g: 3 };
+/** A repeat visit at least this much sooner than cold (on Slow 4G). */
 const TARGET_REPEAT_GAIN = 0.3;
-const TARGET_JS_KB = 110;
+const TARGET_JS_KB = 90;
 const TARGET_CLS = 0.02;
+/** The home's lower sections drawn at most this long after the first weather. */
+const TARGET_SECTIONS_MS = 300;
 
-const served = await buildAndServe();
-const only = process.env.BENCH_ONLY;
+const served = await buildAndServe(renderers);
+const own = renderers[0];
 
 interface Series {
   readonly floor: Visit[];
-  readonly cold: Visit[];
-  readonly repeat: Visit[];
+  readonly cold: Map<BenchRenderer, Visit[]>;
+  readonly repeat: Map<BenchRenderer, Visit[]>;
 }
 
-async function startup(): Promise<void> {
-  const browser = await chromium.launch({
+const mark = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+async function launch(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -65,12 +82,18 @@ async function startup(): Promise<void> {
       '--disable-component-update',
     ],
   });
+}
+
+async function withBrowser(work: (browser: Browser) => Promise<void>): Promise<void> {
+  const browser = await launch();
   try {
-    await measureStartup(browser);
+    await work(browser);
   } finally {
     await browser.close();
   }
 }
+
+const variant = (r: BenchRenderer): Served => served.variants.get(r)!;
 
 async function measureStartup(browser: Browser): Promise<void> {
   // The floor is the app's own first screen, taken once the home has settled.
@@ -86,88 +109,131 @@ async function measureStartup(browser: Browser): Promise<void> {
 
   const all = new Map<NetworkProfile, Series>();
   for (const network of networks) {
-    const series: Series = { floor: [], cold: [], repeat: [] };
+    const series: Series = { floor: [], cold: new Map(), repeat: new Map() };
     all.set(network, series);
     for (let i = 0; i < runs; i++) {
       const floorContext = await plainContext(browser);
       series.floor.push((await visit(floorContext, floorUrl, network)).result);
       await floorContext.close();
+      const line = [`${network} run ${i + 1}: floor ${series.floor[i].firstWeatherMs.toFixed(0)} ms`];
+      for (const r of renderers) {
+        const app = await returningUserContext(browser);
+        const cold = await visit(app, variant(r).appUrl, network);
+        await serviceWorkerReady(cold.page);
+        await cold.page.close();
+        const repeat = await visit(app, variant(r).appUrl, network);
+        await app.close();
+        series.cold.set(r, [...(series.cold.get(r) ?? []), cold.result]);
+        series.repeat.set(r, [...(series.repeat.get(r) ?? []), repeat.result]);
+        const waits = cold.result.splashWaitsMs;
+        line.push(
+          `${r} cold ${cold.result.firstWeatherMs.toFixed(0)} ms, repeat ${repeat.result.firstWeatherMs.toFixed(0)} ms` +
+            (waits === null ? '' : ` (splash waits ${waits.toFixed(0)} ms)`),
+        );
+      }
+      console.log(line.join(', '));
+    }
+  }
 
-      const app = await returningUserContext(browser);
-      const cold = await visit(app, served.appUrl, network);
-      series.cold.push(cold.result);
-      await serviceWorkerReady(cold.page);
-      await cold.page.close();
-      const repeat = await visit(app, served.appUrl, network);
-      series.repeat.push(repeat.result);
-      await app.close();
-
-      const f = (v: Visit) => `${v.firstWeatherMs.toFixed(0)} ms`;
-      const waits = cold.result.splashWaitsMs;
+  console.log('');
+  console.log(`CPU ${CPU_SLOWDOWN}× slower, phone viewport, ${runs} runs each; medians (min–max)`);
+  const fw = (vs: readonly Visit[]) => vs.map((v) => v.firstWeatherMs);
+  for (const [network, s] of all) {
+    const floor = median(fw(s.floor));
+    console.log('');
+    console.log(network === 'none' ? 'without network throttling' : 'Slow 4G (150 ms a request, 1.6 Mbps)');
+    console.log(`  floor                 ${withSpread(fw(s.floor))}`);
+    for (const r of renderers) {
+      const coldVisits = s.cold.get(r) ?? [];
+      const repeatVisits = s.repeat.get(r) ?? [];
+      const cold = median(fw(coldVisits));
+      const repeat = median(fw(repeatVisits));
+      const ratio = cold / floor;
+      const gain = 1 - repeat / cold;
+      const name = r === own ? 'app' : `app on ${r}`;
+      const targeted = r === own;
+      const ratioTarget = TARGET_COLD_RATIO[network];
       console.log(
-        `${network} run ${i + 1}: floor ${f(series.floor[i])}, cold ${f(cold.result)}, repeat ${f(repeat.result)}` +
-          (waits === null ? '' : ` (splash waits ${waits.toFixed(0)} ms)`),
+        `  ${`${name} cold`.padEnd(21)} ${withSpread(fw(coldVisits))}   app/floor ${ratio.toFixed(2)}` +
+          (targeted ? `   target ≤ ${ratioTarget}: ${mark(ratio <= ratioTarget)}` : ''),
+      );
+      console.log(
+        `  ${`${name} repeat visit`.padEnd(21)} ${withSpread(fw(repeatVisits))}   app/floor ${(repeat / floor).toFixed(2)}`,
+      );
+      console.log(
+        `  ${`${name} repeat vs cold`.padEnd(21)} ${(gain * 100).toFixed(0)} % sooner` +
+          (targeted && network === 'slow4g'
+            ? `   target ≥ ${TARGET_REPEAT_GAIN * 100} %: ${mark(gain >= TARGET_REPEAT_GAIN)}`
+            : ''),
+      );
+      if (!targeted) continue;
+      const waits = coldVisits.map((v) => v.splashWaitsMs ?? 0);
+      const rest = (vs: readonly Visit[]) =>
+        vs.map((v) => (v.firstWeatherMs - (v.splashWaitsMs ?? 0)) / floor);
+      console.log(`  splash bounded waits  ${withSpread(waits)}`);
+      console.log(
+        `  (app − waits)/floor   cold ${median(rest(coldVisits)).toFixed(2)}, repeat ${median(rest(repeatVisits)).toFixed(2)}`,
+      );
+      const cls = [...coldVisits, ...repeatVisits].map((v) => v.cls);
+      console.log(
+        `  CLS                   ${withSpread(cls, '', 3)}   target ≤ ${TARGET_CLS}: ${mark(Math.max(...cls) <= TARGET_CLS)}`,
+      );
+      const sections = [...coldVisits, ...repeatVisits].map(
+        (v) => v.sectionsAfterMs ?? Number.POSITIVE_INFINITY,
+      );
+      console.log(
+        `  lower home sections   ${withSpread(sections)} after the first weather` +
+          (network === 'none'
+            ? `   target ≤ ${TARGET_SECTIONS_MS} ms: ${mark(median(sections) <= TARGET_SECTIONS_MS)}`
+            : ''),
       );
     }
   }
 
-  // What the cold start loaded before its first weather (the same files each run; the last run counts).
-  const lastCold = [...all.values()].at(-1)?.cold.at(-1);
-  const files = [...new Set(lastCold?.scripts ?? [])].map((path) => {
-    const bytes = readFileSync(join(served.outDir, path));
-    return { path, gzip: gzipSync(bytes).length, raw: bytes.length };
-  });
-  const jsGzip = files.reduce((n, f) => n + f.gzip, 0);
-
-  const mark = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  // What each build loaded before its first weather (the same files each run; the last cold run counts).
   console.log('');
-  console.log(`CPU ${CPU_SLOWDOWN}× slower, phone viewport, ${runs} runs each; medians (min–max)`);
-  for (const [network, s] of all) {
-    const fw = (vs: Visit[]) => vs.map((v) => v.firstWeatherMs);
-    const floor = median(fw(s.floor));
-    const waits = s.cold.map((v) => v.splashWaitsMs ?? 0);
-    const rest = (vs: Visit[]) => vs.map((v) => (v.firstWeatherMs - (v.splashWaitsMs ?? 0)) / floor);
-    const cold = median(fw(s.cold));
-    const repeat = median(fw(s.repeat));
-    const gain = 1 - repeat / cold;
-    const restCold = median(rest(s.cold));
-    const restRepeat = median(rest(s.repeat));
-    console.log('');
-    console.log(network === 'none' ? 'without network throttling' : 'Slow 4G (150 ms a request, 1.6 Mbps)');
-    console.log(`  floor                 ${withSpread(fw(s.floor))}`);
-    console.log(`  app cold              ${withSpread(fw(s.cold))}   app/floor ${(cold / floor).toFixed(2)}`);
+  for (const r of renderers) {
+    const lastCold = [...all.values()].at(-1)?.cold.get(r)?.at(-1);
+    const files = [...new Set(lastCold?.scripts ?? [])].map((path) => {
+      const bytes = readFileSync(join(variant(r).outDir, path));
+      return { path, gzip: gzipSync(bytes).length, raw: bytes.length };
+    });
+    const jsGzip = files.reduce((n, f) => n + f.gzip, 0);
     console.log(
-      `  app repeat visit      ${withSpread(fw(s.repeat))}   app/floor ${(repeat / floor).toFixed(2)}`,
+      `JavaScript before the first weather${r === own ? '' : ` on ${r}`}: ${kb(jsGzip)} gzip in ${files.length} files` +
+        (r === own ? `   target ≤ ${TARGET_JS_KB} kB: ${mark(jsGzip / 1024 <= TARGET_JS_KB)}` : ''),
     );
-    console.log(`  splash bounded waits  ${withSpread(waits)}`);
-    console.log(
-      `  (app − waits)/floor   cold ${restCold.toFixed(2)}, repeat ${restRepeat.toFixed(2)}` +
-        `   target ≤ ${TARGET_REST_RATIO}: ${mark(restCold <= TARGET_REST_RATIO)}`,
-    );
-    console.log(
-      `  repeat vs cold        ${(gain * 100).toFixed(0)} % sooner   target ≥ ${TARGET_REPEAT_GAIN * 100} %: ${mark(
-        gain >= TARGET_REPEAT_GAIN,
-      )}`,
-    );
-    const cls = [...s.cold, ...s.repeat].map((v) => v.cls);
-    console.log(
-      `  CLS                   ${withSpread(cls, '', 3)}   target ≤ ${TARGET_CLS}: ${mark(
-        Math.max(...cls) <= TARGET_CLS,
-      )}`,
-    );
+    for (const f of files.sort((a, b) => b.gzip - a.gzip))
+      console.log(`  ${kb(f.gzip).padStart(9)}  ${f.path}`);
   }
+}
+
+async function measureAfter(browser: Browser): Promise<void> {
+  const results = new Map<BenchRenderer, Interaction[]>();
+  for (const r of renderers) results.set(r, await measureAfterHome(browser, variant(r).appUrl, afterRounds));
   console.log('');
   console.log(
-    `JavaScript before the first weather: ${kb(jsGzip)} gzip in ${files.length} files` +
-      `   target ≤ ${TARGET_JS_KB} kB: ${mark(jsGzip / 1024 <= TARGET_JS_KB)}`,
+    `after the home (CPU ${CPU_SLOWDOWN}× slower, tap to content, ${afterRounds} rounds; medians (min–max))`,
   );
-  for (const f of files.sort((a, b) => b.gzip - a.gzip))
-    console.log(`  ${kb(f.gzip).padStart(9)}  ${f.path}`);
+  for (const item of results.get(own) ?? []) {
+    const others = renderers
+      .filter((r) => r !== own)
+      .map((r) => {
+        const other = results.get(r)?.find((i) => i.name === item.name);
+        return other ? `   on ${r} ${withSpread(other.ms)}` : '';
+      })
+      .join('');
+    const m = median(item.ms);
+    console.log(
+      `  ${item.name.padEnd(22)} ${withSpread(item.ms)}   target ≤ ${item.targetMs} ms: ${mark(m <= item.targetMs)}${others}`,
+    );
+  }
 }
 
 try {
-  if (only !== 'playback') await startup();
-  if (only !== 'startup') printPlayback(await measurePlayback(served.appUrl, chromiumPath()));
+  if (parts.has('startup')) await withBrowser(measureStartup);
+  if (parts.has('after')) await withBrowser(measureAfter);
+  if (parts.has('playback')) printPlayback(await measurePlayback(served.appUrl, chromiumPath()));
 } finally {
   await served.close();
 }

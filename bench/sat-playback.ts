@@ -2,7 +2,8 @@
  * Satellite map playback as a cheap phone sees it: the map opened from its
  * home card, the fastest speed (a frame every 100 ms), one preload, then
  * 20 s of playback with the CPU slowed down four times. Reports the frames
- * switched per second, the animation frames that came late (a gap of more
+ * switched per second (while the frames advance, and overall with the hold
+ * on the last frame), the animation frames that came late (a gap of more
  * than 20 ms between two requestAnimationFrame callbacks) while playing and,
  * as the floor, on the same page standing still, and the JS heap before and
  * after playing.
@@ -14,9 +15,17 @@ const CPU_SLOWDOWN = 4;
 const PLAY_MS = 20_000;
 const FLOOR_MS = 5_000;
 const LATE_FRAME_MS = 20;
+/** Targets at the fastest speed: frames switched a second, and the share of late animation frames. */
+const TARGET_FPS = 9;
+const TARGET_LATE_SHARE = 0.02;
+/** A gap this long between two switches is the hold on the last frame (2 s), not a late switch. */
+const HOLD_CUT_MS = 1000;
 
 export interface PlaybackResult {
+  /** Switches per second over the whole time, the holds included. */
   readonly framesPerSecond: number;
+  /** Switches per second while the frames advance (the hold on the last frame left out). */
+  readonly advancingPerSecond: number;
   readonly lateWhilePlaying: number;
   readonly animationFramesWhilePlaying: number;
   readonly lateStandingStill: number;
@@ -29,7 +38,7 @@ export interface PlaybackResult {
 const WATCH = `(() => {
   const w = window;
   w.__watch?.observer?.disconnect();
-  w.__watch = { gaps: [], switches: 0, running: true, observer: null };
+  w.__watch = { gaps: [], switches: 0, switchedAt: [], running: true, observer: null };
   let last = performance.now();
   const frame = (t) => {
     if (!w.__watch.running) return;
@@ -44,6 +53,7 @@ const WATCH = `(() => {
     if (!w.__watch.running || time.textContent === shown) return;
     shown = time.textContent;
     w.__watch.switches++;
+    w.__watch.switchedAt.push(performance.now());
   });
   observer.observe(time, { subtree: true, characterData: true, childList: true });
   w.__watch.observer = observer;
@@ -52,12 +62,26 @@ const WATCH = `(() => {
 async function watch(page: import('playwright-core').Page, ms: number) {
   await page.evaluate(WATCH);
   await page.waitForTimeout(ms);
-  return page.evaluate((late) => {
-    const w = window as unknown as { __watch: { gaps: number[]; switches: number; running: boolean } };
-    w.__watch.running = false;
-    const gaps = w.__watch.gaps.slice(1);
-    return { frames: gaps.length, late: gaps.filter((g) => g > late).length, switches: w.__watch.switches };
-  }, LATE_FRAME_MS);
+  return page.evaluate(
+    ([late, holdCut]) => {
+      const w = window as unknown as {
+        __watch: { gaps: number[]; switches: number; switchedAt: number[]; running: boolean };
+      };
+      w.__watch.running = false;
+      const gaps = w.__watch.gaps.slice(1);
+      // The time between switches while the frames advance: the hold on the last frame left out.
+      const steps = w.__watch.switchedAt.slice(1).map((t, i) => t - w.__watch.switchedAt[i]);
+      const advancing = steps.filter((d) => d < holdCut);
+      const advancingMs = advancing.reduce((a, b) => a + b, 0);
+      return {
+        frames: gaps.length,
+        late: gaps.filter((g) => g > late).length,
+        switches: w.__watch.switches,
+        advancingPerSecond: advancingMs > 0 ? advancing.length / (advancingMs / 1000) : 0,
+      };
+    },
+    [LATE_FRAME_MS, HOLD_CUT_MS] as const,
+  );
 }
 
 export async function measurePlayback(baseUrl: string, executablePath: string): Promise<PlaybackResult> {
@@ -116,6 +140,7 @@ export async function measurePlayback(baseUrl: string, executablePath: string): 
     const mb = (b: number) => b / 1024 / 1024;
     return {
       framesPerSecond: playing.switches / (PLAY_MS / 1000),
+      advancingPerSecond: playing.advancingPerSecond,
       lateWhilePlaying: playing.late,
       animationFramesWhilePlaying: playing.frames,
       lateStandingStill: still.late,
@@ -130,16 +155,20 @@ export async function measurePlayback(baseUrl: string, executablePath: string): 
 
 export function printPlayback(r: PlaybackResult): void {
   const share = (late: number, all: number) => (all ? `${((100 * late) / all).toFixed(1)} %` : '-');
+  const mark = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  const lateShare = r.animationFramesWhilePlaying ? r.lateWhilePlaying / r.animationFramesWhilePlaying : 1;
   console.log('');
   console.log(`satellite playback (speed 5, CPU ${CPU_SLOWDOWN}x slower, ${PLAY_MS / 1000} s):`);
   console.log(
-    `  frames switched: ${r.framesPerSecond.toFixed(1)} per second (a frame every 100 ms, 2 s hold per loop)`,
+    `  frames switched: ${r.advancingPerSecond.toFixed(1)} per second while advancing (a frame every 100 ms)` +
+      `   target ≥ ${TARGET_FPS}: ${mark(r.advancingPerSecond >= TARGET_FPS)}; ` +
+      `${r.framesPerSecond.toFixed(1)} per second with the 2 s hold of each loop`,
   );
   console.log(
     `  late animation frames (> ${LATE_FRAME_MS} ms): ${r.lateWhilePlaying} of ${r.animationFramesWhilePlaying} playing (${share(
       r.lateWhilePlaying,
       r.animationFramesWhilePlaying,
-    )}), ${r.lateStandingStill} of ${r.animationFramesStandingStill} standing still (${share(
+    )})   target ≤ ${TARGET_LATE_SHARE * 100} %: ${mark(lateShare <= TARGET_LATE_SHARE)}; ${r.lateStandingStill} of ${r.animationFramesStandingStill} standing still (${share(
       r.lateStandingStill,
       r.animationFramesStandingStill,
     )})`,

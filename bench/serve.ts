@@ -55,20 +55,28 @@ function gzipFiles(outDir: string): Plugin {
   };
 }
 
-/** Builds (unless BENCH_SKIP_BUILD) and serves the build beside the stand-in. */
-export async function buildAndServe(): Promise<Served> {
-  const standinPort = Number(process.env.BENCH_STANDIN_PORT ?? 8890);
-  const previewPort = Number(process.env.BENCH_PREVIEW_PORT ?? 4290);
-  const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
+/** The UI library a build is made with (see scripts/renderer.ts). */
+export type BenchRenderer = 'preact' | 'react';
+
+export const standinPort = Number(process.env.BENCH_STANDIN_PORT ?? 8890);
+
+/** One build, served: the app's own (Preact) on BENCH_PREVIEW_PORT, its React twin on the next port. */
+async function buildAndServeOne(renderer: BenchRenderer): Promise<Served> {
+  const basePort = Number(process.env.BENCH_PREVIEW_PORT ?? 4290);
+  const baseDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
+  const previewPort = renderer === 'preact' ? basePort : basePort + 1;
+  const outDir = renderer === 'preact' ? baseDir : `${baseDir}-react`;
   if (!process.env.BENCH_SKIP_BUILD) {
     const build = spawnSync(
       'npx',
       ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-      { stdio: 'inherit', env: { ...process.env, ...standinEnv(`http://127.0.0.1:${standinPort}`) } },
+      {
+        stdio: 'inherit',
+        env: { ...process.env, ...standinEnv(`http://127.0.0.1:${standinPort}`), QV_RENDERER: renderer },
+      },
     );
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
-  const { server } = await startStandinServer(standinPort);
   const previewServer = await preview({
     preview: { port: previewPort, strictPort: true, host: '127.0.0.1' },
     build: { outDir },
@@ -78,8 +86,28 @@ export async function buildAndServe(): Promise<Served> {
   return {
     appUrl: `http://127.0.0.1:${previewPort}/`,
     outDir,
+    close: () => new Promise<void>((r) => previewServer.httpServer.close(() => r())),
+  };
+}
+
+/**
+ * Builds (unless BENCH_SKIP_BUILD) and serves the app beside the stand-in, and
+ * its React twin as well when `renderers` names it (each on its own origin, so
+ * that their service workers and storage stay apart).
+ */
+export async function buildAndServe(
+  renderers: readonly BenchRenderer[] = ['preact'],
+): Promise<Served & { readonly variants: ReadonlyMap<BenchRenderer, Served> }> {
+  const variants = new Map<BenchRenderer, Served>();
+  for (const r of renderers) variants.set(r, await buildAndServeOne(r));
+  const { server } = await startStandinServer(standinPort);
+  const main = variants.get('preact') ?? [...variants.values()][0];
+  return {
+    appUrl: main.appUrl,
+    outDir: main.outDir,
+    variants,
     close: async () => {
-      await new Promise<void>((r) => previewServer.httpServer.close(() => r()));
+      for (const v of variants.values()) await v.close();
       server.close();
     },
   };

@@ -1,7 +1,7 @@
 /**
  * One measured visit: a page opened at a phone profile with the CPU slowed
  * down, optionally on a slow mobile network, timed from navigation to the
- * first frame that shows a temperature in the home column.
+ * first paint of the home's temperature.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { seedStoredLocation } from '../e2e/returning-user';
@@ -29,13 +29,17 @@ export interface Visit {
   readonly cls: number;
   /** Paths of the scripts that had arrived by the first weather. */
   readonly scripts: readonly string[];
+  /** From the first weather to the first frame with every home section drawn (the app only). */
+  readonly sectionsAfterMs: number | null;
 }
 
 /**
- * Runs in the page before any of its scripts: notes when a temperature ("º")
- * first shows inside the home column, once the frame that shows it is
- * painted, and keeps every layout shift. Kept as text so that it reaches the
- * page as written.
+ * Runs in the page before any of its scripts: notes when the first weather is
+ * painted and keeps every layout shift. The first weather is the first paint
+ * of the temperature, which the app and the floor both mark for the browser's
+ * element timing (`elementtiming="qv-first-weather"`): the browser reports
+ * it, so the watcher reads nothing of the page and costs both the same. Kept
+ * as text so that it reaches the page as written.
  */
 const WATCH = `(() => {
   // Functions this script hands to the page come through tsx, which names them with this helper.
@@ -46,20 +50,13 @@ const WATCH = `(() => {
       for (const e of list.getEntries())
         window.__shifts.push({ startTime: e.startTime, value: e.value, hadRecentInput: e.hadRecentInput });
     }).observe({ type: 'layout-shift', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier !== 'qv-first-weather' || window.__firstWeather !== undefined) continue;
+        window.__firstWeather = e.renderTime || e.loadTime;
+      }
+    }).observe({ type: 'element', buffered: true });
   } catch {}
-  const check = () => {
-    if (window.__firstWeather !== undefined) return;
-    const column = document.querySelector('[data-testid="home-column"]');
-    if (!column || !(column.textContent || '').includes('º')) return;
-    const box = column.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      if (window.__firstWeather === undefined) window.__firstWeather = performance.now();
-    });
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 })();`;
 
 export const PHONE = {
@@ -116,7 +113,13 @@ export async function visit(
       .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until)
       .map((e) => new URL(e.name).pathname);
     const waits = performance.getEntriesByName('qv-splash-waits', 'measure')[0];
-    return { scripts, shifts: w.__shifts ?? [], splashWaitsMs: waits ? waits.duration : null };
+    const sections = performance.getEntriesByName('qv-home-sections-drawn', 'mark')[0];
+    return {
+      scripts,
+      shifts: w.__shifts ?? [],
+      splashWaitsMs: waits ? waits.duration : null,
+      sectionsAt: sections ? sections.startTime : null,
+    };
   }, firstWeatherMs);
   const shifts = read.shifts.filter((s) => s.startTime <= firstWeatherMs + SHIFT_WINDOW_MS);
   return {
@@ -126,6 +129,7 @@ export async function visit(
       splashWaitsMs: read.splashWaitsMs,
       cls: cumulativeLayoutShift(shifts),
       scripts: read.scripts,
+      sectionsAfterMs: read.sectionsAt === null ? null : read.sectionsAt - firstWeatherMs,
     },
   };
 }

@@ -36,10 +36,10 @@ test('the home shows its two MPU slots, each with its unit\'s ad in the frame ma
   const first = slots.first();
   await first.scrollIntoViewIfNeeded();
   await expect(first).toHaveAttribute('data-from', 'Home 1');
-  await expect(first.getByText('إعلان', { exact: true })).toBeVisible();
+  await expect(first.getByText('إعلان', { exact: true }).first()).toBeVisible();
   const creative = first.getByTestId('ad-creative');
   await expect(creative).toHaveAttribute('data-ad-unit', '/21870000001/qorvel_android/home_mpu_1');
-  await expect(creative).toContainText('إعلان تجريبي');
+  await expect(creative).toHaveText('إعلان');
   const box = await creative.boundingBox();
   expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([300, 250]);
   await snap(page, 'ads-home-first-slot');
@@ -69,7 +69,7 @@ test('a home slot whose Google banner fails shows the Huawei banner 2.5 s later'
   const creative = first.getByTestId('ad-creative');
   await expect(creative).toHaveAttribute('data-ad-network', 'huawei');
   await expect(creative).toHaveAttribute('data-ad-unit', 'h2m1p7x2c4');
-  await expect(creative).toContainText('Huawei Ads');
+  await expect(creative).toHaveText('إعلان');
   const asked = (await bannerRequests(page)).filter(
     (r) => r.adUnitId.endsWith('home_mpu_1') || r.adUnitId === 'h2m1p7x2c4',
   );

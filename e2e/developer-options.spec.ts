@@ -75,7 +75,7 @@ test('the ads lab shows a banner, a small banner, an interstitial and a rewarded
   await expect(lab(page).getByTestId('ads-lab-banner')).toBeEmpty();
   await lab(page).getByRole('button', { name: 'show Ad' }).tap();
   const creative = lab(page).getByTestId('ad-creative');
-  await expect(creative).toContainText('إعلان تجريبي', { timeout: 10_000 });
+  await expect(creative).toHaveText('إعلان', { timeout: 10_000 });
   await creative.scrollIntoViewIfNeeded();
   const box = await creative.boundingBox();
   expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([300, 250]);
@@ -98,7 +98,9 @@ test('the ads lab shows a banner, a small banner, an interstitial and a rewarded
   await full.getByRole('button', { name: 'إغلاق' }).tap();
   await expect(full).toHaveCount(0);
 
-  // On Google the first press loads the rewarded ad and the second shows it.
+  // On Google the first press loads the rewarded ad and the second shows it. The network takes a
+  // moment to answer here, so that the second press is seen to wait for the first one's answer.
+  await page.evaluate(() => window.__qvSimulated?.setDelay('ads', 300));
   await lab(page).getByRole('combobox').selectOption('Rewarded');
   await lab(page).getByRole('button', { name: 'show Ad' }).tap();
   await expect

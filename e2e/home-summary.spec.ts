@@ -86,3 +86,41 @@ test('the hours strip starts with "الآن", opens an hour tooltip and ends wit
   await expect(more).toBeVisible();
   await snap(page, 'home-summary-more');
 });
+
+test('a temperature of two digits or with a minus stands beside its difference arrow, never under it', async ({
+  page,
+}) => {
+  let temp = 17;
+  await page.route(HOME_ANSWER, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const summary = body.homepageWeatherData.json.weather_summary;
+    summary.selected_part_index = 0;
+    for (const part of summary.parts) {
+      part.temp = temp;
+      part.higher_or_lower = 'higher';
+    }
+    await route.fulfill({ response, json: body });
+  });
+  const summary = page.getByTestId('weather-summary');
+  const shown = summary.getByTestId('summary-pager').locator('section').first();
+  for (const t of [17, -17, 7]) {
+    temp = t;
+    await page.goto('/');
+    await expect(shown.getByTestId('summary-temp')).toHaveText(`${t}º`);
+    // The whole drawn text, glyphs included, against the arrow's picture.
+    const text = await shown.getByTestId('summary-temp').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    });
+    const arrow = (await shown.getByRole('img', { name: 'أعلى من اليوم السابق' }).boundingBox())!;
+    expect(text.right, `${t}º`).toBeLessThanOrEqual(arrow.x);
+    expect(text.left, `${t}º`).toBeGreaterThanOrEqual(0);
+    if (t === 17) {
+      await page.waitForTimeout(300);
+      await snap(page, 'home-summary-two-digits');
+    }
+  }
+});

@@ -99,10 +99,13 @@ test('the satellite map opens on its last frame and plays after one preload, at 
   await expect(overlay).toContainText('50%');
   await snap(page, 'sat-map-preload');
   await run(page, 135 * 49);
+  // The last step, 99 %, is on screen for a step like every other.
+  await expect(overlay).toContainText('99%');
+  await run(page, 135);
   await expect(overlay).toHaveCount(0);
   // The map still takes no touches until the preload's end.
   await expect(page.getByTestId('sat-map-body')).toHaveAttribute('data-blocked', 'true');
-  await run(page, 16_500 - 13_500);
+  await run(page, 16_500 - 13_500 - 135);
   await expect(page.getByTestId('sat-map-body')).not.toHaveAttribute('data-blocked');
 
   // The last frame, shown since the opening, is held 2 s; then the loop starts at the first.

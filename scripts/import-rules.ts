@@ -1,6 +1,6 @@
 /**
  * The rules between the layers of src/ (see docs/ARCHITECTURE.md):
- * - imports point down only: platform ← core (and l10n) ← state ← ui ← features ← app;
+ * - imports point down only: platform ← core ← state ← ui ← features ← app;
  * - a feature imports another feature only through that feature's index.ts;
  * - no import cycles.
  * Type-only imports are left out of all three (they vanish from the build); lazy `import()`
@@ -11,7 +11,6 @@
 const RANK: Readonly<Record<string, number>> = {
   platform: 0,
   core: 1,
-  l10n: 1,
   state: 2,
   ui: 3,
   features: 4,

@@ -7,6 +7,7 @@ import { App } from './app';
 import { appRoutes } from './routes';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { SplashMethod } from './splash/splash-method';
+import { testRoute } from '@/test/test-route';
 
 let crashes: RecordingCrashReporter;
 beforeEach(() => {
@@ -56,7 +57,7 @@ describe('App', () => {
     render(<App />);
     act(() => {
       rootNavigator.setRoutes({ ...appRoutes, '/Fragile': { load } });
-      void rootNavigator.pushNamed('/Fragile');
+      void rootNavigator.pushNamed(testRoute('/Fragile'));
     });
     const retry = await screen.findByRole('button', { name: 'إعادة المحاولة' });
     expect(screen.getAllByRole('alert')).toHaveLength(1);

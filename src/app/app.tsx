@@ -3,18 +3,16 @@ import { currentLocaleProvider } from '@/app/settings/app-settings';
 import { LoadingOverlay, type LoadingOverlayStyle } from '@/state/loading-overlay';
 import { useWatch } from '@/core/change-notifier';
 import { AudioLayer } from '@/features/news/audio/audio-layer';
-import { LocalizationsScope } from '@/l10n/localizations-scope';
 import { crashReporter } from '@/platform/crash-reporter';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { ToastHost } from '@/ui/components/toast/toast-host';
 import styles from './app.module.css';
 import { NavigatorView, useBrowserBack } from '@/core/navigation/navigator-view';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { Routes } from '@/core/navigation/route-names';
+import { openSplash } from '@/core/navigation/app-doors';
 import { appRoutes } from './routes';
 
 export const APP_TITLE = 'قورفل';
-export const INITIAL_ROUTE = Routes.splash;
 /** Locales the app declares, in this order. */
 export const SUPPORTED_LOCALES = ['ar', 'en'] as const;
 
@@ -117,31 +115,28 @@ export function App() {
   // The splash is in the first frame: its code is in the entry chunk.
   useState(() => {
     rootNavigator.setRoutes(appRoutes);
-    if (rootNavigator.entries.length === 0)
-      void rootNavigator.pushNamed(INITIAL_ROUTE, undefined, { noTransition: true });
+    if (rootNavigator.entries.length === 0) openSplash(undefined, { noTransition: true });
   });
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
   return (
-    <LocalizationsScope locale={locale}>
-      <div className={styles.app} dir="rtl" data-locale={locale}>
-        <AudioLayer
-          routes={appRoutes}
-          page={
-            <NavigatorView
-              navigator={rootNavigator}
-              errorView={routeErrorView}
-              onRouteError={recordRouteError}
-            />
-          }
-        />
-        <LoadingOverlayHost />
-        {/* In-app overlay host: banners and toasts are mounted here. */}
-        <div className={styles.overlayHost} data-testid="overlay-host">
-          <ToastHost />
-        </div>
+    <div className={styles.app} dir="rtl" data-locale={locale}>
+      <AudioLayer
+        routes={appRoutes}
+        page={
+          <NavigatorView
+            navigator={rootNavigator}
+            errorView={routeErrorView}
+            onRouteError={recordRouteError}
+          />
+        }
+      />
+      <LoadingOverlayHost />
+      {/* In-app overlay host: banners and toasts are mounted here. */}
+      <div className={styles.overlayHost} data-testid="overlay-host">
+        <ToastHost />
       </div>
-    </LocalizationsScope>
+    </div>
   );
 }

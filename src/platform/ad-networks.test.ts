@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AD_LOAD_TIMEOUT_MS, AdLoadError, type AdRequest, SimulatedAdNetwork } from './ad-networks';
+import { setSimulatedDelay } from './simulated-latency';
 
 afterEach(() => vi.useRealTimers());
 
@@ -56,5 +57,16 @@ describe('the simulated ad networks', () => {
       width: 300,
       height: 250,
     });
+  });
+
+  it('answer at once in a build, and only after the delay a test scripts', async () => {
+    vi.useFakeTimers();
+    const network = new SimulatedAdNetwork('google', () => 1);
+    // No timer is needed for the answer: the simulation waits for nothing.
+    expect(await outcome(network.load('u', banner), 0)).toBe('loaded');
+    setSimulatedDelay('ads', 700);
+    const slow = network.load('u', banner);
+    expect(await outcome(slow, 699)).toBe('pending');
+    expect(await outcome(slow, 1)).toBe('loaded');
   });
 });

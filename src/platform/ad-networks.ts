@@ -1,9 +1,12 @@
+import { simulatedAnswer } from './simulated-latency';
+
 /**
  * The two ad networks' SDKs as the ad units use them: a load of one unit in
  * one format answers with an ad or fails with the network's error code and
  * message. The web has neither SDK, so the browser implementation simulates
- * both: the answer comes after a short delay, filled or not as the build
- * settings say (or as a test forces it); a load without a unit id is an
+ * both: the answer comes at once (after the delay a test scripts, see
+ * `simulated-latency.ts`), filled or not as the build settings say (or as a
+ * test forces it); a load without a unit id is an
  * invalid request, a load while offline fails with the network error, and a
  * load that gets no answer in time fails with a time-out. A loaded ad is drawn
  * by the app as a labelled placeholder of its size.
@@ -96,16 +99,13 @@ export class SimulatedAdNetwork implements AdNetwork {
         setTimeout(() => reject(new AdLoadError(AD_ERROR.network, 'Timeout.')), AD_LOAD_TIMEOUT_MS);
         return;
       }
-      setTimeout(
-        () => {
-          if (outcome === 'no-fill') reject(new AdLoadError(AD_ERROR.noFill, 'No fill.'));
-          else {
-            const { width, height } = request;
-            resolve({ network: this.name, adUnitId, loadedAt: Date.now(), width, height });
-          }
-        },
-        300 + Math.random() * 600,
-      );
+      void simulatedAnswer('ads').then(() => {
+        if (outcome === 'no-fill') reject(new AdLoadError(AD_ERROR.noFill, 'No fill.'));
+        else {
+          const { width, height } = request;
+          resolve({ network: this.name, adUnitId, loadedAt: Date.now(), width, height });
+        }
+      });
     });
     const note = () => {
       this.answered.push(request);

@@ -1,3 +1,5 @@
+import { simulatedAnswer } from './simulated-latency';
+
 /**
  * The two analytics services: Google's (every device) and Huawei's (devices
  * with Huawei Mobile Services). The web has neither SDK, so the browser
@@ -73,8 +75,8 @@ export class RecordingAnalytics implements AnalyticsPlatform {
   }
 
   private async settle(call: AnalyticsCall, record: AnalyticsRecord): Promise<void> {
-    // Like the SDKs, the call completes later, on another task.
-    await new Promise<void>((r) => setTimeout(r, 0));
+    // Like the SDKs, the call completes asynchronously.
+    await simulatedAnswer('analytics');
     const failure = this.failures.get(call)?.shift();
     if (failure) throw failure;
     this.records.push(record);

@@ -1,8 +1,10 @@
+import { simulatedAnswer } from './simulated-latency';
+
 /**
  * The user-messaging platform that asks for consent where the law requires
  * it. The web has no such SDK: the browser implementation answers like one
  * (asynchronously, and it can fail) from a stored decision, and its consent
- * form closes on the next task, recording the decision as obtained.
+ * form closes at once, recording the decision as obtained.
  */
 
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
@@ -18,13 +20,13 @@ const STATUS_KEY = 'qv_platform.consent_status';
 
 class BrowserConsent implements ConsentPlatform {
   async requestConsentInfoUpdate(): Promise<ConsentStatus> {
-    await new Promise<void>((r) => setTimeout(r, 0));
+    await simulatedAnswer('consent');
     const stored = globalThis.localStorage?.getItem(STATUS_KEY);
     return stored === 'required' || stored === 'obtained' ? stored : 'notRequired';
   }
 
   async showConsentForm(): Promise<void> {
-    await new Promise<void>((r) => setTimeout(r, 0));
+    await simulatedAnswer('consent');
     globalThis.localStorage?.setItem(STATUS_KEY, 'obtained');
   }
 }

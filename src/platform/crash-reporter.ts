@@ -1,4 +1,5 @@
 import { redact } from '@/platform/redact';
+import { simulatedAnswer } from './simulated-latency';
 
 /**
  * The crash reporter. The web build has no crash-reporting service: errors
@@ -43,10 +44,12 @@ export class RecordingCrashReporter implements CrashReporter {
 
   async recordError(error: unknown, stack?: string | null, options: { fatal?: boolean } = {}): Promise<void> {
     this.keep('error', error, stackOf(error, stack), options.fatal ?? false);
+    await simulatedAnswer('crashReporter');
   }
 
   async recordUiError(error: unknown, componentStack?: string | null): Promise<void> {
     this.keep('ui', error, stackOf(error, componentStack), true);
+    await simulatedAnswer('crashReporter');
   }
 
   private keep(kind: CrashRecord['kind'], error: unknown, stack: string | null, fatal: boolean): void {

@@ -1,3 +1,5 @@
+import { simulatedAnswer } from './simulated-latency';
+
 /**
  * The Flurry analytics agent, which the app only initialises. The web has no
  * agent: the call is simulated (asynchronous, can fail) and its options kept.
@@ -19,7 +21,7 @@ export class SimulatedFlurry implements Flurry {
   initError: Error | null = null;
 
   async initialize(options: FlurryOptions): Promise<void> {
-    await Promise.resolve();
+    await simulatedAnswer('flurry');
     if (this.initError) throw this.initError;
     this.options = { ...options };
   }

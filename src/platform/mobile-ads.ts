@@ -1,4 +1,5 @@
 import { appLifecycle, selfCausedReturns } from './app-lifecycle';
+import { simulatedAnswer } from './simulated-latency';
 
 /**
  * The mobile ads service's process-wide side: its start-up call and its
@@ -24,7 +25,7 @@ export class SimulatedMobileAds implements MobileAds {
   initError: Error | null = null;
 
   async initialize(): Promise<void> {
-    await new Promise((r) => setTimeout(r, 0));
+    await simulatedAnswer('mobileAds');
     const error = this.initError;
     if (error) {
       this.initError = null;

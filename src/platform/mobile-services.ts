@@ -1,3 +1,5 @@
+import { simulatedAnswer } from './simulated-latency';
+
 /**
  * Which vendor services the device has: Google Play services and Huawei
  * Mobile Services. The web has neither, so the browser implementation is a
@@ -39,7 +41,7 @@ export class SimulatedMobileServices implements MobileServices {
   }
 
   private async settle<T>(answer: Answer<T>): Promise<T> {
-    await new Promise((r) => setTimeout(r, 0));
+    await simulatedAnswer('mobileServices');
     if ('error' in answer) throw answer.error;
     return answer.value;
   }

@@ -1,3 +1,5 @@
+import { simulatedAnswer } from './simulated-latency';
+
 /**
  * The app's native side, reached over the method channel "qorvel.mainapp/qvs".
  * On the web there is no native side: the browser implementation simulates
@@ -121,7 +123,7 @@ class BrowserNativeChannel implements NativeChannel {
       method,
       args: method === 'uploadMedia' ? withoutCredentials(args) : args,
     });
-    await Promise.resolve();
+    await simulatedAnswer('nativeChannel');
     switch (method) {
       case 'is_comming_from_widget': {
         const answer = this.launchedFromWidget;

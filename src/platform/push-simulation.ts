@@ -22,6 +22,7 @@ import type {
   ScheduledNotification,
 } from './push';
 import { type NotificationData, pushMessageFromWire } from './push-wire';
+import { simulatedAnswer, simulatedDelayMs } from './simulated-latency';
 
 function randomHex(byteCount: number): string {
   const bytes = new Uint8Array(byteCount);
@@ -31,7 +32,7 @@ function randomHex(byteCount: number): string {
   return hex;
 }
 
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+const nextTask = () => simulatedAnswer('push');
 
 /** Where the simulated services keep their tokens: the part of Web Storage they need. */
 export interface TokenStore {
@@ -149,9 +150,10 @@ export class SimulatedPush implements PushPlatform {
     await nextTask();
     if (this.tokenError) throw this.tokenError;
     const token = this.token('hms');
+    // The token comes on its own stream, after the request has had its answer.
     setTimeout(() => {
       for (const l of [...this.hmsListeners]) l(token);
-    }, 0);
+    }, simulatedDelayMs('push'));
   }
 
   onHmsToken(listener: (token: string) => void, onError?: (error: unknown) => void): () => void {

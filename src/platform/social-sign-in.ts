@@ -1,3 +1,5 @@
+import { simulatedAnswer } from './simulated-latency';
+
 /**
  * The social sign-in services of the device: Google, Facebook, Twitter and
  * Huawei ID. The web has none of them, so the browser implementation plays
@@ -77,6 +79,7 @@ export class SimulatedSocialSignIn implements SocialSignIn {
 
   private async ask(provider: Provider, body: Record<string, unknown>): Promise<Record<string, unknown>> {
     if (this.base === '') throw new SocialPlatformError('unavailable');
+    await simulatedAnswer('socialSignIn');
     const answer = await fetch(`${this.base}/${provider}/sign-in`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -113,7 +116,7 @@ export class SimulatedSocialSignIn implements SocialSignIn {
   }
 
   async signOutHuaweiId(_scopes: readonly string[]): Promise<void> {
-    await Promise.resolve();
+    await simulatedAnswer('socialSignIn');
   }
 }
 

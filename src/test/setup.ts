@@ -5,6 +5,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { resetQueryClientForTests } from '@/core/query/query-client';
 import { resetAllForTests } from '@/core/test-reset';
+import { resetSimulatedDelays } from '@/platform/simulated-latency';
 
 /**
  * The test document loads no frame pages and no script files (a frame's page written in place may
@@ -68,6 +69,7 @@ afterEach(() => {
   cleanup();
   resetAllForTests();
   resetQueryClientForTests();
+  resetSimulatedDelays();
   localStorage.clear();
   if (silenceLifted) {
     throw new Error('The set-up restores mocks before each test: take vi.restoreAllMocks() out of afterEach.');

@@ -42,4 +42,21 @@ describe('icon host', () => {
     expect(xx).toContain('>XX<');
     expect((await get('/svg-flags/1x1/JO<script>.svg')).status).toBe(404);
   });
+
+  it("draws Jordan's seven-pointed white star inside its red triangle, which Palestine's flag lacks", async () => {
+    const jo = await (await get('/svg-flags/1x1/jo.svg')).text();
+    const stars = [...jo.matchAll(/<polygon points="([^"]+)" fill="([^"]+)"\/>/g)];
+    expect(stars).toHaveLength(1);
+    const [, points, fill] = stars[0];
+    expect(fill).toBe('#fff');
+    const corners = points.split(' ').map((p) => p.split(',').map(Number));
+    expect(corners).toHaveLength(14);
+    // The hoist triangle runs from the top and bottom of the start edge to (26, 30).
+    for (const [x, y] of corners) {
+      expect(x).toBeGreaterThan(0);
+      expect(y).toBeGreaterThan((x * 30) / 26);
+      expect(y).toBeLessThan(60 - (x * 30) / 26);
+    }
+    expect(await (await get('/svg-flags/1x1/ps.svg')).text()).not.toContain('<polygon');
+  });
 });

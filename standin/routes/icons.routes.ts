@@ -91,9 +91,28 @@ function statusIcon(file: string | undefined, ext: 'svg' | 'png', variant: 'fill
     : svgResponse(iconSvg(variant, 'not-available'), 404);
 }
 
-/** Simplified flags: stripes (top to bottom, or start to end when vertical) and an optional hoist band. */
-const FLAGS: Readonly<Record<string, { stripes: string[]; vertical?: boolean; hoist?: string }>> = {
-  jo: { stripes: ['#000', '#fff', '#007a3d'], hoist: '#ce1126' },
+/** A star of a flag: its centre, outer radius and number of points, on the 60 by 60 square. */
+interface FlagStar {
+  readonly x: number;
+  readonly y: number;
+  readonly r: number;
+  readonly points: number;
+  readonly fill: string;
+}
+
+/**
+ * Simplified flags: stripes (top to bottom, or start to end when vertical), an optional hoist
+ * triangle and the stars that tell one flag from another of the same stripes.
+ */
+const FLAGS: Readonly<
+  Record<string, { stripes: string[]; vertical?: boolean; hoist?: string; stars?: readonly FlagStar[] }>
+> = {
+  // Jordan's seven-pointed white star in the red triangle tells it from Palestine's flag.
+  jo: {
+    stripes: ['#000', '#fff', '#007a3d'],
+    hoist: '#ce1126',
+    stars: [{ x: 9, y: 30, r: 5, points: 7, fill: '#fff' }],
+  },
   ps: { stripes: ['#000', '#fff', '#007a3d'], hoist: '#ce1126' },
   sa: { stripes: ['#006c35'] },
   ae: { stripes: ['#00732f', '#fff', '#000'], hoist: '#ff0000' },
@@ -103,15 +122,35 @@ const FLAGS: Readonly<Record<string, { stripes: string[]; vertical?: boolean; ho
   om: { stripes: ['#fff', '#db161b', '#008000'], hoist: '#db161b' },
   eg: { stripes: ['#ce1126', '#fff', '#000'] },
   iq: { stripes: ['#ce1126', '#fff', '#000'] },
-  sy: { stripes: ['#ce1126', '#fff', '#000'] },
+  sy: {
+    stripes: ['#ce1126', '#fff', '#000'],
+    stars: [
+      { x: 19, y: 30, r: 6, points: 5, fill: '#007a3d' },
+      { x: 41, y: 30, r: 6, points: 5, fill: '#007a3d' },
+    ],
+  },
   ye: { stripes: ['#ce1126', '#fff', '#000'] },
   lb: { stripes: ['#ed1c24', '#fff', '#ed1c24'] },
-  ma: { stripes: ['#c1272d'] },
+  ma: { stripes: ['#c1272d'], stars: [{ x: 30, y: 30, r: 12, points: 5, fill: '#006233' }] },
   tn: { stripes: ['#e70013'] },
   dz: { stripes: ['#006633', '#fff'], vertical: true },
   sd: { stripes: ['#d21034', '#fff', '#000'], hoist: '#007229' },
   ly: { stripes: ['#e70013', '#000', '#239e46'] },
 };
+
+/** A star's outline: `points` tips on radius `r`, the first pointing up, the notches at 0.4 r. */
+export function starPolygon({ x, y, r, points }: FlagStar): [number, number][] {
+  const corners: [number, number][] = [];
+  for (let i = 0; i < points * 2; i++) {
+    const radius = i % 2 === 0 ? r : r * 0.4;
+    const angle = -Math.PI / 2 + (i * Math.PI) / points;
+    corners.push([
+      Math.round((x + radius * Math.cos(angle)) * 100) / 100,
+      Math.round((y + radius * Math.sin(angle)) * 100) / 100,
+    ]);
+  }
+  return corners;
+}
 
 function flagSvg(code: string): string {
   const spec = FLAGS[code];
@@ -128,7 +167,10 @@ function flagSvg(code: string): string {
     )
     .join('');
   const hoist = spec.hoist ? `<path d="M0 0L26 30L0 60z" fill="${spec.hoist}"/>` : '';
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60">${bands}${hoist}</svg>`;
+  const stars = (spec.stars ?? [])
+    .map((star) => `<polygon points="${starPolygon(star).join(' ')}" fill="${star.fill}"/>`)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60">${bands}${hoist}${stars}</svg>`;
 }
 
 /** The alerts-off mark laid over a weather icon: a red circle with a struck-through bell. */

@@ -7,6 +7,8 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LiveChatApi } from '@/features/home/api/live-chat-api';
 import { AudioProvider } from '@/state/audio-provider';
 import { deepLinkActionOf, pathSegmentsOf, QvDeepLinking, withoutPrefixes } from './qv-deep-linking';
+import { testRoute } from '@/test/test-route';
+import { Routes } from '@/core/navigation/route-names';
 
 // The linked home's code is large; a stand-in keeps the test about where the link leads.
 vi.mock('@/features/home/screens/home-screen-scaffold', () => ({ HomeScreenScaffold: () => null }));
@@ -20,13 +22,14 @@ const ROUTES = [
   '/MyNotificationsScreen',
   '/cs/postDetails',
   '/ChatRegistration',
+  '/HomeScreenScaffold',
 ];
 
 /** Every screen the links open, so that the stack shows what was opened. */
 function withRoutes(names: readonly string[] = ROUTES): void {
   rootNavigator.setRoutes(Object.fromEntries(names.map((n) => [n, { load: emptyScreen }])));
   rootNavigator.reset();
-  void rootNavigator.pushNamed('/Tabs');
+  void rootNavigator.pushNamed(testRoute('/Tabs'));
 }
 
 const opened = () =>
@@ -113,7 +116,7 @@ describe('QvDeepLinking.handleIncomingUrl', () => {
       { postId: 123, postType: 'auto', onDelete: null, focusComment: false },
     ],
   ])('opens the %s, after closing the top route', async (_what, url, name, args) => {
-    void rootNavigator.pushNamed('/NodeScreen', { NodeAlias: 'content/older' });
+    void rootNavigator.pushNamed(Routes.node, { NodeAlias: 'content/older' });
     await QvDeepLinking.handleIncomingUrl(url);
     expect(opened()).toEqual([{ name, args }]);
   });
@@ -140,7 +143,7 @@ describe('QvDeepLinking.handleIncomingUrl', () => {
   });
 
   it('keeps the top route open for a link tapped inside an article', async () => {
-    void rootNavigator.pushNamed('/NodeScreen', { NodeAlias: 'content/older' });
+    void rootNavigator.pushNamed(Routes.node, { NodeAlias: 'content/older' });
     await QvDeepLinking.handleIncomingUrl(link('/content/next'), { isNotWebArticle: false });
     expect(opened().map((e) => e.args)).toEqual([
       { NodeAlias: 'content/older' },
@@ -152,7 +155,7 @@ describe('QvDeepLinking.handleIncomingUrl', () => {
     ['a path of none of the words', link('/ar/weather/today')],
     ['no link at all', null],
   ])('keeps the top route open for %s', async (_what, url) => {
-    void rootNavigator.pushNamed('/NodeScreen');
+    void rootNavigator.pushNamed(Routes.node);
     await QvDeepLinking.handleIncomingUrl(url);
     expect(opened().map((e) => e.name)).toEqual(['/NodeScreen']);
   });
@@ -166,7 +169,7 @@ describe('QvDeepLinking.handleIncomingUrl', () => {
     ['a relative text', 'ar/posts'],
     ['our own start page (a shortcut launch)', `${location.origin}/?shortcut=home_news`],
   ])('ignores %s, closing nothing', async (_what, url) => {
-    void rootNavigator.pushNamed('/NodeScreen');
+    void rootNavigator.pushNamed(Routes.node);
     await QvDeepLinking.handleIncomingUrl(url);
     expect(opened()).toHaveLength(1);
     expect(TabBarProvider.instance.selectedTabIndex).toBe(0);

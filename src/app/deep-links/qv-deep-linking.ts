@@ -1,11 +1,12 @@
-import { type ArgsOf, Routes } from '@/core/navigation/route-names';
-import { createElement } from 'react';
+import { doorTo } from '@/core/navigation/doors';
+import { type ArgsOf, type RouteName, Routes } from '@/core/navigation/route-names';
 import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import type { PostDetailsArguments } from '@/features/community';
 import { LiveChatApi } from '@/features/home/api/live-chat-api';
+import { openHomePage } from '@/features/home/doors';
 import { LocationProvider } from '@/state/location-provider';
 import { AudioProvider } from '@/state/audio-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
@@ -133,21 +134,17 @@ export function acceptedLink(uri: string | URL): URL | null {
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
 /** Opens a named route when the app has it (true); a screen that is not part of this build is only logged. */
-function openNamed<N extends string>(nav: Navigator, name: N, args?: ArgsOf<N>): boolean {
-  if (!nav.hasRoute(name)) {
-    log(`${TAG}route ${name} is not available`, QvLogLevelType.warning);
-    return false;
-  }
-  void nav.pushNamed(name, args);
-  return true;
+function openNamed<N extends string>(nav: Navigator, name: RouteName<N>, args?: ArgsOf<N>): boolean {
+  return (
+    doorTo(name as RouteName<string>)(args, {
+      navigator: nav,
+      missing: `${TAG}route ${name} is not available`,
+    }) !== null
+  );
 }
 
-async function openForecast(nav: Navigator, locationId: number): Promise<void> {
-  const { HomeScreenScaffold } = await import('@/features/home/screens/home-screen-scaffold');
-  void nav.push(() => createElement(HomeScreenScaffold, { locationId, showWhatsNew: true }), {
-    name: 'HomeScreenScaffold',
-    kind: 'page',
-  });
+function openForecast(nav: Navigator, locationId: number): void {
+  openHomePage({ locationId, showWhatsNew: true }, { navigator: nav, name: 'HomeScreenScaffold' });
 }
 
 async function openLiveChat(nav: Navigator): Promise<void> {
@@ -164,7 +161,7 @@ async function run(nav: Navigator, action: DeepLinkAction): Promise<void> {
       openNamed(nav, NODE_ROUTE, { NodeAlias: `content/${action.alias}` });
       return;
     case 'forecast':
-      await openForecast(nav, action.locationId);
+      openForecast(nav, action.locationId);
       return;
     case 'bulletin': {
       const locations = LocationProvider.instance;

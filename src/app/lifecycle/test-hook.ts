@@ -1,4 +1,14 @@
 import { MainProvider } from '@/state/main-provider';
+import { type SimulatedService, setSimulatedDelay } from '@/platform/simulated-latency';
+
+declare global {
+  interface Window {
+    /** Delays a browser test wants of simulated services from the start, set before the app loads. */
+    __qvSimulatedDelays?: Readonly<Partial<Record<SimulatedService, number>>>;
+    /** Browser-test builds: scripts the delay of a simulated service's answers (null: none). */
+    __qvSimulated?: { readonly setDelay: (service: SimulatedService, ms: number | null) => void };
+  }
+}
 
 /** Read-only view of the app state for browser tests; only e2e builds load this module. */
 export function install(): void {
@@ -13,4 +23,11 @@ export function install(): void {
     },
   });
   Object.defineProperty(window, '__qvTest', { value: hook, configurable: false, writable: false });
+  // The simulated services answer at once; a test that needs a slow one scripts its delay.
+  for (const [service, ms] of Object.entries(window.__qvSimulatedDelays ?? {}))
+    setSimulatedDelay(service as SimulatedService, ms);
+  const simulated = Object.freeze({
+    setDelay: (service: SimulatedService, ms: number | null) => setSimulatedDelay(service, ms),
+  });
+  Object.defineProperty(window, '__qvSimulated', { value: simulated, configurable: false, writable: false });
 }

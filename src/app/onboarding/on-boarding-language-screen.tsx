@@ -1,17 +1,15 @@
-import { Routes } from '@/core/navigation/route-names';
 import { type MouseEvent, useEffect } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { useRoute } from '@/core/navigation/navigator-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
+import { openOnBoardingMap } from '@/features/locations/doors';
 import { TopicHandler } from '@/features/notifications/topic-handler';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import styles from './on-boarding-language-screen.module.css';
 
 export const ONBOARDING_PURPLE = '#9160A6';
-export const ONBOARDING_MAP_ROUTE = Routes.onBoardingMap;
 
 function onboardingBars(): void {
   void QvStatusBar.statusbar(true, { navbarColor: ONBOARDING_PURPLE });
@@ -32,12 +30,8 @@ export default function OnBoardingLanguageScreen() {
   const chooseArabic = () => {
     void QvAnalytics.trackEvent('Onboarding Arabic');
     requestAnimationFrame(() => {
-      // The onboarding map comes with the locations feature; until its route exists this stays here.
-      if (!navigator.hasRoute(ONBOARDING_MAP_ROUTE)) {
-        QvLogHelper.qvLog(`${ONBOARDING_MAP_ROUTE} is not available yet`, false, QvLogLevelType.warning);
-        return;
-      }
-      void navigator.pushReplacementNamed(ONBOARDING_MAP_ROUTE).then(onboardingBars);
+      // Without the onboarding map (a build without it) this screen stays.
+      void openOnBoardingMap(undefined, { navigator, replace: 'top' })?.then(onboardingBars);
     });
   };
 

@@ -1,4 +1,3 @@
-import { canonicalLanguageCode } from '@/l10n/app-localizations';
 import { resetWithTests } from '@/core/test-reset';
 
 /** A language the app offers. */
@@ -13,13 +12,31 @@ export const SUPPORTED_LANGUAGES: readonly Language[] = [
   { code: 'en', name: 'English', countryCode: 'GB' },
 ];
 
+/**
+ * A language code in its preferred form: deprecated codes are replaced by
+ * their preferred value ("iw" → "he", "in" → "id"). A code that is not a
+ * valid language tag is answered as given.
+ */
+export function canonicalLanguageCode(code: string): string {
+  try {
+    const [canonical] = Intl.getCanonicalLocales(code);
+    return canonical ? new Intl.Locale(canonical).language : code;
+  } catch {
+    return code;
+  }
+}
+
 /** The platform's locale name: language, an underscore, country ("en_US"). */
 function platformLocaleName(): string {
   const tag = globalThis.navigator?.language ?? '';
   return tag.replace(/-/g, '_');
 }
 
-/** The app's locale: the device's language when it is Arabic or English, else Arabic. */
+/**
+ * The app's locale: the device's language when it is Arabic or English, else
+ * Arabic. Whatever the locale, the screens' texts are their Arabic literals
+ * and the layout is right to left: there are no text tables to choose from.
+ */
 export class LocaleService {
   static getDefaultLocale(localeName: string = platformLocaleName()): string {
     const first = localeName.length === 2 ? localeName : (localeName.split('_')[0] ?? '');

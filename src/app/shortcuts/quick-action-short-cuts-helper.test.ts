@@ -16,6 +16,7 @@ import {
   shortcutTypeFromUrl,
 } from '@/platform/launcher-shortcuts';
 import { QuickActionShortCutsHelper } from './quick-action-short-cuts-helper';
+import { testRoute } from '@/test/test-route';
 
 const emptyScreen = () => Promise.resolve({ default: () => null });
 
@@ -51,7 +52,7 @@ beforeEach(() => {
     ),
   );
   rootNavigator.reset();
-  void rootNavigator.pushNamed('/Tabs');
+  void rootNavigator.pushNamed(testRoute('/Tabs'));
 });
 
 afterEach(() => {
@@ -119,7 +120,7 @@ describe('a chosen shortcut', () => {
     ['cs_add_post_image', ['/Tabs', 'TwoOptionAlert']],
     ['cs_add_post_video', ['/Tabs', '/Other', 'TwoOptionAlert']],
   ])('%s while signed out shows the community tab and the sign-in prompt over %j', async (type, stack) => {
-    void rootNavigator.pushNamed('/Other');
+    void rootNavigator.pushNamed(testRoute('/Other'));
     void QuickActionShortCutsHelper.handleShortcut(type);
     await vi.waitFor(() => expect(names()).toEqual(stack));
     expect(TabBarProvider.instance.selectedTabIndex).toBe(2);

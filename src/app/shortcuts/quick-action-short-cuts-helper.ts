@@ -1,5 +1,6 @@
-import { Routes } from '@/core/navigation/route-names';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { openSatellite } from '@/features/maps/doors';
+import { openMediaPage } from '@/features/news/doors';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -9,8 +10,6 @@ import { LocationProvider } from '@/state/location-provider';
 import { launcherShortcuts, type ShortcutItem } from '@/platform/launcher-shortcuts';
 import { resetWithTests } from '@/core/test-reset';
 
-export const MEDIA_ROUTE = Routes.media;
-export const SAT_ROUTE = Routes.sat;
 export const INSTALL_DELAY_MS = 300;
 export const COMMUNITY_TAB = 2;
 export const MEDIA_TAB = 3;
@@ -25,28 +24,16 @@ export const QUICK_ACTIONS: readonly ShortcutItem[] = [
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
-/** Opens a named route when the app has it and applies `onClosed` when it closes. */
-function openNamed(name: string, onClosed?: () => void): void {
-  if (!rootNavigator.hasRoute(name)) {
-    log(`shortcut: route ${name} is not available`, QvLogLevelType.warning);
-    return;
-  }
-  void rootNavigator.pushNamed(name).then(() => onClosed?.());
-}
-
-/** A post composer, by its route: the feature that draws it names the route in its manifest. */
-async function openComposer(route: typeof Routes.imagePost | typeof Routes.videoPost): Promise<void> {
+/** A post composer, once signed in; otherwise the login. The posting feature's code is not on the way home. */
+async function openComposer(kind: 'image' | 'video'): Promise<void> {
   const main = MainProvider.instance;
   if (main.refreshToken === '' || main.csUser === null) {
     const { Helper } = await import('@/ui/helpers/helper');
     await Helper.openLoginScreen();
     return;
   }
-  if (!rootNavigator.hasRoute(route)) {
-    log(`shortcut: ${route} is not available`, QvLogLevelType.warning);
-    return;
-  }
-  void rootNavigator.pushNamed(route).then(() => QvStatusBar.statusbar(true));
+  const { openImagePost, openVideoPost } = await import('@/features/posting/doors');
+  void (kind === 'image' ? openImagePost : openVideoPost)()?.then(() => QvStatusBar.statusbar(true));
 }
 
 /** The launcher's long-press shortcuts of the app icon. */
@@ -89,23 +76,23 @@ export class QuickActionShortCutsHelper {
         case 'home_news':
           if (LocationProvider.instance.isJordanSelected) {
             void QvAnalytics.trackEvent('News All Jordan');
-            openNamed(MEDIA_ROUTE, () => void QvStatusBar.statusbar(true));
+            void openMediaPage()?.then(() => QvStatusBar.statusbar(true));
           } else {
             void QvStatusBar.statusbar(false);
             tabs.setSelectedTabIndex(MEDIA_TAB);
           }
           return;
         case 'map_qv':
-          openNamed(SAT_ROUTE);
+          openSatellite();
           return;
         case 'cs_add_post_image':
           if (rootNavigator.canPop()) rootNavigator.pop();
           tabs.setSelectedTabIndex(COMMUNITY_TAB);
-          await openComposer(Routes.imagePost);
+          await openComposer('image');
           return;
         case 'cs_add_post_video':
           tabs.setSelectedTabIndex(COMMUNITY_TAB);
-          await openComposer(Routes.videoPost);
+          await openComposer('video');
           return;
         default:
           log(`shortcut: unknown type ${type}`);

@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loggedEntries } from '@/test/logged';
 import { rootNavigator } from '@/core/navigation/navigator';
@@ -13,16 +14,7 @@ import { installStartHooks } from '@/core/start-hooks';
 import { aCsUser } from '@/test/accounts';
 import { issueToken } from '../../../standin/routes/accounts.routes';
 import { type Splash, splashFromJson } from './splash-config';
-import {
-  AD_WAIT_MS,
-  ONBOARDING_ROUTE,
-  PREPARE_HOME_HOOK,
-  SPLASH_ROUTE,
-  SplashMethod,
-  TABS_ROUTE,
-  USER_WAIT_MS,
-  WIDGET_SETTINGS_ROUTE,
-} from './splash-method';
+import { AD_WAIT_MS, PREPARE_HOME_HOOK, SplashMethod, USER_WAIT_MS } from './splash-method';
 
 const fakes = vi.hoisted(() => ({
   updateLoadBalancerUrl: vi.fn(async () => {}),
@@ -74,7 +66,10 @@ vi.mock('@/state/version-update-helper', () => ({
 
 const screen = async () => ({ default: () => null });
 const ROUTES = Object.fromEntries(
-  [SPLASH_ROUTE, TABS_ROUTE, ONBOARDING_ROUTE, WIDGET_SETTINGS_ROUTE].map((r) => [r, { load: screen }]),
+  [Routes.splash, Routes.tabs, Routes.onBoardingLanguage, Routes.widgetSettings].map((r) => [
+    r,
+    { load: screen },
+  ]),
 );
 
 const INSTALLED = '4.1.0';
@@ -126,7 +121,7 @@ beforeEach(() => {
   vi.spyOn(TabBarProvider.instance, 'initTestModeActivation').mockResolvedValue();
   rootNavigator.reset();
   rootNavigator.setRoutes(ROUTES);
-  void rootNavigator.pushNamed(SPLASH_ROUTE);
+  void rootNavigator.pushNamed(Routes.splash);
   presented = [];
   QVOpenAppAd.presenter = async (ad) => {
     presented.push(ad.network);
@@ -175,12 +170,12 @@ describe('the way home with a stored location', () => {
     expect(loggedEntries().find((l) => l.message === 'loading user timeout')?.level).toBe(0);
 
     await vi.advanceTimersByTimeAsync(AD_WAIT_MS - 1);
-    expect(topRoute()).toBe(SPLASH_ROUTE);
+    expect(topRoute()).toBe(Routes.splash);
     await vi.advanceTimersByTimeAsync(1);
     await run;
 
     expect(logged('Open app Ad Timeout on splash')).toBe(true);
-    expect(rootNavigator.entries.map((e) => e.settings.name)).toEqual([TABS_ROUTE]);
+    expect(rootNavigator.entries.map((e) => e.settings.name)).toEqual([Routes.tabs]);
     expect(presented).toEqual([]);
   });
 
@@ -198,7 +193,7 @@ describe('the way home with a stored location', () => {
 
     expect(MainProvider.instance.csUser).toMatchObject({ id: 5012, statusMsg: 'active' });
     expect(fakes.postDeviceInfo).toHaveBeenCalledWith('push-1');
-    expect(topRoute()).toBe(TABS_ROUTE);
+    expect(topRoute()).toBe(Routes.tabs);
     expect(logged('loading user timeout')).toBe(false);
     expect(logged('Open app Ad Timeout on splash')).toBe(false);
     expect(
@@ -217,7 +212,7 @@ describe('the way home with a stored location', () => {
     await run;
 
     expect(presented).toEqual(['google']);
-    expect(topRoute()).toBe(TABS_ROUTE);
+    expect(topRoute()).toBe(Routes.tabs);
   });
 
   it('still shows an ad that loads after the limit, over the tabs', async () => {
@@ -229,7 +224,7 @@ describe('the way home with a stored location', () => {
     const run = SplashMethod.updateSplashProvider();
     await vi.advanceTimersByTimeAsync(USER_WAIT_MS + AD_WAIT_MS);
     await run;
-    expect(topRoute()).toBe(TABS_ROUTE);
+    expect(topRoute()).toBe(Routes.tabs);
     expect(presented).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(1000);
@@ -299,7 +294,7 @@ describe('the profile asked for beside the host list and "/splash"', () => {
       // The answer is taken where the profile is loaded: the user held, the device registered again.
       expect(MainProvider.instance.csUser).toMatchObject({ id: 5012 });
       expect(fakes.postDeviceInfo).toHaveBeenCalledTimes(held ? 0 : 1);
-      expect(topRoute()).toBe(TABS_ROUTE);
+      expect(topRoute()).toBe(Routes.tabs);
     },
   );
 });
@@ -337,7 +332,7 @@ describe('the way to the onboarding', () => {
 
     await SplashMethod.updateSplashProvider();
 
-    expect(rootNavigator.entries.map((e) => e.settings.name)).toEqual([ONBOARDING_ROUTE]);
+    expect(rootNavigator.entries.map((e) => e.settings.name)).toEqual([Routes.onBoardingLanguage]);
     expect(logged('Splash Done no selected location ---> on Boarding')).toBe(true);
     expect(fakes.updateConsentATT).toHaveBeenCalledTimes(1);
     expect(standin.log.some((r) => r.url.endsWith('/v1/users/me'))).toBe(false);
@@ -350,7 +345,7 @@ describe('the way to the onboarding', () => {
 
     await SplashMethod.updateSplashProvider();
 
-    expect(topRoute()).toBe(ONBOARDING_ROUTE);
+    expect(topRoute()).toBe(Routes.onBoardingLanguage);
     expect(loggedEntries().some((l) => l.level === 3 && l.message.includes('form unavailable'))).toBe(true);
   });
 
@@ -363,7 +358,7 @@ describe('the way to the onboarding', () => {
 
     await SplashMethod.updateSplashProvider();
 
-    expect(topRoute()).toBe(ONBOARDING_ROUTE);
+    expect(topRoute()).toBe(Routes.onBoardingLanguage);
   });
 });
 
@@ -421,7 +416,7 @@ describe('arriving home', () => {
     expect(localStorage.getItem('lastSeenWhatsNewVersion')).toBeNull();
 
     rootNavigator.reset();
-    void rootNavigator.pushNamed(SPLASH_ROUTE);
+    void rootNavigator.pushNamed(Routes.splash);
     await SplashMethod.goToHome();
     await vi.waitFor(() => expect(localStorage.getItem('lastSeenWhatsNewVersion')).toBe(INSTALLED));
   });
@@ -435,7 +430,7 @@ describe('arriving home', () => {
 
     await SplashMethod.goToHome();
 
-    expect(topRoute()).toBe(TABS_ROUTE);
+    expect(topRoute()).toBe(Routes.tabs);
     expect(links).toEqual(['https://www.qorvel.app/ar/post/123']);
     expect(shortcuts).toHaveBeenCalledTimes(1);
     expect(MainProvider.instance.universalInitialUri).toBe('https://www.qorvel.app/ar/post/123');
@@ -455,7 +450,7 @@ describe('arriving home', () => {
       await SplashMethod.goToHome();
 
       expect(rootNavigator.entries.map((e) => e.settings.name)).toEqual(
-        shown ? [TABS_ROUTE, WIDGET_SETTINGS_ROUTE] : [TABS_ROUTE],
+        shown ? [Routes.tabs, Routes.widgetSettings] : [Routes.tabs],
       );
       if (fail) expect(logged('is_comming_from_widget: Error: channel closed')).toBe(true);
       if (!shown) expect(logged(' is_comming_from_widget value is null or false :) ')).toBe(true);

@@ -1,5 +1,8 @@
-import { Routes } from '@/core/navigation/route-names';
+import { openOnBoardingLanguage, openTabs } from '@/core/navigation/app-doors';
+import type { Door } from '@/core/navigation/doors';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { Routes } from '@/core/navigation/route-names';
+import { openWidgetSettings } from '@/features/settings/doors';
 import { resetWithTests } from '@/core/test-reset';
 import { QuickActionShortCutsHelper } from '@/app/shortcuts/quick-action-short-cuts-helper';
 import { MainProvider } from '@/state/main-provider';
@@ -28,10 +31,6 @@ import { nativeChannel } from '@/platform/native-channel';
 import { defaultSplash, fetchSplash, type Splash } from './splash-config';
 import { fetchStatusUpdaters } from '@/features/notifications/status-updaters';
 
-export const SPLASH_ROUTE = Routes.splash;
-export const TABS_ROUTE = Routes.tabs;
-export const ONBOARDING_ROUTE = Routes.onBoardingLanguage;
-export const WIDGET_SETTINGS_ROUTE = Routes.widgetSettings;
 /** Start hook run once the stored current location is known, before the bounded waits. */
 export const PREPARE_HOME_HOOK = 'prepareHome';
 
@@ -266,7 +265,7 @@ export class SplashMethod {
       } catch (e) {
         log(`updateConsentATT error :: ${e}`, QvLogLevelType.error);
       }
-      SplashMethod.leaveSplashFor(ONBOARDING_ROUTE, false);
+      SplashMethod.leaveSplashFor(openOnBoardingLanguage, false);
       return;
     }
     // The home's code and data are fetched while the waits below run.
@@ -326,14 +325,18 @@ export class SplashMethod {
    * Replaces the splash with a named route; the tab scaffold comes without a
    * transition. Nothing stays below the new route.
    */
-  private static leaveSplashFor(route: string, noTransition: boolean): Promise<unknown> {
+  private static leaveSplashFor(
+    open: Door<typeof Routes.tabs | typeof Routes.onBoardingLanguage>,
+    noTransition: boolean,
+  ): Promise<unknown> {
     const nav = rootNavigator;
-    const opts = { noTransition };
-    if (nav.entries.length === 0) return nav.pushNamed(route, undefined, opts);
-    if (nav.top?.settings.name === SPLASH_ROUTE && nav.entries.length === 1) {
-      return nav.pushReplacementNamed(route, undefined, undefined, opts);
-    }
-    return nav.pushNamedAndRemoveUntil(route, () => false, undefined, opts);
+    const replace =
+      nav.entries.length === 0
+        ? undefined
+        : nav.top?.settings.name === Routes.splash && nav.entries.length === 1
+          ? 'top'
+          : 'all';
+    return open(undefined, { noTransition, replace }) ?? Promise.resolve();
   }
 
   static async goToHome(): Promise<void> {
@@ -349,7 +352,7 @@ export class SplashMethod {
     void Prefs.firstInstall.set(false);
     SplashMethod.selectQuickActionList?.();
     void LocationProvider.instance.updateWidgetDataFromSharedPref();
-    void SplashMethod.leaveSplashFor(TABS_ROUTE, true).then(() => QvStatusBar.statusbar(true));
+    void SplashMethod.leaveSplashFor(openTabs, true).then(() => QvStatusBar.statusbar(true));
     const uri = MainProvider.instance.universalInitialUri;
     if (uri) SplashMethod.handleIncomingUrl?.(String(uri));
     await SplashMethod.androidNavToWidgetSettings();
@@ -370,7 +373,7 @@ export class SplashMethod {
       log(`is_comming_from_widget: ${e}`, QvLogLevelType.error);
     }
     if (answer === 'true' || answer === true) {
-      void rootNavigator.pushNamed(WIDGET_SETTINGS_ROUTE).then(() => QvStatusBar.statusbar(false));
+      void openWidgetSettings()?.then(() => QvStatusBar.statusbar(false));
     } else {
       log(' is_comming_from_widget value is null or false :) ');
     }

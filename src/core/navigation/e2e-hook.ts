@@ -1,4 +1,5 @@
-import { rootNavigator } from './navigator';
+import { doorTo } from './doors';
+import { rootNavigator, UnknownRouteError } from './navigator';
 
 declare global {
   interface Window {
@@ -8,8 +9,15 @@ declare global {
 
 /**
  * Browser-test builds only: opens a named route with arguments, as a link or
- * a push message would, for screens whose openers are not in the app yet.
+ * a push message would, for screens no tap of a test reaches directly. An
+ * unknown name is refused.
  */
 export function installNavigatorTestHook(): void {
-  window.__qvNavigator = { pushNamed: (name, args) => void rootNavigator.pushNamed(name, args) };
+  window.__qvNavigator = {
+    pushNamed: (name, args) => {
+      const route = rootNavigator.routeNamed(name, { internal: true });
+      if (!route) throw new UnknownRouteError(name);
+      doorTo(route)(args);
+    },
+  };
 }

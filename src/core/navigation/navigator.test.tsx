@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, UnknownRouteError, withName } from './navigator';
 import { NavigatorView, useBackHandler, useRouteArgs } from './navigator-view';
+import { testRoute } from '@/test/test-route';
 
 function Args() {
   return <p>args:{String(useRouteArgs<string>())}</p>;
@@ -47,22 +48,22 @@ describe('Navigator', () => {
 
   it('throws on an unknown route name and removes entries up to a named one', () => {
     const nav = new Navigator('t', routes);
-    expect(() => nav.pushNamed('/nope')).toThrow(UnknownRouteError);
+    expect(() => nav.pushNamed(testRoute('/nope'))).toThrow(UnknownRouteError);
     nav.push(<p>home</p>, { name: '/home' });
-    nav.pushNamed('/a', 'x');
-    nav.pushNamed('/c');
-    nav.pushNamedAndRemoveUntil('/a', withName('/home'), 'y');
+    nav.pushNamed(testRoute('/a'), 'x');
+    nav.pushNamed(testRoute('/c'));
+    nav.pushNamedAndRemoveUntil(testRoute('/a'), withName('/home'), 'y');
     expect(nav.entries.map((e) => e.settings.name)).toEqual(['/home', '/a']);
   });
 
   it('keeps a covered page mounted with its state, hidden and inert', async () => {
     const nav = new Navigator('t', routes);
-    nav.pushNamed('/c');
+    nav.pushNamed(testRoute('/c'));
     render(<NavigatorView navigator={nav} />);
     const button = await screen.findByRole('button');
     act(() => button.click());
     act(() => {
-      nav.pushNamed('/a', 'hello');
+      nav.pushNamed(testRoute('/a'), 'hello');
     });
     expect(await screen.findByText('args:hello')).toBeInTheDocument();
     const covered = screen.getByText('count 1', { ignore: false }).closest('[data-route]')!;

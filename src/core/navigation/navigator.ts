@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { ChangeNotifier } from '@/core/change-notifier';
-import type { ArgsOf, ResultOf } from './route-names';
+import type { ArgsOf, ArgsParam, ResultOf, RouteName } from './route-names';
 
 /** How an entry is drawn: a full page, a centred dialog over a barrier, or a sheet from the bottom. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -29,7 +29,12 @@ export type RouteTable = Readonly<Record<string, RouteDefinition>>;
 export type BackHandler = () => boolean | Promise<boolean>;
 
 export interface PushOptions {
-  readonly name?: string;
+  /**
+   * The entry's name. A named route's entry carries the route's name unless
+   * this says otherwise: another name, or null for none (a screen its Part
+   * has pushed as a page of its own rather than by name).
+   */
+  readonly name?: string | null;
   readonly arguments?: unknown;
   readonly kind?: RouteKind;
   /** Dialogs and sheets: a tap on the barrier pops the entry (default true). */
@@ -102,6 +107,18 @@ export class Navigator extends ChangeNotifier {
     return Object.hasOwn(this.routes, name);
   }
 
+  /**
+   * The route a text from outside the code names (a server's action link, a
+   * push's destination, a browser test's hook), or null when this table has
+   * no such route. The app's internal routes are found only with
+   * `{ internal: true }`: a name from a server never opens them.
+   */
+  routeNamed(text: string, { internal = false }: { readonly internal?: boolean } = {}): RouteName | null {
+    if (!this.hasRoute(text)) return null;
+    if (!internal && this.routes[text].internal) return null;
+    return text as RouteName;
+  }
+
   /** The named route's definition, for a screen pushed directly under another name. */
   routeDefinition(name: string): RouteDefinition | undefined {
     return this.hasRoute(name) ? this.routes[name] : undefined;
@@ -119,7 +136,7 @@ export class Navigator extends ChangeNotifier {
     let done = false;
     return {
       key: nextKey++,
-      settings: { name: opts.name, arguments: opts.arguments },
+      settings: { name: opts.name ?? undefined, arguments: opts.arguments },
       kind: opts.kind ?? definition?.kind ?? 'page',
       barrierDismissible: opts.barrierDismissible ?? true,
       barrierColor: opts.barrierColor,
@@ -139,7 +156,8 @@ export class Navigator extends ChangeNotifier {
   private resolveNamed(name: string, args: unknown, extra?: PushOptions): RouteEntry {
     const def = this.routes[name];
     if (!def || !Object.hasOwn(this.routes, name)) throw new UnknownRouteError(name);
-    return this.makeEntry({ ...extra, name, arguments: args }, undefined, def);
+    const entryName = extra?.name === undefined ? name : extra.name;
+    return this.makeEntry({ ...extra, name: entryName, arguments: args }, undefined, def);
   }
 
   private add(entry: RouteEntry): Promise<unknown> {
@@ -148,12 +166,16 @@ export class Navigator extends ChangeNotifier {
     return entry.completed;
   }
 
-  /** Pushes a named route; its arguments and result are typed by `RouteArgs` and `RouteResults`. */
+  /**
+   * Pushes a named route of the registry (`Routes`); its arguments and result
+   * are typed by `RouteArgs` and `RouteResults`. Screens are opened through
+   * their feature's opener, which calls this.
+   */
   pushNamed<N extends string>(
-    name: N,
-    args?: ArgsOf<N>,
-    opts?: PushOptions,
+    name: RouteName<N>,
+    ...argsAndOptions: [...ArgsParam<N>, PushOptions?]
   ): Promise<ResultOf<N> | undefined> {
+    const [args, opts] = argsAndOptions as unknown as [unknown, PushOptions?];
     return this.add(this.resolveNamed(name, args, opts)) as Promise<ResultOf<N> | undefined>;
   }
 
@@ -168,7 +190,12 @@ export class Navigator extends ChangeNotifier {
     old?.complete(result);
   }
 
-  pushReplacementNamed<N extends string>(name: N, args?: ArgsOf<N>, result?: unknown, opts?: PushOptions) {
+  pushReplacementNamed<N extends string>(
+    name: RouteName<N>,
+    args?: ArgsOf<N>,
+    result?: unknown,
+    opts?: PushOptions,
+  ) {
     const entry = this.resolveNamed(name, args, opts);
     this.replaceTop(entry, result);
     return entry.completed as Promise<ResultOf<N> | undefined>;
@@ -193,7 +220,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   pushNamedAndRemoveUntil<N extends string>(
-    name: N,
+    name: RouteName<N>,
     predicate: RoutePredicate,
     args?: ArgsOf<N>,
     opts?: PushOptions,

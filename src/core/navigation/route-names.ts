@@ -1,11 +1,26 @@
+declare const registered: unique symbol;
+
+/**
+ * A route name of the registry below. Only `Routes` (and, for a name that
+ * arrives from outside the code, `Navigator.routeNamed`) hands these out, so a
+ * literal or an unregistered text given where a route name is expected fails
+ * the type check. At run time it is the plain text.
+ */
+export type RouteName<N extends string = string> = N & { readonly [registered]: true };
+
+const registry = <const T extends Readonly<Record<string, string>>>(names: T) =>
+  names as { readonly [K in keyof T]: RouteName<T[K]> };
+
 /**
  * Every named route of the app: "/" and the screen's class name, community
  * screens under "/cs/". Code opens screens by these names, never by literals.
  * A route is reachable once a feature's manifest (or the app) gives it a
  * screen; `rootNavigator.hasRoute(name)` says whether it has one.
  */
-export const Routes = {
+export const Routes = registry({
   home: '/HomeScreen',
+  /** The home of a given location under a title bar, opened by links (app's own: never by a server's name). */
+  homeScaffold: '/HomeScreenScaffold',
   lifestyle: '/LifestyleScreen',
   map: '/MapScreen',
   sat: '/SatScreen',
@@ -57,9 +72,16 @@ export const Routes = {
   videoPost: '/VideoPostScreen',
   /** The text post composer, opened from the community's add-post sheet. */
   textPost: '/NewTextPostScreen',
-} as const;
+});
 
-export type RouteName = (typeof Routes)[keyof typeof Routes];
+/**
+ * A registered route name as plain text, for a vocabulary of links whose
+ * words are route names (a push's destinations, a card's links).
+ */
+export const routeText = <N extends string>(name: RouteName<N>): N => name;
+
+/** Every registered route name, as a type. */
+export type RegisteredRoute = (typeof Routes)[keyof typeof Routes];
 
 /**
  * The arguments each route's screen reads, by route name. The owner of a
@@ -71,7 +93,8 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
  *     }
  *   }
  *
- * A route that declares none takes any arguments.
+ * A route that declares none takes any arguments; a route whose arguments
+ * have a required member must be given them.
  */
 // biome-ignore lint/suspicious/noEmptyInterface: filled by the screens' owners (declaration merging)
 export interface RouteArgs {}
@@ -82,3 +105,15 @@ export interface RouteResults {}
 
 export type ArgsOf<N extends string> = N extends keyof RouteArgs ? RouteArgs[N] : unknown;
 export type ResultOf<N extends string> = N extends keyof RouteResults ? RouteResults[N] : unknown;
+
+/**
+ * The arguments of a push of route `N`, as a parameter list: optional when the
+ * route declares none, or arguments that may be absent or all of whose members
+ * are optional; required otherwise.
+ */
+export type ArgsParam<N extends string> =
+  undefined extends ArgsOf<N>
+    ? [args?: ArgsOf<N>]
+    : Record<never, never> extends ArgsOf<N>
+      ? [args?: ArgsOf<N>]
+      : [args: ArgsOf<N>];

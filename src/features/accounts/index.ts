@@ -40,4 +40,5 @@ export {
   userUpdateBody,
 } from './models/user';
 
+export { openLogin, openRegistration, openResetPassword, openChatRegistration, openChatLogin } from './doors';
 export { manifest } from './manifest';

@@ -1,12 +1,13 @@
 import type { LoadedAd } from '@/platform/ad-networks';
 import styles from './ad-creative.module.css';
 
-/** The network's names as the placeholder creative shows them. */
-const NETWORK_NAME = { google: 'Google Ad Manager', huawei: 'Huawei Ads' } as const;
+/** What a simulated ad says: the word an Arabic reader knows an ad by, and nothing of its vendor. */
+export const SIMULATED_AD_TEXT = 'إعلان';
 
 /**
  * The creative of a loaded ad. The browser has no ad SDK to draw one, so it
- * is a labelled placeholder of the ad's size naming the network and the unit.
+ * is a plain frame of the ad's size reading "إعلان"; which network and unit
+ * served it is kept in data attributes for the developer tools, never shown.
  */
 export function AdCreative({ ad, width, height }: { ad: LoadedAd; width: number; height: number }) {
   return (
@@ -17,10 +18,7 @@ export function AdCreative({ ad, width, height }: { ad: LoadedAd; width: number;
       data-ad-network={ad.network}
       data-ad-unit={ad.adUnitId}
     >
-      <span className={styles.title}>إعلان تجريبي</span>
-      <span className={styles.meta} dir="ltr">
-        {NETWORK_NAME[ad.network]} · {width}×{height}
-      </span>
+      <span className={styles.word}>{SIMULATED_AD_TEXT}</span>
     </div>
   );
 }

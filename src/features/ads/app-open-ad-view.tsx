@@ -40,9 +40,6 @@ export function FullScreenAdView({
       </button>
       <div className={styles.creative}>
         <span>{title}</span>
-        <span className={styles.meta} dir="ltr">
-          {ad.network === 'google' ? 'Google Ad Manager' : 'Huawei Ads'}
-        </span>
       </div>
       {footer}
     </div>

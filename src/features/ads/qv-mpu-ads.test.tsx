@@ -57,6 +57,8 @@ describe('the banner element', () => {
     const creative = await loaded();
     expect(creative).toHaveAttribute('data-ad-unit', '/1/detailed_mpu');
     expect(creative).toHaveStyle({ inlineSize: '300px', blockSize: '250px' });
+    // A simulated ad reads as one in Arabic: the plain word, no vendor name, no size.
+    expect(creative.textContent).toBe('إعلان');
   });
 
   it('mounted twice (strict mode), still asks once, a second after it is placed, and shows the ad', async () => {

@@ -58,13 +58,7 @@ export {
   useTimelineQuery,
   useUserPostsQuery,
 } from './queries';
-export {
-  COMMENT_DETAILS_ROUTE,
-  type CommentDetailsArguments,
-  POST_DETAILS_ROUTE,
-  type PostDetailsArguments,
-  postDetailsById,
-} from './route-args';
+export { type CommentDetailsArguments, type PostDetailsArguments, postDetailsById } from './route-args';
 
 export {
   LIKE_FAILED_TEXT,
@@ -83,12 +77,8 @@ export { ReadMoreText, TrimMode } from './cells/read-more-text';
 export { UserInfo } from './cells/user-info';
 export { VideoPlayerContainer, VideoSource } from './cells/video-player-container';
 export { WeatherInfo } from './cells/weather-info';
-export {
-  ARCHIVED_USER_PROFILE_ROUTE,
-  TIMELINE_ROUTE,
-  USER_PROFILE_ROUTE,
-  type UserProfileArguments,
-} from './community-routes';
+export type { UserProfileArguments } from './community-routes';
 export { AddPostSheet, postComposer } from './timeline/add-post-sheet';
 export { CountryCell, CSLocationsList } from './timeline/world-country-filter';
+export { openTimeline, openPostDetails, openCommentDetails } from './doors';
 export { manifest } from './manifest';

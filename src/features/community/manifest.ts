@@ -1,12 +1,11 @@
 import type { FeatureManifest } from '@/core/feature-manifest';
-import { TIMELINE_ROUTE } from './community-routes';
 import { Routes } from '@/core/navigation/route-names';
 
 /** The community tab (page 2 of the bottom bar), its screen as a route, a post's details and a comment's replies. Loaded only on first use. */
 export const manifest: FeatureManifest = {
   name: 'community',
   routes: {
-    [TIMELINE_ROUTE]: { load: () => import('./timeline/timeline-screen') },
+    [Routes.crowdSourcing]: { load: () => import('./timeline/timeline-screen') },
     [Routes.postDetails]: { load: () => import('./details/post-details-screen') },
     [Routes.commentDetails]: { load: () => import('./details/comment-details-screen') },
   },

@@ -1,8 +1,4 @@
-import { Routes } from '@/core/navigation/route-names';
 import type { Post, PostType } from './models/post';
-
-export const POST_DETAILS_ROUTE = Routes.postDetails;
-export const COMMENT_DETAILS_ROUTE = Routes.commentDetails;
 
 /** The arguments of "/cs/postDetails". */
 export interface PostDetailsArguments {

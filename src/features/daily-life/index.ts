@@ -1,5 +1,4 @@
 // What other features use of the daily-life indices: the records the home answer reads, the clothing reader of the action links, and the manifest.
-import { Routes } from '@/core/navigation/route-names';
 
 export { Clothing, Part } from './models/clothing';
 export {
@@ -23,7 +22,5 @@ export {
 } from './models/prayer-times';
 export { readClothing } from './queries';
 
-export const FIVE_DAYS_CLOTHING_ROUTE = Routes.fiveDaysClothing;
-export const LIFESTYLE_ROUTE = Routes.lifestyle;
-
+export { openFiveDaysClothing, openLifestyle } from './doors';
 export { manifest } from './manifest';

@@ -1,13 +1,12 @@
 import type { FeatureManifest } from '@/core/feature-manifest';
 import { Routes } from '@/core/navigation/route-names';
-import { DETAILED_SCREEN_ROUTE } from './detailed/detailed-rules';
 
 const longRange = () => import('./written/long-range-screens');
 
 export const manifest: FeatureManifest = {
   name: 'forecasts',
   routes: {
-    [DETAILED_SCREEN_ROUTE]: { load: () => import('./detailed/detailed-screen') },
+    [Routes.detailed]: { load: () => import('./detailed/detailed-screen') },
     [Routes.fiveDaysTextForecast]: { load: () => import('./written/five-days-text-forecast-screen') },
     [Routes.thirtyDaysTextForecast]: {
       load: () => longRange().then((m) => ({ default: m.ThirtyDaysTextForecastScreen })),

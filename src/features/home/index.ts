@@ -49,4 +49,5 @@ export {
   summaryCurrentIndexProvider,
   useHomeState,
 } from './state/home-state-controller';
+export { openHomePage } from './doors';
 export { manifest } from './manifest';

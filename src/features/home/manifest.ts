@@ -10,7 +10,11 @@ const homeTab = readyCode(HomeTabScreen);
 /** The home tab and its screen. The home column's sections of other features come from their manifests. */
 export const manifest: FeatureManifest = {
   name: 'home',
-  routes: { [Routes.home]: { load: homeTab } },
+  routes: {
+    [Routes.home]: { load: homeTab },
+    // opened by the links' table and deep links with a location, never by a name from a server
+    [Routes.homeScaffold]: { load: () => import('./screens/home-screen-scaffold'), internal: true },
+  },
   tabPage: { index: 0, load: homeTab },
   startHooks: { prepareHome },
 };

@@ -10,4 +10,5 @@ export {
 export { elevationText, placeTitle } from './components/elevation-text';
 export { showLocationPermissionDialog } from './components/location-permission-dialog';
 export { LocationsSearchBar } from './components/locations-search-bar';
+export { openOnBoardingMap, openFavLocations } from './doors';
 export { manifest } from './manifest';

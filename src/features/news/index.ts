@@ -30,5 +30,6 @@ export {
 } from './models/text-forecast';
 export { AudioPlayerHandler, audioHandler, initAudioFile, type MediaItem } from './audio/audio-handler';
 export { NewsTaxonomy, TaxonomyDetails } from './models/news-taxonomy';
-export { MEDIA_SCREEN_ROUTE, openAuthorPage, openTagsNews } from './news-navigation';
+export { openAuthorPage, openTagsNews } from './news-navigation';
+export { openArticle, openMediaPage } from './doors';
 export { manifest } from './manifest';

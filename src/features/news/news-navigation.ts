@@ -1,22 +1,14 @@
-import { Routes } from '@/core/navigation/route-names';
 import { createElement } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { openArticle } from './doors';
 
-export const NODE_SCREEN_ROUTE = Routes.node;
-export const MEDIA_SCREEN_ROUTE = Routes.media;
-
-const warn = (message: string) => QvLogHelper.qvLog(message, false, QvLogLevelType.warning);
 const failed = (what: string) => (e: unknown) =>
   QvLogHelper.qvLog(`${what} ${e}`, false, QvLogLevelType.error);
 
 /** Opens the article page of a node; nothing opens while the app has no article page. */
 export function openNodeScreen(nodeId: string): void {
-  if (!rootNavigator.hasRoute(NODE_SCREEN_ROUTE)) {
-    warn(`route ${NODE_SCREEN_ROUTE} is not available for ${nodeId}`);
-    return;
-  }
-  void rootNavigator.pushNamed(NODE_SCREEN_ROUTE, { NodeId: nodeId }).catch(failed('openNodeScreen'));
+  openArticle({ NodeId: nodeId })?.catch(failed('openNodeScreen'));
 }
 
 /** Pushes the page of one author's articles. */

@@ -3,6 +3,14 @@ export { AutomatedNotificationApi } from './api/automated-notification-api';
 export { type LightningAnswer, LightningApi } from './api/lightning-api';
 export { DeviceInfoHelper } from './device-info-helper';
 export { FCMHandler } from './fcm-handler';
+export {
+  openNotifications,
+  openNotificationsSettings,
+  openCommunityNotificationsSettings,
+  openAutomatedAlertsSettings,
+  openLightningSettings,
+  openLightningLocations,
+} from './doors';
 export { manifest } from './manifest';
 export {
   CsNotificationSettingsModel,

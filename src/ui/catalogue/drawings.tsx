@@ -106,27 +106,24 @@ export function Scrim(props: Props) {
   );
 }
 
-/** Day highlight: a sun over a light sky. */
+/**
+ * The frames that mark the current hour's cell, 65 by 104. They carry no sky of their own (no sun,
+ * moon or stars): the hour's own status icon inside the cell tells its day or night. The night
+ * frame is the dark one, drawn over the bright day part; the day frame the light one, drawn over
+ * the dark night part.
+ */
 export function HighlightDay(props: Props) {
   return (
-    <Svg viewBox="0 0 100 60" {...props} stroke="none">
-      <rect width="100" height="60" rx="8" fill="#bfeafc" />
-      <circle cx="70" cy="22" r="11" fill="#ffc83d" />
-      <path d="M0 48q25-10 50 0t50 0v12H0z" fill="#9be3da" />
+    <Svg viewBox="0 0 65 104" {...props} stroke="none">
+      <rect width="65" height="104" rx="8" fill="#ffffff" fillOpacity="0.22" />
     </Svg>
   );
 }
 
-/** Night highlight: a moon and stars over a dark sky. */
 export function HighlightNight(props: Props) {
   return (
-    <Svg viewBox="0 0 100 60" {...props} stroke="none">
-      <rect width="100" height="60" rx="8" fill="#1f2d4d" />
-      <path d="M72 12a11 11 0 1 0 8 18 9 9 0 0 1-8-18z" fill="#f3f0c8" />
-      <circle cx="25" cy="14" r="1.4" fill="#fff" />
-      <circle cx="40" cy="24" r="1" fill="#fff" />
-      <circle cx="15" cy="30" r="1.2" fill="#fff" />
-      <path d="M0 48q25-10 50 0t50 0v12H0z" fill="#2f4a6b" />
+    <Svg viewBox="0 0 65 104" {...props} stroke="none">
+      <rect width="65" height="104" rx="8" fill="#1f2d4d" fillOpacity="0.3" />
     </Svg>
   );
 }

@@ -1,4 +1,4 @@
-import { rootNavigator } from '@/core/navigation/navigator';
+import { doorTo } from '@/core/navigation/doors';
 import { Routes } from '@/core/navigation/route-names';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
@@ -115,10 +115,6 @@ export class Helper {
    * the app has no login screen.
    */
   static async pushLoginScreen(): Promise<void> {
-    if (!rootNavigator.hasRoute(Routes.login)) {
-      QvLogHelper.qvLog('openLoginScreen: the login screen is not available');
-      return;
-    }
-    await rootNavigator.pushNamed(Routes.login);
+    await doorTo(Routes.login)();
   }
 }

@@ -1,3 +1,4 @@
+import { doorTo } from '@/core/navigation/doors';
 import { Routes } from '@/core/navigation/route-names';
 import { createElement, type ReactNode } from 'react';
 import { type Navigator, type RouteEntry, rootNavigator } from '@/core/navigation/navigator';
@@ -6,7 +7,6 @@ import { openWebView } from '@/ui/web-view/open-web-view';
 import { classifyNavigation, telLink } from '@/ui/web-view/web-view-rules';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import type { PostDetailsArguments } from '@/features/community';
 import { AudioProvider } from '@/state/audio-provider';
 import { externalLinks } from '@/platform/external-links';
 import { EmbeddedWebPage } from './embedded-web-page';
@@ -23,8 +23,6 @@ export interface HtmlElementInfo {
   readonly attributes: Readonly<Record<string, string>>;
 }
 
-export const NODE_SCREEN_ROUTE = Routes.node;
-export const POST_DETAILS_ROUTE = Routes.postDetails;
 const MAPS_TAB = 1;
 const COMMUNITY_TAB = 2;
 const SATELLITE_PAGE = 'صور-الأقمار-الإصطناعية';
@@ -85,16 +83,6 @@ function closeCurrent(ctx: HtmlContext): void {
   else if (ctx.navigator.canPop()) ctx.navigator.pop();
 }
 
-/** Opens a named route when the app has it (true); a screen that is not part of this build is skipped. */
-function pushIfPresent(navigator: Navigator, name: string, args: unknown): boolean {
-  if (!navigator.hasRoute(name)) {
-    QvLogHelper.qvLog(`HTML link: no screen for ${name}`, false, QvLogLevelType.warning);
-    return false;
-  }
-  void navigator.pushNamed(name, args);
-  return true;
-}
-
 /** Hooks for the HTML renderers: site links become app screens, frames become embedded pages. */
 export const HtmlWidgetHelper = {
   /** Without a context, the root navigator's top screen is the one that showed the HTML. */
@@ -103,7 +91,7 @@ export const HtmlWidgetHelper = {
     switch (action.kind) {
       case 'article':
         QvLogHelper.qvLog(`Navigating to NodeScreen with alias :: ${action.alias} `);
-        pushIfPresent(rootNavigator, NODE_SCREEN_ROUTE, { NodeAlias: action.alias });
+        doorTo(Routes.node)({ NodeAlias: action.alias });
         return;
       case 'mapsTab':
         TabBarProvider.instance.setSelectedTabIndex(MAPS_TAB);
@@ -116,12 +104,10 @@ export const HtmlWidgetHelper = {
       case 'post':
         // The players hide for the post page only, once it is open.
         if (
-          pushIfPresent(ctx.navigator, POST_DETAILS_ROUTE, {
-            postId: action.postId,
-            postType: 'auto',
-            onDelete: null,
-            focusComment: false,
-          } satisfies PostDetailsArguments)
+          doorTo(Routes.postDetails)(
+            { postId: action.postId, postType: 'auto', onDelete: null, focusComment: false },
+            { navigator: ctx.navigator },
+          )
         )
           AudioProvider.instance.setHideAllPlayer(true);
         return;
@@ -145,7 +131,7 @@ function openAddress(url: string, ctx: HtmlContext): void {
   if (/^https?:\/\//i.test(url)) {
     const decision = classifyNavigation(url);
     if (decision === 'whatsapp') void externalLinks().open(url);
-    else void openWebView({ link: url, title: '', showNavBar: true }, ctx.navigator);
+    else openWebView({ link: url, title: '', showNavBar: true }, { navigator: ctx.navigator });
     return;
   }
   if (url.startsWith('tel:')) void externalLinks().open(telLink(url));

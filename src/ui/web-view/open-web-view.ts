@@ -1,12 +1,12 @@
+import { doorTo } from '@/core/navigation/doors';
 import { Routes } from '@/core/navigation/route-names';
-import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 
-export const WEB_VIEW_ROUTE = Routes.webView;
-
-/** Pushes the in-app web view as a full-screen page; the screen itself loads on first use. */
-export function openWebView(args: QvWebViewArgs, navigator: Navigator = rootNavigator): Promise<unknown> {
-  return navigator.pushNamed(WEB_VIEW_ROUTE, args);
-}
+/**
+ * The in-app web view as a full-screen page, with its arguments; the screen
+ * itself loads on first use. An internal route: a name from a server never
+ * opens it.
+ */
+export const openWebView = doorTo(Routes.webView);
 
 export interface QvWebViewArgs {
   readonly link: string;

@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +9,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import * as audio from '@/features/news/audio/audio-handler';
 import { AudioProvider } from '@/state/audio-provider';
-import CustomOnBoardingPage, { ONBOARDING_PURPLE, TABS_ROUTE } from './custom-on-boarding-page';
+import CustomOnBoardingPage, { ONBOARDING_PURPLE } from './custom-on-boarding-page';
 
 const GOOGLE_ONLY = {
   id: 'c-1',
@@ -41,10 +42,10 @@ async function open(args?: unknown) {
   rootNavigator.setRoutes({
     '/CustomOnBoardingPage': { load: async () => ({ default: CustomOnBoardingPage }) },
     '/OnBoardingMapScreen': { load: async () => ({ default: () => <Named label="خريطة البداية" /> }) },
-    [TABS_ROUTE]: { load: async () => ({ default: () => <Named label="الشاشة الرئيسية" /> }) },
+    [Routes.tabs]: { load: async () => ({ default: () => <Named label="الشاشة الرئيسية" /> }) },
     '/QvWebViewScaffold': { load: async () => ({ default: WebViewStandIn }) },
   });
-  void rootNavigator.pushNamed('/CustomOnBoardingPage', args);
+  void rootNavigator.pushNamed(Routes.customOnBoarding, args);
   render(<NavigatorView navigator={rootNavigator} />);
   await screen.findByRole('button', { name: 'رجوع' });
 }
@@ -165,7 +166,7 @@ describe('the competition page', () => {
     expect(await screen.findByText('الشاشة الرئيسية')).toBeVisible();
     expect(events).toContain('Competition Skip');
     expect(shortcuts).toHaveBeenCalledOnce();
-    expect(names()).toEqual([TABS_ROUTE]);
+    expect(names()).toEqual([Routes.tabs]);
   });
 
   it('the tabs route closing sets the white bars; the page closing sets the purple ones', async () => {

@@ -1,4 +1,4 @@
-import { Routes } from '@/core/navigation/route-names';
+import { openTabs } from '@/core/navigation/app-doors';
 import { Trophy } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
@@ -8,6 +8,7 @@ import { openWebView } from '@/ui/web-view/open-web-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { openOnBoardingMap } from '@/features/locations/doors';
 import { audioHandler } from '@/features/news/audio/audio-handler';
 import { AudioProvider } from '@/state/audio-provider';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
@@ -16,8 +17,6 @@ import styles from './custom-on-boarding-page.module.css';
 import { EMPTY_COMPETITION_PAGE, pictureKind, readCompetitionArgs } from './competition-page-state';
 
 export const ONBOARDING_PURPLE = '#9160A6';
-export const ONBOARDING_MAP_ROUTE = Routes.onBoardingMap;
-export const TABS_ROUTE = Routes.tabs;
 
 function onboardingBars(): void {
   void QvStatusBar.statusbar(true, { navbarColor: ONBOARDING_PURPLE });
@@ -80,7 +79,7 @@ export default function CustomOnBoardingPage() {
         showNavBar: true,
         urlParams: [],
       },
-      navigator,
+      { navigator },
     );
   };
 
@@ -89,11 +88,11 @@ export default function CustomOnBoardingPage() {
     void QuickActionShortCutsHelper.selectQuickActionList().catch((e) =>
       QvLogHelper.qvLog(`CustomOnBoardingPage :: shortcuts ${e}`, false, QvLogLevelType.error),
     );
-    void navigator.pushReplacementNamed(TABS_ROUTE).then(() => QvStatusBar.statusbar(true));
+    void openTabs(undefined, { navigator, replace: 'top' })?.then(() => QvStatusBar.statusbar(true));
   };
 
   const back = () => {
-    void navigator.pushReplacementNamed(ONBOARDING_MAP_ROUTE);
+    openOnBoardingMap(undefined, { navigator, replace: 'top' });
   };
 
   return (

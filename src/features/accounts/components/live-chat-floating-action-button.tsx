@@ -1,8 +1,7 @@
+import { openChatRegistration } from '../doors';
 import { useEffect, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { rootNavigator } from '@/core/navigation/navigator';
 import { useWatch } from '@/core/change-notifier';
-import { Routes } from '@/core/navigation/route-names';
 import { type DynamicFab, useHomeState } from '@/features/home';
 import { audioHandler } from '@/features/news';
 import { AudioProvider } from '@/state/audio-provider';
@@ -46,7 +45,7 @@ async function openLiveChat(): Promise<void> {
   void QvAnalytics.trackEvent('Live Chat FAB');
   void audioHandler?.pause();
   AudioProvider.instance.setHideAllPlayer(true);
-  await rootNavigator.pushNamed(Routes.chatRegistration);
+  await openChatRegistration();
   void QvStatusBar.statusbar(true);
 }
 

@@ -1,6 +1,7 @@
+import { doorTo } from '@/core/navigation/doors';
+import { openLogin } from '../doors';
 import { useState } from 'react';
 import { useWatch } from '@/core/change-notifier';
-import { rootNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/route-names';
 import { AudioProvider } from '@/state/audio-provider';
 import { MainProvider } from '@/state/main-provider';
@@ -24,11 +25,10 @@ export function ProfileOrLogin() {
   const open = async () => {
     if (user) {
       AudioProvider.instance.setHideAllPlayer(true);
-      if (user.id !== null && rootNavigator.hasRoute(Routes.userProfile)) {
-        await rootNavigator.pushNamed(Routes.userProfile, { userId: user.id });
-      }
-    } else if (rootNavigator.hasRoute(Routes.login)) {
-      await rootNavigator.pushNamed(Routes.login);
+      // The profiles are the posting feature's, which builds on this one: their door by route.
+      if (user.id !== null) await doorTo(Routes.userProfile)({ userId: user.id });
+    } else {
+      await openLogin();
     }
     redraw((n) => n + 1);
   };

@@ -1,8 +1,8 @@
+import { openChatRegistration } from '../doors';
 import { useEffect, useRef, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { useBackHandler, useRouteArgs } from '@/core/navigation/navigator-view';
-import { Routes } from '@/core/navigation/route-names';
 import { AppIcons, BackButtonStyle, Helper, QVValidationTextField, StatelessMainAppBar } from '@/ui';
 import { LiveChatApi } from '../live-chat/live-chat-api';
 import { type ChatLoginArgs, chatFormValidators, type UserSessionData } from '../live-chat/live-chat-rules';
@@ -36,7 +36,7 @@ function closeRequest(nav: Navigator): void {
 }
 
 function openEntryAgain(nav: Navigator): void {
-  void nav.pushNamed(Routes.chatRegistration);
+  openChatRegistration(undefined, { navigator: nav });
 }
 
 const EMPTY: UserSessionData = {

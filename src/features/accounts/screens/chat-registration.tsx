@@ -1,8 +1,7 @@
+import { openChatLogin } from '../doors';
 import { useEffect } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { rootNavigator } from '@/core/navigation/navigator';
 import { useBackHandler, useCloseRoute } from '@/core/navigation/navigator-view';
-import { Routes } from '@/core/navigation/route-names';
 import { AudioProvider } from '@/state/audio-provider';
 import {
   AppIcons,
@@ -38,7 +37,7 @@ function showPlayers(): void {
 }
 
 function openForm(model: LiveChatActiveSessionsModel): void {
-  void rootNavigator.pushNamed(Routes.chatLogin, { UserSessionData: userSessionData(model) });
+  openChatLogin({ UserSessionData: userSessionData(model) });
   void QvAnalytics.trackEvent('Live Chat Btn Continue');
 }
 

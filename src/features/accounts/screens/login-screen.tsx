@@ -1,9 +1,9 @@
+import { openRegistration, openResetPassword } from '../doors';
 import { useEffect, useRef, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { Routes } from '@/core/navigation/route-names';
 import { useRoute } from '@/core/navigation/navigator-view';
 import { MainProvider } from '@/state/main-provider';
 import { AppIcons, type Picture } from '@/ui';
@@ -360,7 +360,7 @@ export default function LoginScreen() {
           className={styles.linkButton}
           onClick={() => {
             void QvAnalytics.trackEvent('Password Reset');
-            void rootNavigator.pushNamed(Routes.resetPassword);
+            openResetPassword();
           }}
         >
           نسيت كلمة المرور؟
@@ -370,7 +370,7 @@ export default function LoginScreen() {
           className={styles.linkButton}
           onClick={() => {
             void QvAnalytics.trackEvent('Create Account');
-            void rootNavigator.pushNamed(Routes.registration);
+            openRegistration();
           }}
         >
           ليس لديك حساب؟ <strong>إنشاء حساب</strong>

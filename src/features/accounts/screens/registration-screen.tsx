@@ -3,6 +3,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { FieldValidator } from '@/core/helpers/field-validator';
 import { rootNavigator, withName } from '@/core/navigation/navigator';
+import { doorTo } from '@/core/navigation/doors';
 import { useBackHandler } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
 import { BaseUrls } from '@/core/network/base-urls';
@@ -65,10 +66,19 @@ export async function closeScreens(count: number): Promise<void> {
   }
 }
 
-const openTerms = (route: string, file: string, title: string, screenView: string) => {
+/**
+ * The settings' document page when the app has it (the settings feature leads
+ * here, so its screen's door is taken by name), else the document in the web view.
+ */
+const openTerms = (
+  route: typeof Routes.termsConditions | typeof Routes.privacyPolicy,
+  file: string,
+  title: string,
+  screenView: string,
+) => {
   void QvAnalytics.trackScreenView(screenView);
-  if (rootNavigator.hasRoute(route)) void rootNavigator.pushNamed(route, { isModal: true });
-  else void openWebView({ link: `${BaseUrls.mainApiBaseUrl}/static/${file}`, title });
+  if (rootNavigator.hasRoute(route)) doorTo(route)({ isModal: true });
+  else openWebView({ link: `${BaseUrls.mainApiBaseUrl}/static/${file}`, title });
 };
 
 /** Creates an own account: the form, the terms, the captcha, then the registration request. */

@@ -1,7 +1,8 @@
+import { Routes } from '@/core/navigation/route-names';
 import { describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { setExternalLinksForTests } from '@/platform/external-links';
-import { WEB_VIEW_ROUTE } from '@/ui/web-view/open-web-view';
+
 import { AdsAction, type Campaign } from './campaign';
 import { openCampaign } from './campaign-actions';
 import * as services from './sme-ads-services';
@@ -29,6 +30,7 @@ describe('a tap on a campaign', () => {
     const click = vi.spyOn(services, 'triggerQvAdAction').mockResolvedValue();
     const outside = { open: vi.fn(async () => true) };
     setExternalLinksForTests(outside);
+    rootNavigator.setRoutes({ [Routes.webView]: { load: async () => ({ default: () => null }) } });
     const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
     const pushNamed = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);
 
@@ -44,7 +46,7 @@ describe('a tap on a campaign', () => {
     if (opened === 'outside') expect(outside.open).toHaveBeenCalledWith('https://nursery.example/spring');
     if (opened === 'web view') {
       expect(pushNamed).toHaveBeenCalledWith(
-        WEB_VIEW_ROUTE,
+        Routes.webView,
         expect.objectContaining({
           link: 'http://nursery.example/spring',
           title: 'مشتل الوادي',

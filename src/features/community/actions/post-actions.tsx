@@ -11,10 +11,10 @@ import { ToastController } from '@/ui/components/toast/toast-controller';
 import { Helper } from '@/ui/helpers/helper';
 import { CommentsAPI } from '../api/comments-api';
 import { addFeelingForPost, addShareForPost, removeFeelingForPost } from '../api/community-api';
-import { openCommunityRoute } from '../community-routes';
+import { openPostDetails } from '../doors';
 import type { Post } from '../models/post';
 import { usePost } from '../post-provider';
-import { POST_DETAILS_ROUTE, type PostDetailsArguments } from '../route-args';
+import type { PostDetailsArguments } from '../route-args';
 import styles from './post-actions.module.css';
 import { exclusiveLike, updateCachedPost, withLiked, withOneShareMore } from './post-cache';
 
@@ -231,7 +231,7 @@ export function PostActionsView({ isInDetails }: { isInDetails: boolean }) {
       onDelete: null,
       focusComment: true,
     };
-    openCommunityRoute(POST_DETAILS_ROUTE, args);
+    openPostDetails(args);
   };
 
   const liked = (ok: boolean, wasLiked: boolean) => {

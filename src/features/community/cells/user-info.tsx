@@ -2,7 +2,9 @@ import { type User, userName } from '@/features/accounts';
 import { AudioProvider } from '@/state/audio-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { Avatar } from '@/ui/components/avatar';
-import { openCommunityRoute, USER_PROFILE_ROUTE, type UserProfileArguments } from '../community-routes';
+import { doorTo } from '@/core/navigation/doors';
+import { Routes } from '@/core/navigation/route-names';
+import type { UserProfileArguments } from '../community-routes';
 import styles from './cells.module.css';
 
 export interface UserInfoProps {
@@ -20,9 +22,8 @@ export function UserInfo({ user, userId, timeAgo, isInProfile }: UserInfoProps) 
     e.stopPropagation();
     if (isInProfile) return;
     const args: UserProfileArguments = { userId };
-    openCommunityRoute(USER_PROFILE_ROUTE, args, {
-      before: () => AudioProvider.instance.setHideAllPlayer(true),
-    });
+    // The profiles are the posting feature's, which builds on this one: their door by route.
+    if (doorTo(Routes.userProfile)(args)) AudioProvider.instance.setHideAllPlayer(true);
   };
   return (
     <div className={styles.userInfo}>

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { doorTo } from '@/core/navigation/doors';
+import { Routes } from '@/core/navigation/route-names';
 import { userName } from '@/features/accounts';
 import { AudioProvider } from '@/state/audio-provider';
 import { MainProvider } from '@/state/main-provider';
@@ -8,12 +10,8 @@ import { Avatar } from '@/ui/components/avatar';
 import { Helper } from '@/ui/helpers/helper';
 import { LikeCommentIcon } from '../actions/post-actions';
 import { ARCHIVED_ACCOUNT_TEXT, MORE_LABEL, ReadMoreText, TrimMode } from '../cells/read-more-text';
-import {
-  ARCHIVED_USER_PROFILE_ROUTE,
-  openCommunityRoute,
-  USER_PROFILE_ROUTE,
-  type UserProfileArguments,
-} from '../community-routes';
+import type { UserProfileArguments } from '../community-routes';
+import { openCommentDetails } from '../doors';
 import {
   type BaseCommentModel,
   type Comment,
@@ -22,7 +20,7 @@ import {
   type Reply,
   type ShowMoreModel,
 } from '../models/comments';
-import { COMMENT_DETAILS_ROUTE, type CommentDetailsArguments } from '../route-args';
+import type { CommentDetailsArguments } from '../route-args';
 import { entryKey, isArchived, repliedToName, replyMentions, replyTarget } from './comment-entries';
 import styles from './details.module.css';
 import { type EntryActionsContext, type EntryEditor, REPLY_TO_COMMENT_TEXT, tapEntry } from './entry-actions';
@@ -43,13 +41,12 @@ function openAuthor(entry: Comment | Reply) {
   return (e: React.MouseEvent) => {
     e.stopPropagation();
     if (isArchived(entry.user)) {
-      openCommunityRoute(ARCHIVED_USER_PROFILE_ROUTE);
+      // The profiles are the posting feature's, which builds on this one: their doors by route.
+      doorTo(Routes.archivedUserProfile)();
       return;
     }
     const args: UserProfileArguments = { userId: entry.userId ?? 0 };
-    openCommunityRoute(USER_PROFILE_ROUTE, args, {
-      before: () => AudioProvider.instance.setHideAllPlayer(true),
-    });
+    if (doorTo(Routes.userProfile)(args)) AudioProvider.instance.setHideAllPlayer(true);
   };
 }
 
@@ -196,7 +193,7 @@ export function ReplyItem({ reply, postId, onReply, editor }: EntryCellProps & {
 export function MoreReplies({ showMoreModel, postId }: { showMoreModel: ShowMoreModel; postId: number }) {
   const open = () => {
     const args: CommentDetailsArguments = { commentId: showMoreModel.parentId ?? 0, postId };
-    openCommunityRoute(COMMENT_DETAILS_ROUTE, args);
+    openCommentDetails(args);
   };
   return (
     <button type="button" className={styles.moreReplies} onClick={open}>

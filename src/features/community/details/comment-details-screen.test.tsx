@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
@@ -5,7 +6,7 @@ import { NavigatorView } from '@/core/navigation/navigator-view';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
-import { COMMENT_DETAILS_ROUTE } from '../route-args';
+
 import { closeAllRoutes, openRoutes, toasts } from '../testing/post-harness';
 
 // These tests go through the stand-in and the query cache; a busy machine needs more than a second.
@@ -27,9 +28,9 @@ const sentBodies = (s: Standin) =>
     .map((r) => JSON.parse(r.body ?? '{}').comment);
 
 function open(): void {
-  rootNavigator.setRoutes({ [COMMENT_DETAILS_ROUTE]: { load: () => import('./comment-details-screen') } });
+  rootNavigator.setRoutes({ [Routes.commentDetails]: { load: () => import('./comment-details-screen') } });
   render(<NavigatorView navigator={rootNavigator} />);
-  void rootNavigator.pushNamed(COMMENT_DETAILS_ROUTE, { commentId: 113, postId: 13 });
+  void rootNavigator.pushNamed(Routes.commentDetails, { commentId: 113, postId: 13 });
 }
 
 beforeEach(() => {
@@ -53,7 +54,7 @@ describe('the replies of a comment', () => {
     expect(prefix()).toBe('خالد ٬');
     // The comment at the top opens no sheet.
     fireEvent.click(screen.getByText('المطر وصل الرمثا كمان'));
-    expect(openRoutes()).toEqual([COMMENT_DETAILS_ROUTE]);
+    expect(openRoutes()).toEqual([Routes.commentDetails]);
 
     // Answering nour's reply: sent to that reply, then the replies come again and the target is the comment.
     fireEvent.click(replyOf(117));

@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
@@ -6,12 +7,7 @@ import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { social } from '../../../../standin/data/social';
-import {
-  COMMENT_DETAILS_ROUTE,
-  POST_DETAILS_ROUTE,
-  type PostDetailsArguments,
-  postDetailsById,
-} from '../route-args';
+import { type PostDetailsArguments, postDetailsById } from '../route-args';
 import { closeAllRoutes, openRoutes, toasts } from '../testing/post-harness';
 import { AFTER_DELETE_MS } from './post-details-screen';
 
@@ -53,11 +49,11 @@ function addComment(standin: Standin, userId: number, text: string, id = 119): v
 
 function open(args: PostDetailsArguments): void {
   rootNavigator.setRoutes({
-    [POST_DETAILS_ROUTE]: { load: () => import('./post-details-screen') },
-    [COMMENT_DETAILS_ROUTE]: { load: async () => ({ default: () => <p>الردود</p> }) },
+    [Routes.postDetails]: { load: () => import('./post-details-screen') },
+    [Routes.commentDetails]: { load: async () => ({ default: () => <p>الردود</p> }) },
   });
   render(<NavigatorView navigator={rootNavigator} />);
-  void rootNavigator.pushNamed(POST_DETAILS_ROUTE, args);
+  void rootNavigator.pushNamed(Routes.postDetails, args);
 }
 
 beforeEach(() => {
@@ -209,7 +205,7 @@ describe('the post details', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       fireEvent.click(yes);
-      expect(openRoutes()).not.toContain(POST_DETAILS_ROUTE);
+      expect(openRoutes()).not.toContain(Routes.postDetails);
       expect(onDelete).not.toHaveBeenCalled();
       await act(() => vi.advanceTimersByTimeAsync(AFTER_DELETE_MS));
       expect(onDelete).toHaveBeenCalledWith(expect.objectContaining({ id: 13 }));

@@ -1,9 +1,9 @@
+import { doorTo } from '@/core/navigation/doors';
 import { useCloseRoute } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
 import { MainProvider } from '@/state/main-provider';
 import { AppImages } from '@/ui/catalogue/app-images';
 import { Helper } from '@/ui/helpers/helper';
-import { openCommunityRoute } from '../community-routes';
 import styles from './timeline.module.css';
 
 export type ComposerKind = 'text' | 'video' | 'photo';
@@ -16,11 +16,12 @@ const COMPOSER_ROUTES = {
 
 /**
  * Where the post composer plugs in: it opens the composer of a kind as a
- * full-screen page, by its route name (logged and nothing else when the app
- * has no such route).
+ * full-screen page (logged and nothing else when the app has no such route).
+ * The composers are the posting feature's, which builds on this one: their
+ * doors are taken by route.
  */
 export const postComposer: { open: (kind: ComposerKind) => void } = {
-  open: (kind) => openCommunityRoute(COMPOSER_ROUTES[kind]),
+  open: (kind) => void doorTo(COMPOSER_ROUTES[kind])(),
 };
 
 const CHOICES: readonly { kind: ComposerKind; label: string; Icon: (typeof AppImages)['createText'] }[] = [

@@ -4,10 +4,10 @@ import { AudioProvider } from '@/state/audio-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
 import { ImagePost, isDrawable, type PostCellProps, TextPost, VideoPost } from '../cells/post-cells';
-import { openCommunityRoute } from '../community-routes';
+import { openPostDetails } from '../doors';
 import { type Post, PostParent, PostType } from '../models/post';
 import { PostProvider } from '../post-provider';
-import { POST_DETAILS_ROUTE, type PostDetailsArguments } from '../route-args';
+import type { PostDetailsArguments } from '../route-args';
 import styles from './timeline.module.css';
 
 export interface TimelineListProps {
@@ -31,9 +31,7 @@ export function openDetails(post: Post, onDelete: ((post: Post) => void) | null)
     onDelete,
     focusComment: false,
   };
-  openCommunityRoute(POST_DETAILS_ROUTE, args, {
-    before: () => AudioProvider.instance.setHideAllPlayer(true),
-  });
+  if (openPostDetails(args)) AudioProvider.instance.setHideAllPlayer(true);
 }
 
 function PostCell({ post, cellProps }: { post: Post; cellProps: PostCellProps }) {

@@ -10,7 +10,8 @@ import type { Standin } from '../../../../standin/core';
 import { social } from '../../../../standin/data/social';
 import { closeAllRoutes } from '../testing/post-harness';
 import { NEW_POSTS_CHECK_MS } from './new-posts-watch';
-import Timeline, { NEW_POSTS_TEXT, RETRY_DELAY_MS, TOUR_DELAY_MS, TOUR_TEXT } from './timeline-screen';
+import Timeline, { NEW_POSTS_TEXT } from './timeline-screen';
+import { RETRY_DELAY_MS, TOUR_DELAY_MS, TOUR_TEXT } from './timeline-screen-effects';
 
 // These tests go through the stand-in and the query cache; a busy machine needs more than a second.
 configure({ asyncUtilTimeout: 5000 });

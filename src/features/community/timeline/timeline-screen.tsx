@@ -1,88 +1,66 @@
+import { Routes } from '@/core/navigation/route-names';
 import { Plus } from 'lucide-react';
 import { createRef, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
-import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { useIsTopRoute, useRoute } from '@/core/navigation/navigator-view';
-import { isCancelled } from '@/core/query/cancel';
 import { useQvQueryClient } from '@/core/query/hooks';
-import { Prefs } from '@/core/storage/local-storage-helper';
 import { ValueNotifier } from '@/core/value-notifier';
-import { getUserCountry } from '@/features/accounts';
-import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
-import { CoachMarkOverlay, CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
+import { CoachMarkOverlay, type CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
 import { PullToRefresh } from '@/ui/components/pull-to-refresh/pull-to-refresh';
-import { TutorialWidget } from '@/ui/components/tutorial-widget';
 import { Helper } from '@/ui/helpers/helper';
 import { csTimeLineScrollController } from '@/ui/state/scroll-controller';
+import { useLater } from '@/ui/state/use-later';
 import { PostHelper } from '../actions/post-helper';
 import { PlayersShown } from '../cells/video-player-container';
-import { CrowdSourcingApI, TimelineHelper } from '../api/community-api';
-import { TIMELINE_ROUTE } from '../community-routes';
+import { CrowdSourcingApI } from '../api/community-api';
 import type { Post } from '../models/post';
 import { communityKeys, useTimelineQuery } from '../queries';
 import { AddPostSheet } from './add-post-sheet';
-import { NewPostsWatch } from './new-posts-watch';
-import { QVSliverAppBarDelegate, titleOpacity } from './timeline-header';
+import { QVSliverAppBarDelegate } from './timeline-header';
 import { MyCountryTimelineList, WorldTimelineList } from './timeline-lists';
-import { myCountryIds, shownPosts } from './timeline-posts';
+import { shownPosts } from './timeline-posts';
+import {
+  activateTimeline,
+  addTourDue,
+  COMMUNITY_PAGE,
+  considerAddTour,
+  followAccountCountry,
+  followFeed,
+  followWorldSelection,
+  listFailed,
+  MY_COUNTRY,
+  refreshAfterSignIn,
+  retryTimeline,
+  type TabIndex,
+  timelineShown,
+  WORLD,
+  watchNewPosts,
+} from './timeline-screen-effects';
 import styles from './timeline.module.css';
 import { CSLocationsList, WORLD_TEXT } from './world-country-filter';
 
 export const TIMELINE_TITLE = 'قوسار';
 export const NEW_POSTS_TEXT = 'هنالك مشاركات جديدة';
-export const TOUR_TEXT = 'من هنا يمكنك إضافة مشاركاتك لقوسار.';
-/** Between the error view's retry and the new first page request. */
-export const RETRY_DELAY_MS = 200;
-/** Between the tour's readiness and its showing. */
-export const TOUR_DELAY_MS = 1000;
 const SCROLL_TO_TOP_MS = 500;
 const DOUBLE_TAP_MS = 300;
-const COMMUNITY_PAGE = 2;
-
-type TabIndex = 0 | 1;
-const MY_COUNTRY: TabIndex = 0;
-const WORLD: TabIndex = 1;
-
-const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
-
-/** The country ids of the my-country tab: the user's country, else the selected location's. */
-async function resolveMyCountryIds(): Promise<string> {
-  let country = null;
-  try {
-    country = await TimelineHelper.myLocation();
-  } catch (e) {
-    log(`timeline country ${e}`);
-  }
-  return myCountryIds(country, LocationProvider.instance.selectedCountry);
-}
 
 /** The first tab's label: the signed-in user's country, else the selected location's. */
 function useMyCountryLabel(): string {
   const selected = useWatch(LocationProvider.instance, (l) => l.selectedCountry.arabicName ?? '');
   const account = useWatch(MainProvider.instance, (m) => (m.isLoggedIn ? (m.csUser?.oauth ?? null) : null));
   const [fromAccount, setFromAccount] = useState<{ account: unknown; name: string } | null>(null);
+  const { isMounted } = useLater();
   useEffect(() => {
-    if (!account) return;
-    let live = true;
-    getUserCountry(account)
-      .then((c) => {
-        if (!live || !c?.arabicName) return;
-        log(`selectedCountry from snapshot ${c.arabicName}`);
-        setFromAccount({ account, name: c.arabicName });
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [account]);
+    if (account) followAccountCountry(account, isMounted, (name) => setFromAccount({ account, name }));
+  }, [account, isMounted]);
   if (account && fromAccount?.account === account) return fromAccount.name;
   return selected;
 }
@@ -102,11 +80,12 @@ export default function Timeline() {
   const worldTapSelected = useWatch(main, (m) => m.isWorldTapSelected);
   const refreshMark = useWatch(main, (m) => m.shouldRefreshTimeline);
   const route = useRoute();
-  const ownRoute = route?.entry.settings.name === TIMELINE_ROUTE;
+  const ownRoute = route?.entry.settings.name === Routes.crowdSourcing;
   const routeVisible = route?.isVisible ?? true;
   const isTop = useIsTopRoute();
   const isTopRef = useRef(isTop);
   isTopRef.current = isTop;
+  const { later, isMounted } = useLater();
   const shown = selectedPage === COMMUNITY_PAGE || ownRoute;
   const client = useQvQueryClient();
 
@@ -164,93 +143,64 @@ export default function Timeline() {
   useEffect(() => {
     if (!activated) return;
     services.current ??= { api: new CrowdSourcingApI(), helper: new PostHelper(new CrowdSourcingApI()) };
-    // The first load already follows the sign-in state of this moment.
-    MainProvider.instance.shouldRefreshTimeline = false;
-    let live = true;
-    void resolveMyCountryIds().then((v) => live && setMyIds(v));
-    void Prefs.csSelectedLocations.get().then((v) => live && setWorldIds(v));
-    return () => {
-      live = false;
-    };
-  }, [activated]);
+    activateTimeline({ isMounted, setMyIds, setWorldIds });
+  }, [activated, isMounted]);
 
   // A sign-in or sign-out asks for a fresh timeline once a country is known.
   useEffect(() => {
     if (!refreshMark || (myIds === null && worldIds === null)) return;
-    MainProvider.instance.shouldRefreshTimeline = false;
-    const which = latest.current.tab;
-    void resolveMyCountryIds().then((v) => {
-      setMyIds(v);
-      resetTab(which, which === MY_COUNTRY ? v : latest.current.ids[WORLD]);
-    });
+    refreshAfterSignIn(latest.current.tab, latest.current.ids[WORLD], { setMyIds, resetTab });
   }, [refreshMark, myIds, worldIds, resetTab]);
 
   // A failed page turns the whole screen into the error view.
   const failures = `${my.errorUpdateCount}:${world.errorUpdateCount}`;
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per new failure
   useEffect(() => {
-    for (const q of [my, world]) {
-      if (q.isError && !isCancelled(q.error)) {
-        log(`get timeline error ${q.error}`, QvLogLevelType.error);
-        setError(true);
-        return;
-      }
-    }
+    if (listFailed([my, world])) setError(true);
   }, [failures]);
 
   // The new-post checks start once a first page has come.
   const anyPage = my.data !== undefined || world.data !== undefined;
   useEffect(() => {
     if (!anyPage || !services.current) return;
-    const watch = new NewPostsWatch(
-      services.current.api,
-      () => {
-        // The checks look at the tab that is shown, whose pill and refresh they drive.
-        const { tab: t, posts: p, ids: i } = latest.current;
-        const first = p[t][0];
-        return first ? { lastId: first.id ?? 0, countryIds: i[t] ?? '' } : null;
-      },
-      setNewPosts,
-    );
-    watch.start();
-    return () => watch.stop();
+    // The checks look at the tab that is shown, whose pill and refresh they drive.
+    const newest = () => {
+      const { tab: t, posts: p, ids: i } = latest.current;
+      const first = p[t][0];
+      return first ? { lastId: first.id ?? 0, countryIds: i[t] ?? '' } : null;
+    };
+    return watchNewPosts(services.current.api, newest, setNewPosts);
   }, [anyPage]);
 
   // The world filter's choice reloads the world tab when it changes.
-  useEffect(() => {
-    const onChange = () => {
-      const v = worldSelection.value;
-      setWorldIds(v);
-      resetTab(WORLD, v);
-    };
-    worldSelection.addListener(onChange);
-    return () => worldSelection.removeListener(onChange);
-  }, [worldSelection, resetTab]);
+  useEffect(
+    () =>
+      followWorldSelection(worldSelection, (v) => {
+        setWorldIds(v);
+        resetTab(WORLD, v);
+      }),
+    [worldSelection, resetTab],
+  );
 
-  // The scroll controller the bottom bar scrolls to the top with.
-  useEffect(() => {
-    if (!feed) return;
-    return csTimeLineScrollController.attach(feed);
-  }, [feed]);
-
-  // Scroll: the title strip fades, the add button hides while scrolling down, the end asks for more.
+  // The feed: the bottom bar's scroll to the top, the title's fade, the add button, the next page.
   const addHiddenRef = useRef(addHidden);
   addHiddenRef.current = addHidden;
   useEffect(() => {
     if (!feed) return;
-    let last = feed.scrollTop;
-    const onScroll = () => {
-      const top = feed.scrollTop;
-      titleRef.current?.style.setProperty('opacity', String(titleOpacity(top)));
-      if (top > last && !addHiddenRef.current) setAddHidden(true);
-      else if (top < last && addHiddenRef.current) setAddHidden(false);
-      last = top;
-      const { current: q, posts: p, tab: t } = latest.current;
-      const atEnd = top + feed.clientHeight >= feed.scrollHeight - 1;
-      if (atEnd && p[t].length > 0 && q.hasNextPage && !q.isFetching) void q.fetchNextPage();
-    };
-    feed.addEventListener('scroll', onScroll, { passive: true });
-    return () => feed.removeEventListener('scroll', onScroll);
+    return followFeed(feed, {
+      title: () => titleRef.current,
+      isAddHidden: () => addHiddenRef.current,
+      setAddHidden,
+      shownList: () => {
+        const { current: q, posts: p, tab: t } = latest.current;
+        return {
+          postCount: p[t].length,
+          hasNextPage: q.hasNextPage,
+          isFetching: q.isFetching,
+          fetchNextPage: q.fetchNextPage,
+        };
+      },
+    });
   }, [feed]);
 
   // Each tab keeps its own scroll position.
@@ -260,9 +210,7 @@ export default function Timeline() {
 
   // The tab labels are pinned: they come into view whenever the page does, and the mini player may show again.
   const onScreen = shown && routeVisible;
-  useEffect(() => {
-    if (onScreen) AudioProvider.instance.setHideAllPlayer(false);
-  }, [onScreen]);
+  useEffect(() => timelineShown(onScreen), [onScreen]);
 
   const selectTab = (next: TabIndex) => {
     void QvAnalytics.trackEvent(next === MY_COUNTRY ? 'CS Local' : 'CS World');
@@ -309,57 +257,14 @@ export default function Timeline() {
     [removePost, restorePost],
   );
 
-  const retry = () => {
-    setError(false);
-    setReloading(true);
-    setTimeout(() => {
-      setReloading(false);
-      resetTab(latest.current.tab);
-    }, RETRY_DELAY_MS);
-  };
+  const retry = () =>
+    retryTimeline(later, { setError, setReloading, reload: () => resetTab(latest.current.tab) });
 
   // The one-step tour of the add button, considered once, the first time the community tab is chosen.
-  const endTour = useCallback(() => {
-    setTour(null);
-    void (async () => {
-      try {
-        const flags = await Prefs.tutorialData.get();
-        await Prefs.tutorialData.set(JSON.stringify({ ...flags, cs: true }));
-      } catch (e) {
-        log(`timeline tour flags ${e}`, QvLogLevelType.error);
-      }
-      MainProvider.instance.setIsThereTutorialReadyToShow(false);
-      setAbsorbing(false);
-    })();
-  }, []);
   useEffect(() => {
-    if (tourConsidered.current || selectedPage !== COMMUNITY_PAGE || !tabs.startTutorialCS) return;
+    if (tourConsidered.current || !addTourDue(selectedPage)) return;
     tourConsidered.current = true;
-    tabs.setStartTutorialCS(false);
-    if (AudioProvider.instance.audioPlayerState !== 'stop') return;
-    void (async () => {
-      if (!isTopRef.current || !(await Prefs.firstInstall.get())) return;
-      const flags = await Prefs.tutorialData.get();
-      if (TabBarProvider.instance.selectedTabIndex !== COMMUNITY_PAGE) return;
-      if (Object.keys(flags).length === 0 || !('cs' in flags) || flags.cs === true) return;
-      MainProvider.instance.setIsThereTutorialReadyToShow(true);
-      setAbsorbing(true);
-      setTimeout(() => {
-        let running: CoachMarkTour | null = null;
-        const target = TutorialWidget.initTarget(
-          'post',
-          addKey,
-          'top',
-          'circle',
-          () => running?.finish(),
-          'تم',
-          TOUR_TEXT,
-          8,
-        );
-        running = new CoachMarkTour([target], '', endTour, endTour);
-        setTour(running);
-      }, TOUR_DELAY_MS);
-    })();
+    void considerAddTour({ later, isTop: () => isTopRef.current, target: addKey, setAbsorbing, setTour });
   });
 
   // A double tap on the feed outside the posts scrolls back to the top.

@@ -1,15 +1,12 @@
-import { createElement, lazy } from 'react';
-import { rootNavigator } from '@/core/navigation/navigator';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useHomeState } from '@/features/home';
+import { openFiveDaysClothing } from '../doors';
 import type { Clothing } from '../models/clothing';
 import { GarmentRow, HomeClothItemWidget } from './clothing-cells';
 import styles from './clothing.module.css';
 
 export const CLOTHING_TITLE = 'توصيات الملابس';
 export const FIVE_DAYS_TEXT = 'خمسة أيام';
-
-const FiveDaysClothingPage = lazy(() => import('../screens/five-days-clothing-page'));
 
 /** The half of the day the section shows: index 0 the first, any other the second. */
 export function shownPart(clothing: Clothing, partIndex: number) {
@@ -20,7 +17,8 @@ export function shownPart(clothing: Clothing, partIndex: number) {
 
 function openFiveDays(clothing: Clothing): void {
   void QvAnalytics.trackEvent('Clothing Details Btn');
-  void rootNavigator.push(createElement(FiveDaysClothingPage, { clothing }));
+  // A page of its own, without a route name.
+  openFiveDaysClothing({ clothing }, { name: null });
 }
 
 /** The home's clothing section: the garments of the half of the day the weather summary shows. */

@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
@@ -100,6 +101,7 @@ describe('the home clothing section', () => {
   });
 
   it('takes no room without a home, and its button opens the five-day page with the home advice', async () => {
+    rootNavigator.setRoutes({ [Routes.fiveDaysClothing]: { load: async () => ({ default: () => null }) } });
     const { container } = renderScreen(<MainClothingPage />);
     expect(container.querySelector('[data-testid="clothing-section"]')).toBeNull();
     const home = standinHome();

@@ -1,4 +1,3 @@
-import { Routes } from '@/core/navigation/route-names';
 import { type JsonMap, isMap } from '@/core/json/json';
 import type { Detailed } from '@/features/news';
 
@@ -7,7 +6,19 @@ import type { Detailed } from '@/features/news';
  * and hour objects of the detailed answer.
  */
 
-export const DETAILED_SCREEN_ROUTE = Routes.detailed;
+/** The arguments "/DetailedScreen" is opened with; absent members read as below. */
+export interface DetailedRouteArgs {
+  /** The location's id; absent or null: the current location. */
+  readonly locationId?: string | number | null;
+  /** The day to show, a whole number as text ("0" the first day). */
+  readonly selectedDayIndex?: string;
+}
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    '/DetailedScreen': DetailedRouteArgs;
+  }
+}
 
 /** The route's arguments as the page uses them. */
 export interface DetailedArgs {

@@ -11,6 +11,7 @@ import { type AudioPlayerState, AudioProvider } from '@/state/audio-provider';
 import { useStandin } from '@/test/standin';
 import { whenShown } from '@/test/when-shown';
 import type { Standin } from '../../../../standin/core';
+import { Routes } from '@/core/navigation/route-names';
 
 const detailedRequests = (s: Standin) =>
   s.log.filter((r) => r.url.startsWith('/mapi/detailed/')).map((r) => r.url);
@@ -32,7 +33,7 @@ async function open(args?: unknown) {
   render(<NavigatorView navigator={nav} />);
   act(() => {
     void nav.push(<div>الرئيسية</div>, { name: '/HomeScreen' });
-    void nav.pushNamed('/DetailedScreen', args);
+    void nav.pushNamed(Routes.detailed, args as never);
   });
   // The first test loads the screen's code.
   return screen.findByTestId('detailed-screen', {}, { timeout: 10_000 });

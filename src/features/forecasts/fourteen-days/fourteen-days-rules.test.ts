@@ -1,13 +1,12 @@
+import { Routes } from '@/core/navigation/route-names';
 import { describe, expect, it } from 'vitest';
 import {
-  AUTOMATED_ALERTS_ROUTE,
   alertDialog,
   alertOffCode,
   alertSwitchesFrom,
   dayAlertLabel,
   defaultAlertSwitches,
   hasThunder,
-  LIGHTNING_SETTINGS_ROUTE,
   locationLine,
   rowDate,
   shareStamp,
@@ -83,9 +82,9 @@ describe('alert kinds', () => {
   });
 
   it.each([
-    { label: 'منبه البروق', route: LIGHTNING_SETTINGS_ROUTE },
-    { label: 'منبه الطقس', route: AUTOMATED_ALERTS_ROUTE },
-    { label: 'منبه الأمطار', route: AUTOMATED_ALERTS_ROUTE },
+    { label: 'منبه البروق', route: Routes.lightningSettings },
+    { label: 'منبه الطقس', route: Routes.automatedNotificationsSettings },
+    { label: 'منبه الأمطار', route: Routes.automatedNotificationsSettings },
   ])('the dialog of "$label" leads to $route', ({ label, route }) => {
     expect(alertDialog(label)).toEqual({
       title: ` ${label} غير فعال`,

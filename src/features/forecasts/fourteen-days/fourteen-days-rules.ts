@@ -43,9 +43,6 @@ const LIGHTNING = ALERT_KINDS[LIGHTNING_CODE];
 /** The name of a day whose day and night halves point at different alerts. */
 export const MIXED_ALERT_LABEL = 'منبه الطقس';
 
-export const AUTOMATED_ALERTS_ROUTE = Routes.automatedNotificationsSettings;
-export const LIGHTNING_SETTINGS_ROUTE = Routes.lightningSettings;
-
 /** Every alert kind switched on, in the order the section keeps them. */
 export function defaultAlertSwitches(): Record<string, boolean> {
   const keys = [
@@ -90,11 +87,15 @@ export function dayAlertLabel(dayCode: number | undefined, nightCode: number | u
 }
 
 /** What the alert button's dialog says, and where its "الإعدادات" leads. */
-export function alertDialog(label: string): { title: string; body: string; route: string } {
+export function alertDialog(label: string): {
+  title: string;
+  body: string;
+  route: typeof Routes.lightningSettings | typeof Routes.automatedNotificationsSettings;
+} {
   return {
     title: ` ${label} غير فعال`,
     body: `قم بتفعيل ${label} لتصلك التنبيهات عن المتغيرات الجوية ذات العلاقة قبل حدوثها.`,
-    route: label === LIGHTNING.label ? LIGHTNING_SETTINGS_ROUTE : AUTOMATED_ALERTS_ROUTE,
+    route: label === LIGHTNING.label ? Routes.lightningSettings : Routes.automatedNotificationsSettings,
   };
 }
 

@@ -1,11 +1,12 @@
 import { type MouseEvent, type ReactNode, useReducer, useState } from 'react';
-import { rootNavigator } from '@/core/navigation/navigator';
+import type { Opened } from '@/core/navigation/doors';
+import { Routes } from '@/core/navigation/route-names';
 import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { type Day, showTooltipProvider, useHomeState } from '@/features/home';
+import { openAutomatedAlertsSettings, openLightningSettings } from '@/features/notifications';
 import { AppIcons, DialogsHelper, QvStatusBar } from '@/ui';
-import { DETAILED_SCREEN_ROUTE } from '../detailed/detailed-rules';
+import { openDetailedDay } from '../doors';
 import { DayPartsDetails } from './day-parts-details';
 import { useFollowDay } from './follow-day';
 import { alertDialog, chanceText, dayAlertLabel, dayNumber, rowDate } from './fourteen-days-rules';
@@ -33,14 +34,18 @@ export interface MainWeatherDayHeaderProps {
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
-/** Opens a settings screen when the app has it; until then the tap is only logged. */
-function openRoute(route: string, args?: unknown): void {
-  if (!rootNavigator.hasRoute(route)) {
-    QvLogHelper.qvLog(`Fourteen days: ${route} is not in the app yet`);
-    return;
-  }
-  void rootNavigator.pushNamed(route, args).then(() => QvStatusBar.statusbar(true));
+/** The light status bar comes back once the opened screen closes. */
+function thenLightBars(opened: Opened<string>): void {
+  void opened?.then(() => QvStatusBar.statusbar(true));
 }
+
+/** Where an alert dialog's "الإعدادات" leads. */
+const ALERT_SETTINGS = {
+  [Routes.lightningSettings]: openLightningSettings,
+  [Routes.automatedNotificationsSettings]: openAutomatedAlertsSettings,
+};
+
+const missing = (route: string) => ({ missing: `Fourteen days: ${route} is not in the app yet` });
 
 const EMPTY_DAY: Day = { temp: 0, precipitationProbability: 0, status: '', statusId: '' };
 
@@ -224,7 +229,7 @@ function DayButtons({ index, date }: { index: number; date: string }) {
       onClick={(e) => {
         stop(e);
         void QvAnalytics.trackEvent('Fourteen Days to Details', dayNumber(index));
-        openRoute(DETAILED_SCREEN_ROUTE, { selectedDayIndex: String(index) });
+        thenLightBars(openDetailedDay({ selectedDayIndex: String(index) }, missing(Routes.detailed)));
       }}
     >
       التفاصيل
@@ -245,7 +250,7 @@ function DayButtons({ index, date }: { index: number; date: string }) {
           (close) => close(),
           (close) => {
             close();
-            openRoute(dialog.route);
+            thenLightBars(ALERT_SETTINGS[dialog.route](undefined, missing(dialog.route)));
           },
           'الإعدادات',
           dialog.title,

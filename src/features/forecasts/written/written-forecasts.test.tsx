@@ -10,6 +10,7 @@ import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
 import { sanitiserUsable } from '@/ui/html';
 import { manifest } from '../manifest';
+import type { RouteName } from '@/core/navigation/route-names';
 
 let client: QueryClient;
 let views: string[];
@@ -48,7 +49,7 @@ beforeEach(() => {
   });
 });
 
-async function open(route: string, args?: unknown) {
+async function open(route: RouteName, args?: unknown) {
   render(
     <QueryClientProvider client={client}>
       <NavigatorView navigator={rootNavigator} />

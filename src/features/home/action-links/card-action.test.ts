@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteTable, rootNavigator } from '@/core/navigation/navigator';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -8,7 +9,7 @@ import { AudioProvider } from '@/state/audio-provider';
 import { LiveChatApi } from '../api/live-chat-api';
 import { CardArguments } from '../models/card';
 import { cardAction, type LinkCard } from './card-action';
-import { WEB_VIEW_ROUTE } from './link-navigation';
+
 import { WhatsNewActions } from './whats-new-actions';
 
 // The home page's code is large; a stand-in keeps these tests about where the links lead.
@@ -16,7 +17,7 @@ vi.mock('../screens/home-screen-scaffold', () => ({ HomeScreenScaffold: () => nu
 
 const screen = { load: async () => ({ default: () => null }) };
 const ROUTE_NAMES = [
-  WEB_VIEW_ROUTE,
+  Routes.webView,
   '/cs/postDetails',
   '/NodeScreen',
   '/SatScreen',
@@ -33,7 +34,8 @@ const ROUTE_NAMES = [
 ];
 const routes: RouteTable = {
   ...Object.fromEntries(ROUTE_NAMES.map((n) => [n, screen])),
-  [WEB_VIEW_ROUTE]: { ...screen, internal: true },
+  [Routes.webView]: { ...screen, internal: true },
+  [Routes.homeScaffold]: { ...screen, internal: true },
 };
 
 const args = (json: Record<string, unknown>) => CardArguments.fromJson(json);
@@ -133,7 +135,7 @@ describe('card resolver', () => {
     ['//vendo', 'becomes "/vendo", which is no route'],
     ['/csPost', 'post id not made of digits'],
     ['/NoSuchScreen', 'unknown route'],
-    [WEB_VIEW_ROUTE, 'the web view, opened only with the arguments of a page'],
+    [Routes.webView, 'the web view, opened only with the arguments of a page'],
   ])('opens nothing for %j (%s) and never throws', async (link) => {
     await expect(cardAction(card(link, args({ postId: '4x' })))).resolves.toBeUndefined();
     expect(pushed()).toEqual([]);
@@ -184,7 +186,7 @@ describe('card resolver', () => {
       expect(events).toHaveBeenCalledWith('WV Dynamic Card');
       expect(pushed()).toEqual([
         [
-          WEB_VIEW_ROUTE,
+          Routes.webView,
           {
             link: 'https://offers.qorvel.app/x',
             title: 'العروض',
@@ -265,7 +267,7 @@ describe("what's-new note resolver", () => {
     expect(views).toHaveBeenCalledWith('VENDO');
     expect(afterHome()).toEqual([
       [
-        WEB_VIEW_ROUTE,
+        Routes.webView,
         expect.objectContaining({
           title: 'فيندو مزارع',
           bannerId: '',

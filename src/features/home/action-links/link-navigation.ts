@@ -1,14 +1,10 @@
+import { doorTo } from '@/core/navigation/doors';
 import { Routes } from '@/core/navigation/route-names';
-import { createElement } from 'react';
-import { rootNavigator } from '@/core/navigation/navigator';
 import { config } from '@/core/config';
-import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { audioHandler } from '@/features/news';
 import { AudioProvider } from '@/state/audio-provider';
 import type { CardArguments } from '../models/card';
-
-/** The route of the in-app web view; its arguments are `WebViewArguments`. */
-export const WEB_VIEW_ROUTE = Routes.webView;
+import { openHomePage } from '../doors';
 
 /** What the in-app web view page is opened with. */
 export interface WebViewArguments {
@@ -49,25 +45,15 @@ export function webViewFromCard(
 /** The live-updates page of a country. */
 export const liveUpdatesPage = (subDomain: string): string => `${config.liveUpdatesPageUrl}${subDomain}`;
 
-const log = (message: string) => QvLogHelper.qvLog(message, false, QvLogLevelType.warning);
 
 /** Opens the in-app web view page. */
 export function openWebView(args: WebViewArguments): boolean {
-  if (!rootNavigator.hasRoute(WEB_VIEW_ROUTE)) {
-    log(`:::: action link: no screen for ${WEB_VIEW_ROUTE} ::::`);
-    return false;
-  }
-  void rootNavigator.pushNamed(WEB_VIEW_ROUTE, args);
-  return true;
+  return doorTo(Routes.webView)(args) !== null;
 }
 
 /** The home of a location under a title bar (−1: the current location). */
-export async function openHomeScaffold(locationId: number, showWhatsNew: boolean): Promise<void> {
-  const { HomeScreenScaffold } = await import('../screens/home-screen-scaffold');
-  void rootNavigator.push(createElement(HomeScreenScaffold, { locationId, showWhatsNew }), {
-    name: '/HomeScreenScaffold',
-    arguments: { locationId, showWhatsNew },
-  });
+export function openHomeScaffold(locationId: number, showWhatsNew: boolean): void {
+  openHomePage({ locationId, showWhatsNew });
 }
 
 /** Hides the mini player and the reader's layer. */

@@ -1,7 +1,20 @@
+import { useRouteArgs } from '@/core/navigation/navigator-view';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import { HomeScreen } from './home-screen';
 import styles from './home-screen.module.css';
+
+/** The arguments of "/HomeScreenScaffold": the location (−1: the current one) and whether the what's-new dialog may show. */
+export interface HomePageArgs {
+  readonly locationId: number;
+  readonly showWhatsNew: boolean;
+}
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    '/HomeScreenScaffold': HomePageArgs;
+  }
+}
 
 /**
  * The home of a given location under a title bar, opened by action and deep
@@ -9,13 +22,7 @@ import styles from './home-screen.module.css';
  * goes on showing the current location, and this page its own, whichever
  * answer comes last.
  */
-export function HomeScreenScaffold({
-  locationId,
-  showWhatsNew,
-}: {
-  locationId: number;
-  showWhatsNew: boolean;
-}) {
+export function HomeScreenScaffold({ locationId, showWhatsNew }: HomePageArgs) {
   return (
     <div className={styles.scaffold}>
       <StatelessMainAppBar
@@ -33,5 +40,13 @@ export function HomeScreenScaffold({
         <HomeScreen locationId={locationId} topOffset={10} showWhatsNew={showWhatsNew} />
       </div>
     </div>
+  );
+}
+
+/** The route's screen: the page of the location its arguments name. */
+export default function HomeScreenScaffoldRoute() {
+  const args = useRouteArgs<HomePageArgs>();
+  return (
+    <HomeScreenScaffold locationId={args?.locationId ?? -1} showWhatsNew={args?.showWhatsNew ?? false} />
   );
 }

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { loadedComponent, readyCode } from '@/core/loaded-code';
 import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
@@ -113,6 +113,34 @@ function logSectionError(name: string): (error: unknown) => void {
   return (error) => QvLogHelper.qvLog(`Home section ${name} failed: ${error}`, false, QvLogLevelType.error);
 }
 
+/** The user-timing mark of the first frame in which every section of the home column is drawn (read by the benchmark). */
+export const SECTIONS_DRAWN_MARK = 'qv-home-sections-drawn';
+
+/** Slots of the column whose section has not been drawn yet, and those drawn. */
+const slotsShown = new Set<object>();
+const slotsDrawn = new Set<object>();
+let sectionsMarked = false;
+
+function noteDrawn(slot: object): void {
+  slotsDrawn.add(slot);
+  // Checked in the next frame, once every slot of this commit has said whether it holds a section.
+  requestAnimationFrame(() => {
+    if (sectionsMarked || ![...slotsShown].every((s) => slotsDrawn.has(s))) return;
+    sectionsMarked = true;
+    try {
+      performance.mark(SECTIONS_DRAWN_MARK);
+    } catch {
+      // A browser without user timing: nothing to note.
+    }
+  });
+}
+
+/** Drawn after a section: its effect runs once the section's code has come and the section is drawn. */
+function SectionDrawn({ slot }: { slot: object }) {
+  useEffect(() => noteDrawn(slot), [slot]);
+  return null;
+}
+
 /**
  * One section of the home column: the owner's component when it exists,
  * otherwise `fallback` (nothing by default).
@@ -130,6 +158,15 @@ export function SectionSlot({
   // Each home answer draws the sections anew, so a section that failed comes back on the next load.
   const answer = useHomeState((s) => s.home);
   const due = useIdleAfterFirstLoad() || (load !== undefined && loadedComponent(load) !== undefined);
+  const [slot] = useState(() => ({}));
+  const hasSection = load !== undefined;
+  useEffect(() => {
+    if (!hasSection) return;
+    slotsShown.add(slot);
+    return () => {
+      slotsShown.delete(slot);
+    };
+  }, [slot, hasSection]);
   if (!load || !due) return <>{fallback}</>;
   const Section = lazySection(load);
   return (
@@ -137,6 +174,7 @@ export function SectionSlot({
     <LoadErrorBoundary resetKey={answer} onError={logSectionError(name)}>
       <Suspense fallback={fallback}>
         <Section {...props} />
+        <SectionDrawn slot={slot} />
       </Suspense>
     </LoadErrorBoundary>
   );
@@ -144,4 +182,7 @@ export function SectionSlot({
 
 resetWithTests(() => {
   sections = OWN_SECTIONS;
+  slotsShown.clear();
+  slotsDrawn.clear();
+  sectionsMarked = false;
 });

@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Navigator } from '@/core/navigation/navigator';
 import { installStartHooks } from '@/core/start-hooks';
@@ -10,13 +11,11 @@ import type { LocationRecord } from '@/state/location-record';
 import { LocationProvider } from '@/state/location-provider';
 import {
   type ChosenPlace,
-  COMPETITION_ROUTE,
   LOCATION_ERROR_BODY,
   type LocateView,
   locateDevice,
   placeFromSuggestion,
   startWithPlace,
-  TABS_ROUTE,
 } from './onboarding-actions';
 
 vi.mock('@/features/notifications/device-info-helper', () => ({
@@ -41,7 +40,7 @@ const IRBID: LocationRecord = {
 };
 const irbid: ChosenPlace = { id: '140', name: 'إربد', data: IRBID, point: { lat: 32.5556, lng: 35.85 } };
 
-function fakeNavigator(routes: string[] = [TABS_ROUTE]) {
+function fakeNavigator(routes: string[] = [Routes.tabs]) {
   const pushReplacementNamed = vi.fn(async () => undefined);
   const nav = { hasRoute: (name: string) => routes.includes(name), pushReplacementNamed };
   return { nav: nav as unknown as Navigator, pushReplacementNamed };
@@ -96,7 +95,7 @@ describe('the start', () => {
     const competition = standin.log.find((r) => r.url.includes('/competitions/active'));
     expect(competition?.url).toContain('countryCode=jo&viewType=onBoarding');
     expect(quickActions).toHaveBeenCalledOnce();
-    expect(pushReplacementNamed).toHaveBeenCalledWith(TABS_ROUTE);
+    expect(pushReplacementNamed).toHaveBeenCalledWith(Routes.tabs);
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -136,11 +135,16 @@ describe('the start', () => {
   };
 
   it.each([
-    { name: 'no competition page in the app', routes: [TABS_ROUTE], answer: competitionAnswer, to: 'tabs' },
-    { name: 'no competition running', routes: [TABS_ROUTE, COMPETITION_ROUTE], answer: {}, to: 'tabs' },
+    { name: 'no competition page in the app', routes: [Routes.tabs], answer: competitionAnswer, to: 'tabs' },
+    {
+      name: 'no competition running',
+      routes: [Routes.tabs, Routes.customOnBoarding],
+      answer: {},
+      to: 'tabs',
+    },
     {
       name: 'a competition and its page',
-      routes: [TABS_ROUTE, COMPETITION_ROUTE],
+      routes: [Routes.tabs, Routes.customOnBoarding],
       answer: competitionAnswer,
       to: 'competition',
     },
@@ -155,9 +159,9 @@ describe('the start', () => {
     });
     const { nav, pushReplacementNamed } = fakeNavigator(routes);
     expect(await startWithPlace(irbid, nav)).toBe(to);
-    if (to === 'tabs') expect(pushReplacementNamed).toHaveBeenCalledWith(TABS_ROUTE);
+    if (to === 'tabs') expect(pushReplacementNamed).toHaveBeenCalledWith(Routes.tabs);
     else {
-      expect(pushReplacementNamed).toHaveBeenCalledWith(COMPETITION_ROUTE, {
+      expect(pushReplacementNamed).toHaveBeenCalledWith(Routes.customOnBoarding, {
         competitionData: expect.objectContaining({
           id: 'c-7',
           arabicTitle: 'مسابقة الشتاء',
@@ -175,12 +179,12 @@ describe('the start', () => {
     const standin = await useStandin();
     standin.addFault({ service: 'cms', path: '/api/v1/public/competitions/active', kind: 'timeout' });
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
-    const { nav, pushReplacementNamed } = fakeNavigator([TABS_ROUTE, COMPETITION_ROUTE]);
+    const { nav, pushReplacementNamed } = fakeNavigator([Routes.tabs, Routes.customOnBoarding]);
     const run = startWithPlace(irbid, nav);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(await run).toBe('tabs');
     vi.useRealTimers();
-    expect(pushReplacementNamed).toHaveBeenCalledWith(TABS_ROUTE);
+    expect(pushReplacementNamed).toHaveBeenCalledWith(Routes.tabs);
   });
 
   it('starts again with a place that is already a favourite (back from the competition page), making it current', async () => {
@@ -194,7 +198,7 @@ describe('the start', () => {
     expect(errorAlertShown()).toBe(false);
     expect(p.favLocationIds).toEqual(['71', '140']);
     expect(p.currentSelectedLocationId).toBe('140');
-    expect(pushReplacementNamed).toHaveBeenCalledWith(TABS_ROUTE);
+    expect(pushReplacementNamed).toHaveBeenCalledWith(Routes.tabs);
   });
 
   it.each([

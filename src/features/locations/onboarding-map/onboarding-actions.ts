@@ -1,5 +1,6 @@
-import { Routes } from '@/core/navigation/route-names';
+import { openCompetitionPage, openTabs } from '@/core/navigation/app-doors';
 import type { Navigator } from '@/core/navigation/navigator';
+import { Routes } from '@/core/navigation/route-names';
 import { setAndStoreLightning, updatePrayerTimesSettings } from '@/features/notifications';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -18,8 +19,6 @@ import { ALREADY_EXISTS, DONE, LocationProvider } from '@/state/location-provide
 import { fetchActiveCompetition } from '../queries';
 import { type CompetitionData, competitionData } from './competition-api';
 
-export const COMPETITION_ROUTE = Routes.customOnBoarding;
-export const TABS_ROUTE = Routes.tabs;
 export const LOCATION_ERROR_BODY = 'حدث خطأ في تحديد الموقع.';
 /** Texts of the position request's errors that the permission alert already answers. */
 const SERVICE_DISABLED = 'The location service on the device is disabled';
@@ -173,13 +172,13 @@ export async function startWithPlace(place: ChosenPlace, navigator: Navigator): 
     await Prefs.tutorialData.set(JSON.stringify(TUTORIAL_RESET));
     await Prefs.firstInstall.set(true);
 
-    if (competition.id && navigator.hasRoute(COMPETITION_ROUTE)) {
-      void navigator.pushReplacementNamed(COMPETITION_ROUTE, { competitionData: competition });
+    if (competition.id && navigator.hasRoute(Routes.customOnBoarding)) {
+      openCompetitionPage({ competitionData: competition }, { navigator, replace: 'top' });
       return 'competition';
     }
     void QvStatusBar.statusbar(true);
     runStartHooks('selectQuickActionList');
-    void navigator.pushReplacementNamed(TABS_ROUTE);
+    openTabs(undefined, { navigator, replace: 'top' });
     return 'tabs';
   } catch (e) {
     log(`start ${e}`);

@@ -1,4 +1,4 @@
-import { Routes } from '@/core/navigation/route-names';
+import { openOnBoardingLanguage } from '@/core/navigation/app-doors';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { useRoute } from '@/core/navigation/navigator-view';
@@ -27,7 +27,6 @@ import { useLater } from '@/ui/state/use-later';
 export const ONBOARDING_MAP_TITLE = 'حدد موقعك';
 export const DONE_BUTTON = 'تم';
 export const START_BUTTON = 'ابدأ';
-export const LANGUAGE_ROUTE = Routes.onBoardingLanguage;
 const PURPLE = '#9160A6';
 /** Height of the map and position of the panel; 0 while searching. */
 export const PANEL_OFFSET = 336;
@@ -145,7 +144,7 @@ export default function OnBoardingMapScreen() {
   };
 
   const back = () => {
-    requestAnimationFrame(() => void navigator.pushReplacementNamed(LANGUAGE_ROUTE));
+    requestAnimationFrame(() => openOnBoardingLanguage(undefined, { navigator, replace: 'top' }));
   };
 
   return (

@@ -1,7 +1,7 @@
+import { openSatellite } from '../doors';
 import { createElement, type ReactNode, useState } from 'react';
 import { config } from '@/core/config';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { Routes } from '@/core/navigation/route-names';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { AudioProvider } from '@/state/audio-provider';
@@ -80,7 +80,7 @@ export const MAPS_ROWS: readonly MapsRow[] = [
     subtitle: 'صور الأقمار الإصطناعية الخاصة بقورفل',
     open: () => {
       AudioProvider.instance.setHideAllPlayer(true);
-      run(() => rootNavigator.pushNamed(Routes.sat));
+      run(() => openSatellite() ?? Promise.resolve());
     },
   },
   siteRow(

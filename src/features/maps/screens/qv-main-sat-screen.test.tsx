@@ -16,6 +16,7 @@ import { Routes } from '@/core/navigation/route-names';
 import { manifest } from '../manifest';
 import { legendUrl } from './map-info-screen';
 import { whenShown } from '@/test/when-shown';
+import { testRoute } from '@/test/test-route';
 
 vi.mock('../components/qv-base-map', () => ({
   QVBaseMap: ({
@@ -58,7 +59,7 @@ beforeEach(() => {
     '/home': { load: async () => ({ default: () => <p>home</p> }) },
     ...manifest.routes,
   });
-  void rootNavigator.pushNamed('/home');
+  void rootNavigator.pushNamed(testRoute('/home'));
   LocationProvider.instance.currentSelectedLocationId = '71';
 });
 

@@ -98,10 +98,13 @@ describe('frame playback', () => {
     LoadingOverlay.instance.addListener(() => shown.push(LoadingOverlay.instance.status));
     vi.advanceTimersByTime(13_500);
     expect(shown.filter(Boolean)).toEqual(Array.from({ length: 100 }, (_, i) => `${i}%`));
+    // 99 % stays on screen for a step of its own, then the overlay goes.
+    expect([LoadingOverlay.instance.visible, LoadingOverlay.instance.status]).toEqual([true, '99%']);
+    vi.advanceTimersByTime(135);
     expect(LoadingOverlay.instance.visible).toBe(false);
     expect(map.blockInput).toBe(true);
 
-    vi.advanceTimersByTime(3000);
+    vi.advanceTimersByTime(3000 - 135);
     expect([map.blockInput, map.needsPreload]).toEqual([false, false]);
     expect(events).toEqual(['Maps Play', 'Player Speed 3']);
 

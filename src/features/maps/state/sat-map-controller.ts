@@ -306,16 +306,16 @@ export class SatMapController extends ChangeNotifier {
       this.notifyListeners();
     }, PRELOAD_MS);
     this.preloadStep = 0;
+    // Each tick shows one whole step, 0 % to 99 %; the tick after 99 % removes the overlay, so
+    // that the last step stays on screen for its 135 ms like every other.
     this.progressTimer = setInterval(() => {
-      LoadingOverlay.instance.showProgress(
-        this.preloadProgress,
-        `${(this.preloadProgress * 100).toFixed(0)}%`,
-      );
-      this.preloadStep++;
       if (this.preloadStep >= PRELOAD_STEPS) {
         this.cancelProgress();
         LoadingOverlay.instance.dismiss();
+        return;
       }
+      LoadingOverlay.instance.showProgress(this.preloadProgress, `${this.preloadStep}%`);
+      this.preloadStep++;
     }, PRELOAD_STEP_MS);
     this.showCurrentFrame = false;
     this.notifyListeners();

@@ -14,6 +14,8 @@ export interface NodeScreenArguments {
   readonly NodeAlias?: string | null;
   /** The campaign of a push notification: it chooses the advertisement's units. */
   readonly campaign_id?: string | null;
+  /** Sent by the home's news tiles; the page does not read it. */
+  readonly autoplay?: 'true';
 }
 
 declare module '@/core/navigation/route-names' {

@@ -1,34 +1,27 @@
-import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { rootNavigator } from '@/core/navigation/navigator';
-import { type RouteName, Routes } from '@/core/navigation/route-names';
+import { doorTo } from '@/core/navigation/doors';
+import { Routes } from '@/core/navigation/route-names';
 import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { openWebView } from '@/ui/web-view/open-web-view';
 import { audioHandler } from '../audio/audio-handler';
+import { openArticle } from '../doors';
 import { openImageNodePreview } from './article-media';
 import type { BodyLinkAction } from './body-links';
-
-function pushIfPresent(name: RouteName, args: unknown): void {
-  if (!rootNavigator.hasRoute(name)) {
-    QvLogHelper.qvLog(`article link: no screen for ${name}`, false, QvLogLevelType.warning);
-    return;
-  }
-  void rootNavigator.pushNamed(name, args);
-}
 
 /** Opens what a link of the article body leads to, over the article. */
 export function openBodyLink(action: BodyLinkAction): void {
   switch (action.kind) {
     case 'bulletin': {
       const locations = LocationProvider.instance;
-      pushIfPresent(Routes.fiveDaysTextForecast, {
+      // The forecasts build on this feature: the bulletin's door by route.
+      doorTo(Routes.fiveDaysTextForecast)({
         subdomain: locations.getCurrentSelectedSubDomain(),
         locationid: String(locations.currentSelectedLocationId),
       });
       return;
     }
     case 'article':
-      pushIfPresent(Routes.node, { NodeAlias: action.alias });
+      openArticle({ NodeAlias: action.alias });
       return;
     case 'image':
       openImageNodePreview(action.url);
@@ -37,7 +30,7 @@ export function openBodyLink(action: BodyLinkAction): void {
       const audio = AudioProvider.instance;
       audio.setHideAllPlayer(true);
       if (audio.audioPlayerState !== 'stop') void audioHandler?.pause();
-      void openWebView({
+      openWebView({
         link: action.url,
         title: '',
         campaignId: '',

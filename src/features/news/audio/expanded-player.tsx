@@ -1,13 +1,12 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
-import { rootNavigator } from '@/core/navigation/navigator';
 import { useRoute } from '@/core/navigation/navigator-view';
-import { Routes } from '@/core/navigation/route-names';
 import { markSelfCausedLeave } from '@/platform/app-lifecycle';
 import { shareSheet } from '@/platform/share';
 import type { AudioProvider } from '@/state/audio-provider';
 import { MarqueeWidget } from '@/ui/components/marquee';
+import { openArticle } from '../doors';
 import { audioHandler } from './audio-handler';
 import { type AudioIconName, audioIcon, drawerShadowAsset } from './audio-icons';
 import styles from './expanded-player.module.css';
@@ -125,12 +124,12 @@ export function ExpandedPlayer({ provider, state }: { provider: AudioProvider; s
   const durationMs = item?.durationMs ?? 0;
   const ListIcon = audioIcon('player_list_view-article', dark);
 
-  const openArticle = () => {
+  const openArticlePage = () => {
     provider.setHideAllPlayer(false);
     provider.setShowBottomMiniPlayer(true);
     state.setShowArticleButton(false);
     if (canClose()) close();
-    void rootNavigator.pushNamed(Routes.node, { NodeId: record.id });
+    openArticle({ NodeId: record.id });
   };
 
   return (
@@ -204,7 +203,7 @@ export function ExpandedPlayer({ provider, state }: { provider: AudioProvider; s
               className={styles.articleButton}
               onClick={(e) => {
                 e.stopPropagation();
-                openArticle();
+                openArticlePage();
               }}
             >
               <ListIcon size={24} />

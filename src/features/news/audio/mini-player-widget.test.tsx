@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { audioNavigator, rootNavigator } from '@/core/navigation/navigator';
+import { Routes } from '@/core/navigation/route-names';
 import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
 import { setMediaServiceForTests } from '@/platform/media-session';
 import { setShareSheetForTests } from '@/platform/share';
@@ -199,6 +200,7 @@ describe('the expanded player', () => {
     await userEvent.click(screen.getByTestId('expanded-title'));
     expect(screen.queryByText('عرض الخبر / المقال')).toBeNull();
     await userEvent.click(within(sheet).getByRole('button', { name: 'المزيد' }));
+    rootNavigator.setRoutes({ [Routes.node]: { load: async () => ({ default: () => null }) } });
     const push = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);
     await userEvent.click(screen.getByText('عرض الخبر / المقال'));
     expect(push).toHaveBeenCalledWith('/NodeScreen', { NodeId: '412305' });

@@ -2,10 +2,10 @@ import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { rootNavigator } from '@/core/navigation/navigator';
-import { type ArgsOf, Routes } from '@/core/navigation/route-names';
+import { doorTo } from '@/core/navigation/doors';
+import { Routes } from '@/core/navigation/route-names';
 import { pageItems } from '@/core/query';
-import { postDetailsById } from '@/features/community';
+import { openPostDetails, postDetailsById } from '@/features/community';
 import { AudioProvider } from '@/state/audio-provider';
 import { MainProvider } from '@/state/main-provider';
 import { Avatar } from '@/ui/components/avatar';
@@ -38,14 +38,6 @@ export const LOAD_MORE_SETTLE_MS = 800;
 
 const logError = (message: string) => QvLogHelper.qvLog(message, false, QvLogLevelType.error);
 
-function open<N extends string>(name: N, args: ArgsOf<N>): void {
-  if (!rootNavigator.hasRoute(name)) {
-    QvLogHelper.qvLog(`community notification :: no screen for ${name}`);
-    return;
-  }
-  void rootNavigator.pushNamed(name, args);
-}
-
 interface RowProps {
   readonly n: CsNotification;
   readonly unread: boolean;
@@ -67,12 +59,13 @@ function CSMyNotificaationTab({ n, unread, editing, onRead, onRemove }: RowProps
   const openPost = () => {
     markRead();
     AudioProvider.instance.setHideAllPlayer(true);
-    open(Routes.postDetails, postDetailsById(n.postId));
+    openPostDetails(postDetailsById(n.postId));
   };
   const openProfile = (e: MouseEvent) => {
     e.stopPropagation();
     markRead();
-    if (n.fromUserId !== -1) open(Routes.userProfile, { userId: n.fromUserId });
+    // The profiles are the posting feature's, which leads here: its screen's door by name.
+    if (n.fromUserId !== -1) doorTo(Routes.userProfile)({ userId: n.fromUserId });
   };
   const remove = () => {
     MyCsNotificationApi.deleteNotificationByID(n.id).catch((e) =>

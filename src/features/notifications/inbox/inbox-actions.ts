@@ -2,19 +2,21 @@ import { config } from '@/core/config';
 import { isMap, type JsonMap } from '@/core/json/json';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { doorTo } from '@/core/navigation/doors';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { type ArgsOf, Routes } from '@/core/navigation/route-names';
+import { Routes } from '@/core/navigation/route-names';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { postDetailsById } from '@/features/community';
-import { readClothing } from '@/features/daily-life';
+import { openPostDetails, postDetailsById } from '@/features/community';
+import { openFiveDaysClothing, readClothing } from '@/features/daily-life';
 import { LiveChatApi } from '@/features/home';
-import { audioHandler } from '@/features/news';
+import { audioHandler, openArticle } from '@/features/news';
 import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
-import type { QvWebViewArgs } from '@/ui/web-view/open-web-view';
+import { openWebView, type QvWebViewArgs } from '@/ui/web-view/open-web-view';
+import { openAutomatedAlertsSettings, openNotifications } from '../doors';
 
 export const LIVE_CHAT_UNAVAILABLE_TEXT =
   'خدمة التحدث المباشر غير متاحة الآن، الرجاء إعادة المحاولة في وقت لاحق';
@@ -43,15 +45,6 @@ export function postIdOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
   return null;
-}
-
-/** Pushes a route the app has; a screen the app does not have is a logged no-op. */
-function open<N extends string>(name: N, args?: ArgsOf<N>): void {
-  if (!rootNavigator.hasRoute(name)) {
-    log(`my notification list :: no screen for ${name}`, QvLogLevelType.warning);
-    return;
-  }
-  void rootNavigator.pushNamed(name, args);
 }
 
 /** Closes the top page of the root navigator when it can be closed. */
@@ -84,7 +77,7 @@ async function openLiveChat(): Promise<void> {
   const available = await LiveChatApi.showChatSession(
     LocationProvider.instance.getCurrentSelectedSubDomain(),
   );
-  if (available) open(Routes.chatRegistration);
+  if (available) doorTo(Routes.chatRegistration)();
   else void DialogsHelper.showOneOptionAlert((close) => close(), { title: LIVE_CHAT_UNAVAILABLE_TEXT });
   TabBarProvider.instance.setSelectedTabIndex(0);
 }
@@ -109,7 +102,7 @@ export async function openEditorialNotification(item: JsonMap): Promise<void> {
       case 'node':
       case 'short_text': {
         const nodeId = text(action.node_id);
-        if (nodeId !== '') open(Routes.node, { NodeId: nodeId, campaign_id: text(item.campaign_id) });
+        if (nodeId !== '') openArticle({ NodeId: nodeId, campaign_id: text(item.campaign_id) });
         return;
       }
       case 'none':
@@ -124,27 +117,27 @@ export async function openEditorialNotification(item: JsonMap): Promise<void> {
         MainProvider.instance.setMapLayerName(
           firstText(item, 'layer_id') || firstText(action, 'layer_id') || DEFAULT_MAP_LAYER,
         );
-        open(Routes.sat);
+        doorTo(Routes.sat)();
         return;
       case 'post': {
         const postId = postIdOf(action.post_id);
         if (postId === null) return;
         AudioProvider.instance.setHideAllPlayer(true);
-        open(Routes.postDetails, postDetailsById(postId));
+        openPostDetails(postDetailsById(postId));
         return;
       }
       case 'cs-notifications':
       case 'qv-notifications':
         closeInbox();
-        open(Routes.myNotifications, { tabIndex: type === 'cs-notifications' ? 1 : 0 });
+        openNotifications({ tabIndex: type === 'cs-notifications' ? 1 : 0 });
         return;
       case 'qv-auto':
         closeInbox();
-        open(Routes.detailed, { locationId: locationId(), selectedDayIndex: '0' });
+        doorTo(Routes.detailed)({ locationId: locationId(), selectedDayIndex: '0' });
         return;
       case 'clothing': {
         closeInbox();
-        open(Routes.fiveDaysClothing, {
+        openFiveDaysClothing({
           clothing: readClothing(locationId()),
           locationId: firstText(action, 'locationId', 'location_id'),
           locationName: firstText(action, 'locationNameAr', 'locationName'),
@@ -155,7 +148,7 @@ export async function openEditorialNotification(item: JsonMap): Promise<void> {
       }
       case 'auto':
         closeInbox();
-        open(Routes.automatedNotificationsSettings);
+        openAutomatedAlertsSettings();
         return;
       case 'livechat':
         closeInbox();
@@ -164,13 +157,13 @@ export async function openEditorialNotification(item: JsonMap): Promise<void> {
       case 'webview':
         hidePlayersAndPause();
         closeInbox();
-        open(Routes.webView, webViewOf(item, action));
+        openWebView(webViewOf(item, action));
         return;
       case 'vendo':
         closeInbox();
         hidePlayersAndPause();
         void QvAnalytics.trackScreenView('VENDO');
-        open(Routes.webView, {
+        openWebView({
           link: config.vendoFarmsPageUrl,
           title: VENDO_FARMS_TITLE,
           showNavBar: true,

@@ -15,6 +15,7 @@ import {
   VENDO_FARMS_TITLE,
 } from './push-router';
 import type { QVMessage } from './qv-message';
+import { testRoute } from '@/test/test-route';
 
 const screen = { load: async () => ({ default: () => null }) };
 const ROUTES = [
@@ -174,7 +175,7 @@ describe('push destinations → screens', () => {
   ])('%s %j', async (route, args, source, destination, expected, tabIndex) => {
     TabBarProvider.instance.setSelectedTabIndex(0);
     // A screen is open: the destination replaces it.
-    void rootNavigator.pushNamed('/Other');
+    void rootNavigator.pushNamed(testRoute('/Other'));
     await notificationTypeSelector({}, ref, message(route, args, { campaignId: 'c1' }), 'Background');
     await settle();
     expect(stack()).toEqual(expected);
@@ -187,7 +188,7 @@ describe('push destinations → screens', () => {
 
   it('a message without a route opens nothing, is still marked read, and its banner is dismissed', async () => {
     const dismiss = vi.fn();
-    void rootNavigator.pushNamed('/Other');
+    void rootNavigator.pushNamed(testRoute('/Other'));
     await notificationTypeSelector({ dismiss }, ref, message(null, {}, { nid: '' }), 'In App');
     await settle();
     expect(stack()).toEqual([OVER_TABS, ['/Other', null]]);
@@ -208,7 +209,7 @@ describe('push destinations → screens', () => {
   });
 
   it('leaves the top route through its back guard: a screen that keeps itself is not thrown away', async () => {
-    void rootNavigator.pushNamed('/Other', { draft: 'منشور لم يكتمل' });
+    void rootNavigator.pushNamed(testRoute('/Other'), { draft: 'منشور لم يكتمل' });
     const guarded = rootNavigator.top!;
     const guard = vi.fn(() => true);
     rootNavigator.addBackHandler(guarded, guard);

@@ -10,7 +10,7 @@ import { externalLinks } from '@/platform/external-links';
 import { LocationProvider } from '@/state/location-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { isOwnSiteHost } from '@/ui/web-view/web-view-rules';
-import { openWebView, WEB_VIEW_ROUTE } from '@/ui/web-view/open-web-view';
+import { openWebView } from '@/ui/web-view/open-web-view';
 import type { Clothing } from '@/features/daily-life';
 import type { PostDetailsArguments } from '@/features/community';
 import { PushRoutes, type PushRoute, type QVMessage } from './qv-message';
@@ -130,8 +130,8 @@ const ROUTE_TABLE: Readonly<Record<PushRoute, RouteRow>> = {
       hideAllPlayers();
       pauseAudio();
       void QvAnalytics.trackScreenView('VENDO');
-      if (!rootNavigator.hasRoute(WEB_VIEW_ROUTE)) return;
-      void openWebView({
+      if (!rootNavigator.hasRoute(Routes.webView)) return;
+      openWebView({
         link: config.vendoFarmsPageUrl,
         title: VENDO_FARMS_TITLE,
         campaignId: '',
@@ -218,8 +218,8 @@ const ROUTE_TABLE: Readonly<Record<PushRoute, RouteRow>> = {
         await externalLinks().open(page.url);
         return;
       }
-      if (!rootNavigator.hasRoute(WEB_VIEW_ROUTE)) return;
-      void openWebView({
+      if (!rootNavigator.hasRoute(Routes.webView)) return;
+      openWebView({
         link: page.url,
         title: m.title,
         campaignId: m.campaignId,

@@ -1,13 +1,13 @@
-import { Routes } from '@/core/navigation/route-names';
+import { Routes, routeText } from '@/core/navigation/route-names';
 import type { PushMessage } from '@/platform/push';
 
 /** Where a push leads: the router's destination keys. */
 export const PushRoutes = {
-  node: Routes.node,
-  post: Routes.postDetails,
+  node: routeText(Routes.node),
+  post: routeText(Routes.postDetails),
   sat: '/sat',
-  satInner: Routes.sat,
-  csNotifications: Routes.myNotifications,
+  satInner: routeText(Routes.sat),
+  csNotifications: routeText(Routes.myNotifications),
   timeline: '/timeline',
   vendo: '/vendo',
   auto: '/auto',

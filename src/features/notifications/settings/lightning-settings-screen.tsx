@@ -1,12 +1,11 @@
+import { openLightningLocations } from '../doors';
 import { useEffect } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
-import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { AppIcons, BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import { DeviceInfoHelper } from '../device-info-helper';
-import { Routes } from '@/core/navigation/route-names';
 import { AlarmInfoButton } from './alarm-info-button';
 import { AlertSwitchRow } from './alert-switch-row';
 import {
@@ -98,7 +97,7 @@ export default function LightningSettingsScreen() {
               chevron
               onTap={() => {
                 chooseCustom();
-                void rootNavigator.pushNamed(Routes.lightningNotificationLocations);
+                openLightningLocations();
               }}
             />
           </>

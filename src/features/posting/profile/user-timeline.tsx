@@ -1,7 +1,6 @@
+import { openPostDetails } from '@/features/community';
 import { useEffect, useRef, useState } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { rootNavigator } from '@/core/navigation/navigator';
-import { Routes } from '@/core/navigation/route-names';
 import {
   ImagePost,
   type Post,
@@ -26,17 +25,13 @@ import styles from './profile.module.css';
 /** Opens a post's details; the players hide first. */
 export function openDetails(post: Post, onDelete: (post: Post) => void): void {
   AudioProvider.instance.setHideAllPlayer(true);
-  if (!rootNavigator.hasRoute(Routes.postDetails)) {
-    QvLogHelper.qvLog(`openDetails: ${Routes.postDetails} is not available`);
-    return;
-  }
   const args: PostDetailsArguments = {
     postId: post.id ?? 0,
     postType: post.postType ?? PostType.auto,
     onDelete,
     focusComment: false,
   };
-  void rootNavigator.pushNamed(Routes.postDetails, args);
+  openPostDetails(args);
 }
 
 /** One post of a profile, drawn by its kind; its author row opens no profile again. */

@@ -1,7 +1,6 @@
+import { openPrivacyPolicy, openTermsConditions } from '../doors';
 import { useEffect, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { rootNavigator } from '@/core/navigation/navigator';
-import { Routes } from '@/core/navigation/route-names';
 import { deviceInfo } from '@/platform/device-info';
 import { AppIcons, BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import styles from './about.module.css';
@@ -42,9 +41,9 @@ export default function AboutScreen() {
     };
   }, []);
 
-  const open = (route: typeof Routes.termsConditions | typeof Routes.privacyPolicy, screenView: string) => {
+  const open = (door: typeof openTermsConditions | typeof openPrivacyPolicy, screenView: string) => {
     void QvAnalytics.trackScreenView(screenView);
-    void rootNavigator.pushNamed(route, { isModal: false });
+    door({ isModal: false });
   };
 
   return (
@@ -52,11 +51,8 @@ export default function AboutScreen() {
       <StatelessMainAppBar title={ABOUT_TITLE} backButtonStyle={BackButtonStyle.backChevron} />
       <div className={styles.body}>
         <div className={styles.rows}>
-          <DocumentRow
-            title={TERMS_TITLE}
-            onTap={() => open(Routes.termsConditions, 'Terms and Conditions')}
-          />
-          <DocumentRow title={PRIVACY_TITLE} onTap={() => open(Routes.privacyPolicy, 'Privacy Policy')} />
+          <DocumentRow title={TERMS_TITLE} onTap={() => open(openTermsConditions, 'Terms and Conditions')} />
+          <DocumentRow title={PRIVACY_TITLE} onTap={() => open(openPrivacyPolicy, 'Privacy Policy')} />
           <div className={styles.row} data-testid="version-row">
             <span className={styles.rowTitle}>{VERSION_ROW}</span>
             <span className={styles.version}>{version ?? ''}</span>

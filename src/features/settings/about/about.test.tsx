@@ -10,6 +10,7 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import { manifest } from '../manifest';
 import { rightsNotice } from './about-screen';
 import { documentSandbox, documentUrl } from './document-frame';
+import type { RouteName } from '@/core/navigation/route-names';
 
 let views: { mock: { calls: unknown[][] } };
 
@@ -25,10 +26,10 @@ afterEach(() => {
   setDeviceInfoForTests(null);
 });
 
-function draw(name: string, args?: unknown) {
+function draw(name: RouteName, args?: unknown) {
   act(() => {
     void rootNavigator.push(<div>more</div>, { name: '/more' });
-    void rootNavigator.pushNamed(name, args as never);
+    void rootNavigator.pushNamed(name, args);
   });
   return render(<NavigatorView navigator={rootNavigator} />);
 }

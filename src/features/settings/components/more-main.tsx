@@ -3,8 +3,7 @@ import { DebugModes, TabBarProvider } from '@/state/tab-bar-provider';
 import { useWatch } from '@/core/change-notifier';
 import { AppIcons } from '@/ui';
 import { advertiseWithUs, rateApp, shareApp } from '../more-actions';
-import { openRoute } from '../routes';
-import { Routes } from '@/core/navigation/route-names';
+import { openAbout, openDeveloperOptions, openReportIssue, openSettings } from '../doors';
 import { MoreTabWidget } from './more-tab-widget';
 
 export const MORE_ROW_TITLES = {
@@ -26,17 +25,13 @@ export function MoreMain({ settingsRowRef }: { settingsRowRef?: Ref<HTMLButtonEl
         title={MORE_ROW_TITLES.settings}
         icon={AppIcons.moreSetting}
         rowRef={settingsRowRef}
-        onTap={() => void openRoute(Routes.settings)}
+        onTap={() => void openSettings()}
       />
-      <MoreTabWidget
-        title={MORE_ROW_TITLES.about}
-        icon={AppIcons.moreAbout}
-        onTap={() => void openRoute(Routes.about)}
-      />
+      <MoreTabWidget title={MORE_ROW_TITLES.about} icon={AppIcons.moreAbout} onTap={() => void openAbout()} />
       <MoreTabWidget
         title={MORE_ROW_TITLES.report}
         icon={AppIcons.moreReport}
-        onTap={() => void openRoute(Routes.reportIssue)}
+        onTap={() => void openReportIssue()}
       />
       <MoreTabWidget title={MORE_ROW_TITLES.rate} icon={AppIcons.rate} onTap={() => void rateApp()} />
       <MoreTabWidget title={MORE_ROW_TITLES.share} icon={AppIcons.moreShare} onTap={() => void shareApp()} />
@@ -49,7 +44,7 @@ export function MoreMain({ settingsRowRef }: { settingsRowRef?: Ref<HTMLButtonEl
         <MoreTabWidget
           title={MORE_ROW_TITLES.developer}
           icon={AppIcons.devOptionIcon}
-          onTap={() => void openRoute(Routes.developerOption)}
+          onTap={() => void openDeveloperOptions()}
         />
       )}
     </nav>

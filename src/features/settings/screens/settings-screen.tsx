@@ -3,7 +3,12 @@ import { useBackHandler } from '@/core/navigation/navigator-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useHomeState } from '@/features/home';
 import { AudioProvider } from '@/state/audio-provider';
-import { type RouteName, Routes } from '@/core/navigation/route-names';
+import {
+  openAutomatedAlertsSettings,
+  openCommunityNotificationsSettings,
+  openLightningSettings,
+  openNotificationsSettings,
+} from '@/features/notifications';
 import {
   AppIcons,
   BackButtonStyle,
@@ -14,7 +19,7 @@ import {
 } from '@/ui';
 import { MoreTabWidget } from '../components/more-tab-widget';
 import { type TourTargets, useOneTimeTour } from '../components/use-one-time-tour';
-import { openRoute } from '../routes';
+import { openLanguage, openPrayerTimesSettings, openWidgetSettings } from '../doors';
 import { isTourPending } from '../tour-flags';
 import styles from './settings-pages.module.css';
 
@@ -107,44 +112,35 @@ export default function SettingsScreen() {
     });
   }, []);
 
-  const row = (title: string, icon: Picture, route: RouteName, key?: RefObject<HTMLButtonElement | null>) => (
-    <MoreTabWidget
-      variant="settings"
-      title={title}
-      icon={icon}
-      rowRef={key}
-      onTap={() => void openRoute(route)}
-    />
-  );
+  const row = (
+    title: string,
+    icon: Picture,
+    open: () => unknown,
+    key?: RefObject<HTMLButtonElement | null>,
+  ) => <MoreTabWidget variant="settings" title={title} icon={icon} rowRef={key} onTap={() => void open()} />;
 
   return (
     <div className={styles.page} data-testid="settings-screen">
       <StatelessMainAppBar title={SETTINGS_TITLE} backButtonStyle={BackButtonStyle.backChevron} />
       <nav className={styles.body} inert={running || undefined}>
-        {row(SETTINGS_ROW_TITLES.language, AppIcons.moreLanguageArabic, Routes.language)}
+        {row(SETTINGS_ROW_TITLES.language, AppIcons.moreLanguageArabic, openLanguage)}
         {row(
           SETTINGS_ROW_TITLES.weather,
           AppIcons.moreNotifications,
-          Routes.notificationsSettings,
+          openNotificationsSettings,
           keys.weather,
         )}
-        {row(
-          SETTINGS_ROW_TITLES.cs,
-          AppIcons.csNotifications,
-          Routes.crowdSourcingNotificationsSettings,
-          keys.cs,
-        )}
+        {row(SETTINGS_ROW_TITLES.cs, AppIcons.csNotifications, openCommunityNotificationsSettings, keys.cs)}
         {row(
           SETTINGS_ROW_TITLES.auto,
           AppIcons.settingAutoNotification,
-          Routes.automatedNotificationsSettings,
+          openAutomatedAlertsSettings,
           keys.auto,
         )}
-        {row(SETTINGS_ROW_TITLES.lightning, AppIcons.lightningSetting, Routes.lightningSettings)}
-        {prayerTimes &&
-          row(SETTINGS_ROW_TITLES.prayer, AppIcons.prayerTimeSettings, Routes.prayerTimesSettings)}
+        {row(SETTINGS_ROW_TITLES.lightning, AppIcons.lightningSetting, openLightningSettings)}
+        {prayerTimes && row(SETTINGS_ROW_TITLES.prayer, AppIcons.prayerTimeSettings, openPrayerTimesSettings)}
         {widgetRow &&
-          row(SETTINGS_ROW_TITLES.widget, AppIcons.widgetSetting, Routes.widgetSettings, keys.widget)}
+          row(SETTINGS_ROW_TITLES.widget, AppIcons.widgetSetting, openWidgetSettings, keys.widget)}
       </nav>
       {tour && <CoachMarkOverlay tour={tour} />}
     </div>

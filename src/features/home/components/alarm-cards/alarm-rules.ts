@@ -4,7 +4,7 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { LocationProvider } from '@/state/location-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
-import { openNamed } from '@/core/navigation/open-named';
+import { doorTo } from '@/core/navigation/doors';
 
 /** "weather": the automated weather alarms; "lighting": the lightning alarm. */
 export type AlarmKind = 'weather' | 'lighting';
@@ -52,19 +52,19 @@ const BUTTONS: Record<AlarmKind, { details: AlarmButton; settings: AlarmButton }
     details: {
       event: 'Alarm Popup Details Btn',
       open: () =>
-        openNamed(Routes.detailed, {
+        void doorTo(Routes.detailed)({
           locationId: LocationProvider.instance.currentSelectedLocationId,
           selectedDayIndex: '0',
         }),
     },
     settings: {
       event: 'Alarm Popup Settings Btn',
-      open: () => openNamed(Routes.automatedNotificationsSettings),
+      open: () => void doorTo(Routes.automatedNotificationsSettings)(),
     },
   },
   lighting: {
-    details: { event: 'Lightning Popup Details Btn', open: () => openNamed(Routes.sat) },
-    settings: { event: 'Weather Alarm Settings Info', open: () => openNamed(Routes.lightningSettings) },
+    details: { event: 'Lightning Popup Details Btn', open: () => void doorTo(Routes.sat)() },
+    settings: { event: 'Weather Alarm Settings Info', open: () => void doorTo(Routes.lightningSettings)() },
   },
 };
 

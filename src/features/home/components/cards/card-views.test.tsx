@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RouteTable, rootNavigator } from '@/core/navigation/navigator';
@@ -6,13 +7,13 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { AudioProvider } from '@/state/audio-provider';
-import { WEB_VIEW_ROUTE } from '../../action-links/link-navigation';
+
 import { HomeCardItem } from '../../models/card';
 import { getCardContent } from './card-views';
 
 const screenRoute = { load: async () => ({ default: () => null }) };
 const routes: RouteTable = Object.fromEntries(
-  [WEB_VIEW_ROUTE, '/SatScreen', '/cs/postDetails', '/WidgetSettingsScreen'].map((n) => [n, screenRoute]),
+  [Routes.webView, '/SatScreen', '/cs/postDetails', '/WidgetSettingsScreen'].map((n) => [n, screenRoute]),
 );
 
 const item = (json: Record<string, unknown>) =>
@@ -118,7 +119,7 @@ describe('web view cards', () => {
     tap({ type: 'LiveEvent' });
     expect(events).toHaveBeenNthCalledWith(2, 'WV Live Event');
     const [[name, args]] = pushed() as [[string, Record<string, unknown>]];
-    expect(name).toBe(WEB_VIEW_ROUTE);
+    expect(name).toBe(Routes.webView);
     expect(args.title).toBe('التحديث المباشر');
     expect(args.link).toMatch(/\/live-updates\/jo$/);
     expect(args.share).toBe(`قورفل - التحديث المباشر ${args.link}`);

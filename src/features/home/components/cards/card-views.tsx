@@ -1,3 +1,4 @@
+import { doorTo } from '@/core/navigation/doors';
 import { Routes } from '@/core/navigation/route-names';
 import type { ReactNode } from 'react';
 import { useRoute } from '@/core/navigation/navigator-view';
@@ -29,7 +30,6 @@ import {
   textLines,
 } from './card-rules';
 import styles from './cards.module.css';
-import type { PostDetailsArguments } from '@/features/community';
 import { readClothing } from '@/features/daily-life';
 
 export const LIVE_UPDATES_TITLE = 'التحديث المباشر';
@@ -172,12 +172,8 @@ export function CrowdSourcingCard({
     track(CARD_EVENT_TYPES.crowdSourcing);
     if (postId !== -1) {
       hideAllPlayers();
-      openNamed(Routes.postDetails, {
-        postId,
-        postType: 'auto',
-        onDelete: null,
-        focusComment: false,
-      } satisfies PostDetailsArguments);
+      // The community builds on the home: the post page's door by route.
+      doorTo(Routes.postDetails)({ postId, postType: 'auto', onDelete: null, focusComment: false });
     }
     TabBarProvider.instance.setSelectedTabIndex(2);
   };

@@ -1,6 +1,7 @@
-import { Routes } from '@/core/navigation/route-names';
-import { type ComponentType, createElement } from 'react';
+import { doorTo } from '@/core/navigation/doors';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { Routes } from '@/core/navigation/route-names';
+import { openArticle, openMediaPage } from '@/features/news';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -8,8 +9,6 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
 import type { TextForecastsList } from './home-articles-models';
 
-const NODE_SCREEN_ROUTE = Routes.node;
-export const MEDIA_SCREEN_ROUTE = Routes.media;
 /** The video-and-news tab of the scaffold. */
 export const MEDIA_TAB_INDEX = 3;
 
@@ -23,36 +22,28 @@ export const TEXT_FORECAST_EVENTS: Readonly<Record<string, string>> = {
   [Routes.seasonalTextForecast]: 'Tap Seasonal Forecast',
 };
 
-/**
- * Opens the article page of `nodeId`, pushed directly under the name
- * "NodeScreen"; nothing opens while the app has no article page.
- */
-export async function openArticle(nodeId: string): Promise<void> {
-  const route = rootNavigator.routeDefinition(NODE_SCREEN_ROUTE);
-  if (!route) {
-    log(`article page is not available for ${nodeId}`, QvLogLevelType.warning);
-    return;
-  }
-  const { default: Screen } = (await route.load()) as { default: ComponentType };
-  const args = { NodeId: nodeId, autoplay: 'true' };
-  await rootNavigator.push(() => createElement(Screen), { name: 'NodeScreen', arguments: args });
+/** The article page of a news tile or the daily video; nothing opens while the app has no article page. */
+export async function openNewsArticle(nodeId: string): Promise<void> {
+  await openArticle(
+    { NodeId: nodeId, autoplay: 'true' },
+    // Its Part pushes the article page under the name "NodeScreen".
+    { name: 'NodeScreen', missing: `article page is not available for ${nodeId}` },
+  );
 }
 
 /** A tap on a news tile. */
 export function openNewsEntry(title: string, nodeId: string): Promise<void> {
   log(`section tapped ${title}`);
-  return openArticle(nodeId);
+  return openNewsArticle(nodeId);
 }
 
 /** "جميع الأخبار": the media page over home in Jordan, the video-and-news tab elsewhere. */
 export async function openAllNews(): Promise<void> {
   if (LocationProvider.instance.isJordanSelected) {
     void QvAnalytics.trackEvent('News All Jordan');
-    if (!rootNavigator.hasRoute(MEDIA_SCREEN_ROUTE)) {
-      log(`route ${MEDIA_SCREEN_ROUTE} is not available`, QvLogLevelType.warning);
-      return;
-    }
-    await rootNavigator.pushNamed(MEDIA_SCREEN_ROUTE);
+    const opened = openMediaPage();
+    if (!opened) return;
+    await opened;
     void QvStatusBar.statusbar(true, { navbarColor: '#FFFFFF' });
     return;
   }
@@ -65,11 +56,13 @@ export async function openTextForecast(entry: TextForecastsList): Promise<void> 
   log(`section tapped ${entry.title}`);
   const event = Object.hasOwn(TEXT_FORECAST_EVENTS, entry.screen) ? TEXT_FORECAST_EVENTS[entry.screen] : null;
   if (event) void QvAnalytics.trackEvent(event);
-  if (!rootNavigator.hasRoute(entry.screen)) {
+  // The tile names its screen: a name from the home answer.
+  const route = rootNavigator.routeNamed(entry.screen);
+  if (!route) {
     log(`route ${entry.screen} is not available`, QvLogLevelType.warning);
     return;
   }
-  await rootNavigator.pushNamed(entry.screen, {
+  await doorTo(route)({
     subdomain: entry.subdomain,
     locationid: String(LocationProvider.instance.currentSelectedLocationId ?? ''),
   });

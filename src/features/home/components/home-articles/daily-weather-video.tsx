@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useHomeState } from '../../state/home-state-controller';
-import { openArticle, runTap } from './article-actions';
+import { openNewsArticle, runTap } from './article-actions';
 import styles from './home-articles.module.css';
 
 export const DAILY_VIDEO_TITLE = 'النشرة الجوية اليومية';
@@ -22,7 +22,7 @@ export function DailyWeatherVideo() {
         type="button"
         className={styles.video}
         aria-label={DAILY_VIDEO_TITLE}
-        onClick={() => runTap(() => openArticle(video.nodeId))}
+        onClick={() => runTap(() => openNewsArticle(video.nodeId))}
       >
         <img
           key={image}

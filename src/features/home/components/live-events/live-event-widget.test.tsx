@@ -1,3 +1,4 @@
+import { Routes } from '@/core/navigation/route-names';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
@@ -7,7 +8,7 @@ import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
 import { setMediaServiceForTests } from '@/platform/media-session';
 import { FakeAudioPlayer, FakeMediaService } from '@/test/fake-audio';
 import { cityOf, homeAnswer } from '../../../../../standin/routes/home.routes';
-import { WEB_VIEW_ROUTE } from '../../action-links/link-navigation';
+
 import { HomeAPIService } from '../../api/home-api-service';
 import { Home } from '../../models/home';
 import { HomeStateController } from '../../state/home-state-controller';
@@ -39,7 +40,7 @@ const EVENT = {
 };
 
 beforeEach(() => {
-  rootNavigator.setRoutes({ [WEB_VIEW_ROUTE]: { load: async () => ({ default: () => null }) } });
+  rootNavigator.setRoutes({ [Routes.webView]: { load: async () => ({ default: () => null }) } });
 });
 
 afterEach(() => {
@@ -73,7 +74,7 @@ describe('LiveEventWidget', () => {
     await showHome({ json: EVENT });
     render(<LiveEventWidget />);
     fireEvent.click(screen.getByTestId('live-event'));
-    await vi.waitFor(() => expect(rootNavigator.top?.settings.name).toBe(WEB_VIEW_ROUTE));
+    await vi.waitFor(() => expect(rootNavigator.top?.settings.name).toBe(Routes.webView));
     expect(rootNavigator.top?.settings.arguments).toEqual({
       link: 'https://site.test/live-updates/jo',
       title: 'تغطية مباشرة: عاصفة رعدية فوق عمّان',
@@ -101,7 +102,7 @@ describe('LiveEventWidget', () => {
     await showHome({ json: EVENT });
     render(<LiveEventWidget />);
     fireEvent.click(screen.getByTestId('live-event'));
-    await vi.waitFor(() => expect(rootNavigator.top?.settings.name).toBe(WEB_VIEW_ROUTE));
+    await vi.waitFor(() => expect(rootNavigator.top?.settings.name).toBe(Routes.webView));
     expect(pause).toHaveBeenCalledTimes(pauses);
     expect(AudioProvider.instance.hideAllPlayer).toBe(true);
   });

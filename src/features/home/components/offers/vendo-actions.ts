@@ -9,13 +9,13 @@ import type { Offer, SmeOffersJson } from '../../models/vendo';
 /** An offer's own page on the offers site. */
 export function openOffer(sectionTitle: string, offer: Offer): Promise<unknown> {
   void QvAnalytics.trackEvent('QV VENDO Card', { carousel_card_name: offer.title });
-  return openWebView({ title: sectionTitle, link: offer.url, showNavBar: true });
+  return openWebView({ title: sectionTitle, link: offer.url, showNavBar: true }) ?? Promise.resolve();
 }
 
 /** The category's page: all its offers. */
 export function openMore(sectionTitle: string, category: SmeOffersJson): Promise<unknown> {
   void QvAnalytics.trackEvent('QV VENDO More', { more_category_name: category.name });
-  return openWebView({ title: sectionTitle, link: category.url, showNavBar: true });
+  return openWebView({ title: sectionTitle, link: category.url, showNavBar: true }) ?? Promise.resolve();
 }
 
 /** The information screen; the home's light status bar comes back when it closes. */

@@ -86,12 +86,16 @@ describe('TodayHoursWidget', () => {
     expect(divider.querySelector('[data-testid="weather-icon"]')).toBeNull();
   });
 
-  it('swaps the first cell highlight with the shown part', () => {
-    renderStrip(weatherWith([hour('1 م')]));
+  it('swaps the first cell highlight with the shown part; neither frame draws a sky of its own', () => {
+    renderStrip(weatherWith([hour('الآن')]));
     const picture = () => screen.getByTestId('hour-highlight').querySelector('[data-picture]')!;
+    // Only the hour's status icon says day or night: the frame holds no sun, moon or stars.
+    const skyArt = () => picture().querySelectorAll('circle, ellipse, path, polygon').length;
     expect(picture().getAttribute('data-picture')).toBe('highlightNight');
+    expect(skyArt()).toBe(0);
     act(() => summaryCurrentIndexProvider.set(1));
     expect(picture().getAttribute('data-picture')).toBe('highlightDay');
+    expect(skyArt()).toBe(0);
   });
 
   it('a tapped hour opens its status balloon at 500 ms; a tap on the balloon closes it', () => {

@@ -1,6 +1,6 @@
+import { doorTo } from '@/core/navigation/doors';
 import { Routes } from '@/core/navigation/route-names';
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
-import { rootNavigator } from '@/core/navigation/navigator';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -11,7 +11,6 @@ import { attachInlineScroller } from './horizontal-scroll';
 import { TodayWidget } from './today-widget';
 import styles from './today-hours.module.css';
 
-export const DETAILED_SCREEN_ROUTE = Routes.detailed;
 const TAP_SCROLL_MS = 1000;
 
 /** The last cell: opens the detailed page of the current location at its first day. */
@@ -19,8 +18,8 @@ export function MoreWidget() {
   const onTap = () => {
     showTooltipProvider.set(false);
     void QvAnalytics.trackEvent('Weather Today More');
-    if (!rootNavigator.hasRoute(DETAILED_SCREEN_ROUTE)) return;
-    void rootNavigator.pushNamed(DETAILED_SCREEN_ROUTE, { selectedDayIndex: '0' }).then(() => {
+    // The forecasts build on the home: the detailed page's door by route.
+    void doorTo(Routes.detailed)({ selectedDayIndex: '0' })?.then(() => {
       void QvStatusBar.statusbar(true, { navbarColor: '#FFFFFF' });
     });
   };

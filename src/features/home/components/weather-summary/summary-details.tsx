@@ -13,6 +13,9 @@ import {
 } from './summary-rules';
 import styles from './weather-summary.module.css';
 
+/** The element-timing name of the temperature: its first paint is the first weather on screen. */
+export const FIRST_WEATHER_TIMING = 'qv-first-weather';
+
 /** The status box's margin on each side. */
 const STATUS_MARGIN = 16;
 
@@ -101,7 +104,14 @@ export function SummaryDetails({
             onClick={onToggleDifference}
             aria-expanded={differenceShown}
           >
-            <span ref={temperatureKey} className={styles.temp} dir="ltr" data-testid="summary-temp">
+            <span
+              ref={temperatureKey}
+              className={styles.temp}
+              dir="ltr"
+              data-testid="summary-temp"
+              // The browser notes when the first weather is painted (the benchmark reads it).
+              {...{ elementtiming: FIRST_WEATHER_TIMING }}
+            >
               {summaryTemperatureText(part.temp)}
             </span>
           </button>

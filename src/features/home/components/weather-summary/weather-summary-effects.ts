@@ -1,3 +1,4 @@
+import { doorTo } from '@/core/navigation/doors';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
@@ -104,8 +105,10 @@ export async function reloadAfterPlaceChange(change: PlaceChange): Promise<void>
 /** The favourites screen; a place chosen there reloads the home (`onPlaceChanged`). */
 export async function openFavourites(onPlaceChanged: () => void): Promise<void> {
   showTooltipProvider.set(false);
-  if (!rootNavigator.hasRoute(Routes.favLocations)) return;
-  await rootNavigator.pushNamed(Routes.favLocations, { onChanged: onPlaceChanged });
+  // The locations feature builds on the home: its screen's door by route.
+  const opened = doorTo(Routes.favLocations)({ onChanged: onPlaceChanged });
+  if (!opened) return;
+  await opened;
   void QvStatusBar.statusbar(true);
 }
 
@@ -116,9 +119,10 @@ export async function openFavourites(onPlaceChanged: () => void): Promise<void> 
 export async function openNotifications(): Promise<void> {
   showTooltipProvider.set(false);
   if (!rootNavigator.hasRoute(Routes.myNotifications)) return;
-  const { clearUnreadCounters, refreshUnreadCounters } = await import('@/features/notifications');
+  const notifications = await import('@/features/notifications');
+  const { clearUnreadCounters, refreshUnreadCounters } = notifications;
   await clearUnreadCounters();
-  await rootNavigator.pushNamed(Routes.myNotifications, { tabIndex: 0 });
+  await notifications.openNotifications({ tabIndex: 0 });
   void QvStatusBar.statusbar(true);
   await clearUnreadCounters();
   void refreshUnreadCounters();

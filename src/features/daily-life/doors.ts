@@ -1,0 +1,9 @@
+// The daily-life screens, each opened through its one door.
+import { doorTo } from '@/core/navigation/doors';
+import { Routes } from '@/core/navigation/route-names';
+
+/** The five-day clothing page of a location. */
+export const openFiveDaysClothing = doorTo(Routes.fiveDaysClothing);
+
+/** The lifestyle details. */
+export const openLifestyle = doorTo(Routes.lifestyle);
