@@ -133,6 +133,63 @@ test('a text post is published at the device position and shows on the timeline'
   await expect(postCell(page, 'رياح نشطة مثيرة للغبار في عمّان')).toHaveCount(1);
 });
 
+test('two taps in one moment on the composer’s publish make one post', async ({ page }) => {
+  const session = await openComposer(page, 'نـــص');
+  const before = await postsCount(page, session);
+  const screen = page.getByTestId('text-composer');
+  await screen.getByPlaceholder('عنوان المنشور').fill('برد');
+  await screen.getByPlaceholder('أدخل النص هنا').fill('برد قارس هذا الصباح');
+  const publishes: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/v1/posts')) publishes.push(r.url());
+  });
+  // Both taps land before the page has drawn anything in between.
+  await screen.getByRole('button', { name: 'نشر' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  const alert = page.getByRole('alertdialog', { name: 'تم إضافة المنشور بنجاح' });
+  await expect(alert).toHaveCount(1);
+  await alert.getByRole('button', { name: 'موافق' }).tap();
+  await expect(screen).toHaveCount(0);
+  expect(publishes).toHaveLength(1);
+  expect(await postsCount(page, session)).toBe(before + 1);
+  await expect(postCell(page, 'برد قارس هذا الصباح')).toHaveCount(1);
+});
+
+test('a connection lost during the upload says so at once, and publishing again makes one post', async ({
+  page,
+  context,
+}) => {
+  const session = await openComposer(page, 'صورة');
+  const before = await postsCount(page, session);
+  await composer(page).getByRole('button', { name: 'التقاط' }).tap();
+  await weatherStep(page);
+  // The storage takes the first upload in and never answers: the connection goes meanwhile.
+  let held = 0;
+  await page.route(
+    (url) => url.pathname.includes('/storage/'),
+    async (route) => {
+      if (route.request().method() !== 'PUT' || held > 0) return route.fallback();
+      held++;
+      await context.setOffline(true);
+    },
+  );
+  const comment = 'عاصفة ترابية تقترب من المدينة';
+  await publish(page, comment);
+  const error = page.getByRole('alertdialog', { name: 'حدث خطأ في الاتصال' });
+  await expect(error).toBeVisible({ timeout: 4_000 });
+  await context.setOffline(false);
+  // The system back key closes only the alert; the post is kept for another try.
+  await page.goBack();
+  await expect(error).toHaveCount(0);
+  await composer(page).getByRole('button', { name: 'نشـــر' }).tap();
+  await closeSuccess(page);
+  await expect(postCell(page, comment)).toHaveCount(1);
+  expect(held).toBe(1);
+  expect(await postsCount(page, session)).toBe(before + 1);
+});
+
 test('a failed upload shows the error, and publishing again uploads to the same post', async ({ page }) => {
   const session = await openComposer(page, 'صورة');
   const before = await postsCount(page, session);

@@ -29,15 +29,16 @@ test('a post opens from the timeline, pages its comments and takes a comment and
   await startOnHome(page);
   await signIn(page, 5012);
   await openCommunityTab(page);
-  await postCell(page, 'غيوم ركامية فوق عمان والمطر قادم')
-    .getByText('غيوم ركامية فوق عمان والمطر قادم')
-    .tap();
+  const card = postCell(page, 'غيوم ركامية فوق عمان والمطر قادم');
+  // The card and the details count the same comments and replies: the post answer's.
+  await expect(card.getByTestId('comment-count')).toHaveText('12');
+  await card.getByText('غيوم ركامية فوق عمان والمطر قادم').tap();
   await expect(details(page).getByRole('heading', { name: 'صورة' })).toBeVisible();
-  await expect(count(page)).toHaveText('10 تعليق');
+  await expect(count(page)).toHaveText('12 تعليق');
   await expect(details(page).getByText('شكراً على التحديث')).toBeVisible();
   await snap(page, 'post-details');
 
-  // The end of the list brings the older comments.
+  // The end of the list brings the older comments; the count stays the post's.
   await details(page)
     .getByTestId('comments-list')
     .evaluate((el) => {
@@ -57,6 +58,8 @@ test('a post opens from the timeline, pages its comments and takes a comment and
   await expect(count(page)).toHaveText('14 تعليق');
   await expect(details(page).getByText('وصل إلى الصويفية أيضاً')).toBeVisible();
   await snap(page, 'post-details-reply');
+  await page.goBack();
+  await expect(card.getByTestId('comment-count')).toHaveText('14');
 });
 
 test('a post opened by a link: like, report and delete on a comment, and the replies screen', async ({
@@ -71,7 +74,7 @@ test('a post opened by a link: like, report and delete on a comment, and the rep
   await signIn(page, 5012);
   await page.goto('/ar/post/13');
   await expect(details(page).getByRole('heading', { name: 'نص' })).toBeVisible({ timeout: 15_000 });
-  await expect(count(page)).toHaveText('6 تعليق');
+  await expect(count(page)).toHaveText('7 تعليق');
 
   // Like from the sheet.
   const other = entry(page, 'نتمنى لكم موسماً ماطراً');
@@ -96,7 +99,7 @@ test('a post opened by a link: like, report and delete on a comment, and the rep
   await expect(page.getByRole('alertdialog')).toContainText('هل أنت متأكد أنك تريد حذف التعليق؟');
   await page.getByRole('button', { name: 'نعم' }).tap();
   await expect(own).toHaveCount(0);
-  await expect(count(page)).toHaveText('5 تعليق');
+  await expect(count(page)).toHaveText('6 تعليق');
 
   // All the replies of the conversation, and one more.
   await details(page)

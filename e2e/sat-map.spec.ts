@@ -59,6 +59,21 @@ async function drag(page: Page, x1: number, y1: number, x2: number, y2: number):
   await page.mouse.up();
 }
 
+/**
+ * Stops the page clock a moment from now. On a busy machine that moment can have passed before the
+ * clock is reached (the clock then refuses to go back): the test then asks again from the new now.
+ */
+async function stopClock(page: Page): Promise<void> {
+  for (;;) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+      return;
+    } catch (e) {
+      if (!/fast-forward to the past/.test(String(e))) throw e;
+    }
+  }
+}
+
 test.beforeEach(async ({ page }) => {
   await seedStoredLocation(page, true);
 });
@@ -87,7 +102,7 @@ test('the satellite map opens on its last frame and plays after one preload, at 
 
   // Opened from home: the reload icon selects the maps tab, where playback runs.
   await page.getByRole('button', { name: 'تحديث' }).click();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+  await stopClock(page);
   await page.getByRole('button', { name: 'تشغيل' }).click();
   await expect(page.getByRole('button', { name: 'إيقاف' })).toBeVisible();
   await expect(page.getByTestId('sat-map-body')).toHaveAttribute('data-blocked', 'true');

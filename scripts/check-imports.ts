@@ -9,7 +9,8 @@ function walk(dir: string, out: Map<string, string>): Map<string, string> {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) walk(path, out);
-    else if (/\.tsx?$/.test(name)) out.set(relative(root, path).split('\\').join('/'), readFileSync(path, 'utf8'));
+    else if (/\.tsx?$/.test(name))
+      out.set(relative(root, path).split('\\').join('/'), readFileSync(path, 'utf8'));
   }
   return out;
 }

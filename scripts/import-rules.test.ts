@@ -8,7 +8,10 @@ describe('the import rules', () => {
   it.each<[string, Record<string, string>, string[]]>([
     [
       'a static import up a layer',
-      { 'src/core/a.ts': "import { MainProvider } from '@/state/main-provider';", 'src/state/main-provider.ts': '' },
+      {
+        'src/core/a.ts': "import { MainProvider } from '@/state/main-provider';",
+        'src/state/main-provider.ts': '',
+      },
       ['upward: src/core/a.ts -> src/state/main-provider.ts (core may not import state)'],
     ],
     [

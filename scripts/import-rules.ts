@@ -122,7 +122,10 @@ export function checkImports(files: ReadonlyMap<string, string>): ImportProblem[
       const a = RANK[me.layer];
       const b = RANK[them.layer];
       if (a !== undefined && b !== undefined && b > a) {
-        problems.push({ kind: 'upward', text: `${path} -> ${target} (${me.layer} may not import ${them.layer})` });
+        problems.push({
+          kind: 'upward',
+          text: `${path} -> ${target} (${me.layer} may not import ${them.layer})`,
+        });
       }
       if (me.feature && them.feature && me.feature !== them.feature && !/^index\.tsx?$/.test(them.inner)) {
         problems.push({

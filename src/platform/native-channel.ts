@@ -15,6 +15,8 @@ import { simulatedAnswer } from './simulated-latency';
  *   are not kept in the recorded call.
  */
 
+import { connectivity } from './connectivity';
+
 export const QVS_CHANNEL = 'qorvel.mainapp/qvs';
 
 export type NativeMethod = 'is_comming_from_widget' | 'update_widgets' | 'uploadMedia';
@@ -82,10 +84,26 @@ async function hmacHex(secret: string, text: string): Promise<string> {
   return Array.from(mac, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** Sends the file to "{endPoint}/{bucket}/{key}", signed with the grant's secret; true for 2xx. */
+/**
+ * Sends the file to "{endPoint}/{bucket}/{key}", signed with the grant's
+ * secret; true for 2xx. It stops, failing, as soon as the device loses its
+ * connection: a send that cannot arrive is not left hanging.
+ */
 async function uploadMedia(args: unknown): Promise<boolean> {
   const r = uploadRequest(args);
-  const file = await (await fetch(r.path)).blob();
+  const lost = new AbortController();
+  const stopWatching = connectivity().onConnectivityChanged((now) => {
+    if (now === 'none') lost.abort(new DOMException('the connection was lost', 'AbortError'));
+  });
+  try {
+    return await sendFile(r, lost.signal);
+  } finally {
+    stopWatching();
+  }
+}
+
+async function sendFile(r: UploadRequest, signal: AbortSignal): Promise<boolean> {
+  const file = await (await fetch(r.path, { signal })).blob();
   const object = `${r.bucket}/${r.key}`;
   const target = new URL(
     `${r.endPoint.replace(/\/+$/, '')}/${object.split('/').map(encodeURIComponent).join('/')}`,
@@ -99,6 +117,7 @@ async function uploadMedia(args: unknown): Promise<boolean> {
       'X-Upload-Signature': await hmacHex(r.accessSecret, object),
     },
     body: file,
+    signal,
   });
   return answer.status >= 200 && answer.status < 300;
 }

@@ -1,11 +1,17 @@
 import nodeConsole from 'node:console';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { options as preactOptions } from 'preact';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { resetQueryClientForTests } from '@/core/query/query-client';
 import { resetAllForTests } from '@/core/test-reset';
 import { resetSimulatedDelays } from '@/platform/simulated-latency';
+
+// Preact runs a commit's effects after the next frame; the test document has no frames worth
+// waiting for (and fake timers stop its fallback timer), so effects run right after their commit,
+// as they do in React's test environment.
+preactOptions.requestAnimationFrame = (flush) => queueMicrotask(flush);
 
 /**
  * The test document loads no frame pages and no script files (a frame's page written in place may
@@ -72,6 +78,8 @@ afterEach(() => {
   resetSimulatedDelays();
   localStorage.clear();
   if (silenceLifted) {
-    throw new Error('The set-up restores mocks before each test: take vi.restoreAllMocks() out of afterEach.');
+    throw new Error(
+      'The set-up restores mocks before each test: take vi.restoreAllMocks() out of afterEach.',
+    );
   }
 });

@@ -1,6 +1,8 @@
 import {
   type DefaultError,
+  hashKey,
   type InfiniteData,
+  type MutateOptions,
   type QueryClient,
   QueryClientContext,
   type QueryKey,
@@ -14,8 +16,9 @@ import {
   useMutation,
   useQuery,
 } from '@tanstack/react-query';
-import { useContext } from 'react';
+import { useCallback, useContext, useId, useMemo } from 'react';
 import { appQueryClient } from './query-client';
+import { isSubmitting, OWN_SUBMIT_KEY } from './submit';
 
 /**
  * The container a component reads from: the one given by a surrounding
@@ -40,9 +43,61 @@ export function useQvInfiniteQuery<TPage, TParam, TError = DefaultError, TKey ex
   return useInfiniteQuery(options, useQvQueryClient());
 }
 
-/** `useMutation` on the app's container. */
+/**
+ * A write of the query layer, guarded: `mutate` and `mutateAsync` send only
+ * while no write of the mutation's key is on its way in the container, and
+ * ignore the call otherwise (`mutate` answers false, `mutateAsync` null). Two
+ * taps in one moment therefore send once, before React has drawn anything.
+ */
+export type QvMutationResult<TData, TError, TVariables, TContext> = Omit<
+  UseMutationResult<TData, TError, TVariables, TContext>,
+  'mutate' | 'mutateAsync'
+> & {
+  /** Sends, unless a write of this key is on its way; answers whether it sent. */
+  readonly mutate: (
+    variables: TVariables,
+    options?: MutateOptions<TData, TError, TVariables, TContext>,
+  ) => boolean;
+  /** Sends and gives the answer; null (and nothing sent) while a write of this key is on its way. */
+  readonly mutateAsync: (
+    variables: TVariables,
+    options?: MutateOptions<TData, TError, TVariables, TContext>,
+  ) => Promise<TData> | null;
+  /** Whether a write of this key is on its way now (for a tap that does more than send). */
+  readonly inFlight: () => boolean;
+};
+
+/**
+ * `useMutation` on the app's container, with the one guard of every submit.
+ * Without a `mutationKey` the guard is the component's own (its key is made
+ * here); writes that several components start for one thing (the likes of a
+ * post: the heart and the picture's double tap) share a key and so one guard.
+ * Callbacks given to `mutate` run only while the component is there.
+ */
 export function useQvMutation<TData, TVariables = void, TError = DefaultError, TContext = unknown>(
   options: UseMutationOptions<TData, TError, TVariables, TContext>,
-): UseMutationResult<TData, TError, TVariables, TContext> {
-  return useMutation(options, useQvQueryClient());
+): QvMutationResult<TData, TError, TVariables, TContext> {
+  const client = useQvQueryClient();
+  const own = useId();
+  const givenKey = options.mutationKey;
+  const keyHash = givenKey ? hashKey(givenKey) : own;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key is the same while its hash is
+  const mutationKey = useMemo(() => givenKey ?? [OWN_SUBMIT_KEY, own], [keyHash]);
+  const result = useMutation({ ...options, mutationKey }, client);
+  const send = result.mutateAsync;
+  const inFlight = useCallback(() => isSubmitting(client, mutationKey), [client, mutationKey]);
+  const mutateAsync = useCallback(
+    (variables: TVariables, callbacks?: MutateOptions<TData, TError, TVariables, TContext>) =>
+      inFlight() ? null : send(variables, callbacks),
+    [inFlight, send],
+  );
+  const mutate = useCallback(
+    (variables: TVariables, callbacks?: MutateOptions<TData, TError, TVariables, TContext>) => {
+      const sent = mutateAsync(variables, callbacks);
+      sent?.catch(() => {});
+      return sent !== null;
+    },
+    [mutateAsync],
+  );
+  return { ...result, mutate, mutateAsync, inFlight };
 }

@@ -1,5 +1,12 @@
 export { isCancelled } from './cancel';
-export { useQvInfiniteQuery, useQvMutation, useQvQuery, useQvQueryClient } from './hooks';
+export {
+  type QvMutationResult,
+  useQvInfiniteQuery,
+  useQvMutation,
+  useQvQuery,
+  useQvQueryClient,
+} from './hooks';
 export { nextPageNumber, type PagedList, pageItems, pagedListQuery } from './paged-list';
 export { appQueryClient, createQueryClient, resetQueryClientForTests } from './query-client';
 export * from './staleness';
+export { isSubmitting, type QvMutationOptions, runQvMutation } from './submit';

@@ -61,7 +61,6 @@ export {
 export { type CommentDetailsArguments, type PostDetailsArguments, postDetailsById } from './route-args';
 
 export {
-  LIKE_FAILED_TEXT,
   LikeCommentIcon,
   LikeIcon,
   PostActionsButton,
@@ -70,6 +69,7 @@ export {
 } from './actions/post-actions';
 export { PostHelper } from './actions/post-helper';
 export { updateCachedPost } from './actions/post-cache';
+export { communityWriteKeys, LIKE_FAILED_TEXT, useLikePost } from './mutations';
 export { Countdown } from './cells/countdown';
 export { HazardInfo } from './cells/hazard-info';
 export { ImagePost, type PostCellProps, TextPost, VideoPost } from './cells/post-cells';

@@ -63,12 +63,20 @@ export function trackedDaysQuery(locationId: string, token: string) {
   });
 }
 
-/** Follows or unfollows one day; the location's followed days are read afresh afterwards. */
-export function useFollowDayMutation() {
+/**
+ * Follows (true) or unfollows (false) one day; the body is made as the write
+ * starts (`bodyOf`), so that a tap while it is on its way sends nothing. The
+ * location's followed days are read afresh afterwards.
+ */
+export function useFollowDayMutation(bodyOf: (enabled: boolean) => Promise<TrackDayBody>) {
   const client = useQvQueryClient();
   return useQvMutation({
-    mutationFn: (body: TrackDayBody) => TrackDayAPI.postTrackDay(body),
-    onSuccess: (_, body) => client.invalidateQueries({ queryKey: trackDayKeys.location(body.location_id) }),
+    mutationFn: async (enabled: boolean) => {
+      const body = await bodyOf(enabled);
+      await TrackDayAPI.postTrackDay(body);
+      return body;
+    },
+    onSuccess: (body) => client.invalidateQueries({ queryKey: trackDayKeys.location(body.location_id) }),
   });
 }
 

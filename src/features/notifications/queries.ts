@@ -1,8 +1,16 @@
 import { queryOptions } from '@tanstack/react-query';
 import { fetchNotifications } from '@/features/news';
-import { appQueryClient, pagedListQuery, STALE_AT_ONCE, useQvInfiniteQuery, useQvQuery } from '@/core/query';
+import {
+  appQueryClient,
+  pagedListQuery,
+  type QvMutationOptions,
+  STALE_AT_ONCE,
+  useQvInfiniteQuery,
+  useQvQuery,
+} from '@/core/query';
 import { LocationProvider } from '@/state/location-provider';
 import { AutomatedNotificationApi, type PostOutcome } from './api/automated-notification-api';
+import type { LightningAnswer } from './api/lightning-api';
 import type {
   CsNotificationSettingsModel,
   WeatherStatusNotifSettingsModel,
@@ -10,6 +18,12 @@ import type {
 import type { MyCsNotificationModel } from './models/my-cs-notification';
 import { MyCsNotificationApi } from './my-cs-notification-api';
 import { updateAlertStatus } from './settings/alert-status';
+import {
+  chooseAllFavourites,
+  chooseCurrentLocationOnly,
+  switchLightningAlarm,
+  switchLocationLightning,
+} from './settings/lightning-rules';
 import {
   applyWeatherAlertCardState,
   NOTIFICATION_SETTINGS_STALE_MS,
@@ -49,20 +63,38 @@ function mergeIntoRecord(changes: Readonly<Record<string, unknown>>): void {
 }
 
 /**
+ * Keys of the settings switches' writes: a switch whose change is on its way
+ * ignores further taps until it has ended.
+ */
+export const settingsWriteKeys = {
+  all: [...notificationSettingsKeys.all, 'write'] as const,
+  weatherAlarm: (key: string) => [...settingsWriteKeys.all, 'weather-alarm', key] as const,
+  community: (field: keyof CsNotificationSettingsModel) =>
+    [...settingsWriteKeys.all, 'community', field] as const,
+  /** The lightning screen's main switch and its two choices that post. */
+  lightning: () => [...settingsWriteKeys.all, 'lightning'] as const,
+  lightningLocation: (locationId: string) => [...settingsWriteKeys.all, 'lightning', locationId] as const,
+};
+
+/**
  * Sends one alert switch with the selected location. On success the alert
  * status follows (the temperature difference aside) and the record shows the
  * new state, also when the screen has closed meanwhile.
  */
-export async function changeWeatherAlarm(key: string, on: boolean): Promise<PostOutcome> {
-  const outcome = await AutomatedNotificationApi.postWeatherStatusNotifSetting({
-    [key]: on,
-    favourite_location_id: LocationProvider.instance.currentSelectedLocationId ?? '',
-  });
-  if (outcome === 'success') {
-    if (key !== TEMPERATURE_DIFFERENCE_KEY) updateAlertStatus(key, on);
-    mergeIntoRecord({ [key]: on });
-  }
-  return outcome;
+export function weatherAlarmMutation(key: string): QvMutationOptions<PostOutcome, boolean> {
+  return {
+    mutationKey: settingsWriteKeys.weatherAlarm(key),
+    mutationFn: (on) =>
+      AutomatedNotificationApi.postWeatherStatusNotifSetting({
+        [key]: on,
+        favourite_location_id: LocationProvider.instance.currentSelectedLocationId ?? '',
+      }),
+    onSuccess: (outcome, on) => {
+      if (outcome !== 'success') return;
+      if (key !== TEMPERATURE_DIFFERENCE_KEY) updateAlertStatus(key, on);
+      mergeIntoRecord({ [key]: on });
+    },
+  };
 }
 
 export function communitySettingsQuery(signedIn: boolean) {
@@ -88,15 +120,42 @@ export const COMMUNITY_MEMBERS = {
  * A refused or failed post is only logged: the switch keeps its new state and
  * the next load shows the stored one.
  */
-export function changeCommunitySwitch(field: keyof CsNotificationSettingsModel, on: boolean): void {
-  appQueryClient().setQueryData<CsNotificationSettingsModel | null>(
-    notificationSettingsKeys.community(true),
-    (old) => (old ? { ...old, [field]: on } : old),
-  );
+export function communitySwitchMutation(
+  field: keyof CsNotificationSettingsModel,
+): QvMutationOptions<'success', boolean> {
   const member = COMMUNITY_MEMBERS[field];
-  void MyCsNotificationApi.postCsNotificationSettingsDetailsApi({ [member]: on })
-    .then(() => mergeIntoRecord({ [member]: on }))
-    .catch(() => {});
+  return {
+    mutationKey: settingsWriteKeys.community(field),
+    onMutate: (on) => {
+      appQueryClient().setQueryData<CsNotificationSettingsModel | null>(
+        notificationSettingsKeys.community(true),
+        (old) => (old ? { ...old, [field]: on } : old),
+      );
+    },
+    mutationFn: (on) => MyCsNotificationApi.postCsNotificationSettingsDetailsApi({ [member]: on }),
+    onSuccess: (_, on) => mergeIntoRecord({ [member]: on }),
+  };
+}
+
+/** The lightning screen's main switch (`switchLightningAlarm`). */
+export function lightningAlarmMutation(): QvMutationOptions<LightningAnswer[], boolean> {
+  return { mutationKey: settingsWriteKeys.lightning(), mutationFn: switchLightningAlarm };
+}
+
+/** The lightning screen's choices that post: the current location only, or all favourites. */
+export function lightningChoiceMutation(): QvMutationOptions<void, 'current' | 'all'> {
+  return {
+    mutationKey: settingsWriteKeys.lightning(),
+    mutationFn: (choice) => (choice === 'current' ? chooseCurrentLocationOnly() : chooseAllFavourites()),
+  };
+}
+
+/** One favourite's lightning switch (`switchLocationLightning`): the answered state, or null. */
+export function lightningLocationMutation(locationId: string): QvMutationOptions<LightningAnswer, boolean> {
+  return {
+    mutationKey: settingsWriteKeys.lightningLocation(locationId),
+    mutationFn: (on) => switchLocationLightning(locationId, on),
+  };
 }
 
 export const inboxKeys = {

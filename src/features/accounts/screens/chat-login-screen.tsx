@@ -1,8 +1,9 @@
 import { openChatRegistration } from '../doors';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { useBackHandler, useRouteArgs } from '@/core/navigation/navigator-view';
+import { useQvMutation } from '@/core/query/hooks';
 import { AppIcons, BackButtonStyle, Helper, QVValidationTextField, StatelessMainAppBar } from '@/ui';
 import { LiveChatApi } from '../live-chat/live-chat-api';
 import { type ChatLoginArgs, chatFormValidators, type UserSessionData } from '../live-chat/live-chat-rules';
@@ -21,8 +22,6 @@ export const CHAT_HINTS = {
   country: 'الدولة',
 } as const;
 
-/** After a successful start the guard stays down this long, so two answers start one chat. */
-export const START_GUARD_MS = 500;
 const LOCKED_TEXT = '#999999';
 const TEXT = '#424242';
 
@@ -59,7 +58,6 @@ export function ChatLoginScreen() {
     country: data.country,
   });
   const [showErrors, setShowErrors] = useState(false);
-  const guard = useRef(true);
   const editable = data.fieldslocked;
 
   useEffect(() => {
@@ -106,19 +104,15 @@ export function ChatLoginScreen() {
       // Nothing is shown: the form stays as it was and the user may try again.
       return;
     }
-    if (guard.current) {
-      guard.current = false;
-      void QvLiveChat.startChat(form.userName, form.userEmail, { chatSessionId: form.chatId, os: 'Android' });
-      void QvAnalytics.trackScreenView('Live Chat Session');
-      void QvAnalytics.trackEvent('Live Chat Start');
-      const nav = rootNavigator;
-      nav.pop();
-      for (let i = 0; i < 6; i++) closeRequest(nav);
-    }
-    setTimeout(() => {
-      guard.current = true;
-    }, START_GUARD_MS);
+    void QvLiveChat.startChat(form.userName, form.userEmail, { chatSessionId: form.chatId, os: 'Android' });
+    void QvAnalytics.trackScreenView('Live Chat Session');
+    void QvAnalytics.trackEvent('Live Chat Start');
+    const nav = rootNavigator;
+    nav.pop();
+    for (let i = 0; i < 6; i++) closeRequest(nav);
   };
+  // One start at a time: taps while the form is being sent are ignored, so one answer starts one chat.
+  const starting = useQvMutation({ mutationFn: start });
 
   const field = (key: keyof typeof fields, hint: string, direction: 'rtl' | 'ltr', inputType?: 'email') => (
     <QVValidationTextField
@@ -151,7 +145,11 @@ export function ChatLoginScreen() {
           {field('city', CHAT_HINTS.city, 'rtl')}
           {field('country', CHAT_HINTS.country, 'rtl')}
         </form>
-        <button type="button" className={`${styles.wideButton} ${styles.green}`} onClick={() => void start()}>
+        <button
+          type="button"
+          className={`${styles.wideButton} ${styles.green}`}
+          onClick={() => starting.mutate()}
+        >
           <StartIcon size={20} color="var(--qv-white)" />
           {START_CHAT}
         </button>

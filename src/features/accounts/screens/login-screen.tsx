@@ -4,6 +4,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { useQvMutation } from '@/core/query/hooks';
 import { useRoute } from '@/core/navigation/navigator-view';
 import { MainProvider } from '@/state/main-provider';
 import { AppIcons, type Picture } from '@/ui';
@@ -182,14 +183,17 @@ export default function LoginScreen() {
     closeScreen();
   };
 
-  const signIn = async () => {
+  /** The sign-in button: the fields are checked at once, and only filled ones are sent. */
+  const submitOwn = () => {
+    if (signing.inFlight()) return;
     void QvAnalytics.trackEvent('Login Button');
-    setLoading(true);
     setShowErrors(true);
-    if (loginValidator(login) || passwordValidator(password)) {
-      setLoading(false);
-      return;
-    }
+    if (loginValidator(login) || passwordValidator(password)) return;
+    signing.mutate('own');
+  };
+
+  const signIn = async () => {
+    setLoading(true);
     Helper.dismissKeyboard();
     let result: LoginResponse;
     try {
@@ -224,7 +228,7 @@ export default function LoginScreen() {
         cancelActionTitle: 'إغلاق',
       },
     );
-    if (retry) void socialSignIn(provider);
+    if (retry) await socialSignIn(provider);
   };
 
   const socialSignIn = async (provider: SocialProvider) => {
@@ -267,6 +271,11 @@ export default function LoginScreen() {
     }
   };
 
+  // One sign-in at a time, own or social: taps while one runs (its request, then its alerts) are ignored.
+  const signing = useQvMutation({
+    mutationFn: (way: SocialProvider | 'own') => (way === 'own' ? signIn() : socialSignIn(way)),
+  });
+
   const passwordIcon =
     password === '' ? (
       <span className={styles.iconButton} aria-hidden="true">
@@ -297,7 +306,7 @@ export default function LoginScreen() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void signIn();
+            submitOwn();
           }}
         >
           <QVValidationTextField
@@ -348,7 +357,7 @@ export default function LoginScreen() {
               key={p.key}
               type="button"
               className={styles.socialButton}
-              onClick={() => void socialSignIn(p)}
+              onClick={() => signing.mutate(p)}
             >
               <p.icon size={24} />
               <span>{p.label}</span>

@@ -120,6 +120,25 @@ describe('RegistrationScreen', () => {
     ).not.toBeVisible();
   });
 
+  it('registers once when the captcha answers twice in one moment', async () => {
+    const register = vi.spyOn(LoginAPI.prototype, 'register').mockResolvedValue({ success: true });
+    await openRegistration();
+    await fillForm('layla@example.com');
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(submit());
+    act(() => {
+      captchaSays('success/tok-1');
+      captchaSays('success/tok-1');
+    });
+    await screen.findByRole(
+      'heading',
+      { name: 'تم إنشاء الحساب بنجاح' },
+      { timeout: CAPTCHA_CLOSE_DELAY_MS + 1000 },
+    );
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('heading', { name: 'تم إنشاء الحساب بنجاح' })).toHaveLength(1);
+  });
+
   it('registers after the captcha with the login trimmed, the chosen country and the token', async () => {
     const register = vi.spyOn(LoginAPI.prototype, 'register').mockResolvedValue({ success: true });
     await openRegistration();

@@ -7,6 +7,7 @@ import { doorTo } from '@/core/navigation/doors';
 import { useBackHandler } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
 import { BaseUrls } from '@/core/network/base-urls';
+import { useQvMutation } from '@/core/query/hooks';
 import type { Country } from '@/state/country';
 import { MainProvider } from '@/state/main-provider';
 import { AppIcons } from '@/ui';
@@ -130,8 +131,10 @@ export default function RegistrationScreen() {
     await closeScreens(outcome.closes);
   };
 
-  const registerNow = useRef(register);
-  registerNow.current = register;
+  // One registration at a time: a captcha answered twice, or taps meanwhile, send nothing more.
+  const registering = useQvMutation({ mutationFn: register });
+  const registerNow = useRef(registering);
+  registerNow.current = registering;
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -140,9 +143,11 @@ export default function RegistrationScreen() {
       const message = readCaptchaMessage(text);
       if (message.kind === 'success') {
         setTimeout(() => {
+          // A second answer while the registration runs changes nothing.
+          if (registerNow.current.inFlight()) return;
           rootNavigator.popUntil(withName(Routes.registration));
           setCaptchaOpen(false);
-          void registerNow.current(message.token);
+          registerNow.current.mutate(message.token);
         }, CAPTCHA_CLOSE_DELAY_MS);
         return;
       }

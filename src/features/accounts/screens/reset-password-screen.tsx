@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FieldValidator } from '@/core/helpers/field-validator';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { useQvMutation } from '@/core/query/hooks';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
@@ -22,9 +23,7 @@ export default function ResetPasswordScreen() {
   const [showErrors, setShowErrors] = useState(false);
   const [loading, setLoading] = useState(false);
 
-  const send = async () => {
-    setShowErrors(true);
-    if (FieldValidator.emailOrPhoneNumberValidator(value) !== undefined) return;
+  const send = async (value: string) => {
     setLoading(true);
     Helper.dismissKeyboard();
     // Sent without the blanks around it, which the validator also ignores.
@@ -52,6 +51,8 @@ export default function ResetPasswordScreen() {
     }
     await DialogsHelper.showOneOptionAlert((close) => close(), { title });
   };
+  // One reset at a time: taps while one is on its way (or its answer shown) are ignored.
+  const submit = useQvMutation({ mutationFn: send });
 
   return (
     <div className={styles.page}>
@@ -64,7 +65,9 @@ export default function ResetPasswordScreen() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void send();
+            if (submit.inFlight()) return;
+            setShowErrors(true);
+            if (FieldValidator.emailOrPhoneNumberValidator(value) === undefined) submit.mutate(value);
           }}
         >
           <QVValidationTextField

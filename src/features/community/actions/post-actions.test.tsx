@@ -6,7 +6,8 @@ import { MainProvider } from '@/state/main-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import { closeAllRoutes, openRoutes, renderPost, toasts } from '../testing/post-harness';
-import { LIKE_FAILED_TEXT, PostActionsView } from './post-actions';
+import { LIKE_FAILED_TEXT } from '../mutations';
+import { PostActionsView } from './post-actions';
 
 // These tests go through the stand-in and the query cache; a busy machine needs more than a second.
 configure({ asyncUtilTimeout: 5000 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createQueryClient } from '@/core/query/query-client';
 import { type Post, postFromJson } from '../models/post';
 import { communityKeys } from '../queries';
-import { exclusiveLike, updateCachedPost, withLiked, withOneShareMore } from './post-cache';
+import { updateCachedPost, withCommentsAndReplies, withLiked, withOneShareMore } from './post-cache';
 
 const post = (id: number, changes: Record<string, unknown> = {}) =>
   postFromJson({ id, post_type: 1, feeling_1_count: 1, shares_count: 2, ...changes });
@@ -50,13 +50,13 @@ describe('a post changed wherever it is shown', () => {
     expect(mine).not.toBe(before);
   });
 
-  it('runs one like request per post at a time', async () => {
-    let release = () => {};
-    const first = exclusiveLike(7, () => new Promise<boolean>((r) => (release = () => r(true))));
-    expect(await exclusiveLike(7, async () => true)).toBeUndefined();
-    expect(await exclusiveLike(8, async () => false)).toBe(false);
-    release();
-    expect(await first).toBe(true);
-    expect(await exclusiveLike(7, async () => true)).toBe(true);
+  it.each([
+    [5, 1, 6],
+    [5, -3, 2],
+    [1, -2, 0],
+    [null, 1, null],
+  ])('a post counting %s comments and replies, changed by %i, counts %s', (count, change, after) => {
+    const p = withCommentsAndReplies(post(7, { comments_and_replies_count: count }), change);
+    expect(p.commentsAndRepliesCount).toBe(after);
   });
 });

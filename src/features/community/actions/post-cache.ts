@@ -1,5 +1,4 @@
 import type { InfiniteData, QueryClient } from '@tanstack/react-query';
-import { resetWithTests } from '@/core/test-reset';
 import type { Post } from '../models/post';
 import { communityKeys } from '../queries';
 
@@ -53,21 +52,8 @@ export function withOneShareMore(post: Post): Post {
   return post.sharesCount === null ? post : { ...post, sharesCount: post.sharesCount + 1 };
 }
 
-/** Posts whose like or unlike is on its way; further like taps on them wait for it. */
-const likesInFlight = new Set<number>();
-resetWithTests(() => likesInFlight.clear());
-
-/**
- * Runs a like request for a post unless one for the same post is on its way
- * (a tap on the heart, a double tap on the picture). Answers undefined when
- * it was not run.
- */
-export async function exclusiveLike<T>(postId: number, request: () => Promise<T>): Promise<T | undefined> {
-  if (likesInFlight.has(postId)) return undefined;
-  likesInFlight.add(postId);
-  try {
-    return await request();
-  } finally {
-    likesInFlight.delete(postId);
-  }
+/** The post with `change` comments or replies more (fewer when negative), when it carries the count; never below 0. */
+export function withCommentsAndReplies(post: Post, change: number): Post {
+  const count = post.commentsAndRepliesCount;
+  return count === null ? post : { ...post, commentsAndRepliesCount: Math.max(0, count + change) };
 }

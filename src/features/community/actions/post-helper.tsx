@@ -1,11 +1,14 @@
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { appQueryClient } from '@/core/query/query-client';
+import { runQvMutation } from '@/core/query/submit';
 import { useCloseRoute } from '@/core/navigation/navigator-view';
 import { MainProvider } from '@/state/main-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { Helper } from '@/ui/helpers/helper';
 import { CrowdSourcingApI } from '../api/community-api';
 import type { Post } from '../models/post';
+import { postDeletionMutation, postReportMutation } from '../mutations';
 import styles from './post-actions.module.css';
 
 export const DELETE_POST_TEXT = 'حذف المنشور';
@@ -110,10 +113,13 @@ export class PostHelper {
     );
   }
 
+  /** Sends the report; a tap while a report of this post is on its way sends nothing. */
   private async report(postId: number, reason: string): Promise<void> {
+    const sent = runQvMutation(postReportMutation(postId, this.api), reason);
+    if (!sent) return;
     let taken = false;
     try {
-      taken = await this.api.reportPost(postId, reason);
+      taken = await sent;
     } catch (e) {
       QvLogHelper.qvLog(`reportPost ${e}`, false, QvLogLevelType.error);
     }
@@ -133,20 +139,26 @@ export class PostHelper {
       (close) => close(),
       (close) => {
         close();
-        const deleted = this.onPostDeleted;
         const failed = this.onDeleteFailed;
-        deleted?.(post);
-        void this.delete(post, failed);
+        const sent = runQvMutation(postDeletionMutation(appQueryClient(), post.id ?? 0, this.api), undefined);
+        // A second tap of "نعم" while the deletion is on its way changes nothing more.
+        if (!sent) return;
+        this.onPostDeleted?.(post);
+        void this.deleted(post, sent, failed);
       },
       'نعم',
       DELETE_CONFIRM_TITLE,
     );
   }
 
-  private async delete(post: Post, failed: ((post: Post) => void) | null): Promise<void> {
+  private async deleted(
+    post: Post,
+    sent: Promise<boolean>,
+    failed: ((post: Post) => void) | null,
+  ): Promise<void> {
     let done = false;
     try {
-      done = await this.api.deletePost(post.id ?? 0);
+      done = await sent;
     } catch (e) {
       QvLogHelper.qvLog(`deletePost ${e}`, false, QvLogLevelType.error);
     }

@@ -1,9 +1,11 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
-import { LIKE_FAILED_TEXT } from '../actions/post-actions';
+import { appQueryClient } from '@/core/query/query-client';
+import { isSubmitting } from '@/core/query/submit';
+import { communityWriteKeys, LIKE_FAILED_TEXT } from '../mutations';
 import { PostParent } from '../models/post';
 import { closeAllRoutes, openRoutes, renderPost, toasts } from '../testing/post-harness';
 import { ImagePost, TextPost } from './post-cells';
@@ -69,6 +71,24 @@ describe('an image post in a list', () => {
     await waitFor(() => expect(toasts()).toEqual([LIKE_FAILED_TEXT]));
     expect(likes()).toBe('0');
     expect(heartPressed()).toBe('false');
+  });
+
+  it('shares one like with the heart: a heart tap while the double tap’s like is on its way sends nothing', async () => {
+    const standin = await useStandin();
+    await signInForTests(5012);
+    renderImagePost(9);
+    await waitFor(() => expect(likes()).toBe('0'));
+    act(() => {
+      doubleTap(screen.getByTestId('post-picture'));
+      fireEvent.click(screen.getByTestId('like-post'));
+    });
+    // The double tap shows the like at once; the heart tap neither sends nor takes it back.
+    await waitFor(() => expect([likes(), heartPressed()]).toEqual(['1', 'true']));
+    await waitFor(() => expect(isSubmitting(appQueryClient(), communityWriteKeys.postLike(9))).toBe(false));
+    expect(standin.log.filter((r) => r.url.endsWith('/posts/9/feelings')).map((r) => r.method)).toEqual([
+      'POST',
+    ]);
+    expect([likes(), heartPressed()]).toEqual(['1', 'true']);
   });
 
   it('only shows the heart for a post already liked', async () => {

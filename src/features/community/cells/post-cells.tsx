@@ -1,15 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useWatch } from '@/core/change-notifier';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { useQvQueryClient } from '@/core/query/hooks';
 import { MainProvider } from '@/state/main-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { AppImages } from '@/ui/catalogue/app-images';
 import { FullImageScreen } from '@/ui/components/full-image/full-image-screen';
 import { Helper } from '@/ui/helpers/helper';
-import { addFeelingForPost } from '../api/community-api';
-import { PostActionsButton, PostActionsView, showLikeFailed } from '../actions/post-actions';
-import { exclusiveLike, updateCachedPost, withLiked } from '../actions/post-cache';
+import { PostActionsButton, PostActionsView } from '../actions/post-actions';
 import {
   fullArabicLocationName,
   type Post,
@@ -18,6 +15,7 @@ import {
   postTime,
   postTimeAgo,
 } from '../models/post';
+import { useLikePost } from '../mutations';
 import { usePost } from '../post-provider';
 import styles from './cells.module.css';
 import { MORE_LABEL, ReadMoreText, TrimMode } from './read-more-text';
@@ -157,7 +155,7 @@ export function TextPost(props: PostCellProps) {
 /** A post with a picture; in a list a double tap on the picture likes it. */
 export function ImagePost(props: PostCellProps) {
   const post = usePost();
-  const client = useQvQueryClient();
+  const likes = useLikePost(post.id ?? 0);
   const [overlay, setOverlay] = useState(false);
   const inList = props.parent === PostParent.timeline;
   const picture = post.mediaImageUrl ?? '';
@@ -168,22 +166,8 @@ export function ImagePost(props: PostCellProps) {
       return;
     }
     setOverlay(true);
-    const id = post.id ?? 0;
-    if (post.isLiked) return;
-    void exclusiveLike(id, async () => {
-      updateCachedPost(client, id, (p) => withLiked(p, true));
-      let ok = false;
-      try {
-        ok = await addFeelingForPost(id);
-      } catch {
-        ok = false;
-      }
-      if (!ok) {
-        // The server did not take the like: the heart and the count go back, as the heart button leaves them.
-        updateCachedPost(client, id, (p) => withLiked(p, false));
-        showLikeFailed();
-      }
-    });
+    // A post already liked only gets the heart: the like is never withdrawn by a double tap.
+    if (!post.isLiked) likes.likeAtOnce();
   };
   const open = props.onOpenDetails;
   const taps = useTaps(open ? () => open(post) : undefined, doubleTapToLike);

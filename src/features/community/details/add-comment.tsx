@@ -1,11 +1,11 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { useQvMutation, useQvQueryClient } from '@/core/query/hooks';
 import { MainProvider } from '@/state/main-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { Helper } from '@/ui/helpers/helper';
-import { useLater } from '@/ui/state/use-later';
-import { CommentsAPI } from '../api/comments-api';
 import type { Comment, NewComment, Reply } from '../models/comments';
+import { commentMutation } from '../mutations';
 import styles from './details.module.css';
 
 export const ADD_COMMENT_HINT = 'أضف تعليقاً';
@@ -29,7 +29,7 @@ export interface AddCommentProps {
 /**
  * The input line under a post's comments and a comment's replies: a send
  * button and a field growing to four lines. The typed text stays until a
- * send succeeds.
+ * send succeeds; a tap while a comment on this post is on its way sends nothing.
  */
 export function AddComment({
   postId,
@@ -44,7 +44,7 @@ export function AddComment({
   const field = fieldRef ?? ownRef;
   const [text, setText] = useState('');
   const [prefix, setPrefix] = useState(replyPrefix ?? '');
-  const { isMounted } = useLater();
+  const posting = useQvMutation(commentMutation(useQvQueryClient(), postId));
 
   // The screen's prefix shows again whenever the screen draws the bar anew.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new target or sending state is such a drawing
@@ -57,24 +57,27 @@ export function AddComment({
     if (value === '') setPrefix('');
   };
 
-  const send = async () => {
+  const send = () => {
     if (!MainProvider.instance.isLoggedIn) {
       void Helper.openLoginScreen();
       return;
     }
     const comment: NewComment = { ...newComment, postId, text: field.current?.value ?? text };
+    const sent = posting.mutate(comment, {
+      onSuccess: (created) => {
+        onCommentAdded(created);
+        setText('');
+        onLoadingChanged(false);
+      },
+      onError: (e) => {
+        QvLogHelper.qvLog(`postComment ${e}`, false, QvLogLevelType.error);
+        onLoadingChanged(false);
+        Helper.qvShowErrorToast();
+      },
+    });
+    if (!sent) return;
     Helper.dismissKeyboard();
     onLoadingChanged(true);
-    try {
-      const created = await new CommentsAPI().postComment(comment);
-      onCommentAdded(created);
-      if (isMounted()) setText('');
-      onLoadingChanged(false);
-    } catch (e) {
-      QvLogHelper.qvLog(`postComment ${e}`, false, QvLogLevelType.error);
-      onLoadingChanged(false);
-      if (isMounted()) Helper.qvShowErrorToast();
-    }
   };
 
   return (
@@ -84,7 +87,7 @@ export function AddComment({
         className={styles.send}
         disabled={!isEnabled}
         aria-label="إرسال التعليق"
-        onClick={() => void send()}
+        onClick={send}
       >
         <AppIcons.postComment size={34} />
       </button>

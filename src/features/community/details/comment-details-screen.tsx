@@ -27,7 +27,7 @@ export const REPLIES_TITLE = 'التعليقات';
 /**
  * One comment with its first replies and the add-comment bar, replying to
  * the comment or to any reply. The replies are asked for once the comment's
- * request has ended, and again after each reply sent from here.
+ * request has ended, and again after each reply sent (`commentMutation`).
  */
 export default function CommentDetails() {
   const args = useRouteArgs<CommentDetailsArguments>();
@@ -73,8 +73,8 @@ export default function CommentDetails() {
 
   const addNewComment = (entry: Comment | Reply) => {
     if (entry.kind !== 'reply' || !loaded || loaded.id === null) return;
+    // The replies are asked for anew by the comment's write itself.
     setNewComment({ ...replyTarget(postId, loaded), repliedToName: entry.repliedToFirstName });
-    void replies.refetch();
   };
 
   const reload = async () => {

@@ -1,11 +1,14 @@
 import { useMemo, useState } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { appQueryClient } from '@/core/query/query-client';
+import { runQvMutation } from '@/core/query/submit';
 import { MainProvider } from '@/state/main-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { Helper } from '@/ui/helpers/helper';
 import { openSheet, REPORT_SHEET_DELAY_MS, REPORTED_TITLE, SheetRows } from '../actions/post-helper';
 import type { CommentsAPI } from '../api/comments-api';
 import type { Comment, NewComment, Reply } from '../models/comments';
+import { commentDeletionMutation, commentLikeMutation, commentReportMutation } from '../mutations';
 import { type EntryEdit, entryKey, isArchived, replyTarget } from './comment-entries';
 
 export const DELETE_COMMENT_TEXT = 'حذف التعليق';
@@ -109,17 +112,15 @@ export function tapEntry(entry: Comment | Reply, ctx: EntryActionsContext): void
   );
 }
 
+/** The sheet's like row: the same like as the entry's heart, sent once at a time. */
 async function likeEntry(entry: Comment | Reply, ctx: EntryActionsContext): Promise<void> {
-  const id = entry.id ?? 0;
-  const api = ctx.api();
+  const sent = runQvMutation(commentLikeMutation(entry.id ?? 0, ctx.postId, ctx.api()), !entry.isLiked);
+  if (!sent) return;
   try {
-    const ok = entry.isLiked
-      ? await api.removeFeelingForComment(id, ctx.postId)
-      : await api.addFeelingForComment(id, ctx.postId);
-    if (ok) ctx.editor.like(entryKey(entry), !entry.isLiked);
+    if (await sent) ctx.editor.like(entryKey(entry), !entry.isLiked);
     else Helper.qvShowSnackBar();
-  } catch (e) {
-    log(`comment like ${e}`);
+  } catch {
+    // Logged by the like's mutation; nothing is shown.
   }
 }
 
@@ -138,9 +139,11 @@ function showReportSheet(entry: Comment | Reply, ctx: EntryActionsContext): void
 }
 
 async function report(entry: Comment | Reply, reason: string, ctx: EntryActionsContext): Promise<void> {
+  const sent = runQvMutation(commentReportMutation(ctx.postId, entry.id ?? 0, ctx.api()), reason);
+  if (!sent) return;
   let taken = false;
   try {
-    taken = await ctx.api().reportComment(ctx.postId, entry.id ?? 0, reason);
+    taken = await sent;
   } catch (e) {
     log(`reportComment ${e}`);
   }
@@ -156,8 +159,13 @@ async function confirmDelete(entry: Comment | Reply, ctx: EntryActionsContext): 
     (close) => close(),
     (close) => {
       close();
+      const sent = runQvMutation(
+        commentDeletionMutation(appQueryClient(), ctx.postId, entry, ctx.api()),
+        undefined,
+      );
+      if (!sent) return;
       const restore = ctx.editor.remove(entryKey(entry));
-      void deleteEntry(entry, ctx, restore);
+      void deleteEntry(sent, restore);
     },
     'نعم',
     DELETE_COMMENT_CONFIRM,
@@ -165,14 +173,10 @@ async function confirmDelete(entry: Comment | Reply, ctx: EntryActionsContext): 
 }
 
 /** The entry goes at once; when the server refuses, it comes back and the user is told. */
-async function deleteEntry(
-  entry: Comment | Reply,
-  ctx: EntryActionsContext,
-  restore: () => void,
-): Promise<void> {
+async function deleteEntry(sent: Promise<boolean>, restore: () => void): Promise<void> {
   let done = false;
   try {
-    done = await ctx.api().deleteComment(ctx.postId, entry.id ?? 0);
+    done = await sent;
   } catch (e) {
     log(`deleteComment ${e}`);
   }

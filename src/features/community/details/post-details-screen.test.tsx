@@ -7,8 +7,10 @@ import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { social } from '../../../../standin/data/social';
+import { PostActionsView } from '../actions/post-actions';
+import { getPostDetails } from '../api/community-api';
 import { type PostDetailsArguments, postDetailsById } from '../route-args';
-import { closeAllRoutes, openRoutes, toasts } from '../testing/post-harness';
+import { closeAllRoutes, openRoutes, renderPost, toasts } from '../testing/post-harness';
 import { AFTER_DELETE_MS } from './post-details-screen';
 
 // These tests go through the stand-in and the query cache; a busy machine needs more than a second.
@@ -25,6 +27,8 @@ const rows = () =>
       : `r${e.getAttribute('data-reply')}`,
   );
 const count = () => screen.getByTestId('comments-count').textContent;
+/** The entries the list shows: comments, replies and show-all-replies rows. */
+const entries = () => screen.getByTestId('comments-list').children.length;
 const title = () => screen.getByTestId('main-app-bar').querySelector('h1')?.textContent;
 const field = () => screen.getByRole('textbox', { name: 'أضف تعليقاً', hidden: true }) as HTMLTextAreaElement;
 const send = () => screen.getByRole('button', { name: 'إرسال التعليق' });
@@ -73,7 +77,7 @@ describe('the post details', () => {
     const postAt = standin.log.findIndex((r) => r.url.includes('post_id=16'));
     await waitFor(() => expect(commentRequests(standin)).toEqual(['0']));
     expect(standin.log.findIndex((r) => r.url.includes('/comments-summarized'))).toBeGreaterThan(postAt);
-    await waitFor(() => expect(count()).toBe('10 تعليق '));
+    await waitFor(() => expect(count()).toBe('12 تعليق '));
     expect(screen.getByRole('textbox', { name: 'أضف تعليقاً' })).toHaveAttribute('placeholder', 'أضف تعليقاً');
   });
 
@@ -88,7 +92,7 @@ describe('the post details', () => {
     });
     open({ postId: 13, postType: 'text', onDelete: null, focusComment: false });
     fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
-    await waitFor(() => expect(count()).toBe('5 تعليق '));
+    await waitFor(() => expect(count()).toBe('6 تعليق '));
     expect(title()).toBe('نص');
   });
 
@@ -96,19 +100,19 @@ describe('the post details', () => {
     const standin = await useStandin();
     await signInForTests(5012);
     open({ postId: 16, postType: 'image', onDelete: null, focusComment: true });
-    await waitFor(() => expect(count()).toBe('10 تعليق '));
+    await waitFor(() => expect(entries()).toBe(10));
     expect(document.activeElement).toBe(field());
     // A comment written here makes eleven entries; the service's page of ten still asks for more.
     fireEvent.change(field(), { target: { value: 'تعليق جديد من هنا' } });
     fireEvent.click(send());
-    await waitFor(() => expect(count()).toBe('11 تعليق '));
+    await waitFor(() => expect(entries()).toBe(11));
     expect(rows()[0]).toMatch(/^c\d+$/);
     expect(screen.getAllByText('تعليق جديد من هنا')).toHaveLength(1);
     expect(field().value).toBe('');
 
     scrollList(1);
     await waitFor(() => expect(commentRequests(standin)).toEqual(['0', '103']));
-    await waitFor(() => expect(count()).toBe('13 تعليق '));
+    await waitFor(() => expect(entries()).toBe(13));
     // The second page came short: the end of the list asks for nothing more.
     scrollList();
     scrollList();
@@ -119,7 +123,7 @@ describe('the post details', () => {
   it('asks nothing of a position two pixels short of the end', async () => {
     const standin = await useStandin();
     open(postDetailsById(16));
-    await waitFor(() => expect(count()).toBe('10 تعليق '));
+    await waitFor(() => expect(entries()).toBe(10));
     scrollList(2);
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(commentRequests(standin)).toEqual(['0']);
@@ -129,15 +133,16 @@ describe('the post details', () => {
     const standin = await useStandin();
     await signInForTests(5012);
     open(postDetailsById(13));
-    await waitFor(() => expect(count()).toBe('5 تعليق '));
+    await waitFor(() => expect([count(), entries()]).toEqual(['6 تعليق ', 5]));
     expect(rows()).toEqual(['c118', 'c113', 'r114', 'r115']);
     expect(screen.getByRole('button', { name: /عرض جميع الردود/ })).toHaveTextContent('( 2 )');
     fireEvent.click(within(row('reply="115"')).getByRole('button', { name: 'رد على التعليق' }));
     await waitFor(() => expect(screen.getByText('يوسف ٬')).toBeInTheDocument());
-    expect(field()).not.toHaveAttribute('placeholder');
+    // No hint while the reply's name leads the field (an empty placeholder shows none).
+    expect(field().getAttribute('placeholder') ?? '').toBe('');
     fireEvent.change(field(), { target: { value: 'شكراً يوسف' } });
     fireEvent.click(send());
-    await waitFor(() => expect(count()).toBe('6 تعليق '));
+    await waitFor(() => expect(count()).toBe('7 تعليق '));
     const sent = standin.log.filter((r) => r.method === 'POST' && r.url.endsWith('/posts/13/comments'));
     expect(sent.map((r) => JSON.parse(r.body ?? '{}'))).toEqual([
       { comment: { text: 'شكراً يوسف', parent_id: 113, replied_id: 115 } },
@@ -156,10 +161,10 @@ describe('the post details', () => {
     const standin = await useStandin();
     await signInForTests(5012);
     open(postDetailsById(13));
-    await waitFor(() => expect(count()).toBe('5 تعليق '));
+    await waitFor(() => expect([count(), entries()]).toEqual(['6 تعليق ', 5]));
     fireEvent.change(field(), { target: { value: 'تعليق قبل التحديث' } });
     fireEvent.click(send());
-    await waitFor(() => expect(count()).toBe('6 تعليق '));
+    await waitFor(() => expect(count()).toBe('7 تعليق '));
     // Another user answers meanwhile; only a reload shows it.
     addComment(standin, 5015, 'تعليق من مستخدم آخر', 150);
     const list = screen.getByTestId('comments-list').parentElement?.parentElement as HTMLElement;
@@ -167,7 +172,7 @@ describe('the post details', () => {
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
     fireEvent.touchEnd(list, { touches: [] });
-    await waitFor(() => expect(count()).toBe('7 تعليق '));
+    await waitFor(() => expect([count(), entries()]).toEqual(['8 تعليق ', 7]));
     expect(screen.getAllByText('تعليق قبل التحديث')).toHaveLength(1);
     expect(rows()[0]).toBe('c150');
     expect(commentRequests(standin)).toEqual(['0', '0']);
@@ -176,7 +181,7 @@ describe('the post details', () => {
   it('asks a signed-out user to sign in before replying or sending', async () => {
     const standin = await useStandin();
     open(postDetailsById(13));
-    await waitFor(() => expect(count()).toBe('5 تعليق '));
+    await waitFor(() => expect([count(), entries()]).toEqual(['6 تعليق ', 5]));
     fireEvent.click(within(row('comment="118"')).getByRole('button', { name: 'رد على التعليق' }));
     await waitFor(() => expect(openRoutes()).toContain('TwoOptionAlert'));
     expect(screen.getByRole('alertdialog')).toHaveTextContent('يجب عليك تسجيل الدخول');
@@ -198,7 +203,7 @@ describe('the post details', () => {
     await signInForTests(5012);
     const onDelete = vi.fn();
     open({ postId: 13, postType: 'text', onDelete, focusComment: false });
-    await waitFor(() => expect(count()).toBe('5 تعليق '));
+    await waitFor(() => expect(count()).toBe('6 تعليق '));
     fireEvent.click(screen.getByTestId('post-actions'));
     fireEvent.click(await screen.findByRole('button', { name: 'حذف المنشور' }));
     const yes = await screen.findByRole('button', { name: 'نعم' });
@@ -337,5 +342,37 @@ describe('the sheets of a comment', () => {
     await waitFor(() => expect(likes()).toBe('0'));
     const feelings = standin.log.filter((r) => r.url.endsWith('/comments/118/feelings'));
     expect(feelings.map((r) => r.method)).toEqual(['POST', 'DELETE']);
+  });
+
+  it('counts what the post answer counts, in the details and on its card alike, through a comment written and one deleted', async () => {
+    const standin = await useStandin();
+    await signInForTests(5012);
+    // Comment 113, with its replies, is the user's own here.
+    const s = social(standin.state);
+    const own = s.comments.get(113);
+    if (!own) throw new Error('comment 113 is seeded');
+    s.comments.set(113, { ...own, userId: 5012 });
+    // The post's card, as a list draws it, beside its details.
+    renderPost(13, <PostActionsView isInDetails={false} />);
+    open(postDetailsById(13));
+    const card = () => screen.getByTestId('comment-count').textContent;
+    const served = async () => (await getPostDetails(13)).commentsAndRepliesCount;
+    await waitFor(() => expect([count(), card(), entries()]).toEqual(['6 تعليق ', '6', 5]));
+    expect(await served()).toBe(6);
+
+    fireEvent.change(field(), { target: { value: 'تعليق يزيد العدد' } });
+    fireEvent.click(send());
+    await waitFor(() => expect([count(), card()]).toEqual(['7 تعليق ', '7']));
+
+    // Deleting a comment takes its replies with it, here as on the server.
+    const replies = [...s.comments.values()].filter((c) => c.parentId === 113).length;
+    expect(replies).toBeGreaterThan(1);
+    await tapRow('comment="113"');
+    fireEvent.click(sheet().getByRole('button', { name: 'حذف التعليق' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'نعم' }));
+    const left = 7 - 1 - replies;
+    await waitFor(() => expect([count(), card()]).toEqual([`${left} تعليق `, String(left)]));
+    await waitFor(() => expect(s.comments.has(113)).toBe(false));
+    expect(await served()).toBe(left);
   });
 });

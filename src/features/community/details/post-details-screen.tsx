@@ -198,17 +198,19 @@ export default function PostDetails() {
     isInProfile: false,
   };
   const name = pending.repliedToName;
+  // The post's one count of comments and replies, as its cells show it; comments written or deleted move it.
+  const commentCount = post.commentsAndRepliesCount ?? 0;
   return (
     <div className={styles.screen} dir="rtl" data-testid="post-details" onClick={tapOutside}>
       {appBar}
       <PullToRefresh onRefresh={reload} onListElement={setList} className={styles.scroller}>
         <div className={styles.scrollBody}>
           <Header post={post} cellProps={cellProps} />
-          {items.length > 0 && (
+          {commentCount > 0 && (
             <>
               <hr className={styles.divider} />
               <p className={styles.count} data-testid="comments-count">
-                {items.length} تعليق{' '}
+                {commentCount} تعليق{' '}
               </p>
             </>
           )}

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { MainProvider } from '@/state/main-provider';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { DialogsHelper } from '@/ui';
+import { useLater } from '@/ui/state/use-later';
 import { useFollowDayMutation } from '../queries';
 import { RETRY_TITLE, SHARE_FAILED_TITLE } from './fourteen-days-methods';
 import type { TrackDayBody } from './track-this-day';
@@ -40,44 +41,40 @@ export function useFollowDay(date: string): {
 } {
   const [isFollowLoading, setIsFollowLoading] = useState(false);
   const followRetryCount = useRef(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const { mutateAsync } = useFollowDayMutation();
+  const { isMounted } = useLater();
+  const follow = useFollowDayMutation((enabled) => trackDayBody(enabled, date));
 
   // Every part below reads only refs and stable setters, so a retry started
-  // from an earlier drawing of the row behaves the same.
-  async function postTrackDay(enabled: boolean): Promise<void> {
+  // from an earlier drawing of the row behaves the same. Answers whether the
+  // follow was sent (not while another of this day is on its way).
+  function postTrackDay(enabled: boolean): boolean {
     void HeadersHelper.updateAnonymousUserUUID();
-    try {
-      await mutateAsync(await trackDayBody(enabled, date));
-    } catch {
-      postDayFailedCycle(enabled);
-      return;
-    }
-    const main = MainProvider.instance;
-    const days = main.trackedDaysList;
-    if (enabled) days.add(date);
-    else days.delete(date);
-    main.setTrackedDaysList(days);
-    followRetryCount.current = 0;
-    if (shown.current) setIsFollowLoading(false);
+    const sent = follow.mutateAsync(enabled);
+    if (!sent) return false;
+    sent.then(
+      () => {
+        const main = MainProvider.instance;
+        const days = main.trackedDaysList;
+        if (enabled) days.add(date);
+        else days.delete(date);
+        main.setTrackedDaysList(days);
+        followRetryCount.current = 0;
+        if (isMounted()) setIsFollowLoading(false);
+      },
+      () => postDayFailedCycle(enabled),
+    );
+    return true;
   }
 
   const showDialog = (enabled: boolean) => {
     followRetryCount.current = 0;
-    if (!shown.current) return;
+    if (!isMounted()) return;
     setIsFollowLoading(false);
     void DialogsHelper.showTwoOptionAlert(
       (close) => close(),
       (close) => {
         close();
-        void postTrackDay(enabled);
-        if (shown.current) setIsFollowLoading(true);
+        if (postTrackDay(enabled) && isMounted()) setIsFollowLoading(true);
       },
       RETRY_TITLE,
       SHARE_FAILED_TITLE,
@@ -85,9 +82,10 @@ export function useFollowDay(date: string): {
     );
   };
 
+  // The one automatic retry runs also when the row has gone meanwhile.
   const doAutoTry = (enabled: boolean) => {
     setTimeout(() => {
-      void postTrackDay(enabled);
+      postTrackDay(enabled);
       followRetryCount.current = 1;
     }, FOLLOW_RETRY_MS);
   };
@@ -99,8 +97,7 @@ export function useFollowDay(date: string): {
 
   const toggle = () => {
     if (isFollowLoading) return;
-    setIsFollowLoading(true);
-    void postTrackDay(!MainProvider.instance.trackedDaysList.has(date));
+    if (postTrackDay(!MainProvider.instance.trackedDaysList.has(date))) setIsFollowLoading(true);
   };
 
   return { isFollowLoading, toggle };

@@ -38,7 +38,7 @@ export function AudioLayer({ page, routes }: { page: ReactNode; routes: RouteTab
     <div className={styles.layer} style={{ background }}>
       <div className={styles.page}>{page ?? null}</div>
       {showMini && !hideAll ? (
-        <div className={styles.mini} style={{ insetBlockEnd: atBottom ? 0 : AUDIO_LAYER_INSET }}>
+        <div className={styles.mini} style={{ insetBlockEnd: atBottom ? '0' : AUDIO_LAYER_INSET }}>
           {/* A player whose code failed to load leaves the place empty until the reader is next shown. */}
           <LoadErrorBoundary>
             <Suspense fallback={null}>
@@ -55,7 +55,7 @@ export function AudioLayer({ page, routes }: { page: ReactNode; routes: RouteTab
         style={
           secondLayer && !hideAll
             ? { inlineSize: '100%', blockSize: `calc(100% - ${AUDIO_LAYER_INSET}px)` }
-            : { inlineSize: 0, blockSize: 0 }
+            : { inlineSize: '0', blockSize: '0' }
         }
       >
         <NavigatorView navigator={audioNavigator} />

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { useQvMutation } from '@/core/query/hooks';
 import { MainProvider } from '@/state/main-provider';
 import {
   BackButtonStyle,
@@ -9,7 +10,7 @@ import {
   StatelessMainAppBar,
 } from '@/ui';
 import { DeviceInfoHelper } from '../device-info-helper';
-import { changeWeatherAlarm, reloadWeatherAlarmSettings, useWeatherAlarmSettingsQuery } from '../queries';
+import { reloadWeatherAlarmSettings, useWeatherAlarmSettingsQuery, weatherAlarmMutation } from '../queries';
 import { AlarmInfoButton } from './alarm-info-button';
 import { AlertSwitchRow } from './alert-switch-row';
 import styles from './settings-screens.module.css';
@@ -18,17 +19,19 @@ import { alarmState, WEATHER_ALARM_KINDS, type WeatherAlarmKind } from './weathe
 export const WEATHER_ALARM_TITLE = 'منبه الطقس';
 export const ALARM_CHANGE_FAILED = 'حدث خطأ في الاتصال، يرجى المحاولة مرة أخرى';
 
-/** The switch moves only once the service has taken the change; a failure says so and leaves it. */
-async function changeAlarm(kind: WeatherAlarmKind, on: boolean): Promise<void> {
-  void QvAnalytics.trackEvent(kind.event, { onOff: on ? 'true' : 'false' });
-  if ((await changeWeatherAlarm(kind.key, on)) === 'success') return;
-  await DialogsHelper.showOneOptionAlert((close) => close(), {
+function showChangeFailed(): void {
+  void DialogsHelper.showOneOptionAlert((close) => close(), {
     title: ALARM_CHANGE_FAILED,
     primActionTitle: 'موافق',
   });
 }
 
+/**
+ * The switch moves only once the service has taken the change; a failure says
+ * so and leaves it. A tap while its change is on its way is ignored.
+ */
 function WeatherAlertTab({ kind, on }: { kind: WeatherAlarmKind; on: boolean }) {
+  const change = useQvMutation(weatherAlarmMutation(kind.key));
   return (
     <AlertSwitchRow
       testId="weather-alert-row"
@@ -36,7 +39,16 @@ function WeatherAlertTab({ kind, on }: { kind: WeatherAlarmKind; on: boolean }) 
       title={kind.title}
       description={kind.description}
       checked={on}
-      onChange={(next) => void changeAlarm(kind, next)}
+      onChange={(next) => {
+        if (change.inFlight()) return;
+        void QvAnalytics.trackEvent(kind.event, { onOff: next ? 'true' : 'false' });
+        change.mutate(next, {
+          onSuccess: (outcome) => {
+            if (outcome !== 'success') showChangeFailed();
+          },
+          onError: showChangeFailed,
+        });
+      }}
     />
   );
 }

@@ -2,7 +2,7 @@ import { keepPreviousData } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
-import { useQvQuery } from '@/core/query';
+import { useQvMutation, useQvQuery } from '@/core/query';
 import { MainProvider } from '@/state/main-provider';
 import {
   AppIcons,
@@ -14,7 +14,7 @@ import {
 } from '@/ui';
 import type { CsNotificationSettingsModel } from '../models/notification-settings';
 import { MyCsNotificationApi } from '../my-cs-notification-api';
-import { changeCommunitySwitch, communitySettingsQuery } from '../queries';
+import { communitySettingsQuery, communitySwitchMutation } from '../queries';
 import { AlertSwitchRow } from './alert-switch-row';
 import styles from './settings-screens.module.css';
 
@@ -77,6 +77,7 @@ function CsNotificationSettingsItemWidget({
   on: boolean;
   signedIn: boolean;
 }) {
+  const change = useQvMutation(communitySwitchMutation(entry.field));
   return (
     <AlertSwitchRow
       testId="cs-settings-row"
@@ -86,8 +87,9 @@ function CsNotificationSettingsItemWidget({
       checked={signedIn && on}
       disabled={!signedIn}
       onChange={(next) => {
+        if (change.inFlight()) return;
         void QvAnalytics.trackEvent(entry.event, { onOff: next ? 'true' : 'false' });
-        changeCommunitySwitch(entry.field, next);
+        change.mutate(next);
       }}
     />
   );

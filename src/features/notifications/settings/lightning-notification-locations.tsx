@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { runQvMutation } from '@/core/query/submit';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import { useLater } from '@/ui/state/use-later';
-import { switchLocationLightning } from './lightning-rules';
+import { lightningLocationMutation } from '../queries';
 import { FavouriteSwitches } from './location-switch-row';
 import styles from './settings-screens.module.css';
 
@@ -12,7 +13,8 @@ export const LIGHTNING_LOCATIONS_TITLE = 'استلام تنبيهات البرو
 
 /**
  * One lightning switch per favourite. A switch shows the location's stored
- * flag (on when none is stored) and moves only when the main API has answered.
+ * flag (on when none is stored) and moves only when the main API has answered;
+ * a tap while its change is on its way is ignored.
  */
 export default function LightningNotificationLocations() {
   const [states, setStates] = useState<Readonly<Record<string, boolean>>>({});
@@ -36,7 +38,7 @@ export default function LightningNotificationLocations() {
   }, [updateLocationSub]);
 
   const change = (id: string, on: boolean) => {
-    void switchLocationLightning(id, on).then((answer) => {
+    runQvMutation(lightningLocationMutation(id), on)?.then((answer) => {
       if (answer !== null && isMounted()) setStates((old) => ({ ...old, [id]: answer }));
     });
   };

@@ -2,20 +2,15 @@ import { openLightningLocations } from '../doors';
 import { useEffect } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
+import { useQvMutation } from '@/core/query/hooks';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { AppIcons, BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import { DeviceInfoHelper } from '../device-info-helper';
 import { AlarmInfoButton } from './alarm-info-button';
 import { AlertSwitchRow } from './alert-switch-row';
-import {
-  chooseAllFavourites,
-  chooseCurrentLocationOnly,
-  chooseCustom,
-  LightningChoice,
-  reloadLightningSettings,
-  switchLightningAlarm,
-} from './lightning-rules';
+import { lightningAlarmMutation, lightningChoiceMutation } from '../queries';
+import { chooseCustom, LightningChoice, reloadLightningSettings } from './lightning-rules';
 import styles from './settings-screens.module.css';
 
 export const LIGHTNING_TEXTS = {
@@ -54,6 +49,9 @@ export default function LightningSettingsScreen() {
   const tabs = TabBarProvider.instance;
   const on = useWatch(tabs, (t) => t.isLightningAlertCardOn);
   const choice = useWatch(tabs, (t) => t.lightningRadioSelector);
+  // The switch and the two choices that post send one change at a time.
+  const alarm = useQvMutation(lightningAlarmMutation());
+  const choose = useQvMutation(lightningChoiceMutation());
 
   useEffect(() => {
     void QvAnalytics.trackScreenView('Lightning Alarm Settings');
@@ -75,7 +73,7 @@ export default function LightningSettingsScreen() {
           title={LIGHTNING_TEXTS.title}
           description={LIGHTNING_TEXTS.description}
           checked={on}
-          onChange={(next) => void switchLightningAlarm(next)}
+          onChange={(next) => alarm.mutate(next)}
         />
         {on && (
           <>
@@ -83,12 +81,12 @@ export default function LightningSettingsScreen() {
             <ChoiceRow
               text={LIGHTNING_TEXTS.current}
               checked={choice === LightningChoice.currentOnly}
-              onTap={() => void chooseCurrentLocationOnly()}
+              onTap={() => choose.mutate('current')}
             />
             <ChoiceRow
               text={LIGHTNING_TEXTS.all}
               checked={choice === LightningChoice.allFavourites}
-              onTap={() => void chooseAllFavourites()}
+              onTap={() => choose.mutate('all')}
             />
             <p className={styles.caption}>{LIGHTNING_TEXTS.customCaption}</p>
             <ChoiceRow

@@ -3,17 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { PostType } from '@/features/community';
-import {
-  type CameraController,
-  type CameraPlatform,
-  type MediaPermission,
-  setCameraForTests,
-} from '@/platform/camera';
+import { setCameraForTests } from '@/platform/camera';
 import { type Geolocation, setGeolocationForTests } from '@/platform/geolocation';
 import { setNativeChannelForTests } from '@/platform/native-channel';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
+import { fakeCamera } from '../testing/fake-camera';
 import { social } from '../../../../standin/data/social';
 import {
   CAMERA_REFUSED_PHOTO,
@@ -23,35 +19,6 @@ import {
 } from './media-composer';
 
 configure({ asyncUtilTimeout: 5000 });
-
-function fakeController(): CameraController {
-  return {
-    description: { name: '0', lensDirection: 'back', sensorOrientation: 90 },
-    preset: 'high',
-    audio: false,
-    stream: null,
-    isRecording: false,
-    initialize: async () => {},
-    setFlashOff: async () => {},
-    takePicture: async () => URL.createObjectURL(new Blob(['jpeg'], { type: 'image/jpeg' })),
-    startVideoRecording: async () => {},
-    stopVideoRecording: async () => 'blob:video',
-    dispose: () => {},
-  };
-}
-
-function fakeCamera(cameraAnswer: MediaPermission = 'granted', microphone: MediaPermission = 'granted') {
-  const platform = {
-    requestCameraPermission: vi.fn(async () => cameraAnswer),
-    microphoneStatus: vi.fn(async () => microphone),
-    requestMicrophonePermission: vi.fn(async (): Promise<MediaPermission> => 'denied'),
-    availableCameras: vi.fn(async () => []),
-    createController: vi.fn(() => fakeController()),
-    openAppSettings: vi.fn(async () => {}),
-  } satisfies CameraPlatform;
-  setCameraForTests(platform);
-  return platform;
-}
 
 function open(kind: typeof PostType.image | typeof PostType.video) {
   render(<NavigatorView navigator={rootNavigator} />);

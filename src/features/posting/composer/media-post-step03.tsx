@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { useQvMutation } from '@/core/query/hooks';
 import { NewPost, PostType, useNewPost } from '@/features/community';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
@@ -45,6 +46,8 @@ export function MediaPostStep03({ onCommentTapped }: { onCommentTapped: () => vo
       nativeAndroidCallBack: outcome === 'published' ? end : (closeAlert) => closeAlert(),
     });
   };
+  // One publishing at a time: taps while it runs are ignored, so a double tap makes one post.
+  const publishing = useQvMutation({ mutationFn: publish });
 
   return (
     <div
@@ -78,7 +81,12 @@ export function MediaPostStep03({ onCommentTapped }: { onCommentTapped: () => vo
           }}
         />
         <div className={styles.publishBox}>
-          <button type="button" className={styles.publish} disabled={sending} onClick={() => void publish()}>
+          <button
+            type="button"
+            className={styles.publish}
+            disabled={sending}
+            onClick={() => publishing.mutate()}
+          >
             نشـــر
           </button>
         </div>

@@ -1,8 +1,9 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { type Geolocation, setGeolocationForTests } from '@/platform/geolocation';
+import { type Geolocation, LOCATION_PERMISSION_DENIED, setGeolocationForTests } from '@/platform/geolocation';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
@@ -14,8 +15,9 @@ configure({ asyncUtilTimeout: 5000 });
 const names = () => rootNavigator.entries.map((e) => e.settings.name);
 let standin: Standin;
 
-function open() {
-  render(<NavigatorView navigator={rootNavigator} />);
+function open({ strict = false } = {}) {
+  const view = <NavigatorView navigator={rootNavigator} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   act(() => {
     void rootNavigator.push(<p>قوسار</p>, { name: 'timeline' });
     void rootNavigator.push(<NewTextPostScreen />, { name: 'composer' });
@@ -65,5 +67,24 @@ describe('NewTextPostScreen', () => {
     type('', '');
     await act(() => rootNavigator.maybePop());
     expect(names()).toEqual(['timeline']);
+  });
+
+  it.each([
+    ['drawn once', false],
+    ['drawn, taken away and drawn again (strict mode)', true],
+  ])('with the location refused shows its alert once, %s', async (_, strict) => {
+    setGeolocationForTests({
+      getCurrentPosition: async () => {
+        throw new Error(LOCATION_PERMISSION_DENIED);
+      },
+      requestPermission: async () => 'denied',
+      openAppSettings: async () => {},
+    } as unknown as Geolocation);
+    open({ strict });
+    await screen.findByRole('alertdialog', { name: 'تحديد الموقع' });
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(names()).toEqual(['timeline', 'composer', 'TwoOptionAlert']);
+    fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
+    await waitFor(() => expect(names()).toEqual(['timeline', 'composer']));
   });
 });

@@ -53,8 +53,9 @@ export default function NewTextPostScreen() {
 
   useEffect(() => {
     void QvAnalytics.trackScreenView('CS Create Text Post');
-    void composer.getLocation();
-  }, [composer]);
+  }, []);
+  // The place is looked up while the screen is shown; a lookup of an earlier drawing says nothing.
+  useEffect(() => composer.locate(), [composer]);
 
   useBackHandler(() => {
     if (composer.title === '' && composer.body === '') return false;

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { runQvMutation } from '@/core/query/submit';
 import { type CSLocation, NewPost, PostType } from '@/features/community';
 import {
   LOCATION_PERMISSION_DENIED,
@@ -25,6 +26,9 @@ export interface TextPostDeps {
 
 const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** Numbers the composers of the run, so that each one's publishing has a key of its own. */
+let composers = 0;
+
 /** The text composer's state: the two fields, the ready and sending flags and the post. */
 export class TextPostComposer extends ChangeNotifier {
   title = '';
@@ -32,6 +36,8 @@ export class TextPostComposer extends ChangeNotifier {
   ready = false;
   sending = false;
   post: NewPost = NewPost.empty(PostType.text);
+  /** Publishing runs once at a time under this key: taps while it runs are ignored. */
+  private readonly publishKey = ['posting', 'text-post', ++composers] as const;
 
   constructor(private readonly deps: TextPostDeps) {
     super();
@@ -58,14 +64,29 @@ export class TextPostComposer extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Looks up the community place of the device position; true when the post got one. */
-  async getLocation(): Promise<boolean> {
+  /**
+   * The place lookup of the screen while it is shown: the returned function
+   * ends it, and a lookup that has ended shows none of its alerts. A screen
+   * drawn, taken away and drawn again (as strict mode does) so shows one.
+   */
+  locate(): () => void {
+    const lookup = new AbortController();
+    void this.getLocation(lookup.signal);
+    return () => lookup.abort();
+  }
+
+  /**
+   * Looks up the community place of the device position; true when the post
+   * got one. After `signal` has fired its failures show nothing.
+   */
+  async getLocation(signal?: AbortSignal): Promise<boolean> {
     let position: Position;
     try {
       position = await this.deps.position();
     } catch (e) {
+      if (signal?.aborted) return false;
       const message = text(e);
-      if (message.includes(LOCATION_PERMISSION_DENIED)) void this.askPermission();
+      if (message.includes(LOCATION_PERMISSION_DENIED)) void this.askPermission(signal);
       else if (message.includes(LOCATION_SERVICE_DISABLED)) this.permissionDialog();
       else this.errorDialog();
       return false;
@@ -78,25 +99,31 @@ export class TextPostComposer extends ChangeNotifier {
     try {
       place = await this.deps.placeAt(position.lat, position.lng);
     } catch {
-      this.errorDialog();
+      if (!signal?.aborted) this.errorDialog();
       return false;
     }
     this.post = { ...this.post, location: place };
     return true;
   }
 
-  async askPermission(): Promise<void> {
+  async askPermission(signal?: AbortSignal): Promise<void> {
     const answer = await this.deps.requestLocationPermission().catch(() => 'denied' as const);
+    if (signal?.aborted) return;
     if (answer !== 'granted') {
       this.permissionDialog();
       return;
     }
     if (this.ready) await this.postTextPost();
-    else await this.getLocation();
+    else await this.getLocation(signal);
   }
 
+  /** "نشر" (and the retries of its alerts): publishes unless publishing is already on its way. */
   async postTextPost(): Promise<void> {
     if (!this.ready) return;
+    await runQvMutation({ mutationKey: this.publishKey, mutationFn: () => this.publish() }, undefined);
+  }
+
+  private async publish(): Promise<void> {
     this.setSending(true);
     try {
       if (this.post.location === null && !(await this.getLocation())) return;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useQvMutation } from '@/core/query/hooks';
 import { useBackHandler, useCloseRoute } from '@/core/navigation/navigator-view';
 import { reconfirmSignIn, type SignInCredential, type SocialProvider } from '@/features/accounts';
 import styles from './profile.module.css';
@@ -51,6 +52,8 @@ export function DeleteAccountDialog({
       setBusy(false);
     }
   };
+  // One confirmation at a time: a tap while the deletion runs is ignored.
+  const deleting = useQvMutation({ mutationFn: confirm });
   return (
     <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-label={DELETE_TITLE}>
       <h2 className={styles.dialogTitle}>{DELETE_TITLE}</h2>
@@ -78,7 +81,7 @@ export function DeleteAccountDialog({
           type="button"
           className={styles.dialogFilled}
           disabled={(provider === null && password === '') || busy}
-          onClick={() => void confirm()}
+          onClick={() => deleting.mutate()}
         >
           {DELETE_ACTION_TEXT}
         </button>

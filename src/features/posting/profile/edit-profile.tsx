@@ -3,7 +3,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { useCloseRoute } from '@/core/navigation/navigator-view';
-import { useQvQuery } from '@/core/query/hooks';
+import { useQvMutation, useQvQuery } from '@/core/query/hooks';
 import {
   AccountProfileApi,
   type CSUser,
@@ -126,6 +126,7 @@ export function EditProfile({ onSignedOut }: EditProfileProps) {
     gender: heldGender,
   });
 
+  /** "حفظ": the picture, then the changed fields; it ends once its outcome is on screen. */
   const editProfile = async () => {
     if (!loaded || !account) return;
     const user = { ...profileUser(account, form()), id: loaded.id ?? account.id };
@@ -138,7 +139,7 @@ export function EditProfile({ onSignedOut }: EditProfileProps) {
         QvLogHelper.qvLog(`uploadImageForUser ${e}`, false, QvLogLevelType.error);
       }
       if (!uploaded) {
-        await fail();
+        void fail();
         return;
       }
     }
@@ -149,10 +150,10 @@ export function EditProfile({ onSignedOut }: EditProfileProps) {
       QvLogHelper.qvLog(`updateUserProfile ${e}`, false, QvLogLevelType.error);
     }
     if (!saved) {
-      await fail();
+      void fail();
       return;
     }
-    await DialogsHelper.showOneOptionAlert(
+    void DialogsHelper.showOneOptionAlert(
       (close) => {
         close();
         closeEditor();
@@ -179,17 +180,22 @@ export function EditProfile({ onSignedOut }: EditProfileProps) {
     });
   };
 
+  // "حفظ" and each account action run once at a time: taps while one runs are ignored.
+  const saving = useQvMutation({ mutationFn: editProfile });
+  const accountAction = useQvMutation({ mutationFn: (action: () => Promise<void>) => action() });
+
   const showLogoutAlert = () =>
     DialogsHelper.showTwoOptionAlert(
       (close) => close(),
-      async (close) => {
-        await signOut();
-        later(SIGN_OUT_CLOSE_MS, () => {
-          close();
-          closeEditor();
-          onSignedOut();
-        });
-      },
+      (close) =>
+        accountAction.mutate(async () => {
+          await signOut();
+          later(SIGN_OUT_CLOSE_MS, () => {
+            close();
+            closeEditor();
+            onSignedOut();
+          });
+        }),
       YES_TEXT,
       LOGOUT_TITLE,
     );
@@ -197,11 +203,12 @@ export function EditProfile({ onSignedOut }: EditProfileProps) {
   const showDeActivationAlert = () =>
     DialogsHelper.showTwoOptionAlert(
       (close) => close(),
-      async (close) => {
-        if (!(await changeAccountStatus('deactivated'))) return;
-        void QvAnalytics.trackEvent('Archive Profile');
-        await afterSignOut(close);
-      },
+      (close) =>
+        accountAction.mutate(async () => {
+          if (!(await changeAccountStatus('deactivated'))) return;
+          void QvAnalytics.trackEvent('Archive Profile');
+          await afterSignOut(close);
+        }),
       ARCHIVE_TEXT,
       ARCHIVE_TITLE,
       { body: ARCHIVE_BODY },
@@ -361,7 +368,7 @@ export function EditProfile({ onSignedOut }: EditProfileProps) {
             type="button"
             className={styles.saveButton}
             disabled={saveDenied || !loaded}
-            onClick={() => void editProfile()}
+            onClick={() => saving.mutate()}
           >
             {SAVE_TEXT}
           </button>,

@@ -1,0 +1,401 @@
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  renderHook,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { rootNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
+import { LiveChatApi } from '@/features/accounts/live-chat/live-chat-api';
+import { userSessionData } from '@/features/accounts/live-chat/live-chat-rules';
+import { postDetailsById } from '@/features/community';
+import { useFollowDay } from '@/features/forecasts/fourteen-days/follow-day';
+import AutomatedNotificationsSettingsScreen from '@/features/notifications/settings/automated-notifications-settings-screen';
+import CrowdSourcingNotificationsSettingsScreen from '@/features/notifications/settings/cs-notifications-settings-screen';
+import LightningNotificationLocations from '@/features/notifications/settings/lightning-notification-locations';
+import LightningSettingsScreen from '@/features/notifications/settings/lightning-settings-screen';
+import { MediaComposer } from '@/features/posting/composer/media-composer';
+import { openEditProfile } from '@/features/posting/profile/edit-profile';
+import { fakeCamera } from '@/features/posting/testing/fake-camera';
+import { setCameraForTests } from '@/platform/camera';
+import { type Geolocation, setGeolocationForTests } from '@/platform/geolocation';
+import { setNativeChannelForTests } from '@/platform/native-channel';
+import { setShareSheetForTests } from '@/platform/share';
+import { LocationProvider } from '@/state/location-provider';
+import { MainProvider } from '@/state/main-provider';
+import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
+import { registerThisDevice, useStandin } from '@/test/standin';
+import { SimulatedSocialSignIn, setSocialSignInForTests } from '@/platform/social-sign-in';
+import type { Standin } from '../../standin/core';
+import { social } from '../../standin/data/social';
+import { appRoutes } from './routes';
+
+// Each form's screen is loaded on its first opening and talks to the stand-in: a busy machine needs time.
+configure({ asyncUtilTimeout: 10_000 });
+
+/** A form of the app, ready to be submitted. */
+interface Form {
+  /** Opens the form and fills it; gives what a tap submits. */
+  readonly open: (standin: Standin) => Promise<HTMLElement>;
+  /** The request one submit sends. */
+  readonly sends: { readonly method: string; readonly path: string };
+  /** Waits until what the submit ends with is on screen. */
+  readonly ended: () => Promise<unknown>;
+}
+
+const button = (name: string, scope: Pick<typeof screen, 'findByRole'> = screen) =>
+  scope.findByRole('button', { name });
+const alert = (name: string) => screen.findByRole('alertdialog', { name });
+const typeInto = (el: HTMLElement, value: string) => fireEvent.change(el, { target: { value } });
+const sent = (standin: Standin, { method, path }: Form['sends']) =>
+  standin.log.filter((r) => r.method === method && r.url.split('?')[0] === path).length;
+
+function openRoute(...args: Parameters<typeof rootNavigator.pushNamed>): void {
+  act(() => void rootNavigator.pushNamed(...args));
+}
+
+function openScreen(ui: React.ReactNode): void {
+  act(() => void rootNavigator.push(ui, { name: '/form' }));
+}
+
+/** Opens the action sheet of a comment or reply row of the post details. */
+async function entrySheet(id: string): Promise<void> {
+  await waitFor(() => expect(document.querySelector(`[data-${id}]`)).not.toBeNull());
+  fireEvent.click(document.querySelector(`[data-${id}]`)?.closest('[role="button"]') as HTMLElement);
+}
+
+/** The community's own comment 119 on post 13, by the signed-in user. */
+function ownComment(standin: Standin): void {
+  const s = social(standin.state);
+  const seed = s.comments.get(118);
+  if (!seed) throw new Error('comment 118 is seeded');
+  s.comments.set(119, { ...seed, id: 119, userId: 5012, text: 'تعليقي' });
+}
+
+const CS = '/cs/api/v1';
+const ACCOUNTS = '/accounts/api/v1';
+
+const FORMS: Record<string, Form> = {
+  'the text composer’s "نشر"': {
+    open: async () => {
+      await signInForTests(5012);
+      openRoute(Routes.textPost);
+      typeInto(await screen.findByPlaceholderText('عنوان المنشور'), 'غبار');
+      typeInto(screen.getByPlaceholderText('أدخل النص هنا'), 'غبار كثيف فوق عمان');
+      return button('نشر');
+    },
+    sends: { method: 'POST', path: `${CS}/posts` },
+    ended: () => alert('تم إضافة المنشور بنجاح'),
+  },
+  'the photo composer’s "نشـــر"': {
+    open: async () => {
+      await signInForTests(5012);
+      openScreen(<MediaComposer kind="image" />);
+      await waitFor(() => expect(screen.getByTestId('camera-preview')).toHaveAttribute('data-ready', 'true'));
+      fireEvent.click(await button('التقاط'));
+      fireEvent.click(await button('التالي'));
+      return button('نشـــر');
+    },
+    sends: { method: 'POST', path: `${CS}/posts` },
+    ended: () => alert('تم إضافة المنشور بنجاح'),
+  },
+  'a comment’s send button': {
+    open: async () => {
+      await signInForTests(5012);
+      openRoute(Routes.postDetails, postDetailsById(13));
+      typeInto(await screen.findByRole('textbox', { name: 'أضف تعليقاً' }), 'تعليق مرة واحدة');
+      return button('إرسال التعليق');
+    },
+    sends: { method: 'POST', path: `${CS}/posts/13/comments` },
+    ended: () => screen.findByText('تعليق مرة واحدة'),
+  },
+  'a reply’s send button': {
+    open: async () => {
+      await signInForTests(5012);
+      openRoute(Routes.commentDetails, { postId: 13, commentId: 113 });
+      typeInto(await screen.findByRole('textbox', { name: 'أضف تعليقاً', hidden: true }), 'رد مرة واحدة');
+      return button('إرسال التعليق');
+    },
+    sends: { method: 'POST', path: `${CS}/posts/13/comments` },
+    ended: () => screen.findByText('رد مرة واحدة'),
+  },
+  'the sign-in button': {
+    open: async () => {
+      openRoute(Routes.login);
+      typeInto(
+        await screen.findByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف مع رمز الدولة' }),
+        'khaled.otaibi@example.com',
+      );
+      typeInto(screen.getByLabelText('كلمة المرور'), 'standin-pass-2');
+      return within(document.querySelector('form') as HTMLElement).getByRole('button', {
+        name: 'تسجيل الدخول',
+      });
+    },
+    sends: { method: 'POST', path: `${ACCOUNTS}/sessions` },
+    ended: () => screen.findByRole('heading', { name: 'تم تسجيل الدخول بنجاح' }),
+  },
+  'a social sign-in button': {
+    open: async () => {
+      setSocialSignInForTests(new SimulatedSocialSignIn('http://standin.test/social'));
+      MainProvider.instance.setIsGMSSupported(true);
+      openRoute(Routes.login);
+      return button('تسجيل الدخول باستخدام جوجل');
+    },
+    sends: { method: 'POST', path: `${ACCOUNTS}/users/social/login` },
+    ended: () => screen.findByRole('heading', { name: 'تم تسجيل الدخول بنجاح' }),
+  },
+  'the password reset': {
+    open: async () => {
+      openRoute(Routes.resetPassword);
+      typeInto(
+        await screen.findByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف مع رمز الدولة' }),
+        'khaled.otaibi@example.com',
+      );
+      return button('إرسال');
+    },
+    sends: { method: 'GET', path: `${ACCOUNTS}/users/reset_password` },
+    ended: () => alert('تم إرسال رسالة إلى بريدك الإلكتروني.'),
+  },
+  'a post’s report reason': {
+    open: async () => {
+      // Post 13 is another user's.
+      await signInForTests(5013);
+      openRoute(Routes.postDetails, postDetailsById(13));
+      fireEvent.click(await button('خيارات المنشور'));
+      fireEvent.click(await button('إبلاغ عن المنشور'));
+      return button('مسيء أو غير لائق');
+    },
+    sends: { method: 'POST', path: `${CS}/posts/13/content-reports` },
+    ended: () => alert('شكراً، تم إرسال التقرير'),
+  },
+  'a post’s deletion "نعم"': {
+    open: async () => {
+      await signInForTests(5012);
+      openRoute(Routes.postDetails, postDetailsById(16));
+      fireEvent.click(await button('خيارات المنشور'));
+      fireEvent.click(await button('حذف المنشور'));
+      return button('نعم');
+    },
+    sends: { method: 'DELETE', path: `${CS}/posts/16` },
+    ended: () => waitFor(() => expect(screen.queryByTestId('post-details')).toBeNull()),
+  },
+  'a comment’s report reason': {
+    open: async () => {
+      await signInForTests(5012);
+      openRoute(Routes.postDetails, postDetailsById(13));
+      await entrySheet('comment="113"');
+      fireEvent.click(await button('إبلاغ عن التعليق'));
+      return button('ليس له علاقة بالمنشور');
+    },
+    sends: { method: 'POST', path: `${CS}/posts/13/comments/113/content-reports` },
+    ended: () => alert('شكراً، تم إرسال التقرير'),
+  },
+  'a comment’s deletion "نعم"': {
+    open: async (standin) => {
+      ownComment(standin);
+      await signInForTests(5012);
+      openRoute(Routes.postDetails, postDetailsById(13));
+      await entrySheet('comment="119"');
+      fireEvent.click(await button('حذف التعليق'));
+      return button('نعم');
+    },
+    sends: { method: 'DELETE', path: `${CS}/posts/13/comments/119` },
+    ended: () => waitFor(() => expect(document.querySelector('[data-comment="119"]')).toBeNull()),
+  },
+  'a post’s heart': {
+    open: async () => {
+      await signInForTests(5012);
+      openRoute(Routes.postDetails, postDetailsById(13));
+      return screen.findByTestId('like-post');
+    },
+    sends: { method: 'POST', path: `${CS}/posts/13/feelings` },
+    ended: () =>
+      waitFor(() => expect(screen.getByTestId('like-post')).toHaveAttribute('aria-pressed', 'true')),
+  },
+  'a comment’s heart': {
+    open: async () => {
+      await signInForTests(5012);
+      openRoute(Routes.postDetails, postDetailsById(13));
+      await waitFor(() => expect(document.querySelector('[data-comment="118"]')).not.toBeNull());
+      const row = document.querySelector('[data-comment="118"]') as HTMLElement;
+      return within(row).getByRole('button', { name: 'إعجاب' });
+    },
+    sends: { method: 'POST', path: `${CS}/posts/13/comments/118/feelings` },
+    ended: () =>
+      waitFor(() =>
+        expect(
+          within(document.querySelector('[data-comment="118"]') as HTMLElement).getByTestId('comment-likes'),
+        ).toHaveTextContent('1'),
+      ),
+  },
+  'a post’s share button': {
+    open: async () => {
+      setShareSheetForTests({ shareText: async () => 'shared' });
+      openRoute(Routes.postDetails, postDetailsById(13));
+      return button('مشاركة');
+    },
+    sends: { method: 'POST', path: `${CS}/posts/13/increment-shares-count` },
+    ended: () => waitFor(() => expect(screen.getByTestId('share-count')).toHaveTextContent('2')),
+  },
+  'the profile’s "حفظ"': {
+    open: async () => {
+      await signInForTests(5012);
+      act(() => void openEditProfile({ onSignedOut: () => {} }));
+      await screen.findByRole('heading', { name: 'المعلومات العامة' });
+      typeInto(screen.getByRole('textbox', { name: 'الاسم الأول' }), 'سلمى ماجد');
+      return button('حفظ');
+    },
+    sends: { method: 'PATCH', path: `${ACCOUNTS}/users/5012` },
+    ended: () => alert('تم تحديث معلوماتك بنجاح'),
+  },
+  'the account’s archiving': {
+    open: async () => {
+      await signInForTests(5012);
+      act(() => void openEditProfile({ onSignedOut: () => {} }));
+      fireEvent.click(await button('أرشفة الحساب'));
+      return button('أرشفة الحساب', within(await screen.findByRole('alertdialog')));
+    },
+    sends: { method: 'POST', path: `${CS}/account-status` },
+    ended: () => waitFor(() => expect(MainProvider.instance.isLoggedIn).toBe(false)),
+  },
+  'the account’s deletion': {
+    open: async () => {
+      await signInForTests(5012);
+      act(() => void openEditProfile({ onSignedOut: () => {} }));
+      fireEvent.click(await button('حذف الحساب'));
+      const dialog = within(await screen.findByRole('alertdialog'));
+      typeInto(dialog.getByLabelText('كلمة المرور'), 'standin-pass-1');
+      return button('حذف الحساب', dialog);
+    },
+    sends: { method: 'POST', path: `${CS}/account-status` },
+    ended: () => waitFor(() => expect(MainProvider.instance.isLoggedIn).toBe(false)),
+  },
+  'the issue report': {
+    open: async () => {
+      openRoute(Routes.reportIssue);
+      typeInto(await screen.findByRole('textbox', { name: 'البريد الإلكتروني:' }), 'layla@example.com');
+      typeInto(screen.getByRole('textbox', { name: 'تفاصيل المشكلة' }), 'الخريطة لا تتحرك');
+      return button('إرسال');
+    },
+    sends: { method: 'POST', path: '/cms/api/v1/bugReports' },
+    ended: () => screen.findByRole('alertdialog'),
+  },
+  'the live chat form': {
+    open: async () => {
+      const session = await LiveChatApi.activeChatSessions();
+      openRoute(Routes.chatLogin, { UserSessionData: userSessionData(session) });
+      const field = async (name: string, value: string) =>
+        typeInto(await screen.findByRole('textbox', { name }), value);
+      await field('الاسم', 'ليلى');
+      await field('البريد الإلكتروني أو رقم الهاتف مع رمز الدولة', 'layla@example.com');
+      await field('المدينة', 'عمان');
+      await field('الدولة', 'الأردن');
+      return button('ابدأ المحادثة');
+    },
+    sends: { method: 'POST', path: '/cms/api/v1/chatSessions/addInformation/5501' },
+    ended: () => waitFor(() => expect(screen.queryByTestId('chat-login')).toBeNull()),
+  },
+  'a weather alarm switch': {
+    open: async (standin) => {
+      await registerThisDevice(standin);
+      openScreen(<AutomatedNotificationsSettingsScreen />);
+      return (await screen.findAllByRole('switch'))[0];
+    },
+    sends: { method: 'POST', path: `${CS}/notification-settings` },
+    ended: () => waitFor(() => expect(screen.getAllByRole('switch')[0]).toBeChecked()),
+  },
+  'a community notification switch': {
+    open: async (standin) => {
+      await registerThisDevice(standin);
+      await signInForTests(5012);
+      openScreen(<CrowdSourcingNotificationsSettingsScreen />);
+      const like = await screen.findByRole('switch', { name: 'الإعجابات' });
+      await waitFor(() => expect(like).toBeEnabled());
+      return like;
+    },
+    sends: { method: 'POST', path: `${CS}/notification-settings` },
+    ended: () => waitFor(() => expect(screen.getByRole('switch', { name: 'الإعجابات' })).not.toBeChecked()),
+  },
+  'the lightning alarm switch': {
+    open: async (standin) => {
+      await registerThisDevice(standin);
+      openScreen(<LightningSettingsScreen />);
+      return screen.findByRole('switch', { name: 'منبه البروق' });
+    },
+    sends: { method: 'POST', path: '/mapi/notification-settings-lightning' },
+    ended: () => screen.findByText('إرسال التنبيهات لموقعي الحالي فقط'),
+  },
+  'a place’s lightning switch': {
+    open: async (standin) => {
+      await registerThisDevice(standin);
+      openScreen(<LightningNotificationLocations />);
+      const place = await screen.findByRole('switch', { name: 'عمان، الأردن' });
+      await waitFor(() => expect(place).toBeChecked());
+      return place;
+    },
+    sends: { method: 'POST', path: '/mapi/notification-settings-lightning' },
+    ended: () =>
+      waitFor(() => expect(screen.getByRole('switch', { name: 'عمان، الأردن' })).not.toBeChecked()),
+  },
+};
+
+beforeEach(() => {
+  useMemorySecureStorage();
+  rootNavigator.reset();
+  rootNavigator.setRoutes(appRoutes);
+  act(() => void rootNavigator.push(<p>الرئيسية</p>, { name: 'home' }));
+  render(<NavigatorView navigator={rootNavigator} />);
+  const locations = LocationProvider.instance;
+  locations.favLocationIds = ['71'];
+  locations.favLocationsData = {
+    '71': { id: 71, lname_ar: 'عمان', cname_ar: 'الأردن', prefix: 'jo', cid: '1', aid: '101' },
+  };
+  locations.currentSelectedLocationId = '71';
+  setGeolocationForTests({
+    getCurrentPosition: async () => ({ lat: 31.95, lng: 35.91 }),
+    requestPermission: async () => 'granted',
+    openAppSettings: async () => {},
+  } as unknown as Geolocation);
+  fakeCamera();
+  setNativeChannelForTests({ invokeMethod: async () => true });
+});
+
+afterEach(() => {
+  act(() => rootNavigator.reset());
+  setGeolocationForTests(null);
+  setCameraForTests(null);
+  setNativeChannelForTests(null);
+  setShareSheetForTests(null);
+  setSocialSignInForTests(null);
+});
+
+describe('every submit of the app', () => {
+  it.each(Object.entries(FORMS))('%s: two taps in one moment send one request', async (_, form) => {
+    const standin = await useStandin();
+    const target = await form.open(standin);
+    act(() => {
+      fireEvent.click(target);
+      fireEvent.click(target);
+    });
+    await form.ended();
+    expect(sent(standin, form.sends), standin.log.map((r) => `${r.method} ${r.url}`).join('\n')).toBe(1);
+  });
+
+  it('follow and unfollow of a day: two taps in one moment send one request', async () => {
+    const standin = await useStandin();
+    MainProvider.instance.setFirebaseToken('push-token-1');
+    const follow = renderHook(() => useFollowDay('2026-12-30'));
+    act(() => {
+      follow.result.current.toggle();
+      follow.result.current.toggle();
+    });
+    await waitFor(() => expect(MainProvider.instance.trackedDaysList.has('2026-12-30')).toBe(true));
+    expect(sent(standin, { method: 'POST', path: '/mapi/track-this-day' })).toBe(1);
+  });
+});
