@@ -198,3 +198,23 @@ test('the first weather carries no code of other features’ screens and clients
   await expect.poll(tourAskedAt).not.toBeNull();
   expect(await tourAskedAt()).toBeGreaterThan(s.firstWeather!.at);
 });
+
+test('every font file the first screen draws with is preloaded by the page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
+  // The first screen as drawn: its text is laid out in every typeface it needs.
+  await page.evaluate(() => document.fonts.ready);
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.endsWith('.woff2')),
+  );
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"][as="font"]')].map(
+      (l) => new URL((l as HTMLLinkElement).href).pathname,
+    ),
+  );
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((f) => !preloaded.includes(f))).toEqual([]);
+});

@@ -1,8 +1,8 @@
 /**
  * A Vite plugin that puts the first screen's hints into the page's head: a
  * connection opened early to the origins the start asks (the main API and
- * the icon host), and the two font files the first screen draws its text
- * with (regular Arabic; the light Latin figures of the temperature),
+ * the icon host), and every font file the first screen draws its text with
+ * (Arabic regular and bold; Latin light, regular and bold for the figures),
  * preloaded so the text is drawn once in its own typeface.
  */
 import { readFileSync } from 'node:fs';
@@ -11,7 +11,10 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 /** The built font files the first screen needs before anything else. */
 export const FIRST_SCREEN_FONTS = [
   'ibm-plex-sans-arabic-arabic-400-normal',
+  'ibm-plex-sans-arabic-arabic-700-normal',
   'ibm-plex-sans-arabic-latin-300-normal',
+  'ibm-plex-sans-arabic-latin-400-normal',
+  'ibm-plex-sans-arabic-latin-700-normal',
 ] as const;
 
 /** The defaults of the build settings, as `.env.example` lists them. */

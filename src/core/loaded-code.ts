@@ -22,6 +22,11 @@ export function readyCode<C extends AnyComponent>(component: C): CodeLoader<C> {
   return load;
 }
 
+/** Whether `load` stands for code of the entry chunk (`readyCode`). */
+export function isReadyCode(load: CodeLoader): boolean {
+  return ready.has(load);
+}
+
 /** The component of `load` when its code is already here (ready, or loaded once through `loadCode`). */
 export function loadedComponent(load: CodeLoader): AnyComponent | undefined {
   return ready.get(load) ?? fetched.get(load);

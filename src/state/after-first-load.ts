@@ -12,7 +12,23 @@ import { MainProvider } from './main-provider';
  */
 export const idleAfterFirstLoad = new ValueNotifier(false);
 
+/**
+ * True once the frame with the first home load (`MainProvider.appLoaded`)
+ * has been painted: the first weather is on screen. The home's lower sections
+ * are drawn from then on, at once, without waiting for the browser to idle.
+ */
+export const firstWeatherShown = new ValueNotifier(false);
+
 let watching = false;
+
+/** Runs `work` once the frame being drawn now has been painted. */
+function afterThisFrame(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
 
 function watch(): void {
   if (watching) return;
@@ -21,6 +37,7 @@ function watch(): void {
   const check = () => {
     if (!main.appLoaded) return;
     main.removeListener(check);
+    afterThisFrame(() => firstWeatherShown.set(true));
     whenIdle(() => idleAfterFirstLoad.set(true));
   };
   main.addListener(check);
@@ -42,6 +59,12 @@ export function afterFirstLoad(work: () => void): void {
   idleAfterFirstLoad.addListener(run);
 }
 
+/** Whether the frame with the first weather has been painted. */
+export function useFirstWeatherShown(): boolean {
+  watch();
+  return useValue(firstWeatherShown);
+}
+
 /** Whether the first weather is on screen and the browser has been idle since. */
 export function useIdleAfterFirstLoad(): boolean {
   watch();
@@ -51,4 +74,5 @@ export function useIdleAfterFirstLoad(): boolean {
 resetWithTests(() => {
   watching = false;
   idleAfterFirstLoad.resetForTests();
+  firstWeatherShown.resetForTests();
 });

@@ -7,7 +7,10 @@ const store = vi.hoisted(() => ({
 }));
 vi.mock('@/core/storage/local-storage-helper', () => ({
   Prefs: {
-    refreshToken: { get: store.refreshToken, set: async (t: string) => void store.calls.push(`refresh:${t}`) },
+    refreshToken: {
+      get: store.refreshToken,
+      set: async (t: string) => void store.calls.push(`refresh:${t}`),
+    },
     accessToken: { get: store.accessToken, set: async (t: string) => void store.calls.push(`access:${t}`) },
   },
 }));

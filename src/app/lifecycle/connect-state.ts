@@ -1,11 +1,14 @@
 import { lazy } from 'react';
 import { connectSignedCalls } from '@/features/accounts/api/oath-manager';
+import { LiveChatApi } from '@/features/home/api/live-chat-api';
+import { audioHandler } from '@/features/news/audio/audio-handler';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { TopicHandler } from '@/features/notifications/topic-handler';
 import { connectStateToCore } from '@/state/connect-core';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
+import { connectLinkEffects } from '@/ui/links/follow-link';
 
 // Loaded when the dialog is first shown.
 const WhatsNewScreen = lazy(() => import('@/features/home/components/whats-new/whats-new-screen'));
@@ -30,4 +33,9 @@ export function connectState(): void {
     },
   });
   VersionUpdateHelper.whatsNewScreen = WhatsNewScreen;
+  // What the links' table does through features above it: the reader's pause, the live-chat question.
+  connectLinkEffects({
+    pauseReader: () => void audioHandler?.pause(),
+    liveChatOffered: (subDomain) => LiveChatApi.showChatSession(subDomain),
+  });
 }

@@ -104,6 +104,8 @@ export interface RouteArgs {}
 export interface RouteResults {}
 
 export type ArgsOf<N extends string> = N extends keyof RouteArgs ? RouteArgs[N] : unknown;
+/** The arguments of a registered route, by its name's type: `ArgsOfRoute<typeof Routes.detailed>`. */
+export type ArgsOfRoute<R extends RouteName> = R extends RouteName<infer N> ? ArgsOf<N> : never;
 export type ResultOf<N extends string> = N extends keyof RouteResults ? RouteResults[N] : unknown;
 
 /**

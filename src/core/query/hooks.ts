@@ -16,7 +16,7 @@ import {
   useMutation,
   useQuery,
 } from '@tanstack/react-query';
-import { useCallback, useContext, useId, useMemo } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import { appQueryClient } from './query-client';
 import { isSubmitting, OWN_SUBMIT_KEY } from './submit';
 
@@ -67,6 +67,9 @@ export type QvMutationResult<TData, TError, TVariables, TContext> = Omit<
   readonly inFlight: () => boolean;
 };
 
+let ownSubmits = 0;
+const nextOwnSubmit = () => ++ownSubmits;
+
 /**
  * `useMutation` on the app's container, with the one guard of every submit.
  * Without a `mutationKey` the guard is the component's own (its key is made
@@ -78,9 +81,10 @@ export function useQvMutation<TData, TVariables = void, TError = DefaultError, T
   options: UseMutationOptions<TData, TError, TVariables, TContext>,
 ): QvMutationResult<TData, TError, TVariables, TContext> {
   const client = useQvQueryClient();
-  const own = useId();
+  // A number of its own for each component (ids made from the tree's shape repeat in separate roots).
+  const [own] = useState(nextOwnSubmit);
   const givenKey = options.mutationKey;
-  const keyHash = givenKey ? hashKey(givenKey) : own;
+  const keyHash = givenKey ? hashKey(givenKey) : String(own);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key is the same while its hash is
   const mutationKey = useMemo(() => givenKey ?? [OWN_SUBMIT_KEY, own], [keyHash]);
   const result = useMutation({ ...options, mutationKey }, client);

@@ -1,6 +1,4 @@
 // What other features use of the home: its records, its one state, its requests, the column's slots and the action links' openers.
-export { openLiveChat } from './action-links/card-action';
-export { hideAllPlayers, pauseAudio } from './action-links/link-navigation';
 export { HomeAPIService } from './api/home-api-service';
 export { LiveChatApi } from './api/live-chat-api';
 export { CardArguments, Cards, HomeCardItem, HomeCards } from './models/card';

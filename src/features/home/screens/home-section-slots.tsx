@@ -1,9 +1,9 @@
 import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { loadedComponent, readyCode } from '@/core/loaded-code';
+import { isReadyCode, loadedComponent, readyCode } from '@/core/loaded-code';
 import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { resetWithTests } from '@/core/test-reset';
-import { useIdleAfterFirstLoad } from '@/state/after-first-load';
+import { useFirstWeatherShown } from '@/state/after-first-load';
 // The weather summary with today's hours is on the way to the first weather: part of the entry chunk.
 import { WeatherSummaryWidget } from '../components/weather-summary/weather-summary-widget';
 import { useHomeState } from '../state/home-state-controller';
@@ -14,8 +14,9 @@ import { useHomeState } from '../state/home-state-controller';
  * (`homeSections`), and the app hands them in at start-up
  * (`installHomeSections`). A slot without a section draws nothing. The
  * weather summary (with today's hours) is part of the entry chunk and is
- * drawn at once; the other sections are loaded once the first weather is on
- * screen and the browser is idle, so none of them weighs on the way there.
+ * drawn at once; the other sections are loaded and drawn as soon as the
+ * frame with the first weather has been painted, so none of them weighs on
+ * the way there.
  * Until then a slot draws its `fallback`, which keeps the section's room
  * where the section has a known size on the first screen.
  */
@@ -136,8 +137,17 @@ function noteDrawn(slot: object): void {
 }
 
 /** Drawn after a section: its effect runs once the section's code has come and the section is drawn. */
-function SectionDrawn({ slot }: { slot: object }) {
-  useEffect(() => noteDrawn(slot), [slot]);
+function SectionDrawn({ slot, name }: { slot: object; name: SectionName }) {
+  useEffect(() => {
+    if (!sectionsMarked) {
+      try {
+        performance.mark(`${SECTIONS_DRAWN_MARK}:${name}`);
+      } catch {
+        // A browser without user timing: nothing to note.
+      }
+    }
+    noteDrawn(slot);
+  }, [slot, name]);
   return null;
 }
 
@@ -157,7 +167,8 @@ export function SectionSlot({
   const load = sections[name];
   // Each home answer draws the sections anew, so a section that failed comes back on the next load.
   const answer = useHomeState((s) => s.home);
-  const due = useIdleAfterFirstLoad() || (load !== undefined && loadedComponent(load) !== undefined);
+  // The summary is drawn with the first weather; every other section right after that frame.
+  const due = useFirstWeatherShown() || (load !== undefined && isReadyCode(load));
   const [slot] = useState(() => ({}));
   const hasSection = load !== undefined;
   useEffect(() => {
@@ -174,7 +185,7 @@ export function SectionSlot({
     <LoadErrorBoundary resetKey={answer} onError={logSectionError(name)}>
       <Suspense fallback={fallback}>
         <Section {...props} />
-        <SectionDrawn slot={slot} />
+        <SectionDrawn slot={slot} name={name} />
       </Suspense>
     </LoadErrorBoundary>
   );

@@ -8,7 +8,8 @@ import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
-import { DEFAULT_MAP_LAYER, LIVE_CHAT_UNAVAILABLE_TEXT, openEditorialNotification } from './inbox-actions';
+import { LIVE_CHAT_UNAVAILABLE as LIVE_CHAT_UNAVAILABLE_TEXT } from '@/ui/links/follow-link';
+import { DEFAULT_MAP_LAYER, openEditorialNotification } from './inbox-actions';
 
 const screen = { load: async () => ({ default: () => null }) };
 const routes: RouteTable = Object.fromEntries(Object.values(Routes).map((name) => [name, screen]));

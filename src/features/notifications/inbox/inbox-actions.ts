@@ -8,19 +8,16 @@ import { Routes } from '@/core/navigation/route-names';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { openPostDetails, postDetailsById } from '@/features/community';
 import { openFiveDaysClothing, readClothing } from '@/features/daily-life';
-import { LiveChatApi } from '@/features/home';
 import { audioHandler, openArticle } from '@/features/news';
 import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
+import { openLiveChat } from '@/ui/links/follow-link';
+import { VENDO_FARMS_TITLE } from '@/ui/links/link-table';
 import { openWebView, type QvWebViewArgs } from '@/ui/web-view/open-web-view';
 import { openAutomatedAlertsSettings, openNotifications } from '../doors';
 
-export const LIVE_CHAT_UNAVAILABLE_TEXT =
-  'خدمة التحدث المباشر غير متاحة الآن، الرجاء إعادة المحاولة في وقت لاحق';
-export const VENDO_FARMS_TITLE = 'فيندو مزارع';
 /** The satellite layer of a "sat-qv" notification that names none. */
 export const DEFAULT_MAP_LAYER = 'green_irt';
 
@@ -71,15 +68,6 @@ function webViewOf(item: JsonMap, action: JsonMap): QvWebViewArgs {
     showNavBar: true,
     urlParams: Array.isArray(params) ? params.map(text) : [],
   };
-}
-
-async function openLiveChat(): Promise<void> {
-  const available = await LiveChatApi.showChatSession(
-    LocationProvider.instance.getCurrentSelectedSubDomain(),
-  );
-  if (available) doorTo(Routes.chatRegistration)();
-  else void DialogsHelper.showOneOptionAlert((close) => close(), { title: LIVE_CHAT_UNAVAILABLE_TEXT });
-  TabBarProvider.instance.setSelectedTabIndex(0);
 }
 
 /**

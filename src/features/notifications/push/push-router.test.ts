@@ -8,13 +8,10 @@ import { setExternalLinksForTests } from '@/platform/external-links';
 import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import {
-  notificationTypeSelector,
-  type PushProviderReference,
-  pushWebPage,
-  VENDO_FARMS_TITLE,
-} from './push-router';
-import type { QVMessage } from './qv-message';
+import { pushWebPage } from '@/ui/links/follow-link';
+import { LINK_TABLE, VENDO_FARMS_TITLE } from '@/ui/links/link-table';
+import { notificationTypeSelector, type PushProviderReference } from './push-router';
+import { PushRoutes, type QVMessage } from './qv-message';
 import { testRoute } from '@/test/test-route';
 
 const screen = { load: async () => ({ default: () => null }) };
@@ -243,6 +240,10 @@ describe('push destinations → screens', () => {
     );
     expect(clothingOf).toHaveBeenCalledWith('1002');
   });
+});
+
+it.each(Object.values(PushRoutes))('the destination %s has its row in the link table', (route) => {
+  expect(LINK_TABLE[route]?.push?.event).toMatchObject({ source: expect.any(String) });
 });
 
 describe('push web pages', () => {

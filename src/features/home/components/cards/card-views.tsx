@@ -10,14 +10,9 @@ import { AppIcons } from '@/ui/catalogue/app-icons';
 import { Avatar } from '@/ui/components/avatar';
 import { openNamed } from '@/core/navigation/open-named';
 import { cardAction } from '../../action-links/card-action';
-import {
-  hideAllPlayers,
-  liveUpdatesPage,
-  normaliseRouteLink,
-  openWebView,
-  pauseAudio,
-  webViewAdsOf,
-} from '../../action-links/link-navigation';
+import { normaliseRouteLink, webViewAdsOf } from '@/ui/links/link-table';
+import { openWebView } from '@/ui/web-view/open-web-view';
+import { hideAllPlayers, liveUpdatesPage, pauseAudio } from '../../action-links/link-navigation';
 import type { CardArguments, HomeCardItem } from '../../models/card';
 import { WeatherAlertCard } from '../alarm-cards/weather-alert-card';
 import { CardPicture, CardRow, Lines } from './card-row';

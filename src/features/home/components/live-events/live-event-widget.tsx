@@ -2,7 +2,7 @@ import { AppIcons } from '@/ui';
 import { AudioProvider } from '@/state/audio-provider';
 import { audioHandler } from '@/features/news';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { openWebView } from '../../action-links/link-navigation';
+import { openWebView } from '@/ui/web-view/open-web-view';
 import { useHomeState } from '../../state/home-state-controller';
 import { LiveEvent } from './live-event';
 import styles from './live-event.module.css';

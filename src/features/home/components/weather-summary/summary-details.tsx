@@ -2,15 +2,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { homeSummaryIcons } from '@/ui/catalogue/home-summary-icons';
 import { WeatherIcon } from '@/ui/components/weather-icon';
 import type { WeatherSummaryPart } from '../../models/home';
-import { resetWithTests } from '@/core/test-reset';
-import { fontFamilies } from '@/ui/theme/app-theme';
-import {
-  STATUS_MAX_SIZE,
-  STATUS_MIN_SIZE,
-  statusFontSize,
-  summaryTemperatureText,
-  temperatureArrow,
-} from './summary-rules';
+import { STATUS_MIN_SIZE, statusFontSize, summaryTemperatureText, temperatureArrow } from './summary-rules';
 import styles from './weather-summary.module.css';
 
 /** The element-timing name of the temperature: its first paint is the first weather on screen. */
@@ -19,28 +11,27 @@ export const FIRST_WEATHER_TIMING = 'qv-first-weather';
 /** The status box's margin on each side. */
 const STATUS_MARGIN = 16;
 
-let pen: CanvasRenderingContext2D | null | undefined;
-const estimates = new Map<string, number | null>();
-resetWithTests(() => estimates.clear());
+/**
+ * The width of a letter and of a space of the status's typeface at a size of
+ * 1: the widest letters of the regular Arabic face average half the size, a
+ * space a quarter (its glyphs' own advances), so an estimate made with them
+ * seldom falls short.
+ */
+const LETTER_WIDTH = 0.5;
+const SPACE_WIDTH = 0.25;
 
 /**
  * The size at which the status text fits its two lines, worked out from the
- * glyph widths of the typeface without laying anything out, so the first
- * frame is drawn once at its size. Null where nothing can be measured.
+ * typeface's letter widths without measuring or laying anything out, so the
+ * first frame is drawn once at its size.
  */
-function estimatedStatusSize(text: string): number | null {
-  const known = estimates.get(text);
-  if (known !== undefined) return known;
-  pen ??= document.createElement('canvas').getContext?.('2d') ?? null;
-  let size: number | null = null;
-  if (pen) {
-    pen.font = `100px ${fontFamilies.regular}`;
-    const at1 = (s: string) => pen!.measureText(s).width / 100;
-    const words = text.split(/\s+/).filter(Boolean);
-    size = statusFontSize(words.map(at1), at1(' '), window.innerWidth - 2 * STATUS_MARGIN);
-  }
-  estimates.set(text, size);
-  return size;
+function estimatedStatusSize(text: string): number {
+  const words = text.split(/\s+/).filter(Boolean);
+  return statusFontSize(
+    words.map((w) => [...w].length * LETTER_WIDTH),
+    SPACE_WIDTH,
+    window.innerWidth - 2 * STATUS_MARGIN,
+  );
 }
 
 /**
@@ -51,8 +42,8 @@ function estimatedStatusSize(text: string): number | null {
  */
 function StatusText({ text }: { text: string }) {
   const ref = useRef<HTMLParagraphElement>(null);
-  const [fit, setFit] = useState(() => ({ text, size: estimatedStatusSize(text) ?? STATUS_MAX_SIZE }));
-  const size = fit.text === text ? fit.size : (estimatedStatusSize(text) ?? STATUS_MAX_SIZE);
+  const [fit, setFit] = useState(() => ({ text, size: estimatedStatusSize(text) }));
+  const size = fit.text === text ? fit.size : estimatedStatusSize(text);
   if (fit.text !== text) setFit({ text, size });
   useEffect(() => {
     const el = ref.current;

@@ -97,6 +97,15 @@ describe('WeatherSummaryWidget', () => {
     expect(screen.getAllByTestId('summary-temp')[0]).toHaveTextContent(`${parts()[0].temp}º`);
   });
 
+  it('draws its first frame without measuring: no canvas, the status at the size its letters allow', async () => {
+    await HomeStateController.instance.fetchHomeData('71');
+    const made = vi.spyOn(document, 'createElement');
+    renderSummary();
+    expect(made.mock.calls.filter(([tag]) => String(tag).toLowerCase() === 'canvas')).toEqual([]);
+    const status = screen.getAllByText(parts()[0].status.arabicDesc)[0];
+    expect(status.style.fontSize).toBe('20px');
+  });
+
   it('shows and hides the difference text on taps of the temperature, tracking each tap', async () => {
     await HomeStateController.instance.fetchHomeData('71');
     act(() => summaryCurrentIndexProvider.set(0));
