@@ -19,3 +19,35 @@ describe('appRoutes', () => {
     }
   });
 });
+
+describe('doors', () => {
+  it('every route a feature draws has its door exported from that feature’s index; the app’s own, from the core and the UI kit', async () => {
+    const { featureManifests } = await import('./manifests');
+    const exported = async (from: () => Promise<Record<string, unknown>>) =>
+      Object.values(await from()).flatMap((v) => (typeof v === 'function' && 'route' in v ? [v.route] : []));
+    const indexes: Record<string, () => Promise<Record<string, unknown>>> = {
+      accounts: () => import('@/features/accounts'),
+      ads: () => import('@/features/ads'),
+      community: () => import('@/features/community'),
+      'daily-life': () => import('@/features/daily-life'),
+      forecasts: () => import('@/features/forecasts'),
+      home: () => import('@/features/home'),
+      locations: () => import('@/features/locations'),
+      maps: () => import('@/features/maps'),
+      news: () => import('@/features/news'),
+      notifications: () => import('@/features/notifications'),
+      posting: () => import('@/features/posting'),
+      settings: () => import('@/features/settings'),
+    };
+    for (const manifest of featureManifests) {
+      const doors = await exported(indexes[manifest.name]);
+      expect(doors.sort(), manifest.name).toEqual(Object.keys(manifest.routes ?? {}).sort());
+    }
+    const own = [
+      ...(await exported(() => import('@/core/navigation/app-doors'))),
+      ...(await exported(() => import('@/ui/web-view/open-web-view'))),
+    ];
+    const drawn = featureManifests.flatMap((m) => Object.keys(m.routes ?? {}));
+    expect(own.sort()).toEqual(Object.keys(appRoutes).filter((name) => !drawn.includes(name)).sort());
+  });
+});

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { logged } from '@/test/logged';
 import { useStandin } from '@/test/standin';
 import type { LocationRecord } from '@/state/location-record';
@@ -61,6 +61,10 @@ function countNotifications(p: LocationProvider): () => number {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => vi.clearAllMocks());
+
+// An addition loads the place lookup on demand; have it loaded before the tests, so that no
+// test's time includes preparing it on a busy machine.
+beforeAll(() => import('@/features/locations/api/location-services'), 30_000);
 
 describe('adding a favourite', () => {
   it('adds the place with its elevation, makes it current and starts the follow-ups', async () => {

@@ -77,19 +77,22 @@ describe('route names from outside the code', () => {
   });
 });
 
-// Checked by the type check, never run: a route is named through the registry only, with its declared arguments.
-export function typeChecks(nav: Navigator): void {
-  // @ts-expect-error a literal route name
-  nav.pushNamed('/cs/postDetails', post);
-  // @ts-expect-error an unregistered name
-  nav.pushNamed('/Other');
-  // @ts-expect-error a literal for a door
-  doorTo('/NodeScreen');
-  // @ts-expect-error the declared arguments are required
-  openPostDetails();
-  // @ts-expect-error and checked
-  openPostDetails({ postId: '7', postType: 'auto', focusComment: false });
-  nav.pushNamed(Routes.postDetails, post);
-  nav.pushNamed(testRoute('/Other'));
-  openArticle();
-}
+it('takes a route only from the registry, with its declared arguments', () => {
+  // The type check holds these lines; they are never run.
+  const typeChecks = (nav: Navigator) => {
+    // @ts-expect-error a literal route name
+    nav.pushNamed('/cs/postDetails', post);
+    // @ts-expect-error an unregistered name
+    nav.pushNamed('/Other');
+    // @ts-expect-error a literal for a door
+    doorTo('/NodeScreen');
+    // @ts-expect-error the declared arguments are required
+    openPostDetails();
+    // @ts-expect-error and checked
+    openPostDetails({ postId: '7', postType: 'auto', focusComment: false });
+    nav.pushNamed(Routes.postDetails, post);
+    nav.pushNamed(testRoute('/Other'));
+    openArticle();
+  };
+  expect(typeChecks).toBeTypeOf('function');
+});

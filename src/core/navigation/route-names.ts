@@ -82,6 +82,8 @@ export const routeText = <N extends string>(name: RouteName<N>): N => name;
 
 /** Every registered route name, as a type. */
 export type RegisteredRoute = (typeof Routes)[keyof typeof Routes];
+/** The plain text of a registered route name's type. */
+type RouteText<R> = R extends RouteName<infer N> ? N : never;
 
 /**
  * The arguments each route's screen reads, by route name. The owner of a
@@ -102,6 +104,13 @@ export interface RouteArgs {}
 /** What each route's screen gives back to `pop(result)`, declared the same way as `RouteArgs`. */
 // biome-ignore lint/suspicious/noEmptyInterface: filled by the screens' owners (declaration merging)
 export interface RouteResults {}
+
+/**
+ * The screens' declarations (`RouteArgs`, `RouteResults`) name registered routes only: a key
+ * the registry does not hold fails the type check here.
+ */
+type Undeclared = Exclude<keyof RouteArgs | keyof RouteResults, RouteText<RegisteredRoute>>;
+export const everyDeclaredRouteIsRegistered: [Undeclared] extends [never] ? true : Undeclared = true;
 
 export type ArgsOf<N extends string> = N extends keyof RouteArgs ? RouteArgs[N] : unknown;
 /** The arguments of a registered route, by its name's type: `ArgsOfRoute<typeof Routes.detailed>`. */

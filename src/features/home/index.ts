@@ -47,5 +47,5 @@ export {
   summaryCurrentIndexProvider,
   useHomeState,
 } from './state/home-state-controller';
-export { openHomePage } from './doors';
+export { openHomePage, openHomeScreen } from './doors';
 export { manifest } from './manifest';
