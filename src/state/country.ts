@@ -1,4 +1,4 @@
-import { JsonShapeError, reqMap } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 
 /** One country as the community and account screens show it. */
 export interface Country {
@@ -10,33 +10,26 @@ export interface Country {
   readonly isSelected: boolean;
 }
 
-function optionalText(m: Readonly<Record<string, unknown>>, key: string): string | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new JsonShapeError(key, 'string', v);
-  return v;
-}
-
-function anyText(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
 /**
  * The country answer {"code", "ar", "en", "geos_id"}. "geos_id" may be any
  * value and is kept as text ("null" when absent); "en" must be text when
- * present but is not kept.
+ * present but is not kept. A country read is never the selected one.
  */
-export function countryFromJson(json: unknown): Country {
-  const m = reqMap(json);
-  const code = optionalText(m, 'code');
-  const arabicName = optionalText(m, 'ar');
-  optionalText(m, 'en');
-  return { code, arabicName, geosId: anyText(m.geos_id), isSelected: false };
-}
+export const Country = record<Country>(
+  'Country',
+  {
+    code: field.string('code').optional(),
+    arabicName: field.string('ar').optional(),
+    geosId: field.custom('geos_id', {
+      read: (v) => (v === undefined || v === null ? 'null' : typeof v === 'string' ? v : JSON.stringify(v)),
+      empty: () => 'null',
+      write: (id) => id,
+    }),
+    isSelected: field.custom('isSelected', { read: () => false, empty: () => false, write: (on) => on }),
+  },
+  'strict',
+  { checks: [field.string('en').optional()] },
+);
 
-export function countryToJson(c: Country): Record<string, unknown> {
-  return { code: c.code, ar: c.arabicName, geos_id: c.geosId, isSelected: c.isSelected };
-}
-
-export const Country = { fromJson: countryFromJson, toJson: countryToJson } as const;
+export const countryFromJson = (json: unknown): Country => Country.fromJson(json, '(root)');
+export const countryToJson = (c: Country) => Country.toJson(c);

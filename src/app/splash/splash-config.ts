@@ -1,6 +1,7 @@
 import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
-import { type JsonMap, JsonShapeError, reqMap } from '@/core/json/json';
+import type { JsonMap } from '@/core/json/json';
+import { type Field, type Fields, field, record } from '@/core/json/record';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
 import { RequestClient, rawAnswer } from '@/core/network/request-client';
@@ -64,41 +65,27 @@ function camel(s: string): string {
   return s.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
 }
 
-function optText(m: JsonMap, key: string, where = key): string | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new JsonShapeError(where, 'string', v);
-  return v;
+/** An ad entry: each of its keys a text or null. */
+function adEntry(keys: readonly string[]) {
+  const texts = Object.fromEntries(keys.map((k) => [k, field.string(k).optional()]));
+  return record<Record<string, string | null>>('AdEntry', texts);
 }
 
-function optMap(m: JsonMap, key: string): JsonMap | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  return reqMap(v, key);
-}
+/**
+ * Thirty optional texts: each entry of "adUnits" may be absent or null (all
+ * its texts null), else must be an object whose keys are texts or null.
+ */
+const splashAdsFields = Object.fromEntries(
+  Object.entries(AD_ENTRIES).flatMap(([entry, keys]) => {
+    const read = field.record(entry, adEntry(keys)).optional();
+    return keys.map((key): [string, Field<string | null>] => [
+      `${camel(entry)}${key[0].toUpperCase()}${key.slice(1)}`,
+      read.as((e) => e?.[key] ?? null),
+    ]);
+  }),
+) as unknown as Fields<SplashAds>;
 
-function optTextList(m: JsonMap, key: string): string[] | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new JsonShapeError(key, 'list', v);
-  return v.map((x, i) => {
-    if (typeof x !== 'string') throw new JsonShapeError(`${key}[${i}]`, 'string', x);
-    return x;
-  });
-}
-
-export function splashAdsFromJson(json: unknown): SplashAds {
-  const m = reqMap(json, 'adUnits');
-  const out: Record<string, string | null> = {};
-  for (const [entry, keys] of Object.entries(AD_ENTRIES)) {
-    const e = optMap(m, entry);
-    for (const key of keys) {
-      const field = `${camel(entry)}${key[0].toUpperCase()}${key.slice(1)}`;
-      out[field] = e ? optText(e, key, `${entry}.${key}`) : null;
-    }
-  }
-  return out as SplashAds;
-}
+export const SplashAds = record<SplashAds>('SplashAds', splashAdsFields);
 
 const CAMPAIGN_TEXTS = [
   'refId',
@@ -116,36 +103,27 @@ const CAMPAIGN_TEXTS = [
   'noOfPeople',
 ] as const;
 
-export function campaignDataFromJson(json: unknown): CampaignData {
-  const m = reqMap(json, 'promotionConfig');
-  const out: Record<string, unknown> = { isEnabled: m.isEnabled === true || m.isEnabled === 'true' };
-  for (const k of CAMPAIGN_TEXTS) out[k] = optText(m, k);
-  return out as unknown as CampaignData;
-}
+/** "isEnabled" true or the text "true" enables it; the texts are texts or null. */
+export const CampaignData = record<CampaignData>('CampaignData', {
+  isEnabled: field.json('isEnabled').as(
+    (v) => v === true || v === 'true',
+    (on) => on,
+  ),
+  ...(Object.fromEntries(CAMPAIGN_TEXTS.map((k) => [k, field.string(k).optional()])) as {
+    [K in (typeof CAMPAIGN_TEXTS)[number]]: Field<string | null>;
+  }),
+});
 
-export function campaignDataToJson(c: CampaignData): Record<string, unknown> {
-  const out: Record<string, unknown> = { isEnabled: c.isEnabled };
-  for (const k of CAMPAIGN_TEXTS) out[k] = c[k];
-  return out;
-}
+/** Fails when "adUnits" or "forceUpdateVersions" is missing or not an object, or a value has the wrong type. */
+export const Splash = record<Splash>('Splash', {
+  adUnits: field.record('adUnits', SplashAds),
+  assets: field.map('assets').optional(),
+  deprecated: field.strings('deprecated').optional().at('forceUpdateVersions'),
+  warning: field.strings('warning').optional().at('forceUpdateVersions'),
+  promotionConfig: field.record('promotionConfig', CampaignData).optional(),
+});
 
-/** Throws when "adUnits" or "forceUpdateVersions" is missing or not an object, or a value has the wrong type. */
-export function splashFromJson(json: unknown): Splash {
-  const m = reqMap(json);
-  const versions = reqMap(m.forceUpdateVersions, 'forceUpdateVersions');
-  const promotion = optMap(m, 'promotionConfig');
-  return {
-    adUnits: splashAdsFromJson(m.adUnits),
-    assets: optMap(m, 'assets'),
-    deprecated: optTextList(versions, 'deprecated'),
-    warning: optTextList(versions, 'warning'),
-    promotionConfig: promotion ? campaignDataFromJson(promotion) : null,
-  };
-}
-
-export const Splash = { fromJson: splashFromJson } as const;
-export const SplashAds = { fromJson: splashAdsFromJson } as const;
-export const CampaignData = { fromJson: campaignDataFromJson, toJson: campaignDataToJson } as const;
+export const splashFromJson = (json: unknown): Splash => Splash.fromJson(json, '(root)');
 
 /** The built-in configuration used when the fetch fails; ad ids and the icon host are build settings. */
 export function defaultSplashJson(): JsonMap {

@@ -1,7 +1,8 @@
 /**
- * JSON readers for model records. The lenient readers give a default for a
- * missing or mistyped value; the strict ones (`req*`) throw `JsonShapeError`,
- * which callers treat as a failed answer.
+ * The pieces the record kit (`record.ts`) reads JSON with, and the few
+ * readers of answers that are not records. The lenient readers give a
+ * default for a missing or mistyped value; the strict ones (`req*`) throw
+ * `JsonShapeError`, which callers treat as a failed answer.
  */
 
 export class JsonShapeError extends Error {
@@ -26,32 +27,8 @@ export function isInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
 }
 
-export function asString(v: unknown, fallback = ''): string {
-  return typeof v === 'string' ? v : fallback;
-}
-export function asStringOrNull(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
-}
-export function asNumber(v: unknown, fallback = 0): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
-export function asNumberOrNull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
 export function asInt(v: unknown, fallback = 0): number {
   return isInt(v) ? v : fallback;
-}
-export function asIntOrNull(v: unknown): number | null {
-  return isInt(v) ? v : null;
-}
-export function asBool(v: unknown, fallback = false): boolean {
-  return typeof v === 'boolean' ? v : fallback;
-}
-export function asMap(v: unknown): JsonMap {
-  return isMap(v) ? v : {};
-}
-export function asMapOrNull(v: unknown): JsonMap | null {
-  return isMap(v) ? v : null;
 }
 /** A list read item by item; items the reader rejects (returns undefined) are skipped. */
 export function asList<T>(v: unknown, item: (x: unknown) => T | undefined): T[] {
@@ -73,63 +50,14 @@ export function reqString(m: JsonMap, key: string): string {
   if (typeof v !== 'string') throw new JsonShapeError(key, 'string', v);
   return v;
 }
-export function reqNumber(m: JsonMap, key: string): number {
-  const v = m[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonShapeError(key, 'number', v);
-  return v;
-}
 export function reqInt(m: JsonMap, key: string): number {
   const v = m[key];
   if (!isInt(v)) throw new JsonShapeError(key, 'int', v);
   return v;
 }
-export function reqBool(m: JsonMap, key: string): boolean {
-  const v = m[key];
-  if (typeof v !== 'boolean') throw new JsonShapeError(key, 'bool', v);
-  return v;
-}
-export function reqList<T>(m: JsonMap, key: string, item: (x: unknown, i: number) => T): T[] {
-  const v = m[key];
-  if (!Array.isArray(v)) throw new JsonShapeError(key, 'list', v);
-  return v.map(item);
-}
-/** Optional value: absent or null gives null, otherwise the strict reader must accept it. */
-export function optional<T>(m: JsonMap, key: string, read: (m: JsonMap, key: string) => T): T | null {
-  return m[key] === undefined || m[key] === null ? null : read(m, key);
-}
-
-export const optString = (m: JsonMap, key: string): string | null => optional(m, key, reqString);
-export const optInt = (m: JsonMap, key: string): number | null => optional(m, key, reqInt);
-export const optBool = (m: JsonMap, key: string): boolean | null => optional(m, key, reqBool);
 
 /** A list that cannot be changed. */
 export const frozen = <T>(list: T[]): readonly T[] => Object.freeze(list);
-
-/** A required nested record, read by its own reader. */
-export function reqRecord<T>(m: JsonMap, key: string, read: (json: unknown, key: string) => T): T {
-  return read(m[key], key);
-}
-
-/** An optional nested record: absent or null gives null, anything else must read. */
-export function optRecord<T>(m: JsonMap, key: string, read: (json: unknown, key: string) => T): T | null {
-  return optional(m, key, (mm, k) => read(mm[k], k));
-}
-
-/** One element of a list of texts. */
-export function stringItem(x: unknown, key: string): string {
-  if (typeof x !== 'string') throw new JsonShapeError(key, 'string', x);
-  return x;
-}
-
-/** A required list of texts. */
-export function stringList(m: JsonMap, key: string): readonly string[] {
-  return frozen(reqList(m, key, (x, i) => stringItem(x, `${key}[${i}]`)));
-}
-
-/** A required list of JSON objects. */
-export function objectList(m: JsonMap, key: string): readonly JsonMap[] {
-  return frozen(reqList(m, key, (x, i) => reqMap(x, `${key}[${i}]`)));
-}
 
 /**
  * The entries of a JSON object's text that still read, in order. A whole text

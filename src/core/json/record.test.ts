@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { equals, JsonShapeError } from './json';
-import { field, record } from './record';
+import { field, jsonObject, listOf, mapOf, record } from './record';
 
 interface Reading {
   readonly value: number;
@@ -180,5 +180,98 @@ describe('record: the writer and the text form', () => {
         'last: Reading(value: 21.0, unit: C), readings: [Reading(value: 31.0, unit: C)], tags: [مطر, ريح], ' +
         'extra: {"a":1}, raw: 7)',
     );
+  });
+});
+
+describe('record: fields placed and read otherwise', () => {
+  interface Page {
+    readonly title: string;
+    readonly note: string | null;
+    readonly code: 'on' | 'off';
+    readonly words: readonly unknown[];
+    readonly noteAgain: string | null;
+  }
+  const Page = record<Page>(
+    'Page',
+    {
+      title: field.string('title').at('data', 'head'),
+      note: field.string('note').optional().orKey('old_note'),
+      code: field.int('code').as(
+        (c) => (c === 1 ? 'on' : 'off'),
+        (c) => (c === 'on' ? 1 : 0),
+      ),
+      words: field.items('words'),
+      noteAgain: field.string('note').optional().readOnly(),
+    },
+    'strict',
+    { checks: [field.int('version').at('data')] },
+  );
+  const page = (extra: Record<string, unknown> = {}) => ({
+    data: { head: { title: 'عنوان' }, version: 2 },
+    note: 'ملاحظة',
+    code: 1,
+    words: [1, 'a', null],
+    ...extra,
+  });
+
+  it('reads a key under nested objects, another key in place of an absent one, a value turned into another and a list kept as it came', () => {
+    expect(Page.fromJson(page())).toEqual({
+      title: 'عنوان',
+      note: 'ملاحظة',
+      code: 'on',
+      words: [1, 'a', null],
+      noteAgain: 'ملاحظة',
+    });
+    expect(Page.fromJson(page({ note: null, old_note: 'قديمة' })).note).toBe('قديمة');
+    expect(Page.fromJson(page({ note: 'جديدة', old_note: 'قديمة' })).note).toBe('جديدة');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a step that is not an object', { data: { head: 'x', version: 2 } }, 'head'],
+    ['a missing step', { data: { version: 2 } }, 'head'],
+    ['an own key of another type, though the other key reads', { note: 5, old_note: 'قديمة' }, 'note'],
+    ['a checked value of another type', { data: { head: { title: 'عنوان' }, version: '2' } }, 'version'],
+    ['a list that is not a list', { words: 'a' }, 'words'],
+  ])('fails strictly on %s', (_case, extra, named) => {
+    expect(() => Page.fromJson(page(extra))).toThrow(`JSON key "${named}"`);
+  });
+
+  it('reads leniently: a missing step gives the default, the other key stands in for an own key of another type, checks are not looked at', () => {
+    const lenient = Page.lenient({ data: 'x', note: 5, old_note: 'قديمة', code: 'x', words: 'a' });
+    expect(lenient).toEqual({ title: '', note: 'قديمة', code: 'off', words: [], noteAgain: null });
+  });
+
+  it('writes nested keys inside their objects, turns values back, and leaves out what is only read', () => {
+    expect(Page.toJson(Page.fromJson(page()))).toEqual({
+      data: { head: { title: 'عنوان' } },
+      note: 'ملاحظة',
+      code: 1,
+      words: [1, 'a', null],
+    });
+  });
+
+  it('a lenient field reads a value of another type as its default in a strict record', () => {
+    const R = record<{ n: number | null; t: string }>('R', {
+      n: field.int('n').optional().lenient(),
+      t: field.string('t').or('-').lenient(),
+    });
+    expect(R.fromJson({ n: 'x', t: 5 })).toEqual({ n: null, t: '-' });
+    expect(R.fromJson({ n: 3, t: 'ت' })).toEqual({ n: 3, t: 'ت' });
+    expect(() => R.fromJson('x')).toThrow(JsonShapeError);
+  });
+});
+
+describe('record: lists and maps of records', () => {
+  it('reads every item and value by its codec, frozen, and fails naming the item', () => {
+    const list = listOf(Reading).fromJson([{ value: 1, unit: 'C' }], 'readings');
+    expect(list).toEqual([{ value: 1, unit: 'C' }]);
+    expect(Object.isFrozen(list)).toBe(true);
+    expect(() => listOf(Reading).fromJson([{ value: 1 }], 'readings')).toThrow('JSON key "unit"');
+    expect(() => listOf(Reading).fromJson({}, 'readings')).toThrow('JSON key "readings"');
+    const map = mapOf(Reading).fromJson({ a: { value: 2, unit: 'C' } });
+    expect(map).toEqual({ a: { value: 2, unit: 'C' } });
+    expect(mapOf(Reading).text(map)).toBe('{a: Reading(value: 2.0, unit: C)}');
+    expect(listOf(jsonObject).fromJson([{ x: 1 }])).toEqual([{ x: 1 }]);
+    expect(() => listOf(jsonObject).fromJson([1], 'days')).toThrow('JSON key "days[0]"');
   });
 });

@@ -39,24 +39,88 @@ interface Kind<T> {
 
 const absent = (v: unknown): v is null | undefined => v === undefined || v === null;
 
+/** Where a field sits in its record's JSON besides its key. */
+interface Placement {
+  /** The keys of the objects it sits in, outermost first. */
+  readonly path: readonly string[];
+  /** A key read instead when the field's own is absent or null. */
+  readonly fallbackKey: string | null;
+  /** Read and described, but left out of the JSON written. */
+  readonly readOnly: boolean;
+}
+
+const ON_TOP: Placement = { path: [], fallbackKey: null, readOnly: false };
+
 /** One field of a record: its JSON key and how its value is read, written and described. */
 export class Field<T> {
   constructor(
     readonly key: string,
     private readonly kind: Kind<T>,
+    private readonly placement: Placement = ON_TOP,
   ) {}
 
+  /** The keys of the objects the field sits in (none for a field of the record itself). */
+  get path(): readonly string[] {
+    return this.placement.path;
+  }
+
+  /** Whether the record's writer leaves it out. */
+  get isReadOnly(): boolean {
+    return this.placement.readOnly;
+  }
+
+  /** The object the field's key is in: strict, each step must be an object. */
+  private strictHolder(m: JsonMap): JsonMap {
+    let at = m;
+    for (const step of this.placement.path) at = reqMap(at[step], step);
+    return at;
+  }
+
+  private lenientHolder(m: JsonMap): JsonMap | null {
+    let at = m;
+    for (const step of this.placement.path) {
+      const next = at[step];
+      if (!isMap(next)) return null;
+      at = next;
+    }
+    return at;
+  }
+
   readStrict(m: JsonMap): T {
-    return this.kind.check(m[this.key], this.key);
+    const at = this.strictHolder(m);
+    const { fallbackKey } = this.placement;
+    if (fallbackKey !== null && absent(at[this.key])) return this.kind.check(at[fallbackKey], fallbackKey);
+    return this.kind.check(at[this.key], this.key);
   }
 
   readLenient(m: JsonMap): T {
-    const v = m[this.key];
-    if (this.kind.lenient) return this.kind.lenient(v, this.key);
+    const at = this.lenientHolder(m);
+    if (at === null) return this.kind.empty();
+    const { fallbackKey } = this.placement;
+    if (fallbackKey !== null && !this.reads(at[this.key], this.key)) {
+      return this.lenientValue(at[fallbackKey], fallbackKey);
+    }
+    return this.lenientValue(at[this.key], this.key);
+  }
+
+  private lenientValue(v: unknown, key: string): T {
+    if (this.kind.lenient) return this.kind.lenient(v, key);
     try {
-      return this.kind.check(v, this.key);
+      return this.kind.check(v, key);
     } catch (e) {
       if (e instanceof JsonShapeError) return this.kind.empty();
+      throw e;
+    }
+  }
+
+  /** Whether a present value reads as the field's kind. */
+  private reads(v: unknown, key: string): boolean {
+    if (absent(v)) return false;
+    try {
+      this.kind.check(v, key);
+      return true;
+    } catch (e) {
+      if (e instanceof JsonShapeError) return false;
       throw e;
     }
   }
@@ -72,25 +136,101 @@ export class Field<T> {
   /** Absent or null reads as null (a lenient record also gives null for a value of another type). */
   optional(): Field<T | null> {
     const { check, write, text, lenient } = this.kind;
-    return new Field<T | null>(this.key, {
-      check: (v, key) => (absent(v) ? null : check(v, key)),
-      empty: () => null,
-      write: (value) => (value === null ? null : write(value)),
-      text: (value) => (value === null ? 'null' : text(value)),
-      lenient: lenient && ((v, key) => (absent(v) ? null : lenient(v, key))),
-    });
+    return new Field<T | null>(
+      this.key,
+      {
+        check: (v, key) => (absent(v) ? null : check(v, key)),
+        empty: () => null,
+        write: (value) => (value === null ? null : write(value)),
+        text: (value) => (value === null ? 'null' : text(value)),
+        lenient: lenient && ((v, key) => (absent(v) ? null : lenient(v, key))),
+      },
+      this.placement,
+    );
   }
 
   /** Absent or null reads as `fallback` (in a lenient record, so does a value of another type). */
   or(fallback: T): Field<T> {
     const { check, write, text, lenient } = this.kind;
-    return new Field<T>(this.key, {
-      check: (v, key) => (absent(v) ? fallback : check(v, key)),
-      empty: () => fallback,
-      write,
-      text,
-      lenient: lenient && ((v, key) => (absent(v) ? fallback : lenient(v, key))),
-    });
+    return new Field<T>(
+      this.key,
+      {
+        check: (v, key) => (absent(v) ? fallback : check(v, key)),
+        empty: () => fallback,
+        write,
+        text,
+        lenient: lenient && ((v, key) => (absent(v) ? fallback : lenient(v, key))),
+      },
+      this.placement,
+    );
+  }
+
+  /**
+   * A value that does not read (missing, null or of another type) reads as
+   * the field's default, in a strict record too: "", 0, false, null for an
+   * `optional` field, the `or` value; a list keeps the items it can read.
+   */
+  lenient(): Field<T> {
+    const { check, empty, write, text, lenient } = this.kind;
+    return new Field<T>(
+      this.key,
+      {
+        check: (v, key) => {
+          if (lenient) return lenient(v, key);
+          try {
+            return check(v, key);
+          } catch (e) {
+            if (e instanceof JsonShapeError) return empty();
+            throw e;
+          }
+        },
+        empty,
+        write,
+        text,
+        lenient,
+      },
+      this.placement,
+    );
+  }
+
+  /**
+   * The field sits inside nested objects: `at('a', 'b')` reads `key` of
+   * `json.a.b`. A strict record fails when a step is not an object; a lenient
+   * one gives the field its default.
+   */
+  at(...path: string[]): Field<T> {
+    return new Field(this.key, this.kind, { ...this.placement, path: [...path, ...this.placement.path] });
+  }
+
+  /**
+   * Absent or null reads `other` instead (in a lenient record, so does a value
+   * of another type); the writer writes the field's own key.
+   */
+  orKey(other: string): Field<T> {
+    return new Field(this.key, this.kind, { ...this.placement, fallbackKey: other });
+  }
+
+  /** Read and described, but not written: a second reading of a key another field writes. */
+  readOnly(): Field<T> {
+    return new Field(this.key, this.kind, { ...this.placement, readOnly: true });
+  }
+
+  /**
+   * The value read, then turned into what the record holds (a code into its
+   * name, a block into the one value it carries). `to` may throw
+   * `JsonShapeError` for a value the record does not take. Without `from`,
+   * which turns it back, the field is not written.
+   */
+  as<U>(to: (value: T) => U, from?: (value: U) => T): Field<U> {
+    const { check, empty, write, lenient } = this.kind;
+    const kind: Kind<U> = {
+      check: (v, key) => to(check(v, key)),
+      empty: () => to(empty()),
+      write: (value) => write(from ? from(value) : (value as unknown as T)),
+      text: valueText,
+      lenient: lenient && ((v, key) => to(lenient(v, key))),
+    };
+    return new Field(this.key, kind, from ? this.placement : { ...this.placement, readOnly: true });
   }
 }
 
@@ -146,7 +286,7 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 const isWhole = (v: unknown): v is number => isNumber(v) && Number.isInteger(v);
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
-function listOf<T>(
+function listField<T>(
   key: string,
   readItem: (x: unknown, key: string) => T,
   item: (v: T) => string,
@@ -207,16 +347,25 @@ export const field = {
 
   /** A list of records; a lenient record keeps the items their codec can read. */
   list: <T>(key: string, codec: Codec<T>): Field<readonly T[]> =>
-    listOf(
+    listField(
       key,
       (x, k) => codec.fromJson(x, k),
       (v) => codec.text(v),
       (v) => codec.toJson(v),
     ),
 
+  /** A list whose items are kept as they came. */
+  items: (key: string): Field<readonly unknown[]> =>
+    listField(
+      key,
+      (x) => x,
+      valueText,
+      (v) => v,
+    ),
+
   /** A list of texts. */
   strings: (key: string): Field<readonly string[]> =>
-    listOf(
+    listField(
       key,
       (x, k) => {
         if (typeof x !== 'string') throw new JsonShapeError(k, 'string', x);
@@ -239,6 +388,42 @@ export const field = {
     new Field(key, { check: kind.read, empty: kind.empty, write: kind.write, text: kind.text ?? valueText }),
 };
 
+/** A JSON object kept as it came, as an item of a list (`field.list(key, jsonObject)`). */
+export const jsonObject: Codec<JsonMap> = {
+  fromJson: (json, key = 'object') => reqMap(json, key),
+  toJson: (value) => value,
+  text: valueText,
+};
+
+/** A JSON list whose every element is read by `item` (by its own rule); read lists are frozen. */
+export function listOf<T>(item: Codec<T>): Codec<readonly T[]> {
+  return {
+    fromJson(json, key = 'list') {
+      if (!Array.isArray(json)) throw new JsonShapeError(key, 'list', json);
+      return frozen(json.map((x, i) => item.fromJson(x, `${key}[${i}]`)));
+    },
+    toJson: (list) => list.map((x) => item.toJson(x)),
+    text: listText((x: T) => item.text(x)),
+  };
+}
+
+/** A JSON object whose every value is read by `item`, kept in the order of its keys. */
+export function mapOf<T>(item: Codec<T>): Codec<Readonly<Record<string, T>>> {
+  return {
+    fromJson(json, key = 'map') {
+      const m = reqMap(json, key);
+      return Object.freeze(
+        Object.fromEntries(Object.entries(m).map(([k, v]) => [k, item.fromJson(v, `${key}.${k}`)])),
+      );
+    },
+    toJson: (m) => Object.fromEntries(Object.entries(m).map(([k, v]) => [k, item.toJson(v)])),
+    text: (m) =>
+      `{${Object.entries(m)
+        .map(([k, v]) => `${k}: ${item.text(v)}`)
+        .join(', ')}}`,
+  };
+}
+
 /** A record's table: one field per property of `T`, in the order of the text form. */
 export type Fields<T> = { readonly [K in keyof T]-?: Field<T[K]> };
 
@@ -256,19 +441,39 @@ export interface RecordCodec<T> extends Codec<T> {
   text(value: T): string;
 }
 
+/** A value a record checks without keeping it: any field. */
+export interface Check {
+  readStrict(m: JsonMap): unknown;
+}
+
+export interface RecordOptions {
+  /**
+   * Values the answer must hold in their kind for a strict record to read,
+   * though the record keeps none of them (a lenient record does not look).
+   */
+  readonly checks?: readonly Check[];
+}
+
 /** Declares a record from its table. `rule` says how `fromJson` reads: strict (the default) or lenient. */
 export function record<T>(
   name: string,
   fields: Fields<T>,
   rule: 'strict' | 'lenient' = 'strict',
+  options: RecordOptions = {},
 ): RecordCodec<T> {
   const entries = Object.entries(fields) as [keyof T & string, Field<unknown>][];
+  const checks = options.checks ?? [];
   const read = (m: JsonMap, one: (f: Field<unknown>, m: JsonMap) => unknown): T => {
     const out: Record<string, unknown> = {};
     for (const [prop, f] of entries) out[prop] = one(f, m);
     return out as T;
   };
-  const strict = (json: unknown, key = name): T => read(reqMap(json, key), (f, m) => f.readStrict(m));
+  const strict = (json: unknown, key = name): T => {
+    const m = reqMap(json, key);
+    const out = read(m, (f, mm) => f.readStrict(mm));
+    for (const c of checks) c.readStrict(m);
+    return out;
+  };
   const lenient = (json: unknown): T => read(isMap(json) ? json : {}, (f, m) => f.readLenient(m));
   return {
     name,
@@ -278,7 +483,17 @@ export function record<T>(
     fromJson: rule === 'strict' ? strict : lenient,
     toJson(value: T): JsonMap {
       const out: Record<string, unknown> = {};
-      for (const [prop, f] of entries) out[f.key] = f.write(value[prop]);
+      for (const [prop, f] of entries) {
+        if (f.isReadOnly) continue;
+        let at = out;
+        for (const step of f.path) {
+          const next = at[step];
+          const inner: Record<string, unknown> = isMap(next) ? { ...next } : {};
+          at[step] = inner;
+          at = inner;
+        }
+        at[f.key] = f.write(value[prop]);
+      }
       return out;
     },
     text(value: T): string {

@@ -1,4 +1,4 @@
-import { asMap } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 
 /** The device's network country as the IP country lookup answers it. */
 export interface NetworkData {
@@ -6,12 +6,14 @@ export interface NetworkData {
 }
 
 /** "country_code", else "country", else the empty text. */
-export function networkDataFromJson(json: unknown): NetworkData {
-  const m = asMap(json);
-  const code = typeof m.country_code === 'string' ? m.country_code : m.country;
-  return { countryCode: typeof code === 'string' ? code : '' };
-}
+export const NetworkData = record<{ readonly countryCode: string }>(
+  'NetworkData',
+  { countryCode: field.string('country_code').orKey('country') },
+  'lenient',
+);
 
-export function networkDataToJson(data: NetworkData): { country_code: string | undefined } {
-  return { country_code: data.countryCode };
-}
+export const networkDataFromJson = (json: unknown): NetworkData => NetworkData.fromJson(json);
+
+export const networkDataToJson = (data: NetworkData): { country_code: string | undefined } => ({
+  country_code: data.countryCode,
+});

@@ -1,4 +1,4 @@
-import { isMap } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BackendAPIService, RequestMethod } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
@@ -28,11 +28,16 @@ export interface PrayerTimesSettings {
   readonly locations?: readonly number[];
 }
 
-function prayerTimesSettingsFromJson(json: unknown): PrayerTimesSettings {
-  const data = isMap(json) ? (json.data ?? {}) : undefined;
-  if (!isMap(data) || typeof data.udid !== 'string') throw new Error('the prayer-time answer has no "udid"');
-  return data as unknown as PrayerTimesSettings;
-}
+/** The answer {"data": the settings as kept}; its "udid" must be a text. */
+const PrayerTimesAnswer = record<{ readonly data: Readonly<Record<string, unknown>> }>(
+  'PrayerTimesAnswer',
+  { data: field.map('data') },
+  'strict',
+  { checks: [field.string('udid').at('data')] },
+);
+
+const prayerTimesSettingsFromJson = (json: unknown): PrayerTimesSettings =>
+  PrayerTimesAnswer.fromJson(json).data as unknown as PrayerTimesSettings;
 
 /**
  * Registers the device for prayer-time notifications with its push token and

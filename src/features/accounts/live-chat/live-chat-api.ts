@@ -1,4 +1,5 @@
-import { isMap, type JsonMap } from '@/core/json/json';
+import { JsonShapeError } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
@@ -16,21 +17,30 @@ export interface LiveChatActiveSessionsModel {
   readonly applicationData: Readonly<Record<string, unknown>>;
 }
 
+/** The answer {"total", "results"}: a whole number and a list. */
+const OpenSessions = record<{ readonly total: number; readonly results: readonly unknown[] }>(
+  'OpenSessions',
+  {
+    total: field.int('total'),
+    results: field.items('results'),
+  },
+);
+
+/** The first session, lenient: without an id it is 0, without information none. */
+const OpenSession = record<{
+  readonly id: number;
+  readonly applicationData: Readonly<Record<string, unknown>>;
+}>('OpenSession', { id: field.number('id'), applicationData: field.map('applicationData') }, 'lenient');
+
 export const LiveChatActiveSessionsModel = {
   /** Reads the open-session answer {"total", "results"}; fails on a bad shape. */
   fromJson(json: unknown): LiveChatActiveSessionsModel {
-    if (!isMap(json)) throw new TypeError('the open-session answer is not an object');
-    const { total, results } = json;
-    if (typeof total !== 'number' || !Number.isInteger(total))
-      throw new TypeError('"total" is not an integer');
-    if (!Array.isArray(results)) throw new TypeError('"results" is not a list');
+    const { total, results } = OpenSessions.fromJson(json);
     if (total === 0) return Object.freeze({ empty: true, id: 0, applicationData: Object.freeze({}) });
-    const first = results[0];
-    if (first === undefined) throw new RangeError('"results" is empty while "total" is not 0');
-    const entry: JsonMap = isMap(first) ? first : {};
-    const id = typeof entry.id === 'number' ? entry.id : 0;
-    const data = isMap(entry.applicationData) ? { ...entry.applicationData } : {};
-    return Object.freeze({ empty: false, id, applicationData: Object.freeze(data) });
+    if (results.length === 0)
+      throw new JsonShapeError('results', 'a session while "total" is not 0', results);
+    const { id, applicationData } = OpenSession.fromJson(results[0]);
+    return Object.freeze({ empty: false, id, applicationData: Object.freeze({ ...applicationData }) });
   },
 };
 

@@ -1,5 +1,5 @@
-import { asIntOrNull, isMap, JsonShapeError, type JsonMap } from '@/core/json/json';
-import { type User, userFromJson, userToJson } from './user';
+import { field, record } from '@/core/json/record';
+import { User } from './user';
 
 /** The account state the community client reads from the profile answer. */
 export type CSUserStatus = 'active' | 'deactivated' | 'deleted' | '';
@@ -21,58 +21,39 @@ export interface OAuthUser {
   readonly oauth: User | null;
 }
 
-function map(json: unknown, what: string): JsonMap {
-  if (!isMap(json)) throw new JsonShapeError(what, 'object', json);
-  return json;
-}
-
-function account(v: unknown): User | null {
-  return v === undefined || v === null ? null : userFromJson(v);
-}
-
 /** "deactivated" and "deleted" as they are, anything else (none included) "active". */
 export function statusFromAnswer(v: unknown): Exclude<CSUserStatus, ''> {
   return v === 'deactivated' || v === 'deleted' ? v : 'active';
 }
 
-export function csUserFromJson(json: unknown): CSUser {
-  const m = map(json, 'user');
-  const s = m.statusMsg;
-  return {
-    id: asIntOrNull(m.id),
-    postsCount: asIntOrNull(m.posts_count),
-    oauth: account(m.oauth),
-    statusMsg: s === 'active' || s === 'deactivated' || s === 'deleted' ? s : '',
-  };
-}
+/** A whole number, else null. */
+const count = (key: string) => field.int(key).optional().lenient();
+/** The account, read by its own rules; absent or null reads as none. */
+const account = field.record('oauth', User).optional();
 
-export function csUserToJson(u: CSUser): Record<string, unknown> {
-  return {
-    id: u.id,
-    posts_count: u.postsCount,
-    statusMsg: u.statusMsg,
-    oauth: u.oauth ? userToJson(u.oauth) : null,
-  };
-}
+/** The answer must be an object; its numbers read as null when they are not whole numbers. */
+const CSUserRecord = record<CSUser>('CSUser', {
+  id: count('id'),
+  postsCount: count('posts_count'),
+  statusMsg: field.custom<CSUserStatus>('statusMsg', {
+    read: (s) => (s === 'active' || s === 'deactivated' || s === 'deleted' ? s : ''),
+    empty: () => '',
+    write: (s) => s,
+  }),
+  oauth: account,
+});
 
-export function oauthUserFromJson(json: unknown): OAuthUser {
-  const m = map(json, 'user');
-  return {
-    id: asIntOrNull(m.id),
-    oauthId: asIntOrNull(m.oauth_id),
-    postsCount: asIntOrNull(m.posts_count),
-    oauth: account(m.oauth),
-  };
-}
+const OAuthUserRecord = record<OAuthUser>('OAuthUser', {
+  id: count('id'),
+  oauthId: count('oauth_id'),
+  postsCount: count('posts_count'),
+  oauth: account,
+});
 
-export function oauthUserToJson(u: OAuthUser): Record<string, unknown> {
-  return {
-    id: u.id,
-    oauth_id: u.oauthId,
-    posts_count: u.postsCount,
-    oauth: u.oauth ? userToJson(u.oauth) : null,
-  };
-}
+export const csUserFromJson = (json: unknown): CSUser => CSUserRecord.fromJson(json, 'user');
+export const csUserToJson = (u: CSUser) => CSUserRecord.toJson(u);
+export const oauthUserFromJson = (json: unknown): OAuthUser => OAuthUserRecord.fromJson(json, 'user');
+export const oauthUserToJson = (u: OAuthUser) => OAuthUserRecord.toJson(u);
 
-export const CSUser = { fromJson: csUserFromJson, toJson: csUserToJson } as const;
-export const OAuthUser = { fromJson: oauthUserFromJson, toJson: oauthUserToJson } as const;
+export const CSUser = { ...CSUserRecord, fromJson: csUserFromJson } as const;
+export const OAuthUser = { ...OAuthUserRecord, fromJson: oauthUserFromJson } as const;

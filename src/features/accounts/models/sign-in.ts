@@ -1,4 +1,4 @@
-import { isMap, JsonShapeError } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 
 /** Where the app's sign-ins come back to. */
 export const REDIRECT_URI = 'qorvel://oauth/callback';
@@ -12,20 +12,14 @@ export interface OauthObj {
 }
 
 /** A token answer without both tokens is no answer. */
-export function oauthObjFromJson(json: unknown): OauthObj {
-  if (!isMap(json)) throw new JsonShapeError('(root)', 'object', json);
-  const { access_token, refresh_token } = json;
-  if (typeof access_token !== 'string') throw new JsonShapeError('access_token', 'string', access_token);
-  if (typeof refresh_token !== 'string') throw new JsonShapeError('refresh_token', 'string', refresh_token);
-  return {
-    accessToken: access_token,
-    refreshToken: refresh_token,
-    createdAt: json.created_at,
-    expiresIn: json.expires_in,
-  };
-}
+export const OauthObj = record<OauthObj>('OauthObj', {
+  accessToken: field.string('access_token'),
+  refreshToken: field.string('refresh_token'),
+  createdAt: field.json('created_at'),
+  expiresIn: field.json('expires_in'),
+});
 
-export const OauthObj = { fromJson: oauthObjFromJson } as const;
+export const oauthObjFromJson = (json: unknown): OauthObj => OauthObj.fromJson(json, '(root)');
 
 /** Who signed the user in; on the wire the lower-case name. */
 export enum SMProvider {

@@ -1,4 +1,5 @@
-import { isMap, JsonShapeError, type JsonMap } from '@/core/json/json';
+import { JsonShapeError, reqMap } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 import type { Country } from '@/state/country';
 import { LocationProvider } from '@/state/location-provider';
 
@@ -51,13 +52,6 @@ export function readId(v: unknown, key = 'id'): number {
   throw new JsonShapeError(key, 'int', v);
 }
 
-function text(v: unknown, fallback: string): string {
-  return typeof v === 'string' ? v : fallback;
-}
-function textOrNull(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
-}
-
 function genderFromWire(v: unknown): string {
   if (v === 'male') return MALE;
   if (v === 'female') return FEMALE;
@@ -70,12 +64,53 @@ function genderToWire(gender: string | null): 1 | 2 | undefined {
   return undefined;
 }
 
+/** A text; absent, null or of another type reads as `fallback`. */
+const text = (key: string, fallback: string | null) =>
+  field.custom<string | null>(key, {
+    read: (v) => (typeof v === 'string' ? v : fallback),
+    empty: () => fallback,
+    write: (t) => t,
+  });
+
+/**
+ * An account with its names: the id must read, every other value of another
+ * type reads as its default (the country code as the current location's).
+ */
+const NamedUser = record<User>('User', {
+  id: field.custom('id', { read: readId, empty: () => 0, write: (id) => id }),
+  firstName: text('first_name', ''),
+  lastName: text('last_name', ''),
+  isVerified: field.bool('is_verified').optional().lenient(),
+  accountStatus: text('account_status', 'active'),
+  imageUrl: text('image_url', null),
+  countryCode: field.custom<string | null>('country_code', {
+    read: (v) => (typeof v === 'string' ? v : LocationProvider.instance.getCurrentSelectedSubDomain()),
+    empty: () => LocationProvider.instance.getCurrentSelectedSubDomain(),
+    write: (code) => code,
+  }),
+  email: text('email', ''),
+  mobileNumber: text('mobile_number', ''),
+  bornAt: text('born_at', null),
+  gender: field.custom<string | null>('gender', {
+    read: genderFromWire,
+    empty: () => '',
+    write: genderToWire,
+  }),
+  provider: field.custom<SocialProvider | null | undefined>('provider', {
+    read: socialProvider,
+    empty: () => null,
+    write: (p) => p ?? null,
+  }),
+});
+
+const absent = (v: unknown) => v === undefined || v === null;
+
+/** Reads an account; one without a first or last name keeps only its id. */
 export function userFromJson(json: unknown): User {
-  if (!isMap(json)) throw new JsonShapeError('oauth', 'object', json);
-  const m: JsonMap = json;
-  const id = readId(m.id);
-  const bare: User = {
-    id,
+  const m = reqMap(json, 'oauth');
+  if (!absent(m.first_name) && !absent(m.last_name)) return NamedUser.fromJson(m, 'oauth');
+  return {
+    id: readId(m.id),
     firstName: null,
     lastName: null,
     isVerified: null,
@@ -86,28 +121,6 @@ export function userFromJson(json: unknown): User {
     mobileNumber: null,
     bornAt: null,
     gender: null,
-  };
-  if (
-    m.first_name === undefined ||
-    m.first_name === null ||
-    m.last_name === undefined ||
-    m.last_name === null
-  ) {
-    return bare;
-  }
-  return {
-    id,
-    firstName: text(m.first_name, ''),
-    lastName: text(m.last_name, ''),
-    isVerified: typeof m.is_verified === 'boolean' ? m.is_verified : null,
-    accountStatus: text(m.account_status, 'active'),
-    imageUrl: textOrNull(m.image_url),
-    countryCode: text(m.country_code, LocationProvider.instance.getCurrentSelectedSubDomain()),
-    email: text(m.email, ''),
-    mobileNumber: text(m.mobile_number, ''),
-    bornAt: textOrNull(m.born_at),
-    gender: genderFromWire(m.gender),
-    provider: socialProvider(m.provider),
   };
 }
 
@@ -168,6 +181,7 @@ export async function getUserCountry(u: User): Promise<Country | null> {
 export const User = {
   fromJson: userFromJson,
   toJson: userToJson,
+  text: (u: User): string => NamedUser.text(u),
   updateBody: userUpdateBody,
   name: userName,
   getUserCountry,

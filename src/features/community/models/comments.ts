@@ -1,6 +1,7 @@
 import { Helper } from '@/ui/helpers/helper';
-import { isMap, type JsonMap, optional, reqInt, reqList, reqMap, reqString } from '@/core/json/json';
-import { type User, userFromJson, userToJson } from '@/features/accounts';
+import { isMap, type JsonMap, reqInt, reqMap } from '@/core/json/json';
+import { type Field, field, record } from '@/core/json/record';
+import { User, userToJson } from '@/features/accounts';
 
 /** The kinds of item of a comment list; "type" 1, 2 and 3 in the summarized answer. */
 export const CommentListItemType = { comment: 'comment', reply: 'reply', showMore: 'showMore' } as const;
@@ -67,25 +68,35 @@ export interface CommentsList {
   readonly beforeId: number;
 }
 
-const int = (m: JsonMap, key: string) => optional(m, key, reqInt);
-const text = (m: JsonMap, key: string) => optional(m, key, reqString);
-const author = (m: JsonMap) => optional(m, 'user', (mm, k) => userFromJson(reqMap(mm[k], k)));
+const int = (key: string) => field.int(key).optional();
+const text = (key: string) => field.string(key).optional();
+const author = field.record('user', User).optional();
+/** "user_feeling" 1; any other whole number is not liked. */
+const liked = field.int('user_feeling').as(
+  (feeling) => feeling === 1,
+  (on) => (on ? 1 : 0),
+);
+
+/** Its parent id is checked (a whole number or absent) but not kept. */
+const CommentFields = record<Omit<Comment, 'kind'>>(
+  'Comment',
+  {
+    id: int('id'),
+    userId: int('user_id'),
+    body: field.string('text'),
+    creationDate: field.string('created_at'),
+    creationDateTs: field.int('created_at_ts'),
+    user: author,
+    childrenCount: field.int('children_count'),
+    isLiked: liked,
+    likesCount: field.int('feeling_1_count'),
+  },
+  'strict',
+  { checks: [int('parent_id')] },
+);
 
 export function commentFromJson(json: unknown): Comment {
-  const m = reqMap(json, 'comment');
-  int(m, 'parent_id');
-  return {
-    kind: 'comment',
-    id: int(m, 'id'),
-    userId: int(m, 'user_id'),
-    body: reqString(m, 'text'),
-    creationDate: reqString(m, 'created_at'),
-    creationDateTs: reqInt(m, 'created_at_ts'),
-    user: author(m),
-    childrenCount: reqInt(m, 'children_count'),
-    isLiked: reqInt(m, 'user_feeling') === 1,
-    likesCount: reqInt(m, 'feeling_1_count'),
-  };
+  return { kind: 'comment', ...CommentFields.fromJson(json, 'comment') };
 }
 
 export function commentToJson(c: Comment): Record<string, unknown> {
@@ -102,35 +113,45 @@ export function commentToJson(c: Comment): Record<string, unknown> {
   return out;
 }
 
-export function mentionFromJson(json: unknown): Mention {
-  const m = reqMap(json, 'mention');
-  int(m, 'user_id');
-  return {
-    offset: int(m, 'offset'),
-    length: int(m, 'length'),
-    text: text(m, 'text'),
-    accountStatus: text(m, 'account_status'),
-  };
-}
+/** The user it names is checked (a whole number or absent) but not kept. */
+export const Mention = record<Mention>(
+  'Mention',
+  { offset: int('offset'), length: int('length'), text: text('text'), accountStatus: text('account_status') },
+  'strict',
+  { checks: [int('user_id')] },
+);
+
+export const mentionFromJson = (json: unknown): Mention => Mention.fromJson(json, 'mention');
+
+/** The author answered; a "replied_to" that is not an object names nobody. */
+const RepliedTo = record<{ readonly firstName: string | null; readonly accountStatus: string | null }>(
+  'RepliedTo',
+  { firstName: text('first_name'), accountStatus: text('account_status') },
+);
+const repliedTo = <K extends 'firstName' | 'accountStatus'>(part: K): Field<string | null> =>
+  field.custom('replied_to', {
+    read: (v, key) => (isMap(v) ? RepliedTo.fromJson(v, key)[part] : null),
+    empty: () => null,
+    write: (value) => value,
+  });
+
+const ReplyFields = record<Omit<Reply, 'kind'>>('Reply', {
+  id: int('id'),
+  parentId: int('parent_id'),
+  userId: int('user_id'),
+  createdAtTs: int('created_at_ts'),
+  text: text('text'),
+  createdAt: text('created_at'),
+  user: author,
+  mentions: field.list('mentions', Mention).optional(),
+  isLiked: liked,
+  likesCount: field.int('feeling_1_count'),
+  repliedToFirstName: repliedTo('firstName').readOnly(),
+  repliedToAccountStatus: repliedTo('accountStatus').readOnly(),
+});
 
 export function replyFromJson(json: unknown): Reply {
-  const m = reqMap(json, 'reply');
-  const repliedTo = isMap(m.replied_to) ? m.replied_to : null;
-  return {
-    kind: 'reply',
-    id: int(m, 'id'),
-    parentId: int(m, 'parent_id'),
-    userId: int(m, 'user_id'),
-    createdAtTs: int(m, 'created_at_ts'),
-    text: text(m, 'text'),
-    createdAt: text(m, 'created_at'),
-    user: author(m),
-    mentions: optional(m, 'mentions', (mm, k) => reqList(mm, k, mentionFromJson)),
-    isLiked: reqInt(m, 'user_feeling') === 1,
-    likesCount: reqInt(m, 'feeling_1_count'),
-    repliedToFirstName: repliedTo ? text(repliedTo, 'first_name') : null,
-    repliedToAccountStatus: repliedTo ? text(repliedTo, 'account_status') : null,
-  };
+  return { kind: 'reply', ...ReplyFields.fromJson(json, 'reply') };
 }
 
 export function replyToJson(r: Reply): Record<string, unknown> {
@@ -151,16 +172,25 @@ export function replyToJson(r: Reply): Record<string, unknown> {
  * A page of the summarized list: items by their "type" (others left out), and
  * the before id of the next page, the last "id" found from the end (0 when none).
  */
+const ShowMoreFields = record<Omit<ShowMoreModel, 'kind'>>('ShowMoreModel', {
+  parentId: int('parent_id'),
+  total: int('total'),
+});
+
+/** The readers of the items of each "type". */
+const ITEM_READERS: Readonly<Record<number, (m: JsonMap) => BaseCommentModel>> = {
+  1: commentFromJson,
+  2: replyFromJson,
+  3: (m) => ({ kind: 'showMore', ...ShowMoreFields.fromJson(m, 'item') }),
+};
+
 export function commentsListFromJson(json: unknown): CommentsList {
   if (!Array.isArray(json)) throw new TypeError('comments answer is not a list');
   const items: BaseCommentModel[] = [];
   for (const element of json) {
     const m = reqMap(element, 'item');
-    const type = m.type;
-    if (type === 1) items.push(commentFromJson(m));
-    else if (type === 2) items.push(replyFromJson(m));
-    else if (type === 3)
-      items.push({ kind: 'showMore', parentId: int(m, 'parent_id'), total: int(m, 'total') });
+    const read = typeof m.type === 'number' ? ITEM_READERS[m.type] : undefined;
+    if (read) items.push(read(m));
   }
   let beforeId = 0;
   for (let i = json.length - 1; i >= 0; i--) {
@@ -224,7 +254,11 @@ export function newCommentToJson(c: NewComment): { comment: Record<string, unkno
   return { comment: { text: c.text, parent_id: c.parentId, replied_id: c.repliedId } };
 }
 
-export const Comment = { fromJson: commentFromJson, toJson: commentToJson } as const;
-export const Reply = { fromJson: replyFromJson, toJson: replyToJson } as const;
+export const Comment = {
+  fromJson: commentFromJson,
+  toJson: commentToJson,
+  text: CommentFields.text,
+} as const;
+export const Reply = { fromJson: replyFromJson, toJson: replyToJson, text: ReplyFields.text } as const;
 export const CommentsList = { fromJson: commentsListFromJson } as const;
 export const NewComment = { onPost: newCommentOn, replyTo: newReplyTo, toJSON: newCommentToJson } as const;

@@ -1,4 +1,5 @@
 import { isMap, type JsonMap } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 
 /** A place as the community API describes it (posts, the composer's location). */
@@ -20,15 +21,25 @@ export interface CSLocation {
   readonly longitude: number | null;
 }
 
-function optText(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  return typeof v === 'string' ? v : String(v);
-}
-function optReal(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return null;
-}
+/** Any value in its text form ("31" for 31); absent or null reads as null. */
+const idText = (key: string) =>
+  field.custom<string | null>(key, {
+    read: (v) => (v === undefined || v === null ? null : typeof v === 'string' ? v : String(v)),
+    empty: () => null,
+    write: (t) => t,
+  });
+
+/** A number, or a text holding one; anything else reads as null. */
+const real = (key: string) =>
+  field.custom<number | null>(key, {
+    read: (v) => {
+      if (typeof v === 'number' && Number.isFinite(v)) return v;
+      if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+      return null;
+    },
+    empty: () => null,
+    write: (n) => n,
+  });
 
 /**
  * Fills the long community keys from a geo record's short ones, for objects
@@ -58,43 +69,32 @@ function fromGeoRecord(m: JsonMap): JsonMap {
   }
 }
 
+/** Lenient: a value that is not an object reads as a place with nothing known; written in this order. */
+const CSLocationRecord = record<CSLocation>(
+  'CSLocation',
+  {
+    locationId: idText('location_id'),
+    countryId: idText('country_id'),
+    administrativeId: idText('administrative_id'),
+    weatherId: idText('weather_id'),
+    countryNameAr: idText('country_name_ar'),
+    countryNameEn: idText('country_name_en'),
+    countryPrefix: idText('country_prefix'),
+    locationNameAr: idText('location_name_ar'),
+    locationNameEn: idText('location_name_en'),
+    countryFlag: idText('country_flag'),
+    altitude: real('altitude'),
+    latitude: real('latitude'),
+    longitude: real('longitude'),
+    longlat: idText('longlat'),
+  },
+  'lenient',
+);
+
 export function csLocationFromJson(json: unknown): CSLocation {
-  const m = fromGeoRecord(isMap(json) ? json : {});
-  return {
-    locationId: optText(m.location_id),
-    countryId: optText(m.country_id),
-    administrativeId: optText(m.administrative_id),
-    weatherId: optText(m.weather_id),
-    countryNameAr: optText(m.country_name_ar),
-    countryNameEn: optText(m.country_name_en),
-    countryPrefix: optText(m.country_prefix),
-    locationNameAr: optText(m.location_name_ar),
-    locationNameEn: optText(m.location_name_en),
-    countryFlag: optText(m.country_flag),
-    longlat: optText(m.longlat),
-    altitude: optReal(m.altitude),
-    latitude: optReal(m.latitude),
-    longitude: optReal(m.longitude),
-  };
+  return CSLocationRecord.fromJson(fromGeoRecord(isMap(json) ? json : {}));
 }
 
-export function csLocationToJson(l: CSLocation): Record<string, unknown> {
-  return {
-    location_id: l.locationId,
-    country_id: l.countryId,
-    administrative_id: l.administrativeId,
-    weather_id: l.weatherId,
-    country_name_ar: l.countryNameAr,
-    country_name_en: l.countryNameEn,
-    country_prefix: l.countryPrefix,
-    location_name_ar: l.locationNameAr,
-    location_name_en: l.locationNameEn,
-    country_flag: l.countryFlag,
-    altitude: l.altitude,
-    latitude: l.latitude,
-    longitude: l.longitude,
-    longlat: l.longlat,
-  };
-}
+export const csLocationToJson = (l: CSLocation) => CSLocationRecord.toJson(l);
 
-export const CSLocation = { fromJson: csLocationFromJson, toJson: csLocationToJson } as const;
+export const CSLocation = { ...CSLocationRecord, fromJson: csLocationFromJson } as const;

@@ -1,8 +1,7 @@
 import { dateParts, formatDmy, formatHm } from '@/core/helpers/date-format';
 import { Helper } from '@/ui/helpers/helper';
-import { type JsonMap, optional, reqInt, reqMap, reqString } from '@/core/json/json';
 import { field, record } from '@/core/json/record';
-import { type User, userFromJson, userToJson } from '@/features/accounts';
+import { User, userToJson } from '@/features/accounts';
 
 /** The kinds of post; `auto` has no code: a post opened by its id alone, its kind still unknown. */
 export const PostType = {
@@ -94,11 +93,6 @@ export interface Post {
   readonly isLiked: boolean;
 }
 
-const int = (m: JsonMap, key: string) => optional(m, key, reqInt);
-const text = (m: JsonMap, key: string) => optional(m, key, reqString);
-const object = <T>(m: JsonMap, key: string, read: (json: unknown) => T): T | null =>
-  optional(m, key, (mm, k) => read(reqMap(mm[k], k)));
-
 export const Hazard = record<Hazard>('Hazard', {
   id: field.int('id').optional(),
   nameEn: field.string('name_en').optional(),
@@ -130,38 +124,43 @@ export function fullArabicLocationName(l: Location): string {
   return [l.locationNameAr, l.countryNameAr].filter((x) => x !== null && x !== '').join('، ');
 }
 
-/** Reads a post; a value of another JSON type than its key takes fails the whole post. */
-export function postFromJson(json: unknown): Post {
-  const m = reqMap(json, 'post');
-  return {
-    id: int(m, 'id'),
-    title: text(m, 'title'),
-    text: text(m, 'text'),
-    userReportedTemperature: m.user_reported_temperature ?? null,
-    postType: postTypeFromCode(int(m, 'post_type')),
-    countryId: int(m, 'country_id'),
-    locationId: int(m, 'location_id'),
-    sharesCount: int(m, 'shares_count'),
-    commentsCount: int(m, 'comments_count'),
-    commentsAndRepliesCount: int(m, 'comments_and_replies_count'),
-    oauthId: int(m, 'oauth_id'),
-    userId: int(m, 'user_id'),
-    hazard: object(m, 'hazard', hazardFromJson),
-    createdAtTs: int(m, 'created_at_ts'),
-    user: object(m, 'user', userFromJson),
-    feeling1Count: int(m, 'feeling_1_count'),
-    mediaImageUrl: text(m, 'media_image_url'),
-    userReportedWeatherStatusIcon: text(m, 'user_reported_weather_status_icon'),
-    userReportedWeatherStatusNameAr: text(m, 'user_reported_weather_status_name_ar'),
-    apiWeatherStatus: text(m, 'api_weather_status'),
-    mediaVideoThumbUrl: text(m, 'media_video_thumb_url'),
-    location: object(m, 'location', locationFromJson),
-    adUnit: text(m, 'ad_unit'),
-    adUnitHms: text(m, 'ad_unitHms'),
-    mediaVideoUrl: text(m, 'media_video_url'),
-    isLiked: int(m, 'user_feeling') === 1,
-  };
-}
+const int = (key: string) => field.int(key).optional();
+const text = (key: string) => field.string(key).optional();
+
+/** Every key may be absent or null; a value of another JSON type than its key takes fails the whole post. */
+const PostRecord = record<Post>('Post', {
+  id: int('id'),
+  title: text('title'),
+  text: text('text'),
+  userReportedTemperature: field.json('user_reported_temperature'),
+  postType: int('post_type').as(postTypeFromCode, postTypeCode),
+  countryId: int('country_id'),
+  locationId: int('location_id'),
+  sharesCount: int('shares_count'),
+  commentsCount: int('comments_count'),
+  commentsAndRepliesCount: int('comments_and_replies_count'),
+  oauthId: int('oauth_id'),
+  userId: int('user_id'),
+  hazard: field.record('hazard', Hazard).optional(),
+  createdAtTs: int('created_at_ts'),
+  user: field.record('user', User).optional(),
+  feeling1Count: int('feeling_1_count'),
+  mediaImageUrl: text('media_image_url'),
+  userReportedWeatherStatusIcon: text('user_reported_weather_status_icon'),
+  userReportedWeatherStatusNameAr: text('user_reported_weather_status_name_ar'),
+  apiWeatherStatus: text('api_weather_status'),
+  mediaVideoThumbUrl: text('media_video_thumb_url'),
+  location: field.record('location', place).optional(),
+  adUnit: text('ad_unit'),
+  adUnitHms: text('ad_unitHms'),
+  mediaVideoUrl: text('media_video_url'),
+  isLiked: int('user_feeling').as(
+    (feeling) => feeling === 1,
+    (liked) => (liked ? 1 : null),
+  ),
+});
+
+export const postFromJson = (json: unknown): Post => PostRecord.fromJson(json, 'post');
 
 /** The post's own keys up to the likes count; media, status, place, advert and liked flag are left out. */
 export function postToJson(p: Post): Record<string, unknown> {
@@ -214,6 +213,7 @@ export function withLike(p: Post, liked: boolean): Post {
 }
 
 export const Post = {
+  ...PostRecord,
   fromJson: postFromJson,
   toJson: postToJson,
   temp: postTemp,

@@ -1,5 +1,4 @@
-import { field, record } from '@/core/json/record';
-import { listCodec } from './record-kit';
+import { field, listOf, record } from '@/core/json/record';
 
 /*
  * Clothing advice of one location: the garments of the two halves of today
@@ -41,7 +40,7 @@ export interface Clothing {
   readonly listOfNights: readonly (readonly Part[])[];
 }
 
-const garments = listCodec(Part);
+const garments = listOf(Part);
 
 export const Clothing = record<Clothing>('Clothing', {
   iconPath: field.string('icon_path'),

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/json/json';
-import { field, record } from '@/core/json/record';
+import { field, mapOf, record } from '@/core/json/record';
 import type { HomeInfo, Translations } from '@/features/home';
-import { HomeInfoCodec, mapCodec, TranslationsCodec } from './record-kit';
+import { HomeInfoCodec, TranslationsCodec } from './record-kit';
 
 /*
  * Lifestyle indices: how well the weather suits a set of categories (an
@@ -38,7 +38,7 @@ export interface HomeLifeStyleDayValue {
 }
 
 export const HomeLifeStyleDayValue = record<HomeLifeStyleDayValue>('HomeLifeStyleDayValue', {
-  lifestyle: field.record('lifestyle', mapCodec(HomeLifeStyleItem)),
+  lifestyle: field.record('lifestyle', mapOf(HomeLifeStyleItem)),
   label: field.string('label'),
   labelAr: field.string('label_ar'),
   isActive: field.bool('is_active'),
@@ -116,7 +116,7 @@ export interface LifeStyleDetailsJson {
 }
 
 export const LifeStyleDetailsJson = record<LifeStyleDetailsJson>('LifeStyleDetailsJson', {
-  data: field.record('data', mapCodec(mapCodec(mapCodec(LifeStyleDayDetailsValue)))),
+  data: field.record('data', mapOf(mapOf(mapOf(LifeStyleDayDetailsValue)))),
   info: field.record('info', HomeInfoCodec),
 });
 

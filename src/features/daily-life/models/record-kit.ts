@@ -1,5 +1,4 @@
-import { frozen, JsonShapeError, reqMap } from '@/core/json/json';
-import { type Codec, field, record } from '@/core/json/record';
+import { field, record } from '@/core/json/record';
 import type { HomeInfo, Translations } from '@/features/home';
 
 /*
@@ -21,32 +20,3 @@ export const HomeInfoCodec = record<HomeInfo>('HomeInfo', {
   lnameAr: field.string('lname_ar'),
   countryId: field.int('country_id'),
 });
-
-/** A JSON list whose every element is read by `item`; read lists are frozen. */
-export function listCodec<T>(item: Codec<T>): Codec<readonly T[]> {
-  return {
-    fromJson(json, key = 'list') {
-      if (!Array.isArray(json)) throw new JsonShapeError(key, 'list', json);
-      return frozen(json.map((x, i) => item.fromJson(x, `${key}[${i}]`)));
-    },
-    toJson: (list) => list.map((x) => item.toJson(x)),
-    text: (list) => `[${list.map((x) => item.text(x)).join(', ')}]`,
-  };
-}
-
-/** A JSON object whose every value is read by `item`, kept in the order of its keys. */
-export function mapCodec<T>(item: Codec<T>): Codec<Readonly<Record<string, T>>> {
-  return {
-    fromJson(json, key = 'map') {
-      const m = reqMap(json, key);
-      return Object.freeze(
-        Object.fromEntries(Object.entries(m).map(([k, v]) => [k, item.fromJson(v, `${key}.${k}`)])),
-      );
-    },
-    toJson: (m) => Object.fromEntries(Object.entries(m).map(([k, v]) => [k, item.toJson(v)])),
-    text: (m) =>
-      `{${Object.entries(m)
-        .map(([k, v]) => `${k}: ${item.text(v)}`)
-        .join(', ')}}`,
-  };
-}

@@ -1,6 +1,4 @@
-import { type JsonMap, reqList, reqMap, reqString } from '@/core/json/json';
-import { frozen, optBool, optInt, optRecord, optString, reqRecord, stringItem } from '@/core/json/json';
-import { recordText } from '@/core/json/record';
+import { field, record } from '@/core/json/record';
 
 /*
  * The cards of the home carousel. The readers are strict: a required key that
@@ -33,37 +31,26 @@ export interface CardArguments {
   readonly nodeId: string | null;
 }
 
-export const CardArguments = {
-  fromJson(json: unknown, key = 'arguments'): CardArguments {
-    const m = reqMap(json, key);
-    const urlParams = m.urlParams;
-    return {
-      subdomain: optString(m, 'subdomain'),
-      locationid: optInt(m, 'locationid'),
-      interstitialId: optString(m, 'interstitialId'),
-      intersCampaignId: optString(m, 'intersCampaignId'),
-      mpuId: optString(m, 'mpuId'),
-      campaignId: optString(m, 'campaignId'),
-      interstitialIdHms: optString(m, 'interstitialIdHms'),
-      mpuIdHms: optString(m, 'mpuIdHms'),
-      webUrl: optString(m, 'webUrl'),
-      title: optString(m, 'title'),
-      linkShared: optString(m, 'linkShared'),
-      intersTimer: optInt(m, 'intersTimer'),
-      intersTimerCounter: optInt(m, 'intersTimerCounter'),
-      urlParams:
-        urlParams === undefined || urlParams === null
-          ? null
-          : frozen(reqList(m, 'urlParams', (x, i) => stringItem(x, `urlParams[${i}]`))),
-      showNavBar: optBool(m, 'showNavBar'),
-      postId: m.postId ?? null,
-      nodeAlias: optString(m, 'nodeAlias'),
-      nodeId: optString(m, 'nodeId'),
-    };
-  },
-  toJson: (a: CardArguments): JsonMap => ({ ...a, urlParams: a.urlParams && [...a.urlParams] }),
-  text: (a: CardArguments): string => recordText('CardArguments', a),
-};
+export const CardArguments = record<CardArguments>('CardArguments', {
+  subdomain: field.string('subdomain').optional(),
+  locationid: field.int('locationid').optional(),
+  interstitialId: field.string('interstitialId').optional(),
+  intersCampaignId: field.string('intersCampaignId').optional(),
+  mpuId: field.string('mpuId').optional(),
+  campaignId: field.string('campaignId').optional(),
+  interstitialIdHms: field.string('interstitialIdHms').optional(),
+  mpuIdHms: field.string('mpuIdHms').optional(),
+  webUrl: field.string('webUrl').optional(),
+  title: field.string('title').optional(),
+  linkShared: field.string('linkShared').optional(),
+  intersTimer: field.int('intersTimer').optional(),
+  intersTimerCounter: field.int('intersTimerCounter').optional(),
+  urlParams: field.strings('urlParams').optional(),
+  showNavBar: field.bool('showNavBar').optional(),
+  postId: field.json('postId'),
+  nodeAlias: field.string('nodeAlias').optional(),
+  nodeId: field.string('nodeId').optional(),
+});
 
 // ---------------------------------------------------------------- HomeCardItem
 
@@ -89,54 +76,27 @@ export interface HomeCardItem {
   readonly color: string | null;
 }
 
-export const HomeCardItem = {
-  fromJson(json: unknown, key = 'json'): HomeCardItem {
-    const m = reqMap(json, key);
-    return {
-      type: reqString(m, 'type'),
-      image: reqString(m, 'image'),
-      imageDis: optString(m, 'image_dis'),
-      title: reqString(m, 'title'),
-      text: reqString(m, 'text'),
-      icon: optString(m, 'icon'),
-      action: optString(m, 'action'),
-      arguments: optRecord(m, 'arguments', CardArguments.fromJson),
-      name: optString(m, 'name'),
-      firstName: optString(m, 'first_name'),
-      lastName: optString(m, 'last_name'),
-      location: optString(m, 'location'),
-      isVerified: optBool(m, 'is_verified') ?? false,
-      postType: optInt(m, 'post_type'),
-      postId: optInt(m, 'post_id'),
-      csIndex: optInt(m, 'csIndex'),
-      pressureIndex: optInt(m, 'PressureIndex'),
-      at: optString(m, 'at'),
-      color: optString(m, 'color'),
-    };
-  },
-  toJson: (c: HomeCardItem): JsonMap => ({
-    type: c.type,
-    image: c.image,
-    image_dis: c.imageDis,
-    title: c.title,
-    text: c.text,
-    icon: c.icon,
-    action: c.action,
-    arguments: c.arguments && CardArguments.toJson(c.arguments),
-    name: c.name,
-    first_name: c.firstName,
-    last_name: c.lastName,
-    location: c.location,
-    is_verified: c.isVerified,
-    post_type: c.postType,
-    post_id: c.postId,
-    csIndex: c.csIndex,
-    PressureIndex: c.pressureIndex,
-    at: c.at,
-    color: c.color,
-  }),
-  text: (c: HomeCardItem): string => recordText('HomeCardItem', c, { arguments: CardArguments.text }),
-};
+export const HomeCardItem = record<HomeCardItem>('HomeCardItem', {
+  type: field.string('type'),
+  image: field.string('image'),
+  imageDis: field.string('image_dis').optional(),
+  title: field.string('title'),
+  text: field.string('text'),
+  icon: field.string('icon').optional(),
+  action: field.string('action').optional(),
+  arguments: field.record('arguments', CardArguments).optional(),
+  name: field.string('name').optional(),
+  firstName: field.string('first_name').optional(),
+  lastName: field.string('last_name').optional(),
+  location: field.string('location').optional(),
+  isVerified: field.bool('is_verified').or(false),
+  postType: field.int('post_type').optional(),
+  postId: field.int('post_id').optional(),
+  csIndex: field.int('csIndex').optional(),
+  pressureIndex: field.int('PressureIndex').optional(),
+  at: field.string('at').optional(),
+  color: field.string('color').optional(),
+});
 
 // ------------------------------------------------------------------- HomeCards
 
@@ -145,14 +105,7 @@ export interface HomeCards {
   readonly json: readonly HomeCardItem[];
 }
 
-export const HomeCards = {
-  fromJson(json: unknown, key = 'homeCards'): HomeCards {
-    const m = reqMap(json, key);
-    return { json: frozen(reqList(m, 'json', (x, i) => HomeCardItem.fromJson(x, `json[${i}]`))) };
-  },
-  toJson: (c: HomeCards): JsonMap => ({ json: c.json.map(HomeCardItem.toJson) }),
-  text: (c: HomeCards): string => recordText('HomeCards', c, { json: HomeCardItem.text }),
-};
+export const HomeCards = record<HomeCards>('HomeCards', { json: field.list('json', HomeCardItem) });
 
 // ----------------------------------------------------------------------- Cards
 
@@ -161,11 +114,4 @@ export interface Cards {
   readonly homeCards: HomeCards;
 }
 
-export const Cards = {
-  fromJson(json: unknown): Cards {
-    const m = reqMap(json);
-    return { homeCards: reqRecord(m, 'homeCards', HomeCards.fromJson) };
-  },
-  toJson: (c: Cards): JsonMap => ({ homeCards: HomeCards.toJson(c.homeCards) }),
-  text: (c: Cards): string => recordText('Cards', c, { homeCards: HomeCards.text }),
-};
+export const Cards = record<Cards>('Cards', { homeCards: field.record('homeCards', HomeCards) });

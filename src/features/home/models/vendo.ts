@@ -1,8 +1,7 @@
 import { config } from '@/core/config';
-import { asInt, isMap, type JsonMap, optional, reqBool, reqList, reqMap, reqString } from '@/core/json/json';
+import { frozen, type JsonMap, JsonShapeError } from '@/core/json/json';
+import { field, listOf, record } from '@/core/json/record';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { frozen, optBool, optString, reqRecord } from '@/core/json/json';
-import { recordText } from '@/core/json/record';
 
 /*
  * The offers of a country as the main API's "/vendo/" answer carries them, and
@@ -22,22 +21,15 @@ export interface Offer {
   readonly isPremium: boolean;
 }
 
-export const Offer = {
-  fromJson(json: unknown, key = 'offers'): Offer {
-    const m = reqMap(json, key);
-    return {
-      id: reqString(m, 'id'),
-      image: reqString(m, 'image'),
-      avatar: reqString(m, 'avatar'),
-      title: reqString(m, 'title'),
-      description: reqString(m, 'description'),
-      url: reqString(m, 'url'),
-      isPremium: reqBool(m, 'isPremium'),
-    };
-  },
-  toJson: (o: Offer): JsonMap => ({ ...o }),
-  text: (o: Offer): string => recordText('Offer', o),
-};
+export const Offer = record<Offer>('Offer', {
+  id: field.string('id'),
+  image: field.string('image'),
+  avatar: field.string('avatar'),
+  title: field.string('title'),
+  description: field.string('description'),
+  url: field.string('url'),
+  isPremium: field.bool('isPremium'),
+});
 
 // -------------------------------------------------------------- SmeOffersJson
 
@@ -49,24 +41,12 @@ export interface SmeOffersJson {
   readonly offers: readonly Offer[];
 }
 
-export const SmeOffersJson = {
-  fromJson(json: unknown, key = 'json'): SmeOffersJson {
-    const m = reqMap(json, key);
-    return {
-      id: reqString(m, 'id'),
-      name: reqString(m, 'name'),
-      url: reqString(m, 'url'),
-      offers: frozen(reqList(m, 'offers', (x, i) => Offer.fromJson(x, `offers[${i}]`))),
-    };
-  },
-  toJson: (c: SmeOffersJson): JsonMap => ({
-    id: c.id,
-    name: c.name,
-    url: c.url,
-    offers: c.offers.map(Offer.toJson),
-  }),
-  text: (c: SmeOffersJson): string => recordText('SmeOffersJson', c, { offers: Offer.text }),
-};
+export const SmeOffersJson = record<SmeOffersJson>('SmeOffersJson', {
+  id: field.string('id'),
+  name: field.string('name'),
+  url: field.string('url'),
+  offers: field.list('offers', Offer),
+});
 
 // ------------------------------------------------------------------ SmeOffers
 
@@ -77,24 +57,11 @@ export interface SmeOffers {
   readonly baseUrl: string;
 }
 
-export const SmeOffers = {
-  fromJson(json: unknown, key = 'smeOffers'): SmeOffers {
-    const m = reqMap(json, key);
-    return {
-      json: optional(m, 'json', (mm, k) =>
-        frozen(reqList(mm, k, (x, i) => SmeOffersJson.fromJson(x, `json[${i}]`))),
-      ),
-      title: reqString(m, 'title'),
-      baseUrl: reqString(m, 'baseUrl'),
-    };
-  },
-  toJson: (s: SmeOffers): JsonMap => ({
-    json: s.json ? s.json.map(SmeOffersJson.toJson) : null,
-    title: s.title,
-    baseUrl: s.baseUrl,
-  }),
-  text: (s: SmeOffers): string => recordText('SmeOffers', s, { json: SmeOffersJson.text }),
-};
+export const SmeOffers = record<SmeOffers>('SmeOffers', {
+  json: field.list('json', SmeOffersJson).optional(),
+  title: field.string('title'),
+  baseUrl: field.string('baseUrl'),
+});
 
 // --------------------------------------------------------------------- SmeInfo
 
@@ -103,14 +70,7 @@ export interface SmeInfo {
   readonly json: JsonMap | null;
 }
 
-export const SmeInfo = {
-  fromJson(json: unknown, key = 'smeInfo'): SmeInfo {
-    const m = reqMap(json, key);
-    return { json: optional(m, 'json', (mm, k) => reqMap(mm[k], k)) };
-  },
-  toJson: (s: SmeInfo): JsonMap => ({ json: s.json }),
-  text: (s: SmeInfo): string => recordText('SmeInfo', s),
-};
+export const SmeInfo = record<SmeInfo>('SmeInfo', { json: field.map('json').optional() });
 
 // ----------------------------------------------------------------------- Vendo
 
@@ -120,20 +80,10 @@ export interface Vendo {
   readonly smeInfo: SmeInfo;
 }
 
-export const Vendo = {
-  fromJson(json: unknown): Vendo {
-    const m = reqMap(json);
-    return {
-      smeOffers: reqRecord(m, 'smeOffers', SmeOffers.fromJson),
-      smeInfo: reqRecord(m, 'smeInfo', SmeInfo.fromJson),
-    };
-  },
-  toJson: (v: Vendo): JsonMap => ({
-    smeOffers: SmeOffers.toJson(v.smeOffers),
-    smeInfo: SmeInfo.toJson(v.smeInfo),
-  }),
-  text: (v: Vendo): string => recordText('Vendo', v, { smeOffers: SmeOffers.text, smeInfo: SmeInfo.text }),
-};
+export const Vendo = record<Vendo>('Vendo', {
+  smeOffers: field.record('smeOffers', SmeOffers),
+  smeInfo: field.record('smeInfo', SmeInfo),
+});
 
 // ------------------------------------------------------- offers site documents
 
@@ -172,7 +122,17 @@ export function getStoreLabelText(label: string): string {
   }
 }
 
-const textOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+/** Any value in its text form; absent or null stays null. */
+const textForm = (key: string) =>
+  field.custom<string | null>(key, {
+    read: (v) => (v === null || v === undefined ? null : String(v)),
+    empty: () => null,
+    write: (v) => v,
+  });
+
+/** A picture of the offers site, through `formatImage` (so absent reads as "null"). */
+const picture = (key: string) =>
+  field.custom<string>(key, { read: formatImage, empty: () => formatImage(null), write: (v) => v });
 
 /** One search document of the offers site. */
 export interface SearchOffer {
@@ -198,33 +158,39 @@ export interface SearchOffer {
   readonly body: string | null;
 }
 
-export const SearchOffer = {
-  fromJson(json: unknown): SearchOffer {
-    const m = reqMap(json, 'docs');
-    const branches = optional(m, 'sm_field_store_branches_name', (mm, k) => reqList(mm, k, (x) => x));
-    return {
-      id: optString(m, 'ss_uuid'),
-      title: optString(m, 'ss_title'),
-      isPremium: optBool(m, 'bs_field_is_premium'),
-      deliveryButton: optBool(m, 'bs_field_delivery_button'),
-      vendoButton: optBool(m, 'bs_field_vendo_button'),
-      discountButton: optBool(m, 'bs_field_discount_button'),
-      inquiryButton: optBool(m, 'bs_field_inquiry_button'),
-      expiryTo: optString(m, 'ds_field_expiry_to'),
-      storeLabel: getStoreLabelText(reqString(m, 'ss_field_store_label')),
-      storeName: optString(m, 'ss_field_store_name'),
-      logo: formatImage(m.ss_field_store_logo ?? m.ss_field_image),
-      image: formatImage(m.ss_field_image ?? m.ss_field_store_logo),
-      acceptVisa: optBool(m, 'bs_field_accept_visa'),
-      gallery: formatDrupalImages(m.sm_field_gallery_images),
-      branchesNames: branches && frozen(branches),
-      oldPrice: textOrNull(m.fts_field_old_price),
-      newPrice: textOrNull(m.fts_field_new_price),
-      discount: textOrNull(m.its_field_discount),
-      body: textOrNull(m.tm_X3b_en_body),
-    };
-  },
-};
+/** Strict about the keys it types; the store label must be a text. */
+export const SearchOffer = record<SearchOffer>('SearchOffer', {
+  id: field.string('ss_uuid').optional(),
+  title: field.string('ss_title').optional(),
+  isPremium: field.bool('bs_field_is_premium').optional(),
+  deliveryButton: field.bool('bs_field_delivery_button').optional(),
+  vendoButton: field.bool('bs_field_vendo_button').optional(),
+  discountButton: field.bool('bs_field_discount_button').optional(),
+  inquiryButton: field.bool('bs_field_inquiry_button').optional(),
+  expiryTo: field.string('ds_field_expiry_to').optional(),
+  storeLabel: field.custom('ss_field_store_label', {
+    read: (v, k) => {
+      if (typeof v !== 'string') throw new JsonShapeError(k, 'string', v);
+      return getStoreLabelText(v);
+    },
+    empty: () => '',
+    write: (v) => v,
+  }),
+  storeName: field.string('ss_field_store_name').optional(),
+  logo: picture('ss_field_store_logo').orKey('ss_field_image'),
+  image: picture('ss_field_image').orKey('ss_field_store_logo'),
+  acceptVisa: field.bool('bs_field_accept_visa').optional(),
+  gallery: field.custom('sm_field_gallery_images', {
+    read: formatDrupalImages,
+    empty: () => null,
+    write: (v) => v,
+  }),
+  branchesNames: field.items('sm_field_store_branches_name').optional(),
+  oldPrice: textForm('fts_field_old_price'),
+  newPrice: textForm('fts_field_new_price'),
+  discount: textForm('its_field_discount'),
+  body: textForm('tm_X3b_en_body'),
+});
 
 /** The offers site's count answer. */
 export interface SearchOffers {
@@ -236,23 +202,29 @@ export interface SearchOffers {
   readonly normalOffersCount: unknown;
 }
 
-export const SearchOffers = {
-  fromJson(json: unknown): SearchOffers {
-    const m = isMap(json) ? json : {};
-    let docs: readonly SearchOffer[] = [];
-    try {
-      docs = frozen(reqList(m, 'docs', (x) => SearchOffer.fromJson(x)));
-    } catch (e) {
-      QvLogHelper.qvLog(`formatRows SearchOffers exp:::: ${e}`, false, QvLogLevelType.error);
-    }
-    const list = (v: unknown) => (Array.isArray(v) ? frozen([...v]) : null);
-    return {
-      numFound: asInt(m.numFound),
-      docs,
-      shuffledPremiumPages: list(m.shuffled_premium_pages),
-      shuffledNormalPages: list(m.shuffled_normal_pages),
-      premiumOffersCount: m.premium_offers_count ?? null,
-      normalOffersCount: m.normal_offers_count ?? null,
-    };
+const searchDocs = listOf(SearchOffer);
+
+/** Lenient: a value of another type reads as its default, and one document that cannot be read drops them all (logged). */
+export const SearchOffers = record<SearchOffers>(
+  'SearchOffers',
+  {
+    numFound: field.int('numFound'),
+    docs: field.custom('docs', {
+      read: (v, k) => {
+        try {
+          return searchDocs.fromJson(v, k);
+        } catch (e) {
+          QvLogHelper.qvLog(`formatRows SearchOffers exp:::: ${e}`, false, QvLogLevelType.error);
+          return frozen([]);
+        }
+      },
+      empty: () => frozen([]),
+      write: (docs) => searchDocs.toJson(docs),
+    }),
+    shuffledPremiumPages: field.items('shuffled_premium_pages').optional(),
+    shuffledNormalPages: field.items('shuffled_normal_pages').optional(),
+    premiumOffersCount: field.json('premium_offers_count'),
+    normalOffersCount: field.json('normal_offers_count'),
   },
-};
+  'lenient',
+);

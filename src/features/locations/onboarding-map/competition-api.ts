@@ -1,4 +1,5 @@
-import { asMap, asString, isMap } from '@/core/json/json';
+import { isMap } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import type { RequestOptions } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
@@ -25,26 +26,31 @@ export interface CustomOnBoardingModel {
   readonly competition: Competition;
 }
 
-const arabic = (v: unknown) => asString(asMap(v).ar);
+/** The Arabic side of a bilingual text object. */
+const arabic = (key: string) => field.string('ar').at(key);
 
-export function competitionFromJson(json: unknown): Competition {
-  const m = asMap(json);
-  return {
-    _id: m._id ?? '',
-    title: arabic(m.title),
-    description: arabic(m.description),
-    screenTitle: arabic(m.screenTitle),
-    actionButtonText: arabic(m.actionButtonText),
-    skipButtonText: arabic(m.skipButtonText),
-    url: asString(m.url),
-    icon: asString(asMap(m.icon).originalUrl),
-    campaignId: asString(m.campaignId),
-    mpuId: asString(m.mpuId),
-    interstitialId: asString(m.interstitialId),
-    mpuIdHms: asString(m.mpuIdHms),
-    interstitialIdHms: asString(m.interstitialIdHms),
-  };
-}
+/** Lenient: every text that is absent or of another type reads as "". */
+export const Competition = record<Competition>(
+  'Competition',
+  {
+    _id: field.json('_id').or(''),
+    title: arabic('title'),
+    description: arabic('description'),
+    screenTitle: arabic('screenTitle'),
+    actionButtonText: arabic('actionButtonText'),
+    skipButtonText: arabic('skipButtonText'),
+    url: field.string('url'),
+    icon: field.string('originalUrl').at('icon'),
+    campaignId: field.string('campaignId'),
+    mpuId: field.string('mpuId'),
+    interstitialId: field.string('interstitialId'),
+    mpuIdHms: field.string('mpuIdHms'),
+    interstitialIdHms: field.string('interstitialIdHms'),
+  },
+  'lenient',
+);
+
+export const competitionFromJson = (json: unknown): Competition => Competition.fromJson(json);
 
 /** The arguments of the competition page under "competitionData". */
 export type CompetitionData = Readonly<Record<string, string>>;

@@ -1,5 +1,5 @@
-import { equals, frozen, JsonShapeError, reqMap } from '@/core/json/json';
-import { type Codec, field, record } from '@/core/json/record';
+import { equals, reqMap } from '@/core/json/json';
+import { type Codec, field, listOf, record } from '@/core/json/record';
 import { type HomepageAds, pageAdsField } from '@/features/ads';
 
 /*
@@ -20,18 +20,6 @@ function orderedMap<T>(item: Codec<T>): Codec<ReadonlyMap<string, T>> {
     },
     toJson: (m) => Object.fromEntries([...m].map(([k, v]) => [k, item.toJson(v)])),
     text: (m) => `{${[...m].map(([k, v]) => `${k}: ${item.text(v)}`).join(', ')}}`,
-  };
-}
-
-/** A JSON list whose every element is read by `item`. */
-function listOf<T>(item: Codec<T>): Codec<readonly T[]> {
-  return {
-    fromJson(json, key = 'list') {
-      if (!Array.isArray(json)) throw new JsonShapeError(key, 'list', json);
-      return frozen(json.map((x, i) => item.fromJson(x, `${key}[${i}]`)));
-    },
-    toJson: (list) => list.map((x) => item.toJson(x)),
-    text: (list) => `[${list.map((x) => item.text(x)).join(', ')}]`,
   };
 }
 

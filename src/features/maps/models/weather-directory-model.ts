@@ -72,41 +72,29 @@ export interface Result {
   readonly urlParams: readonly string[] | null;
 }
 
-const ResultFields = record<Result>('Result', {
+/**
+ * Written back without the Huawei interstitial and the two banners. Older
+ * entries carry their page parameters under "params"; "urlParams" wins when
+ * both are there.
+ */
+export const Result = record<Result>('Result', {
   isDeleted: field.bool('isDeleted').optional(),
   entryId: field.string('_id').optional(),
   name: field.record('name', Description),
   description: field.record('description', Description),
   url: field.string('url').optional(),
   interstitialId: field.string('interstitialId').optional(),
-  interstitialIdHms: field.string('interstitialIdHms').optional(),
-  bannerId: field.string('bannerId').optional(),
-  bannerIdHms: field.string('bannerIdHms').optional(),
+  interstitialIdHms: field.string('interstitialIdHms').optional().readOnly(),
+  bannerId: field.string('bannerId').optional().readOnly(),
+  bannerIdHms: field.string('bannerIdHms').optional().readOnly(),
   imageId: field.string('imageId').optional(),
   createdAt: dateTime('createdAt'),
   updatedAt: dateTime('updatedAt'),
   v: field.int('__v').optional(),
   image: field.record('image', Image).optional(),
   id: field.string('id').optional(),
-  urlParams: field.strings('urlParams').optional(),
+  urlParams: field.strings('urlParams').optional().orKey('params'),
 });
-
-/** Older entries carry their page parameters under "params"; "urlParams" wins when both are there. */
-const legacyParams = field.strings('params').optional();
-
-export const Result = {
-  ...ResultFields,
-  fromJson(json: unknown, key?: string): Result {
-    const entry = ResultFields.fromJson(json, key);
-    if (entry.urlParams !== null) return entry;
-    return { ...entry, urlParams: legacyParams.readStrict(json as Record<string, unknown>) };
-  },
-  /** Written back without the Huawei interstitial and the two banners. */
-  toJson(entry: Result) {
-    const { interstitialIdHms: _i, bannerId: _b, bannerIdHms: _bh, ...json } = ResultFields.toJson(entry);
-    return json;
-  },
-};
 
 /** The directory answer, every entry in its order. */
 export interface WeatherDirectoryModel {

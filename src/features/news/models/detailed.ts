@@ -1,6 +1,6 @@
-import { type JsonMap, reqMap } from '@/core/json/json';
-import { field, record, recordText } from '@/core/json/record';
-import { BANNER_KEYS, bannerUnitOf, intOrNull, listAt, objectAt, textOrNull } from './answer-readers';
+import type { JsonMap } from '@/core/json/json';
+import { field, jsonObject, record } from '@/core/json/record';
+import { BANNER_KEYS, bannerUnit } from './answer-readers';
 
 /*
  * The main API's detailed forecast of one location: fourteen days with their
@@ -16,17 +16,13 @@ export interface DayPartWeatherSummery {
   readonly statusId: string | null;
 }
 
-/** Written by hand: "status" is checked (a text or null) but not kept. */
-export const DayPartWeatherSummery = {
-  fromJson(json: unknown, key = 'part'): DayPartWeatherSummery {
-    const m = reqMap(json, key);
-    const temp = intOrNull(m, 'temp');
-    textOrNull(m, 'status');
-    return { temp, statusId: textOrNull(m, 'status_id') };
-  },
-  toJson: (p: DayPartWeatherSummery): JsonMap => ({ temp: p.temp, status_id: p.statusId }),
-  text: (p: DayPartWeatherSummery): string => recordText('DayPartWeatherSummery', p),
-};
+/** "status" is checked (a text or null) but not kept. */
+export const DayPartWeatherSummery = record<DayPartWeatherSummery>(
+  'DayPartWeatherSummery',
+  { temp: field.int('temp').optional(), statusId: field.string('status_id').optional() },
+  'strict',
+  { checks: [field.string('status').optional()] },
+);
 
 /** The day and night summary of one forecast day. */
 export interface DaySummeryModel {
@@ -57,32 +53,33 @@ export interface Detailed {
   readonly adUnitIdHms: string | null;
 }
 
-export const Detailed = {
-  fromJson(json: unknown): Detailed {
-    const answer = reqMap(json, 'detailed');
-    const weatherData = objectAt(answer, 'detailedpageWeatherData');
-    const weather = objectAt(weatherData, 'json');
-    const daily = listAt(weather, 'daily');
-    const locationName = textOrNull(objectAt(weather, 'info'), 'lname_ar');
-    const daysTextSteps = listAt(objectAt(objectAt(answer, 'detailedpageTextData'), 'json'), 'daily_parts');
-    const prayerDays = listAt(objectAt(weather, 'prayerTimes'), 'days');
-    const svgIcons = weatherData.svg_weather_icons ?? null;
-    const banner = bannerUnitOf(objectAt(answer, 'detailedpageAds'), BANNER_KEYS);
-    const daysSteps = daily.map((d) => reqMap(d, 'daily'));
-    return {
-      locationName,
-      daysSteps,
-      daysTextSteps,
-      prayerDays,
-      svgIcons,
-      adUnitId: banner.adUnitId,
-      adSize: banner.adSize,
-      adType: banner.adType,
-      daysSummery: daysSteps.map((d) => DaySummeryModel.fromJson(d)),
-      adUnitIdHms: banner.adUnitIdHms,
-    };
+const WEATHER = ['detailedpageWeatherData', 'json'] as const;
+const banner = bannerUnit(BANNER_KEYS, 'detailedpageAds');
+
+export const Detailed = record<Detailed>(
+  'Detailed',
+  {
+    locationName: field
+      .string('lname_ar')
+      .optional()
+      .at(...WEATHER, 'info'),
+    daysSteps: field.list('daily', jsonObject).at(...WEATHER),
+    daysTextSteps: field.items('daily_parts').at('detailedpageTextData', 'json'),
+    prayerDays: field.items('days').at(...WEATHER, 'prayerTimes'),
+    svgIcons: field.json('svg_weather_icons').at('detailedpageWeatherData'),
+    adUnitId: banner.fields.adUnitId,
+    adSize: banner.fields.adSize,
+    adType: banner.fields.adType,
+    // The same days again, read as summaries.
+    daysSummery: field
+      .list('daily', DaySummeryModel)
+      .at(...WEATHER)
+      .readOnly(),
+    adUnitIdHms: banner.fields.adUnitIdHms,
   },
-};
+  'strict',
+  { checks: banner.checks },
+);
 
 /** The address template of the record's dark weather icons ("" when it has none). */
 export function darkIconTemplate(svgIcons: unknown): string {

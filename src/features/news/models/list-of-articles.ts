@@ -1,5 +1,6 @@
-import { type JsonMap, JsonShapeError, reqMap } from '@/core/json/json';
-import { BANNER_KEYS, bannerUnitOf, objectAt } from './answer-readers';
+import type { JsonMap } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
+import { BANNER_KEYS, bannerUnit } from './answer-readers';
 
 /*
  * One page of a section or tag listing of the main API: the lead article, the
@@ -18,20 +19,27 @@ export interface ListOfArticlesModel {
   readonly adUnitIdHms: string | null;
 }
 
-export const ListOfArticlesModel = {
-  fromJson(json: unknown): ListOfArticlesModel {
-    const answer = reqMap(json, 'listing');
-    const section = objectAt(answer, 'sectionContent');
-    const content = section.json === undefined || section.json === null ? null : reqMap(section.json, 'json');
-    const lead = content?.mainArticle;
-    const mainArticle = lead === undefined || lead === null ? {} : reqMap(lead, 'mainArticle');
-    let list: unknown[] | null = [];
-    if (content !== null) {
-      const v = content.list;
-      if (v !== undefined && v !== null && !Array.isArray(v)) throw new JsonShapeError('list', 'list', v);
-      list = Array.isArray(v) ? [...v] : null;
-    }
-    const banner = bannerUnitOf(objectAt(answer, 'sectionpageAds'), BANNER_KEYS);
-    return { mainArticle, list, ...banner };
+interface ListingContent {
+  readonly mainArticle: JsonMap;
+  readonly list: readonly unknown[] | null;
+}
+
+const ListingContent = record<ListingContent>('ListingContent', {
+  mainArticle: field.map('mainArticle').or({}),
+  list: field.items('list').optional(),
+});
+
+/** The page's content, absent or null when it has none. */
+const content = field.record('json', ListingContent).optional().at('sectionContent');
+const banner = bannerUnit(BANNER_KEYS, 'sectionpageAds');
+
+export const ListOfArticlesModel = record<ListOfArticlesModel>(
+  'ListOfArticlesModel',
+  {
+    mainArticle: content.as((c) => c?.mainArticle ?? {}),
+    list: content.as((c) => (c === null ? [] : c.list)),
+    ...banner.fields,
   },
-};
+  'strict',
+  { checks: banner.checks },
+);

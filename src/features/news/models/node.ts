@@ -1,4 +1,5 @@
-import { equals, type JsonMap, JsonShapeError, reqMap } from '@/core/json/json';
+import { equals, type JsonMap, JsonShapeError } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 
 /*
  * The records of the content delivery API: one article ("node") kept as the
@@ -14,25 +15,29 @@ export interface Node {
 }
 
 /** A title is a non-empty text, or a non-empty list whose first element is a text or null. */
-function checkTitle(title: unknown): void {
-  if (typeof title === 'string' && title !== '') return;
-  if (Array.isArray(title) && title.length > 0 && (title[0] === null || typeof title[0] === 'string')) return;
-  throw new JsonShapeError('node_title', 'a title or a list of titles', title);
-}
+const title = field.custom<unknown>('node_title', {
+  read: (v, key) => {
+    if (typeof v === 'string' && v !== '') return v;
+    if (Array.isArray(v) && v.length > 0 && (v[0] === null || typeof v[0] === 'string')) return v;
+    throw new JsonShapeError(key, 'a title or a list of titles', v);
+  },
+  empty: () => null,
+  write: (v) => v,
+});
+
+/** Fails on an answer without a "data" object, with a "node_id" that is not a text, or without a title. */
+const NodeRecord = record<Node>(
+  'Node',
+  {
+    nodeId: field.string('node_id').optional().at('data').readOnly(),
+    nodeData: field.map('data'),
+  },
+  'strict',
+  { checks: [title.at('data')] },
+);
 
 export const Node = {
-  /** Fails on an answer without a "data" object, with a "node_id" that is not a text, or without a title. */
-  fromJson(json: unknown): Node {
-    const data = reqMap(reqMap(json, 'node').data, 'data');
-    const id = data.node_id;
-    if (id !== undefined && id !== null && typeof id !== 'string')
-      throw new JsonShapeError('node_id', 'string', id);
-    checkTitle(data.node_title);
-    return { nodeId: id ?? null, nodeData: data };
-  },
-  toJson(node: Node): JsonMap {
-    return { data: node.nodeData };
-  },
+  ...NodeRecord,
   equals(a: Node, b: Node): boolean {
     return equals(a, b);
   },
@@ -43,18 +48,11 @@ export interface Related {
   readonly results: readonly unknown[] | null;
 }
 
+/** Fails on an answer that is not an object, or whose "results" is neither a list nor absent. */
+const RelatedRecord = record<Related>('Related', { results: field.items('results').optional() });
+
 export const Related = {
-  /** Fails on an answer that is not an object, or whose "results" is neither a list nor absent. */
-  fromJson(json: unknown): Related {
-    const answer = reqMap(json, 'related');
-    const results = answer.results;
-    if (results === undefined || results === null) return { results: null };
-    if (!Array.isArray(results)) throw new JsonShapeError('results', 'list', results);
-    return { results: Object.freeze([...results]) };
-  },
-  toJson(related: Related): JsonMap {
-    return { results: related.results };
-  },
+  ...RelatedRecord,
   equals(a: Related, b: Related): boolean {
     return equals(a, b);
   },

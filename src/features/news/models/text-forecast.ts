@@ -1,6 +1,6 @@
-import { type JsonMap, JsonShapeError, reqMap } from '@/core/json/json';
+import { JsonShapeError } from '@/core/json/json';
 import { field, record } from '@/core/json/record';
-import { bannerUnitOf, listAt, objectAt, textOrNull } from './answer-readers';
+import { bannerUnit } from './answer-readers';
 
 /*
  * The written forecasts: the main API's five-day forecast, and the community
@@ -42,11 +42,9 @@ export interface TextForecastGeneralStatus {
   readonly summary: unknown;
 }
 
-export const TextForecastGeneralStatus = {
-  fromJson(json: unknown, key = 'json'): TextForecastGeneralStatus {
-    return { summary: reqMap(json, key).summary ?? null };
-  },
-};
+export const TextForecastGeneralStatus = record<TextForecastGeneralStatus>('TextForecastGeneralStatus', {
+  summary: field.json('summary'),
+});
 
 /** The ad slots of the five-day page; read so that a malformed "pageAds" fails the answer. */
 export interface TextForecastAdsData {
@@ -55,70 +53,78 @@ export interface TextForecastAdsData {
   readonly adType: string | null;
 }
 
-export const TextForecastAdsData = {
-  fromJson(json: unknown, key = 'pageAds'): TextForecastAdsData {
-    const { adUnitId, adSize, adType } = bannerUnitOf(reqMap(json, key), ['adUnitId', 'adSize', 'adType']);
-    return { adUnitId, adSize, adType };
+const pageBanner = bannerUnit(['adUnitId', 'adSize', 'adType']);
+
+export const TextForecastAdsData = record<TextForecastAdsData>(
+  'TextForecastAdsData',
+  pageBanner.fields,
+  'strict',
+  {
+    checks: pageBanner.checks,
   },
-};
+);
 
 export interface TextForecastMainData {
   readonly daily: readonly DayTextForecast[];
   readonly textForecastGeneralStatus: TextForecastGeneralStatus | null;
 }
 
-export const TextForecastMainData = {
-  fromJson(json: unknown): TextForecastMainData {
-    const answer = reqMap(json, 'textForecast');
-    const locations = listAt(objectAt(objectAt(answer, 'textForecastData'), 'json'), 'locations');
-    if (locations.length === 0) throw new JsonShapeError('locations', 'a location', undefined);
-    const daily = listAt(reqMap(locations[0], 'locations'), 'daily').map((d) => DayTextForecast.fromJson(d));
-    TextForecastAdsData.fromJson(answer.pageAds);
-    const general = answer.textForecastGeneralStatus;
-    let textForecastGeneralStatus: TextForecastGeneralStatus | null = null;
-    if (general !== undefined && general !== null) {
-      const status = reqMap(general, 'textForecastGeneralStatus').json;
-      if (status !== undefined && status !== null) {
-        textForecastGeneralStatus = TextForecastGeneralStatus.fromJson(status);
-      }
-    }
-    return { daily, textForecastGeneralStatus };
-  },
-};
+/** A forecast location of the answer; only the first one is read. */
+const ForecastLocation = record<{ readonly daily: readonly DayTextForecast[] }>('ForecastLocation', {
+  daily: field.list('daily', DayTextForecast),
+});
 
-/** The six-to-thirty-day outlook. */
+/** The general status block, whose "json" may be absent or null. */
+const GeneralStatusBlock = record<{ readonly json: TextForecastGeneralStatus | null }>('GeneralStatusBlock', {
+  json: field.record('json', TextForecastGeneralStatus).optional(),
+});
+
+export const TextForecastMainData = record<TextForecastMainData>(
+  'TextForecastMainData',
+  {
+    daily: field
+      .items('locations')
+      .at('textForecastData', 'json')
+      .as((locations) => {
+        const first = locations[0];
+        if (first === undefined) throw new JsonShapeError('locations', 'a location', undefined);
+        return ForecastLocation.fromJson(first, 'locations').daily;
+      }),
+    textForecastGeneralStatus: field
+      .record('textForecastGeneralStatus', GeneralStatusBlock)
+      .optional()
+      .as((block) => block?.json ?? null),
+  },
+  'strict',
+  { checks: [field.record('pageAds', TextForecastAdsData)] },
+);
+
+/** The six-to-thirty-day outlook; its dates and English text are checked, not kept. */
 export interface ThirtyDaysForecastData {
   readonly textAr: string | null;
 }
 
-export const ThirtyDaysForecastData = {
-  fromJson(json: unknown): ThirtyDaysForecastData {
-    const m: JsonMap = reqMap(json, 'thirtyDays');
-    textOrNull(m, 'created_at');
-    const textAr = textOrNull(m, 'text_ar');
-    textOrNull(m, 'text_en');
-    return { textAr };
-  },
-};
+export const ThirtyDaysForecastData = record<ThirtyDaysForecastData>(
+  'ThirtyDaysForecastData',
+  { textAr: field.string('text_ar').optional() },
+  'strict',
+  { checks: [field.string('created_at').optional(), field.string('text_en').optional()] },
+);
 
 /** The monthly outlook; its content is kept as sent (HTML in practice). */
 export interface MonthlyTextForecastData {
   readonly content: unknown;
 }
 
-export const MonthlyTextForecastData = {
-  fromJson: (json: unknown): MonthlyTextForecastData => ({
-    content: reqMap(json, 'monthly').content ?? null,
-  }),
-};
+export const MonthlyTextForecastData = record<MonthlyTextForecastData>('MonthlyTextForecastData', {
+  content: field.json('content'),
+});
 
 /** The seasonal outlook; its content is kept as sent (HTML in practice). */
 export interface SeasonalTextForecastData {
   readonly content: unknown;
 }
 
-export const SeasonalTextForecastData = {
-  fromJson: (json: unknown): SeasonalTextForecastData => ({
-    content: reqMap(json, 'seasonal').content ?? null,
-  }),
-};
+export const SeasonalTextForecastData = record<SeasonalTextForecastData>('SeasonalTextForecastData', {
+  content: field.json('content'),
+});

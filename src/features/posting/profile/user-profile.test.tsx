@@ -32,7 +32,8 @@ function scrollToEnd(): void {
 
 async function openProfile(userId: number): Promise<void> {
   await act(async () => void rootNavigator.pushNamed(Routes.userProfile, { userId }));
-  await screen.findByTestId('profile-header');
+  // The first opening loads the profile screen's code, which takes longer on a busy machine.
+  await screen.findByTestId('profile-header', {}, { timeout: 10_000 });
 }
 
 beforeEach(() => {

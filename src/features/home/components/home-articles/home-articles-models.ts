@@ -1,6 +1,4 @@
-import { type JsonMap, optional, reqBool, reqList, reqMap, reqString } from '@/core/json/json';
-import { frozen, optRecord, stringList } from '@/core/json/json';
-import { recordText } from '@/core/json/record';
+import { field, record } from '@/core/json/record';
 
 // ------------------------------------------------------------ daily weather video
 
@@ -10,30 +8,18 @@ export interface HomepageDailyWeatherVideoJson {
   readonly images: readonly string[];
 }
 
-export const HomepageDailyWeatherVideoJson = {
-  fromJson(json: unknown, key = 'json'): HomepageDailyWeatherVideoJson {
-    const m = reqMap(json, key);
-    return { nodeId: reqString(m, 'node_id'), images: stringList(m, 'images') };
-  },
-  toJson: (v: HomepageDailyWeatherVideoJson): JsonMap => ({ node_id: v.nodeId, images: [...v.images] }),
-  text: (v: HomepageDailyWeatherVideoJson): string => recordText('HomepageDailyWeatherVideoJson', v),
-};
+export const HomepageDailyWeatherVideoJson = record<HomepageDailyWeatherVideoJson>(
+  'HomepageDailyWeatherVideoJson',
+  { nodeId: field.string('node_id'), images: field.strings('images') },
+);
 
 export interface HomepageDailyWeatherVideo {
   readonly json: HomepageDailyWeatherVideoJson | null;
 }
 
-export const HomepageDailyWeatherVideo = {
-  fromJson(json: unknown, key = 'homepageDailyWeatherVideo'): HomepageDailyWeatherVideo {
-    const m = reqMap(json, key);
-    return { json: optRecord(m, 'json', HomepageDailyWeatherVideoJson.fromJson) };
-  },
-  toJson: (v: HomepageDailyWeatherVideo): JsonMap => ({
-    json: v.json && HomepageDailyWeatherVideoJson.toJson(v.json),
-  }),
-  text: (v: HomepageDailyWeatherVideo): string =>
-    recordText('HomepageDailyWeatherVideo', v, { json: HomepageDailyWeatherVideoJson.text }),
-};
+export const HomepageDailyWeatherVideo = record<HomepageDailyWeatherVideo>('HomepageDailyWeatherVideo', {
+  json: field.record('json', HomepageDailyWeatherVideoJson).optional(),
+});
 
 // -------------------------------------------------------------------------- news
 
@@ -46,41 +32,20 @@ export interface NewsContentElement {
   readonly pathAlias: string;
 }
 
-export const NewsContentElement = {
-  fromJson(json: unknown, key = 'json'): NewsContentElement {
-    const m = reqMap(json, key);
-    return {
-      title: reqString(m, 'title'),
-      image: reqString(m, 'image'),
-      nodeId: reqString(m, 'node_id'),
-      pathAlias: reqString(m, 'path_alias'),
-    };
-  },
-  toJson: (n: NewsContentElement): JsonMap => ({
-    title: n.title,
-    image: n.image,
-    node_id: n.nodeId,
-    path_alias: n.pathAlias,
-  }),
-  text: (n: NewsContentElement): string => recordText('NewsContentElement', n),
-};
+export const NewsContentElement = record<NewsContentElement>('NewsContentElement', {
+  title: field.string('title'),
+  image: field.string('image'),
+  nodeId: field.string('node_id'),
+  pathAlias: field.string('path_alias'),
+});
 
 export interface NewsContent {
   readonly json: readonly NewsContentElement[] | null;
 }
 
-export const NewsContent = {
-  fromJson(json: unknown, key = 'newsContent'): NewsContent {
-    const m = reqMap(json, key);
-    return {
-      json: optional(m, 'json', (mm, k) =>
-        frozen(reqList(mm, k, (x, i) => NewsContentElement.fromJson(x, `${k}[${i}]`))),
-      ),
-    };
-  },
-  toJson: (n: NewsContent): JsonMap => ({ json: n.json?.map(NewsContentElement.toJson) ?? null }),
-  text: (n: NewsContent): string => recordText('NewsContent', n, { json: NewsContentElement.text }),
-};
+export const NewsContent = record<NewsContent>('NewsContent', {
+  json: field.list('json', NewsContentElement).optional(),
+});
 
 // --------------------------------------------------------------- written forecasts
 
@@ -94,27 +59,10 @@ export interface TextForecastsList {
   readonly subdomain: string;
 }
 
-export const TextForecastsList = {
-  fromJson(json: unknown, key = 'textForecastsList'): TextForecastsList {
-    const m = reqMap(json, key);
-    return {
-      title: reqString(m, 'title'),
-      screen: reqString(m, 'screen'),
-      image: reqString(m, 'image'),
-      isPremium: reqBool(m, 'isPremium'),
-      subdomain: reqString(m, 'subdomain'),
-    };
-  },
-  /** The answer's whole list. */
-  listFromJson(m: JsonMap, key = 'textForecastsList'): readonly TextForecastsList[] {
-    return frozen(reqList(m, key, (x, i) => TextForecastsList.fromJson(x, `${key}[${i}]`)));
-  },
-  toJson: (t: TextForecastsList): JsonMap => ({
-    title: t.title,
-    screen: t.screen,
-    image: t.image,
-    isPremium: t.isPremium,
-    subdomain: t.subdomain,
-  }),
-  text: (t: TextForecastsList): string => recordText('TextForecastsList', t),
-};
+export const TextForecastsList = record<TextForecastsList>('TextForecastsList', {
+  title: field.string('title'),
+  screen: field.string('screen'),
+  image: field.string('image'),
+  isPremium: field.bool('isPremium'),
+  subdomain: field.string('subdomain'),
+});

@@ -1,7 +1,5 @@
-import { type JsonMap, reqBool, reqList, reqMap, reqString } from '@/core/json/json';
+import { field, record } from '@/core/json/record';
 import { Translations } from '../../models/translations';
-import { frozen, optRecord } from '@/core/json/json';
-import { recordText } from '@/core/json/record';
 
 /** One release note: an HTML description and the in-app action link it leads to. */
 export interface NewNote {
@@ -11,22 +9,11 @@ export interface NewNote {
   readonly description: Translations;
 }
 
-export const NewNote = {
-  fromJson(json: unknown, key = 'notes'): NewNote {
-    const m = reqMap(json, key);
-    return {
-      icon: reqString(m, 'icon'),
-      action: reqString(m, 'action'),
-      description: optRecord(m, 'description', Translations.fromJson) ?? { en: '', ar: '' },
-    };
-  },
-  toJson: (n: NewNote): JsonMap => ({
-    icon: n.icon,
-    action: n.action,
-    description: Translations.toJson(n.description),
-  }),
-  text: (n: NewNote): string => recordText('NewNote', n, { description: Translations.text }),
-};
+export const NewNote = record<NewNote>('NewNote', {
+  icon: field.string('icon'),
+  action: field.string('action'),
+  description: field.record('description', Translations).or({ en: '', ar: '' }),
+});
 
 /** One set of release notes written on the server. */
 export interface WhatsNew {
@@ -38,58 +25,30 @@ export interface WhatsNew {
   readonly title: Translations;
 }
 
-export const WhatsNew = {
-  fromJson(json: unknown, key = 'release'): WhatsNew {
-    const m = reqMap(json, key);
-    return {
-      isDeleted: reqBool(m, 'isDeleted'),
-      code: reqString(m, 'code'),
-      notes: frozen(reqList(m, 'notes', (x, i) => NewNote.fromJson(x, `notes[${i}]`))),
-      buttonText: Translations.fromJson(m.buttonText, 'buttonText'),
-      title: Translations.fromJson(m.title, 'title'),
-    };
-  },
-  toJson: (w: WhatsNew): JsonMap => ({
-    isDeleted: w.isDeleted,
-    code: w.code,
-    notes: w.notes.map(NewNote.toJson),
-    buttonText: Translations.toJson(w.buttonText),
-    title: Translations.toJson(w.title),
-  }),
-  text: (w: WhatsNew): string =>
-    recordText('WhatsNew', w, {
-      notes: NewNote.text,
-      buttonText: Translations.text,
-      title: Translations.text,
-    }),
-};
+export const WhatsNew = record<WhatsNew>('WhatsNew', {
+  isDeleted: field.bool('isDeleted'),
+  code: field.string('code'),
+  notes: field.list('notes', NewNote),
+  buttonText: field.record('buttonText', Translations),
+  title: field.record('title', Translations),
+});
 
 export interface ReleaseData {
   readonly release: WhatsNew | null;
 }
 
-export const ReleaseData = {
-  fromJson(json: unknown, key = 'json'): ReleaseData {
-    const m = reqMap(json, key);
-    return { release: optRecord(m, 'release', WhatsNew.fromJson) };
-  },
-  toJson: (r: ReleaseData): JsonMap => ({ release: r.release && WhatsNew.toJson(r.release) }),
-  text: (r: ReleaseData): string => recordText('ReleaseData', r, { release: WhatsNew.text }),
-};
+export const ReleaseData = record<ReleaseData>('ReleaseData', {
+  release: field.record('release', WhatsNew).optional(),
+});
 
 /** The home answer's "whatsNew" block. */
 export interface WhatsNewJson {
   readonly json: ReleaseData | null;
 }
 
-export const WhatsNewJson = {
-  fromJson(json: unknown, key = 'whatsNew'): WhatsNewJson {
-    const m = reqMap(json, key);
-    return { json: optRecord(m, 'json', ReleaseData.fromJson) };
-  },
-  toJson: (w: WhatsNewJson): JsonMap => ({ json: w.json && ReleaseData.toJson(w.json) }),
-  text: (w: WhatsNewJson): string => recordText('WhatsNewJson', w, { json: ReleaseData.text }),
-};
+export const WhatsNewJson = record<WhatsNewJson>('WhatsNewJson', {
+  json: field.record('json', ReleaseData).optional(),
+});
 
 /** The title and the button label: the Arabic text, else the English one. */
 export const arOrEn = (t: Translations): string => (t.ar !== '' ? t.ar : t.en);
