@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { onboard, snap } from './helpers';
+import { expectReadableStep } from './coach-marks';
 import { seedStoredLocation } from './returning-user';
 
 const DETAILED = /\/mapi\/detailed\/[^?]*\?/;
@@ -115,6 +116,7 @@ test('the page tour shows once after the onboarding, and back waits for it', asy
   await expect(mark).toHaveAttribute('data-step', 'days_bar');
   await expect(page.getByTestId('detailed-screen').getByText('إربد', { exact: true })).toBeVisible();
   await expect(mark).toContainText('عند اختيار يوم');
+  await expectReadableStep(page);
   await page.waitForTimeout(400);
   await snap(page, 'detailed-day-tour-first');
   // The system back does nothing while the tour is on screen.
@@ -122,8 +124,10 @@ test('the page tour shows once after the onboarding, and back waits for it', asy
   await expect(mark).toBeVisible();
   await mark.getByRole('button', { name: 'التالي' }).click();
   await expect(mark).toHaveAttribute('data-step', 'hours_bar');
+  await expectReadableStep(page);
   await mark.getByRole('button', { name: 'التالي' }).click();
   await expect(mark).toHaveAttribute('data-step', 'hour_details');
+  await expectReadableStep(page);
   await page.waitForTimeout(400);
   await snap(page, 'detailed-day-tour-last');
   await mark.getByRole('button', { name: 'تم' }).click();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectReadableStep } from './coach-marks';
 import { onboard as onboardToHome, snap } from './helpers';
 
 const tabs = (page: Page) => page.locator('[data-route="/AppBottomNavigationBarController"]');
@@ -70,6 +71,7 @@ test('after the onboarding the summary tour is followed by the home tour; once f
     const step = await coachMark(page).getAttribute('data-step');
     // The home tour may follow at once: its steps are walked below.
     if (step === 'clothingSection') break;
+    await expectReadableStep(page);
     // This step's own button: the home tour may take the summary's place between the read and the tap.
     const current = coachMark(page).and(page.locator(`[data-step="${step}"]`));
     await current
@@ -84,6 +86,7 @@ test('after the onboarding the summary tour is followed by the home tour; once f
   for (const [i, text] of HOME_TOUR_TEXTS.entries()) {
     await expect(coachMark(page).getByText(text)).toBeVisible();
     await expect(coachMark(page).getByRole('button', { name: 'تخطي' })).toBeVisible();
+    await expectReadableStep(page);
     if (i === 0 || i === 2 || i === 4 || i === 6) {
       // the list may still be scrolling to the step (450 ms at most)
       await page.waitForTimeout(600);

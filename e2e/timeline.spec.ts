@@ -62,6 +62,32 @@ test('both timelines page to their end and refresh with the newest posts', async
   await expect(cells(page)).toHaveCount(10);
 });
 
+test("the end of the list leaves room for the add button: the last post's like and share row stays clear of it", async ({
+  page,
+}) => {
+  await ownStandinSession(page);
+  await startOnHome(page);
+  await openCommunityTab(page);
+  const add = feed(page).getByRole('button', { name: 'إنشاء منشور' });
+  // The country's seeded posts fit on one page: its end is the list's end.
+  await expect(cells(page).first()).toBeVisible();
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  await expect(feed(page).getByTestId('loading-more')).toHaveCount(0);
+  // Back up by the button's height: the button comes back over the list's end.
+  await feed(page).evaluate((el) => {
+    const list = el.querySelector('[data-testid="timeline-header"]')?.closest('div[class*="list"]');
+    const scroller = (list ?? el.firstElementChild) as HTMLElement;
+    scroller.scrollTop -= 56;
+  });
+  await expect(add).toHaveCSS('transform', 'none');
+  await add.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  const button = (await add.boundingBox())!;
+  const row = (await cells(page).last().getByTestId('post-actions-row').boundingBox())!;
+  expect(row.y + row.height).toBeLessThanOrEqual(button.y);
+  await snap(page, 'timeline-end-add-button');
+});
+
 const likeCount = (page: Page, text: string) => postCell(page, text).getByTestId('like-count');
 const heart = (page: Page, text: string) => postCell(page, text).getByTestId('like-post');
 

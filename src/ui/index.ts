@@ -16,6 +16,7 @@ export { APP_TAB_BAR_HEIGHT, QvAppTabBar } from './components/app-bar/appbar-wit
 export {
   AppBarButtonStyles,
   ArrowBackButton,
+  BackButton,
   BackButtonStyle,
   BackChevron,
   backButtonStyleText,

@@ -10,6 +10,7 @@ import { externalLinks } from '@/platform/external-links';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { ShareIcon } from '@/ui/components/share-icon';
+import { BackButton } from '@/ui/components/app-bar/back-buttons';
 import { readPageMessage } from './page-messages';
 import { probePageOnce, WebPageController } from './web-page-controller';
 import { webViewAds } from './web-view-ads';
@@ -162,14 +163,13 @@ export function QvWebViewScaffold({
   return (
     <div className={styles.screen} data-testid="web-view">
       <header className={styles.titleBar}>
+        {/* "إغلاق" at the start (right) edge, where every screen has its back control; the share at the end. */}
         <div className={styles.titleStart}>
-          {share !== '' && <ShareIcon text={share} icon={<AppIcons.webViewShare size={24} />} />}
+          <BackButton word="إغلاق" color="var(--qv-accent)" onPress={close} />
         </div>
         <h1 className={styles.title}>{title}</h1>
         <div className={styles.titleEnd}>
-          <button type="button" className={styles.closeWord} onClick={close}>
-            إغلاق
-          </button>
+          {share !== '' && <ShareIcon text={share} icon={<AppIcons.webViewShare size={24} />} />}
         </div>
       </header>
       {showBanner && hasAdUnits && Mpu && (

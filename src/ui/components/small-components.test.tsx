@@ -164,7 +164,7 @@ describe('MarqueeWidget', () => {
 });
 
 describe('TutorialWidget', () => {
-  it('builds a target with a 13 % black veil, taps on the target only, no extra padding, and its content', () => {
+  it('builds a target with the dimming veil, taps on the target only, no extra padding, and its content', () => {
     const onTap = vi.fn();
     const ref = { current: null };
     const target = TutorialWidget.initTarget(
@@ -182,7 +182,7 @@ describe('TutorialWidget', () => {
       keyTarget: ref,
       shape: 'rRect',
       radius: 12,
-      color: 'rgba(0, 0, 0, 0.13)',
+      color: 'var(--qv-coach-veil)',
       enableTargetTab: true,
       enableOverlayTab: false,
       paddingFocus: 0,

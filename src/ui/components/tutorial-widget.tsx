@@ -18,7 +18,7 @@ export interface TutorialTarget {
   readonly shape: TargetShape;
   readonly radius: number;
   readonly contents: readonly TutorialContent[];
-  /** The veil over the rest of the screen. */
+  /** The veil over the rest of the screen: dark enough that the step's bubble reads over any page. */
   readonly color: string;
   /** Taps on the lit target count as taps. */
   readonly enableTargetTab: boolean;
@@ -48,7 +48,7 @@ export class TutorialWidget {
       contents: [
         { align, padding: 20, builder: () => TutorialWidget.tutorialWidget(onTap, buttonTitle, text) },
       ],
-      color: 'rgba(0, 0, 0, 0.13)',
+      color: 'var(--qv-coach-veil)',
       enableTargetTab: true,
       enableOverlayTab: false,
       paddingFocus: 0,

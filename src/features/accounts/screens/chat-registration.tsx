@@ -5,6 +5,7 @@ import { useBackHandler, useCloseRoute } from '@/core/navigation/navigator-view'
 import { AudioProvider } from '@/state/audio-provider';
 import {
   AppIcons,
+  BackButton,
   BackButtonStyle,
   QvErrorWidget,
   QVProgressIndicatorWidget,
@@ -101,19 +102,15 @@ export function ChatRegistration() {
         backgroundColor="var(--qv-white)"
         elevation={0}
         backButtonStyle={BackButtonStyle.none}
-        actions={[
-          <button
-            key="close"
-            type="button"
-            className={styles.closeWord}
-            onClick={() => {
+        leading={
+          <BackButton
+            word="إغلاق"
+            onPress={() => {
               showPlayers();
               close();
             }}
-          >
-            إغلاق
-          </button>,
-        ]}
+          />
+        }
       />
       {body}
     </div>

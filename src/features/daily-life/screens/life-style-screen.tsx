@@ -80,7 +80,10 @@ export function LifeStyleScreen({ item: given }: { item?: LifeStyleItem }) {
 
   return (
     <div className={styles.screen} dir="rtl" data-testid="lifestyle-screen">
+      {/* The back control at the start (right) edge like every screen's; the switch at the other end. */}
       <header className={styles.topBar}>
+        <BackChevron />
+        <h1 className={styles.topTitle}>{LIFESTYLE_TITLE}</h1>
         <button
           type="button"
           className={styles.switchButton}
@@ -90,8 +93,6 @@ export function LifeStyleScreen({ item: given }: { item?: LifeStyleItem }) {
         >
           <AppIcons.lifestyleCategory />
         </button>
-        <h1 className={styles.topTitle}>{LIFESTYLE_TITLE}</h1>
-        <BackChevron />
       </header>
       <div className={styles.screenScroll}>{body}</div>
     </div>

@@ -5,6 +5,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { LocationProvider } from '@/state/location-provider';
+import { BackButton } from '@/ui/components/app-bar/back-buttons';
 import { FavLocationsList } from './fav-locations-list';
 import styles from './fav-locations.module.css';
 import { LocationsAutocomplete } from './locations-autocomplete';
@@ -56,13 +57,12 @@ export default function FavLocationsScreen(props: FavLocationsScreenProps) {
 
   return (
     <div className={styles.page}>
+      {/* Right to left: "رجوع" at the start (right) edge, where every screen has its back control. */}
       <header className={styles.appBar}>
+        <BackButton word={BACK_LABEL} onPress={closeScreen} />
+        <h1 className={styles.title}>{FAV_LOCATIONS_TITLE}</h1>
         <button type="button" className={styles.barWord} onClick={() => setEditing((e) => !e)}>
           {isEditing ? DONE_LABEL : EDIT_LABEL}
-        </button>
-        <h1 className={styles.title}>{FAV_LOCATIONS_TITLE}</h1>
-        <button type="button" className={styles.barWord} onClick={closeScreen}>
-          {BACK_LABEL}
         </button>
       </header>
       <div className={styles.body}>

@@ -1,4 +1,3 @@
-import { ChevronLeft } from 'lucide-react';
 import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { config } from '@/core/config';
 import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
@@ -11,6 +10,7 @@ import {
 } from '@/platform/youtube-player';
 import { AudioProvider } from '@/state/audio-provider';
 import { Helper } from '@/ui/helpers/helper';
+import { BackButton } from '@/ui/components/app-bar/back-buttons';
 import { shortVideoTag, trackShortVideo } from './short-video-events';
 import styles from './short-video-player-screen.module.css';
 import type { ShortVideo } from './short-videos';
@@ -162,10 +162,8 @@ export function ShortVideoPlayerScreen({ videos, index, controller }: ShortVideo
       </div>
       <div className={styles.topBand} />
       {controls && (
-        <header className={styles.header}>
-          <button type="button" className={styles.back} aria-label="رجوع" onClick={close}>
-            <ChevronLeft size={40} />
-          </button>
+        <header className={styles.header} dir="rtl">
+          <BackButton onPress={close} testId="short-video-back" />
           <h1 className={styles.title} dir="rtl">
             {video.title}
           </h1>

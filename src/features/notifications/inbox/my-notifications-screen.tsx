@@ -4,6 +4,7 @@ import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { useRoute, useRouteArgs } from '@/core/navigation/navigator-view';
 import { MainProvider } from '@/state/main-provider';
+import { BackButton } from '@/ui/components/app-bar/back-buttons';
 import { MyNotificationsScreenSecondTab } from './community-tab';
 import { MyNotificationsList } from './editorial-tab';
 import {
@@ -71,13 +72,12 @@ export default function MyNotificationsScreen() {
 
   return (
     <div className={styles.page} data-testid="my-notifications-screen">
+      {/* Right to left: "رجوع" at the start (right) edge, where every screen has its back control. */}
       <header className={styles.appBar}>
+        <BackButton word={BACK_TEXT} onPress={() => void navigator.maybePop()} />
+        <h1 className={styles.title}>{INBOX_TITLE}</h1>
         <button type="button" className={styles.barWord} onClick={toggleEdit} data-testid="inbox-edit">
           {label}
-        </button>
-        <h1 className={styles.title}>{INBOX_TITLE}</h1>
-        <button type="button" className={styles.barWord} onClick={() => void navigator.maybePop()}>
-          {BACK_TEXT}
         </button>
       </header>
       <div className={styles.tabBar} role="tablist">

@@ -12,6 +12,7 @@ import {
 } from '@/features/community';
 import { type CameraDescription, camera } from '@/platform/camera';
 import { AppImages } from '@/ui/catalogue/app-images';
+import { BackButton } from '@/ui/components/app-bar/back-buttons';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { Helper } from '@/ui/helpers/helper';
 import { useLater } from '@/ui/state/use-later';
@@ -107,13 +108,22 @@ function BarButton({
   label,
   onClick,
   children,
+  closes = false,
 }: {
   label?: string;
   onClick: () => void;
   children: ReactNode;
+  /** The composer's own close icon, standing where every screen has its back control. */
+  closes?: boolean;
 }) {
   return (
-    <button type="button" className={styles.barButton} aria-label={label} onClick={onClick}>
+    <button
+      type="button"
+      className={styles.barButton}
+      aria-label={label}
+      data-back-control={closes ? 'close' : undefined}
+      onClick={onClick}
+    >
       {children}
     </button>
   );
@@ -174,13 +184,11 @@ export function MediaComposer({ kind }: { kind: MediaKind }) {
         <div className={styles.bar}>
           <span className={styles.barSide}>
             {step === 0 ? (
-              <BarButton label="إغلاق" onClick={scope.close}>
+              <BarButton label="إغلاق" onClick={scope.close} closes>
                 <AppImages.postClose size={28} />
               </BarButton>
             ) : (
-              <BarButton label="رجوع" onClick={back}>
-                <AppImages.postChevron size={28} style={{ transform: 'scaleX(-1)' }} />
-              </BarButton>
+              <BackButton onPress={back} size={28} />
             )}
           </span>
           <h1 className={styles.barTitle}>{STEP_TITLES[kind][step]}</h1>

@@ -41,6 +41,16 @@ describe('StatelessMainAppBar leading buttons', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it.each(['backChevron', 'arrowBack'] as const)(
+    '%s is the one back control, its chevron pointing right, the way back in this right-to-left app',
+    (style) => {
+      render(<StatelessMainAppBar title="t" backButtonStyle={style} />);
+      const back = screen.getByRole('button', { name: 'رجوع' });
+      expect(back).toHaveAttribute('data-back-control', 'chevron');
+      expect(back.querySelector('svg')).toHaveClass('lucide-chevron-right');
+    },
+  );
+
   it('chevron without onBack only closes the screen', () => {
     const isOpen = openScreen({ backButtonStyle: 'backChevron' });
     fireEvent.click(screen.getByTestId('back-chevron'));

@@ -1,4 +1,5 @@
-import { ArrowRight, ChevronLeft } from 'lucide-react';
+import { ChevronRight } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { useRoute } from '@/core/navigation/navigator-view';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -41,7 +42,51 @@ interface PopProps {
   readonly disablePop?: boolean;
 }
 
-/** Left chevron: restores the home tab's light status bar, runs `onBack`, then closes unless `disablePop`. */
+export interface BackButtonProps {
+  readonly onPress: () => void;
+  /** A screen's own word for going back ("رجوع", "إغلاق", …) in place of the chevron. */
+  readonly word?: string;
+  /** The chevron's size. */
+  readonly size?: number;
+  readonly color?: string;
+  readonly testId?: string;
+  readonly className?: string;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The app's one back control. Its screen's header puts it at the start edge, which is the right
+ * in this right-to-left app, and its chevron points there (right), the way back. A screen whose
+ * own word closes it ("رجوع", "إغلاق") shows that word in the same place instead.
+ */
+export function BackButton({
+  onPress,
+  word,
+  size = 40,
+  color = ICON_TINT,
+  testId,
+  className,
+}: BackButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${word === undefined ? styles.iconButton : styles.word} ${styles.noHighlight} ${className ?? ''}`}
+      style={word === undefined ? undefined : { color: color === ICON_TINT ? WORD_BLUE : color, fontSize: 17 }}
+      aria-label={word === undefined ? 'رجوع' : undefined}
+      data-testid={testId}
+      data-back-control={word === undefined ? 'chevron' : 'word'}
+      onClick={onPress}
+    >
+      {word ?? (
+        <span className={styles.chevron}>
+          <ChevronRight size={size} color={color} strokeWidth={1.6} aria-hidden />
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The back chevron: restores the home tab's light status bar, runs `onBack`, then closes unless `disablePop`. */
 export function BackChevron({
   onBack,
   disablePop = false,
@@ -49,40 +94,30 @@ export function BackChevron({
 }: PopProps & { buttonSize?: number }) {
   const close = useCloseScreen();
   return (
-    <button
-      type="button"
-      className={`${styles.iconButton} ${styles.noHighlight}`}
-      aria-label="رجوع"
-      data-testid="back-chevron"
-      onClick={() => {
+    <BackButton
+      testId="back-chevron"
+      size={buttonSize}
+      onPress={() => {
         if (TabBarProvider.instance.selectedTabIndex === 0) void QvStatusBar.statusbar(true);
         onBack?.();
         if (!disablePop) close();
       }}
-    >
-      <span className={styles.chevron}>
-        <ChevronLeft size={buttonSize} color={ICON_TINT} strokeWidth={1.6} aria-hidden />
-      </span>
-    </button>
+    />
   );
 }
 
-/** The back arrow: runs `onBack`, then closes unless `disablePop`. */
+/** The back arrow: the same back control; runs `onBack`, then closes unless `disablePop`. */
 export function ArrowBackButton({ onBack, disablePop = false }: PopProps) {
   const close = useCloseScreen();
   return (
-    <button
-      type="button"
-      className={`${styles.iconButton} ${styles.noHighlight}`}
-      aria-label="رجوع"
-      data-testid="arrow-back"
-      onClick={() => {
+    <BackButton
+      testId="arrow-back"
+      size={24}
+      onPress={() => {
         onBack?.();
         if (!disablePop) close();
       }}
-    >
-      <ArrowRight size={24} color={ICON_TINT} aria-hidden />
-    </button>
+    />
   );
 }
 
@@ -94,6 +129,7 @@ export function DismissButton({ buttonColor = WORD_BLUE }: { buttonColor?: strin
       type="button"
       className={`${styles.fitBox} ${styles.noHighlight}`}
       style={{ color: buttonColor, fontSize: 14 }}
+      data-back-control="word"
       onClick={close}
     >
       <ShrinkToFit>إلغاء</ShrinkToFit>
@@ -103,16 +139,7 @@ export function DismissButton({ buttonColor = WORD_BLUE }: { buttonColor?: strin
 
 function WordButton({ word }: { word: string }) {
   const close = useCloseScreen();
-  return (
-    <button
-      type="button"
-      className={`${styles.word} ${styles.noHighlight}`}
-      style={{ color: WORD_BLUE, fontSize: 17 }}
-      onClick={close}
-    >
-      {word}
-    </button>
-  );
+  return <BackButton word={word} onPress={close} />;
 }
 
 /** "إغلاق"; closes the screen. */

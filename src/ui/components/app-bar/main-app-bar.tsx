@@ -23,6 +23,8 @@ export interface StatelessMainAppBarProps {
   /** Colour of the "إلغاء" word. */
   readonly buttonColor?: string;
   readonly backButtonStyle: BackButtonStyle;
+  /** A screen's own back control in the leading slot (a `BackButton` with its own word and action). */
+  readonly leading?: ReactNode;
   readonly actions?: readonly ReactNode[];
   /** Called by the chevron and the arrow before they close the screen. */
   readonly onBack?: () => void;
@@ -51,6 +53,7 @@ export function StatelessMainAppBar({
   elevation = 0,
   buttonColor,
   backButtonStyle,
+  leading,
   actions,
   onBack,
   disablePop = false,
@@ -69,13 +72,15 @@ export function StatelessMainAppBar({
     >
       <div className={styles.row}>
         <div className={styles.leading}>
-          <AppBarButtonStyles
-            style={backButtonStyle}
-            onBack={onBack}
-            buttonSize={buttonSize}
-            buttonColor={buttonColor}
-            disablePop={disablePop}
-          />
+          {leading ?? (
+            <AppBarButtonStyles
+              style={backButtonStyle}
+              onBack={onBack}
+              buttonSize={buttonSize}
+              buttonColor={buttonColor}
+              disablePop={disablePop}
+            />
+          )}
         </div>
         <h1
           className={styles.title}

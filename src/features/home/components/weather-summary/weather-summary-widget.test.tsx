@@ -19,6 +19,8 @@ import {
   summaryCurrentIndexProvider,
 } from '../../state/home-state-controller';
 import { onSummaryPageSettled, WeatherSummaryWidget } from './weather-summary-widget';
+// The tour's code, which the summary loads once the tour is due, is here already: the fake clock moves no import.
+import './summary-tour-view';
 
 const AMMAN = GAZETTEER.find((c) => c.id === '71')!;
 

@@ -12,7 +12,7 @@ import {
 } from '../../state/home-state-controller';
 import { useValue } from '@/core/value-notifier';
 import { TodayHoursWidget } from '../today-hours/today-hours-widget';
-import { CoachMarkOverlay, type CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
+import type { CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
 import { useLater } from '@/ui/state/use-later';
 import { SummaryDetails } from './summary-details';
 import { SummaryPager } from './summary-pager';
@@ -24,11 +24,11 @@ import {
   summaryBackgroundColour,
   swipeEventOf,
 } from './summary-rules';
-import { summaryTourTargets } from './summary-tour';
 import {
   openFavourites,
   openNotifications,
   reloadAfterPlaceChange,
+  type SummaryTourCode,
   startSummaryTourWhenDue,
 } from './weather-summary-effects';
 import styles from './weather-summary.module.css';
@@ -101,7 +101,7 @@ export function WeatherSummaryWidget({
   const weather = useHomeState((s) => s.home?.homepageWeatherData ?? null);
   const shownIndex = useValue(summaryCurrentIndexProvider);
   const [isFirstTooltipShown, setFirstTooltipShown] = useState(false);
-  const [tour, setTour] = useState<CoachMarkTour | null>(null);
+  const [tour, setTour] = useState<{ tour: CoachMarkTour; code: SummaryTourCode } | null>(null);
 
   const { later, isMounted } = useLater();
   const tutorialStarted = useRef(false);
@@ -132,8 +132,8 @@ export function WeatherSummaryWidget({
     () =>
       startSummaryTourWhenDue({
         later,
-        targets: () =>
-          summaryTourTargets(
+        targets: (code) =>
+          code.summaryTourTargets(
             summaryCurrentIndexProvider.value,
             {
               favourites: favouritesKey,
@@ -147,9 +147,9 @@ export function WeatherSummaryWidget({
             },
             () => tourRef.current,
           ),
-        show: (t) => {
+        show: (t, code) => {
           tourRef.current = t;
-          setTour(t);
+          setTour(t && code ? { tour: t, code } : null);
         },
         started: () => tutorialStarted.current,
         markStarted: () => {
@@ -245,7 +245,7 @@ export function WeatherSummaryWidget({
         />
       </div>
       <div className={styles.cards}>{cards?.(cardsKey)}</div>
-      {tour && <CoachMarkOverlay tour={tour} />}
+      {tour && <tour.code.CoachMarkOverlay tour={tour.tour} />}
     </section>
   );
 }
