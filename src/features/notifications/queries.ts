@@ -166,6 +166,28 @@ export const inboxKeys = {
   community: () => [...inboxKeys.all, 'community'] as const,
 };
 
+/** The inbox's writes on one community notification, each sent once at a time. */
+export const inboxWriteKeys = {
+  read: (id: number) => [...inboxKeys.all, 'write', 'read', id] as const,
+  deletion: (id: number) => [...inboxKeys.all, 'write', 'deletion', id] as const,
+};
+
+/** Marks one community notification read. */
+export function notificationReadMutation(id: number): QvMutationOptions<'success', void> {
+  return {
+    mutationKey: inboxWriteKeys.read(id),
+    mutationFn: () => MyCsNotificationApi.postMarkAllNotificationAsReadByID(id),
+  };
+}
+
+/** Deletes one community notification (the list has already let it go). */
+export function notificationDeletionMutation(id: number): QvMutationOptions<'success', void> {
+  return {
+    mutationKey: inboxWriteKeys.deletion(id),
+    mutationFn: () => MyCsNotificationApi.deleteNotificationByID(id),
+  };
+}
+
 /** Every opening of the inbox shows the lists as the services hold them now (and drops them on closing). */
 export const INBOX_STALE_MS = STALE_AT_ONCE;
 
