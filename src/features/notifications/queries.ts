@@ -24,31 +24,21 @@ import {
   switchLightningAlarm,
   switchLocationLightning,
 } from './settings/lightning-rules';
-import { applyWeatherAlertCardState } from './status-updaters';
+import {
+  applyWeatherAlertCardState,
+  NOTIFICATION_SETTINGS_STALE_MS,
+  notificationSettingsKeys,
+  weatherAlarmSettingsQuery,
+} from './weather-alarm-record';
 
-export const notificationSettingsKeys = {
-  all: ['notification-settings'] as const,
-  /** The whole record as the weather alarm screen reads it. */
-  record: () => [...notificationSettingsKeys.all, 'record'] as const,
-  /** The community switches, read only while signed in. */
-  community: (signedIn: boolean) => [...notificationSettingsKeys.all, 'community', signedIn] as const,
-};
-
-/** Every opening of a settings screen shows the record as the service holds it now. */
-export const NOTIFICATION_SETTINGS_STALE_MS = STALE_AT_ONCE;
+export {
+  NOTIFICATION_SETTINGS_STALE_MS,
+  notificationSettingsKeys,
+  weatherAlarmSettingsQuery,
+} from './weather-alarm-record';
 
 /** The alert kind that the fourteen-day forecast does not mark. */
 export const TEMPERATURE_DIFFERENCE_KEY = 'day_temperature_difference';
-
-/** The record; each load also sets the home weather alarm card from it. */
-export function weatherAlarmSettingsQuery() {
-  return queryOptions({
-    queryKey: notificationSettingsKeys.record(),
-    queryFn: ({ signal }) =>
-      AutomatedNotificationApi.getWeatherStatusNotifSetting(applyWeatherAlertCardState, { signal }),
-    staleTime: NOTIFICATION_SETTINGS_STALE_MS,
-  });
-}
 
 export const useWeatherAlarmSettingsQuery = () => useQvQuery(weatherAlarmSettingsQuery());
 
