@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { LocationProvider } from '@/state/location-provider';
@@ -58,6 +59,16 @@ describe('the banner element', () => {
     expect(creative).toHaveStyle({ inlineSize: '300px', blockSize: '250px' });
     // A simulated ad reads as one in Arabic: the plain word, no vendor name, no size.
     expect(creative.textContent).toBe('إعلان');
+  });
+
+  it('mounted twice (strict mode), still asks once, a second after it is placed, and shows the ad', async () => {
+    render(
+      <StrictMode>
+        <QvMpuAds {...MPU} />
+      </StrictMode>,
+    );
+    expect(await loaded()).toHaveAttribute('data-ad-unit', '/1/detailed_mpu');
+    expect(google.calls).toHaveLength(1);
   });
 
   it.each<[string, Partial<QvMpuAdsProps>, string | null]>([

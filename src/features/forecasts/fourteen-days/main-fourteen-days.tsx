@@ -114,9 +114,11 @@ export function MainFourteenDays() {
   }, []);
   useEffect(() => {
     if (previous.current && equals(previous.current.value, weather)) return;
+    // The first answer the section shows takes the alarm record read at start; a later one reads it anew.
+    const fresh = previous.current !== null;
     previous.current = { value: weather };
     void getTrackedDays();
-    void getWeatherStatusAlert(() => shown.current, loadedAlertSwitches.current);
+    void getWeatherStatusAlert(() => shown.current, loadedAlertSwitches.current, fresh);
   }, [weather]);
 
   const closeAll = () => {

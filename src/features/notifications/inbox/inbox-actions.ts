@@ -8,6 +8,7 @@ import { Routes } from '@/core/navigation/route-names';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { openPostDetails, postDetailsById } from '@/features/community';
 import { openFiveDaysClothing, readClothing } from '@/features/daily-life';
+import { openSatellite } from '@/features/maps';
 import { openArticle } from '@/features/news';
 import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
 import { AudioProvider } from '@/state/audio-provider';
@@ -106,7 +107,7 @@ export async function openEditorialNotification(item: JsonMap): Promise<void> {
         MainProvider.instance.setMapLayerName(
           firstText(item, 'layer_id') || firstText(action, 'layer_id') || DEFAULT_MAP_LAYER,
         );
-        doorTo(Routes.sat)();
+        openSatellite();
         return;
       case 'post': {
         const postId = postIdOf(action.post_id);
@@ -122,6 +123,7 @@ export async function openEditorialNotification(item: JsonMap): Promise<void> {
         return;
       case 'qv-auto':
         closeInbox();
+        // The forecasts build on the notifications: the detailed page's door by route.
         doorTo(Routes.detailed)({ locationId: locationId(), selectedDayIndex: '0' });
         return;
       case 'clothing': {

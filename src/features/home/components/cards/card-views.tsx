@@ -168,7 +168,7 @@ export function CrowdSourcingCard({
     track(CARD_EVENT_TYPES.crowdSourcing);
     if (postId !== -1) {
       hideAllPlayers();
-      // The community builds on the home: the post page's door by route.
+      // The community's code stays off the way home (the cards are on it): its post page's door by route.
       doorTo(Routes.postDetails)({ postId, postType: 'auto', onDelete: null, focusComment: false });
     }
     TabBarProvider.instance.setSelectedTabIndex(2);
