@@ -161,10 +161,13 @@ export function SectionSlot({
   name,
   props = {},
   fallback = null,
+  floating = false,
 }: {
   name: SectionName;
   props?: Record<string, unknown>;
   fallback?: ReactNode;
+  /** The slot floats over the first screen: its section is drawn before the column's. */
+  floating?: boolean;
 }) {
   const load = sections[name];
   // Each home answer draws the sections anew, so a section that failed comes back on the next load.
@@ -173,7 +176,7 @@ export function SectionSlot({
   // The summary is drawn with the first weather; every other section in its turn after that frame.
   const shown = useFirstWeatherShown();
   const [slot] = useState(() => ({}));
-  const [turn] = useState(newSectionTurn);
+  const [turn] = useState(() => newSectionTurn(floating));
   const [granted, setGranted] = useState(false);
   const hasSection = load !== undefined;
   useEffect(() => {

@@ -64,6 +64,20 @@ describe('the turns of the home sections', () => {
     expect(c.seen).toEqual(['load 0', 'load 1', 'draw 0', 'load 2', 'draw 1', 'draw 2']);
   });
 
+  it('draws a slot floating over the first screen before the column, though numbered after it', async () => {
+    const c = column(2);
+    const floating = newSectionTurn(true);
+    const seen = c.seen;
+    c.ask(0, true);
+    c.ask(1, true);
+    requestSectionTurn(floating, null, () => {
+      seen.push('draw floating');
+      sectionDrawn(floating);
+    });
+    await nextTasks();
+    expect(seen).toEqual(['draw floating', 'draw 0', 'draw 1']);
+  });
+
   it.each([
     ['short', 0, ['draw 0', 'draw 1', 'draw 2']],
     ['longer than a slice', SECTION_SLICE_MS + 1, ['draw 0']],

@@ -27,6 +27,9 @@ interface Waiting {
 export const SECTION_SLICE_MS = 12;
 
 let nextOrder = 0;
+/** Turns of slots that float over the first screen come before every slot of the column. */
+const FLOATING_FIRST = -1_000_000;
+let nextFloating = FLOATING_FIRST;
 const waiting = new Map<SectionTurn, Waiting>();
 /** The section granted its turn and not drawn yet. */
 let drawing: SectionTurn | null = null;
@@ -38,9 +41,13 @@ let releaseIdle: (() => void) | null = null;
 
 const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
-/** A new slot's turn, after every slot numbered before it. */
-export function newSectionTurn(): SectionTurn {
-  return { order: nextOrder++ };
+/**
+ * A new slot's turn, after every slot numbered before it; a slot that floats
+ * over the first screen (the floating button) is on screen wherever it stands
+ * in the page, and comes before the column's slots.
+ */
+export function newSectionTurn(floating = false): SectionTurn {
+  return { order: floating ? nextFloating++ : nextOrder++ };
 }
 
 /** Holds the idle moment after the first load while a turn is asked for, releases it once none is. */
@@ -124,6 +131,7 @@ export function sectionDrawn(turn: SectionTurn): void {
 
 resetWithTests(() => {
   nextOrder = 0;
+  nextFloating = FLOATING_FIRST;
   waiting.clear();
   drawing = null;
   sliceStart = 0;
