@@ -4,7 +4,8 @@
  * opened from the home's news and a post's details opened from the community
  * timeline, each timed from the tap (its touch event) to the first frame that
  * shows the screen's content. A fresh returning user's profile per round; the
- * home has settled (every section drawn, the browser idle) before the first tap.
+ * home has settled (every section drawn, the other tab pages built in the
+ * background, the browser idle) before the first tap.
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { CPU_SLOWDOWN, returningUserContext } from './visit';
@@ -40,6 +41,8 @@ const SEEDED_POST = 'غيوم ركامية فوق عمان والمطر قادم
 const POST_DETAILS = '[data-route="/cs/postDetails"] [data-testid="comments-count"]';
 
 export const TAB_TARGET_MS = 300;
+/** The tab scaffold's pages. */
+const TAB_PAGES = 5;
 export const SCREEN_TARGET_MS = 600;
 
 /**
@@ -103,6 +106,10 @@ async function settledHome(page: Page, appUrl: string): Promise<void> {
       timeout: 60_000,
     },
   );
+  // The other tab pages are built in the background, one per idle moment, once the sections are drawn.
+  await page.waitForFunction((n) => document.querySelectorAll('[data-tab]').length === n, TAB_PAGES, {
+    timeout: 60_000,
+  });
   await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 3000 })));
   await page.evaluate(PROBE);
 }

@@ -24,8 +24,13 @@ const COMPRESSED: Record<string, string> = {
 
 /**
  * Serves the built text files gzip-compressed, as any production host does
- * (the preview server sends them as they are). Other requests go on to it.
+ * (the preview server sends them as they are), and the bundler's files, whose
+ * names carry a hash of their content, as never changing (the page and the
+ * other files are asked again each time). Other requests go on to it.
  */
+/** A file the bundler named after its content (`/assets/name-<hash>.js`). */
+const HASHED = /^\/assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;
+
 function gzipFiles(outDir: string): Plugin {
   const cache = new Map<string, Buffer>();
   return {
@@ -46,7 +51,7 @@ function gzipFiles(outDir: string): Plugin {
           'content-type': type,
           'content-encoding': 'gzip',
           'content-length': body.length,
-          'cache-control': 'no-cache',
+          'cache-control': HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
           vary: 'accept-encoding',
         });
         res.end(body);

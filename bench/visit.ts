@@ -11,6 +11,8 @@ export const CPU_SLOWDOWN = 4;
 /** Shifts are counted up to this long after the first weather (the home's sections come in meanwhile). */
 export const SHIFT_WINDOW_MS = 3000;
 const TIMEOUT_MS = 60_000;
+/** How long a visit waits for the home's lower sections beyond the shift window. */
+const SECTIONS_TIMEOUT_MS = 15_000;
 
 export type NetworkProfile = 'none' | 'slow4g';
 
@@ -105,6 +107,17 @@ export async function visit(
   );
   const firstWeatherMs = (await handle.jsonValue()) as number;
   await page.waitForTimeout(SHIFT_WINDOW_MS);
+  // The home's lower sections, when they take longer than the shift window (the floor page, without
+  // a script, has none).
+  await page
+    .waitForFunction(
+      () =>
+        performance.getEntriesByName('qv-home-sections-drawn', 'mark').length > 0 ||
+        !document.querySelector('script'),
+      undefined,
+      { timeout: SECTIONS_TIMEOUT_MS, polling: 100 },
+    )
+    .catch(() => {});
   const read = await page.evaluate((until) => {
     const w = window as typeof window & { __shifts?: LayoutShift[] };
     const scripts = performance
@@ -184,7 +197,9 @@ export async function scriptsByFirstWeather(
   const ran = new Set(
     result
       .filter((script) =>
-        script.functions.some((f) => f.ranges[0]?.startOffset === 0 && f.functionName === '' && f.ranges[0].count > 0),
+        script.functions.some(
+          (f) => f.ranges[0]?.startOffset === 0 && f.functionName === '' && f.ranges[0].count > 0,
+        ),
       )
       .map((script) => {
         try {

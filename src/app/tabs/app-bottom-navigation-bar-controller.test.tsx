@@ -12,11 +12,13 @@ import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification
 import AppBottomNavigationBarController from './app-bottom-navigation-bar-controller';
 import { homeScrollController } from '@/ui/state/scroll-controller';
 
-// Pages with a counter of their own, to see whether a page keeps its state.
+// Pages with a counter of their own, to see whether a page keeps its state, and how often each is drawn.
+const draws = vi.hoisted(() => new Map<string, number>());
 vi.mock('./tab-pages', () => {
   const page = (name: string) => () =>
     Promise.resolve({
       default: function CounterPage() {
+        draws.set(name, (draws.get(name) ?? 0) + 1);
         const [n, setN] = useState(0);
         return (
           <button type="button" onClick={() => setN(n + 1)}>
@@ -75,6 +77,19 @@ describe('the tab scaffold', () => {
     expect(screen.getByText('maps 1', { exact: true }).closest('section')).toHaveAttribute('hidden');
     await user.click(screen.getByRole('tab', { name: 'الخرائط' }));
     expect(screen.getByText('maps 1')).toBeVisible();
+  });
+
+  it('draws no page again when a tab is tapped, only the page first shown', async () => {
+    const user = userEvent.setup();
+    await showScaffold();
+    await user.click(screen.getByRole('tab', { name: 'الخرائط' }));
+    await screen.findByText('maps 0');
+    const before = new Map(draws);
+    await user.click(screen.getByRole('tab', { name: 'الرئيسية' }));
+    await user.click(screen.getByRole('tab', { name: 'الخرائط' }));
+    await user.click(screen.getByRole('tab', { name: 'الرئيسية' }));
+    expect(draws.get('home')).toBe(before.get('home'));
+    expect(draws.get('maps')).toBe(before.get('maps'));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type ComponentType, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, memo, Suspense, useEffect, useState } from 'react';
 import { loadedComponent, whenIdle } from '@/core/loaded-code';
 import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
 import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
@@ -20,8 +20,12 @@ const ICON_SIZE = 30;
 
 // Created once for the life of the page, like the pages themselves: the home
 // tab's code is part of the entry chunk and is drawn at once; a page whose code
-// failed to load shows the error view, and its retry loads it again.
-const pages: readonly ComponentType[] = tabPages.map((load) => loadedComponent(load) ?? reloadableLazy(load));
+// failed to load shows the error view, and its retry loads it again. A page
+// takes no props and draws again only for its own state, never because the
+// scaffold does (a tap on a tab draws the scaffold, not the five pages).
+const pages: readonly ComponentType[] = tabPages.map((load) =>
+  memo(loadedComponent(load) ?? reloadableLazy(load)),
+);
 const pageErrorView = (retry: () => void) => <QvErrorWidget onRetry={retry} />;
 const recordPageError = (error: unknown) => void crashReporter().recordUiError(error, null);
 

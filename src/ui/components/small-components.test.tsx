@@ -64,9 +64,7 @@ describe('Avatar', () => {
 
 describe('CountryFlag', () => {
   it('loads the template with the lower-cased code in place of the first "[prefix]"', () => {
-    flagsTemplate(
-      'https://icons.test/svg-flags/1x1/[prefix].svg?v=1.0.4&p=[prefix]',
-    );
+    flagsTemplate('https://icons.test/svg-flags/1x1/[prefix].svg?v=1.0.4&p=[prefix]');
     const { container } = render(<CountryFlag code="SA" />);
     expect(img(container)).toHaveAttribute(
       'src',
@@ -113,6 +111,19 @@ describe('WeatherIcon', () => {
     expect(container.querySelector('[data-asset]')).toBeNull();
     expect(screen.getByTestId('weather-icon')).toHaveStyle({ width: '160px', height: '160px' });
   });
+
+  it.each([
+    ['of the first screen', {}, null],
+    ['below the first screen', { lazy: true }, 'lazy'],
+  ])(
+    'fetches a picture %s when its section is drawn or once it comes near the screen',
+    (_, props, loading) => {
+      const { container } = render(
+        <WeatherIcon id="3" template="https://icons.test/[id].svg" width={54} height={46} {...props} />,
+      );
+      expect(img(container)?.getAttribute('loading')).toBe(loading);
+    },
+  );
 
   it('shows nothing when a raster picture fails', () => {
     const { container } = render(

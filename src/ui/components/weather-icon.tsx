@@ -22,10 +22,23 @@ export interface WeatherIconProps {
   readonly height: number;
   /** The picture of the first screen: fetched before the others. */
   readonly priority?: boolean;
+  /**
+   * A picture of a section below the first screen: fetched (and, for a vector
+   * picture, read) only once it comes near the screen, so that a long list of
+   * them costs nothing while the home is drawn.
+   */
+  readonly lazy?: boolean;
 }
 
 /** A weather-status icon filling a box of the given size. */
-export function WeatherIcon({ id, template = '', width, height, priority = false }: WeatherIconProps) {
+export function WeatherIcon({
+  id,
+  template = '',
+  width,
+  height,
+  priority = false,
+  lazy = false,
+}: WeatherIconProps) {
   const { url, isSvg } = weatherIconSource(id, template);
   const [state, setState] = useState<{ url: string; phase: 'loaded' | 'failed' } | null>(null);
   const phase = state?.url === url ? state.phase : 'loading';
@@ -43,6 +56,7 @@ export function WeatherIcon({ id, template = '', width, height, priority = false
           width={width}
           height={height}
           fetchPriority={priority ? 'high' : undefined}
+          loading={lazy ? 'lazy' : undefined}
           className={isSvg ? undefined : styles.fadeIn}
           style={{ opacity: phase === 'loaded' ? 1 : 0 }}
           onLoad={() => setState({ url, phase: 'loaded' })}

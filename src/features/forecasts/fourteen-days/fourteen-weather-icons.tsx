@@ -89,7 +89,7 @@ export function FourteenWeatherIcons({
   const marked = thunder ? statusOff : kindsMarker;
   return (
     <span className={styles.weatherIcon}>
-      <WeatherIcon id={statusId} template={iconTemplate} width={54} height={46} />
+      <WeatherIcon id={statusId} template={iconTemplate} width={54} height={46} lazy />
       {marked && (
         <span className={styles.offMarker} data-testid="alert-off-marker">
           {notificationOffIcon !== '' ? (

@@ -40,28 +40,28 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the turns of the home sections', () => {
-  it('draws the nearest first, whatever the order of asking, and runs the next code while one is drawn', async () => {
+  it('runs every code at once and draws the nearest first, whatever the order of asking or of the code coming', async () => {
     const c = column(3, { holdDraws: true });
     c.ask(2);
     c.ask(0);
     c.ask(1);
     await nextTasks();
-    // One section's code runs at a time, nearest first; nothing is drawn before its code has run.
-    expect(c.seen).toEqual(['load 0']);
-    c.loaded(0);
-    await nextTasks();
-    expect(c.seen).toEqual(['load 0', 'load 1', 'draw 0']);
-    // The third waits for the second, even once its own code has run.
+    expect(c.seen).toEqual(['load 2', 'load 0', 'load 1']);
+    // Nothing is drawn before its code has run, nor below a section still waiting for its code.
+    c.loaded(2);
     c.loaded(1);
     await nextTasks();
-    expect(c.seen).toEqual(['load 0', 'load 1', 'draw 0', 'load 2']);
-    c.loaded(2);
+    expect(c.seen).toHaveLength(3);
+    c.loaded(0);
     await nextTasks();
+    expect(c.seen.slice(3)).toEqual(['draw 0']);
+    // One section is drawn at a time.
     sectionDrawn(c.turns[0]);
     await nextTasks();
+    expect(c.seen.slice(3)).toEqual(['draw 0', 'draw 1']);
     sectionDrawn(c.turns[1]);
     await nextTasks();
-    expect(c.seen).toEqual(['load 0', 'load 1', 'draw 0', 'load 2', 'draw 1', 'draw 2']);
+    expect(c.seen.slice(3)).toEqual(['draw 0', 'draw 1', 'draw 2']);
   });
 
   it('draws a slot floating over the first screen before the column, though numbered after it', async () => {

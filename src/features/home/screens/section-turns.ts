@@ -3,13 +3,14 @@ import { holdIdleAfterFirstLoad } from '@/state/after-first-load';
 
 /**
  * The order in which the home's lower sections are drawn once the first
- * weather is on screen: one at a time, nearest the top first, each in a task
- * of its own once its code has been run in another (a few in one task only
- * while that task is short). So
- * the sections never come together in one long task that holds a tap or a
- * frame, and the one nearest what the user sees comes first. While any
- * section waits for its turn, the idle moment after the first load (the
- * other tab pages, other routes' code) is held back.
+ * weather is on screen: every waiting section's code is run as soon as it is
+ * asked for (it was fetched ahead, so each import is one short task), and the
+ * sections are drawn one at a time, nearest the top first, each in a task of
+ * its own (a few in one task only while that task is short). So the sections
+ * never come together in one long task that holds a tap or a frame, the one
+ * nearest what the user sees comes first, and a section never appears above
+ * one already drawn. While any section waits for its turn, the idle moment
+ * after the first load (the other tab pages, other routes' code) is held back.
  */
 export interface SectionTurn {
   /** The slot's place in the column (slots are numbered as they are first drawn, top to bottom). */
@@ -18,13 +19,13 @@ export interface SectionTurn {
 
 interface Waiting {
   readonly turn: SectionTurn;
-  /** Runs the section's code (never fails); null once it has run. */
-  load: (() => Promise<void>) | null;
+  /** Whether the section's code is still being run. */
+  loading: boolean;
   readonly grant: () => void;
 }
 
 /** One task goes on drawing the next section while it has run less than this. */
-export const SECTION_SLICE_MS = 12;
+export const SECTION_SLICE_MS = 50;
 
 let nextOrder = 0;
 /** Turns of slots that float over the first screen come before every slot of the column. */
@@ -33,8 +34,6 @@ let nextFloating = FLOATING_FIRST;
 const waiting = new Map<SectionTurn, Waiting>();
 /** The section granted its turn and not drawn yet. */
 let drawing: SectionTurn | null = null;
-/** The section whose code is being run. */
-let loading: SectionTurn | null = null;
 let sliceStart = 0;
 let stepQueued = false;
 let releaseIdle: (() => void) | null = null;
@@ -60,26 +59,11 @@ function holdWhileBusy(): void {
   }
 }
 
-/**
- * The next steps: the code of the nearest section whose code has not run is
- * run (one at a time), and the nearest section is drawn once its code has
- * run, so that one section's code runs while the one before it is drawn.
- */
+/** The nearest section is drawn once its code has run, and none while another is being drawn. */
 function step(): void {
-  const nearest = [...waiting.values()].sort((a, b) => a.turn.order - b.turn.order);
-  const toLoad = loading === null ? nearest.find((w) => w.load !== null) : undefined;
-  if (toLoad?.load) {
-    const load = toLoad.load;
-    toLoad.load = null;
-    loading = toLoad.turn;
-    void load().then(() => {
-      if (loading !== toLoad.turn) return;
-      loading = null;
-      stepInNewTask();
-    });
-  }
-  const first = nearest[0];
-  if (drawing !== null || !first || first.load !== null || loading === first.turn) return;
+  if (drawing !== null || waiting.size === 0) return;
+  const first = [...waiting.values()].reduce((a, b) => (b.turn.order < a.turn.order ? b : a));
+  if (first.loading) return;
   waiting.delete(first.turn);
   drawing = first.turn;
   first.grant();
@@ -97,8 +81,9 @@ function stepInNewTask(): void {
 }
 
 /**
- * Asks for `turn`: `load` runs the section's code (null when it has run) and
- * `grant` is called once it is the slot's turn to draw. Returns the withdrawal
+ * Asks for `turn`: `load` runs the section's code (null when it has run; it
+ * starts at once) and `grant` is called once it is the slot's turn to draw.
+ * Returns the withdrawal
  * of the request, for a slot that goes away first.
  */
 export function requestSectionTurn(
@@ -106,16 +91,19 @@ export function requestSectionTurn(
   load: (() => Promise<void>) | null,
   grant: () => void,
 ): () => void {
-  waiting.set(turn, { turn, load, grant });
+  const w: Waiting = { turn, loading: load !== null, grant };
+  waiting.set(turn, w);
+  void load?.().then(() => {
+    w.loading = false;
+    if (waiting.get(turn) === w) stepInNewTask();
+  });
   holdWhileBusy();
   stepInNewTask();
   return () => {
+    // The sections below a slot gone away, waiting or drawn, may come.
     waiting.delete(turn);
-    if (drawing === turn || loading === turn) {
-      if (drawing === turn) drawing = null;
-      if (loading === turn) loading = null;
-      stepInNewTask();
-    }
+    if (drawing === turn) drawing = null;
+    stepInNewTask();
     holdWhileBusy();
   };
 }
@@ -136,6 +124,5 @@ resetWithTests(() => {
   drawing = null;
   sliceStart = 0;
   stepQueued = false;
-  loading = null;
   releaseIdle = null;
 });
