@@ -29,6 +29,10 @@ import { manifest } from './manifest';
 import { MyCsNotificationApi } from './my-cs-notification-api';
 import { TopicHandler } from './topic-handler';
 import { aCsUser } from '@/test/accounts';
+import { loadBeforeTests } from '@/test/load-before-tests';
+
+// The push handlers' code, which the app loads with the first message.
+loadBeforeTests(() => import('./push/qv-cloud-messaging'));
 
 let pushFake: SimulatedPush;
 const badge = { setBadge: vi.fn(async (_n: number) => {}), lastCount: null };
@@ -191,8 +195,6 @@ describe('push token', () => {
 
   it('foreground Google messages refresh the unread counters; Huawei ones wait for a tap', async () => {
     const refresh = vi.spyOn(MyCsNotificationApi, 'fetchUnReadNotificationCount').mockResolvedValue();
-    // The handlers' code, which the app loads with the first message.
-    await import('./push/qv-cloud-messaging');
     notificationProvider().messageHandler();
     notificationProvider().messageHandler();
     pushFake.deliver({ service: 'hms', data: { type: 'news' } });
