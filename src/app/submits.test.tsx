@@ -19,7 +19,6 @@ import { type Geolocation, setGeolocationForTests } from '@/platform/geolocation
 import { setNativeChannelForTests } from '@/platform/native-channel';
 import { setShareSheetForTests } from '@/platform/share';
 import { LocationProvider } from '@/state/location-provider';
-import { MainProvider } from '@/state/main-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { loadBeforeTests } from '@/test/load-before-tests';
 import { registerThisDevice, useStandin } from '@/test/standin';
@@ -27,6 +26,9 @@ import { SimulatedSocialSignIn, setSocialSignInForTests } from '@/platform/socia
 import type { Standin } from '../../standin/core';
 import { social } from '../../standin/data/social';
 import { appRoutes } from './routes';
+import { Device } from '@/state/device';
+import { FourteenDaysState } from '@/features/forecasts/fourteen-days/fourteen-days-state';
+import { Session } from '@/state/session';
 
 // The screens of the forms, which the app loads on their first opening.
 loadBeforeTests(
@@ -151,7 +153,7 @@ const FORMS: Record<string, Form> = {
   'a social sign-in button': {
     open: async () => {
       setSocialSignInForTests(new SimulatedSocialSignIn('http://standin.test/social'));
-      MainProvider.instance.setIsGMSSupported(true);
+      Device.instance.setIsGMSSupported(true);
       openRoute(Routes.login);
       return button('تسجيل الدخول باستخدام جوجل');
     },
@@ -270,7 +272,7 @@ const FORMS: Record<string, Form> = {
       return button('أرشفة الحساب', within(await screen.findByRole('alertdialog')));
     },
     sends: { method: 'POST', path: `${CS}/account-status` },
-    ended: () => waitFor(() => expect(MainProvider.instance.isLoggedIn).toBe(false)),
+    ended: () => waitFor(() => expect(Session.instance.isLoggedIn).toBe(false)),
   },
   'the account’s deletion': {
     open: async () => {
@@ -282,7 +284,7 @@ const FORMS: Record<string, Form> = {
       return button('حذف الحساب', dialog);
     },
     sends: { method: 'POST', path: `${CS}/account-status` },
-    ended: () => waitFor(() => expect(MainProvider.instance.isLoggedIn).toBe(false)),
+    ended: () => waitFor(() => expect(Session.instance.isLoggedIn).toBe(false)),
   },
   'the issue report': {
     open: async () => {
@@ -408,13 +410,13 @@ describe('every submit of the app', () => {
 
   it('follow and unfollow of a day: two taps in one moment send one request', async () => {
     const standin = await useStandin();
-    MainProvider.instance.setFirebaseToken('push-token-1');
+    Device.instance.setFirebaseToken('push-token-1');
     const follow = renderHook(() => useFollowDay('2026-12-30'));
     act(() => {
       follow.result.current.toggle();
       follow.result.current.toggle();
     });
-    await waitFor(() => expect(MainProvider.instance.trackedDaysList.has('2026-12-30')).toBe(true));
+    await waitFor(() => expect(FourteenDaysState.instance.trackedDaysList.has('2026-12-30')).toBe(true));
     expect(sent(standin, { method: 'POST', path: '/mapi/track-this-day' })).toBe(1);
   });
 });

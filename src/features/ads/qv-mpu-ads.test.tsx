@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { HomeStateController } from '@/features/home';
 import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
 import MpuHomeAdWidget from './mpu-home-ad-widget';
@@ -17,6 +16,7 @@ import {
   installNetworks,
   TEST_MPU,
 } from './testing/ad-test-kit';
+import { HomeLoads } from '@/features/home/state/home-loads';
 
 const MPU = TEST_MPU;
 
@@ -144,7 +144,7 @@ describe('the home MPU slots', () => {
     [2, '/21870000001/qorvel_android/home_mpu_2', 'Home 2'],
     [3, '/21870000001/qorvel_android/home_mpu_2', 'Home 3'],
   ])('at position %i load the unit %s as "%s"', async (position, unit, from) => {
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
     render(<MpuHomeAdWidget position={position} />);
     await waitFor(() => expect(screen.getByTestId('mpu-ad')).toHaveAttribute('data-from', from));
     expect(await loaded()).toHaveAttribute('data-ad-unit', unit);

@@ -6,7 +6,6 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { useQvMutation } from '@/core/query/hooks';
 import { useRoute } from '@/core/navigation/navigator-view';
-import { MainProvider } from '@/state/main-provider';
 import { AppIcons, type Picture } from '@/ui';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
@@ -16,11 +15,13 @@ import { QVValidationTextField } from '@/ui/components/qv-validation-text-field'
 import { Helper } from '@/ui/helpers/helper';
 import { AUTHORIZED, AuthorizationProcess } from '../api/authorization-process';
 import { LoginAPI } from '../api/login-api';
+import { sessionFollowUps } from '../api/oath-manager';
 import { SM_CANCELLED, SM_EMAIL_ISSUE, SM_FAILED, SMLogin } from '../api/sm-login';
 import { LOGIN_DEACTIVATED, type LoginResponse, type SMUser } from '../models/sign-in';
 import { afterSignIn, loadSavedSignIns, type SavedSignIn, storeSavedSignIns } from '../state/saved-sign-ins';
 import styles from './accounts.module.css';
 import { LOGIN_HINT, NO_CONNECTION_TEXT } from './texts';
+import { Device } from '@/state/device';
 
 export const LOGIN_TITLE = 'تسجيل الدخول';
 export const SIGNED_IN_TEXT = 'تم تسجيل الدخول بنجاح';
@@ -105,7 +106,7 @@ function whenAborted(signal: AbortSignal): Promise<never> {
 /** Sign-in with an own account, a saved sign-in or a social account. */
 export default function LoginScreen() {
   const route = useRoute();
-  const kind = useWatch(MainProvider.instance, (m) => m.mobileServicesKind);
+  const kind = useWatch(Device.instance, (m) => m.mobileServicesKind);
   const api = useRef<LoginAPI | null>(null);
   api.current ??= new LoginAPI();
   const [loading, setLoading] = useState(false);
@@ -152,10 +153,8 @@ export default function LoginScreen() {
   };
 
   const afterOwnSignIn = async (typedLogin: string, typedPassword: string) => {
-    void import('@/features/notifications').then(({ MyCsNotificationApi, DeviceInfoHelper }) => {
-      void MyCsNotificationApi.fetchUnReadNotificationCount();
-      void DeviceInfoHelper.postDeviceInfo(MainProvider.instance.firebaseToken);
-    });
+    void sessionFollowUps().refreshUnreadCounters();
+    void sessionFollowUps().registerDevice();
     void QvAnalytics.trackEvent('Login');
     const stored = await loadSavedSignIns();
     if (stored.some((s) => s.login === typedLogin)) {

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
-import { MainProvider } from '@/state/main-provider';
 import { useMemorySecureStorage } from '@/test/accounts';
 import { loadBeforeTests } from '@/test/load-before-tests';
 import { useStandin } from '@/test/standin';
@@ -12,6 +11,7 @@ import { LoginAPI } from '../api/login-api';
 import { manifest } from '../manifest';
 import type { LoginResponse } from '../models/sign-in';
 import { CAPTCHA_CLOSE_DELAY_MS, closeScreens, registrationOutcome } from './registration-screen';
+import { Device } from '@/state/device';
 
 // The screen's and the country picker's code, which the app loads on their first opening.
 loadBeforeTests(manifest.routes![Routes.registration].load, () => import('../api/picker-countries'));
@@ -182,11 +182,11 @@ describe('RegistrationScreen', () => {
   });
 
   it('shows the error view while offline and the form once back online', async () => {
-    MainProvider.instance.setIsConnectivityAvailable(false);
+    Device.instance.setIsConnectivityAvailable(false);
     render(<NavigatorView navigator={rootNavigator} />);
     act(() => void rootNavigator.pushNamed(Routes.registration));
     expect(await screen.findByRole('button', { name: 'إعادة المحاولة' })).toBeInTheDocument();
-    act(() => MainProvider.instance.setIsConnectivityAvailable(true));
+    act(() => Device.instance.setIsConnectivityAvailable(true));
     expect(await screen.findByLabelText('أدخل كلمة مرور')).toBeInTheDocument();
     expect(standin.log.filter((r) => r.url.includes('/v1/auth'))).toHaveLength(0);
   });

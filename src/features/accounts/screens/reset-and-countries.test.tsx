@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
-import { MainProvider } from '@/state/main-provider';
 import { aCsUser, signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { loadBeforeTests } from '@/test/load-before-tests';
 import { useStandin } from '@/test/standin';
@@ -11,6 +10,7 @@ import type { Standin } from '../../../../standin/core';
 import { ProfileOrLogin } from '../components/profile-or-login';
 import { manifest } from '../manifest';
 import { openCountriesList } from './countries-list';
+import { Session } from '@/state/session';
 
 // The screens opened here, the picker's client and the places feature that a user's country is asked
 // through are loaded on demand in the app.
@@ -131,7 +131,7 @@ describe('ProfileOrLogin', () => {
   const row = () => screen.getByTestId('profile-or-login');
 
   it('shows the sign-in form for a stored refresh token without a community user', async () => {
-    MainProvider.instance.updateOauthData({ accessToken: 'a', refreshToken: 'r' });
+    Session.instance.updateOauthData({ accessToken: 'a', refreshToken: 'r' });
     expect(row()).toHaveTextContent('تسجيل الدخول');
     expect(screen.getByTestId('avatar-placeholder')).toBeInTheDocument();
   });

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/state/main-provider';
 import { InvalidIdError } from '@/core/network/service-url';
 import { setNativeChannelForTests } from '@/platform/native-channel';
 import { aCsUser, anAccount, signInForTests, useMemorySecureStorage } from '@/test/accounts';
@@ -12,7 +11,6 @@ import {
   CrowdSourcingApI,
   currentWeatherForLocation,
   fetchTimelinePosts,
-  getListOfCountries,
   getPostDetails,
   hazardsForLocation,
   removeFeelingForPost,
@@ -22,6 +20,7 @@ import {
   weatherStatusForLocation,
 } from './community-api';
 import { publishPost } from './media-upload';
+import { Session } from '@/state/session';
 
 beforeEach(() => {
   useMemorySecureStorage();
@@ -183,14 +182,7 @@ describe('likes, shares, reports and deletion', () => {
   });
 });
 
-describe('countries and the my-country list', () => {
-  it('reads the countries', async () => {
-    const standin = await useStandin();
-    const countries = await getListOfCountries();
-    expect(last(standin)?.url).toBe('/cs/api/v1/countries?platform=android');
-    expect(countries[1]).toEqual({ code: 'sa', arabicName: 'السعودية', geosId: '2', isSelected: false });
-  });
-
+describe('the my-country list', () => {
   it.each([
     ['a signed-in user', true, 'sa'],
     ['a held user without a refresh token', false, 'jo'],
@@ -205,11 +197,11 @@ describe('countries and the my-country list', () => {
     });
     if (signedIn) {
       await signInForTests(5013);
-      MainProvider.instance.updateUserInfo({
+      Session.instance.updateUserInfo({
         ...aCsUser(5013),
         oauth: anAccount(5013, { countryCode: 'sa' }),
       });
-    } else MainProvider.instance.updateUserInfo(aCsUser(5013));
+    } else Session.instance.updateUserInfo(aCsUser(5013));
     expect((await TimelineHelper.myLocation())?.code).toBe(code);
   });
 });

@@ -1,18 +1,26 @@
-import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import type { HttpAnswer } from '@/core/network/http';
 import { RequestClient, type RequestOptions } from '@/core/network/request-client';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { wholeId } from '@/core/network/service-url';
-import { AccountProfileApi, getUserCountry, OAthManager, type User } from '@/features/accounts';
-import { type Country, countryFromJson } from '@/state/country';
+import {
+  AccountProfileApi,
+  CommunityApiError,
+  communityUrl,
+  getUserCountry,
+  listOf,
+  OAthManager,
+  signedCall,
+  type User,
+} from '@/features/accounts';
+import type { Country } from '@/state/country';
 import { LocationProvider } from '@/state/location-provider';
 import { type NewPost, newPostToJson } from '../models/new-post';
 import { type Hazard, hazardFromJson, type Post, postFromJson } from '../models/post';
 import { type S3Policy, s3PolicyFromJson } from '../models/s3-policy';
 import { type WeatherStatus, weatherStatusFromJson } from '../models/weather-status';
-import { CommunityApiError, communityUrl, listOf, signedCall } from './community-urls';
+import { Session } from '@/state/session';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -126,24 +134,6 @@ export async function addShareForPost(postId: number): Promise<boolean> {
     const cause = e instanceof Error ? e.message || e.name : String(e);
     throw new CommunityApiError(` Add : share post ${cause}`, undefined, { cause: e });
   }
-}
-
-/** The community's countries. */
-export async function getListOfCountries(options: RequestOptions = {}): Promise<Country[]> {
-  const failed = (status?: number) => new CommunityApiError('Error get Locaions', status);
-  // Signed only for a signed-in user: registration lists the countries before anyone is.
-  return RequestClient.request({
-    url: communityUrl(['v1', 'countries'], { platform: 'android' }),
-    auth: 'signedWhenSignedIn',
-    signal: options.signal,
-    parse: (answer) => {
-      if (answer.status !== 200) throw failed(answer.status);
-      return listOf(answer, countryFromJson);
-    },
-    givenUp: () => {
-      throw failed();
-    },
-  });
 }
 
 /** Creates a post and gives its id (from "post" then "id" of a 201 answer). */
@@ -318,9 +308,9 @@ export class CrowdSourcingApI {
 export class TimelineHelper {
   /** The signed-in user's country, else the country of the selected location. */
   static async myLocation(): Promise<Country | null> {
-    const main = MainProvider.instance;
-    const account = main.csUser?.oauth;
-    if (main.isLoggedIn && account) return getUserCountry(account);
+    const session = Session.instance;
+    const account = session.csUser?.oauth;
+    if (session.isLoggedIn && account) return getUserCountry(account);
     return LocationProvider.instance.selectedCountry;
   }
 }

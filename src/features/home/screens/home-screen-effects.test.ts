@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCsNotificationApi } from '@/features/notifications';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { Timers } from '@/ui/state/timers';
 import { cityOf, homeAnswer } from '../../../../standin/routes/home.routes';
-import { LiveChatApi } from '../api/live-chat-api';
+import { LiveChatApi } from '@/core/network/live-chat-api';
 import { Home } from '../models/home';
-import { HomeState } from '../models/home-state';
-import { HomeStateController } from '../state/home-state-controller';
 import {
   type FabState,
   type HomeScreenEffects,
@@ -18,6 +15,9 @@ import {
   showLiveChatBtn,
   WHATS_NEW_DELAY_MS,
 } from './home-screen-effects';
+import { HomeState } from '@/state/home-state';
+import { HomeLoads } from '../state/home-loads';
+import { liveChatOffered } from '@/state/live-chat-offered';
 
 const loaded = (): HomeState => ({
   ...HomeState.empty,
@@ -54,7 +54,7 @@ describe('the live chat button after a load', () => {
     vi.spyOn(LiveChatApi, 'showChatSession').mockResolvedValue(offered);
     await showLiveChatBtn(dynamic, effects());
     expect(fab).toEqual([{ fabHidden: true }]);
-    expect(MainProvider.instance.isLiveChatCloseButton).toBe(offered);
+    expect(liveChatOffered.value).toBe(offered);
     await vi.advanceTimersByTimeAsync(LIVE_CHAT_DECISION_MS - 1);
     expect(fab).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -76,7 +76,7 @@ describe("a load's what's-new dialog", () => {
     ['is never offered on another screen', false, 0],
   ])('%s', async (_name, allowed, dialogs) => {
     const s = loaded();
-    vi.spyOn(HomeStateController.instance, 'fetchHomeData').mockResolvedValue(s);
+    vi.spyOn(HomeLoads, 'fetchHomeData').mockResolvedValue(s);
     vi.spyOn(LiveChatApi, 'showChatSession').mockResolvedValue(false);
     const dialog = vi.spyOn(VersionUpdateHelper, 'whatIsNewDialog').mockResolvedValue();
     expect(await loadHome(-1, false, effects(allowed))).toBe(s);

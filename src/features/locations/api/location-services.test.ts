@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loggedEntries } from '@/test/logged';
-import { MainProvider } from '@/state/main-provider';
 import { setGeolocationForTests, type Geolocation, type Position } from '@/platform/geolocation';
 import { useStandin } from '@/test/standin';
 import {
   AutoCompleteService,
-  CountryServices,
   fetchLocation,
   fetchNearestLocation,
   LocationManager,
 } from './location-services';
+import { Device } from '@/state/device';
 
 const paths = (standin: { log: { url: string }[] }) => standin.log.map((r) => r.url);
 
@@ -160,32 +159,6 @@ describe('location information', () => {
   });
 });
 
-describe('country information', () => {
-  it('reads the country of a code, the geos id as text', async () => {
-    await useStandin();
-    expect(await CountryServices.getCountryByIso2('jo')).toEqual({
-      code: 'jo',
-      arabicName: 'الأردن',
-      geosId: '1',
-      isSelected: false,
-    });
-  });
-
-  it('encodes the code and gives "null" as the geos id of an answer without one', async () => {
-    const standin = await useStandin();
-    standin.addFault({
-      service: 'mapi',
-      path: '/country',
-      kind: 'error',
-      status: 200,
-      body: { code: 'xx', ar: 'بلد' },
-    });
-    const country = await CountryServices.getCountryByIso2('x/x');
-    expect(paths(standin)).toEqual(['/mapi/country/x%2Fx/info']);
-    expect(country.geosId).toBe('null');
-  });
-});
-
 describe('device position', () => {
   function fakeGeolocation(): Geolocation & { fused: { updates: number[] } } {
     const fused = { updates: [] as number[] };
@@ -212,8 +185,8 @@ describe('device position', () => {
   ])('with %s takes the position from the right service', async (_case, gms, hms, position) => {
     const geo = fakeGeolocation();
     setGeolocationForTests(geo);
-    MainProvider.instance.setIsGMSSupported(gms);
-    MainProvider.instance.setIsHMSSupported(hms);
+    Device.instance.setIsGMSSupported(gms);
+    Device.instance.setIsHMSSupported(hms);
 
     expect(await LocationManager.getCurrentGeoLocation()).toEqual(position);
     expect(geo.fused.updates).toEqual(hms && !gms ? [500] : []);
@@ -229,7 +202,7 @@ describe('device position', () => {
       removeLocationUpdates: async () => {},
     });
     setGeolocationForTests(geo);
-    MainProvider.instance.setIsHMSSupported(true);
+    Device.instance.setIsHMSSupported(true);
 
     await expect(LocationManager.getCurrentGeoLocation()).rejects.toThrow(
       'HMS :::: Get Geo LocationError Error: location switched off',

@@ -1,18 +1,18 @@
 import { MainProvider } from '@/state/main-provider';
 import { doubleText, isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { BackendAPIService, type RequestOptions, RequestMethod } from '@/core/network/backend-api-service';
+import type { RequestOptions } from '@/core/network/backend-api-service';
 import type { HttpAnswer } from '@/core/network/http';
 import { BaseUrls } from '@/core/network/base-urls';
 import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { type CSLocation, csLocationFromJson } from '@/features/community';
 import { type FusedLocationClient, geolocation, type Position } from '@/platform/geolocation';
-import { type Country, countryFromJson } from '@/state/country';
 import { type LocationRecord, locationFromJson, recordText } from '@/state/location-record';
 import { type LocationInfo, locationInfoFromJson } from '../models/location-info';
 import { communityHost, geoServiceBase, pathSegment, UnsafePathSegmentError } from './geo-urls';
 import { mobileServicesKind } from '@/state/mobile-services-kind';
 import { resetWithTests } from '@/core/test-reset';
+import { Device } from '@/state/device';
 
 /** A search suggestion of the location pickers. */
 export interface Suggestion {
@@ -60,8 +60,8 @@ export class LocationManager {
 
   /** The device position; Huawei's fused client on Huawei-only devices, the platform service otherwise. */
   static async getCurrentGeoLocation(): Promise<Position> {
-    const main = MainProvider.instance;
-    if (mobileServicesKind(main.isGMSSupported, main.isHMSSupported) === 'HMS') {
+    const device = Device.instance;
+    if (mobileServicesKind(device.isGMSSupported, device.isHMSSupported) === 'HMS') {
       try {
         await geolocation().requestPermission();
         const client = LocationManager.huaweiClient();
@@ -153,16 +153,6 @@ export async function fetchLocation(latitude: number, longitude: number): Promis
   const list: unknown = JSON.parse(res.text);
   if (!Array.isArray(list) || list.length === 0) throw new Error('no location at these coordinates');
   return csLocationFromJson(list[0]);
-}
-
-export class CountryServices {
-  static async getCountryByIso2(code: string): Promise<Country> {
-    return await BackendAPIService.request(
-      `${BaseUrls.mainApiBaseUrl}/country/${pathSegment(code)}/info`,
-      countryFromJson,
-      RequestMethod.get,
-    );
-  }
 }
 
 resetWithTests(() => LocationManager.resetForTests());

@@ -3,14 +3,12 @@ import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/route-names';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import type { CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
 import type { TutorialTarget } from '@/ui/components/tutorial-widget';
 import type { PageController } from '@/ui/state/page-controller';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import type { Later } from '@/ui/state/timers';
-import { HomeStateController, showTooltipProvider } from '../../state/home-state-controller';
 import {
   finishSummaryTour,
   isSummaryTourDue,
@@ -20,6 +18,10 @@ import {
   TOUR_SKIP_TEXT,
 } from './summary-tour-state';
 import type * as SummaryTourView from './summary-tour-view';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { HomeLoads } from '../../state/home-loads';
+import { FourteenDaysMarks } from '@/state/fourteen-days-marks';
+import { tourReadyToShow } from '@/ui/state/tour-ready';
 
 /** The tour's steps and overlay, loaded only once the tour is found due. */
 export type SummaryTourCode = typeof SummaryTourView;
@@ -61,7 +63,7 @@ export function startSummaryTourWhenDue(steps: SummaryTourSteps): () => void {
     const code = (steps.code ?? tourCode)();
     code.catch((e) => QvLogHelper.qvLog(`summary tour: ${e}`, false, QvLogLevelType.error));
     steps.later(TOUR_READY_DELAY_MS, () => {
-      MainProvider.instance.setIsThereTutorialReadyToShow(true);
+      tourReadyToShow.set(true);
       steps.later(TOUR_SHOW_DELAY_MS, () => {
         void code.then((loaded) => {
           // Not once the summary is gone.
@@ -103,7 +105,7 @@ export interface PlaceChange {
  */
 export async function reloadAfterPlaceChange(change: PlaceChange): Promise<void> {
   change.onLocationChanged();
-  const s = await HomeStateController.instance.fetchHomeData(undefined, true);
+  const s = await HomeLoads.fetchHomeData(undefined, true);
   if (change.hoursScrollController.hasClients) void change.hoursScrollController.animateTo(0, RELOAD_MOVE_MS);
   if (!change.pageController.isDisposed) {
     const index = s?.home?.homepageWeatherData.json.weatherSummary.selectedPartIndex ?? 0;
@@ -112,7 +114,7 @@ export async function reloadAfterPlaceChange(change: PlaceChange): Promise<void>
   void import('@/features/notifications')
     .then((m) => m.updatePrayerTimesSettings())
     .catch((e) => QvLogHelper.qvLog(`updatePrayerTimesSettings ${e}`, false, QvLogLevelType.error));
-  if (change.isMounted()) MainProvider.instance.set14DaysIndexes(10, 10, 2, { clear: true });
+  if (change.isMounted()) FourteenDaysMarks.instance.set14DaysIndexes(10, 10, 2, { clear: true });
 }
 
 /** The favourites screen; a place chosen there reloads the home (`onPlaceChanged`). */

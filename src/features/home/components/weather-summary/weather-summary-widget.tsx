@@ -5,11 +5,6 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { homeSummaryIcons } from '@/ui/catalogue/home-summary-icons';
 import type { PageController } from '@/ui/state/page-controller';
-import {
-  showTooltipProvider,
-  summaryCurrentIndexProvider,
-  useHomeState,
-} from '../../state/home-state-controller';
 import { useValue } from '@/core/value-notifier';
 import { TodayHoursWidget } from '../today-hours/today-hours-widget';
 import type { CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
@@ -32,6 +27,9 @@ import {
   startSummaryTourWhenDue,
 } from './weather-summary-effects';
 import styles from './weather-summary.module.css';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { summaryCurrentIndexProvider } from '../../state/home-loads';
+import { useHomeState } from '@/state/home-state';
 
 const DEFAULT_TOP_OFFSET = 40;
 
