@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Routes } from '@/core/navigation/route-names';
+import { LOAD_LIMIT_MS } from '@/test/load-before-tests';
 import { appRoutes } from './routes';
 
 describe('appRoutes', () => {
@@ -9,7 +10,7 @@ describe('appRoutes', () => {
   beforeAll(async () => {
     for (const [name, route] of Object.entries(appRoutes)) loads.set(name, route.load());
     await Promise.allSettled(loads.values());
-  }, 60_000);
+  }, LOAD_LIMIT_MS);
 
   it.each(Object.keys(appRoutes))(
     '%s loads a module whose default export is a screen component',

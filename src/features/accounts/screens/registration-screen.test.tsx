@@ -13,8 +13,8 @@ import type { LoginResponse } from '../models/sign-in';
 import { CAPTCHA_CLOSE_DELAY_MS, closeScreens, registrationOutcome } from './registration-screen';
 import { Device } from '@/state/device';
 
-// The screen's and the country picker's code, which the app loads on their first opening.
-loadBeforeTests(manifest.routes![Routes.registration].load, () => import('../api/picker-countries'));
+// The screen's code, which the app loads on its first opening.
+loadBeforeTests(manifest.routes![Routes.registration].load);
 
 let standin: Standin;
 

@@ -12,13 +12,11 @@ import { manifest } from '../manifest';
 import { openCountriesList } from './countries-list';
 import { Session } from '@/state/session';
 
-// The screens opened here, the picker's client and the places feature that a user's country is asked
-// through are loaded on demand in the app.
+// The screens opened here and the request for a user's country are loaded on demand in the app.
 loadBeforeTests(
   manifest.routes![Routes.resetPassword].load,
   manifest.routes![Routes.login].load,
-  () => import('../api/picker-countries'),
-  () => import('@/features/locations'),
+  () => import('../api/country-services'),
 );
 
 let standin: Standin;

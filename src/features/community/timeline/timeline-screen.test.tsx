@@ -14,8 +14,8 @@ import { NEW_POSTS_CHECK_MS } from './new-posts-watch';
 import Timeline, { NEW_POSTS_TEXT } from './timeline-screen';
 import { RETRY_DELAY_MS, TOUR_DELAY_MS, TOUR_TEXT } from './timeline-screen-effects';
 
-// The places feature, which a signed-in user's country is asked through, is loaded on demand.
-loadBeforeTests(() => import('@/features/locations'));
+// The request for a signed-in user's country, which the app loads with the first question.
+loadBeforeTests(() => import('@/features/accounts/api/country-services'));
 
 const cells = () => document.querySelectorAll('[data-post-cell]');
 const timelineRequests = (s: Standin) =>
