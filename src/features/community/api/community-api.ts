@@ -2,7 +2,7 @@ import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import type { HttpAnswer } from '@/core/network/http';
-import { RequestClient, type RequestOptions } from '@/core/network/request-client';
+import { type Parser, RequestClient, type RequestOptions } from '@/core/network/request-client';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { wholeId } from '@/core/network/service-url';
 import { AccountProfileApi, getUserCountry, OAthManager, type User } from '@/features/accounts';
@@ -12,7 +12,7 @@ import { type NewPost, newPostToJson } from '../models/new-post';
 import { type Hazard, hazardFromJson, type Post, postFromJson } from '../models/post';
 import { type S3Policy, s3PolicyFromJson } from '../models/s3-policy';
 import { type WeatherStatus, weatherStatusFromJson } from '../models/weather-status';
-import { CommunityApiError, communityUrl, listOf, signedCall } from './community-urls';
+import { CommunityApiError, communityUrl, firstOf, listOf, signedCall } from './community-urls';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -27,7 +27,7 @@ type Query = Record<string, string | number | boolean>;
 async function timeline<T>(
   query: Query,
   options: RequestOptions,
-  parse: (answer: HttpAnswer) => T,
+  parse: Parser<T>,
   givenUp: () => T,
 ): Promise<T> {
   const signed = await OAthManager.isLoggedIn();
@@ -73,7 +73,7 @@ export async function getPostDetails(postId: number, options: RequestOptions = {
     options,
     (answer) => {
       if (answer.status !== 200) throw failed(answer.status);
-      const [first] = listOf(answer, postFromJson);
+      const first = firstOf(answer, postFromJson);
       if (!first) throw failed(answer.status);
       return first;
     },

@@ -10,6 +10,7 @@ import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
 import { PullToRefresh } from '@/ui/components/pull-to-refresh/pull-to-refresh';
+import { isAtListEnd } from '@/ui/components/windowed-list/window-rules';
 import { Helper } from '@/ui/helpers/helper';
 import { PostHelper } from '../actions/post-helper';
 import { CommentsAPI } from '../api/comments-api';
@@ -21,7 +22,7 @@ import { commentsQuery, communityKeys, usePostQuery } from '../queries';
 import type { PostDetailsArguments } from '../route-args';
 import { AddComment } from './add-comment';
 import { CommentsListView } from './comment-cells';
-import { applyEdits, isAtListEnd, plainComment, replyPrefix } from './comment-entries';
+import { applyEdits, plainComment, replyPrefix } from './comment-entries';
 import styles from './details.module.css';
 import { type EntryActionsContext, useEntryEdits } from './entry-actions';
 
