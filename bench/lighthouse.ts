@@ -9,7 +9,7 @@
  * Settings: as `npm run bench` (BENCH_SKIP_BUILD=1 reuses its build), and
  * BENCH_LIGHTHOUSE_PORT (9333) for the browser's debugging port.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,7 +29,11 @@ interface Audit {
   readonly tbtMs: number;
 }
 
-function lighthouse(url: string, keepStorage: boolean, out: string): Audit {
+/**
+ * One audit. Lighthouse runs beside this process, never blocking it: the stand-in and the preview
+ * server that answer the audited page are served from this process's event loop.
+ */
+async function lighthouse(url: string, keepStorage: boolean, out: string): Promise<Audit> {
   const args = [
     '--no-install',
     'lighthouse',
@@ -43,8 +47,10 @@ function lighthouse(url: string, keepStorage: boolean, out: string): Audit {
     '--quiet',
     ...(keepStorage ? ['--disable-storage-reset'] : []),
   ];
-  const run = spawnSync('npx', args, { stdio: 'inherit' });
-  if (run.status !== 0) throw new Error(`lighthouse exited with ${run.status}`);
+  const status = await new Promise<number | null>((resolve) =>
+    spawn('npx', args, { stdio: 'inherit' }).on('exit', (code) => resolve(code)),
+  );
+  if (status !== 0) throw new Error(`lighthouse exited with ${status}`);
   const report = JSON.parse(readFileSync(out, 'utf8'));
   const value = (id: string) => report.audits[id].numericValue as number;
   return {
@@ -73,7 +79,7 @@ const browser = spawn(
 );
 try {
   await new Promise((r) => setTimeout(r, 2000));
-  const first = lighthouse(served.appUrl, false, join(profile, 'first.json'));
+  const first = await lighthouse(served.appUrl, false, join(profile, 'first.json'));
   // The returning user: a place stored in the browser's profile, kept by the audit.
   const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await cdp.contexts()[0].newPage();
@@ -83,7 +89,7 @@ try {
   }, returningUserStorage(true));
   await page.close();
   await cdp.close();
-  const returning = lighthouse(served.appUrl, true, join(profile, 'returning.json'));
+  const returning = await lighthouse(served.appUrl, true, join(profile, 'returning.json'));
   const row = (name: string, a: Audit) =>
     `${name.padEnd(16)} score ${a.score}   LCP ${(a.lcpMs / 1000).toFixed(2)} s   CLS ${a.cls.toFixed(3)}   TBT ${a.tbtMs.toFixed(0)} ms`;
   console.log('');

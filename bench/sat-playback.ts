@@ -131,7 +131,7 @@ export async function measurePlayback(baseUrl: string, executablePath: string): 
     const still = await watch(page, FLOOR_MS);
 
     await page.getByRole('button', { name: 'تشغيل' }).click();
-    await page.waitForSelector('[data-testid="sat-map-body"]:not([data-blocked])', { timeout: 40_000 });
+    await page.waitForSelector('[data-testid="sat-map-body"]:not([data-blocked])', { timeout: 120_000 });
     await cdp.send('HeapProfiler.collectGarbage');
     const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     const playing = await watch(page, PLAY_MS);

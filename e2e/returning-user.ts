@@ -65,6 +65,8 @@ export async function seedStorage(
   entries: Record<string, string>,
 ): Promise<void> {
   await target.addInitScript((stored) => {
+    // The script runs in every frame too; a sandboxed one has no storage to seed.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('qv-e2e-seeded')) return;
     sessionStorage.setItem('qv-e2e-seeded', '1');
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);

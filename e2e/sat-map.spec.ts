@@ -116,6 +116,7 @@ test('the satellite map opens on its last frame and plays after one preload, at 
   await run(page, 135 * 49);
   // The last step, 99 %, is on screen for a step like every other.
   await expect(overlay).toContainText('99%');
+  await snap(page, 'sat-map-preload-last-step');
   await run(page, 135);
   await expect(overlay).toHaveCount(0);
   // The map still takes no touches until the preload's end.

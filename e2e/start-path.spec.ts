@@ -100,8 +100,8 @@ async function modulesOf(page: Page, scripts: readonly string[]): Promise<string
 }
 
 /**
- * Code the first weather has no use for: other features' screens and clients, the inbox and the home
- * tour. A feature's manifest and route names are part of the route table; the splash asks for the
+ * Code the first weather has no use for: other features' screens and clients, the inbox and the
+ * tours (the summary's first-run tour loads only when it is due). A feature's manifest and route names are part of the route table; the splash asks for the
  * signed-in user's profile, so the signed client, the profile request and the account records come.
  */
 const NOT_BEFORE_FIRST_WEATHER: readonly RegExp[] = [
@@ -109,6 +109,8 @@ const NOT_BEFORE_FIRST_WEATHER: readonly RegExp[] = [
   /^src\/features\/accounts\/(?!manifest\.ts$|api\/(profile-api|oath-manager)\.ts$|models\/)/,
   /^src\/features\/notifications\/.*(inbox|my-notifications|my-cs-notification)/,
   /^src\/features\/home\/components\/home-tour\//,
+  /^src\/features\/home\/components\/weather-summary\/summary-tour(-view)?\.ts$/,
+  /^src\/ui\/components\/(coach-mark\/|tutorial-widget\.tsx$)/,
 ];
 
 test.beforeEach(async ({ page }) => {

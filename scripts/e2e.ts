@@ -3,9 +3,10 @@
  * build with `vite preview` beside the stand-in, and runs the browser tests.
  * Extra arguments go to Playwright (e.g. a test file or --grep).
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { STANDIN_PORT, standinEnv } from '../standin/env';
 import { startStandinServer } from '../standin/server';
+import { runPlaywright, startViteServer } from './vite-server';
 
 // Ports and output folder can be moved so that several runs do not collide.
 const standinPort = Number(process.env.E2E_STANDIN_PORT ?? STANDIN_PORT);
@@ -29,48 +30,8 @@ if (!process.env.E2E_SKIP_BUILD) {
 }
 
 const { server } = await startStandinServer(standinPort);
-const preview = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--port',
-    previewPort,
-    '--strictPort',
-    '--host',
-    '127.0.0.1',
-    '--outDir',
-    outDir,
-    '--bypass-lock',
-  ],
-  {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env,
-    detached: true,
-  },
-);
-const stopPreview = () => {
-  try {
-    process.kill(-preview.pid!, 'SIGTERM');
-  } catch {}
-};
-process.on('exit', stopPreview);
-await new Promise<void>((resolve, reject) => {
-  const t = setTimeout(() => reject(new Error('preview server did not start')), 30_000);
-  preview.stdout.on('data', (d: Buffer) => {
-    if (String(d).includes(previewPort)) {
-      clearTimeout(t);
-      resolve();
-    }
-  });
-  preview.on('exit', (c) => reject(new Error(`preview exited with ${c}`)));
-});
-
-// Asynchronous, so that the stand-in in this process keeps answering while the tests run.
-const code = await new Promise<number>((resolve) => {
-  const run = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
-  run.on('exit', (c) => resolve(c ?? 1));
-});
+const stopPreview = await startViteServer(['preview', '--outDir', outDir, '--bypass-lock'], previewPort, env);
+const code = await runPlaywright(process.argv.slice(2), env);
 stopPreview();
 server.close();
 process.exit(code);

@@ -70,6 +70,38 @@ describe('the import rules', () => {
       },
       [],
     ],
+    [
+      'a feature importing one above it in the feature order, statically or lazily',
+      {
+        'src/features/ads/mpu.tsx':
+          "import { useHomeState } from '@/features/home';\nimport { pageAdsField } from '@/features/ads';\nconst more = () => import('@/features/settings');",
+        'src/features/home/index.ts': "import { QvMpuAds } from '@/features/ads';\nimport type { Post } from '@/features/community';",
+        'src/features/ads/index.ts': '',
+        'src/features/settings/index.ts': '',
+        'src/features/community/index.ts': '',
+      },
+      [
+        'order: src/features/ads/mpu.tsx -> src/features/home/index.ts (the feature order puts home above ads)',
+        'order: src/features/ads/mpu.tsx -> src/features/settings/index.ts (the feature order puts settings above ads)',
+      ],
+    ],
+    [
+      "a manifest's route, tab and section loaders pointing anywhere, its start hooks not",
+      {
+        'src/features/ads/manifest.ts': [
+          'const big = () => import(\'@/features/home\');',
+          'export const manifest = {',
+          "  routes: { '/AdsScreen': { load: () => import('@/features/settings') } },",
+          "  tabPage: { index: 1, load: big },",
+          "  homeSections: { Ads: () => import('@/features/home') },",
+          "  startHooks: { warm: () => import('@/features/home').then((m) => m.warm()) },",
+          '};',
+        ].join('\n'),
+        'src/features/home/index.ts': '',
+        'src/features/settings/index.ts': '',
+      },
+      ['order: src/features/ads/manifest.ts -> src/features/home/index.ts (the feature order puts home above ads)'],
+    ],
   ])('%s', (_name, files, problems) => {
     expect(check(files)).toEqual(problems);
   });

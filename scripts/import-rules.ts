@@ -1,11 +1,13 @@
 /**
  * The rules between the layers of src/ (see docs/ARCHITECTURE.md):
  * - imports point down only: platform ← core ← state ← ui ← features ← app;
+ * - the features stand in one order (`FEATURE_ORDER`): each imports only features below it;
  * - a feature imports another feature only through that feature's index.ts;
  * - no import cycles.
- * Type-only imports are left out of all three (they vanish from the build); lazy `import()`
- * counts for the first two but not for cycles (it is no load-order hazard). Tests and test
- * helpers may import anything.
+ * Type-only imports are left out of all of them (they vanish from the build); lazy `import()`
+ * counts for all but cycles (it is no load-order hazard). A manifest's own route, tab and
+ * section loaders may point anywhere: they are how `app/` composes the features. Tests and
+ * test helpers may import anything.
  */
 
 const RANK: Readonly<Record<string, number>> = {
@@ -17,8 +19,27 @@ const RANK: Readonly<Record<string, number>> = {
   app: 5,
 };
 
+/**
+ * The features from the bottom up: each may import only the features before it. A new
+ * feature takes its place here (and in docs/ARCHITECTURE.md, "Features in order").
+ */
+export const FEATURE_ORDER: readonly string[] = [
+  'ads',
+  'news',
+  'maps',
+  'accounts',
+  'community',
+  'daily-life',
+  'notifications',
+  'home',
+  'forecasts',
+  'locations',
+  'posting',
+  'settings',
+];
+
 export interface ImportProblem {
-  readonly kind: 'upward' | 'feature' | 'cycle';
+  readonly kind: 'upward' | 'order' | 'feature' | 'cycle';
   readonly text: string;
 }
 
@@ -60,16 +81,44 @@ function withoutComments(text: string): string {
 const STATIC_RE = /(?:^|[;\n])\s*(import|export)\s+(type\s+)?(?:([^'";]*?)\s+from\s+)?['"]([^'"]+)['"]/g;
 const DYNAMIC_RE = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
-/** Every import of a module's text: its specifier, whether it is type-only, whether it is lazy. */
-export function importsOf(text: string): { spec: string; typeOnly: boolean; lazy: boolean }[] {
+/** One import of a module: its specifier, whether it is type-only, whether it is lazy. */
+interface Import {
+  readonly spec: string;
+  readonly typeOnly: boolean;
+  readonly lazy: boolean;
+  /** A manifest's route, tab page or home section loader. */
+  readonly loader: boolean;
+}
+
+/** Where a manifest's `startHooks` object is written (its hooks are no loaders), or null. */
+function startHooksSpan(code: string): readonly [number, number] | null {
+  const key = /\bstartHooks\s*:\s*\{/.exec(code);
+  if (!key) return null;
+  let depth = 0;
+  for (let i = key.index + key[0].length - 1; i < code.length; i++) {
+    if (code[i] === '{') depth++;
+    else if (code[i] === '}' && --depth === 0) return [key.index, i];
+  }
+  return [key.index, code.length];
+}
+
+/**
+ * Every import of a module's text. In a manifest (`manifest` true), its lazy imports but those
+ * of its start hooks are loaders.
+ */
+export function importsOf(text: string, manifest = false): Import[] {
   const code = withoutComments(text);
-  const found: { spec: string; typeOnly: boolean; lazy: boolean }[] = [];
+  const found: Import[] = [];
   for (const m of code.matchAll(STATIC_RE)) {
     const clause = m[3] ?? '';
     const allTypes = /^\{\s*(type\s+[^,}]+,?\s*)+\}$/.test(clause.trim());
-    found.push({ spec: m[4], typeOnly: Boolean(m[2]) || allTypes, lazy: false });
+    found.push({ spec: m[4], typeOnly: Boolean(m[2]) || allTypes, lazy: false, loader: false });
   }
-  for (const m of code.matchAll(DYNAMIC_RE)) found.push({ spec: m[1], typeOnly: false, lazy: true });
+  const hooks = manifest ? startHooksSpan(code) : null;
+  for (const m of code.matchAll(DYNAMIC_RE)) {
+    const inHooks = hooks !== null && m.index >= hooks[0] && m.index <= hooks[1];
+    found.push({ spec: m[1], typeOnly: false, lazy: true, loader: manifest && !inHooks });
+  }
   return found;
 }
 
@@ -104,6 +153,9 @@ function placeOf(path: string): { layer: string; feature: string | null; inner: 
   return { layer: rel[0], feature: rel[0] === 'features' ? rel[1] : null, inner: rel.slice(2).join('/') };
 }
 
+/** The place of a feature in `FEATURE_ORDER`; -1 for one that is not in it. */
+const featureRank = (feature: string): number => FEATURE_ORDER.indexOf(feature);
+
 /** The problems of a set of modules (path relative to the checkout → text). */
 export function checkImports(files: ReadonlyMap<string, string>): ImportProblem[] {
   const problems: ImportProblem[] = [];
@@ -113,7 +165,7 @@ export function checkImports(files: ReadonlyMap<string, string>): ImportProblem[
     if (!path.startsWith('src/') || isTestFile(path)) continue;
     const me = placeOf(path);
     const out: Edge[] = [];
-    for (const imp of importsOf(text)) {
+    for (const imp of importsOf(text, me.feature !== null && me.inner === 'manifest.ts')) {
       if (imp.typeOnly) continue;
       const target = resolve(path, imp.spec, exists);
       if (!target || isTestFile(target)) continue;
@@ -127,7 +179,15 @@ export function checkImports(files: ReadonlyMap<string, string>): ImportProblem[
           text: `${path} -> ${target} (${me.layer} may not import ${them.layer})`,
         });
       }
-      if (me.feature && them.feature && me.feature !== them.feature && !/^index\.tsx?$/.test(them.inner)) {
+      if (!me.feature || !them.feature || me.feature === them.feature) continue;
+      const mine = featureRank(me.feature);
+      if (mine >= 0 && featureRank(them.feature) > mine && !imp.loader) {
+        problems.push({
+          kind: 'order',
+          text: `${path} -> ${target} (the feature order puts ${them.feature} above ${me.feature})`,
+        });
+      }
+      if (!/^index\.tsx?$/.test(them.inner)) {
         problems.push({
           kind: 'feature',
           text: `${path} -> ${target} (import features/${them.feature} through its index.ts)`,

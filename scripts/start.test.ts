@@ -34,7 +34,13 @@ describe('npm start', () => {
   beforeAll(async () => {
     [standinPort, appPort] = [await freePort(), await freePort()];
     start = spawn('npx', ['tsx', 'scripts/start.ts'], {
-      env: { ...process.env, STANDIN_PORT: String(standinPort), APP_PORT: String(appPort) },
+      // Without colours (CI turns them on), so that the printed address reads as written.
+      env: {
+        ...process.env,
+        NO_COLOR: '1',
+        STANDIN_PORT: String(standinPort),
+        APP_PORT: String(appPort),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });

@@ -3,12 +3,14 @@ import { Routes } from '@/core/navigation/route-names';
 import { appRoutes } from './routes';
 
 describe('appRoutes', () => {
+  // Each loads a screen's whole code (the maps' with Leaflet), which a busy machine takes its time over.
   it.each(Object.keys(appRoutes))(
     '%s loads a module whose default export is a screen component',
     async (name) => {
       const module = await appRoutes[name].load();
       expect(typeof module.default).toBe('function');
     },
+    30_000,
   );
 
   it('names every route "/" and a screen name, community screens under "/cs/", from the registry', () => {

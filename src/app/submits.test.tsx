@@ -44,7 +44,7 @@ interface Form {
   /** Opens the form and fills it; gives what a tap submits. */
   readonly open: (standin: Standin) => Promise<HTMLElement>;
   /** The request one submit sends. */
-  readonly sends: { readonly method: string; readonly path: string };
+  readonly sends: { readonly method: string; readonly path: string | RegExp };
   /** Waits until what the submit ends with is on screen. */
   readonly ended: () => Promise<unknown>;
 }
@@ -54,7 +54,10 @@ const button = (name: string, scope: Pick<typeof screen, 'findByRole'> = screen)
 const alert = (name: string) => screen.findByRole('alertdialog', { name });
 const typeInto = (el: HTMLElement, value: string) => fireEvent.change(el, { target: { value } });
 const sent = (standin: Standin, { method, path }: Form['sends']) =>
-  standin.log.filter((r) => r.method === method && r.url.split('?')[0] === path).length;
+  standin.log.filter((r) => {
+    const at = r.url.split('?')[0];
+    return r.method === method && (typeof path === 'string' ? at === path : path.test(at));
+  }).length;
 
 function openRoute(...args: Parameters<typeof rootNavigator.pushNamed>): void {
   act(() => void rootNavigator.pushNamed(...args));
@@ -79,6 +82,8 @@ function ownComment(standin: Standin): void {
 }
 
 const CS = '/cs/api/v1';
+/** The community notifications the inbox showed before one was removed. */
+let inboxRows = 0;
 const ACCOUNTS = '/accounts/api/v1';
 
 const FORMS: Record<string, Form> = {
@@ -300,6 +305,17 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'POST', path: '/cms/api/v1/chatSessions/addInformation/5501' },
     ended: () => waitFor(() => expect(screen.queryByTestId('chat-login')).toBeNull()),
+  },
+  'an inbox notification’s removal': {
+    open: async () => {
+      await signInForTests(5012);
+      openRoute(Routes.myNotifications, { tabIndex: 1 });
+      inboxRows = (await screen.findAllByTestId('community-row')).length;
+      fireEvent.click(await screen.findByTestId('inbox-edit'));
+      return within(screen.getAllByTestId('community-row')[0]).getAllByRole('button', { name: 'حذف' })[0];
+    },
+    sends: { method: 'DELETE', path: /^\/cs\/api\/v1\/notifications\/\d+$/ },
+    ended: () => waitFor(() => expect(screen.getAllByTestId('community-row')).toHaveLength(inboxRows - 1)),
   },
   'a weather alarm switch': {
     open: async (standin) => {

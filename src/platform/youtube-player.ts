@@ -47,16 +47,35 @@ export function youtubeEmbedUrl(embedBase: string, videoId: string, appOrigin: s
   return url.href;
 }
 
-/** Sends one of the embed player's commands ("pauseVideo", "seekTo", …) to its frame. */
-export function youtubeCommand(frame: HTMLIFrameElement | null, func: string, args: unknown[] = []): boolean {
-  const target = frame?.contentWindow;
-  if (!frame || !target) return false;
+/**
+ * The origin to send a frame's player messages to: that of its address, once
+ * the frame really shows a page from there. Until the player's page has come,
+ * the frame holds its first empty document, which is the app's own (readable
+ * from here): nothing is sent to it, as the message would be lost and the
+ * browser would warn of an origin that does not match.
+ */
+function playerOrigin(frame: HTMLIFrameElement): string | null {
   let origin: string;
   try {
     origin = new URL(frame.src).origin;
   } catch {
-    return false;
+    return null;
   }
+  try {
+    const here = frame.contentDocument ? frame.contentWindow?.location.origin : undefined;
+    if (here !== undefined && here !== origin) return null;
+  } catch {
+    // Not readable: the frame shows a page of another origin, its player's.
+  }
+  return origin;
+}
+
+/** Sends one of the embed player's commands ("pauseVideo", "seekTo", …) to its frame. */
+export function youtubeCommand(frame: HTMLIFrameElement | null, func: string, args: unknown[] = []): boolean {
+  const target = frame?.contentWindow;
+  if (!frame || !target) return false;
+  const origin = playerOrigin(frame);
+  if (origin === null) return false;
   target.postMessage(JSON.stringify({ event: 'command', func, args }), origin);
   return true;
 }
@@ -129,12 +148,8 @@ export class YoutubeFrameListener {
   listen(): void {
     const target = this.frame.contentWindow;
     if (!target) return;
-    let origin: string;
-    try {
-      origin = new URL(this.frame.src).origin;
-    } catch {
-      return;
-    }
+    const origin = playerOrigin(this.frame);
+    if (origin === null) return;
     target.postMessage(JSON.stringify({ event: 'listening', id: 'qv-short', channel: 'widget' }), origin);
   }
 

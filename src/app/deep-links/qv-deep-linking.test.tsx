@@ -4,7 +4,7 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LiveChatApi } from '@/features/home/api/live-chat-api';
+import { LiveChatApi } from '@/core/network/live-chat-api';
 import { AudioProvider } from '@/state/audio-provider';
 import { deepLinkActionOf, pathSegmentsOf, QvDeepLinking, withoutPrefixes } from './qv-deep-linking';
 import { testRoute } from '@/test/test-route';

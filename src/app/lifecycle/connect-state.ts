@@ -1,29 +1,28 @@
 import { lazy } from 'react';
-import { connectSignedCalls } from '@/features/accounts/api/oath-manager';
-import { LiveChatApi } from '@/features/home/api/live-chat-api';
-import { audioHandler } from '@/features/news/audio/audio-handler';
+import { connectSessionFollowUps, connectSignedCalls } from '@/features/accounts/api/oath-manager';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { TopicHandler } from '@/features/notifications/topic-handler';
 import { connectStateToCore } from '@/state/connect-core';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
-import { connectLinkEffects } from '@/ui/links/follow-link';
 
 // Loaded when the dialog is first shown.
 const WhatsNewScreen = lazy(() => import('@/features/home/components/whats-new/whats-new-screen'));
 
 /**
  * Connects the app-wide state objects to the layers below them (request
- * headers, the request client's signer, analytics, logging) and to the features whose requests follow
- * their changes. The first thing the app does at start-up; the unit tests'
- * set-up does it before each test.
+ * headers, the request client's signer, analytics, logging) and to the
+ * features whose requests follow their changes, and the sign-in and sign-out
+ * to what follows them. The first thing the app does at start-up; the unit
+ * tests' set-up does it before each test.
  */
 export function connectState(): void {
+  const registerDevice = () => DeviceInfoHelper.postDeviceInfo(MainProvider.instance.firebaseToken);
   connectStateToCore();
   connectSignedCalls();
   LocationProvider.connect({
-    registerDevice: () => DeviceInfoHelper.postDeviceInfo(MainProvider.instance.firebaseToken),
+    registerDevice,
     subscribeLocation: (id, countryId, areaId) => TopicHandler.subscribeLocation(id, countryId, areaId),
     unsubscribeLocation: (id, countryId, areaId) => TopicHandler.unsubscribeLocation(id, countryId, areaId),
     // The place lookup is not part of the start: it is loaded when a favourite is first added.
@@ -32,10 +31,13 @@ export function connectState(): void {
       return (await AutoCompleteService.getLocationInfo(id)).elevation ?? null;
     },
   });
-  VersionUpdateHelper.whatsNewScreen = WhatsNewScreen;
-  // What the links' table does through features above it: the reader's pause, the live-chat question.
-  connectLinkEffects({
-    pauseReader: () => void audioHandler?.pause(),
-    liveChatOffered: (subDomain) => LiveChatApi.showChatSession(subDomain),
+  connectSessionFollowUps({
+    // The counters' code is not part of the start: it is loaded at the first sign-in or sign-out.
+    refreshUnreadCounters: async () => {
+      const { MyCsNotificationApi } = await import('@/features/notifications/my-cs-notification-api');
+      await MyCsNotificationApi.fetchUnReadNotificationCount();
+    },
+    registerDevice,
   });
+  VersionUpdateHelper.whatsNewScreen = WhatsNewScreen;
 }

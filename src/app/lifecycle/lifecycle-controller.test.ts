@@ -262,6 +262,17 @@ describe('network country', () => {
     expect(await Prefs.isNetworkInJordan.get()).toBe(inJordan);
   });
 
+  it('a root started a second time at once (strict mode) shares the lookup still running', async () => {
+    fakes.getNetworkData.mockResolvedValue({ countryCode: 'JO' });
+    controller.start();
+    controller.dispose();
+    controller = new LifecycleController();
+    controller.start();
+    await settle();
+    expect(fakes.getNetworkData).toHaveBeenCalledOnce();
+    expect(LocationProvider.instance.isNetworkInJordan).toBe(true);
+  });
+
   it('a stored Jordan is applied before the lookup; a lookup without data changes nothing', async () => {
     await Prefs.isNetworkInJordan.set(true);
     const set = vi.spyOn(LocationProvider.instance, 'setIsNetworkInJordan');

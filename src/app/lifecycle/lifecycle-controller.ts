@@ -2,6 +2,8 @@ import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { appQueryClient } from '@/core/query/query-client';
+import { STALE_AT_ONCE } from '@/core/query/staleness';
 import { checkNotificationFromFCM } from '@/features/notifications/check-notification-from-fcm';
 import { type AppLifecycleState, appLifecycle } from '@/platform/app-lifecycle';
 import { type ConnectivityResult, connectivity } from '@/platform/connectivity';
@@ -31,6 +33,8 @@ function later<T>(load: () => Promise<T>): () => Promise<T> {
     return loading;
   };
 }
+
+const NETWORK_COUNTRY_KEY = ['network-country'] as const;
 
 const splashMethod = later(() => import('@/app/splash/splash-method').then((m) => m.SplashMethod));
 const notificationCounts = later(() =>
@@ -117,7 +121,12 @@ export class LifecycleController {
     try {
       const [Prefs, LocationProvider, NetworkDataApi] = await countryCheck();
       if (await Prefs.isNetworkInJordan.get()) LocationProvider.instance.setIsNetworkInJordan(true);
-      const data = await NetworkDataApi.getNetworkData();
+      // Through the query layer: a root mounted a second time shares the check already running.
+      const data = await appQueryClient().fetchQuery({
+        queryKey: NETWORK_COUNTRY_KEY,
+        queryFn: () => NetworkDataApi.getNetworkData(),
+        staleTime: STALE_AT_ONCE,
+      });
       if (!data) return;
       const inJordan = isJordanianCountryCode(data.countryCode);
       await Prefs.isNetworkInJordan.set(inJordan);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { DEFAULT_LOADING_STYLE, LoadingOverlay } from '@/state/loading-overlay';
-import { audioHandler } from '@/features/news/audio/audio-handler';
+import { audioHandler } from '@/state/audio-handler';
 import { RecordingCrashReporter, setCrashReporterForTests } from '@/platform/crash-reporter';
 import { SimulatedMobileAds, setMobileAdsForTests } from '@/platform/mobile-ads';
 import { setPushForTests } from '@/platform/push';

@@ -1,6 +1,6 @@
 import { configLoading } from '@/state/loading-overlay';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { initAudioFile } from '@/features/news/audio/audio-handler';
+import { initAudioFile } from '@/state/audio-handler';
 import { crashReporter } from '@/platform/crash-reporter';
 import { mobileAds } from '@/platform/mobile-ads';
 import { push } from '@/platform/push';

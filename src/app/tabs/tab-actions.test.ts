@@ -4,10 +4,10 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { showTooltipProvider } from '@/features/home/state/home-state-controller';
 import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
 import { csTimeLineScrollController, homeScrollController } from '@/ui/state/scroll-controller';
 import { onActiveIconDoubleTap, onScaffoldBack, onTabTapped } from './tab-actions';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 
 const notes = {
   isDeleted: false,

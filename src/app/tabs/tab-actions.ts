@@ -4,8 +4,8 @@ import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { showTooltipProvider } from '@/features/home/state/home-state-controller';
 import { csTimeLineScrollController, homeScrollController } from '@/ui/state/scroll-controller';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 
 /** Tab indexes of the scaffold. */
 export const Tab = { home: 0, maps: 1, community: 2, media: 3, more: 4 } as const;

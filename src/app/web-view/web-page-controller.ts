@@ -1,4 +1,6 @@
 import { type AppMessage, appMessage, type PageCommand } from './page-messages';
+import { appQueryClient } from '@/core/query/query-client';
+import { STALE_AT_ONCE } from '@/core/query/staleness';
 import { originOf } from '@/ui/web-view/web-view-rules';
 
 /**
@@ -73,4 +75,16 @@ export async function probePage(url: string, timeoutMs = 30_000): Promise<'ok' |
   } catch (e) {
     return e instanceof DOMException && e.name === 'TimeoutError' ? 'timeout' : 'unreachable';
   }
+}
+
+/**
+ * `probePage` through the query layer: every load of the page asks again, and a load started
+ * while the same address is still being asked (a screen mounted twice) takes that answer.
+ */
+export function probePageOnce(url: string): Promise<'ok' | 'unreachable' | 'timeout'> {
+  return appQueryClient().fetchQuery({
+    queryKey: ['web-view', 'probe', url],
+    queryFn: () => probePage(url),
+    staleTime: STALE_AT_ONCE,
+  });
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
@@ -70,6 +71,17 @@ describe('opening', () => {
       expect(fetchMock).toHaveBeenCalledWith(BUILT, expect.objectContaining({ method: 'HEAD' })),
     );
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('mounted twice (strict mode), asks whether the page can be reached once', async () => {
+    render(
+      <StrictMode>
+        <QvWebViewScaffold link={PAGE} title="تواصل معنا" />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    expect(fetchMock.mock.calls.filter(([url]) => url === BUILT)).toHaveLength(1);
+    expect(frame().getAttribute('src')).toBe(BUILT);
   });
 
   it.each([

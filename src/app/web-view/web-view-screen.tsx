@@ -12,7 +12,7 @@ import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { ShareIcon } from '@/ui/components/share-icon';
 import { BackButton } from '@/ui/components/app-bar/back-buttons';
 import { readPageMessage } from './page-messages';
-import { probePage, WebPageController } from './web-page-controller';
+import { probePageOnce, WebPageController } from './web-page-controller';
 import { webViewAds } from './web-view-ads';
 import { closeWordSteps, systemBackSteps } from './web-view-close';
 import styles from './web-view.module.css';
@@ -93,7 +93,7 @@ export function QvWebViewScaffold({
       tabs.setIsWebViewError(true);
       return;
     }
-    void probePage(url).then((reach) => {
+    void probePageOnce(url).then((reach) => {
       if (reach === 'unreachable') onLoadError(page, CONNECT_ERROR_CODE, 'net::ERR_CONNECTION_FAILED');
       else if (reach === 'timeout') onLoadError(page, TIMEOUT_ERROR_CODE, 'net::ERR_TIMED_OUT');
     });

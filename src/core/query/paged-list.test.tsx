@@ -88,6 +88,6 @@ describe('pagedListQuery', () => {
     );
     await waitFor(() => expect(asked).toHaveLength(1));
     hook.unmount();
-    expect(asked[0].aborted).toBe(true);
+    await waitFor(() => expect(asked[0].aborted).toBe(true));
   });
 });

@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ConnectionErrorException } from '@/core/network/errors';
 import { isCancelled } from './cancel';
@@ -52,6 +52,45 @@ describe('useQvQuery', () => {
     await waitFor(() => expect(hook.result.current.data).toBe(1));
     expect(own.getQueryData(['where'])).toBe(provided ? 1 : undefined);
     expect(appQueryClient().getQueryData(['where'])).toBe(provided ? undefined : 1);
+  });
+});
+
+describe('a request whose screen is mounted twice', () => {
+  /** A request that never answers, with the signal it was handed. */
+  function held() {
+    const signals: AbortSignal[] = [];
+    const ask = vi.fn(({ signal }: { signal: AbortSignal }) => {
+      signals.push(signal);
+      return new Promise<string>(() => {});
+    });
+    return { ask, signals };
+  }
+
+  it('is sent once under strict mode and keeps running; it is cancelled a turn after its screen went away', async () => {
+    const { ask, signals } = held();
+    const hook = renderHook(() => useQvQuery({ queryKey: ['twice'], queryFn: ask, staleTime: 0 }), {
+      wrapper: StrictMode,
+    });
+    await waitFor(() => expect(ask).toHaveBeenCalled());
+    expect(ask).toHaveBeenCalledOnce();
+    expect(signals[0].aborted).toBe(false);
+    expect(hook.result.current.fetchStatus).toBe('fetching');
+    hook.unmount();
+    expect(signals[0].aborted).toBe(false);
+    await waitFor(() => expect(signals[0].aborted).toBe(true));
+    expect(appQueryClient().getQueryState(['twice'])?.fetchStatus).toBe('idle');
+  });
+
+  it('a screen shown again within the turn takes the running request; an explicit cancel still aborts it', async () => {
+    const { ask, signals } = held();
+    const options = { queryKey: ['again'], queryFn: ask, staleTime: 0 };
+    renderHook(() => useQvQuery(options)).unmount();
+    renderHook(() => useQvQuery(options));
+    await waitFor(() => expect(ask).toHaveBeenCalled());
+    expect(ask).toHaveBeenCalledOnce();
+    expect(signals[0].aborted).toBe(false);
+    await act(() => appQueryClient().cancelQueries({ queryKey: ['again'] }));
+    expect(signals[0].aborted).toBe(true);
   });
 });
 

@@ -1,7 +1,10 @@
-// The accounts feature's public face: the session's tokens (signing and renewal of requests), the sign-in client, the account records,
-// the profile requests, the More tab's profile row and the country picker.
+// The accounts feature's public face: the session's tokens (signing and renewal of requests), the
+// community API's addresses, the sign-in client, the account records, the profile requests, live chat,
+// the More tab's profile row and the country picker.
 export { OAthManager } from './api/oath-manager';
 export { LoginAPI } from './api/login-api';
+export { CommunityApiError, communityUrl, firstOf, listOf, signedCall } from './api/community-urls';
+export { getListOfCountries } from './api/countries-api';
 export { reconfirmSignIn, SMLogin } from './api/sm-login';
 export { ProfileOrLogin } from './components/profile-or-login';
 export { type CountriesListProps, openCountriesList } from './screens/countries-list';

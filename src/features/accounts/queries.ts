@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { STALE_AT_ONCE, STALE_NEVER } from '@/core/query/staleness';
 import { useQvQuery } from '@/core/query/hooks';
+import { getListOfCountries } from './api/countries-api';
 import { getUserCountry, type User } from './models/user';
 
 export const accountKeys = {
@@ -29,14 +30,11 @@ export const useUserCountryQuery = (user: User | null) =>
 /** The picker asks for the list each time it opens (and once however often it redraws). */
 export const PICKER_COUNTRIES_STALE_MS = STALE_AT_ONCE;
 
-/** The community's countries; its client is loaded with the picker, not with this feature. */
+/** The community's countries. */
 export function pickerCountriesQuery() {
   return queryOptions({
     queryKey: accountKeys.pickerCountries(),
-    queryFn: async ({ signal }) => {
-      const { getListOfCountries } = await import('./api/picker-countries');
-      return getListOfCountries({ signal });
-    },
+    queryFn: ({ signal }) => getListOfCountries({ signal }),
     staleTime: PICKER_COUNTRIES_STALE_MS,
   });
 }

@@ -1,7 +1,7 @@
-import { useHomeState } from '@/features/home';
 import type { HomepageAds } from './models/ad-unit';
 import { AD_BACKGROUND, AdBannerPlaceHolder, DEFAULT_CLOSE_ICON } from './placeholders/ad-placeholders';
 import { QvMpuAds } from './qv-mpu-ads';
+import { useHomeState } from '@/state/home-state';
 
 /** The home slot's unit: "adunit_2" for position 1, "adunit_3" for any other. */
 export function homeSlotUnit(ads: HomepageAds, position: number) {

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { HomeStateController } from '@/features/home';
 import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
 import MpuHomeAdWidget from './mpu-home-ad-widget';
@@ -15,6 +15,7 @@ import {
   selectPlace,
   installNetworks,
 } from './testing/ad-test-kit';
+import { HomeLoads } from '@/features/home/state/home-loads';
 
 const MPU: QvMpuAdsProps = {
   adUnitId: '/1/detailed_mpu',
@@ -58,6 +59,16 @@ describe('the banner element', () => {
     expect(creative).toHaveStyle({ inlineSize: '300px', blockSize: '250px' });
     // A simulated ad reads as one in Arabic: the plain word, no vendor name, no size.
     expect(creative.textContent).toBe('إعلان');
+  });
+
+  it('mounted twice (strict mode), still asks once, a second after it is placed, and shows the ad', async () => {
+    render(
+      <StrictMode>
+        <QvMpuAds {...MPU} />
+      </StrictMode>,
+    );
+    expect(await loaded()).toHaveAttribute('data-ad-unit', '/1/detailed_mpu');
+    expect(google.calls).toHaveLength(1);
   });
 
   it.each<[string, Partial<QvMpuAdsProps>, string | null]>([
@@ -140,7 +151,7 @@ describe('the home MPU slots', () => {
     [2, '/21870000001/qorvel_android/home_mpu_2', 'Home 2'],
     [3, '/21870000001/qorvel_android/home_mpu_2', 'Home 3'],
   ])('at position %i load the unit %s as "%s"', async (position, unit, from) => {
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
     render(<MpuHomeAdWidget position={position} />);
     await waitFor(() => expect(screen.getByTestId('mpu-ad')).toHaveAttribute('data-from', from));
     expect(await loaded()).toHaveAttribute('data-ad-unit', unit);

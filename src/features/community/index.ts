@@ -6,7 +6,6 @@ export {
   CrowdSourcingApI,
   currentWeatherForLocation,
   fetchTimelinePosts,
-  getListOfCountries,
   getPostDetails,
   hazardsForLocation,
   NEW_POSTS_WINDOW,
@@ -17,7 +16,6 @@ export {
   TimelineHelper,
   weatherStatusForLocation,
 } from './api/community-api';
-export { CommunityApiError } from './api/community-urls';
 export { AWSUploader, publishPost } from './api/media-upload';
 export {
   type BaseCommentModel,

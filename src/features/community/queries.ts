@@ -4,14 +4,9 @@ import { useWatch } from '@/core/change-notifier';
 import { useQvInfiniteQuery, useQvQuery } from '@/core/query/hooks';
 import { nextPageNumber, pagedListQuery } from '@/core/query/paged-list';
 import { STALE_AFTER_HOUR, STALE_AFTER_MINUTE, STALE_AT_ONCE } from '@/core/query/staleness';
+import { getListOfCountries } from '@/features/accounts';
 import { COMMENTS_PAGE_SIZE, CommentsAPI } from './api/comments-api';
-import {
-  CrowdSourcingApI,
-  fetchTimelinePosts,
-  getListOfCountries,
-  getPostDetails,
-  TIMELINE_ROWS,
-} from './api/community-api';
+import { CrowdSourcingApI, fetchTimelinePosts, getPostDetails, TIMELINE_ROWS } from './api/community-api';
 import type { CommentsList } from './models/comments';
 import type { Post } from './models/post';
 

@@ -20,6 +20,7 @@ export {
   PrayerTimesTokenSettings,
   Time,
 } from './models/prayer-times';
+export { HomeInfo, Translations } from './models/answer-blocks';
 export { readClothing } from './queries';
 
 export { openFiveDaysClothing, openLifestyle } from './doors';

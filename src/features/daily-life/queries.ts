@@ -2,7 +2,7 @@ import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { useQvQuery } from '@/core/query/hooks';
 import { appQueryClient } from '@/core/query/query-client';
 import { STALE_NEVER } from '@/core/query/staleness';
-import { detailedQuery } from '@/features/forecasts';
+import { detailedQuery } from '@/features/news';
 import { ClothingAPIService, LifeStyleServices } from './api/daily-life-api';
 import type { Clothing } from './models/clothing';
 

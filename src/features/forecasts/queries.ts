@@ -2,8 +2,8 @@ import { queryOptions } from '@tanstack/react-query';
 import { useQvMutation, useQvQuery, useQvQueryClient } from '@/core/query/hooks';
 import { STALE_AT_ONCE } from '@/core/query/staleness';
 import {
+  detailedQuery,
   type Detailed,
-  fetchDetailed,
   fetchFiveDaysTextForecast,
   fetchMonthlyTextForecast,
   fetchSeasonalTextForecast,
@@ -19,27 +19,11 @@ import type { TrackDayBody } from './fourteen-days/track-this-day';
 /** Query keys of the forecasts. */
 export const forecastKeys = {
   all: ['forecasts'] as const,
-  day: (locationId: string) => [...forecastKeys.all, 'detailed', locationId] as const,
   fiveDaysText: (subdomain: string, locationId: string) =>
     [...forecastKeys.all, 'five-days-text', subdomain, locationId] as const,
   longRange: (kind: LongRangeKind, locationId: string) =>
     [...forecastKeys.all, 'long-range', kind, locationId] as const,
 };
-
-/** The detailed day is asked again each time its page opens; a page shows what it has meanwhile. */
-export const DETAILED_STALE_MS = STALE_AT_ONCE;
-
-/**
- * The detailed forecast of a location. `onAnswer` is told of each answer as
- * the request's answer hook is told of it (the record, or "failed").
- */
-export function detailedQuery(locationId: string, onAnswer: (value: Detailed | string) => void = () => {}) {
-  return queryOptions({
-    queryKey: forecastKeys.day(locationId),
-    queryFn: ({ signal }) => fetchDetailed(locationId, { signal, onAnswer }),
-    staleTime: DETAILED_STALE_MS,
-  });
-}
 
 /** The detailed day page's answer. */
 export const useDetailedQuery = (locationId: string, onAnswer?: (value: Detailed | string) => void) =>

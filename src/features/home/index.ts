@@ -1,6 +1,5 @@
 // What other features use of the home: its records, its one state, its requests, the column's slots and the action links' openers.
 export { HomeAPIService } from './api/home-api-service';
-export { LiveChatApi } from './api/live-chat-api';
 export { CardArguments, Cards, HomeCardItem, HomeCards } from './models/card';
 export {
   ActiveSegment,
@@ -8,20 +7,17 @@ export {
   Day,
   DynamicFab,
   Home,
-  HomeInfo,
   HomepageWeatherData,
   HomepageWeatherDataJson,
   StatusTranslations,
   SvgWeatherIcons,
   TodayHour,
-  Translations,
   WeatherSummary,
   WeatherSummaryPart,
   selectedSummaryPart,
   weatherIconUrl,
   whatsNewRelease,
 } from './models/home';
-export { HomeState } from './models/home-state';
 export {
   formatDrupalImages,
   formatImage,
@@ -41,11 +37,5 @@ export {
   type SectionLoader,
   type SectionName,
 } from './screens/home-section-slots';
-export {
-  HomeStateController,
-  showTooltipProvider,
-  summaryCurrentIndexProvider,
-  useHomeState,
-} from './state/home-state-controller';
 export { openHomePage, openHomeScreen } from './doors';
 export { manifest } from './manifest';

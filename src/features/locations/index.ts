@@ -1,13 +1,11 @@
 // What other features use of the locations: the place lookups and the search bar with its helpers.
 export {
   AutoCompleteService,
-  CountryServices,
   fetchLocation,
   fetchNearestLocation,
   LocationManager,
   type Suggestion,
 } from './api/location-services';
-export { elevationText, placeTitle } from './components/elevation-text';
 export { showLocationPermissionDialog } from './components/location-permission-dialog';
 export { LocationsSearchBar } from './components/locations-search-bar';
 export { openOnBoardingMap, openFavLocations } from './doors';

@@ -1,11 +1,10 @@
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { audioHandler } from '@/features/news';
-import { AudioProvider } from '@/state/audio-provider';
 import { Helper } from '@/ui/helpers/helper';
 import { openWebView } from '@/ui/web-view/open-web-view';
 import { isLoadableInFrame } from '@/ui/web-view/web-view-rules';
+import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
 
 /** A map site or weather tool shown full screen in the in-app web view. */
 export interface OutsidePage {
@@ -22,9 +21,8 @@ export interface OutsidePage {
 
 /** Hides the audio players, and pauses the article reader unless it is stopped. */
 export function quietAudioForFullScreen(): void {
-  const audio = AudioProvider.instance;
-  audio.setHideAllPlayer(true);
-  if (audio.audioPlayerState !== 'stop') void audioHandler?.pause();
+  hideAllPlayers();
+  pauseAudio();
 }
 
 /**

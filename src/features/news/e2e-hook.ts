@@ -1,5 +1,5 @@
 import { BaseUrls } from '@/core/network/base-urls';
-import { audioHandler } from './audio/audio-handler';
+import { audioHandler } from '@/state/audio-handler';
 import { AudioProvider } from '@/state/audio-provider';
 import { openTagsNews } from './news-navigation';
 

@@ -1,5 +1,5 @@
-// What other features use of news and media: the main API's content client and its answer records,
-// the audio reader, and the list pages that other screens open.
+// What other features use of news and media: the main API's content client, its answer records, the
+// detailed forecast's query and the list pages that other screens open.
 export {
   encodeSegment,
   FAILED,
@@ -28,8 +28,8 @@ export {
   TextForecastMainData,
   ThirtyDaysForecastData,
 } from './models/text-forecast';
-export { AudioPlayerHandler, audioHandler, initAudioFile, type MediaItem } from './audio/audio-handler';
 export { NewsTaxonomy, TaxonomyDetails } from './models/news-taxonomy';
 export { openAuthorPage, openTagsNews } from './news-navigation';
 export { openArticle, openMediaPage } from './doors';
+export { detailedQuery } from './queries';
 export { manifest } from './manifest';

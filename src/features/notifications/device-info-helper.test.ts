@@ -131,6 +131,15 @@ describe('DeviceInfoHelper.postDeviceInfo', () => {
     expect(posts()).toHaveLength(2);
   });
 
+  it('asked twice at once (a screen mounted twice), sends one registration; changed values send again', async () => {
+    await Promise.all([DeviceInfoHelper.postDeviceInfo(TOKEN), DeviceInfoHelper.postDeviceInfo(TOKEN)]);
+    await vi.waitFor(async () => expect(await Prefs.deviceInfo.get()).not.toEqual({}));
+    expect(posts()).toHaveLength(1);
+    location.currentSelectedLocationId = '72';
+    await registerAndSettle();
+    expect(posts()).toHaveLength(2);
+  });
+
   it('a restart with the same values registers nothing', async () => {
     await registerAndSettle();
     // A new process: nothing of the device is held yet.

@@ -24,6 +24,8 @@ export interface DeviceRegistration {
 let deviceInfoValues: unknown[] | undefined;
 /** Number of the latest registration started; older answers are not stored. */
 let latestRegistration = 0;
+/** Registrations on their way, by body: an equal one asked for meanwhile (a screen mounted twice) takes that answer. */
+const sending = new Map<string, Promise<boolean>>();
 
 /** The selected location id, or "1" when none is selected. */
 function registeredLocationId(): string {
@@ -48,6 +50,7 @@ export class DeviceInfoHelper {
   static resetForTests(): void {
     deviceInfoValues = undefined;
     latestRegistration = 0;
+    sending.clear();
   }
 
   static getServiceProviderName(): string {
@@ -126,12 +129,26 @@ export class DeviceInfoHelper {
     );
   }
 
-  /** Posts the registration; true when the service answered 200. */
+  /** Posts the registration, or joins an equal one on its way; true when the service answered 200. */
   static async deviceInfoPostReq(token: string | null | undefined): Promise<boolean> {
+    let headers: Record<string, string>;
+    try {
+      headers = await HeadersHelper.csNSHeader;
+    } catch (e) {
+      logPostFailure(e);
+      return false;
+    }
+    const body = JSON.stringify(DeviceInfoHelper.registration(token));
+    const running = sending.get(body);
+    if (running) return running;
+    const post = DeviceInfoHelper.postRegistration(headers, body).finally(() => sending.delete(body));
+    sending.set(body, post);
+    return post;
+  }
+
+  private static async postRegistration(headers: Record<string, string>, body: string): Promise<boolean> {
     const mine = ++latestRegistration;
     try {
-      const headers = await HeadersHelper.csNSHeader;
-      const body = JSON.stringify(DeviceInfoHelper.registration(token));
       const answer = await RequestClient.request({
         url: new URL(`${BaseUrls.communityApiBaseUrl}/v1/devices`),
         method: 'POST',
@@ -153,14 +170,18 @@ export class DeviceInfoHelper {
       );
       return false;
     } catch (e) {
-      QvLogHelper.qvLog(
-        `::: DeviceInfoHelper: -api - deviceInfoPostReq catch error ${e} :::`,
-        false,
-        QvLogLevelType.error,
-      );
+      logPostFailure(e);
       return false;
     }
   }
+}
+
+function logPostFailure(e: unknown): void {
+  QvLogHelper.qvLog(
+    `::: DeviceInfoHelper: -api - deviceInfoPostReq catch error ${e} :::`,
+    false,
+    QvLogLevelType.error,
+  );
 }
 
 resetWithTests(() => DeviceInfoHelper.resetForTests());

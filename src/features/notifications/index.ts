@@ -20,5 +20,6 @@ export {
 export { MyCsNotificationApi } from './my-cs-notification-api';
 export { LightningChoice, setAndStoreLightning } from './settings/lightning-rules';
 export { fetchStatusUpdaters, updatePrayerTimesSettings } from './status-updaters';
+export { readWeatherAlarmRecord } from './weather-alarm-record';
 export { ALL_USERS_TOPIC, locationTopics, TopicHandler } from './topic-handler';
 export { clearUnreadCounters, refreshUnreadCounters } from './unread-counters';

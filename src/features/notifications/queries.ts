@@ -24,31 +24,21 @@ import {
   switchLightningAlarm,
   switchLocationLightning,
 } from './settings/lightning-rules';
-import { applyWeatherAlertCardState } from './status-updaters';
+import {
+  applyWeatherAlertCardState,
+  NOTIFICATION_SETTINGS_STALE_MS,
+  notificationSettingsKeys,
+  weatherAlarmSettingsQuery,
+} from './weather-alarm-record';
 
-export const notificationSettingsKeys = {
-  all: ['notification-settings'] as const,
-  /** The whole record as the weather alarm screen reads it. */
-  record: () => [...notificationSettingsKeys.all, 'record'] as const,
-  /** The community switches, read only while signed in. */
-  community: (signedIn: boolean) => [...notificationSettingsKeys.all, 'community', signedIn] as const,
-};
-
-/** Every opening of a settings screen shows the record as the service holds it now. */
-export const NOTIFICATION_SETTINGS_STALE_MS = STALE_AT_ONCE;
+export {
+  NOTIFICATION_SETTINGS_STALE_MS,
+  notificationSettingsKeys,
+  weatherAlarmSettingsQuery,
+} from './weather-alarm-record';
 
 /** The alert kind that the fourteen-day forecast does not mark. */
 export const TEMPERATURE_DIFFERENCE_KEY = 'day_temperature_difference';
-
-/** The record; each load also sets the home weather alarm card from it. */
-export function weatherAlarmSettingsQuery() {
-  return queryOptions({
-    queryKey: notificationSettingsKeys.record(),
-    queryFn: ({ signal }) =>
-      AutomatedNotificationApi.getWeatherStatusNotifSetting(applyWeatherAlertCardState, { signal }),
-    staleTime: NOTIFICATION_SETTINGS_STALE_MS,
-  });
-}
 
 export const useWeatherAlarmSettingsQuery = () => useQvQuery(weatherAlarmSettingsQuery());
 
@@ -175,6 +165,28 @@ export const inboxKeys = {
   /** The signed-in user's community notifications, page by page. */
   community: () => [...inboxKeys.all, 'community'] as const,
 };
+
+/** The inbox's writes on one community notification, each sent once at a time. */
+export const inboxWriteKeys = {
+  read: (id: number) => [...inboxKeys.all, 'write', 'read', id] as const,
+  deletion: (id: number) => [...inboxKeys.all, 'write', 'deletion', id] as const,
+};
+
+/** Marks one community notification read. */
+export function notificationReadMutation(id: number): QvMutationOptions<'success', void> {
+  return {
+    mutationKey: inboxWriteKeys.read(id),
+    mutationFn: () => MyCsNotificationApi.postMarkAllNotificationAsReadByID(id),
+  };
+}
+
+/** Deletes one community notification (the list has already let it go). */
+export function notificationDeletionMutation(id: number): QvMutationOptions<'success', void> {
+  return {
+    mutationKey: inboxWriteKeys.deletion(id),
+    mutationFn: () => MyCsNotificationApi.deleteNotificationByID(id),
+  };
+}
 
 /** Every opening of the inbox shows the lists as the services hold them now (and drops them on closing). */
 export const INBOX_STALE_MS = STALE_AT_ONCE;

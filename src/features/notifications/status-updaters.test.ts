@@ -13,6 +13,7 @@ import {
   fetchStatusUpdaters,
   updatePrayerTimesSettings,
 } from './status-updaters';
+import { readWeatherAlarmRecord } from './weather-alarm-record';
 
 const INSTALLED = '4.3.0';
 const DEVICE = 'device-7f3a';
@@ -80,6 +81,13 @@ describe('weather-alert card state', () => {
     TabBarProvider.instance.setIsWeatherAlertCardOn(!on);
     applyWeatherAlertCardState({ settings });
     expect(TabBarProvider.instance.isWeatherAlertCardOn).toBe(on);
+  });
+
+  it('takes the record another reader asked for meanwhile instead of asking again', async () => {
+    const other = readWeatherAlarmRecord();
+    await runAll();
+    await other;
+    expect(requests('GET', '/v1/notification-settings')).toHaveLength(1);
   });
 
   it('asks the community API one second after start and applies its record', async () => {

@@ -9,13 +9,11 @@ import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { mobileServicesKind } from '@/state/mobile-services-kind';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { AutomatedNotificationApi } from './api/automated-notification-api';
 import { LightningApi } from './api/lightning-api';
-import type { WeatherStatusNotifSettingsModel } from './models/notification-settings';
 import { LightningChoice, postAll, postCurrentOnly, setAndStoreLightning } from './settings/lightning-rules';
+import { readWeatherAlarmRecord } from './weather-alarm-record';
 
-/** Members of the notification settings record that are not weather alarms. */
-const NON_ALARM_KEYS = ['on_like', 'on_comment', 'on_reply', 'on_share', 'favourite_location_id'] as const;
+export { applyWeatherAlertCardState } from './weather-alarm-record';
 
 function servicesKind() {
   const main = MainProvider.instance;
@@ -71,20 +69,9 @@ function logFailure(step: string, e: unknown): void {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** On exactly when no weather alarm of the record is switched off (community switches and nulls aside). */
-export function applyWeatherAlertCardState({ settings }: WeatherStatusNotifSettingsModel): void {
-  const tabs = TabBarProvider.instance;
-  tabs.setIsWeatherAlertCardOn(true);
-  for (const [key, value] of Object.entries(settings)) {
-    if (value === null || value === undefined) continue;
-    if (NON_ALARM_KEYS.some((k) => key.includes(k))) continue;
-    if (value === false) tabs.setIsWeatherAlertCardOn(false);
-  }
-}
-
 async function fetchWeatherAlertHomeCardStatus(): Promise<void> {
   await wait(1000);
-  await AutomatedNotificationApi.getWeatherStatusNotifSetting(applyWeatherAlertCardState);
+  await readWeatherAlarmRecord();
 }
 
 interface LightningInputs {

@@ -1,11 +1,10 @@
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { audioHandler } from '@/features/news';
-import { AudioProvider } from '@/state/audio-provider';
 import { shareSheet } from '@/platform/share-sheet';
 import { storeOpener } from '@/platform/store-opener';
 import { openWebView } from '@/ui/web-view/open-web-view';
+import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
 
 /** The installer package of Huawei AppGallery. */
 export const HUAWEI_APP_GALLERY = 'com.huawei.appmarket';
@@ -60,9 +59,8 @@ export async function shareApp(): Promise<void> {
 /** Hides the players, pauses the reader and opens the advertising enquiry form in the in-app web view. */
 export async function advertiseWithUs(): Promise<void> {
   try {
-    const audio = AudioProvider.instance;
-    audio.setHideAllPlayer(true);
-    if (audio.audioPlayerState !== 'stop') void audioHandler?.pause();
+    hideAllPlayers();
+    pauseAudio();
     void QvAnalytics.trackScreenView('Advertise With Us');
     await openWebView({
       link: config.advertiseFormUrl,

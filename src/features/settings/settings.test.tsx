@@ -6,7 +6,7 @@ import { config } from '@/core/config';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { Home, HomeStateController } from '@/features/home';
+import { Home } from '@/features/home';
 import { setShareSheetForTests, type ShareContent } from '@/platform/share-sheet';
 import { type StoreOpener, setStoreOpenerForTests } from '@/platform/store-opener';
 import { AudioProvider } from '@/state/audio-provider';
@@ -18,6 +18,7 @@ import { HUAWEI_APP_GALLERY, rateApp, SHARE_SUBJECT, shareApp, shareAppText } fr
 import LanguageScreen from './screens/language-screen';
 import MoreScreen from './screens/more-screen';
 import SettingsScreen from './screens/settings-screen';
+import { HomeStateController } from '@/state/home-state';
 
 let events: ReturnType<typeof vi.spyOn>;
 

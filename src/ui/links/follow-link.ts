@@ -1,12 +1,13 @@
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { config } from '@/core/config';
+import { LiveChatApi } from '@/core/network/live-chat-api';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { doorTo } from '@/core/navigation/doors';
 import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/route-names';
 import { openNamed } from '@/core/navigation/open-named';
 import { externalLinks } from '@/platform/external-links';
-import { AudioProvider } from '@/state/audio-provider';
+import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
 import { LocationProvider } from '@/state/location-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
@@ -14,42 +15,14 @@ import { openWebView } from '@/ui/web-view/open-web-view';
 import { isOwnSiteHost } from '@/ui/web-view/web-view-rules';
 import { type LinkInput, type LinkRule, type LinkStep, type LinkTarget, linkRule } from './link-table';
 
-/** What the links do that belongs to features above this layer; the app hands it in at start-up. */
-export interface LinkEffects {
-  /** Pauses the article reader's audio handler. */
-  readonly pauseReader: () => void;
-  /** Whether a forecaster answers on live chat in a country; false on any failure. */
-  readonly liveChatOffered: (subDomain: string) => Promise<boolean>;
-}
-
-let effects: LinkEffects = {
-  pauseReader: () => undefined,
-  liveChatOffered: async () => false,
-};
-
-/** Connects the links to the reader and the live-chat question (`connectState`, at start-up). */
-export function connectLinkEffects(given: LinkEffects): void {
-  effects = given;
-}
-
 export const LIVE_CHAT_UNAVAILABLE = 'خدمة التحدث المباشر غير متاحة الآن، الرجاء إعادة المحاولة في وقت لاحق';
 
 /** Live chat when a forecaster answers in the current country, else the "not available" alert; then the home tab. */
 export async function openLiveChat(navigator: Navigator = rootNavigator): Promise<void> {
-  const available = await effects.liveChatOffered(LocationProvider.instance.getCurrentSelectedSubDomain());
+  const available = await LiveChatApi.showChatSession(LocationProvider.instance.getCurrentSelectedSubDomain());
   if (available) doorTo(Routes.chatRegistration)(undefined, { navigator });
   else void DialogsHelper.showOneOptionAlert((close) => close(), { title: LIVE_CHAT_UNAVAILABLE });
   TabBarProvider.instance.setSelectedTabIndex(0);
-}
-
-/** Hides the mini player and the reader's layer. */
-export function hideAllPlayers(): void {
-  AudioProvider.instance.setHideAllPlayer(true);
-}
-
-/** Pauses the article reader unless it is stopped. */
-export function pauseReader(): void {
-  if (AudioProvider.instance.audioPlayerState !== 'stop') effects.pauseReader();
 }
 
 /**
@@ -93,7 +66,7 @@ async function runStep(step: LinkStep, input: LinkInput): Promise<void> {
       hideAllPlayers();
       return;
     case 'pauseReader':
-      pauseReader();
+      pauseAudio();
   }
 }
 

@@ -7,7 +7,7 @@ import { NavigatorView, useRouteArgs } from '@/core/navigation/navigator-view';
 import { QuickActionShortCutsHelper } from '@/app/shortcuts/quick-action-short-cuts-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import * as audio from '@/features/news/audio/audio-handler';
+import * as audio from '@/state/audio-handler';
 import { AudioProvider } from '@/state/audio-provider';
 import CustomOnBoardingPage, { ONBOARDING_PURPLE } from './custom-on-boarding-page';
 

@@ -9,12 +9,11 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { openOnBoardingMap } from '@/features/locations/doors';
-import { audioHandler } from '@/features/news/audio/audio-handler';
-import { AudioProvider } from '@/state/audio-provider';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import styles from './custom-on-boarding-page.module.css';
 import { EMPTY_COMPETITION_PAGE, pictureKind, readCompetitionArgs } from './competition-page-state';
+import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
 
 export const ONBOARDING_PURPLE = '#9160A6';
 
@@ -63,8 +62,8 @@ export default function CustomOnBoardingPage() {
   }, [args]);
 
   const participate = () => {
-    AudioProvider.instance.setHideAllPlayer(true);
-    if (AudioProvider.instance.audioPlayerState !== 'stop') void audioHandler?.pause();
+    hideAllPlayers();
+    pauseAudio();
     void QvAnalytics.trackScreenView('Competition Participate');
     void openWebView(
       {

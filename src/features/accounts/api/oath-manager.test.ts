@@ -234,14 +234,14 @@ describe('renewal on 401', () => {
     await vi.waitFor(() => {
       expect(DeviceInfoHelper.postDeviceInfo).toHaveBeenCalled();
       expect(MyCsNotificationApi.fetchUnReadNotificationCount).toHaveBeenCalled();
+      expect(huawei.signOutHuaweiId).toHaveBeenCalledWith([
+        'idToken',
+        'accessToken',
+        'authorizationCode',
+        'email',
+        'profile',
+      ]);
     });
-    expect(huawei.signOutHuaweiId).toHaveBeenCalledWith([
-      'idToken',
-      'accessToken',
-      'authorizationCode',
-      'email',
-      'profile',
-    ]);
   });
 
   it('never logs a token or the client secret', async () => {

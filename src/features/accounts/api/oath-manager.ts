@@ -8,6 +8,33 @@ import { installRequestSigner, RequestClient, rawAnswer } from '@/core/network/r
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { type OauthObj, oauthObjFromJson, REDIRECT_URI } from '../models/sign-in';
 
+/**
+ * What follows a sign-in and a sign-out: the unread counters are asked for
+ * anew and the device is registered again (with or without the user). Both are
+ * the notifications feature's requests, above this one, so the app hands them
+ * in at start-up (`connectSessionFollowUps`).
+ */
+export interface SessionFollowUps {
+  refreshUnreadCounters(): Promise<void>;
+  registerDevice(): Promise<void>;
+}
+
+const NO_FOLLOW_UPS: SessionFollowUps = {
+  refreshUnreadCounters: async () => {},
+  registerDevice: async () => {},
+};
+
+let followUps: SessionFollowUps = NO_FOLLOW_UPS;
+
+/** Sets the follow-ups; `null` goes back to none. */
+export function connectSessionFollowUps(handed: SessionFollowUps | null): void {
+  followUps = handed ?? NO_FOLLOW_UPS;
+}
+
+export function sessionFollowUps(): SessionFollowUps {
+  return followUps;
+}
+
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
 registerSecret(config.oauthClientSecret);
@@ -179,14 +206,8 @@ export class OAthManager {
     main.shouldRefreshTimeline = true;
     const detach = (what: string, job: () => Promise<unknown>) =>
       void job().catch((e) => log(`logout: ${what} failed: ${e}`, QvLogLevelType.error));
-    detach('unread counters', async () => {
-      const { MyCsNotificationApi } = await import('@/features/notifications');
-      await MyCsNotificationApi.fetchUnReadNotificationCount();
-    });
-    detach('device registration', async () => {
-      const { DeviceInfoHelper } = await import('@/features/notifications');
-      await DeviceInfoHelper.postDeviceInfo(main.firebaseToken);
-    });
+    detach('unread counters', () => sessionFollowUps().refreshUnreadCounters());
+    detach('device registration', () => sessionFollowUps().registerDevice());
     detach('country selection', () => Prefs.csSelectedLocations.set([]));
     // The social sign-in code is loaded only for this: signed calls need none of it.
     if (main.isHMSSupported)

@@ -2,14 +2,18 @@ import { openChatRegistration } from '../doors';
 import { useEffect, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
-import { type DynamicFab, useHomeState } from '@/features/home';
-import { audioHandler } from '@/features/news';
 import { AudioProvider } from '@/state/audio-provider';
 import { MainProvider } from '@/state/main-provider';
 import { AppIcons, QvStatusBar } from '@/ui';
 import { openWebView } from '@/ui/web-view/open-web-view';
 import { allowedFabPage, fabColour, fabSize } from '../live-chat/fab-rules';
 import styles from './live-chat-fab.module.css';
+import { type HomeState, useHomeState } from '@/state/home-state';
+import { audioHandler } from '@/state/audio-handler';
+import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
+
+/** The home answer's own button ("dynamicFAB"), drawn in the live chat's place when there is no chat. */
+type DynamicFab = NonNullable<NonNullable<HomeState['home']>['dynamicFAB']>;
 
 export const FAB_LABEL = 'التحدث المباشر';
 export const FAB_CLOSE_LABEL = 'إخفاء';
@@ -23,9 +27,8 @@ export interface LiveChatFabProps {
 async function openDynamic(fab: DynamicFab): Promise<void> {
   const link = allowedFabPage(fab.webviewUrl);
   if (!link) return;
-  const audio = AudioProvider.instance;
-  audio.setHideAllPlayer(true);
-  if (audio.audioPlayerState !== 'stop') void audioHandler?.pause();
+  hideAllPlayers();
+  pauseAudio();
   void QvAnalytics.trackScreenView('test');
   await openWebView({
     link,

@@ -4,8 +4,8 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { decodeJson, type HttpAnswer } from '@/core/network/http';
+import { LiveChatApi as CountryLiveChatApi } from '@/core/network/live-chat-api';
 import { RequestClient, rawAnswer } from '@/core/network/request-client';
-import { LiveChatApi as CountryLiveChatApi } from '@/features/home';
 
 /** The device's open chat session on the mobile CMS. */
 export interface LiveChatActiveSessionsModel {

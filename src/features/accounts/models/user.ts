@@ -172,7 +172,8 @@ export async function getUserCountry(u: User): Promise<Country | null> {
   if (!u.countryCode) return null;
   const held = countries.get(u);
   if (held) return held;
-  const { CountryServices } = await import('@/features/locations');
+  // The request's code is loaded with the first question: the start reads records only.
+  const { CountryServices } = await import('../api/country-services');
   const country = await CountryServices.getCountryByIso2(u.countryCode);
   countries.set(u, country);
   return country;

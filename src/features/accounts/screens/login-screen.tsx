@@ -16,6 +16,7 @@ import { QVValidationTextField } from '@/ui/components/qv-validation-text-field'
 import { Helper } from '@/ui/helpers/helper';
 import { AUTHORIZED, AuthorizationProcess } from '../api/authorization-process';
 import { LoginAPI } from '../api/login-api';
+import { sessionFollowUps } from '../api/oath-manager';
 import { SM_CANCELLED, SM_EMAIL_ISSUE, SM_FAILED, SMLogin } from '../api/sm-login';
 import { LOGIN_DEACTIVATED, type LoginResponse, type SMUser } from '../models/sign-in';
 import { afterSignIn, loadSavedSignIns, type SavedSignIn, storeSavedSignIns } from '../state/saved-sign-ins';
@@ -152,10 +153,8 @@ export default function LoginScreen() {
   };
 
   const afterOwnSignIn = async (typedLogin: string, typedPassword: string) => {
-    void import('@/features/notifications').then(({ MyCsNotificationApi, DeviceInfoHelper }) => {
-      void MyCsNotificationApi.fetchUnReadNotificationCount();
-      void DeviceInfoHelper.postDeviceInfo(MainProvider.instance.firebaseToken);
-    });
+    void sessionFollowUps().refreshUnreadCounters();
+    void sessionFollowUps().registerDevice();
     void QvAnalytics.trackEvent('Login');
     const stored = await loadSavedSignIns();
     if (stored.some((s) => s.login === typedLogin)) {

@@ -108,7 +108,7 @@ const HUAWEI_LOADED = 'AdEvent.loaded';
  * The state of one placed banner or MPU: which network it asks, the banner
  * it shows, the load one second after a Google banner is prepared, the
  * retries on the other network after a failure and the Huawei view's refresh.
- * Timers that fall due after `dispose` do nothing. While the app is offline a
+ * Timers that fall due after `dispose` do nothing; `start` places it anew. While the app is offline a
  * retry waits for the network to come back; a unit that keeps failing
  * retries less and less often.
  */
@@ -138,8 +138,9 @@ export class BannerUnit extends ChangeNotifier {
     return this.placement.from;
   }
 
-  /** The first load, the count's reset rule, the start line. */
+  /** The first load, the count's reset rule, the start line; again after `dispose` when placed once more. */
   start(): void {
+    this.placed = true;
     this.loadAd();
     if (bannerFailures.count > 14) bannerFailures.count = -1;
     const tabs = TabBarProvider.instance;

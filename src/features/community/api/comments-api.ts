@@ -2,6 +2,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import type { RequestOptions } from '@/core/network/request-client';
 import { wholeId } from '@/core/network/service-url';
+import { CommunityApiError, communityUrl, listOf, signedCall } from '@/features/accounts';
 import {
   type Comment,
   type CommentsList,
@@ -12,7 +13,6 @@ import {
   type Reply,
   replyFromJson,
 } from '../models/comments';
-import { CommunityApiError, communityUrl, listOf, signedCall } from './community-urls';
 
 /** Comments a page of the summarized list asks for. */
 export const COMMENTS_PAGE_SIZE = 10;

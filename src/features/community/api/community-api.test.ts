@@ -12,7 +12,6 @@ import {
   CrowdSourcingApI,
   currentWeatherForLocation,
   fetchTimelinePosts,
-  getListOfCountries,
   getPostDetails,
   hazardsForLocation,
   removeFeelingForPost,
@@ -183,14 +182,7 @@ describe('likes, shares, reports and deletion', () => {
   });
 });
 
-describe('countries and the my-country list', () => {
-  it('reads the countries', async () => {
-    const standin = await useStandin();
-    const countries = await getListOfCountries();
-    expect(last(standin)?.url).toBe('/cs/api/v1/countries?platform=android');
-    expect(countries[1]).toEqual({ code: 'sa', arabicName: 'السعودية', geosId: '2', isSelected: false });
-  });
-
+describe('the my-country list', () => {
   it.each([
     ['a signed-in user', true, 'sa'],
     ['a held user without a refresh token', false, 'jo'],

@@ -5,14 +5,23 @@ import type { HttpAnswer } from '@/core/network/http';
 import { type Parser, RequestClient, type RequestOptions } from '@/core/network/request-client';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { wholeId } from '@/core/network/service-url';
-import { AccountProfileApi, getUserCountry, OAthManager, type User } from '@/features/accounts';
-import { type Country, countryFromJson } from '@/state/country';
+import {
+  AccountProfileApi,
+  CommunityApiError,
+  communityUrl,
+  firstOf,
+  getUserCountry,
+  listOf,
+  OAthManager,
+  signedCall,
+  type User,
+} from '@/features/accounts';
+import type { Country } from '@/state/country';
 import { LocationProvider } from '@/state/location-provider';
 import { type NewPost, newPostToJson } from '../models/new-post';
 import { type Hazard, hazardFromJson, type Post, postFromJson } from '../models/post';
 import { type S3Policy, s3PolicyFromJson } from '../models/s3-policy';
 import { type WeatherStatus, weatherStatusFromJson } from '../models/weather-status';
-import { CommunityApiError, communityUrl, firstOf, listOf, signedCall } from './community-urls';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -126,24 +135,6 @@ export async function addShareForPost(postId: number): Promise<boolean> {
     const cause = e instanceof Error ? e.message || e.name : String(e);
     throw new CommunityApiError(` Add : share post ${cause}`, undefined, { cause: e });
   }
-}
-
-/** The community's countries. */
-export async function getListOfCountries(options: RequestOptions = {}): Promise<Country[]> {
-  const failed = (status?: number) => new CommunityApiError('Error get Locaions', status);
-  // Signed only for a signed-in user: registration lists the countries before anyone is.
-  return RequestClient.request({
-    url: communityUrl(['v1', 'countries'], { platform: 'android' }),
-    auth: 'signedWhenSignedIn',
-    signal: options.signal,
-    parse: (answer) => {
-      if (answer.status !== 200) throw failed(answer.status);
-      return listOf(answer, countryFromJson);
-    },
-    givenUp: () => {
-      throw failed();
-    },
-  });
 }
 
 /** Creates a post and gives its id (from "post" then "id" of a 201 answer). */

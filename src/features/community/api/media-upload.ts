@@ -4,7 +4,7 @@ import type { NewPost } from '../models/new-post';
 import { PostType } from '../models/post';
 import { MediaPostType, type S3Policy } from '../models/s3-policy';
 import { CrowdSourcingApI, requestUploadToken, submitNewPost } from './community-api';
-import { CommunityApiError } from './community-urls';
+import { CommunityApiError } from '@/features/accounts';
 
 /** Hands a photo or video to the native side, which stores it with the post's grant. */
 export class AWSUploader {

@@ -2,12 +2,12 @@ import { createElement, lazy, useMemo, useRef, useState } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { useHomeState } from '@/features/home';
 import { AppIcons } from '@/ui';
 import { organiseHomeLifestyle } from '../models/lifestyle-rules';
 import type { LifeStyleItem } from '../models/lifestyle';
 import { LifeStyleItemWidget } from './life-style-item-widget';
 import styles from './lifestyle.module.css';
+import { useHomeState } from '@/state/home-state';
 
 export const LIFESTYLE_TITLE = 'حياتك و الطقس';
 export const LIFESTYLE_INFO_LABEL = 'عن حياتك والطقس';

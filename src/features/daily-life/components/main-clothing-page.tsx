@@ -1,9 +1,9 @@
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { useHomeState } from '@/features/home';
 import { openFiveDaysClothing } from '../doors';
 import type { Clothing } from '../models/clothing';
 import { GarmentRow, HomeClothItemWidget } from './clothing-cells';
 import styles from './clothing.module.css';
+import { useHomeState } from '@/state/home-state';
 
 export const CLOTHING_TITLE = 'توصيات الملابس';
 export const FIVE_DAYS_TEXT = 'خمسة أيام';

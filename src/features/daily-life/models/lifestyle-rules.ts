@@ -1,4 +1,4 @@
-import type { Translations } from '@/features/home';
+import type { Translations } from './answer-blocks';
 import { frozen } from '@/core/json/json';
 import type {
   HomepageLifestyleData,

@@ -1,7 +1,6 @@
 import type { JsonMap } from '@/core/json/json';
 import { field, mapOf, record } from '@/core/json/record';
-import type { HomeInfo, Translations } from '@/features/home';
-import { HomeInfoCodec, TranslationsCodec } from './record-kit';
+import { HomeInfo, Translations } from './answer-blocks';
 
 /*
  * Lifestyle indices: how well the weather suits a set of categories (an
@@ -24,8 +23,8 @@ export interface HomeLifeStyleItem {
 }
 
 export const HomeLifeStyleItem = record<HomeLifeStyleItem>('HomeLifeStyleItem', {
-  messages: field.list('messages', TranslationsCodec),
-  name: field.record('name', TranslationsCodec),
+  messages: field.list('messages', Translations),
+  name: field.record('name', Translations),
   value: field.string('value'),
 });
 
@@ -52,7 +51,7 @@ export interface HomeLifeStyle {
 
 export const HomeLifeStyle = record<HomeLifeStyle>('HomeLifeStyle', {
   data: field.list('data', HomeLifeStyleDayValue),
-  info: field.record('info', HomeInfoCodec),
+  info: field.record('info', HomeInfo),
 });
 
 /** The home answer's "homepageLifestyleData". */
@@ -84,10 +83,10 @@ export interface LifeStyleDayDetailsValue {
 
 export const LifeStyleDayDetailsValue = {
   ...record<LifeStyleDayDetailsValue>('LifeStyleDayDetailsValue', {
-    messages: field.list('messages', TranslationsCodec).optional(),
-    label: field.record('label', TranslationsCodec).optional(),
-    valueText: field.record('value_text', TranslationsCodec).optional(),
-    name: field.record('name', TranslationsCodec).optional(),
+    messages: field.list('messages', Translations).optional(),
+    label: field.record('label', Translations).optional(),
+    valueText: field.record('value_text', Translations).optional(),
+    name: field.record('name', Translations).optional(),
     value: field.string('value').optional(),
     isActive: field.bool('is_active').optional(),
     ar: field.string('ar').optional(),
@@ -117,7 +116,7 @@ export interface LifeStyleDetailsJson {
 
 export const LifeStyleDetailsJson = record<LifeStyleDetailsJson>('LifeStyleDetailsJson', {
   data: field.record('data', mapOf(mapOf(mapOf(LifeStyleDayDetailsValue)))),
-  info: field.record('info', HomeInfoCodec),
+  info: field.record('info', HomeInfo),
 });
 
 export interface DetailedpageLifestyleData {
@@ -176,9 +175,9 @@ export interface LifeStyleDayValue {
 
 /** Written with "isActive", not "is_active". */
 export const LifeStyleDayValue = record<LifeStyleDayValue>('LifeStyleDayValue', {
-  messages: field.list('messages', TranslationsCodec),
-  label: field.record('label', TranslationsCodec),
-  valueText: field.record('value_text', TranslationsCodec),
+  messages: field.list('messages', Translations),
+  label: field.record('label', Translations),
+  valueText: field.record('value_text', Translations),
   value: field.string('value'),
   isActive: field.bool('isActive'),
 });
@@ -193,7 +192,7 @@ export interface LifeStyleItem {
 export const LifeStyleItem = {
   ...record<LifeStyleItem>('LifeStyleItem', {
     values: field.list('values', LifeStyleDayValue).optional(),
-    name: field.record('name', TranslationsCodec).optional(),
+    name: field.record('name', Translations).optional(),
     id: field.string('id').optional(),
   }),
   empty: Object.freeze({ values: null, name: null, id: null }) as LifeStyleItem,
@@ -211,7 +210,7 @@ export interface LifeStyleDetailsDay {
 
 export const LifeStyleDetailsDay = record<LifeStyleDetailsDay>('LifeStyleDetailsDay', {
   day: field.string('day'),
-  label: field.record('label', TranslationsCodec),
+  label: field.record('label', Translations),
   values: field.list('values', LifeStyleDayDetailsValue),
 });
 
@@ -226,7 +225,7 @@ export const LifeStyleDetailsItem = {
   ...record<LifeStyleDetailsItem>('LifeStyleDetailsItem', {
     days: field.list('days', LifeStyleDetailsDay),
     id: field.string('id'),
-    name: field.record('name', TranslationsCodec),
+    name: field.record('name', Translations),
   }),
   /** Shown when there is nothing to show. */
   empty: Object.freeze({ days: Object.freeze([]), id: '', name: { en: '', ar: '' } }) as LifeStyleDetailsItem,
@@ -241,6 +240,6 @@ export interface LifeStyleItemDetails {
 
 export const LifeStyleItemDetails = record<LifeStyleItemDetails>('LifeStyleItemDetails', {
   values: field.list('values', LifeStyleDayDetailsValue),
-  name: field.record('name', TranslationsCodec),
+  name: field.record('name', Translations),
   id: field.string('id'),
 });

@@ -1,7 +1,6 @@
 import { type JsonMap, JsonShapeError } from '@/core/json/json';
 import { field, type RecordCodec, record } from '@/core/json/record';
-import type { Translations } from '@/features/home';
-import { TranslationsCodec } from './record-kit';
+import { Translations } from './answer-blocks';
 
 /*
  * The day's prayer times of the home card, and the device's registration for
@@ -27,9 +26,9 @@ export interface Time {
 
 export const Time = record<Time>('Time', {
   time: field.int('time'),
-  statusText: field.record('statusText', TranslationsCodec),
-  salahName: field.record('salahName', TranslationsCodec),
-  salahPrefix: field.record('salahPrefix', TranslationsCodec),
+  statusText: field.record('statusText', Translations),
+  salahName: field.record('salahName', Translations),
+  salahPrefix: field.record('salahPrefix', Translations),
   salahTimeText: field.string('salahTimeText'),
   temperature: field.int('temperature'),
   icon: field.string('icon'),

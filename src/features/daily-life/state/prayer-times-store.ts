@@ -1,8 +1,8 @@
 import { ChangeNotifier, useWatch } from '@/core/change-notifier';
 import { equals } from '@/core/json/json';
 import { resetWithTests } from '@/core/test-reset';
-import { HomeStateController } from '@/features/home';
 import type { PrayerTimes } from '../models/prayer-times';
+import { HomeStateController } from '@/state/home-state';
 
 /**
  * The home answer's prayer times, followed from the home state. Watchers are

@@ -3,9 +3,10 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { Home, HomeStateController } from '@/features/home';
+import { Home } from '@/features/home';
 import { cityOf } from '../../../../standin/data/gazetteer';
 import { homeAnswer } from '../../../../standin/routes/home.routes';
+import { HomeStateController } from '@/state/home-state';
 
 /** The stand-in's home answer of Amman at a fixed moment, changed by `change`. */
 export function standinHome(change: (home: Home) => Home = (h) => h): Home {

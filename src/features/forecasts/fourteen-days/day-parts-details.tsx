@@ -1,10 +1,11 @@
 import type { MouseEvent } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useValue } from '@/core/value-notifier';
-import { type ActiveSegment, showTooltipProvider } from '@/features/home';
+import type { ActiveSegment } from '@/features/home';
 import { AppIcons, WeatherIcon } from '@/ui';
 import { chanceText } from './fourteen-days-rules';
 import styles from './fourteen-days.module.css';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 
 /** What the section hands the day parts of a row, through the row. */
 export interface DayPartsCallbacks {

@@ -1,5 +1,5 @@
 import { MainProvider } from '@/state/main-provider';
-import { AutomatedNotificationApi } from '@/features/notifications';
+import { readWeatherAlarmRecord } from '@/features/notifications';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
 import { appQueryClient } from '@/core/query/query-client';
@@ -102,24 +102,25 @@ export async function getTrackedDays(): Promise<void> {
 
 /**
  * Loads the user's alert switches into `MainProvider.alertStatus`, copied
- * into `loaded` (the section's own map). Every failure, and an answer too
+ * into `loaded` (the section's own map): from the record read at start, or
+ * `fresh` from the service. Every failure, and an answer too
  * short to hold the alarms, switches every kind on, while the section is shown.
  */
 export async function getWeatherStatusAlert(
   shown: () => boolean,
   loaded: Record<string, unknown>,
+  fresh = false,
 ): Promise<void> {
   try {
-    await AutomatedNotificationApi.getWeatherStatusNotifSetting(({ settings }) => {
-      if (Object.keys(settings).length === 0) {
-        MainProvider.instance.setAlertStatus(defaultAlertSwitches());
-        return;
-      }
-      const switches = alertSwitchesFrom(settings);
-      if (switches === null) throw new Error('the settings hold fewer entries than the alarms need');
-      Object.assign(loaded, switches);
-      MainProvider.instance.setAlertStatus(loaded);
-    });
+    const { settings } = await readWeatherAlarmRecord(fresh);
+    if (Object.keys(settings).length === 0) {
+      MainProvider.instance.setAlertStatus(defaultAlertSwitches());
+      return;
+    }
+    const switches = alertSwitchesFrom(settings);
+    if (switches === null) throw new Error('the settings hold fewer entries than the alarms need');
+    Object.assign(loaded, switches);
+    MainProvider.instance.setAlertStatus(loaded);
   } catch (e) {
     QvLogHelper.qvLog(`getWeatherStatusAlert: ${e}`, false, QvLogLevelType.error);
     if (shown()) MainProvider.instance.setAlertStatus(defaultAlertSwitches());

@@ -1,5 +1,5 @@
 import { Routes } from '@/core/navigation/route-names';
-import { elevationText } from '@/features/locations';
+import { elevationText } from '@/ui/helpers/place-texts';
 
 /*
  * The rules of the fourteen-day section that need no screen: the alert kinds

@@ -7,7 +7,8 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
-import { Home, HomeStateController, showTooltipProvider } from '@/features/home';
+import { Home } from '@/features/home';
+import { readWeatherAlarmRecord } from '@/features/notifications';
 import { LocationProvider } from '@/state/location-provider';
 import { setDeviceInfoForTests } from '@/platform/device-info';
 import { type FileSharePlatform, setFileShareForTests } from '@/platform/file-share';
@@ -18,6 +19,8 @@ import { shareStamp } from './fourteen-days-rules';
 import { MainFourteenDays } from './main-fourteen-days';
 import { TrackDayAPI } from './track-day-api';
 import { saveRegistration } from '../../../../standin/routes/network.routes';
+import { HomeStateController } from '@/state/home-state';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 
 type Json = Record<string, unknown>;
 type DailyJson = { date: string; day: Json; night: Json; segments: Json[] };
@@ -222,6 +225,18 @@ describe('loads with each weather answer', () => {
     await showHome((daily) => daily.splice(10));
     await waitFor(() => expect(requests('GET')).toHaveLength(2));
     expect(standin.log.filter((r) => r.url.includes('/v1/notification-settings'))).toHaveLength(2);
+  });
+
+  it('the first answer takes the alarm record read at start; a later different answer reads it anew', async () => {
+    const record = () => standin.log.filter((r) => r.url.includes('/v1/notification-settings'));
+    // The start's own read (the alarm card's state).
+    await readWeatherAlarmRecord();
+    await showHome();
+    mount();
+    await waitFor(() => expect(requests('GET')).toHaveLength(1));
+    expect(record()).toHaveLength(1);
+    await showHome((daily) => daily.splice(10));
+    await waitFor(() => expect(record()).toHaveLength(2));
   });
 
   it('asks for nothing without a push token and logs why', async () => {

@@ -4,7 +4,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { equals } from '@/core/json/json';
 import { useValue } from '@/core/value-notifier';
-import { type HomepageWeatherData, showTooltipProvider, useHomeState } from '@/features/home';
+import type { HomepageWeatherData } from '@/features/home';
 import { LocationProvider } from '@/state/location-provider';
 import type { ShareAnchor } from '@/platform/file-share';
 import { AppIcons } from '@/ui';
@@ -12,6 +12,8 @@ import { getTrackedDays, getWeatherStatusAlert, startShare } from './fourteen-da
 import { dayNumber, locationLine } from './fourteen-days-rules';
 import { MainWeatherDayHeader, type RowCallbacks } from './main-weather-day-header';
 import styles from './fourteen-days.module.css';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { useHomeState } from '@/state/home-state';
 
 export const FOURTEEN_DAYS_TITLE = 'الطقس لأربعة عشر يوماً';
 
@@ -112,9 +114,11 @@ export function MainFourteenDays() {
   }, []);
   useEffect(() => {
     if (previous.current && equals(previous.current.value, weather)) return;
+    // The first answer the section shows takes the alarm record read at start; a later one reads it anew.
+    const fresh = previous.current !== null;
     previous.current = { value: weather };
     void getTrackedDays();
-    void getWeatherStatusAlert(() => shown.current, loadedAlertSwitches.current);
+    void getWeatherStatusAlert(() => shown.current, loadedAlertSwitches.current, fresh);
   }, [weather]);
 
   const closeAll = () => {

@@ -3,7 +3,7 @@ import type { Opened } from '@/core/navigation/doors';
 import { Routes } from '@/core/navigation/route-names';
 import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { type Day, showTooltipProvider, useHomeState } from '@/features/home';
+import type { Day } from '@/features/home';
 import { openAutomatedAlertsSettings, openLightningSettings } from '@/features/notifications';
 import { AppIcons, DialogsHelper, QvStatusBar } from '@/ui';
 import { openDetailedDay } from '../doors';
@@ -12,6 +12,8 @@ import { useFollowDay } from './follow-day';
 import { alertDialog, chanceText, dayAlertLabel, dayNumber, rowDate } from './fourteen-days-rules';
 import { FourteenWeatherIcons, type Half, recordKindsMarker } from './fourteen-weather-icons';
 import styles from './fourteen-days.module.css';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { useHomeState } from '@/state/home-state';
 
 /** What the section does for its rows; every callback names the row it acts for. */
 export interface RowCallbacks {

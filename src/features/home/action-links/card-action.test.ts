@@ -6,7 +6,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { AudioProvider } from '@/state/audio-provider';
-import { LiveChatApi } from '../api/live-chat-api';
+import { LiveChatApi } from '@/core/network/live-chat-api';
 import { CardArguments } from '../models/card';
 import { cardAction, type LinkCard } from './card-action';
 

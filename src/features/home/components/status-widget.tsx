@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
-import { useHomeState } from '../state/home-state-controller';
 import styles from './status-widget.module.css';
+import { useHomeState } from '@/state/home-state';
 
 /** Loading page, the page, or the error view with its retry, as the home state says. */
 export function StatusWidget({ children, onRetry }: { children: ReactNode; onRetry: () => void }) {

@@ -1,24 +1,13 @@
-import { HomeCards } from './card';
-import { Home } from './home';
-import { recordText } from '@/core/json/record';
-import { Vendo } from './vendo';
+import type { HomeCards } from './card';
+import type { Home } from './home';
+import type { Vendo } from './vendo';
 
-/**
- * What the home tab shows: the home answer of the location, the offers and the
- * cards of the current location's country, and the outcome of the last load
- * (null: none ended since the last reset; true: the home answer came; false: it failed).
- */
-export interface HomeState {
-  readonly home: Home | null;
-  readonly vendo: Vendo | null;
-  readonly card: HomeCards | null;
-  readonly status: boolean | null;
+// What a home page's value holds (`HomeState`, in the state layer): the home answer of its location
+// and the offers and cards of the current location's country.
+declare module '@/state/home-state' {
+  interface HomeRecords {
+    readonly home: Home;
+    readonly vendo: Vendo;
+    readonly card: HomeCards;
+  }
 }
-
-export const HomeState = {
-  empty: Object.freeze({ home: null, vendo: null, card: null, status: null }) as HomeState,
-  /** A copy with changes: a field not given keeps its value, one given as null is cleared. */
-  copyWith: (s: HomeState, changes: Partial<HomeState>): HomeState => ({ ...s, ...changes }),
-  text: (s: HomeState): string =>
-    recordText('HomeState', s, { home: Home.text, vendo: Vendo.text, card: HomeCards.text }),
-};

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { equals } from '@/core/json/json';
 import { GAZETTEER } from '../../../../standin/data/gazetteer';
 import { cityOf, homeAnswer } from '../../../../standin/routes/home.routes';
-import { Home, Translations, TodayHour, whatsNewRelease } from './home';
+import { Translations } from '@/features/daily-life';
+import { Home, TodayHour, whatsNewRelease } from './home';
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;

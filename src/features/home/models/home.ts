@@ -1,6 +1,6 @@
 import { field, record } from '@/core/json/record';
 import { type HomepageAds, pageAdsField } from '@/features/ads';
-import { Clothing, HomepageLifestyleData, PrayerTimes } from '@/features/daily-life';
+import { Clothing, HomeInfo, HomepageLifestyleData, PrayerTimes } from '@/features/daily-life';
 import { HomeCards } from './card';
 import { SmeInfo, SmeOffers } from './vendo';
 import {
@@ -10,9 +10,6 @@ import {
 } from '../components/home-articles/home-articles-models';
 import { LiveEventData } from '../components/live-events/live-event';
 import { type WhatsNew, WhatsNewJson } from '../components/whats-new/whats-new-model';
-import { Translations } from './translations';
-
-export { Translations };
 
 /*
  * The home answer of the main API: one object carrying the data of every home
@@ -29,21 +26,6 @@ export { Translations };
  * times) are kept as the JSON objects they arrive as; each section reads its
  * own record from them.
  */
-
-// -------------------------------------------------------------------- HomeInfo
-
-/** The location block of the home answer. */
-export interface HomeInfo {
-  readonly id: string;
-  readonly lnameAr: string;
-  readonly countryId: number;
-}
-
-export const HomeInfo = record<HomeInfo>('HomeInfo', {
-  id: field.string('id'),
-  lnameAr: field.string('lname_ar'),
-  countryId: field.int('country_id'),
-});
 
 // ---------------------------------------------------------- StatusTranslations
 

@@ -5,10 +5,8 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { Timers } from '@/ui/state/timers';
 import { cityOf, homeAnswer } from '../../../../standin/routes/home.routes';
-import { LiveChatApi } from '../api/live-chat-api';
+import { LiveChatApi } from '@/core/network/live-chat-api';
 import { Home } from '../models/home';
-import { HomeState } from '../models/home-state';
-import { HomeStateController } from '../state/home-state-controller';
 import {
   type FabState,
   type HomeScreenEffects,
@@ -18,6 +16,8 @@ import {
   showLiveChatBtn,
   WHATS_NEW_DELAY_MS,
 } from './home-screen-effects';
+import { HomeState } from '@/state/home-state';
+import { HomeLoads } from '../state/home-loads';
 
 const loaded = (): HomeState => ({
   ...HomeState.empty,
@@ -76,7 +76,7 @@ describe("a load's what's-new dialog", () => {
     ['is never offered on another screen', false, 0],
   ])('%s', async (_name, allowed, dialogs) => {
     const s = loaded();
-    vi.spyOn(HomeStateController.instance, 'fetchHomeData').mockResolvedValue(s);
+    vi.spyOn(HomeLoads, 'fetchHomeData').mockResolvedValue(s);
     vi.spyOn(LiveChatApi, 'showChatSession').mockResolvedValue(false);
     const dialog = vi.spyOn(VersionUpdateHelper, 'whatIsNewDialog').mockResolvedValue();
     expect(await loadHome(-1, false, effects(allowed))).toBe(s);

@@ -8,11 +8,11 @@ import { TabBarProvider, type WhatsNewNotes } from '@/state/tab-bar-provider';
 import type { PageController } from '@/ui/state/page-controller';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import type { Later } from '@/ui/state/timers';
-import { LiveChatApi } from '../api/live-chat-api';
+import { LiveChatApi } from '@/core/network/live-chat-api';
 import { whatsNewRelease } from '../models/home';
-import type { HomeState } from '../models/home-state';
-import { CURRENT_LOCATION_PAGE, HomeStateController } from '../state/home-state-controller';
 import { afterLoadTour, initTourTargets, runHomeStartHook } from './home-screen-hooks';
+import { type HomeState, CURRENT_LOCATION_PAGE } from '@/state/home-state';
+import { HomeLoads } from '../state/home-loads';
 
 /*
  * What the home screen does around its loads, as plain functions: the screen
@@ -98,11 +98,7 @@ export async function loadHome(
   fx: HomeScreenEffects,
 ): Promise<HomeState | null> {
   initTourTargets();
-  const s = await HomeStateController.instance.fetchHomeData(
-    locationIdOf(locationId),
-    isRefresh,
-    homePageOf(locationId),
-  );
+  const s = await HomeLoads.fetchHomeData(locationIdOf(locationId), isRefresh, homePageOf(locationId));
   void showLiveChatBtn(s?.home?.dynamicFAB != null, fx);
   void QvStatusBar.statusbar(true, { navbarColor: '#FFFFFF' });
   fx.later(WHATS_NEW_DELAY_MS, () => whatsNewTrigger(s, fx.showWhatsNew));

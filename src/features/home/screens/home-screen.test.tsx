@@ -15,7 +15,6 @@ import { LocationProvider } from '@/state/location-provider';
 import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
 import { useStandin } from '@/test/standin';
 import { GAZETTEER } from '../../../../standin/data/gazetteer';
-import { HomeStateController } from '../state/home-state-controller';
 import HomeTabScreen, { HomeScreen } from './home-screen';
 import { HomeScreenScaffold } from './home-screen-scaffold';
 import {
@@ -24,6 +23,7 @@ import {
   type SectionLoader,
   type SectionName,
 } from './home-section-slots';
+import { HomeLoads } from '../state/home-loads';
 
 const CAIRO = GAZETTEER.find((c) => c.lname_en === 'Cairo')!;
 
@@ -145,7 +145,7 @@ describe('HomeScreen', () => {
     expect(await screen.findByRole('heading', { name: 'عمان' })).toBeInTheDocument();
     expect(screen.queryByText('البث المباشر')).toBeNull();
     broken = false;
-    await act(() => HomeStateController.instance.fetchHomeData(undefined, true));
+    await act(() => HomeLoads.fetchHomeData(undefined, true));
     expect(await screen.findByText('البث المباشر')).toBeInTheDocument();
   });
 
@@ -169,10 +169,9 @@ describe('HomeScreen', () => {
 
   it('offers the release notes 400 ms after a load, only where the screen allows it', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const controller = HomeStateController.instance;
-    const fetchThrough = controller.fetchHomeData.bind(controller);
+    const fetchThrough = HomeLoads.fetchHomeData.bind(HomeLoads);
     let askedAt = 0;
-    const spy = vi.spyOn(controller, 'fetchHomeData').mockImplementation((...args) => {
+    const spy = vi.spyOn(HomeLoads, 'fetchHomeData').mockImplementation((...args) => {
       askedAt = Date.now();
       return fetchThrough(...args);
     });

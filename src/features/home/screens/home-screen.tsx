@@ -9,7 +9,6 @@ import { homeScrollController, ScrollController } from '@/ui/state/scroll-contro
 import { useLater } from '@/ui/state/use-later';
 import { StatusBarBand } from '../components/status-bar-band';
 import { StatusWidget } from '../components/status-widget';
-import { HomePageContext, showTooltipProvider } from '../state/home-state-controller';
 import { HomeColumn } from './home-column';
 import {
   CURRENT_LOCATION,
@@ -23,6 +22,8 @@ import {
 } from './home-screen-effects';
 import { SectionSlot } from './home-section-slots';
 import styles from './home-screen.module.css';
+import { HomePageContext } from '@/state/home-state';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 
 export { CURRENT_LOCATION, locationIdOf } from './home-screen-effects';
 

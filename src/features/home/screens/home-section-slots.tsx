@@ -6,7 +6,7 @@ import { resetWithTests } from '@/core/test-reset';
 import { useFirstWeatherShown } from '@/state/after-first-load';
 // The weather summary with today's hours is on the way to the first weather: part of the entry chunk.
 import { WeatherSummaryWidget } from '../components/weather-summary/weather-summary-widget';
-import { useHomeState } from '../state/home-state-controller';
+import { useHomeState } from '@/state/home-state';
 
 /**
  * The sections of the home column, by slot. The home draws some itself; the

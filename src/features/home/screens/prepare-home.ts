@@ -1,5 +1,5 @@
 import { LocationProvider } from '@/state/location-provider';
-import { HomeStateController } from '../state/home-state-controller';
+import { HomeLoads } from '../state/home-loads';
 
 /**
  * The home made ready while the splash waits: the stored current location's
@@ -10,5 +10,5 @@ import { HomeStateController } from '../state/home-state-controller';
 export function prepareHome(): void {
   const id = LocationProvider.instance.currentSelectedLocationId;
   if (!id || id === 'null') return;
-  HomeStateController.instance.prepareFirstLoad(id);
+  HomeLoads.prepareFirstLoad(id);
 }

@@ -1,13 +1,12 @@
 import { MainProvider } from '@/state/main-provider';
 import { doubleText, isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { BackendAPIService, type RequestOptions, RequestMethod } from '@/core/network/backend-api-service';
+import type { RequestOptions } from '@/core/network/backend-api-service';
 import type { HttpAnswer } from '@/core/network/http';
 import { BaseUrls } from '@/core/network/base-urls';
 import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { type CSLocation, csLocationFromJson } from '@/features/community';
 import { type FusedLocationClient, geolocation, type Position } from '@/platform/geolocation';
-import { type Country, countryFromJson } from '@/state/country';
 import { type LocationRecord, locationFromJson, recordText } from '@/state/location-record';
 import { type LocationInfo, locationInfoFromJson } from '../models/location-info';
 import { communityHost, geoServiceBase, pathSegment, UnsafePathSegmentError } from './geo-urls';
@@ -153,16 +152,6 @@ export async function fetchLocation(latitude: number, longitude: number): Promis
   const list: unknown = JSON.parse(res.text);
   if (!Array.isArray(list) || list.length === 0) throw new Error('no location at these coordinates');
   return csLocationFromJson(list[0]);
-}
-
-export class CountryServices {
-  static async getCountryByIso2(code: string): Promise<Country> {
-    return await BackendAPIService.request(
-      `${BaseUrls.mainApiBaseUrl}/country/${pathSegment(code)}/info`,
-      countryFromJson,
-      RequestMethod.get,
-    );
-  }
 }
 
 resetWithTests(() => LocationManager.resetForTests());

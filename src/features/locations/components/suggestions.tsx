@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { CountryFlag } from '@/ui/components/country-flag';
 import type { Suggestion } from '../api/location-services';
 import { usePlaceSuggestionsQuery } from '../queries';
-import { placeTitle } from './elevation-text';
+import { placeTitle } from '@/ui/helpers/place-texts';
 import styles from './suggestions.module.css';
 
 export const NO_RESULTS = 'لا يوجد نتائج';

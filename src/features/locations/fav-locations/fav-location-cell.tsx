@@ -2,7 +2,7 @@ import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useWatch } from '@/core/change-notifier';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { CountryFlag } from '@/ui/components/country-flag';
-import { elevationText } from '../components/elevation-text';
+import { elevationText } from '@/ui/helpers/place-texts';
 import { hasElevation, recordElevation, recordText } from '@/state/location-record';
 import { LocationProvider } from '@/state/location-provider';
 import styles from './fav-locations.module.css';

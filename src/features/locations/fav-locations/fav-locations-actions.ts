@@ -2,13 +2,13 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { TrackDayAPI } from '@/features/forecasts';
-import { LiveChatApi } from '@/features/home';
 import { geolocation } from '@/platform/geolocation';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { fetchNearestLocation, LocationManager, type Suggestion } from '../api/location-services';
 import { showLocationPermissionDialog } from '../components/location-permission-dialog';
 import { type LocationRecord, recordId } from '@/state/location-record';
 import { DONE, LocationProvider } from '@/state/location-provider';
+import { LiveChatApi } from '@/core/network/live-chat-api';
 
 export const FAVOURITES_ALERT_TITLE = 'المناطق المفضلة';
 export const FAVOURITES_ALERT_BUTTON = 'إغلاق';

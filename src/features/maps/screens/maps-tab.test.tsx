@@ -6,7 +6,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView, useRouteArgs } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
-import { audioHandler, initAudioFile } from '@/features/news';
+import { audioHandler, initAudioFile } from '@/state/audio-handler';
 import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';

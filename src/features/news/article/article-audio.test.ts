@@ -5,7 +5,7 @@ import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
 import { setMediaServiceForTests } from '@/platform/media-session';
 import { AudioProvider, NO_ARTICLE } from '@/state/audio-provider';
 import { FakeAudioPlayer, FakeMediaService } from '@/test/fake-audio';
-import { audioHandler, initAudioFile } from '../audio/audio-handler';
+import { audioHandler, initAudioFile } from '@/state/audio-handler';
 import { articleAudioRecordOf, isPlayingCopy, nextAudioCopy, tapArticleAudio } from './article-audio';
 
 const node = (id: number, extra: JsonMap = {}): JsonMap => ({
@@ -122,7 +122,7 @@ describe('a tap on the audio button', () => {
   });
 
   it('without a background handler still hands over the record, the flags and the event', async () => {
-    (await import('../audio/audio-handler')).resetAudioHandlerForTests();
+    (await import('@/state/audio-handler')).resetAudioHandlerForTests();
     tapArticleAudio(articleAudioRecordOf(node(5)));
     const audio = AudioProvider.instance;
     expect([audio.articleData.id, audio.showMainAudioWidget, audio.audioPlayerState]).toEqual([

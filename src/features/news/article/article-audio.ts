@@ -1,7 +1,7 @@
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import type { JsonMap } from '@/core/json/json';
 import { type ArticleAudioRecord, AudioProvider, NO_ARTICLE } from '@/state/audio-provider';
-import { audioHandler, type MediaItem } from '../audio/audio-handler';
+import { audioHandler, type MediaItem } from '@/state/audio-handler';
 
 /** The text form of a node's value; an absent value is "null". */
 function textOf(v: unknown): string {

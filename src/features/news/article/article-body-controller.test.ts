@@ -87,6 +87,14 @@ describe('loading and measuring', () => {
     frame.scripts.length = 0;
     await vi.advanceTimersByTimeAsync(REMEASURE_MS * 3);
     expect(frame.scripts).toEqual([]);
+    // Shown again (a second mount): the measured body is followed again and its changes are told.
+    c.activate();
+    frame.heights.push(720);
+    const told = vi.fn();
+    c.addListener(told);
+    await vi.advanceTimersByTimeAsync(REMEASURE_MS);
+    expect(c.webViewHeight).toBe(720);
+    expect(told).toHaveBeenCalled();
   });
 
   it('keeps the body skeleton while the body measures 0', async () => {

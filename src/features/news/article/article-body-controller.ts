@@ -200,6 +200,17 @@ export class ArticleBodyController extends ChangeNotifier {
     this.effects.openLink(this.effects.classify(link));
   }
 
+  /**
+   * The page is on screen (again): notifications flow, and a body that was
+   * measured before is re-measured again. The page's mount calls it; `dispose`
+   * is its cleanup, so a page mounted a second time works as on the first.
+   */
+  activate(): void {
+    this.disposed = false;
+    if (this.isWebViewLoaded && this.timer === null)
+      this.timer = setInterval(() => void this.checkForNewSharedLists(), REMEASURE_MS);
+  }
+
   dispose(): void {
     this.disposed = true;
     if (this.timer !== null) clearInterval(this.timer);

@@ -3,8 +3,10 @@ import { useWatch } from '@/core/change-notifier';
 import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { send } from '@/core/network/http';
+import { useQvQuery } from '@/core/query/hooks';
 import { frameSandbox, originOf } from '@/ui/web-view/web-view-rules';
 import { encodeSegment } from '../api/main-api';
+import { ARTICLE_STALE_MS, articleKeys } from '../queries';
 import type { ArticleBodyController } from './article-body-controller';
 import { FrameBridge } from './body-bridge';
 import styles from '../screens/node-screen.module.css';
@@ -20,28 +22,37 @@ export const renderNodeUrl = (nodeId: string): string =>
  */
 export function ArticleBodyView({
   nodeId,
+  opening,
   controller,
 }: {
   nodeId: string;
+  /** The opening of the article page: each one asks for the body's status anew. */
+  opening: number;
   controller: ArticleBodyController;
 }) {
   const src = renderNodeUrl(nodeId);
   const frame = useRef<HTMLIFrameElement>(null);
   const height = useWatch(controller, (c) => c.webViewHeight);
 
+  // A frame does not tell its parent the status of its page; a light request to the same address does.
+  const status = useQvQuery({
+    queryKey: [...articleKeys.all, 'body-status', src, opening],
+    queryFn: ({ signal }) =>
+      send(new URL(src), { method: 'HEAD', cache: 'no-store', signal }, REQUEST_TIMEOUT_MS).then(
+        (a) => a.status,
+      ),
+    staleTime: ARTICLE_STALE_MS,
+  }).data;
+  useEffect(() => {
+    if (status !== undefined) controller.bodyStatus(status);
+  }, [status, controller]);
+
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
     const bridge = new FrameBridge(el, originOf(src), (url) => controller.linkTapped(url));
     controller.attachFrame(bridge);
-    // A frame does not tell its parent the status of its page; a light request to the same address does.
-    const probe = new AbortController();
-    send(new URL(src), { method: 'HEAD', cache: 'no-store', signal: probe.signal }, REQUEST_TIMEOUT_MS).then(
-      (answer) => controller.bodyStatus(answer.status),
-      () => {},
-    );
     return () => {
-      probe.abort();
       bridge.dispose();
       controller.attachFrame(null);
     };

@@ -3,7 +3,7 @@ import { Routes } from '@/core/navigation/route-names';
 import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { openWebView } from '@/ui/web-view/open-web-view';
-import { audioHandler } from '../audio/audio-handler';
+import { audioHandler } from '@/state/audio-handler';
 import { openArticle } from '../doors';
 import { openImageNodePreview } from './article-media';
 import type { BodyLinkAction } from './body-links';

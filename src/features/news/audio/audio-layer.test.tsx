@@ -7,7 +7,7 @@ import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
 import { setMediaServiceForTests } from '@/platform/media-session';
 import { FakeAudioPlayer, FakeMediaService } from '@/test/fake-audio';
 import { whenShown } from '@/test/when-shown';
-import { audioHandler, initAudioFile } from './audio-handler';
+import { audioHandler, initAudioFile } from '@/state/audio-handler';
 import { AudioLayer } from './audio-layer';
 import { AudioProvider } from '@/state/audio-provider';
 

@@ -7,7 +7,7 @@ import { shareSheet } from '@/platform/share';
 import type { AudioProvider } from '@/state/audio-provider';
 import { MarqueeWidget } from '@/ui/components/marquee';
 import { openArticle } from '../doors';
-import { audioHandler } from './audio-handler';
+import { audioHandler } from '@/state/audio-handler';
 import { type AudioIconName, audioIcon, drawerShadowAsset } from './audio-icons';
 import styles from './expanded-player.module.css';
 import { type MiniPlayerState, SPEEDS, useMediaState } from './media-state';

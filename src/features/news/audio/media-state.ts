@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ChangeNotifier, useWatch } from '@/core/change-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
-import { audioHandler, IDLE_PLAYBACK_STATE, type MediaItem, type PlaybackState } from './audio-handler';
+import { audioHandler, IDLE_PLAYBACK_STATE, type MediaItem, type PlaybackState } from '@/state/audio-handler';
 
 /** How often the players read the position while they are shown. */
 export const POSITION_PERIOD_MS = 200;

@@ -9,7 +9,7 @@ import { setMediaServiceForTests } from '@/platform/media-session';
 import { setShareSheetForTests } from '@/platform/share';
 import { AudioProvider } from '@/state/audio-provider';
 import { FakeAudioPlayer, FakeMediaService } from '@/test/fake-audio';
-import { audioHandler, initAudioFile } from './audio-handler';
+import { audioHandler, initAudioFile } from '@/state/audio-handler';
 import { AudioLayer } from './audio-layer';
 import { SHEET_TRANSITION_MS } from './expanded-player';
 import { SHEET_LAYER_CLOSE_DELAY_MS } from './mini-player-widget';

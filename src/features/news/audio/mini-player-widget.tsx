@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useWatch } from '@/core/change-notifier';
 import { audioNavigator } from '@/core/navigation/navigator';
 import { AudioProvider } from '@/state/audio-provider';
-import { audioHandler } from './audio-handler';
+import { audioHandler } from '@/state/audio-handler';
 import { audioIcon } from './audio-icons';
 import { ExpandedPlayer } from './expanded-player';
 import { MiniPlayerState, useMediaState } from './media-state';

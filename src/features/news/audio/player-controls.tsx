@@ -1,4 +1,4 @@
-import { audioHandler } from './audio-handler';
+import { audioHandler } from '@/state/audio-handler';
 import { audioIcon } from './audio-icons';
 import { usePlaying } from './media-state';
 import styles from './mini-player-widget.module.css';

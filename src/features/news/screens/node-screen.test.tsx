@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
@@ -9,6 +10,7 @@ import { logged } from '@/test/logged';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { nodeData } from '../../../../standin/routes/articles.routes';
+import { BODY_MARK } from '../article/body-bridge';
 import type { NodeScreenArguments } from '../article/node-page';
 import { AD_DELAY_MS, NodeScreen, RELATED_TITLE } from './node-screen';
 
@@ -21,8 +23,9 @@ vi.mock('@/features/ads', () => ({
 const ORIGIN = 'http://standin.test';
 let standin: Standin;
 
-function open(args: NodeScreenArguments | undefined): void {
-  render(<NavigatorView navigator={rootNavigator} />);
+function open(args: NodeScreenArguments | undefined, { strict = false } = {}): void {
+  const view = <NavigatorView navigator={rootNavigator} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   act(() => {
     void rootNavigator.push(() => <NodeScreen />, { name: '/NodeScreen', arguments: args });
   });
@@ -126,6 +129,45 @@ describe('the article page', () => {
     await waitFor(() => expect(screen.getByTestId('article-app-bar-title')).toHaveTextContent('صور وفيديو'));
     expect(screen.queryByTestId('article-title')).toBeNull();
     expect(screen.queryByTestId('article-skeleton')).toBeNull();
+  });
+});
+
+describe('mounted twice (strict mode, a rebuilt screen)', () => {
+  it('the body still loads: its frame takes the measured height, the skeleton goes, the reading settings open', async () => {
+    open({ NodeId: '1002345' }, { strict: true });
+    await title();
+    const body = screen.getByTestId('article-body') as HTMLIFrameElement;
+    // The body's page: answers each call of the bridge with a height of 840.
+    const page = {
+      postMessage(data: unknown) {
+        const { id } = data as { id: number };
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            data: { [BODY_MARK]: 1, type: 'result', id, value: 840 },
+            origin: ORIGIN,
+            source: page as unknown as Window,
+          }),
+        );
+      },
+    };
+    Object.defineProperty(body, 'contentWindow', { value: page });
+    fireEvent.load(body);
+    await waitFor(() => expect(body.style.height).toBe('840px'));
+    expect(screen.queryByTestId('body-skeleton')).toBeNull();
+    fireEvent.click(screen.getByTestId('font-size-button'));
+    expect(await screen.findByTestId('font-size-sheet')).toBeInTheDocument();
+    // Each opening request went out once: the article, its related articles, the body's status.
+    await screen.findByTestId('related');
+    const sent = standin.log.map((r) => `${r.method} ${r.url.split('?')[0]}`);
+    for (const request of [
+      'GET /cdn/node/1002345',
+      'GET /cdn/mobile/nodes/related/1002345/12,34/jo,sa/0/3',
+      'HEAD /mapi/render-node/1002345',
+    ])
+      expect(
+        sent.filter((s) => s === request),
+        request,
+      ).toHaveLength(1);
   });
 });
 

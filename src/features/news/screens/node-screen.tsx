@@ -190,7 +190,12 @@ function ArticleSections({ node, request, opening, controller, campaignId, onRef
             <ImageGalleryNode nodeData={data} />
           )}
           {bodySkeleton && <QVSkeletonLoaderArticleBodyPage isDark={dark} />}
-          <ArticleBodyView key={opening} nodeId={pageNodeId(node, request)} controller={controller} />
+          <ArticleBodyView
+            key={opening}
+            nodeId={pageNodeId(node, request)}
+            opening={opening}
+            controller={controller}
+          />
           <TagChips tags={tagsOf(data)} dark={dark} />
           {ad && <ArticleAd campaignId={campaignId} dark={dark} />}
           <Related node={node} request={request} opening={opening} dark={dark} />
@@ -237,6 +242,7 @@ export function NodeScreen() {
 
   useEffect(() => {
     void QvAnalytics.trackScreenView('Article View');
+    controller.activate();
     return () => controller.dispose();
   }, [controller]);
 

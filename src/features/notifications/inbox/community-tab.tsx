@@ -4,7 +4,7 @@ import { useWatch } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { doorTo } from '@/core/navigation/doors';
 import { Routes } from '@/core/navigation/route-names';
-import { pageItems } from '@/core/query';
+import { pageItems, runQvMutation } from '@/core/query';
 import { openPostDetails, postDetailsById } from '@/features/community';
 import { AudioProvider } from '@/state/audio-provider';
 import { MainProvider } from '@/state/main-provider';
@@ -17,8 +17,11 @@ import { drawnText } from '@/ui/helpers/drawn-text';
 import { Helper } from '@/ui/helpers/helper';
 import { useLater } from '@/ui/state/use-later';
 import type { CsNotification } from '../models/my-cs-notification';
-import { MyCsNotificationApi } from '../my-cs-notification-api';
-import { useCommunityNotificationsQuery } from '../queries';
+import {
+  notificationDeletionMutation,
+  notificationReadMutation,
+  useCommunityNotificationsQuery,
+} from '../queries';
 import { EmptyInbox, RemoveInEditMode } from './editorial-tab';
 import {
   avatarUrl,
@@ -56,7 +59,7 @@ function CSMyNotificaationTab({ n, unread, editing, onRead, onRemove }: RowProps
   const kind = kindOf(n.notificationType);
   const line = secondLine(n);
   const markRead = () => {
-    MyCsNotificationApi.postMarkAllNotificationAsReadByID(n.id).catch((e) =>
+    runQvMutation(notificationReadMutation(n.id), undefined)?.catch((e) =>
       logError(`community notification ${n.id} read :: ${e}`),
     );
     onRead(n.id);
@@ -72,10 +75,11 @@ function CSMyNotificaationTab({ n, unread, editing, onRead, onRemove }: RowProps
     // The profiles are the posting feature's, which leads here: its screen's door by name.
     if (n.fromUserId !== -1) doorTo(Routes.userProfile)({ userId: n.fromUserId });
   };
+  // A second tap while the deletion is on its way changes nothing more.
   const remove = () => {
-    MyCsNotificationApi.deleteNotificationByID(n.id).catch((e) =>
-      logError(`community notification ${n.id} delete :: ${e}`),
-    );
+    const sent = runQvMutation(notificationDeletionMutation(n.id), undefined);
+    if (!sent) return;
+    sent.catch((e) => logError(`community notification ${n.id} delete :: ${e}`));
     onRemove(n.id);
   };
   const created = new Date(n.createdAt);

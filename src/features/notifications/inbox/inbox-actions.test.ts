@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RouteTable, rootNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/route-names';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { LiveChatApi } from '@/features/home';
+import { LiveChatApi } from '@/core/network/live-chat-api';
 import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';

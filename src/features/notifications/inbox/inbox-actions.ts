@@ -8,7 +8,9 @@ import { Routes } from '@/core/navigation/route-names';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { openPostDetails, postDetailsById } from '@/features/community';
 import { openFiveDaysClothing, readClothing } from '@/features/daily-life';
-import { audioHandler, openArticle } from '@/features/news';
+import { openSatellite } from '@/features/maps';
+import { openArticle } from '@/features/news';
+import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
 import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
@@ -50,8 +52,8 @@ function closeInbox(): void {
 }
 
 function hidePlayersAndPause(): void {
-  AudioProvider.instance.setHideAllPlayer(true);
-  if (AudioProvider.instance.audioPlayerState !== 'stop') void audioHandler?.pause();
+  hideAllPlayers();
+  pauseAudio();
 }
 
 function webViewOf(item: JsonMap, action: JsonMap): QvWebViewArgs {
@@ -105,7 +107,7 @@ export async function openEditorialNotification(item: JsonMap): Promise<void> {
         MainProvider.instance.setMapLayerName(
           firstText(item, 'layer_id') || firstText(action, 'layer_id') || DEFAULT_MAP_LAYER,
         );
-        doorTo(Routes.sat)();
+        openSatellite();
         return;
       case 'post': {
         const postId = postIdOf(action.post_id);
@@ -121,6 +123,7 @@ export async function openEditorialNotification(item: JsonMap): Promise<void> {
         return;
       case 'qv-auto':
         closeInbox();
+        // The forecasts build on the notifications: the detailed page's door by route.
         doorTo(Routes.detailed)({ locationId: locationId(), selectedDayIndex: '0' });
         return;
       case 'clothing': {

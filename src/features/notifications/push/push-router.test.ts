@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/core/config';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/route-names';
-import { LiveChatApi } from '@/features/home';
+import { LiveChatApi } from '@/core/network/live-chat-api';
 import { RecordingAnalytics, setAnalyticsForTests } from '@/platform/analytics';
 import { setExternalLinksForTests } from '@/platform/external-links';
 import { AudioProvider } from '@/state/audio-provider';

@@ -175,6 +175,18 @@ describe('the lightning screen', () => {
     expect(TabBarProvider.instance.isLightningAlertCardOn).toBe(false);
   });
 
+  it('two reloads at once (a screen mounted twice) read each place once; a later one reads again', async () => {
+    const reads = () =>
+      standin.log.filter(
+        (r) => r.method === 'GET' && r.url.startsWith('/mapi/notification-settings-lightning'),
+      ).length;
+    const places = LocationProvider.instance.favLocationIds.length;
+    await Promise.all([reloadLightningSettings(), reloadLightningSettings()]);
+    expect(reads()).toBe(places);
+    await reloadLightningSettings();
+    expect(reads()).toBe(2 * places);
+  });
+
   it('the first reload of a start shows the stored choice; later ones keep the held one', async () => {
     const tabs = TabBarProvider.instance;
     await Prefs.lightningRadioSelector.set(LightningChoice.custom);

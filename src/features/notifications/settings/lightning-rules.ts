@@ -1,5 +1,7 @@
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { appQueryClient } from '@/core/query/query-client';
+import { STALE_AT_ONCE } from '@/core/query/staleness';
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { LocationProvider } from '@/state/location-provider';
@@ -66,7 +68,12 @@ resetWithTests(() => {
 export async function reloadLightningSettings(): Promise<void> {
   const reads = LocationProvider.instance.favLocationIds.map(async (id) => {
     try {
-      const settings = await LightningApi.getAndUpdateLightningStatusNotifSetting(id);
+      // Through the query layer: a screen mounted twice shares the read of each place.
+      const settings = await appQueryClient().fetchQuery({
+        queryKey: ['notification-settings', 'lightning', id],
+        queryFn: () => LightningApi.getAndUpdateLightningStatusNotifSetting(id),
+        staleTime: STALE_AT_ONCE,
+      });
       await LocalStorageHelper.setLightningNotificationSubs(id, settings.enabled ?? false);
     } catch (e) {
       logError(`reloadLightningSettings ${id} : ${e}`);

@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
@@ -35,6 +35,11 @@ async function openProfile(userId: number): Promise<void> {
   // The first opening loads the profile screen's code, which takes longer on a busy machine.
   await screen.findByTestId('profile-header', {}, { timeout: 10_000 });
 }
+
+// The screen's code is loaded once before the tests, so that no test's waiting includes it.
+beforeAll(async () => {
+  await import('./user-profile');
+}, 60_000);
 
 beforeEach(() => {
   useMemorySecureStorage();

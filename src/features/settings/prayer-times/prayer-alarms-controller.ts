@@ -1,6 +1,9 @@
+import { queryOptions } from '@tanstack/react-query';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { HeadersHelper } from '@/core/network/headers-helper';
+import { appQueryClient } from '@/core/query/query-client';
+import { STALE_AT_ONCE } from '@/core/query/staleness';
 import { PrayerTimesNotificationSettings } from '@/features/daily-life';
 import { updatePrayerTimesSettings } from '@/features/notifications';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
@@ -11,6 +14,18 @@ export const SAVE_FAILED_BODY = 'يرجى إعادة المحاولة';
 export const SAVE_RETRY = 'إعادة المحاولة';
 
 export type PrayerAlarmsStatus = 'loading' | 'failed' | 'ready';
+
+/**
+ * The device's settings as the main API holds them, asked afresh at every
+ * opening of the page; a read already running for the device is shared.
+ */
+export function prayerAlarmsQuery(udid: string) {
+  return queryOptions({
+    queryKey: ['settings', 'prayer-alarms', udid] as const,
+    queryFn: () => PrayerTimesSettingsServices.getPrayerTimesSettings(udid),
+    staleTime: STALE_AT_ONCE,
+  });
+}
 
 /**
  * The prayer-alarm page's state and what it does over time: the settings are
@@ -25,7 +40,7 @@ export class PrayerAlarmsController extends ChangeNotifier {
   active: readonly string[] = [];
   customSound = false;
   saving = false;
-  private gone = false;
+  /** Counts the loads and the page's unmounts: an answer is taken only by the latest load of a mounted page. */
   private loadTicket = 0;
 
   /** `closeScreen` removes the page (the leave guard's own close is the navigator's). */
@@ -40,13 +55,13 @@ export class PrayerAlarmsController extends ChangeNotifier {
     this.notifyListeners();
     try {
       const udid = await HeadersHelper.updateAnonymousUserUUID();
-      const settings = await PrayerTimesSettingsServices.getPrayerTimesSettings(udid);
-      if (this.gone || ticket !== this.loadTicket) return;
+      const settings = await appQueryClient().fetchQuery(prayerAlarmsQuery(udid));
+      if (ticket !== this.loadTicket) return;
       this.active = [...new Set(settings.activeTimes)];
       this.customSound = settings.customSound;
       this.status = 'ready';
     } catch (e) {
-      if (this.gone || ticket !== this.loadTicket) return;
+      if (ticket !== this.loadTicket) return;
       QvLogHelper.qvLog(`PrayerTimesSettings load :: ${e}`, false, QvLogLevelType.error);
       this.status = 'failed';
     }
@@ -115,7 +130,8 @@ export class PrayerAlarmsController extends ChangeNotifier {
     );
   }
 
+  /** The page's unmount: a load still running is dropped; the next mount loads anew. */
   dispose(): void {
-    this.gone = true;
+    this.loadTicket++;
   }
 }

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
@@ -36,12 +37,13 @@ async function holdSettings(active: string[], customSound: boolean) {
 let drawn = false;
 
 /** Opens the page over a home route; the navigator is drawn once per test. */
-function openScreen() {
+function openScreen({ strict = false } = {}) {
   act(() => {
     if (!drawn) void rootNavigator.push(<div>home</div>, { name: '/home' });
     void rootNavigator.push(<PrayerTimesSettingsScreen />, { name: '/PrayerTimesSettingsScreen' });
   });
-  if (!drawn) render(<NavigatorView navigator={rootNavigator} />);
+  const view = <NavigatorView navigator={rootNavigator} />;
+  if (!drawn) render(strict ? <StrictMode>{view}</StrictMode> : view);
   drawn = true;
 }
 
@@ -144,6 +146,20 @@ describe('the prayer-time alarm page', () => {
         locations: [71],
       },
     ]);
+  });
+
+  it('mounted twice (strict mode), reads the settings once and shows them, again at the next opening', async () => {
+    await holdSettings(['maghrib'], false);
+    const reads = () => standin.log.filter((r) => r.method === 'GET' && r.url.startsWith(READ)).length;
+    openScreen({ strict: true });
+    await screen.findByRole('switch', { name: 'أذان المغرب' });
+    expect(isOn('أذان المغرب')).toBe(true);
+    expect(reads()).toBe(1);
+    await systemBack();
+    await waitFor(() => expect(screenOpen()).toBe(false));
+    openScreen();
+    await screen.findByRole('switch', { name: 'أذان المغرب' });
+    expect(reads()).toBe(2);
   });
 
   it('sends no push settings for a device without a push token', async () => {

@@ -237,6 +237,11 @@ export class IssueReportController extends ChangeNotifier {
     );
   }
 
+  /** The form is on screen (again): answers are taken; the page's mount calls it, `dispose` its unmount. */
+  activate(): void {
+    this.gone = false;
+  }
+
   dispose(): void {
     this.gone = true;
   }

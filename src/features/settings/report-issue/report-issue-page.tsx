@@ -33,6 +33,7 @@ export default function ReportIssuePage() {
 
   useEffect(() => {
     void QvAnalytics.trackScreenView('Report Issue');
+    controller.activate();
     return () => controller.dispose();
   }, [controller]);
 

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { rootNavigator } from '@/core/navigation/navigator';
@@ -31,12 +32,13 @@ const formOpen = () => rootNavigator.entries.some((e) => e.settings.name === Rou
 const alert = (name: string) => screen.findByRole('alertdialog', { name });
 const photo = (name: string) => new File(['jpeg bytes'], name, { type: 'image/jpeg' });
 
-async function openForm() {
+async function openForm({ strict = false } = {}) {
   act(() => {
     void rootNavigator.push(<div>more</div>, { name: '/more' });
     void rootNavigator.pushNamed(Routes.reportIssue);
   });
-  render(<NavigatorView navigator={rootNavigator} />);
+  const view = <NavigatorView navigator={rootNavigator} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   return screen.findByTestId('report-issue-page');
 }
 
@@ -123,6 +125,16 @@ describe('sending a report', () => {
     expect(events).toEqual(['view:Report Issue', 'Report Issue Send']);
     await userEvent.click(within(thanks).getByRole('button', { name: 'تم' }));
     await waitFor(() => expect(formOpen()).toBe(false));
+  });
+
+  it('mounted twice (strict mode), takes a picked photo and thanks after the report', async () => {
+    picks = [[photo('screen.jpg')]];
+    await openForm({ strict: true });
+    await fill('reader@qorvel.app', 'الخريطة لا تفتح');
+    await userEvent.click(attachButton());
+    expect(await screen.findByRole('list', { name: 'المرفقات' })).toBeInTheDocument();
+    await userEvent.click(sendButton());
+    expect(await alert('شكراً لكم!')).toBeInTheDocument();
   });
 
   it('retries a failed report whole, then a failed upload alone with the same id and files', async () => {

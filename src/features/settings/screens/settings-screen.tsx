@@ -1,7 +1,6 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '@/core/navigation/navigator-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { useHomeState } from '@/features/home';
 import { AudioProvider } from '@/state/audio-provider';
 import {
   openAutomatedAlertsSettings,
@@ -22,6 +21,7 @@ import { type TourTargets, useOneTimeTour } from '../components/use-one-time-tou
 import { openLanguage, openPrayerTimesSettings, openWidgetSettings } from '../doors';
 import { isTourPending } from '../tour-flags';
 import styles from './settings-pages.module.css';
+import { useHomeState } from '@/state/home-state';
 
 export const SETTINGS_TITLE = 'الإعدادات';
 export const SETTINGS_TOUR = 'settings';

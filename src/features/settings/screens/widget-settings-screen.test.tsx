@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { elevationText } from '@/features/locations';
+import { elevationText } from '@/ui/helpers/place-texts';
 import { type Geolocation, type PermissionAnswer, setGeolocationForTests } from '@/platform/geolocation';
 import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';

@@ -4,11 +4,9 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import {
-  elevationText,
   fetchNearestLocation,
   LocationManager,
   LocationsSearchBar,
-  placeTitle,
   type Suggestion,
   showLocationPermissionDialog,
 } from '@/features/locations';
@@ -19,6 +17,7 @@ import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import { CountryFlag } from '@/ui/components/country-flag';
 import styles from './widget-settings-screen.module.css';
+import { elevationText, placeTitle } from '@/ui/helpers/place-texts';
 
 export const WIDGET_SETTINGS_TITLE = 'التطبيق المصغر';
 export const WIDGET_SETTINGS_HINT = 'حدد الموقع الذي ترغب بأن يظهر في التطبيق المصغر';

@@ -47,6 +47,7 @@ interface AlarmButton {
   readonly open: () => void;
 }
 
+// The alarm cards are on the way home, which carries no code of the screens' features: their doors by route.
 const BUTTONS: Record<AlarmKind, { details: AlarmButton; settings: AlarmButton }> = {
   weather: {
     details: {

@@ -12,7 +12,8 @@ import { openNamed } from '@/core/navigation/open-named';
 import { cardAction } from '../../action-links/card-action';
 import { normaliseRouteLink, webViewAdsOf } from '@/ui/links/link-table';
 import { openWebView } from '@/ui/web-view/open-web-view';
-import { hideAllPlayers, liveUpdatesPage, pauseAudio } from '../../action-links/link-navigation';
+import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
+import { liveUpdatesPage } from '../../action-links/link-navigation';
 import type { CardArguments, HomeCardItem } from '../../models/card';
 import { WeatherAlertCard } from '../alarm-cards/weather-alert-card';
 import { CardPicture, CardRow, Lines } from './card-row';
@@ -167,7 +168,7 @@ export function CrowdSourcingCard({
     track(CARD_EVENT_TYPES.crowdSourcing);
     if (postId !== -1) {
       hideAllPlayers();
-      // The community builds on the home: the post page's door by route.
+      // The community's code stays off the way home (the cards are on it): its post page's door by route.
       doorTo(Routes.postDetails)({ postId, postType: 'auto', onDelete: null, focusComment: false });
     }
     TabBarProvider.instance.setSelectedTabIndex(2);

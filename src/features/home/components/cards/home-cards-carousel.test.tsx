@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
 import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
-import { HomeStateController } from '../../state/home-state-controller';
 import { HomeCardsCarousel } from './home-cards-carousel';
+import { HomeStateController } from '@/state/home-state';
+import { HomeLoads } from '../../state/home-loads';
 
 beforeEach(async () => {
   await useStandin();
@@ -16,7 +17,7 @@ it('draws nothing without cards', () => {
 });
 
 it('draws one page and one dot per card of the answer, the first shown, and marks the strip for the tour', async () => {
-  await HomeStateController.instance.fetchHomeData('71');
+  await HomeLoads.fetchHomeData('71');
   const count = HomeStateController.instance.state.card!.json.length;
   const tourKey = { current: null as HTMLElement | null };
   render(<HomeCardsCarousel tourKey={tourKey} />);

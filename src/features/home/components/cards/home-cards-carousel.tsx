@@ -1,10 +1,10 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { type RefObject, useEffect, useMemo, useState } from 'react';
 import type { HomeCardItem } from '../../models/card';
-import { useHomeState } from '../../state/home-state-controller';
 import { PageTurner } from './card-rules';
 import { getCardContent } from './card-views';
 import styles from './cards.module.css';
+import { useHomeState } from '@/state/home-state';
 
 const NO_CARDS: readonly HomeCardItem[] = [];
 

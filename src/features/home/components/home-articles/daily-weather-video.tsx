@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useHomeState } from '../../state/home-state-controller';
 import { openNewsArticle, runTap } from './article-actions';
 import styles from './home-articles.module.css';
+import { useHomeState } from '@/state/home-state';
 
 export const DAILY_VIDEO_TITLE = 'النشرة الجوية اليومية';
 

@@ -9,10 +9,10 @@ import { LocationProvider } from '@/state/location-provider';
 import { cityOf, homeAnswer } from '../../../../../standin/routes/home.routes';
 import { HomeAPIService } from '../../api/home-api-service';
 import { Home } from '../../models/home';
-import { HomeStateController } from '../../state/home-state-controller';
 import { DailyWeatherVideo } from './daily-weather-video';
 import { HomeNewsCarousel } from './home-news-carousel';
 import { TextForecastsCarousel } from './text-forecasts-carousel';
+import { HomeLoads } from '../../state/home-loads';
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
@@ -23,7 +23,7 @@ async function showHome(spoil: (j: Loose) => void = () => {}): Promise<void> {
   vi.spyOn(HomeAPIService, 'getCards').mockResolvedValue(null);
   vi.spyOn(HomeAPIService, 'getHome').mockResolvedValue(Home.fromJson(json));
   vi.spyOn(HomeAPIService, 'getVendo').mockRejectedValue(new Error('offline'));
-  await act(() => HomeStateController.instance.fetchHomeData('71'));
+  await act(() => HomeLoads.fetchHomeData('71'));
 }
 
 const noScreen = async () => ({ default: () => null });

@@ -1,7 +1,7 @@
-import { useHomeState } from '../../state/home-state-controller';
 import { openAllNews, openNewsEntry, runTap } from './article-actions';
 import { ArticleTiles } from './article-tiles';
 import styles from './home-articles.module.css';
+import { useHomeState } from '@/state/home-state';
 
 export const NEWS_TITLE = 'فيديو و أخبار';
 export const ALL_NEWS_TEXT = 'جميع الأخبار';

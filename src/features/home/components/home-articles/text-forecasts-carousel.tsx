@@ -1,7 +1,7 @@
-import { useHomeState } from '../../state/home-state-controller';
 import { openTextForecast, runTap } from './article-actions';
 import { ArticleTiles } from './article-tiles';
 import styles from './home-articles.module.css';
+import { useHomeState } from '@/state/home-state';
 
 export const TEXT_FORECASTS_TITLE = 'النشرات الجوية الكتابية';
 

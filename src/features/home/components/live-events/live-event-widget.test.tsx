@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { AudioProvider } from '@/state/audio-provider';
-import { audioHandler, initAudioFile } from '@/features/news/audio/audio-handler';
+import { audioHandler, initAudioFile } from '@/state/audio-handler';
 import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
 import { setMediaServiceForTests } from '@/platform/media-session';
 import { FakeAudioPlayer, FakeMediaService } from '@/test/fake-audio';
@@ -11,9 +11,9 @@ import { cityOf, homeAnswer } from '../../../../../standin/routes/home.routes';
 
 import { HomeAPIService } from '../../api/home-api-service';
 import { Home } from '../../models/home';
-import { HomeStateController } from '../../state/home-state-controller';
 import { LiveEventWidget } from './live-event-widget';
 import { LiveDot } from './live-widget';
+import { HomeLoads } from '../../state/home-loads';
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
@@ -24,7 +24,7 @@ async function showHome(liveEvent: unknown): Promise<void> {
   vi.spyOn(HomeAPIService, 'getCards').mockResolvedValue(null);
   vi.spyOn(HomeAPIService, 'getHome').mockResolvedValue(Home.fromJson(json));
   vi.spyOn(HomeAPIService, 'getVendo').mockRejectedValue(new Error('offline'));
-  await act(() => HomeStateController.instance.fetchHomeData('71'));
+  await act(() => HomeLoads.fetchHomeData('71'));
 }
 
 const EVENT = {

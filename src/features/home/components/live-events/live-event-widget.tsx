@@ -1,9 +1,9 @@
 import { AppIcons } from '@/ui';
 import { AudioProvider } from '@/state/audio-provider';
-import { audioHandler } from '@/features/news';
+import { audioHandler } from '@/state/audio-handler';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { openWebView } from '@/ui/web-view/open-web-view';
-import { useHomeState } from '../../state/home-state-controller';
+import { useHomeState } from '@/state/home-state';
 import { LiveEvent } from './live-event';
 import styles from './live-event.module.css';
 import { LiveWidget } from './live-widget';

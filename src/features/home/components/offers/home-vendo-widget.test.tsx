@@ -10,9 +10,9 @@ import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../../standin/core';
 import { vendoAnswer } from '../../../../../standin/routes/home.routes';
 import { Vendo } from '../../models/vendo';
-import { HomeStateController } from '../../state/home-state-controller';
 import { HomeVendoWidget } from './home-vendo-widget';
 import { whenShown } from '@/test/when-shown';
+import { HomeStateController } from '@/state/home-state';
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { useHomeState } from '../../state/home-state-controller';
 import { VendoProvider } from '../../state/vendo-provider';
 import styles from './offers.module.css';
 import { openInfo, openMore, openOffer, runTap, scrollToStart } from './vendo-actions';
 import { VendoCategoryScroller, VendoOffersList, VendoWidgetTitle } from './vendo-widgets';
+import { useHomeState } from '@/state/home-state';
 
 /** The offers of the home location's country, by category. */
 export function HomeVendoWidget() {

@@ -7,8 +7,9 @@ import { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import type { HomepageWeatherData, TodayHour } from '../../models/home';
-import { showTooltipProvider, summaryCurrentIndexProvider } from '../../state/home-state-controller';
 import { TodayHoursWidget } from './today-hours-widget';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { summaryCurrentIndexProvider } from '../../state/home-loads';
 
 const sunny = { id: '1', arabicDesc: 'مشمس', englishDesc: 'Sunny' };
 const hour = (localHour: string | null, over: Partial<TodayHour> = {}): TodayHour => ({

@@ -6,10 +6,10 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { homeSummaryIcons } from '@/ui/catalogue/home-summary-icons';
 import type { HomepageWeatherData } from '../../models/home';
-import { showTooltipProvider } from '../../state/home-state-controller';
 import { attachInlineScroller } from './horizontal-scroll';
 import { TodayWidget } from './today-widget';
 import styles from './today-hours.module.css';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 
 const TAP_SCROLL_MS = 1000;
 

@@ -4,7 +4,6 @@ import type { RefObject } from 'react';
 import { homeSummaryIcons, homeSummaryImages } from '@/ui/catalogue/home-summary-icons';
 import { WeatherIcon } from '@/ui/components/weather-icon';
 import type { HomepageWeatherData } from '../../models/home';
-import { showTooltipProvider, summaryCurrentIndexProvider } from '../../state/home-state-controller';
 import { useValue } from '@/core/value-notifier';
 import {
   hourLabel,
@@ -16,6 +15,8 @@ import {
   tapHourCell,
 } from './hours-rules';
 import styles from './today-hours.module.css';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { summaryCurrentIndexProvider } from '../../state/home-loads';
 
 export interface TodayWidgetProps {
   readonly index: number;

@@ -1,14 +1,17 @@
 import type { RefObject } from 'react';
-import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
-import { Prefs } from '@/core/storage/local-storage-helper';
+import { finishSummaryTour } from './summary-tour-state';
 import { type TargetShape, type TutorialTarget, TutorialWidget } from '@/ui/components/tutorial-widget';
 
+export {
+  finishSummaryTour,
+  isSummaryTourDue,
+  skipSummaryTour,
+  TOUR_READY_DELAY_MS,
+  TOUR_SHOW_DELAY_MS,
+  TOUR_SKIP_TEXT,
+} from './summary-tour-state';
+
 export const TOUR_NEXT_TEXT = 'التالي';
-export const TOUR_SKIP_TEXT = 'تخطي';
-/** From the section's creation to the tour being marked as ready, then to the tour being shown. */
-export const TOUR_READY_DELAY_MS = 750;
-export const TOUR_SHOW_DELAY_MS = 1000;
 
 export type SummaryTourAction = 'next' | 'scrollFirstMarker' | 'scrollSecondMarker' | 'end';
 
@@ -73,29 +76,6 @@ export function summaryTourSteps(shownIndex: number): readonly SummaryTourStep[]
       action: 'end',
     },
   ];
-}
-
-/**
- * Whether the summary's tour is due: on the home tab, in the run that follows
- * the install, while the tour flags hold "home" and it is not yet true.
- */
-export async function isSummaryTourDue(): Promise<boolean> {
-  if (TabBarProvider.instance.selectedTabIndex !== 0) return false;
-  if (!(await Prefs.firstInstall.get())) return false;
-  const flags = await Prefs.tutorialData.get();
-  return Object.hasOwn(flags, 'home') && flags.home !== true;
-}
-
-/** Skipping the summary's tour marks the home tours as done and frees the tab bar. */
-export async function skipSummaryTour(): Promise<void> {
-  const flags = await Prefs.tutorialData.get();
-  await Prefs.tutorialData.set(JSON.stringify({ ...flags, home: true }));
-  MainProvider.instance.setIsThereTutorialReadyToShow(false);
-}
-
-/** Finishing it lets the home tour start. */
-export function finishSummaryTour(): void {
-  MainProvider.instance.setFirstTutorialEnded(true);
 }
 
 export function scrollMarkerIntoView(marker: HTMLElement | null): void {

@@ -5,6 +5,7 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import type { CoachMarkTour } from '@/ui';
 import { Timers } from '@/ui/state/timers';
 import { TOUR_READY_DELAY_MS, TOUR_SHOW_DELAY_MS } from './summary-tour';
+import * as tourCode from './summary-tour-view';
 import { startSummaryTourWhenDue } from './weather-summary-effects';
 
 let timers: Timers;
@@ -19,6 +20,8 @@ const start = () =>
     markStarted: () => {
       started = true;
     },
+    // The tour's code, which the app loads once the tour is due, is here already.
+    code: async () => tourCode,
   });
 
 beforeEach(async () => {

@@ -5,12 +5,11 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/route-names';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
+import type { CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
 import type { TutorialTarget } from '@/ui/components/tutorial-widget';
 import type { PageController } from '@/ui/state/page-controller';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import type { Later } from '@/ui/state/timers';
-import { HomeStateController, showTooltipProvider } from '../../state/home-state-controller';
 import {
   finishSummaryTour,
   isSummaryTourDue,
@@ -18,7 +17,14 @@ import {
   TOUR_READY_DELAY_MS,
   TOUR_SHOW_DELAY_MS,
   TOUR_SKIP_TEXT,
-} from './summary-tour';
+} from './summary-tour-state';
+import type * as SummaryTourView from './summary-tour-view';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { HomeLoads } from '../../state/home-loads';
+
+/** The tour's steps and overlay, loaded only once the tour is found due. */
+export type SummaryTourCode = typeof SummaryTourView;
+const tourCode = (): Promise<SummaryTourCode> => import('./summary-tour-view');
 
 /*
  * What the weather summary does beyond drawing, as plain functions: the
@@ -30,13 +36,15 @@ export const RELOAD_MOVE_MS = 800;
 
 export interface SummaryTourSteps {
   readonly later: Later;
-  /** The tour's targets, built when the tour is found due. */
-  readonly targets: () => readonly TutorialTarget[];
-  /** The tour to show, or null once it ended (finished or skipped). */
-  readonly show: (tour: CoachMarkTour | null) => void;
+  /** The tour's targets, built from its code when the tour is shown. */
+  readonly targets: (code: SummaryTourCode) => readonly TutorialTarget[];
+  /** The tour to show with the code that draws it, or null once it ended (finished or skipped). */
+  readonly show: (tour: CoachMarkTour | null, code?: SummaryTourCode) => void;
   /** Whether the tour was started before (then nothing happens). */
   readonly started: () => boolean;
   readonly markStarted: () => void;
+  /** Loads the tour's code (by default its own chunk). */
+  readonly code?: () => Promise<SummaryTourCode>;
 }
 
 /**
@@ -50,23 +58,29 @@ export function startSummaryTourWhenDue(steps: SummaryTourSteps): () => void {
   let cancelled = false;
   void isSummaryTourDue().then((due) => {
     if (!due || cancelled) return;
-    const targets = steps.targets();
+    // The tour's code comes while the tab bar waits for it.
+    const code = (steps.code ?? tourCode)();
+    code.catch((e) => QvLogHelper.qvLog(`summary tour: ${e}`, false, QvLogLevelType.error));
     steps.later(TOUR_READY_DELAY_MS, () => {
       MainProvider.instance.setIsThereTutorialReadyToShow(true);
       steps.later(TOUR_SHOW_DELAY_MS, () => {
-        const tour = new CoachMarkTour(
-          targets,
-          TOUR_SKIP_TEXT,
-          () => {
-            finishSummaryTour();
-            steps.show(null);
-          },
-          () => {
-            void skipSummaryTour();
-            steps.show(null);
-          },
-        );
-        steps.show(tour);
+        void code.then((loaded) => {
+          // Not once the summary is gone.
+          if (cancelled) return;
+          const tour = new loaded.CoachMarkTour(
+            steps.targets(loaded),
+            TOUR_SKIP_TEXT,
+            () => {
+              finishSummaryTour();
+              steps.show(null);
+            },
+            () => {
+              void skipSummaryTour();
+              steps.show(null);
+            },
+          );
+          steps.show(tour, loaded);
+        });
       });
       steps.markStarted();
     });
@@ -90,7 +104,7 @@ export interface PlaceChange {
  */
 export async function reloadAfterPlaceChange(change: PlaceChange): Promise<void> {
   change.onLocationChanged();
-  const s = await HomeStateController.instance.fetchHomeData(undefined, true);
+  const s = await HomeLoads.fetchHomeData(undefined, true);
   if (change.hoursScrollController.hasClients) void change.hoursScrollController.animateTo(0, RELOAD_MOVE_MS);
   if (!change.pageController.isDisposed) {
     const index = s?.home?.homepageWeatherData.json.weatherSummary.selectedPartIndex ?? 0;

@@ -8,17 +8,17 @@ import { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { Prefs } from '@/core/storage/local-storage-helper';
-import { HomeAPIService } from '@/features/home/api/home-api-service';
+import { HomeAPIService } from '../../api/home-api-service';
 import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
 import { PageController } from '@/ui';
 import { GAZETTEER } from '../../../../../standin/data/gazetteer';
-import {
-  HomeStateController,
-  showTooltipProvider,
-  summaryCurrentIndexProvider,
-} from '../../state/home-state-controller';
 import { onSummaryPageSettled, WeatherSummaryWidget } from './weather-summary-widget';
+import { HomeStateController } from '@/state/home-state';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { summaryCurrentIndexProvider, HomeLoads } from '../../state/home-loads';
+// The tour's code, which the summary loads once the tour is due, is here already: the fake clock moves no import.
+import './summary-tour-view';
 
 const AMMAN = GAZETTEER.find((c) => c.id === '71')!;
 
@@ -73,7 +73,7 @@ describe('WeatherSummaryWidget', () => {
   });
 
   it('shows the night part at a first load that selects it, with the pager on page 0; swipes follow', async () => {
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
     act(() => summaryCurrentIndexProvider.set(1));
     renderSummary();
     const night = parts()[1];
@@ -98,7 +98,7 @@ describe('WeatherSummaryWidget', () => {
   });
 
   it('draws its first frame without measuring: no canvas, the status at the size its letters allow', async () => {
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
     const made = vi.spyOn(document, 'createElement');
     renderSummary();
     expect(made.mock.calls.filter(([tag]) => String(tag).toLowerCase() === 'canvas')).toEqual([]);
@@ -107,7 +107,7 @@ describe('WeatherSummaryWidget', () => {
   });
 
   it('shows and hides the difference text on taps of the temperature, tracking each tap', async () => {
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
     act(() => summaryCurrentIndexProvider.set(0));
     renderSummary();
     const text = parts()[0].tooltipText;
@@ -123,7 +123,7 @@ describe('WeatherSummaryWidget', () => {
   });
 
   it('paints the part colour over no picture, and grey under the picture otherwise', async () => {
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
     act(() => summaryCurrentIndexProvider.set(0));
     const { container } = renderSummary();
     const background = container.querySelector('section > div') as HTMLElement;
@@ -137,7 +137,7 @@ describe('WeatherSummaryWidget', () => {
     [20, '20'],
     [21, '+20'],
   ])('a notification count of %i shows %s on the bell', async (count, badge) => {
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
     TabBarProvider.instance.setNotificationCounter(count);
     renderSummary();
     if (badge === null) expect(screen.queryByTestId('bell-badge')).toBeNull();
@@ -145,7 +145,7 @@ describe('WeatherSummaryWidget', () => {
   });
 
   it('the bell does nothing but close the tooltip while there is no notifications screen', async () => {
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
     TabBarProvider.instance.setNotificationCounter(4);
     showTooltipProvider.set(true);
     renderSummary();
@@ -156,7 +156,7 @@ describe('WeatherSummaryWidget', () => {
   });
 
   it('a place chosen on the favourites screen reloads the home without a reset and moves the pager', async () => {
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
     const Fav: ComponentType<{ onChanged?: () => void }> = () => <p>المواقع المفضلة</p>;
     rootNavigator.setRoutes({ '/FavLocationsScreen': { load: async () => ({ default: Fav }) } });
     MainProvider.instance.set14DaysIndexes(3, 4, 0);
@@ -168,7 +168,7 @@ describe('WeatherSummaryWidget', () => {
     await vi.waitFor(() => expect(rootNavigator.entries).toHaveLength(1));
     expect(rootNavigator.top?.settings.name).toBe('/FavLocationsScreen');
 
-    const reload = vi.spyOn(HomeStateController.instance, 'fetchHomeData');
+    const reload = vi.spyOn(HomeLoads, 'fetchHomeData');
     const args = rootNavigator.top!.settings.arguments as { onChanged: () => void };
     await act(async () => args.onChanged());
     expect(onLocationChanged).toHaveBeenCalledTimes(1);
@@ -189,7 +189,7 @@ describe('the first-run tour', () => {
   async function prepare(firstInstall: boolean, flags: Record<string, boolean> | null) {
     await Prefs.firstInstall.set(firstInstall);
     if (flags) await Prefs.tutorialData.set(JSON.stringify(flags));
-    await HomeStateController.instance.fetchHomeData('71');
+    await HomeLoads.fetchHomeData('71');
   }
 
   it('is marked ready after 750 ms, shown 1 s later, and skipping it marks the home tours done', async () => {

@@ -5,14 +5,9 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { homeSummaryIcons } from '@/ui/catalogue/home-summary-icons';
 import type { PageController } from '@/ui/state/page-controller';
-import {
-  showTooltipProvider,
-  summaryCurrentIndexProvider,
-  useHomeState,
-} from '../../state/home-state-controller';
 import { useValue } from '@/core/value-notifier';
 import { TodayHoursWidget } from '../today-hours/today-hours-widget';
-import { CoachMarkOverlay, type CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
+import type { CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
 import { useLater } from '@/ui/state/use-later';
 import { SummaryDetails } from './summary-details';
 import { SummaryPager } from './summary-pager';
@@ -24,14 +19,17 @@ import {
   summaryBackgroundColour,
   swipeEventOf,
 } from './summary-rules';
-import { summaryTourTargets } from './summary-tour';
 import {
   openFavourites,
   openNotifications,
   reloadAfterPlaceChange,
+  type SummaryTourCode,
   startSummaryTourWhenDue,
 } from './weather-summary-effects';
 import styles from './weather-summary.module.css';
+import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { summaryCurrentIndexProvider } from '../../state/home-loads';
+import { useHomeState } from '@/state/home-state';
 
 const DEFAULT_TOP_OFFSET = 40;
 
@@ -101,7 +99,7 @@ export function WeatherSummaryWidget({
   const weather = useHomeState((s) => s.home?.homepageWeatherData ?? null);
   const shownIndex = useValue(summaryCurrentIndexProvider);
   const [isFirstTooltipShown, setFirstTooltipShown] = useState(false);
-  const [tour, setTour] = useState<CoachMarkTour | null>(null);
+  const [tour, setTour] = useState<{ tour: CoachMarkTour; code: SummaryTourCode } | null>(null);
 
   const { later, isMounted } = useLater();
   const tutorialStarted = useRef(false);
@@ -132,8 +130,8 @@ export function WeatherSummaryWidget({
     () =>
       startSummaryTourWhenDue({
         later,
-        targets: () =>
-          summaryTourTargets(
+        targets: (code) =>
+          code.summaryTourTargets(
             summaryCurrentIndexProvider.value,
             {
               favourites: favouritesKey,
@@ -147,9 +145,9 @@ export function WeatherSummaryWidget({
             },
             () => tourRef.current,
           ),
-        show: (t) => {
+        show: (t, code) => {
           tourRef.current = t;
-          setTour(t);
+          setTour(t && code ? { tour: t, code } : null);
         },
         started: () => tutorialStarted.current,
         markStarted: () => {
@@ -245,7 +243,7 @@ export function WeatherSummaryWidget({
         />
       </div>
       <div className={styles.cards}>{cards?.(cardsKey)}</div>
-      {tour && <CoachMarkOverlay tour={tour} />}
+      {tour && <tour.code.CoachMarkOverlay tour={tour.tour} />}
     </section>
   );
 }

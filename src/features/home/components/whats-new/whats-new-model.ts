@@ -1,5 +1,5 @@
 import { field, record } from '@/core/json/record';
-import { Translations } from '../../models/translations';
+import { Translations } from '@/features/daily-life';
 
 /** One release note: an HTML description and the in-app action link it leads to. */
 export interface NewNote {

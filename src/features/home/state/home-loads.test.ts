@@ -4,13 +4,9 @@ import { useStandin } from '@/test/standin';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { HomeAPIService } from '../api/home-api-service';
-import { HomeState } from '../models/home-state';
 import type { Vendo } from '../models/vendo';
-import {
-  HEAD_START_MAX_AGE_MS,
-  HomeStateController,
-  summaryCurrentIndexProvider,
-} from './home-state-controller';
+import { HomeState, HomeStateController } from '@/state/home-state';
+import { HEAD_START_MAX_AGE_MS, summaryCurrentIndexProvider, HomeLoads } from './home-loads';
 
 // The location state as the home load reads it: the current id and its country.
 vi.mock('@/state/location-provider', () => {
@@ -67,9 +63,9 @@ beforeEach(async () => {
 
 afterEach(() => vi.mocked(QvLogHelper.qvLog).mockClear());
 
-describe('HomeStateController.fetchHomeData', () => {
+describe('HomeLoads.fetchHomeData', () => {
   it('asks for the cards and the home answer, then the offers, with their queries', async () => {
-    const s = await controller.fetchHomeData('71', false);
+    const s = await HomeLoads.fetchHomeData('71', false);
     await vi.waitFor(() => expect(controller.state.vendo).not.toBeNull());
     expect(requests(standin)).toEqual([
       '/mapi/home-cards/jo/?html=false&platform=android&app_version=4.0.x',
@@ -84,7 +80,7 @@ describe('HomeStateController.fetchHomeData', () => {
 
   it('encodes the location id as one path segment', async () => {
     vi.spyOn(HomeAPIService, 'getCards').mockResolvedValue(null);
-    await controller.fetchHomeData('a b/ج', true);
+    await HomeLoads.fetchHomeData('a b/ج', true);
     expect(requests(standin)).toContain(
       `/mapi/home/${encodeURIComponent('a b/ج')}?withvendo=false&platform=android&app_version=4.0.x`,
     );
@@ -92,7 +88,7 @@ describe('HomeStateController.fetchHomeData', () => {
 
   it('notifies the reset, the cards, the home answer, the end of the load and later the offers', async () => {
     const seen = watch(controller);
-    await controller.fetchHomeData('71', false);
+    await HomeLoads.fetchHomeData('71', false);
     await vi.waitFor(() => expect(seen).toHaveLength(5));
     expect(seen.map((s) => [!!s.home, !!s.card, !!s.vendo, s.status])).toEqual([
       [false, false, false, null],
@@ -104,24 +100,24 @@ describe('HomeStateController.fetchHomeData', () => {
   });
 
   it('keeps the shown sections on a refresh and clears them on a reset', async () => {
-    await controller.fetchHomeData(undefined, false);
+    await HomeLoads.fetchHomeData(undefined, false);
     await vi.waitFor(() => expect(controller.state.vendo).not.toBeNull());
     const before = controller.state;
 
     const refreshed = watch(controller);
-    await controller.fetchHomeData(undefined, true);
+    await HomeLoads.fetchHomeData(undefined, true);
     expect(refreshed[0].home).toBe(before.home);
     expect(refreshed[0].status).toBe(true);
     expect(refreshed.every((s) => s.home !== null)).toBe(true);
 
     const reset = watch(controller);
-    const pending = controller.fetchHomeData(undefined, false);
+    const pending = HomeLoads.fetchHomeData(undefined, false);
     expect(reset[0]).toEqual({ home: null, vendo: null, card: null, status: null });
     await pending;
   });
 
   it('loads another location with the cards and offers of the current location’s country', async () => {
-    await controller.fetchHomeData('1001', false);
+    await HomeLoads.fetchHomeData('1001', false);
     await vi.waitFor(() => expect(controller.state.vendo).not.toBeNull());
     expect(requests(standin)).toEqual([
       expect.stringMatching(/^\/mapi\/home-cards\/jo\/\?/),
@@ -132,7 +128,7 @@ describe('HomeStateController.fetchHomeData', () => {
   });
 
   it('takes the shown part and the day and night status of the current place from a successful answer', async () => {
-    const home = await controller.fetchHomeData('71', false);
+    const home = await HomeLoads.fetchHomeData('71', false);
     const summary = home!.home!.homepageWeatherData.json.weatherSummary;
     expect(summaryCurrentIndexProvider.value).toBe(summary.selectedPartIndex);
     expect(locations().setCurrentSelectedLocationStatus).toHaveBeenCalledWith(
@@ -146,11 +142,11 @@ describe('HomeStateController.fetchHomeData', () => {
     ['an HTML 500', { service: 'mapi', path: '/home/', kind: 'status', status: 500 }],
     ['malformed JSON', { service: 'mapi', path: '/home/', kind: 'malformed' }],
   ])('turns a home request failing with %s into the error state, without offers', async (_, fault) => {
-    await controller.fetchHomeData('71', false);
+    await HomeLoads.fetchHomeData('71', false);
     summaryCurrentIndexProvider.set(1);
     standin.addFault(fault);
     standin.log.length = 0;
-    const s = await controller.fetchHomeData('71', true);
+    const s = await HomeLoads.fetchHomeData('71', true);
     expect(s).toEqual({ home: null, vendo: null, card: null, status: false });
     expect(controller.state).toEqual(s);
     expect(requests(standin).some((u) => u.startsWith('/mapi/vendo/'))).toBe(false);
@@ -171,16 +167,16 @@ describe('HomeStateController.fetchHomeData', () => {
         },
       };
     });
-    const s = await controller.fetchHomeData('71', false);
+    const s = await HomeLoads.fetchHomeData('71', false);
     expect(s?.status).toBe(false);
     expect(locations().setCurrentSelectedLocationStatus).not.toHaveBeenCalled();
   });
 
   it('goes on without cards when their request fails, keeping the cards shown before', async () => {
-    await controller.fetchHomeData('71', false);
+    await HomeLoads.fetchHomeData('71', false);
     const cards = controller.state.card;
     standin.addFault({ service: 'mapi', path: '/home-cards/', kind: 'error', times: 1 });
-    const s = await controller.fetchHomeData('71', true);
+    const s = await HomeLoads.fetchHomeData('71', true);
     expect(s?.status).toBe(true);
     expect(s?.card).toBe(cards);
     expect(logged().some((m) => m.startsWith('HomeState :: Cards ----> '))).toBe(true);
@@ -189,10 +185,10 @@ describe('HomeStateController.fetchHomeData', () => {
   it.each([[{}], [{ homeCards: null }]])(
     'clears the cards without a log line for the answer %j',
     async (body) => {
-      await controller.fetchHomeData('71', false);
+      await HomeLoads.fetchHomeData('71', false);
       // An "error" fault with status 200 serves its body as a successful answer.
       standin.addFault({ service: 'mapi', path: '/home-cards/', kind: 'error', status: 200, body });
-      const s = await controller.fetchHomeData('71', true);
+      const s = await HomeLoads.fetchHomeData('71', true);
       expect(s?.status).toBe(true);
       expect(s?.card).toBeNull();
       expect(logged().some((m) => m.includes('Cards'))).toBe(false);
@@ -202,7 +198,7 @@ describe('HomeStateController.fetchHomeData', () => {
   it('leaves the state as it was when the offers fail', async () => {
     standin.addFault({ service: 'mapi', path: '/vendo/', kind: 'malformed' });
     const seen = watch(controller);
-    await controller.fetchHomeData('71', false);
+    await HomeLoads.fetchHomeData('71', false);
     await vi.waitFor(() =>
       expect(logged().some((m) => m.startsWith('HomeState :: Vendo ----> '))).toBe(true),
     );
@@ -212,11 +208,11 @@ describe('HomeStateController.fetchHomeData', () => {
   });
 
   it('requests nothing without any location id, after clearing on a reset', async () => {
-    await controller.fetchHomeData('71', false);
+    await HomeLoads.fetchHomeData('71', false);
     locations().currentSelectedLocationId = null;
     standin.log.length = 0;
     vi.mocked(QvLogHelper.qvLog).mockClear();
-    expect(await controller.fetchHomeData(undefined, false)).toBeNull();
+    expect(await HomeLoads.fetchHomeData(undefined, false)).toBeNull();
     expect(controller.state).toEqual({ home: null, vendo: null, card: null, status: null });
     expect(standin.log).toEqual([]);
     expect(logged()).toEqual([]);
@@ -229,7 +225,7 @@ describe('cards and home asked together', () => {
     const real = HomeAPIService.getCards;
     vi.spyOn(HomeAPIService, 'getCards').mockReturnValueOnce(cards.promise);
     const seen = watch(controller);
-    const load = controller.fetchHomeData('71', false);
+    const load = HomeLoads.fetchHomeData('71', false);
     await vi.waitFor(() => expect(requests(standin)).toEqual([expect.stringMatching(/^\/mapi\/home\/71\?/)]));
     // The home answer is in; the state waits for the cards before it shows it.
     await new Promise((r) => setTimeout(r, 20));
@@ -247,11 +243,11 @@ describe('cards and home asked together', () => {
 
 describe('the first load’s head start', () => {
   it('takes the answers asked for ahead of it instead of asking again, in the order a load applies them', async () => {
-    controller.prepareFirstLoad('71');
+    HomeLoads.prepareFirstLoad('71');
     await vi.waitFor(() => expect(requests(standin)).toHaveLength(2));
     expect(controller.state).toEqual(HomeState.empty);
     const seen = watch(controller);
-    const s = await controller.fetchHomeData('71', false);
+    const s = await HomeLoads.fetchHomeData('71', false);
     await vi.waitFor(() => expect(controller.state.vendo).not.toBeNull());
     expect(requests(standin)).toEqual([
       expect.stringMatching(/^\/mapi\/home-cards\/jo\/\?/),
@@ -272,8 +268,8 @@ describe('the first load’s head start', () => {
     const home = deferred<Awaited<ReturnType<typeof HomeAPIService.getHome>>>();
     const real = HomeAPIService.getHome;
     vi.spyOn(HomeAPIService, 'getHome').mockReturnValueOnce(home.promise);
-    controller.prepareFirstLoad('71');
-    const load = controller.fetchHomeData('71', false);
+    HomeLoads.prepareFirstLoad('71');
+    const load = HomeLoads.fetchHomeData('71', false);
     home.resolve(await real('71'));
     expect((await load)?.status).toBe(true);
     expect(HomeAPIService.getHome).toHaveBeenCalledTimes(1);
@@ -281,34 +277,34 @@ describe('the first load’s head start', () => {
 
   it('hands a failure ahead of the load to the load, which shows it as its own', async () => {
     standin.addFault({ service: 'mapi', path: '/home/', kind: 'status', status: 500, times: 1 });
-    controller.prepareFirstLoad('71');
-    const s = await controller.fetchHomeData('71', false);
+    HomeLoads.prepareFirstLoad('71');
+    const s = await HomeLoads.fetchHomeData('71', false);
     expect(s).toEqual({ home: null, vendo: null, card: null, status: false });
     expect(logged().some((m) => m.startsWith('HomeState :: Home ----> '))).toBe(true);
     // The retry asks again.
-    expect((await controller.fetchHomeData('71', false))?.status).toBe(true);
+    expect((await HomeLoads.fetchHomeData('71', false))?.status).toBe(true);
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['a refresh', () => controller.fetchHomeData('71', true)],
-    ['another place', () => controller.fetchHomeData('1001', false)],
+    ['a refresh', () => HomeLoads.fetchHomeData('71', true)],
+    ['another place', () => HomeLoads.fetchHomeData('1001', false)],
     [
       'the second load',
       async () => {
-        await controller.fetchHomeData('71', false);
+        await HomeLoads.fetchHomeData('71', false);
         standin.log.length = 0;
-        return controller.fetchHomeData('71', false);
+        return HomeLoads.fetchHomeData('71', false);
       },
     ],
     [
       'a load after the head start grew old',
       () => {
         vi.spyOn(Date, 'now').mockReturnValue(Date.now() + HEAD_START_MAX_AGE_MS + 1);
-        return controller.fetchHomeData('71', false);
+        return HomeLoads.fetchHomeData('71', false);
       },
     ],
   ])('is not used by %s, which asks again', async (_, load) => {
-    controller.prepareFirstLoad('71');
+    HomeLoads.prepareFirstLoad('71');
     await vi.waitFor(() => expect(requests(standin)).toHaveLength(2));
     standin.log.length = 0;
     await load();
@@ -316,11 +312,11 @@ describe('the first load’s head start', () => {
   });
 
   it('waits for the load of its own place when another place loads first', async () => {
-    controller.prepareFirstLoad('71');
-    await controller.fetchHomeData('1001', false);
+    HomeLoads.prepareFirstLoad('71');
+    await HomeLoads.fetchHomeData('1001', false);
     await vi.waitFor(() => expect(requests(standin)).toHaveLength(5));
     standin.log.length = 0;
-    await controller.fetchHomeData('71', false);
+    await HomeLoads.fetchHomeData('71', false);
     expect(requests(standin).filter((u) => /^\/mapi\/home\//.test(u))).toEqual([]);
   });
 });
@@ -330,10 +326,10 @@ describe('overlapping home loads', () => {
     const late = deferred<Vendo>();
     const real = HomeAPIService.getVendo;
     const getVendo = vi.spyOn(HomeAPIService, 'getVendo').mockReturnValueOnce(late.promise);
-    await controller.fetchHomeData('71', false);
+    await HomeLoads.fetchHomeData('71', false);
 
     getVendo.mockImplementation(() => new Promise(() => {}));
-    const second = controller.fetchHomeData('1001', false);
+    const second = HomeLoads.fetchHomeData('1001', false);
     late.resolve(await real('jo'));
     await second;
     await new Promise((r) => setTimeout(r, 0));
@@ -347,10 +343,10 @@ describe('overlapping home loads', () => {
     vi.spyOn(HomeAPIService, 'getHome')
       .mockReturnValueOnce(slow.promise)
       .mockImplementation((id) => real(id));
-    const first = controller.fetchHomeData('140', false, 'current');
+    const first = HomeLoads.fetchHomeData('140', false, 'current');
     await vi.waitFor(() => expect(HomeAPIService.getHome).toHaveBeenCalledTimes(1));
 
-    await controller.fetchHomeData('71', true, 'current');
+    await HomeLoads.fetchHomeData('71', true, 'current');
     slow.reject(new Error('late failure'));
     const s = await first;
     expect(s?.status).not.toBe(false);
@@ -372,8 +368,8 @@ describe('overlapping home loads', () => {
       await held[id === '140' ? '140' : 'current'].promise;
       return real(id);
     });
-    const tab = controller.fetchHomeData(undefined, false);
-    const other = controller.fetchHomeData('140', false);
+    const tab = HomeLoads.fetchHomeData(undefined, false);
+    const other = HomeLoads.fetchHomeData('140', false);
     for (const page of order) {
       held[page].resolve();
       await (page === '140' ? other : tab);
@@ -382,7 +378,7 @@ describe('overlapping home loads', () => {
     expect([place('current'), place('140')]).toEqual(['71', '140']);
     // After the tab reloads, the other place's page still shows that place.
     held.current = deferred<void>();
-    const again = controller.fetchHomeData(undefined, true);
+    const again = HomeLoads.fetchHomeData(undefined, true);
     held.current.resolve();
     await again;
     expect([place('current'), place('140')]).toEqual(['71', '140']);

@@ -7,7 +7,7 @@ import {
 } from '@/platform/audio-player';
 import { type MediaService, type MediaServiceConfig, mediaService } from '@/platform/media-session';
 import { ValueNotifier } from '@/core/value-notifier';
-import { AudioProvider } from '@/state/audio-provider';
+import { AudioProvider } from './audio-provider';
 import { resetWithTests } from '@/core/test-reset';
 
 /** One recording in the reader's queue. */

@@ -7,7 +7,7 @@ import { RequestClient, rawAnswer } from '@/core/network/request-client';
 /** A country sub-domain as the services name them ("jo", "sa", …). */
 const SUB_DOMAIN = /^[a-z0-9-]{1,63}$/i;
 
-/** Whether a forecaster is on live chat in a country. */
+/** Whether a forecaster is on live chat in a country: asked by the home, the action links, the push taps and the favourites. */
 export class LiveChatApi {
   /** True when live chat is offered in the country; false otherwise and on any failure. Never fails. */
   static async showChatSession(subDomain: string): Promise<boolean> {
