@@ -192,7 +192,11 @@ function oversized(ctx: Ctx, posts: PostRecord[]): PostRecord[] {
 function timelineAnswer(ctx: Ctx, viewer: Account | null) {
   const s = social(ctx.state);
   const posts = ctx.oversize?.rows === undefined ? page(ctx, timeline(ctx)) : timeline(ctx);
-  return oversized(ctx, posts).map((p) => postJson(p, s, viewer, ctx.url.origin));
+  const answer = oversized(ctx, posts).map((p) => postJson(p, s, viewer, ctx.url.origin));
+  // DevTools, through which the browser tests drive the page, keeps a decoded copy of every text
+  // answer, in a long task of the page's own: an oversized answer comes as bytes (the app reads any
+  // answer as JSON whatever its type), so that the long tasks a test measures are the app's.
+  return ctx.oversize ? json(answer, 200, { 'content-type': 'application/octet-stream' }) : answer;
 }
 
 function commentJson(c: CommentRecord, s: SocialState, viewer: Account | null, origin: string) {

@@ -1,6 +1,6 @@
 import { BaseUrls } from '@/core/network/base-urls';
 import type { HttpAnswer } from '@/core/network/http';
-import { readInSlices } from '@/core/json/read-in-slices';
+import { parseJsonInSlices, readInSlices } from '@/core/json/read-in-slices';
 import { type HttpMethod, type Parser, RequestClient, type RequestOptions } from '@/core/network/request-client';
 import { type PathPart, type QueryValue, serviceUrl } from '@/core/network/service-url';
 
@@ -44,22 +44,22 @@ export class CommunityApiError extends Error {
   }
 }
 
-function decodedList(answer: HttpAnswer): unknown[] {
-  const decoded: unknown = JSON.parse(answer.text);
+function asList(decoded: unknown): unknown[] {
   if (!Array.isArray(decoded)) throw new TypeError('answer is not a list');
   return decoded;
 }
 
 /**
- * The decoded list of an answer, read in slices when it is long (a list of
- * any length leaves the page responsive); anything else fails as a type error.
+ * The decoded list of an answer, parsed and read in slices when it is long (a
+ * list of any length leaves the page responsive); anything else fails as a
+ * type error.
  */
-export function listOf<T>(answer: HttpAnswer, read: (json: unknown) => T): Promise<T[]> {
-  return readInSlices(decodedList(answer), read);
+export async function listOf<T>(answer: HttpAnswer, read: (json: unknown) => T): Promise<T[]> {
+  return readInSlices(asList(await parseJsonInSlices(answer.text)), read);
 }
 
 /** The first record of an answer's list, undefined when it is empty; the rest is not read. */
 export function firstOf<T>(answer: HttpAnswer, read: (json: unknown) => T): T | undefined {
-  const [first] = decodedList(answer);
+  const [first] = asList(JSON.parse(answer.text));
   return first === undefined ? undefined : read(first);
 }

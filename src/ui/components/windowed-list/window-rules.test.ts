@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   isAtListEnd,
   MAX_DRAWN_ROWS,
+  nextRange,
   RowHeights,
   rowAt,
   rowOffsets,
@@ -51,6 +52,18 @@ describe('the rows drawn for a scroll position', () => {
       start: 5000,
       end: 5000 + MAX_DRAWN_ROWS,
     });
+  });
+
+  const wanted = { start: 42, end: 67 };
+  const onScreen = { start: 50, end: 59 };
+  it.each([
+    ['a move within the window: the window with its overscan', { start: 40, end: 65 }, wanted],
+    ['a move that keeps one row of the window', { start: 20, end: 43 }, wanted],
+    ['a jump: the screen first', { start: 0, end: 17 }, onScreen],
+    ['a jump back up', { start: 90, end: 100 }, onScreen],
+    ['nothing drawn yet', { start: 0, end: 0 }, wanted],
+  ])('%s', (_case, drawn, next) => {
+    expect(nextRange(drawn, wanted, onScreen)).toEqual(next);
   });
 
   it.each([

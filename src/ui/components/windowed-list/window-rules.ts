@@ -110,6 +110,18 @@ export function rowsToDraw({
   return { start, end: Math.min(end, n) };
 }
 
+/**
+ * The rows to draw next, from those drawn now and the ones the new scroll
+ * position wants, with the overscan (`wanted`) and without it (`onScreen`):
+ * a move that leaves no row of the old window drawn (a jump) draws the
+ * screen's rows first, and the overscan with the next frame, so that a jump
+ * lays out a screen's worth of new rows, not three.
+ */
+export function nextRange(drawn: RowRange, wanted: RowRange, onScreen: RowRange): RowRange {
+  const overlaps = wanted.start < drawn.end && drawn.start < wanted.end;
+  return overlaps || drawn.start === drawn.end ? wanted : onScreen;
+}
+
 /** A row whose height was measured anew. */
 export interface HeightChange {
   readonly index: number;

@@ -21,7 +21,9 @@ function List({ scroller }: { scroller?: HTMLElement | null }) {
 
 /** The rows drawn, by their place in the list. */
 const drawn = () =>
-  [...screen.getByTestId('list').querySelectorAll('[aria-posinset]')].map((r) => Number(r.getAttribute('aria-posinset')));
+  [...screen.getByTestId('list').querySelectorAll('[aria-posinset]')].map((r) =>
+    Number(r.getAttribute('aria-posinset')),
+  );
 /** The heights the list stands in for the rows it does not draw. */
 const gaps = () =>
   [...screen.getByTestId('list').querySelectorAll<HTMLElement>('li[aria-hidden]')].map((g) =>
@@ -38,7 +40,17 @@ function laidOut(scroller: HTMLElement): void {
     const list = screen.queryByTestId('list');
     const top = this === list?.firstElementChild ? -scroller.scrollTop : 0;
     const height = this === list ? 20_000 : 0;
-    return { top, bottom: top + height, height, left: 0, right: 0, width: 0, x: 0, y: top, toJSON: () => ({}) };
+    return {
+      top,
+      bottom: top + height,
+      height,
+      left: 0,
+      right: 0,
+      width: 0,
+      x: 0,
+      y: top,
+      toJSON: () => ({}),
+    };
   });
 }
 
@@ -48,6 +60,8 @@ function scrollTo(scroller: HTMLElement, top: number): void {
     fireEvent.scroll(scroller);
   });
 }
+
+const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
 describe('the windowed list', () => {
   it('draws a bounded first window where nothing is laid out, each row telling its place', () => {
@@ -59,28 +73,35 @@ describe('the windowed list', () => {
     expect(gaps()).toEqual([0, (200 - FIRST_WINDOW_ROWS) * 100]);
   });
 
-  it('draws the rows near the screen as it scrolls, standing in for the others at their height', () => {
+  it('draws the rows near the screen as it scrolls, standing in for the others at their height', async () => {
     const scroller = document.createElement('div');
     document.body.append(scroller);
     laidOut(scroller);
     render(<List scroller={scroller} />);
-    scrollTo(scroller, 0);
-    // The screen (800 px) and a screen below it.
+    // The screen (800 px) first, then a screen below it as well.
+    expect(drawn()).toEqual(Array.from({ length: 9 }, (_, i) => i + 1));
+    await nextFrame();
     expect(drawn()).toEqual(Array.from({ length: 17 }, (_, i) => i + 1));
+    // A jump draws the screen's rows first, the screen above and below with the next frame.
     scrollTo(scroller, 5000);
+    expect(drawn()).toEqual(Array.from({ length: 9 }, (_, i) => i + 51));
+    await nextFrame();
     expect(drawn()).toEqual(Array.from({ length: 25 }, (_, i) => i + 43));
     expect(gaps()).toEqual([0, 4200, 20_000 - 6700]);
+    // Scrolling on from there moves the window a little.
+    scrollTo(scroller, 5300);
+    expect(drawn()).toEqual(Array.from({ length: 25 }, (_, i) => i + 46));
     scroller.remove();
   });
 
-  it('keeps the row holding the focus drawn when it scrolls away', () => {
+  it('keeps the row holding the focus drawn when it scrolls away', async () => {
     const scroller = document.createElement('div');
     document.body.append(scroller);
     laidOut(scroller);
     render(<List scroller={scroller} />);
-    scrollTo(scroller, 0);
     act(() => screen.getByRole('button', { name: 'صف 2' }).focus());
     scrollTo(scroller, 5000);
+    await nextFrame();
     expect(drawn()).toEqual([3, ...Array.from({ length: 25 }, (_, i) => i + 43)]);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'صف 2' }));
     act(() => screen.getByRole('button', { name: 'صف 50' }).focus());
@@ -88,7 +109,7 @@ describe('the windowed list', () => {
     scroller.remove();
   });
 
-  it('scrolls with the pull-to-refresh list around it', () => {
+  it('scrolls with the pull-to-refresh list around it', async () => {
     render(
       <PullToRefresh onRefresh={() => Promise.resolve()}>
         <List />
@@ -97,6 +118,7 @@ describe('the windowed list', () => {
     const scroller = screen.getByTestId('list').parentElement as HTMLElement;
     laidOut(scroller);
     scrollTo(scroller, 5000);
+    await nextFrame();
     expect(drawn()[0]).toBe(43);
   });
 });

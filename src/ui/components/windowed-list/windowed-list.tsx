@@ -8,6 +8,7 @@ import {
   type RowRange,
   rowAt,
   rowOffsets,
+  nextRange,
   rowsToDraw,
   sameRange,
   scrollAdjustment,
@@ -88,15 +89,28 @@ export function WindowedList<T>({
   }, [keys, heights, measures]);
   const n = keys.length;
 
+  // The first drawing: the rows a screen holds by their estimates; the rest comes once it is laid out.
   const [range, setRange] = useState<RowRange>(() => {
-    const guess = typeof window === 'undefined' ? 0 : window.innerHeight * 2;
-    return { start: 0, end: Math.min(n, FIRST_WINDOW_ROWS, rowAt(offsets, guess) + 1) };
+    const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
+    return { start: 0, end: Math.min(n, FIRST_WINDOW_ROWS, rowAt(offsets, screen) + 1) };
   });
   const [focused, setFocused] = useState<RowKey | null>(null);
+  const made = useRef<{
+    items: readonly T[];
+    renderItem: WindowedListProps<T>['renderItem'];
+    rows: Map<RowKey, ReactNode>;
+  }>({
+    items,
+    renderItem,
+    rows: new Map(),
+  });
 
   const list = useRef<HTMLUListElement>(null);
   const origin = useRef<HTMLLIElement>(null);
   const laidOut = useRef(false);
+  // The rows last asked for, and whether the overscan after a jump is on its way.
+  const asked = useRef<RowRange>(range);
+  const expanding = useRef(false);
   const latest = useRef({ keys, offsets, scroller, overscan, heights });
   latest.current = { keys, offsets, scroller, overscan, heights };
 
@@ -108,18 +122,27 @@ export function WindowedList<T>({
       const view = viewOf(s, origin.current, list.current);
       let next: RowRange;
       if (view && s) {
+        // The first time it is laid out counts as a jump: its screen first.
+        const laidOutBefore = laidOut.current;
         laidOut.current = true;
-        next = rowsToDraw({
-          offsets: o,
-          viewTop: view.top,
-          viewBottom: view.bottom,
-          overscan: over ?? s.clientHeight,
-        });
+        const around = { offsets: o, viewTop: view.top, viewBottom: view.bottom };
+        const wanted = rowsToDraw({ ...around, overscan: over ?? s.clientHeight });
+        const onScreen = rowsToDraw({ ...around, overscan: 0 });
+        // After a jump the screen's rows come first, the overscan with the next frame.
+        next = expanding.current || !laidOutBefore ? onScreen : nextRange(asked.current, wanted, onScreen);
+        if (!sameRange(next, wanted) && !expanding.current) {
+          expanding.current = true;
+          requestAnimationFrame(() => {
+            expanding.current = false;
+            this.sync();
+          });
+        }
       } else if (!laidOut.current) {
         next = { start: 0, end: Math.min(k.length, FIRST_WINDOW_ROWS) };
       } else {
         return; // hidden for now: the rows stay as they were
       }
+      asked.current = next;
       setRange((r) => (sameRange(r, next) ? r : next));
     },
     measure(entries) {
@@ -232,6 +255,21 @@ export function WindowedList<T>({
   const drawnKeys = new Set(drawn.map((i) => keys[i]));
   for (const key of rows.current.keys()) if (!drawnKeys.has(key)) rows.current.delete(key);
 
+  // A row drawn already is not drawn again while the list's items and row drawing are the same: moving
+  // the window or measuring a row leaves the rows that stay as they are.
+  if (made.current.items !== items || made.current.renderItem !== renderItem) {
+    made.current = { items, renderItem, rows: new Map() };
+  }
+  const rowOf = (i: number) => {
+    let row = made.current.rows.get(keys[i]);
+    if (row === undefined) {
+      row = renderItem(items[i], i);
+      made.current.rows.set(keys[i], row);
+    }
+    return row;
+  };
+  for (const key of made.current.rows.keys()) if (!drawnKeys.has(key)) made.current.rows.delete(key);
+
   const children: ReactNode[] = [];
   let at = 0;
   for (const i of drawn) {
@@ -245,7 +283,7 @@ export function WindowedList<T>({
         aria-posinset={i + 1}
         aria-setsize={n}
       >
-        {renderItem(items[i], i)}
+        {rowOf(i)}
       </li>,
     );
     at = i + 1;
