@@ -56,6 +56,8 @@ const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]
 async function backControl(screen: Locator, name: string) {
   const control = screen.locator('[data-back-control]').first();
   await expect(control, name).toBeVisible();
+  // The page slides in: its control is measured where the slide ends.
+  await screen.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   return control.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const path = el.querySelector('svg path, svg polyline') as SVGGeometryElement | null;
@@ -85,6 +87,8 @@ test('every screen has its back control at the right edge, its chevron pointing 
   await seedStorage(page, returningUserStorage(true));
   await page.goto('/');
   await page.waitForFunction(() => window.__qvNavigator !== undefined);
+  // The splash hands over to the tabs by replacing every route: the first screen opens after that.
+  await expect(page.locator('[data-route="/AppBottomNavigationBarController"]')).toBeAttached();
   for (const [route, form] of ROUTES) {
     await page.evaluate((name) => window.__qvNavigator?.pushNamed(name), route);
     const found = await backControl(top(page, route), route);

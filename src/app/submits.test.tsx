@@ -28,13 +28,15 @@ import { type Geolocation, setGeolocationForTests } from '@/platform/geolocation
 import { setNativeChannelForTests } from '@/platform/native-channel';
 import { setShareSheetForTests } from '@/platform/share';
 import { LocationProvider } from '@/state/location-provider';
-import { MainProvider } from '@/state/main-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { registerThisDevice, useStandin } from '@/test/standin';
 import { SimulatedSocialSignIn, setSocialSignInForTests } from '@/platform/social-sign-in';
 import type { Standin } from '../../standin/core';
 import { social } from '../../standin/data/social';
 import { appRoutes } from './routes';
+import { Device } from '@/state/device';
+import { FourteenDaysState } from '@/features/forecasts/fourteen-days/fourteen-days-state';
+import { Session } from '@/state/session';
 
 // Each form's screen is loaded on its first opening and talks to the stand-in: a busy machine needs time.
 configure({ asyncUtilTimeout: 10_000 });
@@ -148,7 +150,7 @@ const FORMS: Record<string, Form> = {
   'a social sign-in button': {
     open: async () => {
       setSocialSignInForTests(new SimulatedSocialSignIn('http://standin.test/social'));
-      MainProvider.instance.setIsGMSSupported(true);
+      Device.instance.setIsGMSSupported(true);
       openRoute(Routes.login);
       return button('تسجيل الدخول باستخدام جوجل');
     },
@@ -267,7 +269,7 @@ const FORMS: Record<string, Form> = {
       return button('أرشفة الحساب', within(await screen.findByRole('alertdialog')));
     },
     sends: { method: 'POST', path: `${CS}/account-status` },
-    ended: () => waitFor(() => expect(MainProvider.instance.isLoggedIn).toBe(false)),
+    ended: () => waitFor(() => expect(Session.instance.isLoggedIn).toBe(false)),
   },
   'the account’s deletion': {
     open: async () => {
@@ -279,7 +281,7 @@ const FORMS: Record<string, Form> = {
       return button('حذف الحساب', dialog);
     },
     sends: { method: 'POST', path: `${CS}/account-status` },
-    ended: () => waitFor(() => expect(MainProvider.instance.isLoggedIn).toBe(false)),
+    ended: () => waitFor(() => expect(Session.instance.isLoggedIn).toBe(false)),
   },
   'the issue report': {
     open: async () => {
@@ -405,13 +407,13 @@ describe('every submit of the app', () => {
 
   it('follow and unfollow of a day: two taps in one moment send one request', async () => {
     const standin = await useStandin();
-    MainProvider.instance.setFirebaseToken('push-token-1');
+    Device.instance.setFirebaseToken('push-token-1');
     const follow = renderHook(() => useFollowDay('2026-12-30'));
     act(() => {
       follow.result.current.toggle();
       follow.result.current.toggle();
     });
-    await waitFor(() => expect(MainProvider.instance.trackedDaysList.has('2026-12-30')).toBe(true));
+    await waitFor(() => expect(FourteenDaysState.instance.trackedDaysList.has('2026-12-30')).toBe(true));
     expect(sent(standin, { method: 'POST', path: '/mapi/track-this-day' })).toBe(1);
   });
 });

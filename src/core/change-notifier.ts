@@ -34,6 +34,13 @@ export class ChangeNotifier {
       if (this.listeners.includes(l)) l();
     }
   }
+
+  /** Stores `value` under `key` and notifies when it differs from the held value (Object.is). */
+  protected change<K extends keyof this>(key: K, value: this[K]): void {
+    if (Object.is(this[key], value)) return;
+    this[key] = value;
+    this.notifyListeners();
+  }
 }
 
 /**

@@ -2,12 +2,16 @@ import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { bindSessionFacts } from '@/core/session-facts';
 import { MainProvider } from './main-provider';
 import { TabBarProvider } from './tab-bar-provider';
+import { Device } from './device';
+import { Session } from './session';
 
 /**
  * Lets the lower layers read and write the app-wide state they need without
  * importing it: the request headers, the platform query and the analytics read
- * `MainProvider`, the main-API base reads the load balancer's choice kept by
- * `TabBarProvider`, and saved log entries go to its developer log. Called once
+ * the app version (`MainProvider`), the access token (`Session`) and the
+ * device's id, data and services (`Device`), the main-API base reads the load
+ * balancer's choice kept by `TabBarProvider`, and saved log entries go to its
+ * developer log. Called once
  * at start-up (and before each unit test). Each read goes to the current
  * instance, so a state object created anew is seen at once.
  */
@@ -17,16 +21,16 @@ export function connectStateToCore(): void {
       return MainProvider.instance.appVersion;
     },
     get accessToken() {
-      return MainProvider.instance.accessToken;
+      return Session.instance.accessToken;
     },
     get isHMSSupported() {
-      return MainProvider.instance.isHMSSupported;
+      return Device.instance.isHMSSupported;
     },
     get csDeviceData() {
-      return MainProvider.instance.csDeviceData;
+      return Device.instance.csDeviceData;
     },
-    setCsDeviceData: (data) => MainProvider.instance.setCsDeviceData(data),
-    setUuid: (id) => MainProvider.instance.setUuid(id),
+    setCsDeviceData: (data) => Device.instance.setCsDeviceData(data),
+    setUuid: (id) => Device.instance.setUuid(id),
     get mainApiLoadBalancerUrl() {
       return TabBarProvider.instance.mapiLoadBalancerUrl;
     },

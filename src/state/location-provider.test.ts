@@ -11,9 +11,8 @@ const fakes = vi.hoisted(() => ({
   invokeMethod: vi.fn(async (_method: string, _args?: unknown): Promise<unknown> => null),
 }));
 
-vi.mock('@/state/main-provider', () => ({
-  MainProvider: { instance: { firebaseToken: 'push-token-1', appVersion: '4.0.0' } },
-}));
+vi.mock('@/state/main-provider', () => ({ MainProvider: { instance: { appVersion: '4.0.0' } } }));
+vi.mock('@/state/device', () => ({ Device: { instance: { firebaseToken: 'push-token-1' } } }));
 vi.mock('@/state/tab-bar-provider', () => ({
   TabBarProvider: { instance: { mapiLoadBalancerUrl: '', addAdlogs: () => {} } },
 }));

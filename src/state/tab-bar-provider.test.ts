@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { BrowserLauncherBadge, setLauncherBadgeForTests } from '@/platform/launcher-badge';
@@ -7,6 +6,8 @@ import { useStandin } from '@/test/standin';
 import { basicAuthorization } from '@/core/network/debug-mode-api';
 import { DebugModes, debugWelcomeText, TabBarProvider, updateNotificationBadge } from './tab-bar-provider';
 import { aCsUser } from '@/test/accounts';
+import { Device } from '@/state/device';
+import { Session } from '@/state/session';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -142,7 +143,7 @@ describe('TabBarProvider.initTestModeActivation', () => {
     return fetchMock;
   }
 
-  beforeEach(() => MainProvider.instance.setUuid(DEVICE));
+  beforeEach(() => Device.instance.setUuid(DEVICE));
 
   it('restores the stored switches by name; a null value and unknown keys set nothing', async () => {
     await Prefs.debugMode.set({ isAdTestModeActive: null, foo: true, isAdsTextActive: true });
@@ -170,7 +171,7 @@ describe('TabBarProvider.initTestModeActivation', () => {
       0,
     ],
   ])('a list with %s decides the level', async (_label, uuid, body, mode, welcomes) => {
-    MainProvider.instance.setUuid(uuid);
+    Device.instance.setUuid(uuid);
     answer(JSON.stringify(body));
     await tabs.initTestModeActivation();
     expect(tabs.debugMode).toBe(mode);
@@ -178,8 +179,8 @@ describe('TabBarProvider.initTestModeActivation', () => {
   });
 
   it('matches the signed-in user’s id written as text', async () => {
-    MainProvider.instance.setUuid('');
-    MainProvider.instance.updateUserInfo(aCsUser(5012));
+    Device.instance.setUuid('');
+    Session.instance.updateUserInfo(aCsUser(5012));
     answer(JSON.stringify({ test: [entry('5012')] }));
     await tabs.initTestModeActivation();
     expect(tabs.debugMode).toBe(DebugModes.test);
@@ -223,7 +224,7 @@ describe('TabBarProvider.initTestModeActivation', () => {
 
   it('sends the build credential as Basic authorization to the main API’s developer list', async () => {
     const standin = await useStandin();
-    MainProvider.instance.setUuid('4f1c2a9e-7b3d-4e8a-9c61-2d5b8f0e1a77');
+    Device.instance.setUuid('4f1c2a9e-7b3d-4e8a-9c61-2d5b8f0e1a77');
     await tabs.initTestModeActivation();
     expect(tabs.debugMode).toBe(DebugModes.admin);
     const sent = standin.log.find((r) => r.url === '/mapi/debug-mode');

@@ -3,8 +3,9 @@ import { equals, isMap, type JsonMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { DebugModeApi } from '@/core/network/debug-mode-api';
 import { launcherBadge } from '@/platform/launcher-badge';
-import { MainProvider } from './main-provider';
 import { resetWithTests } from '@/core/test-reset';
+import { Device } from './device';
+import { Session } from './session';
 
 /** What the what's-new decision needs of one set of release notes; the home answer's notes fit it. */
 export interface WhatsNewNotes {
@@ -97,12 +98,6 @@ export class TabBarProvider extends ChangeNotifier {
   isAdTarggetingTestModeActive = false;
   isHuaweiAdsSelected = false;
   adLogs = '';
-
-  private change<K extends keyof this>(key: K, value: this[K]): void {
-    if (Object.is(this[key], value)) return;
-    this[key] = value;
-    this.notifyListeners();
-  }
 
   /** Keeps the old index as the previous one when the index changes. */
   setSelectedTabIndex(index: number): void {
@@ -222,8 +217,11 @@ export class TabBarProvider extends ChangeNotifier {
   }
 
   private applyDeveloperList(lists: JsonMap): void {
-    const main = MainProvider.instance;
-    const ids = new Set([main.uuid, main.csUser ? String(main.csUser.id) : ''].filter((id) => id !== ''));
+    const device = Device.instance;
+    const session = Session.instance;
+    const ids = new Set(
+      [device.uuid, session.csUser ? String(session.csUser.id) : ''].filter((id) => id !== ''),
+    );
     for (const [key, list] of Object.entries(lists)) {
       const mode = key === 'admin' ? DebugModes.admin : key === 'test' ? DebugModes.test : null;
       if (!mode) continue;

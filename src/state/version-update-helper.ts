@@ -1,11 +1,11 @@
 import { type ComponentType, createElement } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { MainProvider } from '@/state/main-provider';
-import type { WhatsNewNotes } from '@/state/tab-bar-provider';
+import { MainProvider } from './main-provider';
+import type { WhatsNewNotes } from './tab-bar-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { Prefs } from '@/core/storage/local-storage-helper';
-import { LocationProvider } from '@/state/location-provider';
+import { LocationProvider } from './location-provider';
 import { deviceInfo } from '@/platform/device-info';
 import { resetWithTests } from '@/core/test-reset';
 

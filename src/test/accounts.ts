@@ -1,4 +1,3 @@
-import { MainProvider } from '@/state/main-provider';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import type { CSUser } from '@/features/accounts/models/cs-user';
 import type { User } from '@/features/accounts/models/user';
@@ -7,6 +6,7 @@ import { type SocialSignIn, SocialPlatformError } from '@/platform/social-sign-i
 import { vi } from 'vitest';
 import { MemoryKeyStore, setSecureStorageForTests, WebCryptoSecureStorage } from '@/platform/secure-storage';
 import { issueToken } from '../../standin/routes/accounts.routes';
+import { Session } from '@/state/session';
 
 /** An account record for tests: an active Jordanian account with the given id. */
 export function anAccount(id: number, changes: Partial<User> = {}): User {
@@ -50,11 +50,11 @@ export async function signInForTests(
     accessToken: issueToken(accountId, 'access', expired ? Date.now() - 3600_000 : Date.now()),
     refreshToken: issueToken(accountId, 'refresh'),
   };
-  const main = MainProvider.instance;
-  main.updateOauthData(tokens);
+  const session = Session.instance;
+  session.updateOauthData(tokens);
   await Prefs.refreshToken.set(tokens.refreshToken);
   await Prefs.accessToken.set(tokens.accessToken);
-  main.updateUserInfo(aCsUser(accountId));
+  session.updateUserInfo(aCsUser(accountId));
   return tokens;
 }
 

@@ -5,7 +5,7 @@ import { STANDIN_TEST_BASE } from '../../standin/env';
 import { loadRoutes } from '../../standin/routes/index';
 import { saveRegistration } from '../../standin/routes/network.routes';
 import { HeadersHelper } from '@/core/network/headers-helper';
-import { MainProvider } from '@/state/main-provider';
+import { Device } from '@/state/device';
 
 /**
  * Routes the app's fetch calls to the stand-in handlers in-process. Returns the
@@ -43,6 +43,6 @@ export async function useStandin(): Promise<Standin> {
 export async function registerThisDevice(standin: Standin, token = 'test-push-token'): Promise<string> {
   const id = await HeadersHelper.updateAnonymousUserUUID();
   saveRegistration(standin.state, id, { firebase_token: token });
-  MainProvider.instance.setFirebaseToken(token);
+  Device.instance.setFirebaseToken(token);
   return id;
 }

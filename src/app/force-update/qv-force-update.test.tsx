@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { FORCE_UPDATE_BODY, QvForceUpdate, REMIND_LATER, UPDATE_NOW } from './qv-force-update';
 import { type StoreOpener, setStoreOpenerForTests } from '@/platform/store-opener';
+import { Device } from '@/state/device';
+import { StartFacts } from '@/app/start-facts';
 
 interface Opened {
   store: string[];
@@ -70,7 +71,7 @@ describe('the verdict decides the dialog', () => {
 
   it('"deprecated" shows the one-button dialog after every load, whatever was chosen before', async () => {
     const user = userEvent.setup();
-    MainProvider.instance.setAppVersionType('deprecated');
+    StartFacts.instance.setAppVersionType('deprecated');
     for (let load = 0; load < 2; load++) {
       await homeLoaded();
       expect(dialog()).toHaveTextContent('تحديث التطبيق');
@@ -85,7 +86,7 @@ describe('the verdict decides the dialog', () => {
 
   it('"deprecated" closes with the system back key, and a tap outside does not close it', async () => {
     const user = userEvent.setup();
-    MainProvider.instance.setAppVersionType('deprecated');
+    StartFacts.instance.setAppVersionType('deprecated');
     await homeLoaded();
     await user.click(screen.getByTestId('barrier'));
     expect(dialog()).not.toBeNull();
@@ -101,7 +102,7 @@ describe('the warning, at most once a day', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 14, 23, 59));
-    MainProvider.instance.setAppVersionType('warning');
+    StartFacts.instance.setAppVersionType('warning');
   });
 
   it('"remind me later" at 23:59 keeps it away that day and brings it back after midnight', async () => {
@@ -153,9 +154,9 @@ describe('the store', () => {
     ['neither', false, false, 'store'],
     ['Huawei only', false, true, 'gallery'],
   ] as const)('%s opens the %s page', async (_, gms, hms, where) => {
-    const main = MainProvider.instance;
-    main.setIsGMSSupported(gms);
-    main.setIsHMSSupported(hms);
+    const device = Device.instance;
+    device.setIsGMSSupported(gms);
+    device.setIsHMSSupported(hms);
     await QvForceUpdate.gotoStore();
     if (where === 'store') {
       expect(store.store).toEqual([`${config.androidApplicationId}|${config.appleAppStoreId}`]);

@@ -1,4 +1,3 @@
-import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { Helper } from '@/ui/helpers/helper';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
@@ -6,6 +5,8 @@ import { Prefs } from '@/core/storage/local-storage-helper';
 import { mobileServicesKind } from '@/state/mobile-services-kind';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { storeOpener } from '@/platform/store-opener';
+import { Device } from '@/state/device';
+import { StartFacts } from '@/app/start-facts';
 
 export const FORCE_UPDATE_TITLE = 'تحديث التطبيق';
 export const FORCE_UPDATE_BODY = 'هنالك تحديث جديد لتطبيق قورفل، اضغط "تحديث الآن" للحصول على آخر إصدار.';
@@ -26,7 +27,7 @@ function openStore(): void {
 export class QvForceUpdate {
   /** "deprecated": the update dialog every time; "warning": at most once a day; otherwise nothing. */
   static async handleForceUpdateDialog(): Promise<void> {
-    const type = MainProvider.instance.appVersionType;
+    const type = StartFacts.instance.appVersionType;
     if (type === 'deprecated') await QvForceUpdate.showDeprecatedDialog();
     else if (type === 'warning') await QvForceUpdate.checkIsVisitToday();
   }
@@ -66,8 +67,8 @@ export class QvForceUpdate {
 
   /** AppGallery on devices with only Huawei's services, the default store everywhere else. */
   static async gotoStore(): Promise<void> {
-    const main = MainProvider.instance;
-    if (mobileServicesKind(main.isGMSSupported, main.isHMSSupported) === 'HMS') {
+    const device = Device.instance;
+    if (mobileServicesKind(device.isGMSSupported, device.isHMSSupported) === 'HMS') {
       await QvForceUpdate.huaweiGallery();
     } else {
       await storeOpener().openStorePage(config.androidApplicationId, config.appleAppStoreId);

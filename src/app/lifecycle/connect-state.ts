@@ -4,8 +4,8 @@ import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { TopicHandler } from '@/features/notifications/topic-handler';
 import { connectStateToCore } from '@/state/connect-core';
 import { LocationProvider } from '@/state/location-provider';
-import { MainProvider } from '@/state/main-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
+import { Device } from '@/state/device';
 
 // Loaded when the dialog is first shown.
 const WhatsNewScreen = lazy(() => import('@/features/home/components/whats-new/whats-new-screen'));
@@ -18,7 +18,7 @@ const WhatsNewScreen = lazy(() => import('@/features/home/components/whats-new/w
  * tests' set-up does it before each test.
  */
 export function connectState(): void {
-  const registerDevice = () => DeviceInfoHelper.postDeviceInfo(MainProvider.instance.firebaseToken);
+  const registerDevice = () => DeviceInfoHelper.postDeviceInfo(Device.instance.firebaseToken);
   connectStateToCore();
   connectSignedCalls();
   LocationProvider.connect({

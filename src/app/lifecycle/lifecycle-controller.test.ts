@@ -41,6 +41,8 @@ import { SimulatedFlurry, setFlurryForTests } from '@/platform/flurry';
 import { setIncomingLinksForTests } from '@/platform/incoming-links';
 import { type AppState, setMobileAdsForTests } from '@/platform/mobile-ads';
 import { isJordanianCountryCode, isOnline, LifecycleController, LINK_RETRY_MS } from './lifecycle-controller';
+import { Device } from '@/state/device';
+import { StartFacts } from '@/app/start-facts';
 
 /** A platform source the test drives by hand. */
 function source<T>() {
@@ -106,11 +108,11 @@ afterEach(() => {
 });
 
 describe('incoming links', () => {
-  it('holds the opening link in MainProvider without handling it', async () => {
+  it('holds the opening link in StartFacts without handling it', async () => {
     initialLink = 'https://www.qorvel.app/news/412305';
     controller.start();
     await settle(2000);
-    expect(MainProvider.instance.universalInitialUri).toBe(initialLink);
+    expect(StartFacts.instance.universalInitialUri).toBe(initialLink);
     expect(fakes.handleIncomingUrl).not.toHaveBeenCalled();
   });
 
@@ -222,11 +224,11 @@ describe('connectivity', () => {
     current = async () => 'mobile';
     controller.start();
     await settle();
-    expect(MainProvider.instance.isConnectivityAvailable).toBe(true);
+    expect(Device.instance.isConnectivityAvailable).toBe(true);
     network.emit('ethernet');
-    expect(MainProvider.instance.isConnectivityAvailable).toBe(false);
+    expect(Device.instance.isConnectivityAvailable).toBe(false);
     network.emit('wifi');
-    expect(MainProvider.instance.isConnectivityAvailable).toBe(true);
+    expect(Device.instance.isConnectivityAvailable).toBe(true);
   });
 
   it('counts a failing check as no connection', async () => {
@@ -235,7 +237,7 @@ describe('connectivity', () => {
     };
     controller.start();
     await settle();
-    expect(MainProvider.instance.isConnectivityAvailable).toBe(false);
+    expect(Device.instance.isConnectivityAvailable).toBe(false);
   });
 });
 

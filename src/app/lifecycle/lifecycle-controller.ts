@@ -10,6 +10,8 @@ import { type ConnectivityResult, connectivity } from '@/platform/connectivity';
 import { flurry } from '@/platform/flurry';
 import { incomingLinks } from '@/platform/incoming-links';
 import { mobileAds } from '@/platform/mobile-ads';
+import { Device } from '@/state/device';
+import { StartFacts } from '@/app/start-facts';
 
 export const LINK_RETRY_MS = 500;
 
@@ -164,7 +166,7 @@ export class LifecycleController {
   }
 
   private applyConnectivity(result: ConnectivityResult): void {
-    MainProvider.instance.setIsConnectivityAvailable(isOnline(result));
+    Device.instance.setIsConnectivityAvailable(isOnline(result));
   }
 
   async initUniLinks(): Promise<void> {
@@ -174,7 +176,7 @@ export class LifecycleController {
       (e) => log(`:::::::::::::::::: DEEP LINKING :::::::::::::::::: listen err ${e}`),
     );
     const initial = await incomingLinks().getInitialLink();
-    if (initial && !this.disposed) MainProvider.instance.setUniversalInitialUri(initial);
+    if (initial && !this.disposed) StartFacts.instance.setUniversalInitialUri(initial);
   }
 
   /** Hands a link to the deep-link handling once the home has loaded, looking again every 500 ms. */

@@ -1,7 +1,7 @@
 import { BaseUrls } from '@/core/network/base-urls';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { getMyProfile, OAthManager } from '@/features/accounts';
-import { MainProvider } from '@/state/main-provider';
+import { Session } from '@/state/session';
 
 declare global {
   interface Window {
@@ -24,12 +24,12 @@ export function installSessionTestHook(): void {
       });
       const { code } = (await answer.json()) as { code: string };
       const tokens = await OAthManager.fetchToken(code);
-      const main = MainProvider.instance;
-      main.updateOauthData(tokens);
+      const session = Session.instance;
+      session.updateOauthData(tokens);
       // Stored before the call completes, so that a reload right after finds the session.
       await Prefs.refreshToken.set(tokens.refreshToken);
       await Prefs.accessToken.set(tokens.accessToken);
-      main.updateUserInfo(await getMyProfile());
+      session.updateUserInfo(await getMyProfile());
     },
   };
 }

@@ -1,5 +1,7 @@
 import { MainProvider } from '@/state/main-provider';
 import { type SimulatedService, setSimulatedDelay } from '@/platform/simulated-latency';
+import { Device } from '@/state/device';
+import { StartFacts } from '@/app/start-facts';
 
 declare global {
   interface Window {
@@ -15,9 +17,11 @@ export function install(): void {
   const hook = Object.freeze({
     main: () => {
       const m = MainProvider.instance;
+      const device = Device.instance;
+      const startFacts = StartFacts.instance;
       return Object.freeze({
-        isConnectivityAvailable: m.isConnectivityAvailable,
-        universalInitialUri: m.universalInitialUri,
+        isConnectivityAvailable: device.isConnectivityAvailable,
+        universalInitialUri: startFacts.universalInitialUri,
         appLoaded: m.appLoaded,
       });
     },

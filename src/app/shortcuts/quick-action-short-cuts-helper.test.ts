@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -17,6 +16,7 @@ import {
 } from '@/platform/launcher-shortcuts';
 import { QuickActionShortCutsHelper } from './quick-action-short-cuts-helper';
 import { testRoute } from '@/test/test-route';
+import { Session } from '@/state/session';
 
 const emptyScreen = () => Promise.resolve({ default: () => null });
 
@@ -130,13 +130,13 @@ describe('a chosen shortcut', () => {
     ['signed in without a community profile', 'refresh', null],
     ['with a profile but no refresh token', '', {}],
   ])('counts a user %s as signed out', async (_what, refreshToken, user) => {
-    Object.assign(MainProvider.instance, { refreshToken, csUser: user as CSUser | null });
+    Object.assign(Session.instance, { refreshToken, csUser: user as CSUser | null });
     void QuickActionShortCutsHelper.handleShortcut('cs_add_post_video');
     await vi.waitFor(() => expect(names()).toContain('TwoOptionAlert'));
   });
 
   it('a signed-in user gets no sign-in prompt', async () => {
-    Object.assign(MainProvider.instance, { refreshToken: 'refresh', csUser: {} as CSUser });
+    Object.assign(Session.instance, { refreshToken: 'refresh', csUser: {} as CSUser });
     await QuickActionShortCutsHelper.handleShortcut('cs_add_post_image');
     expect(names()).not.toContain('TwoOptionAlert');
     expect(TabBarProvider.instance.selectedTabIndex).toBe(2);

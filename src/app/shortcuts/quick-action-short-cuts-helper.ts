@@ -1,7 +1,6 @@
 import { rootNavigator } from '@/core/navigation/navigator';
 import { openSatellite } from '@/features/maps/doors';
 import { openMediaPage } from '@/features/news/doors';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -9,6 +8,7 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { launcherShortcuts, type ShortcutItem } from '@/platform/launcher-shortcuts';
 import { resetWithTests } from '@/core/test-reset';
+import { Session } from '@/state/session';
 
 export const INSTALL_DELAY_MS = 300;
 export const COMMUNITY_TAB = 2;
@@ -26,8 +26,8 @@ const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLo
 
 /** A post composer, once signed in; otherwise the login. The posting feature's code is not on the way home. */
 async function openComposer(kind: 'image' | 'video'): Promise<void> {
-  const main = MainProvider.instance;
-  if (main.refreshToken === '' || main.csUser === null) {
+  const session = Session.instance;
+  if (session.refreshToken === '' || session.csUser === null) {
     const { Helper } = await import('@/ui/helpers/helper');
     await Helper.openLoginScreen();
     return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/core/config';
-import { splashProviderValues } from '@/state/main-provider';
+import { splashProviderValues } from '@/state/splash-settings';
 import { useStandin } from '@/test/standin';
 import { splashAnswer } from '../../../standin/routes/splash.routes';
 import { CampaignData, defaultSplash, defaultSplashJson, fetchSplash, Splash } from './splash-config';

@@ -2,7 +2,6 @@ import { Routes } from '@/core/navigation/route-names';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loggedEntries } from '@/test/logged';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { type AppOpenAdNetwork, AdLoadError, QVOpenAppAd, setAdNetworksForTests } from '@/features/ads';
@@ -15,6 +14,10 @@ import { aCsUser } from '@/test/accounts';
 import { issueToken } from '../../../standin/routes/accounts.routes';
 import { type Splash, splashFromJson } from './splash-config';
 import { AD_WAIT_MS, PREPARE_HOME_HOOK, SplashMethod, USER_WAIT_MS } from './splash-method';
+import { Device } from '@/state/device';
+import { Session } from '@/state/session';
+import { SplashSettings } from '@/state/splash-settings';
+import { StartFacts } from '@/app/start-facts';
 
 const fakes = vi.hoisted(() => ({
   updateLoadBalancerUrl: vi.fn(async () => {}),
@@ -117,7 +120,7 @@ const topRoute = () => rootNavigator.top?.settings.name;
 beforeEach(() => {
   vi.clearAllMocks();
   SplashMethod.resetForTests();
-  vi.spyOn(MainProvider.instance, 'updateDataFromSharedPreferences').mockResolvedValue();
+  vi.spyOn(Session.instance, 'updateDataFromSharedPreferences').mockResolvedValue();
   vi.spyOn(TabBarProvider.instance, 'initTestModeActivation').mockResolvedValue();
   rootNavigator.reset();
   rootNavigator.setRoutes(ROUTES);
@@ -184,14 +187,14 @@ describe('the way home with a stored location', () => {
     await useStandin();
     useAds(network('google', 'fail', 50));
     storeLocation('71');
-    MainProvider.instance.accessToken = issueToken(5012, 'access');
-    MainProvider.instance.setFirebaseToken('push-1');
+    Session.instance.accessToken = issueToken(5012, 'access');
+    Device.instance.setFirebaseToken('push-1');
 
     const run = SplashMethod.updateSplashProvider();
     await vi.advanceTimersByTimeAsync(200);
     await run;
 
-    expect(MainProvider.instance.csUser).toMatchObject({ id: 5012, statusMsg: 'active' });
+    expect(Session.instance.csUser).toMatchObject({ id: 5012, statusMsg: 'active' });
     expect(fakes.postDeviceInfo).toHaveBeenCalledWith('push-1');
     expect(topRoute()).toBe(Routes.tabs);
     expect(logged('loading user timeout')).toBe(false);
@@ -239,14 +242,14 @@ describe('the way home with a stored location', () => {
     useAds(network('google', 'fail'));
     storeLocation('71');
     const heldUser = aCsUser(1);
-    if (held) MainProvider.instance.csUser = heldUser;
-    else MainProvider.instance.accessToken = issueToken(5014, 'access');
+    if (held) Session.instance.csUser = heldUser;
+    else Session.instance.accessToken = issueToken(5014, 'access');
 
     await SplashMethod.updateSplashProvider();
 
     const profileRequests = standin.log.filter((r) => r.url.endsWith('/v1/users/me'));
     expect(profileRequests).toHaveLength(held ? 0 : 1);
-    expect(MainProvider.instance.csUser).toBe(held ? heldUser : null);
+    expect(Session.instance.csUser).toBe(held ? heldUser : null);
     expect(fakes.postDeviceInfo).not.toHaveBeenCalled();
   });
 
@@ -273,9 +276,9 @@ describe('the profile asked for beside the host list and "/splash"', () => {
       const standin = await useStandin();
       useAds(network('google', 'fail'));
       storeLocation(id);
-      MainProvider.instance.accessToken = issueToken(5012, 'access');
-      MainProvider.instance.setFirebaseToken('push-1');
-      if (held) MainProvider.instance.updateUserInfo(aCsUser(5012));
+      Session.instance.accessToken = issueToken(5012, 'access');
+      Device.instance.setFirebaseToken('push-1');
+      if (held) Session.instance.updateUserInfo(aCsUser(5012));
       let hostListKnown!: () => void;
       fakes.updateLoadBalancerUrl.mockImplementationOnce(() => new Promise<void>((r) => (hostListKnown = r)));
       const asked = () => standin.log.filter((r) => r.url.includes('/v1/users/me')).length;
@@ -292,7 +295,7 @@ describe('the profile asked for beside the host list and "/splash"', () => {
       expect(splashAsked()).toBe(true);
       if (id === null) return;
       // The answer is taken where the profile is loaded: the user held, the device registered again.
-      expect(MainProvider.instance.csUser).toMatchObject({ id: 5012 });
+      expect(Session.instance.csUser).toMatchObject({ id: 5012 });
       expect(fakes.postDeviceInfo).toHaveBeenCalledTimes(held ? 0 : 1);
       expect(topRoute()).toBe(Routes.tabs);
     },
@@ -375,7 +378,7 @@ describe('configuration and force update', () => {
   ])('an installed version %s gives "%s"', async (_case, deprecated, warning, verdict) => {
     SplashMethod.checkForceUpdate(config(deprecated, warning));
     await settle();
-    expect(MainProvider.instance.appVersionType).toBe(verdict);
+    expect(StartFacts.instance.appVersionType).toBe(verdict);
   });
 
   it.each([
@@ -396,15 +399,15 @@ describe('configuration and force update', () => {
   it('uses the built-in default when the fetch fails and makes no force-update check', async () => {
     const standin = await useStandin();
     standin.addFault({ service: 'mapi', path: '/splash', kind: 'status', status: 500 });
-    const update = vi.spyOn(MainProvider.instance, 'updateSplashData');
+    const update = vi.spyOn(SplashSettings.instance, 'updateSplashData');
 
     await SplashMethod.updateSplashProvider();
     await new Promise((r) => setTimeout(r, 10));
 
     expect(update).toHaveBeenCalledTimes(1);
     expect(update.mock.calls[0][0].adUnits.notificationAdUnitId).toBeNull();
-    expect(MainProvider.instance.assetsVersion).toBe('2.0.1');
-    expect(MainProvider.instance.appVersionType).toBe('ok');
+    expect(SplashSettings.instance.assetsVersion).toBe('2.0.1');
+    expect(StartFacts.instance.appVersionType).toBe('ok');
     expect(localStorage.getItem('appVersions')).toBeNull();
   });
 });
@@ -426,14 +429,14 @@ describe('arriving home', () => {
     const shortcuts = vi.fn();
     SplashMethod.handleIncomingUrl = (uri) => links.push(uri);
     SplashMethod.selectQuickActionList = shortcuts;
-    MainProvider.instance.setUniversalInitialUri('https://www.qorvel.app/ar/post/123');
+    StartFacts.instance.setUniversalInitialUri('https://www.qorvel.app/ar/post/123');
 
     await SplashMethod.goToHome();
 
     expect(topRoute()).toBe(Routes.tabs);
     expect(links).toEqual(['https://www.qorvel.app/ar/post/123']);
     expect(shortcuts).toHaveBeenCalledTimes(1);
-    expect(MainProvider.instance.universalInitialUri).toBe('https://www.qorvel.app/ar/post/123');
+    expect(StartFacts.instance.universalInitialUri).toBe('https://www.qorvel.app/ar/post/123');
   });
 
   it.each([
@@ -482,8 +485,8 @@ describe('the first half', () => {
     expect(order).toEqual(['balancer', 'app-open', 'reminders', 'status', 'push']);
     expect(fakes.scheduleNotification).toHaveBeenCalledWith('2345', 10);
     expect(TabBarProvider.instance.initTestModeActivation).toHaveBeenCalled();
-    expect(MainProvider.instance.isGMSSupported).toBe(true);
-    expect(MainProvider.instance.isHMSSupported).toBe(false);
+    expect(Device.instance.isGMSSupported).toBe(true);
+    expect(Device.instance.isHMSSupported).toBe(false);
   });
 
   it('registers the device with the stored current location, read before the push token is asked for', async () => {
@@ -512,12 +515,12 @@ describe('the first half', () => {
         throw new Error('hms check crashed');
       },
     } as never);
-    MainProvider.instance.setIsGMSSupported(true);
+    Device.instance.setIsGMSSupported(true);
 
     await SplashMethod.initalSplash();
 
-    expect(MainProvider.instance.isGMSSupported).toBe(false);
-    expect(MainProvider.instance.isHMSSupported).toBe(false);
+    expect(Device.instance.isGMSSupported).toBe(false);
+    expect(Device.instance.isHMSSupported).toBe(false);
     await vi.waitFor(() => expect(fakes.getToken).toHaveBeenCalled());
     expect(fakes.fetchStatusUpdaters).toHaveBeenCalled();
   });

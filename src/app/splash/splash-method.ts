@@ -5,7 +5,6 @@ import { Routes } from '@/core/navigation/route-names';
 import { openWidgetSettings } from '@/features/settings/doors';
 import { resetWithTests } from '@/core/test-reset';
 import { QuickActionShortCutsHelper } from '@/app/shortcuts/quick-action-short-cuts-helper';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -30,6 +29,10 @@ import { mobileServices } from '@/platform/mobile-services';
 import { nativeChannel } from '@/platform/native-channel';
 import { defaultSplash, fetchSplash, type Splash } from './splash-config';
 import { fetchStatusUpdaters } from '@/features/notifications/status-updaters';
+import { Device } from '@/state/device';
+import { Session } from '@/state/session';
+import { SplashSettings } from '@/state/splash-settings';
+import { StartFacts } from '@/app/start-facts';
 
 /** Start hook run once the stored current location is known, before the bounded waits. */
 export const PREPARE_HOME_HOOK = 'prepareHome';
@@ -115,9 +118,9 @@ export class SplashMethod {
     return storedLocations;
   }
 
-  /** Reads the stored tokens into `MainProvider`, once per start. */
+  /** Reads the stored tokens into the `Session`, once per start. */
   private static restoreTokens(): Promise<void> {
-    storedTokens ??= MainProvider.instance.updateDataFromSharedPreferences();
+    storedTokens ??= Session.instance.updateDataFromSharedPreferences();
     return storedTokens;
   }
 
@@ -131,7 +134,7 @@ export class SplashMethod {
   private static askProfileAhead(): void {
     void (async () => {
       await Promise.all([SplashMethod.restoreTokens(), SplashMethod.restoreLocations()]);
-      if (profileTaken || MainProvider.instance.csUser) return;
+      if (profileTaken || Session.instance.csUser) return;
       if (await SplashMethod.updateAndCheckLocationProvider()) return;
       if (profileTaken) return;
       profileRequest = getMyProfile();
@@ -181,7 +184,7 @@ export class SplashMethod {
     void startReminders(REMINDER_ID, REMINDER_COUNT);
     void SplashMethod.fetchStatusUpdaters();
     void TabBarProvider.instance.initTestModeActivation();
-    if (MainProvider.instance.isHMSSupported) {
+    if (Device.instance.isHMSSupported) {
       try {
         const hms = analyticsPlatform().huawei as { setAnalyticsEnabled?: (on: boolean) => Promise<void> };
         await hms.setAnalyticsEnabled?.(true);
@@ -207,21 +210,21 @@ export class SplashMethod {
    * service not being there, so the start always goes on.
    */
   private static async checkMobileServices(): Promise<void> {
-    const main = MainProvider.instance;
+    const device = Device.instance;
     let google = false;
     try {
       google = (await mobileServices().checkGoogleServicesAvailability()) === 'success';
     } catch (e) {
       log(`GMS availability check error :: ${e}`, QvLogLevelType.error);
     }
-    main.setIsGMSSupported(google);
+    device.setIsGMSSupported(google);
     let huawei = false;
     try {
       huawei = (await mobileServices().checkHuaweiServicesAvailability()) === 0;
     } catch (e) {
       log(`HMS availability check error :: ${e}`, QvLogLevelType.error);
     }
-    main.setIsHMSSupported(huawei);
+    device.setIsHMSSupported(huawei);
   }
 
   /** Token, the all-users topic, the app version and the topic refresh, in this order. */
@@ -243,13 +246,13 @@ export class SplashMethod {
   }
 
   static async updateSplashProvider(): Promise<void> {
-    const main = MainProvider.instance;
+    const splashSettings = SplashSettings.instance;
     try {
       const splash = await fetchSplash();
-      main.updateSplashData(splash);
+      splashSettings.updateSplashData(splash);
       SplashMethod.checkForceUpdate(splash);
     } catch {
-      main.updateSplashData(defaultSplash());
+      splashSettings.updateSplashData(defaultSplash());
     }
     await SplashMethod.restoreTokens();
     let noLocation: boolean;
@@ -301,8 +304,9 @@ export class SplashMethod {
 
   /** Loads the signed-in user's community profile when none is held; always answers false. */
   static async loginIfNeeded(): Promise<boolean> {
-    const main = MainProvider.instance;
-    if (main.csUser) return false;
+    const device = Device.instance;
+    const session = Session.instance;
+    if (session.csUser) return false;
     profileTaken = true;
     const asked = profileRequest;
     profileRequest = null;
@@ -313,8 +317,8 @@ export class SplashMethod {
         log('Splash ::: loginIfNeeded: USER IS NULL');
         return false;
       }
-      main.updateUserInfo(profile);
-      void DeviceInfoHelper.postDeviceInfo(main.firebaseToken);
+      session.updateUserInfo(profile);
+      void DeviceInfoHelper.postDeviceInfo(device.firebaseToken);
     } catch (e) {
       log(`Splash ::: loginIfNeeded error ${e}`, QvLogLevelType.error);
     }
@@ -353,7 +357,7 @@ export class SplashMethod {
     SplashMethod.selectQuickActionList?.();
     void LocationProvider.instance.updateWidgetDataFromSharedPref();
     void SplashMethod.leaveSplashFor(openTabs, true).then(() => QvStatusBar.statusbar(true));
-    const uri = MainProvider.instance.universalInitialUri;
+    const uri = StartFacts.instance.universalInitialUri;
     if (uri) SplashMethod.handleIncomingUrl?.(String(uri));
     await SplashMethod.androidNavToWidgetSettings();
   }
@@ -384,9 +388,9 @@ export class SplashMethod {
     void (async () => {
       try {
         const { version } = await deviceInfo().packageInfo();
-        const main = MainProvider.instance;
-        if (splash.deprecated?.includes(version)) main.setAppVersionType('deprecated');
-        else if (splash.warning?.includes(version)) main.setAppVersionType('warning');
+        const startFacts = StartFacts.instance;
+        if (splash.deprecated?.includes(version)) startFacts.setAppVersionType('deprecated');
+        else if (splash.warning?.includes(version)) startFacts.setAppVersionType('warning');
         await SplashMethod.saveAppVersion(version);
       } catch (e) {
         log(`checkForceUpdate error :: ${e}`, QvLogLevelType.error);

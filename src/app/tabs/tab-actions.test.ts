@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -8,6 +7,7 @@ import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification
 import { csTimeLineScrollController, homeScrollController } from '@/ui/state/scroll-controller';
 import { onActiveIconDoubleTap, onScaffoldBack, onTabTapped } from './tab-actions';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { tourReadyToShow } from '@/ui/state/tour-ready';
 
 const notes = {
   isDeleted: false,
@@ -101,7 +101,7 @@ describe('a tap on a bar item', () => {
     tabs.setSelectedTabIndex(index === 1 ? 3 : 1);
     tabs.setNewPostCount(5);
     tabs.setWhatsNewData(notes as never);
-    MainProvider.instance.setIsThereTutorialReadyToShow(true);
+    tourReadyToShow.set(true);
     const before = tabs.selectedTabIndex;
     onTabTapped(index);
     expect(tabs.selectedTabIndex).toBe(before);
@@ -133,7 +133,7 @@ describe('system back on the scaffold', () => {
   it('stays on the tab while a tutorial is pending, and still consumes the press', () => {
     const tabs = TabBarProvider.instance;
     tabs.setSelectedTabIndex(2);
-    MainProvider.instance.setIsThereTutorialReadyToShow(true);
+    tourReadyToShow.set(true);
     expect(onScaffoldBack()).toBe(true);
     expect(tabs.selectedTabIndex).toBe(2);
   });

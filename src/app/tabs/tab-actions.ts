@@ -1,4 +1,3 @@
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -6,6 +5,7 @@ import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { csTimeLineScrollController, homeScrollController } from '@/ui/state/scroll-controller';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { tourReadyToShow } from '@/ui/state/tour-ready';
 
 /** Tab indexes of the scaffold. */
 export const Tab = { home: 0, maps: 1, community: 2, media: 3, more: 4 } as const;
@@ -35,9 +35,8 @@ function offerWhatsNew(): void {
  * and the tab's extras.
  */
 export function onTabTapped(index: number): void {
-  const main = MainProvider.instance;
   const tabs = TabBarProvider.instance;
-  if (main.isThereTutorialReadyToShow) return;
+  if (tourReadyToShow.value) return;
 
   if (index === Tab.community) tabs.setStartTutorialCS(true);
   if (index === Tab.more) tabs.setMoreTabSelected();
@@ -55,7 +54,7 @@ export function onTabTapped(index: number): void {
         ),
       'fetchUnReadNotificationCount',
     );
-    if (!main.isThereTutorialReadyToShow) offerWhatsNew();
+    if (!tourReadyToShow.value) offerWhatsNew();
     return;
   }
   void QvStatusBar.statusbar(false);
@@ -81,7 +80,7 @@ export function onActiveIconDoubleTap(index: number): void {
 export function onScaffoldBack(): boolean {
   const tabs = TabBarProvider.instance;
   if (tabs.selectedTabIndex === Tab.home) return false;
-  if (!MainProvider.instance.isThereTutorialReadyToShow) {
+  if (!tourReadyToShow.value) {
     offerWhatsNew();
     tabs.setSelectedTabIndex(Tab.home);
   }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/state/main-provider', () => import('@/ui/testing/fake-providers'));
+vi.mock('@/state/device', () => import('@/ui/testing/fake-providers'));
 
-import { MainProvider } from '@/state/main-provider';
+import { Device } from '@/state/device';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { RecordingAnalytics, setAnalyticsForTests } from '@/platform/analytics';
 import { QvAnalytics } from './qv-analytics';
@@ -33,7 +33,7 @@ describe('QvAnalytics.prepareScreenClass', () => {
 
 describe('QvAnalytics.trackEvent', () => {
   it('sends to Google only on a device without Huawei services', async () => {
-    MainProvider.instance.setIsGMSSupported(true);
+    Device.instance.setIsGMSSupported(true);
     await QvAnalytics.trackEvent('Announcements Card', { type: 'video' });
     await settle();
     expect(platform.records).toEqual([
@@ -42,8 +42,8 @@ describe('QvAnalytics.trackEvent', () => {
   });
 
   it('sends to both services with both, and gives Huawei an empty map when there are no parameters', async () => {
-    MainProvider.instance.setIsGMSSupported(true);
-    MainProvider.instance.setIsHMSSupported(true);
+    Device.instance.setIsGMSSupported(true);
+    Device.instance.setIsHMSSupported(true);
     await QvAnalytics.trackEvent('Article Share');
     await settle();
     expect(platform.records).toEqual(
@@ -56,7 +56,7 @@ describe('QvAnalytics.trackEvent', () => {
   });
 
   it('completes after the Huawei call and never fails its caller', async () => {
-    MainProvider.instance.setIsHMSSupported(true);
+    Device.instance.setIsHMSSupported(true);
     platform.failNext('google.event', new Error('google down'));
     platform.failNext('huawei.event', new Error('hms down'));
     await expect(QvAnalytics.trackEvent('x')).resolves.toBeUndefined();
@@ -72,7 +72,7 @@ describe('QvAnalytics.trackEvent', () => {
 
 describe('QvAnalytics.trackScreenView', () => {
   it('logs the view and reports it with the name as given and the prepared class', async () => {
-    MainProvider.instance.setIsHMSSupported(true);
+    Device.instance.setIsHMSSupported(true);
     await QvAnalytics.trackScreenView('Home Screen');
     await settle();
     expect(log()).toHaveBeenCalledWith(':::: trackScreenView :::: Fired for (Home Screen)');
@@ -92,7 +92,7 @@ describe('QvAnalytics.trackScreenView', () => {
     ],
     ['timeout', 'hmsAnalytics :: Error: timeout', QvLogLevelType.error],
   ])('a Huawei failure "%s" is logged as %s', async (message, logged, level) => {
-    MainProvider.instance.setIsHMSSupported(true);
+    Device.instance.setIsHMSSupported(true);
     platform.failNext('huawei.page_start', new Error(message));
     await QvAnalytics.trackScreenView('Maps');
     expect(log()).toHaveBeenCalledWith(logged, false, level);
@@ -113,7 +113,7 @@ describe('QvAnalytics.trackScreenView', () => {
 
 describe('QvAnalytics.trackAppOpen and the Google instance', () => {
   it('sends the app-open event to Google only, even on Huawei devices', async () => {
-    MainProvider.instance.setIsHMSSupported(true);
+    Device.instance.setIsHMSSupported(true);
     QvAnalytics.trackAppOpen();
     await settle();
     expect(platform.records).toEqual([{ service: 'google', kind: 'app_open' }]);

@@ -1,6 +1,6 @@
 import { Prefs } from '@/core/storage/local-storage-helper';
-import { MainProvider } from '@/state/main-provider';
 import { getMyProfile } from './api/profile-api';
+import { Session } from '@/state/session';
 
 declare global {
   interface Window {
@@ -17,12 +17,12 @@ declare global {
 export function installAccountsTestHook(): void {
   window.__qvAccounts = {
     signIn: async (accessToken, refreshToken) => {
-      const main = MainProvider.instance;
+      const session = Session.instance;
       await Prefs.refreshToken.set(refreshToken);
       await Prefs.accessToken.set(accessToken);
-      main.updateOauthData({ accessToken, refreshToken });
-      main.updateUserInfo(await getMyProfile());
-      return main.isLoggedIn;
+      session.updateOauthData({ accessToken, refreshToken });
+      session.updateUserInfo(await getMyProfile());
+      return session.isLoggedIn;
     },
   };
 }

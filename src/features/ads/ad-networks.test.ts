@@ -10,6 +10,7 @@ import {
   testAdUnit,
 } from './ad-networks';
 import { selectPlace } from './testing/ad-test-kit';
+import { Device } from '@/state/device';
 
 describe('the network order and the move after a Google failure', () => {
   it.each<[string, () => void, string[], string]>([
@@ -38,7 +39,7 @@ describe('the network order and the move after a Google failure', () => {
       'only Huawei services on the device, outside Jordan',
       () => {
         selectPlace('eg');
-        MainProvider.instance.setIsHMSSupported(true);
+        Device.instance.setIsHMSSupported(true);
       },
       ['google', 'huawei'],
       'huawei',

@@ -13,6 +13,7 @@ import {
   selectPlace,
   installNetworks,
 } from './testing/ad-test-kit';
+import { Device } from '@/state/device';
 
 let shown: LoadedAd[];
 let dismiss: () => void;
@@ -83,7 +84,7 @@ describe('requesting the app-open ad', () => {
     [
       'a device with only Huawei services outside Jordan',
       () => {
-        MainProvider.instance.setIsHMSSupported(true);
+        Device.instance.setIsHMSSupported(true);
       },
       ['google', 'huawei'],
     ],

@@ -1,5 +1,4 @@
 import { queryOptions } from '@tanstack/react-query';
-import { MainProvider } from '@/state/main-provider';
 import { useWatch } from '@/core/change-notifier';
 import { useQvInfiniteQuery, useQvQuery } from '@/core/query/hooks';
 import { nextPageNumber, pagedListQuery } from '@/core/query/paged-list';
@@ -9,6 +8,7 @@ import { COMMENTS_PAGE_SIZE, CommentsAPI } from './api/comments-api';
 import { CrowdSourcingApI, fetchTimelinePosts, getPostDetails, TIMELINE_ROWS } from './api/community-api';
 import type { CommentsList } from './models/comments';
 import type { Post } from './models/post';
+import { Session } from '@/state/session';
 
 /** Query keys of the community's server state. */
 export const communityKeys = {
@@ -48,7 +48,7 @@ export function timelineQuery(countryIds: string, signedIn: boolean) {
 
 /** The timeline of `countryIds`; null asks for nothing yet (the countries are not known). */
 export function useTimelineQuery(countryIds: string | null) {
-  const signedIn = useWatch(MainProvider.instance, (m) => m.isLoggedIn);
+  const signedIn = useWatch(Session.instance, (m) => m.isLoggedIn);
   return useQvInfiniteQuery({ ...timelineQuery(countryIds ?? '', signedIn), enabled: countryIds !== null });
 }
 

@@ -5,5 +5,5 @@ import { Routes } from '@/core/navigation/route-names';
 /** The maps tab as a page of its own. */
 export const openMaps = doorTo(Routes.map);
 
-/** The satellite map; it opens on the layer `MainProvider.mapLayerName`. */
+/** The satellite map; it opens on the layer `MapLayer.mapLayerName`. */
 export const openSatellite = doorTo(Routes.sat);

@@ -26,7 +26,10 @@ const location = vi.hoisted(() => ({
     return this.subDomain;
   },
 }));
+// One fake holds what the helper reads of the app, the session and the device.
 vi.mock('@/state/main-provider', () => ({ MainProvider: { instance: main } }));
+vi.mock('@/state/session', () => ({ Session: { instance: main } }));
+vi.mock('@/state/device', () => ({ Device: { instance: main } }));
 vi.mock('@/state/tab-bar-provider', () => ({ TabBarProvider: { instance: {} } }));
 vi.mock('@/state/location-provider', () => ({ LocationProvider: { instance: location, connect() {} } }));
 

@@ -7,6 +7,7 @@ import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { resetWithTests } from '@/core/test-reset';
+import { Device } from '@/state/device';
 
 export const DEVICE_REGISTRATION_TIMEOUT_MS = 30_000;
 
@@ -41,7 +42,7 @@ export class DeviceInfoHelper {
    */
   static get deviceInfo(): readonly unknown[] | undefined {
     if (deviceInfoValues === undefined) {
-      const data = MainProvider.instance.csDeviceData;
+      const data = Device.instance.csDeviceData;
       if (data !== null && data !== undefined) deviceInfoValues = Object.values(data);
     }
     return deviceInfoValues;
@@ -54,9 +55,9 @@ export class DeviceInfoHelper {
   }
 
   static getServiceProviderName(): string {
-    const main = MainProvider.instance;
-    if (main.isGMSSupported) return 'Android';
-    return main.isHMSSupported ? 'Android/HMS' : 'Others';
+    const device = Device.instance;
+    if (device.isGMSSupported) return 'Android';
+    return device.isHMSSupported ? 'Android/HMS' : 'Others';
   }
 
   static getFirebaseTokenValue(token: string | null | undefined): string {
@@ -81,7 +82,7 @@ export class DeviceInfoHelper {
    */
   static async postDeviceInfo(token?: string | null): Promise<void> {
     registerSecret(token);
-    if (token !== null && token !== undefined) MainProvider.instance.setFirebaseToken(token);
+    if (token !== null && token !== undefined) Device.instance.setFirebaseToken(token);
     const stored = await Prefs.deviceInfo.get();
     if (!token) {
       QvLogHelper.qvLog(
@@ -109,10 +110,10 @@ export class DeviceInfoHelper {
    * every start would see a change and register again.
    */
   static async isThereDataChange(token: string | null | undefined): Promise<boolean> {
-    const main = MainProvider.instance;
-    if (main.csDeviceData === null || main.csDeviceData === undefined) {
+    const device = Device.instance;
+    if (device.csDeviceData === null || device.csDeviceData === undefined) {
       try {
-        main.setCsDeviceData(await HeadersHelper.buildData());
+        device.setCsDeviceData(await HeadersHelper.buildData());
       } catch {
         // Without device data the comparison goes on with an empty OS version.
       }

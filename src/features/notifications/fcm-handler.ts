@@ -1,10 +1,10 @@
-import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { DeviceInfoHelper } from './device-info-helper';
 import { crashReporter } from '@/platform/crash-reporter';
 import { type PushMessage, push } from '@/platform/push';
 import { resetWithTests } from '@/core/test-reset';
 import type { PushProviderReference } from './push/push-router';
+import { Device } from '@/state/device';
 
 /** The parsers, router and banner: loaded with the first message, off the way to the first weather. */
 const messaging = () => import('./push/qv-cloud-messaging').then((m) => m.QvCloudMessaging);
@@ -22,7 +22,7 @@ function listenToHmsTokens(): void {
   push().onHmsToken(
     (token) => {
       if (!token) return;
-      MainProvider.instance.setFirebaseToken(token);
+      Device.instance.setFirebaseToken(token);
       DeviceInfoHelper.postDeviceInfo(token).catch((e) =>
         QvLogHelper.qvLog(`postDeviceInfo error : ${e}`, false, QvLogLevelType.error),
       );
@@ -50,7 +50,7 @@ export class FCMHandler {
   /** Fetches the push token and registers the device with it; any failure becomes `TOKEN_ERROR`. */
   static async getToken(): Promise<void> {
     try {
-      if (MainProvider.instance.mobileServicesKind === 'HMS') {
+      if (Device.instance.mobileServicesKind === 'HMS') {
         listenToHmsTokens();
         await push().requestHmsToken();
         return;
@@ -66,7 +66,7 @@ export class FCMHandler {
         );
         throw new Error('no token');
       }
-      MainProvider.instance.setFirebaseToken(token);
+      Device.instance.setFirebaseToken(token);
       DeviceInfoHelper.postDeviceInfo(token).catch((e) => logError(`postDeviceInfo error : ${e}`));
     } catch {
       throw new Error(TOKEN_ERROR);
@@ -91,7 +91,7 @@ export class FCMHandler {
         .catch(failed);
     try {
       const service = push();
-      if (MainProvider.instance.mobileServicesKind === 'HMS') {
+      if (Device.instance.mobileServicesKind === 'HMS') {
         const routeIntent = (intent: string) =>
           void messaging()
             .then((m) => m.handleHmsIntent(intent, ref))

@@ -18,6 +18,7 @@ export {
   type WeatherStatusNotifSettingsModel,
 } from './models/notification-settings';
 export { MyCsNotificationApi } from './my-cs-notification-api';
+export { AlertStatus } from './settings/alert-status';
 export { LightningChoice, setAndStoreLightning } from './settings/lightning-rules';
 export { fetchStatusUpdaters, updatePrayerTimesSettings } from './status-updaters';
 export { readWeatherAlarmRecord } from './weather-alarm-record';

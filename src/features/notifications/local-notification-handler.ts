@@ -1,7 +1,7 @@
-import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { push } from '@/platform/push';
+import { Device } from '@/state/device';
 
 export const REMINDER_TITLE = 'اشتقنا لك! 🤗';
 export const REMINDER_BODY =
@@ -37,7 +37,7 @@ export function onReminderTap(payload: string): void {
 export class LocalNotificationHandler {
   /** Fails on the first reminder that cannot be scheduled; those before it stay. */
   static async scheduleNotification(reminderId = '2345', count = 10): Promise<void> {
-    const huaweiOnly = MainProvider.instance.mobileServicesKind === 'HMS';
+    const huaweiOnly = Device.instance.mobileServicesKind === 'HMS';
     const now = Date.now();
     for (const { id, delayDays } of reminderSchedule(Number(reminderId), count)) {
       const at = now + delayDays * DAY_MS;

@@ -1,4 +1,3 @@
-import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
@@ -8,6 +7,7 @@ import { isMap } from '@/core/json/json';
 import { MyCsNotificationModel } from './models/my-cs-notification';
 import { CsNotificationSettingsModel } from './models/notification-settings';
 import { refreshUnreadCounters } from './unread-counters';
+import { Session } from '@/state/session';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -115,7 +115,7 @@ export class MyCsNotificationApi {
     onModel?: (model: CsNotificationSettingsModel) => void,
     { signal }: { signal?: AbortSignal } = {},
   ): Promise<CsNotificationSettingsModel | null> {
-    if (!MainProvider.instance.isLoggedIn) {
+    if (!Session.instance.isLoggedIn) {
       log(':::::: NOT Authraized ... Please try again : from getCsNotificationSettingsModel');
       return CsNotificationSettingsModel.fromJson({});
     }

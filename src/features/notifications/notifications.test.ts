@@ -29,6 +29,8 @@ import { manifest } from './manifest';
 import { MyCsNotificationApi } from './my-cs-notification-api';
 import { TopicHandler } from './topic-handler';
 import { aCsUser } from '@/test/accounts';
+import { Device } from '@/state/device';
+import { Session } from '@/state/session';
 
 let pushFake: SimulatedPush;
 const badge = { setBadge: vi.fn(async (_n: number) => {}), lastCount: null };
@@ -74,7 +76,7 @@ describe('reminders', () => {
   ])(
     'Huawei only %s: each reminder with its own channel and, on the Google side, its tap payload',
     async (huaweiOnly, expected) => {
-      MainProvider.instance.setIsHMSSupported(huaweiOnly);
+      Device.instance.setIsHMSSupported(huaweiOnly);
       vi.spyOn(Date, 'now').mockReturnValue(1_000);
       await LocalNotificationHandler.scheduleNotification();
       const second = pushFake.scheduled[1];
@@ -118,7 +120,7 @@ describe('reminders', () => {
     [false, 'LOCAL Notification : Error: scheduler off'],
     [true, 'HMS LOCAL Notification Exception : Error: scheduler off'],
   ])('Huawei only %s: the first failure ends the series', async (huaweiOnly, message) => {
-    MainProvider.instance.setIsHMSSupported(huaweiOnly);
+    Device.instance.setIsHMSSupported(huaweiOnly);
     let calls = 0;
     pushFake.scheduleLocalNotification = async () => {
       if (++calls === 3) throw new Error('scheduler off');
@@ -136,7 +138,7 @@ describe('push token', () => {
 
   it('fetches Google’s token, keeps it and registers the device', async () => {
     await FCMHandler.getToken();
-    const token = MainProvider.instance.firebaseToken;
+    const token = Device.instance.firebaseToken;
     expect(token).toMatch(/:APA91/);
     await flush();
     const posted = standin.log.find((r) => r.url === '/cs/api/v1/devices');
@@ -153,19 +155,19 @@ describe('push token', () => {
   });
 
   it('on a Huawei-only device takes the token from Huawei’s stream', async () => {
-    MainProvider.instance.setIsHMSSupported(true);
+    Device.instance.setIsHMSSupported(true);
     const google = vi.spyOn(pushFake, 'getToken');
     await FCMHandler.getToken();
-    expect(MainProvider.instance.firebaseToken).toBeNull();
+    expect(Device.instance.firebaseToken).toBeNull();
     await flush();
-    expect(MainProvider.instance.firebaseToken).toMatch(/^0866/);
+    expect(Device.instance.firebaseToken).toMatch(/^0866/);
     expect(google).not.toHaveBeenCalled();
   });
 
   it('an error on Huawei’s token stream is recorded; a token after it is still taken', async () => {
     const crashes = new RecordingCrashReporter();
     setCrashReporterForTests(crashes);
-    MainProvider.instance.setIsHMSSupported(true);
+    Device.instance.setIsHMSSupported(true);
     await FCMHandler.getToken();
     pushFake.failHmsTokenStream('TOKEN_EXPIRED');
     await flush();
@@ -174,7 +176,7 @@ describe('push token', () => {
     ]);
     await FCMHandler.getToken();
     await flush();
-    expect(MainProvider.instance.firebaseToken).toMatch(/^0866/);
+    expect(Device.instance.firebaseToken).toMatch(/^0866/);
     setCrashReporterForTests(null);
   });
 
@@ -227,7 +229,7 @@ describe('topics', () => {
   });
 
   it('subscribes on Huawei’s service on Huawei-only devices and answers false on an error', async () => {
-    MainProvider.instance.setIsHMSSupported(true);
+    Device.instance.setIsHMSSupported(true);
     expect(await TopicHandler.subscribeToTopic('ar-all')).toBe(true);
     expect(pushFake.topics('hms')).toEqual(['ar-all']);
     pushFake.topicError = new Error('offline');
@@ -236,7 +238,8 @@ describe('topics', () => {
 
   it('renews after a version change: leaves the old version topic and records the new state', async () => {
     const main = MainProvider.instance;
-    main.setFirebaseToken('held-token-123456');
+    const device = Device.instance;
+    device.setFirebaseToken('held-token-123456');
     main.setAppVersion('4.2.0');
     await Prefs.previousVersion.set('4.1.0');
     await Prefs.previousToken.set('held-token-123456');
@@ -247,7 +250,7 @@ describe('topics', () => {
     await TopicHandler.subscribeLocation('71', '1', '9', { lightning: false });
     await TopicHandler.updateCloudMessagingSubs();
     expect(pushFake.topics('fcm')).not.toContain('ar-4.1.0');
-    expect(main.topicSubscribedList).toEqual([
+    expect(device.topicSubscribedList).toEqual([
       'ar-all',
       'ar-4.2.0',
       'ar-location-71',
@@ -292,8 +295,8 @@ describe('unread counters', () => {
       oldcsbadge: 0,
       csbadge: 4,
     });
-    MainProvider.instance.updateOauthData({ accessToken: issueToken(5012, 'access'), refreshToken: 'r' });
-    MainProvider.instance.updateUserInfo(aCsUser(5012));
+    Session.instance.updateOauthData({ accessToken: issueToken(5012, 'access'), refreshToken: 'r' });
+    Session.instance.updateUserInfo(aCsUser(5012));
     await MyCsNotificationApi.fetchUnReadNotificationCount();
     await flush();
     expect(TabBarProvider.instance.notificationCounter).toBe(3);
@@ -317,8 +320,8 @@ describe('unread counters', () => {
     standin.addFault({ service: 'cs', path: '/api/v1/notifications', kind: 'status', status: 503 });
     standin.addFault({ service: 'mapi', path: '/notifications', kind: 'timeout' });
     await seed({ csbadge: 2, oldcsbadge: 1, deltacsbadge: 1 });
-    MainProvider.instance.updateOauthData({ accessToken: 'a', refreshToken: 'r' });
-    MainProvider.instance.updateUserInfo(aCsUser(1));
+    Session.instance.updateOauthData({ accessToken: 'a', refreshToken: 'r' });
+    Session.instance.updateUserInfo(aCsUser(1));
     await expect(MyCsNotificationApi.fetchUnReadNotificationCount()).resolves.toBeUndefined();
     expect([stored('csbadge'), stored('oldcsbadge'), stored('deltacsbadge')]).toEqual(['2', '1', '1']);
     expect(TabBarProvider.instance.notificationCounter).toBe(1);

@@ -14,6 +14,7 @@ import {
   updatePrayerTimesSettings,
 } from './status-updaters';
 import { readWeatherAlarmRecord } from './weather-alarm-record';
+import { Device } from '@/state/device';
 
 const INSTALLED = '4.3.0';
 const DEVICE = 'device-7f3a';
@@ -297,9 +298,9 @@ describe('lightning defaults after an app update', () => {
   });
 
   it('sends the device, services kind, push token and user with each location', async () => {
-    const main = MainProvider.instance;
-    main.setIsHMSSupported(true);
-    main.setFirebaseToken('push-token-1');
+    const device = Device.instance;
+    device.setIsHMSSupported(true);
+    device.setFirebaseToken('push-token-1');
     expect(await LightningApi.setLightningStatusNotifSetting('71', true)).toBe(true);
     expect(lightningPosts()[0]).toEqual({
       location_id: '71',
@@ -343,10 +344,10 @@ describe('prayer-time registration', () => {
       expected: { udid: DEVICE, locations: [] },
     },
   ])('$name', async ({ gms, hms, token, current, expected }) => {
-    const main = MainProvider.instance;
-    main.setIsGMSSupported(gms);
-    main.setIsHMSSupported(hms);
-    main.setFirebaseToken(token);
+    const device = Device.instance;
+    device.setIsGMSSupported(gms);
+    device.setIsHMSSupported(hms);
+    device.setFirebaseToken(token);
     LocationProvider.instance.currentSelectedLocationId = current;
     const saved = await updatePrayerTimesSettings();
     expect(body()).toEqual(expected);

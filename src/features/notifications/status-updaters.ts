@@ -6,18 +6,18 @@ import { HeadersHelper } from '@/core/network/headers-helper';
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { deviceInfo } from '@/platform/device-info';
 import { LocationProvider } from '@/state/location-provider';
-import { MainProvider } from '@/state/main-provider';
 import { mobileServicesKind } from '@/state/mobile-services-kind';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { LightningApi } from './api/lightning-api';
 import { LightningChoice, postAll, postCurrentOnly, setAndStoreLightning } from './settings/lightning-rules';
 import { readWeatherAlarmRecord } from './weather-alarm-record';
+import { Device } from '@/state/device';
 
 export { applyWeatherAlertCardState } from './weather-alarm-record';
 
 function servicesKind() {
-  const main = MainProvider.instance;
-  return mobileServicesKind(main.isGMSSupported, main.isHMSSupported);
+  const device = Device.instance;
+  return mobileServicesKind(device.isGMSSupported, device.isHMSSupported);
 }
 
 /** The prayer-time registration as the main API keeps it. */
@@ -47,10 +47,10 @@ export async function updatePrayerTimesSettings(
   settings?: Readonly<Record<string, unknown>>,
 ): Promise<PrayerTimesSettings> {
   const udid = await HeadersHelper.updateAnonymousUserUUID();
-  const main = MainProvider.instance;
+  const device = Device.instance;
   const current = LocationProvider.instance.currentSelectedLocationId ?? '';
   const locationId = /^-?\d+$/.test(current.trim()) ? Number(current.trim()) : null;
-  const token = main.firebaseToken;
+  const token = device.firebaseToken;
   const body: Record<string, unknown> = { udid };
   if (token) body.push_settings = { type: servicesKind() === 'HMS' ? 'hms' : 'firebase', token };
   if (settings) body.prayer_time_notification_settings = settings;

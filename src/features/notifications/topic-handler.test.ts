@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { setPushForTests } from '@/platform/push';
 import { SimulatedPush } from '@/platform/push-simulation';
+import { Device } from '@/state/device';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { logged } from '@/test/logged';
@@ -107,7 +108,7 @@ describe('topic refresh', () => {
   const main = () => MainProvider.instance;
 
   beforeEach(async () => {
-    main().setFirebaseToken('token-b-123456');
+    Device.instance.setFirebaseToken('token-b-123456');
     main().setAppVersion('4.2.0');
     await Prefs.topicFactor.set('3');
     await Prefs.favLocationData.set({ '71': { id: 71, cid: 1, aid: 9 } });
@@ -148,7 +149,7 @@ describe('topic refresh', () => {
     expect([...pushFake.topics('fcm')].sort()).toEqual(
       ['ar-4.2.0', 'ar-admin-9', 'ar-all', 'ar-location-71', 'f3-ar-country-1'].sort(),
     );
-    expect(main().topicSubscribedList).toEqual([
+    expect(Device.instance.topicSubscribedList).toEqual([
       'ar-all',
       'ar-4.2.0',
       'ar-location-71',
@@ -179,7 +180,7 @@ describe('topic refresh', () => {
     }
     const before = [...pushFake.topics('fcm')];
     await TopicHandler.updateReportedIssuesData();
-    expect(main().topicSubscribedList).toEqual(['ar-all', 'ar-location-71', 'f3-ar-country-1']);
+    expect(Device.instance.topicSubscribedList).toEqual(['ar-all', 'ar-location-71', 'f3-ar-country-1']);
     expect(pushFake.topics('fcm')).toEqual(before);
   });
 });

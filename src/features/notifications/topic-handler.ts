@@ -8,6 +8,7 @@ import { locationFromJson, recordText } from '@/state/location-record';
 import { resetWithTests } from '@/core/test-reset';
 import { type PushServiceKind, push } from '@/platform/push';
 import { FCMHandler } from './fcm-handler';
+import { Device } from '@/state/device';
 
 export const ALL_USERS_TOPIC = 'ar-all';
 /** Country topics are spread over this many shards ("f0-" to "f10-"). */
@@ -16,7 +17,7 @@ export const TOPIC_SHARDS = 11;
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
 function service(): PushServiceKind {
-  return MainProvider.instance.mobileServicesKind === 'HMS' ? 'hms' : 'fcm';
+  return Device.instance.mobileServicesKind === 'HMS' ? 'hms' : 'fcm';
 }
 
 const isFactor = (text: string) => /^(?:[0-9]|10)$/.test(text);
@@ -229,20 +230,22 @@ export class TopicHandler {
     isForceUpdate?: boolean;
   } = {}): Promise<void> {
     const main = MainProvider.instance;
+    const device = Device.instance;
     const tabs = TabBarProvider.instance;
     const unfinished = await Prefs.isRefreshProcessing.get();
     const previousVersion = await Prefs.previousVersion.get();
     const previousToken = await Prefs.previousToken.get();
     const versionChanged = previousVersion !== '' && previousVersion !== main.appVersion;
-    const tokenChanged = previousToken === '' || !main.firebaseToken || main.firebaseToken !== previousToken;
+    const tokenChanged =
+      previousToken === '' || !device.firebaseToken || device.firebaseToken !== previousToken;
     if (!versionChanged && !tokenChanged && !unfinished && !isForceUpdate) return;
 
     try {
       await Prefs.isRefreshProcessing.set(true);
-      if (!main.firebaseToken) await FCMHandler.getToken();
+      if (!device.firebaseToken) await FCMHandler.getToken();
       await TopicHandler.unsubscribeFromTopic(`ar-${previousVersion}`);
       await TopicHandler.subscribeToTopic(`ar-${main.appVersion}`);
-      await Prefs.previousToken.set(main.firebaseToken ?? '');
+      await Prefs.previousToken.set(device.firebaseToken ?? '');
       await Prefs.previousVersion.set(main.appVersion);
 
       const favourites = await storedFavourites();
@@ -261,7 +264,7 @@ export class TopicHandler {
           subscribed.push(topic);
         }
       }
-      main.setTopicSubscribedList(subscribed);
+      device.setTopicSubscribedList(subscribed);
       tabs.addAdlogs(refreshReport(main.appVersion, subscribed));
       void Prefs.isRefreshProcessing
         .set(false)
@@ -274,9 +277,10 @@ export class TopicHandler {
   /** Lists the subscribed topics for an issue report; it subscribes and unsubscribes nothing. */
   static async updateReportedIssuesData(): Promise<void> {
     const main = MainProvider.instance;
+    const device = Device.instance;
     const tabs = TabBarProvider.instance;
     try {
-      if (!main.firebaseToken) {
+      if (!device.firebaseToken) {
         FCMHandler.getToken().catch((e) => log(`report data token :: ${e}`, QvLogLevelType.error));
       }
       VersionUpdateHelper.updateAppVersion().catch((e) =>
@@ -289,7 +293,7 @@ export class TopicHandler {
         if (topic.includes('ar-country') && !topic.includes('-ar-country')) continue;
         if (await LocalStorageHelper.isTopicSubscriped(topic)) topics.push(topic);
       }
-      main.setTopicSubscribedList(topics);
+      device.setTopicSubscribedList(topics);
       tabs.addAdlogs(reportDataReport(main.appVersion, topics));
     } catch (e) {
       tabs.addAdlogs(reportDataErrorReport(e));

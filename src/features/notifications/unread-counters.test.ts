@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LauncherBadge, setLauncherBadgeForTests } from '@/platform/launcher-badge';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { aCsUser } from '@/test/accounts';
 import { logged } from '@/test/logged';
@@ -9,6 +8,7 @@ import type { Standin } from '../../../standin/core';
 import { issueToken } from '../../../standin/routes/accounts.routes';
 import { setEditorialNotifications } from '../../../standin/routes/notifications.routes';
 import { clearUnreadCounters, fold, refreshUnreadCounters, totalOf } from './unread-counters';
+import { Session } from '@/state/session';
 
 const KEYS = [
   'mainbadge',
@@ -38,8 +38,8 @@ async function refreshed(): Promise<void> {
   await flush();
 }
 function signIn(userId = 5012): void {
-  MainProvider.instance.updateOauthData({ accessToken: issueToken(userId, 'access'), refreshToken: 'r' });
-  MainProvider.instance.updateUserInfo(aCsUser(userId));
+  Session.instance.updateOauthData({ accessToken: issueToken(userId, 'access'), refreshToken: 'r' });
+  Session.instance.updateUserInfo(aCsUser(userId));
 }
 
 beforeEach(async () => {

@@ -5,8 +5,8 @@ import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { fetchNotifications } from '@/features/news';
-import { MainProvider } from '@/state/main-provider';
 import { updateNotificationBadge } from '@/state/tab-bar-provider';
+import { Session } from '@/state/session';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -103,7 +103,7 @@ async function editorialPart(counts: StoredCounts, since: number): Promise<void>
 }
 
 async function communityPart(counts: StoredCounts, since: number): Promise<void> {
-  if (!MainProvider.instance.isLoggedIn) {
+  if (!Session.instance.isLoggedIn) {
     await Prefs.csBadge.set(0);
     return;
   }

@@ -10,7 +10,6 @@ import { Home } from '@/features/home';
 import { setShareSheetForTests, type ShareContent } from '@/platform/share-sheet';
 import { type StoreOpener, setStoreOpenerForTests } from '@/platform/store-opener';
 import { AudioProvider } from '@/state/audio-provider';
-import { MainProvider } from '@/state/main-provider';
 import { DebugModes, TabBarProvider } from '@/state/tab-bar-provider';
 import { cityOf } from '../../../standin/data/gazetteer';
 import { homeAnswer } from '../../../standin/routes/home.routes';
@@ -19,6 +18,7 @@ import LanguageScreen from './screens/language-screen';
 import MoreScreen from './screens/more-screen';
 import SettingsScreen from './screens/settings-screen';
 import { HomeStateController } from '@/state/home-state';
+import { tourReadyToShow } from '@/ui/state/tour-ready';
 
 let events: ReturnType<typeof vi.spyOn>;
 
@@ -104,7 +104,7 @@ describe('the More tab', () => {
     await passTourDelay();
     const mark = screen.getByTestId('coach-mark');
     expect(mark).toHaveAttribute('data-step', 'login');
-    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(true);
+    expect(tourReadyToShow.value).toBe(true);
     expect(screen.getByTestId('more-screen').querySelector('[inert]')).not.toBeNull();
     fireEvent.click(within(mark).getByRole('button', { name: 'التالي' }));
     expect(mark).toHaveAttribute('data-step', 'settings');
@@ -113,7 +113,7 @@ describe('the More tab', () => {
     });
     await vi.waitFor(() => expect(screen.queryByTestId('coach-mark')).toBeNull());
     expect(await Prefs.tutorialData.get()).toEqual({ home: true, more: true, settings: false });
-    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
+    expect(tourReadyToShow.value).toBe(false);
     expect(screen.getByTestId('more-screen').querySelector('[inert]')).toBeNull();
   });
 });

@@ -8,6 +8,8 @@ const locations = vi.hoisted(() => ({
 const topics = vi.hoisted(() => ({ updateReportedIssuesData: vi.fn(async () => {}) }));
 
 vi.mock('@/state/main-provider', () => import('@/ui/testing/fake-providers'));
+vi.mock('@/state/session', () => import('@/ui/testing/fake-providers'));
+vi.mock('@/state/device', () => import('@/ui/testing/fake-providers'));
 vi.mock('@/state/tab-bar-provider', () => import('@/ui/testing/fake-providers'));
 vi.mock('@/state/location-provider', () => ({
   LocationProvider: { instance: locations, connect() {} },
@@ -17,7 +19,7 @@ vi.mock('@/core/storage/local-storage-helper', () => ({
   Prefs: { appVersions: { get: vi.fn(async () => ['4.0.0', '4.0.1']) } },
 }));
 
-import { MainProvider, TabBarProvider } from '@/ui/testing/fake-providers';
+import { Device, MainProvider, Session, TabBarProvider } from '@/ui/testing/fake-providers';
 import { type ConnectivityResult, setConnectivityForTests } from '@/platform/connectivity';
 import {
   type BuildData,
@@ -57,17 +59,16 @@ afterEach(() => {
 
 describe('UserDataRepo.fullUserData', () => {
   it('builds the record from the device, the app state, the build, the versions and the connection', async () => {
-    const main = MainProvider.instance;
-    Object.assign(main, {
-      appVersion: '4.0.1',
+    MainProvider.instance.appVersion = '4.0.1';
+    const dev = Device.instance;
+    Object.assign(dev, {
       uuid: 'dev-1',
       firebaseToken: 'push-token',
       topicSubscribedList: ['ar-all', 'ar-location-1'],
-      refreshToken: 'r',
-      csUser: {},
     });
-    main.setIsGMSSupported(true);
-    main.setIsHMSSupported(true);
+    Object.assign(Session.instance, { refreshToken: 'r', csUser: {} });
+    dev.setIsGMSSupported(true);
+    dev.setIsHMSSupported(true);
     TabBarProvider.instance.mapiLoadBalancerUrl = 'https://mapi1.qorvel.app';
     Object.assign(locations, {
       currentSelectedLocationId: '71',
@@ -114,8 +115,8 @@ describe('UserDataRepo.fullUserData', () => {
     [true, false, 'GMS'],
     [false, true, 'HMS'],
   ])('GMS %s and HMS %s read %s', async (gms, hms, kind) => {
-    MainProvider.instance.setIsGMSSupported(gms);
-    MainProvider.instance.setIsHMSSupported(hms);
+    Device.instance.setIsGMSSupported(gms);
+    Device.instance.setIsHMSSupported(hms);
     expect((await UserDataRepo.fullUserData()).device_gms_hms_Availability).toBe(kind);
   });
 

@@ -7,6 +7,8 @@ import { LocationProvider } from '@/state/location-provider';
 import { connectivity } from '@/platform/connectivity';
 import { type BuildData, deviceInfo, PlatformException } from '@/platform/device-info';
 import { dateParts, formatHms, formatYmd } from '@/core/helpers/date-format';
+import { Device } from '@/state/device';
+import { Session } from '@/state/session';
 
 /** The diagnostic record: texts, except the SDK level. */
 export type UserRecord = Record<string, string | number>;
@@ -78,6 +80,8 @@ export async function pushTokenDigest(token: string | null | undefined): Promise
 
 function appStateValues(token: string): UserRecord {
   const main = MainProvider.instance;
+  const device = Device.instance;
+  const session = Session.instance;
   const locations = LocationProvider.instance;
   const id = locations.currentSelectedLocationId;
   const record = id == null ? undefined : locations.favLocationsData[id];
@@ -87,12 +91,12 @@ function appStateValues(token: string): UserRecord {
       Object.keys(locations.favLocationsData).length > 0 && record
         ? String(countryName ?? '')
         : 'not selected yet',
-    user_is_loggedIn: String(main.isLoggedIn),
-    device_gms_hms_Availability: main.mobileServicesKind,
+    user_is_loggedIn: String(session.isLoggedIn),
+    device_gms_hms_Availability: device.mobileServicesKind,
     current_app_version: main.appVersion,
-    user_topic_subscribed: listText(main.topicSubscribedList),
+    user_topic_subscribed: listText(device.topicSubscribedList),
     token,
-    udid: main.uuid,
+    udid: device.uuid,
     all_fav_loc: listText(locations.favLocationIds),
     mapi_api_url: TabBarProvider.instance.mapiLoadBalancerUrl,
   };
@@ -131,7 +135,7 @@ export class UserDataRepo {
     const [versions, build] = await Promise.all([Prefs.appVersions.get(), buildValues()]);
     const record: UserRecord = {
       ...generalValues(new Date()),
-      ...appStateValues(await pushTokenDigest(MainProvider.instance.firebaseToken)),
+      ...appStateValues(await pushTokenDigest(Device.instance.firebaseToken)),
       ...build,
       installed_app_versions: listText(versions),
       device_connectivity_result: await connectivityValue(),

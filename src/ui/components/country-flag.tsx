@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { MainProvider } from '@/state/main-provider';
 import { useWatch } from '@/core/change-notifier';
 import styles from './small.module.css';
+import { SplashSettings } from '@/state/splash-settings';
 
 /** The flag address: the first "[prefix]" of the template replaced by the code in lower case. */
 export function flagUrl(template: string, code: string): string {
@@ -10,7 +10,7 @@ export function flagUrl(template: string, code: string): string {
 
 /** A country's round flag (38 by 38) on a light grey disc that shows while it loads or without a template. */
 export function CountryFlag({ code }: { code: string }) {
-  const template = useWatch(MainProvider.instance, (m) => m.svgFlagsOneXOne);
+  const template = useWatch(SplashSettings.instance, (m) => m.svgFlagsOneXOne);
   const [loaded, setLoaded] = useState<string | null>(null);
   const src = template ? flagUrl(template, code) : undefined;
   return (

@@ -7,7 +7,6 @@ import { createRoot } from 'react-dom/client';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView, useBrowserBack } from '@/core/navigation/navigator-view';
 import { connectStateToCore } from '@/state/connect-core';
-import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { Helper } from '@/ui/helpers/helper';
 import { connectivity } from '@/platform/connectivity';
@@ -29,6 +28,8 @@ import { FieldValidator } from '@/core/helpers/field-validator';
 import '../theme/global.css';
 import styles from './harness.module.css';
 import { ServerHtmlProbe } from './server-html-probe';
+import { Device } from '@/state/device';
+import { SplashSettings } from '@/state/splash-settings';
 
 const PICTURES = ['1', '12', '13', '22', '9'].map(
   (id) => `${config.iconHostBaseUrl}/qv-icons/color/${id}.svg?v=1.0.4`,
@@ -152,11 +153,12 @@ function HarnessHome() {
 function Harness() {
   useBrowserBack(rootNavigator);
   useEffect(() => {
-    const main = MainProvider.instance;
+    const device = Device.instance;
+    const splashSettings = SplashSettings.instance;
     // The square flags' template, as the splash configuration would give it.
-    main.svgFlagsOneXOne = `${config.iconHostBaseUrl}/svg-flags/1x1/[prefix].svg?v=1.0.4`;
-    main.notifyListeners();
-    const online = (r: string) => main.setIsConnectivityAvailable(r === 'wifi' || r === 'mobile');
+    splashSettings.svgFlagsOneXOne = `${config.iconHostBaseUrl}/svg-flags/1x1/[prefix].svg?v=1.0.4`;
+    splashSettings.notifyListeners();
+    const online = (r: string) => device.setIsConnectivityAvailable(r === 'wifi' || r === 'mobile');
     void connectivity()
       .checkConnectivity()
       .then(online, () => {});

@@ -1,7 +1,8 @@
 /**
  * Small stand-ins for the app-wide state objects, for unit tests of the UI
  * kit and helpers that must not depend on the whole start-up graph. Use with
- * `vi.mock('@/state/main-provider', () => import('@/ui/testing/fake-providers'))`.
+ * `vi.mock('@/state/device', () => import('@/ui/testing/fake-providers'))`
+ * (or `main-provider`, `session`, `splash-settings`, `tab-bar-provider`).
  */
 import { ChangeNotifier } from '@/core/change-notifier';
 import { resetWithTests } from '@/core/test-reset';
@@ -17,31 +18,48 @@ export class MainProvider extends ChangeNotifier {
   }
 
   appVersion = '4.0.x';
-  firebaseToken: string | null = null;
-  uuid = '';
+}
+
+export class Session extends ChangeNotifier {
+  private static _instance: Session | undefined;
+  static get instance(): Session {
+    Session._instance ??= new Session();
+    return Session._instance;
+  }
+  static resetForTests(): void {
+    Session._instance = undefined;
+  }
+
   refreshToken = '';
   csUser: unknown = null;
-  isConnectivityAvailable = true;
-  topicSubscribedList: string[] = [];
-  isGMSSupported = false;
-  isHMSSupported = false;
-  svgFlagsOneXOne: string | null = null;
 
   get isLoggedIn(): boolean {
     return this.refreshToken !== '' && this.csUser !== null;
   }
+}
+
+export class Device extends ChangeNotifier {
+  private static _instance: Device | undefined;
+  static get instance(): Device {
+    Device._instance ??= new Device();
+    return Device._instance;
+  }
+  static resetForTests(): void {
+    Device._instance = undefined;
+  }
+
+  firebaseToken: string | null = null;
+  uuid = '';
+  isConnectivityAvailable = true;
+  topicSubscribedList: string[] = [];
+  isGMSSupported = false;
+  isHMSSupported = false;
 
   get mobileServicesKind(): 'HMS' | 'GMS' | 'Both' | 'unknown' {
     if (this.isHMSSupported && this.isGMSSupported) return 'Both';
     if (this.isHMSSupported) return 'HMS';
     if (this.isGMSSupported) return 'GMS';
     return 'unknown';
-  }
-
-  private change<K extends keyof this>(key: K, value: this[K]): void {
-    if (Object.is(this[key], value)) return;
-    this[key] = value;
-    this.notifyListeners();
   }
 
   setIsConnectivityAvailable(v: boolean): void {
@@ -53,6 +71,20 @@ export class MainProvider extends ChangeNotifier {
   setIsHMSSupported(v: boolean): void {
     this.change('isHMSSupported', v);
   }
+}
+
+export class SplashSettings extends ChangeNotifier {
+  private static _instance: SplashSettings | undefined;
+  static get instance(): SplashSettings {
+    SplashSettings._instance ??= new SplashSettings();
+    return SplashSettings._instance;
+  }
+  static resetForTests(): void {
+    SplashSettings._instance = undefined;
+  }
+
+  svgFlagsOneXOne: string | null = null;
+
   setSvgFlagsOneXOne(v: string | null): void {
     this.svgFlagsOneXOne = v;
     this.notifyListeners();
@@ -81,5 +113,8 @@ export class TabBarProvider extends ChangeNotifier {
 
 resetWithTests(() => {
   MainProvider.resetForTests();
+  Session.resetForTests();
+  Device.resetForTests();
+  SplashSettings.resetForTests();
   TabBarProvider.resetForTests();
 });

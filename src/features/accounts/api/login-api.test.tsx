@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Prefs } from '@/core/storage/local-storage-helper';
-import { MainProvider } from '@/state/main-provider';
+import { Session } from '@/state/session';
 import { logged } from '@/test/logged';
 import { useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 afterEach(() => act(() => rootNavigator.reset()));
 
-const main = () => MainProvider.instance;
+const held = () => Session.instance;
 const storedTokens = async () => [await Prefs.accessToken.get(), await Prefs.refreshToken.get()];
 const sent = (path: string) => standin.log.filter((r) => r.url.includes(path));
 
@@ -45,8 +45,8 @@ describe('LoginAPI.login', () => {
   it('signs an active account in: tokens held and stored, the profile held; the password is never logged', async () => {
     const result = await new LoginAPI().login('khaled.otaibi@example.com', 'standin-pass-2');
     expect(result).toEqual({ success: true });
-    expect(main().isLoggedIn).toBe(true);
-    expect(main().csUser?.oauth).toMatchObject({ id: 5013, firstName: 'خالد' });
+    expect(held().isLoggedIn).toBe(true);
+    expect(held().csUser?.oauth).toMatchObject({ id: 5013, firstName: 'خالد' });
     await settledTokens((tokens) => tokens.every((t) => t !== '' && t !== null));
     const session = sent('/v1/sessions')[0];
     expect(session.url).toBe('/accounts/api/v1/sessions?locale=ar');
@@ -78,7 +78,7 @@ describe('LoginAPI.login', () => {
   it('refuses a deleted account and leaves no tokens behind', async () => {
     const result = await new LoginAPI().login('omar.najjar@example.com', 'standin-pass-7');
     expect(result).toEqual({ success: false, messages: [NO_SUCH_LOGIN_TEXT] });
-    expect([main().accessToken, main().refreshToken, main().isLoggedIn]).toEqual(['', '', false]);
+    expect([held().accessToken, held().refreshToken, held().isLoggedIn]).toEqual(['', '', false]);
     expect(await settledTokens(empty)).toEqual(['', '']);
   });
 
@@ -93,7 +93,7 @@ describe('LoginAPI.login', () => {
       expect(await screen.findByRole('heading', { name: DEACTIVATED_TITLE })).toBeInTheDocument();
       act(dismiss);
       expect(await settledTokens(empty)).toEqual(['', '']);
-      expect(main().isLoggedIn).toBe(false);
+      expect(held().isLoggedIn).toBe(false);
       expect(sent('/v1/account-status')).toHaveLength(0);
     },
   );
@@ -127,7 +127,7 @@ describe('LoginAPI.socialLogin', () => {
   it('sends the provider credential and signs the user in', async () => {
     const result = await new LoginAPI().socialLogin(await googleUser());
     expect(result).toEqual({ success: true });
-    expect(main().csUser?.oauth).toMatchObject({ firstName: 'ليلى' });
+    expect(held().csUser?.oauth).toMatchObject({ firstName: 'ليلى' });
     expect(JSON.parse(sent('/v1/users/social/login')[0].body!)).toMatchObject({
       provider: 'google',
       credential: { type: 'id_token' },
@@ -138,20 +138,20 @@ describe('LoginAPI.socialLogin', () => {
     await expect(new LoginAPI().socialLogin(await googleUser('someone-else'))).rejects.toThrow(
       /^SM Login user error 422 body /,
     );
-    expect(main().accessToken).toBe('');
+    expect(held().accessToken).toBe('');
   });
 
   it('signs the user out when the reactivation offer after a social sign-in is dismissed', async () => {
     const user = await googleUser();
     await new LoginAPI().socialLogin(user);
-    const id = main().csUser!.oauth!.id;
+    const id = held().csUser!.oauth!.id;
     await fetch('http://standin.test/cs/api/v1/account-status', {
       method: 'POST',
-      headers: { Authorization: `bearer ${main().accessToken}`, 'Content-Type': 'application/json' },
+      headers: { Authorization: `bearer ${held().accessToken}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({ id: String(id), account_status: 'deactivated' }),
     });
     await Prefs.csSelectedLocations.set(['1', '2']);
-    main().clearUserInfo();
+    held().clearUserInfo();
     expect(await new LoginAPI().socialLogin(await googleUser())).toEqual({
       success: false,
       messages: ['deactivated'],
@@ -159,7 +159,7 @@ describe('LoginAPI.socialLogin', () => {
     await screen.findByRole('heading', { name: DEACTIVATED_TITLE });
     act(() => fireEvent.click(screen.getAllByTestId('barrier').at(-1)!));
     await vi.waitFor(async () => expect(await Prefs.csSelectedLocations.get()).toBe(''));
-    expect(main().shouldRefreshTimeline).toBe(true);
+    expect(held().shouldRefreshTimeline).toBe(true);
   });
 
   it('keeps nothing of a sign-in that was abandoned while it ran', async () => {
@@ -168,7 +168,7 @@ describe('LoginAPI.socialLogin', () => {
     const running = new LoginAPI().socialLogin(user, { signal: abandon.signal });
     abandon.abort();
     await expect(running).rejects.toThrow();
-    expect([main().accessToken, main().isLoggedIn]).toEqual(['', false]);
+    expect([held().accessToken, held().isLoggedIn]).toEqual(['', false]);
     expect(await settledTokens((tokens) => !tokens.some((t) => t?.startsWith('qv.')))).toBeTruthy();
   });
 });
@@ -230,12 +230,12 @@ describe('LoginAPI.register', () => {
   it('brings a deleted account back only with its password, taking the entered names and country', async () => {
     const refused = await new LoginAPI().register(model('omar.najjar@example.com', 'not-his'));
     expect(refused).toEqual({ success: false, messages: ['البريد الإلكتروني أو كلمة المرور غير صحيحة'] });
-    expect(main().isLoggedIn).toBe(false);
+    expect(held().isLoggedIn).toBe(false);
 
     const revived = await new LoginAPI().register(model('omar.najjar@example.com', 'standin-pass-7'));
     expect(revived).toEqual({ success: true, messages: ['deleted'] });
-    expect(main().isLoggedIn).toBe(true);
-    expect(main().csUser?.oauth).toMatchObject({
+    expect(held().isLoggedIn).toBe(true);
+    expect(held().csUser?.oauth).toMatchObject({
       id: 5018,
       accountStatus: 'active',
       firstName: 'ليلى',

@@ -5,7 +5,6 @@ import { decodeJson, type HttpAnswer } from '@/core/network/http';
 import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
-import { MainProvider } from '@/state/main-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import type { CSUser } from '../models/cs-user';
 import {
@@ -22,6 +21,7 @@ import {
 import type { User } from '../models/user';
 import { OAthManager } from './oath-manager';
 import { AccountProfileApi, getMyProfile } from './profile-api';
+import { Session } from '@/state/session';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -90,7 +90,7 @@ function fieldMessages(body: unknown): string[] {
 
 /** Drops the tokens of a sign-in that did not end in a signed-in user, in memory and in storage. */
 async function discardTokens(): Promise<void> {
-  MainProvider.instance.deleteOAuthData();
+  Session.instance.deleteOAuthData();
   try {
     await LocalStorageHelper.removeTokens();
   } catch (e) {
@@ -156,7 +156,7 @@ export class LoginAPI {
     if (typeof code !== 'string' || code === '') throw new Error('sign-in answer without a code');
     const tokens = await OAthManager.fetchToken(code);
     throwIfAbandoned(signal);
-    MainProvider.instance.updateOauthData(tokens);
+    Session.instance.updateOauthData(tokens);
     let profile: CSUser | null;
     try {
       profile = await getMyProfile();
@@ -200,7 +200,7 @@ export class LoginAPI {
       void LoginAPI._deactivationDialog(activeAccountOf(profile.oauth));
       return failure([LOGIN_DEACTIVATED]);
     }
-    MainProvider.instance.updateUserInfo(profile);
+    Session.instance.updateUserInfo(profile);
     return SUCCESS;
   }
 
@@ -238,14 +238,14 @@ export class LoginAPI {
         await discardTokens();
         throwIfAbandoned(signal);
       }
-      MainProvider.instance.updateUserInfo(fresh?.oauth ? fresh : profile);
+      Session.instance.updateUserInfo(fresh?.oauth ? fresh : profile);
       return SUCCESS;
     }
     if (profile.statusMsg === 'deactivated') {
       void LoginAPI._deactivationDialog(activeAccountOf(profile.oauth), () => OAthManager.logout());
       return failure([LOGIN_DEACTIVATED]);
     }
-    MainProvider.instance.updateUserInfo(profile);
+    Session.instance.updateUserInfo(profile);
     return SUCCESS;
   }
 

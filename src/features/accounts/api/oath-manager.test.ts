@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { ConnectionErrorException } from '@/core/network/errors';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
@@ -13,6 +12,8 @@ import { STANDIN_OAUTH_CLIENT } from '../../../../standin/env';
 import type { HttpAnswer } from '@/core/network/http';
 import { type AuthMode, type HttpMethod, RequestClient, rawAnswer } from '@/core/network/request-client';
 import { OAthManager } from './oath-manager';
+import { Device } from '@/state/device';
+import { Session } from '@/state/session';
 
 const ME = 'http://standin.test/cs/api/v1/users/me';
 const TIMELINE = 'http://standin.test/cs/api/v2/posts/private-timeline?start=0&rows=10';
@@ -102,7 +103,7 @@ describe('the headers of a signed call', () => {
       { 'Content-Type': 'application/json', Accept: 'application/json', 'X-IOS-Key': 'ios-key-9' },
     ],
   ])('with %s', async (_case, token, key, expected) => {
-    MainProvider.instance.accessToken = token;
+    Session.instance.accessToken = token;
     (config as { xIosKey: string }).xIosKey = key;
     expect(await OAthManager.oauthHeader()).toEqual(expected);
   });
@@ -132,13 +133,15 @@ describe('renewal on 401', () => {
       grant_type: 'refresh_token',
     });
     expect(header(grants[0].headers, 'authorization')).toBeUndefined();
-    const main = MainProvider.instance;
-    expect(main.accessToken).not.toBe(old.accessToken);
+    const session = Session.instance;
+    expect(session.accessToken).not.toBe(old.accessToken);
     expect(header(calls(standin, '/cs/api/v1/users/me')[1].headers, 'authorization')).toBe(
-      `bearer ${main.accessToken}`,
+      `bearer ${session.accessToken}`,
     );
-    await vi.waitFor(async () => expect(await storedTokens()).toEqual([main.accessToken, main.refreshToken]));
-    expect(main.isRefreshingToken).toBe(false);
+    await vi.waitFor(async () =>
+      expect(await storedTokens()).toEqual([session.accessToken, session.refreshToken]),
+    );
+    expect(session.isRefreshingToken).toBe(false);
   });
 
   it('renews once for calls that meet 401 together, and answers every one of them', async () => {
@@ -159,7 +162,7 @@ describe('renewal on 401', () => {
     expect(tokenRequests(standin)).toHaveLength(1);
     expect(results.map((r) => r?.status)).toEqual([200, 200, 201]);
     expect(parse.read.map((r) => r.status).sort()).toEqual([200, 200, 201]);
-    expect(MainProvider.instance.isLoggedIn).toBe(true);
+    expect(Session.instance.isLoggedIn).toBe(true);
   });
 
   it('gives a call up after one repeat when the service keeps answering 401', async () => {
@@ -191,8 +194,8 @@ describe('renewal on 401', () => {
     const old = await signInForTests(5012, { expired: true });
     standin.addFault({ service: 'accounts', path: '/oauth/token', kind: 'status', status: 500, times: 1 });
     expect(await call(ME)).toBeNull();
-    const main = MainProvider.instance;
-    expect([main.isLoggedIn, main.isRefreshingToken, main.refreshToken]).toEqual([
+    const session = Session.instance;
+    expect([session.isLoggedIn, session.isRefreshingToken, session.refreshToken]).toEqual([
       true,
       false,
       old.refreshToken,
@@ -208,8 +211,9 @@ describe('renewal on 401', () => {
   ])('signs the user out on %s', async (_case, body) => {
     const standin = await useStandin();
     await signInForTests(5012, { expired: true });
-    const main = MainProvider.instance;
-    main.setIsHMSSupported(true);
+    const device = Device.instance;
+    const session = Session.instance;
+    device.setIsHMSSupported(true);
     await Prefs.csSelectedLocations.set(['1', '2']);
     standin.addFault(
       body
@@ -221,14 +225,14 @@ describe('renewal on 401', () => {
     expect(await call(TIMELINE, { parse })).toBeNull();
 
     expect(parse).not.toHaveBeenCalled();
-    expect([main.accessToken, main.refreshToken, main.csUser, main.isLoggedIn]).toEqual([
+    expect([session.accessToken, session.refreshToken, session.csUser, session.isLoggedIn]).toEqual([
       '',
       '',
       null,
       false,
     ]);
     expect(await storedTokens()).toEqual(['', '']);
-    expect(main.shouldRefreshTimeline).toBe(true);
+    expect(session.shouldRefreshTimeline).toBe(true);
     await vi.waitFor(async () => expect(await Prefs.csSelectedLocations.get()).toBe(''));
     // These steps are started, not waited for.
     await vi.waitFor(() => {
@@ -249,7 +253,7 @@ describe('renewal on 401', () => {
     const old = await signInForTests(5012, { expired: true });
     await call(ME);
     standin.addFault({ service: 'accounts', path: '/oauth/token', kind: 'unauthorized' });
-    MainProvider.instance.accessToken = 'expired-access-token-0001';
+    Session.instance.accessToken = 'expired-access-token-0001';
     await call(ME);
 
     const secrets = [
@@ -267,19 +271,23 @@ describe('sign-out', () => {
   it('removes the stored tokens before it lets go of the held ones, and clears the held user', async () => {
     await useStandin();
     await signInForTests(5013);
-    const main = MainProvider.instance;
+    const session = Session.instance;
     const steps: string[] = [];
     const remove = LocalStorageHelper.removeTokens;
     vi.spyOn(LocalStorageHelper, 'removeTokens').mockImplementation(async () => {
       await remove();
       steps.push(`stored: ${(await storedTokens()).join(',')}`);
     });
-    main.addListener(() => steps.push(`held: ${main.accessToken}`));
+    session.addListener(() => steps.push(`held: ${session.accessToken}`));
 
     await OAthManager.logout();
 
     expect(steps.slice(0, 2)).toEqual(['stored: ,', 'held: ']);
-    expect([main.csUser, main.isLoggedIn, await OAthManager.isLoggedIn()]).toEqual([null, false, false]);
+    expect([session.csUser, session.isLoggedIn, await OAthManager.isLoggedIn()]).toEqual([
+      null,
+      false,
+      false,
+    ]);
     expect(huawei.signOutHuaweiId).not.toHaveBeenCalled();
   });
 });
@@ -291,7 +299,7 @@ describe('the signed-when-signed-in GET', () => {
   ])('when %s', async (_case, signedIn, scheme) => {
     const standin = await useStandin();
     if (signedIn) await signInForTests(5012);
-    else MainProvider.instance.updateUserInfo(aCsUser(5012));
+    else Session.instance.updateUserInfo(aCsUser(5012));
 
     const answer = await call('http://standin.test/cs/api/v2/posts/public-timeline?start=0&rows=1', {
       auth: 'signedWhenSignedIn',

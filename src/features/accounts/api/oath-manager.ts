@@ -1,4 +1,3 @@
-import { MainProvider } from '@/state/main-provider';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { registerSecret } from '@/platform/redact';
@@ -7,6 +6,8 @@ import { decodeJson, type HttpAnswer } from '@/core/network/http';
 import { installRequestSigner, RequestClient, rawAnswer } from '@/core/network/request-client';
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { type OauthObj, oauthObjFromJson, REDIRECT_URI } from '../models/sign-in';
+import { Device } from '@/state/device';
+import { Session } from '@/state/session';
 
 /**
  * What follows a sign-in and a sign-out: the unread counters are asked for
@@ -56,7 +57,7 @@ function tokenGrant(fields: Record<string, string>): Promise<HttpAnswer> {
 
 /** The refresh token held in memory (freshest), else the stored one; null when none was ever stored. */
 async function heldRefreshToken(): Promise<string | null> {
-  const held = MainProvider.instance.refreshToken;
+  const held = Session.instance.refreshToken;
   if (held !== '') return held;
   return Prefs.refreshToken.get();
 }
@@ -72,7 +73,7 @@ function refusesGrant(answer: HttpAnswer): boolean {
 /**
  * The session's tokens: the signed calls' headers, the OAuth token grants,
  * the renewal that `RequestClient` calls on 401 (`connectSignedCalls`) and
- * sign-out. It keeps no state; the tokens live in `MainProvider` and secure
+ * sign-out. It keeps no state; the tokens live in the `Session` and secure
  * storage.
  */
 export class OAthManager {
@@ -87,7 +88,7 @@ export class OAthManager {
   /** JSON types, "bearer" and the held access token when there is one, "X-IOS-Key" when set up. */
   static async oauthHeader(): Promise<Record<string, string>> {
     const headers = OAthManager._apiHeader;
-    const token = MainProvider.instance.accessToken;
+    const token = Session.instance.accessToken;
     if (token !== '') {
       registerSecret(token);
       headers.Authorization = `bearer ${token}`;
@@ -119,8 +120,8 @@ export class OAthManager {
    */
   static requestRefreshToken(refreshToken: string): Promise<boolean> {
     if (renewal) return renewal;
-    const main = MainProvider.instance;
-    main.setIsRefreshingToken(true);
+    const session = Session.instance;
+    session.setIsRefreshingToken(true);
     const running = (async () => {
       const answer = await tokenGrant({
         client_id: config.oauthClientId,
@@ -129,7 +130,7 @@ export class OAthManager {
         grant_type: 'refresh_token',
       });
       if (answer.status === 200) {
-        main.updateOauthData(oauthObjFromJson(JSON.parse(answer.text)));
+        session.updateOauthData(oauthObjFromJson(JSON.parse(answer.text)));
         log('refresh token renewed');
         return true;
       }
@@ -142,7 +143,7 @@ export class OAthManager {
       .catch(() => false)
       .then(() => {
         if (renewal === running) renewal = null;
-        main.setIsRefreshingToken(false);
+        session.setIsRefreshingToken(false);
       });
     return running;
   }
@@ -192,7 +193,8 @@ export class OAthManager {
    * without being waited for.
    */
   static async logout(): Promise<void> {
-    const main = MainProvider.instance;
+    const device = Device.instance;
+    const session = Session.instance;
     try {
       await LocalStorageHelper.removeTokens();
     } catch (e) {
@@ -201,25 +203,25 @@ export class OAthManager {
         QvLogLevelType.error,
       );
     }
-    main.deleteOAuthData();
-    main.clearUserInfo();
-    main.shouldRefreshTimeline = true;
+    session.deleteOAuthData();
+    session.clearUserInfo();
+    session.shouldRefreshTimeline = true;
     const detach = (what: string, job: () => Promise<unknown>) =>
       void job().catch((e) => log(`logout: ${what} failed: ${e}`, QvLogLevelType.error));
     detach('unread counters', () => sessionFollowUps().refreshUnreadCounters());
     detach('device registration', () => sessionFollowUps().registerDevice());
     detach('country selection', () => Prefs.csSelectedLocations.set([]));
     // The social sign-in code is loaded only for this: signed calls need none of it.
-    if (main.isHMSSupported)
+    if (device.isHMSSupported)
       detach('Huawei ID sign-out', () => import('./sm-login').then((m) => m.SMLogin.signOutHMS()));
   }
 }
 
-/** Lets `RequestClient` sign calls for the user held in `MainProvider`, and renew its token on 401. */
+/** Lets `RequestClient` sign calls for the user held in the `Session`, and renew its token on 401. */
 export function connectSignedCalls(): void {
   installRequestSigner({
     headers: () => OAthManager.oauthHeader(),
-    accessToken: () => MainProvider.instance.accessToken,
+    accessToken: () => Session.instance.accessToken,
     isSignedIn: () => OAthManager.isLoggedIn(),
     renew: () => OAthManager.checkRefreshToken(),
   });

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/state/main-provider';
 import { anAccount, signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import { FEMALE } from '../models/user';
 import { AccountProfileApi, getMyProfile, getUserProfile, ProfileRequestError } from './profile-api';
+import { Session } from '@/state/session';
 
 let logs: string[];
 
@@ -28,7 +28,7 @@ describe("the signed-in user's profile", () => {
     const user = await getMyProfile();
 
     expect(standin.log[0].url).toBe('/cs/api/v1/users/me');
-    expect(authorization(standin.log[0].headers)).toBe(`bearer ${MainProvider.instance.accessToken}`);
+    expect(authorization(standin.log[0].headers)).toBe(`bearer ${Session.instance.accessToken}`);
     expect(user).toMatchObject({ id, statusMsg: status, oauth: { id, accountStatus: status } });
   });
 
@@ -81,16 +81,16 @@ describe('the account status', () => {
   it("brings the signed-in user's archived account back and holds the answer's account", async () => {
     await useStandin();
     await signInForTests(5014);
-    const main = MainProvider.instance;
-    main.shouldRefreshTimeline = false;
+    const session = Session.instance;
+    session.shouldRefreshTimeline = false;
 
     const done = await AccountProfileApi.updateUserAccountStatus(
       anAccount(5014, { accountStatus: 'active' }),
     );
 
     expect(done).toBe(true);
-    expect(main.csUser?.oauth).toMatchObject({ id: 5014, firstName: 'رامي', accountStatus: 'active' });
-    expect(main.shouldRefreshTimeline).toBe(true);
+    expect(session.csUser?.oauth).toMatchObject({ id: 5014, firstName: 'رامي', accountStatus: 'active' });
+    expect(session.shouldRefreshTimeline).toBe(true);
     expect(await AccountProfileApi.getUserStatusById(5014)).toEqual({ id: 5014, account_status: 'active' });
   });
 
@@ -104,7 +104,7 @@ describe('the account status', () => {
     expect(
       await AccountProfileApi.updateUserAccountStatus(anAccount(id, { accountStatus: 'deactivated' })),
     ).toBe(expected);
-    expect(MainProvider.instance.csUser?.oauth?.accountStatus).toBe('active');
+    expect(Session.instance.csUser?.oauth?.accountStatus).toBe('active');
   });
 
   it('reads an unknown account as an empty map', async () => {
@@ -120,16 +120,16 @@ describe('the profile update', () => {
   it('sends only what changed from the held account, and holds the answer', async () => {
     const standin = await useStandin();
     await signInForTests(5012);
-    const main = MainProvider.instance;
+    const session = Session.instance;
     const held = (await getMyProfile())?.oauth;
     if (!held) throw new Error('no profile');
-    main.updateUserInfo({ ...main.csUser!, oauth: held });
+    session.updateUserInfo({ ...session.csUser!, oauth: held });
 
     const done = await AccountProfileApi.updateUserProfile({ ...held, firstName: 'سلمى ماريا' });
 
     expect(done).toBe(true);
     expect(bodyOf(standin)).toEqual({ user: { first_name: 'سلمى ماريا' } });
-    expect(main.csUser?.oauth).toMatchObject({
+    expect(session.csUser?.oauth).toMatchObject({
       firstName: 'سلمى ماريا',
       bornAt: '1992-04-18',
       gender: FEMALE,

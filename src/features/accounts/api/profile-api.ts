@@ -1,4 +1,3 @@
-import { MainProvider } from '@/state/main-provider';
 import { isMap, type JsonMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
@@ -14,6 +13,7 @@ import {
 import type { SignInCredential } from '../models/sign-in';
 import { type User, userFromJson, userUpdateBody } from '../models/user';
 import { OAthManager } from './oath-manager';
+import { Session } from '@/state/session';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -36,7 +36,7 @@ export class ProfileRequestError extends Error {
  * same account; the held user itself otherwise (or null when none is held).
  */
 function heldUserWith(account: User | null): CSUser | null {
-  const held = MainProvider.instance.csUser;
+  const held = Session.instance.csUser;
   if (!held || !account) return held;
   if (held.oauth && held.oauth.id !== account.id) return held;
   return { ...held, oauth: account };
@@ -113,7 +113,7 @@ export class AccountProfileApi {
       const decoded: unknown = JSON.parse(answer.text);
       if (answer.status !== 200) return false;
       const changed = csUserFromJson(decoded);
-      MainProvider.instance.updateUserInfo(heldUserWith(changed.oauth));
+      Session.instance.updateUserInfo(heldUserWith(changed.oauth));
       return true;
     } catch (e) {
       log(`updateUserAccountStatus :: ${errorName(e)}`);
@@ -143,7 +143,7 @@ export class AccountProfileApi {
    * user takes the answer and the app is told; true. False otherwise.
    */
   static async updateUserProfile(user: User, before?: User | null): Promise<boolean> {
-    const held = MainProvider.instance.csUser?.oauth;
+    const held = Session.instance.csUser?.oauth;
     const previous = before !== undefined ? before : held?.id === user.id ? held : null;
     return RequestClient.request({
       url: accounts(['v1', 'users', wholeId(user.id)]),
@@ -153,7 +153,7 @@ export class AccountProfileApi {
       givenUp: () => false,
       parse: (answer) => {
         if (answer.status !== 200) return false;
-        MainProvider.instance.updateUserInfo(heldUserWith(userFromJson(JSON.parse(answer.text))));
+        Session.instance.updateUserInfo(heldUserWith(userFromJson(JSON.parse(answer.text))));
         return true;
       },
     });

@@ -1,9 +1,7 @@
 import { openChatRegistration } from '../doors';
 import { useEffect, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { useWatch } from '@/core/change-notifier';
 import { AudioProvider } from '@/state/audio-provider';
-import { MainProvider } from '@/state/main-provider';
 import { AppIcons, QvStatusBar } from '@/ui';
 import { openWebView } from '@/ui/web-view/open-web-view';
 import { allowedFabPage, fabColour, fabSize } from '../live-chat/fab-rules';
@@ -11,6 +9,8 @@ import styles from './live-chat-fab.module.css';
 import { type HomeState, useHomeState } from '@/state/home-state';
 import { audioHandler } from '@/state/audio-handler';
 import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
+import { liveChatOffered } from '@/state/live-chat-offered';
+import { useValue } from '@/core/value-notifier';
 
 /** The home answer's own button ("dynamicFAB"), drawn in the live chat's place when there is no chat. */
 type DynamicFab = NonNullable<NonNullable<HomeState['home']>['dynamicFAB']>;
@@ -63,7 +63,7 @@ function DynamicPicture({ fab }: { fab: DynamicFab }) {
 
 /** The home's floating button: the live chat, or the answer's own button that opens its page. */
 export function LiveChatFloatingActionButton({ fabHidden, fabCloseVisible, isDynamicFab }: LiveChatFabProps) {
-  const offered = useWatch(MainProvider.instance, (m) => m.isLiveChatCloseButton);
+  const offered = useValue(liveChatOffered);
   const fab = useHomeState((s) => s.home?.dynamicFAB ?? null);
   // The close control hides the button until the home next brings it in.
   const [dismissed, setDismissed] = useState(false);

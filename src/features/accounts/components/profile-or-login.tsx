@@ -4,21 +4,21 @@ import { useState } from 'react';
 import { useWatch } from '@/core/change-notifier';
 import { Routes } from '@/core/navigation/route-names';
 import { AudioProvider } from '@/state/audio-provider';
-import { MainProvider } from '@/state/main-provider';
 import { AppIcons, Avatar } from '@/ui';
 import { userName } from '../models/user';
 import { useUserCountryQuery } from '../queries';
 import styles from './profile-or-login.module.css';
+import { Session } from '@/state/session';
 
 export const SIGN_IN_TEXT = 'تسجيل الدخول';
 
 /**
  * The More tab's first row: the signed-in user (picture, name, country),
  * whose community profile a tap opens, or the invitation to sign in. Follows
- * `MainProvider`, so signing in or out anywhere changes it at once.
+ * `Session`, so signing in or out anywhere changes it at once.
  */
 export function ProfileOrLogin() {
-  const user = useWatch(MainProvider.instance, (m) => (m.isLoggedIn && m.csUser?.oauth ? m.csUser : null));
+  const user = useWatch(Session.instance, (m) => (m.isLoggedIn && m.csUser?.oauth ? m.csUser : null));
   const account = user?.oauth ?? null;
   const country = useUserCountryQuery(account);
   const [, redraw] = useState(0);

@@ -57,3 +57,10 @@ export const oauthUserToJson = (u: OAuthUser) => OAuthUserRecord.toJson(u);
 
 export const CSUser = { ...CSUserRecord, fromJson: csUserFromJson } as const;
 export const OAuthUser = { ...OAuthUserRecord, fromJson: oauthUserFromJson } as const;
+
+// The signed-in user the session holds (`Session.csUser`, in the state layer).
+declare module '@/state/session' {
+  interface SessionRecords {
+    readonly user: CSUser;
+  }
+}

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
-import { MainProvider } from '@/state/main-provider';
 import { type BiometricCheck, setBiometricCheckForTests } from '@/platform/biometric-auth';
 import { setSocialSignInForTests } from '@/platform/social-sign-in';
 import { fakeSocialSignIn, useMemorySecureStorage } from '@/test/accounts';
@@ -15,6 +14,8 @@ import { manifest } from '../manifest';
 import type { LoginResponse } from '../models/sign-in';
 import { loadSavedSignIns, storeSavedSignIns } from '../state/saved-sign-ins';
 import { SOCIAL_TIMEOUT_MS } from './login-screen';
+import { Device } from '@/state/device';
+import { Session } from '@/state/session';
 
 /** A screen's code is loaded on its first opening, which takes longer on a busy machine. */
 const LOADS_SCREEN = { timeout: 10_000 };
@@ -92,7 +93,7 @@ describe('LoginScreen, own account', () => {
     expect(await loadSavedSignIns()).toEqual([
       { login: 'khaled.otaibi@example.com', password: 'standin-pass-2' },
     ]);
-    expect(MainProvider.instance.isLoggedIn).toBe(true);
+    expect(Session.instance.isLoggedIn).toBe(true);
   });
 
   it('signing in again with a saved login asks nothing and takes a changed password', async () => {
@@ -151,8 +152,8 @@ describe('LoginScreen, social accounts', () => {
     ['Huawei services only', false, true, ['فيسبوك', 'تويتر', 'هواوي']],
     ['both', true, true, ['فيسبوك', 'تويتر', 'جوجل', 'هواوي']],
   ])('with %s shows the matching buttons', async (_case, gms, hms, shown) => {
-    MainProvider.instance.setIsGMSSupported(gms);
-    MainProvider.instance.setIsHMSSupported(hms);
+    Device.instance.setIsGMSSupported(gms);
+    Device.instance.setIsHMSSupported(hms);
     await openLogin();
     const labels = screen
       .getAllByRole('button', { name: /^تسجيل الدخول باستخدام/ })
@@ -199,12 +200,12 @@ describe('LoginScreen, social accounts', () => {
   it('signs in with Google against the accounts service and closes on "موافق"', async () => {
     const { SimulatedSocialSignIn } = await import('@/platform/social-sign-in');
     setSocialSignInForTests(new SimulatedSocialSignIn('http://standin.test/social'));
-    MainProvider.instance.setIsGMSSupported(true);
+    Device.instance.setIsGMSSupported(true);
     await openLogin();
     tap('تسجيل الدخول باستخدام جوجل');
     await screen.findByRole('heading', { name: 'تم تسجيل الدخول بنجاح' });
     tap('موافق');
     await vi.waitFor(() => expect(rootNavigator.top?.settings.name).toBe('home'));
-    expect(MainProvider.instance.csUser?.oauth?.firstName).toBe('ليلى');
+    expect(Session.instance.csUser?.oauth?.firstName).toBe('ليلى');
   });
 });

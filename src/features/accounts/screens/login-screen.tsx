@@ -6,7 +6,6 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { useQvMutation } from '@/core/query/hooks';
 import { useRoute } from '@/core/navigation/navigator-view';
-import { MainProvider } from '@/state/main-provider';
 import { AppIcons, type Picture } from '@/ui';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
@@ -22,6 +21,7 @@ import { LOGIN_DEACTIVATED, type LoginResponse, type SMUser } from '../models/si
 import { afterSignIn, loadSavedSignIns, type SavedSignIn, storeSavedSignIns } from '../state/saved-sign-ins';
 import styles from './accounts.module.css';
 import { LOGIN_HINT, NO_CONNECTION_TEXT } from './texts';
+import { Device } from '@/state/device';
 
 export const LOGIN_TITLE = 'تسجيل الدخول';
 export const SIGNED_IN_TEXT = 'تم تسجيل الدخول بنجاح';
@@ -106,7 +106,7 @@ function whenAborted(signal: AbortSignal): Promise<never> {
 /** Sign-in with an own account, a saved sign-in or a social account. */
 export default function LoginScreen() {
   const route = useRoute();
-  const kind = useWatch(MainProvider.instance, (m) => m.mobileServicesKind);
+  const kind = useWatch(Device.instance, (m) => m.mobileServicesKind);
   const api = useRef<LoginAPI | null>(null);
   api.current ??= new LoginAPI();
   const [loading, setLoading] = useState(false);

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
-import { MainProvider } from '@/state/main-provider';
 import { useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
@@ -11,6 +10,7 @@ import { LoginAPI } from '../api/login-api';
 import { manifest } from '../manifest';
 import type { LoginResponse } from '../models/sign-in';
 import { CAPTCHA_CLOSE_DELAY_MS, closeScreens, registrationOutcome } from './registration-screen';
+import { Device } from '@/state/device';
 
 /** A screen's code is loaded on its first opening, which takes longer on a busy machine. */
 const LOADS_SCREEN = { timeout: 10_000 };
@@ -181,11 +181,11 @@ describe('RegistrationScreen', () => {
   });
 
   it('shows the error view while offline and the form once back online', async () => {
-    MainProvider.instance.setIsConnectivityAvailable(false);
+    Device.instance.setIsConnectivityAvailable(false);
     render(<NavigatorView navigator={rootNavigator} />);
     act(() => void rootNavigator.pushNamed(Routes.registration));
     expect(await screen.findByRole('button', { name: 'إعادة المحاولة' }, LOADS_SCREEN)).toBeInTheDocument();
-    act(() => MainProvider.instance.setIsConnectivityAvailable(true));
+    act(() => Device.instance.setIsConnectivityAvailable(true));
     expect(await screen.findByLabelText('أدخل كلمة مرور')).toBeInTheDocument();
     expect(standin.log.filter((r) => r.url.includes('/v1/auth'))).toHaveLength(0);
   });

@@ -9,7 +9,6 @@ import { Routes } from '@/core/navigation/route-names';
 import { BaseUrls } from '@/core/network/base-urls';
 import { useQvMutation } from '@/core/query/hooks';
 import type { Country } from '@/state/country';
-import { MainProvider } from '@/state/main-provider';
 import { AppIcons } from '@/ui';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
@@ -29,6 +28,7 @@ import { LOGIN_DEACTIVATED, LOGIN_DELETED, type LoginResponse } from '../models/
 import styles from './accounts.module.css';
 import { openCountriesList } from './countries-list';
 import { LOGIN_HINT, NO_CONNECTION_TEXT } from './texts';
+import { Device } from '@/state/device';
 
 export const REGISTRATION_TITLE = 'إنشاء حساب';
 export const CAPTCHA_TITLE = 'اختبار التحقق';
@@ -84,7 +84,7 @@ const openTerms = (
 
 /** Creates an own account: the form, the terms, the captcha, then the registration request. */
 export default function RegistrationScreen() {
-  const online = useWatch(MainProvider.instance, (m) => m.isConnectivityAvailable);
+  const online = useWatch(Device.instance, (m) => m.isConnectivityAvailable);
   const api = useRef<LoginAPI | null>(null);
   api.current ??= new LoginAPI();
   const [, rebuild] = useState(0);

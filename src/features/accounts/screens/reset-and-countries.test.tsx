@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
-import { MainProvider } from '@/state/main-provider';
 import { aCsUser, signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { ProfileOrLogin } from '../components/profile-or-login';
 import { manifest } from '../manifest';
 import { openCountriesList } from './countries-list';
+import { Session } from '@/state/session';
 
 /** A screen's code is loaded on its first opening, which takes longer on a busy machine. */
 const LOADS_SCREEN = { timeout: 10_000 };
@@ -124,7 +124,7 @@ describe('ProfileOrLogin', () => {
   const row = () => screen.getByTestId('profile-or-login');
 
   it('shows the sign-in form for a stored refresh token without a community user', async () => {
-    MainProvider.instance.updateOauthData({ accessToken: 'a', refreshToken: 'r' });
+    Session.instance.updateOauthData({ accessToken: 'a', refreshToken: 'r' });
     expect(row()).toHaveTextContent('تسجيل الدخول');
     expect(screen.getByTestId('avatar-placeholder')).toBeInTheDocument();
   });

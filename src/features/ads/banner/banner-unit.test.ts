@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import {
   type FakeNetwork,
@@ -19,6 +18,7 @@ import {
   retryDelay,
   webAdPageUrl,
 } from './banner-unit';
+import { Device } from '@/state/device';
 
 const MPU: BannerPlacement = {
   adUnitId: '/1/home_mpu',
@@ -221,10 +221,10 @@ describe('after a failure', () => {
     networks([], [], 'fail');
     place();
     await tick(1000);
-    MainProvider.instance.setIsConnectivityAvailable(false);
+    Device.instance.setIsConnectivityAvailable(false);
     await tick(60_000);
     expect(google.calls).toHaveLength(1);
-    MainProvider.instance.setIsConnectivityAvailable(true);
+    Device.instance.setIsConnectivityAvailable(true);
     await tick(1000);
     expect(google.calls).toHaveLength(2);
   });

@@ -19,6 +19,7 @@ import {
   reportAdFailure,
   testAdUnit,
 } from '../ad-networks';
+import { Device } from '@/state/device';
 
 /** One placement of the banner element: the units on both networks and what the page gives with them. */
 export interface BannerPlacement {
@@ -144,8 +145,7 @@ export class BannerUnit extends ChangeNotifier {
     this.loadAd();
     if (bannerFailures.count > 14) bannerFailures.count = -1;
     const tabs = TabBarProvider.instance;
-    const flag =
-      MainProvider.instance.mobileServicesKind === 'HMS' || (tabs.isHuaweiAdsSelected && !isInJordan());
+    const flag = Device.instance.mobileServicesKind === 'HMS' || (tabs.isHuaweiAdsSelected && !isInJordan());
     QvLogHelper.qvLog(
       `Ads Flag : ${flag} \n Counter :: ${bannerFailures.count} type :: ${AdsProvider.text(this.provider)}`,
     );
@@ -155,7 +155,7 @@ export class BannerUnit extends ChangeNotifier {
     this.placed = false;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    if (this.waitingForNetwork) MainProvider.instance.removeListener(this.waitingForNetwork);
+    if (this.waitingForNetwork) Device.instance.removeListener(this.waitingForNetwork);
     this.waitingForNetwork = null;
     this.googleBanner = null;
     this.huaweiBanner = null;
@@ -194,19 +194,19 @@ export class BannerUnit extends ChangeNotifier {
   }
 
   private whenOnline(run: () => void): void {
-    const main = MainProvider.instance;
-    if (main.isConnectivityAvailable) {
+    const device = Device.instance;
+    if (device.isConnectivityAvailable) {
       run();
       return;
     }
     const listener = () => {
-      if (!main.isConnectivityAvailable) return;
-      main.removeListener(listener);
+      if (!device.isConnectivityAvailable) return;
+      device.removeListener(listener);
       this.waitingForNetwork = null;
       if (this.placed) run();
     };
     this.waitingForNetwork = listener;
-    main.addListener(listener);
+    device.addListener(listener);
   }
 
   private targeting(): AdTargeting {

@@ -2,12 +2,12 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { analyticsRecords } from '@/platform/analytics';
 import { setShareSheetForTests } from '@/platform/share';
-import { MainProvider } from '@/state/main-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import { closeAllRoutes, openRoutes, renderPost, toasts } from '../testing/post-harness';
 import { LIKE_FAILED_TEXT } from '../mutations';
 import { PostActionsView } from './post-actions';
+import { Session } from '@/state/session';
 
 // These tests go through the stand-in and the query cache; a busy machine needs more than a second.
 configure({ asyncUtilTimeout: 5000 });
@@ -53,8 +53,8 @@ describe('the like button of a post', () => {
     await waitFor(() => expect(likes()).toBe('2'));
     if (failure === 'a refused token renewal') {
       // The held access token is no longer taken, and the renewal fails.
-      const main = MainProvider.instance;
-      main.updateOauthData({ accessToken: 'qv.withdrawn.token', refreshToken: main.refreshToken });
+      const session = Session.instance;
+      session.updateOauthData({ accessToken: 'qv.withdrawn.token', refreshToken: session.refreshToken });
       standin.addFault({ service: 'accounts', path: '/oauth/token', kind: 'status', status: 503 });
     } else {
       standin.addFault({ service: 'cs', path: '/api/v1/posts/13/feelings', kind: 'status', status: 500 });

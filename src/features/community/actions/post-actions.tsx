@@ -3,7 +3,6 @@ import { useWatch } from '@/core/change-notifier';
 import { config } from '@/core/config';
 import { useQvMutation, useQvQueryClient } from '@/core/query/hooks';
 import { shareSheet } from '@/platform/share';
-import { MainProvider } from '@/state/main-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { Helper } from '@/ui/helpers/helper';
 import { openPostDetails } from '../doors';
@@ -12,6 +11,7 @@ import { commentLikeMutation, postShareMutation, useLikePost } from '../mutation
 import { usePost } from '../post-provider';
 import type { PostDetailsArguments } from '../route-args';
 import styles from './post-actions.module.css';
+import { Session } from '@/state/session';
 
 /** The three actions under a post, in this order. */
 export const PostActions = { like: 'like', share: 'share', comment: 'comment' } as const;
@@ -23,7 +23,7 @@ export type PostActions = (typeof PostActions)[keyof typeof PostActions];
  */
 function likeTapAllowed(event: string): boolean {
   void QvAnalytics.trackEvent(event);
-  if (MainProvider.instance.isLoggedIn) return true;
+  if (Session.instance.isLoggedIn) return true;
   void Helper.openLoginScreen();
   return false;
 }
@@ -166,7 +166,7 @@ function ActionWithCount({
 /** The row of comment, share and like actions with their counts under a post. */
 export function PostActionsView({ isInDetails }: { isInDetails: boolean }) {
   const post = usePost();
-  const signedIn = useWatch(MainProvider.instance, (m) => m.isLoggedIn);
+  const signedIn = useWatch(Session.instance, (m) => m.isLoggedIn);
   const postId = post.id ?? 0;
 
   const openComments = () => {

@@ -3,13 +3,13 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { appQueryClient } from '@/core/query/query-client';
 import { runQvMutation } from '@/core/query/submit';
 import { useCloseRoute } from '@/core/navigation/navigator-view';
-import { MainProvider } from '@/state/main-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { Helper } from '@/ui/helpers/helper';
 import { CrowdSourcingApI } from '../api/community-api';
 import type { Post } from '../models/post';
 import { postDeletionMutation, postReportMutation } from '../mutations';
 import styles from './post-actions.module.css';
+import { Session } from '@/state/session';
 
 export const DELETE_POST_TEXT = 'حذف المنشور';
 export const REPORT_POST_TEXT = 'إبلاغ عن المنشور';
@@ -84,7 +84,7 @@ export class PostHelper {
   ): void {
     this.onPostDeleted = onPostDeleted;
     this.onDeleteFailed = onDeleteFailed ?? null;
-    const own = MainProvider.instance.csUser?.id === post.userId && post.userId !== null;
+    const own = Session.instance.csUser?.id === post.userId && post.userId !== null;
     const row = own ? DELETE_POST_TEXT : REPORT_POST_TEXT;
     openSheet(
       <SheetRows

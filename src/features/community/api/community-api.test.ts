@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/state/main-provider';
 import { InvalidIdError } from '@/core/network/service-url';
 import { setNativeChannelForTests } from '@/platform/native-channel';
 import { aCsUser, anAccount, signInForTests, useMemorySecureStorage } from '@/test/accounts';
@@ -21,6 +20,7 @@ import {
   weatherStatusForLocation,
 } from './community-api';
 import { publishPost } from './media-upload';
+import { Session } from '@/state/session';
 
 beforeEach(() => {
   useMemorySecureStorage();
@@ -197,11 +197,11 @@ describe('the my-country list', () => {
     });
     if (signedIn) {
       await signInForTests(5013);
-      MainProvider.instance.updateUserInfo({
+      Session.instance.updateUserInfo({
         ...aCsUser(5013),
         oauth: anAccount(5013, { countryCode: 'sa' }),
       });
-    } else MainProvider.instance.updateUserInfo(aCsUser(5013));
+    } else Session.instance.updateUserInfo(aCsUser(5013));
     expect((await TimelineHelper.myLocation())?.code).toBe(code);
   });
 });

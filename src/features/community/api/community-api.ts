@@ -1,4 +1,3 @@
-import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import type { HttpAnswer } from '@/core/network/http';
@@ -22,6 +21,7 @@ import { type NewPost, newPostToJson } from '../models/new-post';
 import { type Hazard, hazardFromJson, type Post, postFromJson } from '../models/post';
 import { type S3Policy, s3PolicyFromJson } from '../models/s3-policy';
 import { type WeatherStatus, weatherStatusFromJson } from '../models/weather-status';
+import { Session } from '@/state/session';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -309,9 +309,9 @@ export class CrowdSourcingApI {
 export class TimelineHelper {
   /** The signed-in user's country, else the country of the selected location. */
   static async myLocation(): Promise<Country | null> {
-    const main = MainProvider.instance;
-    const account = main.csUser?.oauth;
-    if (main.isLoggedIn && account) return getUserCountry(account);
+    const session = Session.instance;
+    const account = session.csUser?.oauth;
+    if (session.isLoggedIn && account) return getUserCountry(account);
     return LocationProvider.instance.selectedCountry;
   }
 }

@@ -1,6 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/state/main-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import { appQueryClient } from '@/core/query/query-client';
@@ -9,6 +8,7 @@ import { communityWriteKeys, LIKE_FAILED_TEXT } from '../mutations';
 import { PostParent } from '../models/post';
 import { closeAllRoutes, openRoutes, renderPost, toasts } from '../testing/post-harness';
 import { ImagePost, TextPost } from './post-cells';
+import { Session } from '@/state/session';
 
 // These tests go through the stand-in and the query cache; a busy machine needs more than a second.
 configure({ asyncUtilTimeout: 5000 });
@@ -130,7 +130,7 @@ describe('a text post', () => {
     // The author's words hold markup; it must arrive on screen as the same characters.
     const answer = await fetch('http://standin.test/cs/api/v1/posts', {
       method: 'POST',
-      headers: { authorization: `bearer ${MainProvider.instance.accessToken}` },
+      headers: { authorization: `bearer ${Session.instance.accessToken}` },
       body: JSON.stringify({
         post_type: 1,
         location_id: '71',

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useWatch } from '@/core/change-notifier';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { MainProvider } from '@/state/main-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { AppImages } from '@/ui/catalogue/app-images';
 import { FullImageScreen } from '@/ui/components/full-image/full-image-screen';
@@ -24,6 +23,8 @@ import { MORE_LABEL, ReadMoreText, TrimMode } from './read-more-text';
 import { FadeInPicture, VideoPlayerContainer, VideoSource } from './video-player-container';
 import { WeatherInfo } from './weather-info';
 import { UserInfo } from './user-info';
+import { CommunityState } from '../community-state';
+import { Session } from '@/state/session';
 
 /** Two taps closer than this make a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -163,7 +164,7 @@ export function ImagePost(props: PostCellProps) {
   const picture = post.mediaImageUrl ?? '';
 
   const doubleTapToLike = () => {
-    if (!MainProvider.instance.isLoggedIn) {
+    if (!Session.instance.isLoggedIn) {
       void Helper.openLoginScreen();
       return;
     }
@@ -211,10 +212,10 @@ export function ImagePost(props: PostCellProps) {
 /** A post with a video; a tap on the video turns the shared sound on or off. */
 export function VideoPost(props: PostCellProps) {
   const post = usePost();
-  const soundOn = useWatch(MainProvider.instance, (m) => m.isSoundOn);
+  const soundOn = useWatch(CommunityState.instance, (m) => m.isSoundOn);
   const toggleSound = (e: React.MouseEvent) => {
     e.stopPropagation();
-    MainProvider.instance.setIsSoundOn(!soundOn);
+    CommunityState.instance.setIsSoundOn(!soundOn);
   };
   return (
     <article className={styles.cell} data-post-cell={post.id ?? ''}>

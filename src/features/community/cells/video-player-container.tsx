@@ -3,11 +3,11 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { AudioProvider } from '@/state/audio-provider';
-import { MainProvider } from '@/state/main-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { AppImages } from '@/ui/catalogue/app-images';
 import styles from './cells.module.css';
 import { Countdown } from './countdown';
+import { CommunityState } from '../community-state';
 
 /** Where a player's video comes from: a file on the device or a network address. */
 export const VideoSource = { file: 'file', stream: 'stream' } as const;
@@ -61,7 +61,7 @@ export function secondsLeft(duration: number, elapsedMs: number): number {
 /**
  * One community video in a square. It plays by itself while at least 70% of
  * it is on screen and the article reader is not playing, loops, and shares
- * one sound switch (`MainProvider.isSoundOn`) with every other player.
+ * one sound switch (`CommunityState.isSoundOn`) with every other player.
  */
 export function VideoPlayerContainer({ url, thumbnailUrl }: VideoPlayerContainerProps) {
   const video = useRef<HTMLVideoElement>(null);
@@ -77,7 +77,7 @@ export function VideoPlayerContainer({ url, thumbnailUrl }: VideoPlayerContainer
   const readerState = useWatch(AudioProvider.instance, (a) => a.audioPlayerState);
   const pageShown = useContext(PlayersShown);
   // Read at each draw; the sound button changes it without telling the other players.
-  const soundOn = useWatch(MainProvider.instance, (m) => m.isSoundOn);
+  const soundOn = useWatch(CommunityState.instance, (m) => m.isSoundOn);
 
   useEffect(() => {
     const v = video.current;
@@ -131,15 +131,15 @@ export function VideoPlayerContainer({ url, thumbnailUrl }: VideoPlayerContainer
 
   const toggleSound = (e: React.MouseEvent) => {
     e.stopPropagation();
-    const main = MainProvider.instance;
-    void QvAnalytics.trackEvent(main.isSoundOn ? 'Video Mute' : 'Video Unmute');
-    main.isSoundOn = !main.isSoundOn;
+    const community = CommunityState.instance;
+    void QvAnalytics.trackEvent(community.isSoundOn ? 'Video Mute' : 'Video Unmute');
+    community.isSoundOn = !community.isSoundOn;
     redraw();
   };
 
   const left =
     runStart === null ? wholeSeconds(duration) : secondsLeft(duration, performance.now() - runStart);
-  const sound = MainProvider.instance.isSoundOn;
+  const sound = CommunityState.instance.isSoundOn;
   return (
     <div ref={box} className={styles.player} data-testid="video-player" data-ready={ready || undefined}>
       <video

@@ -1,12 +1,12 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { useQvMutation, useQvQueryClient } from '@/core/query/hooks';
-import { MainProvider } from '@/state/main-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { Helper } from '@/ui/helpers/helper';
 import type { Comment, NewComment, Reply } from '../models/comments';
 import { commentMutation } from '../mutations';
 import styles from './details.module.css';
+import { Session } from '@/state/session';
 
 export const ADD_COMMENT_HINT = 'أضف تعليقاً';
 
@@ -58,7 +58,7 @@ export function AddComment({
   };
 
   const send = () => {
-    if (!MainProvider.instance.isLoggedIn) {
+    if (!Session.instance.isLoggedIn) {
       void Helper.openLoginScreen();
       return;
     }

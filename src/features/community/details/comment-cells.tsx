@@ -4,7 +4,6 @@ import { doorTo } from '@/core/navigation/doors';
 import { Routes } from '@/core/navigation/route-names';
 import { userName } from '@/features/accounts';
 import { AudioProvider } from '@/state/audio-provider';
-import { MainProvider } from '@/state/main-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { Avatar } from '@/ui/components/avatar';
 import { WindowedList } from '@/ui/components/windowed-list/windowed-list';
@@ -26,6 +25,7 @@ import type { CommentDetailsArguments } from '../route-args';
 import { entryKey, isArchived, repliedToName, replyMentions, replyTarget } from './comment-entries';
 import styles from './details.module.css';
 import { type EntryActionsContext, type EntryEditor, REPLY_TO_COMMENT_TEXT, tapEntry } from './entry-actions';
+import { Session } from '@/state/session';
 
 /** The picture an archived author is shown with. */
 export const ARCHIVED_AVATAR = 'assets/images/photo_placeholder.gif';
@@ -157,7 +157,7 @@ export function CommentItem({
 }: EntryCellProps & { comment: Comment; focusField?: () => void }) {
   const reply = () => {
     onReply(replyTarget(postId, comment));
-    if (MainProvider.instance.isLoggedIn) focusField?.();
+    if (Session.instance.isLoggedIn) focusField?.();
   };
   return (
     <div className={styles.entry} data-comment={comment.id ?? ''}>

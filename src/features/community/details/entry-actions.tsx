@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { appQueryClient } from '@/core/query/query-client';
 import { runQvMutation } from '@/core/query/submit';
-import { MainProvider } from '@/state/main-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { Helper } from '@/ui/helpers/helper';
 import { openSheet, REPORT_SHEET_DELAY_MS, REPORTED_TITLE, SheetRows } from '../actions/post-helper';
@@ -10,6 +9,7 @@ import type { CommentsAPI } from '../api/comments-api';
 import type { Comment, NewComment, Reply } from '../models/comments';
 import { commentDeletionMutation, commentLikeMutation, commentReportMutation } from '../mutations';
 import { type EntryEdit, entryKey, isArchived, replyTarget } from './comment-entries';
+import { Session } from '@/state/session';
 
 export const DELETE_COMMENT_TEXT = 'حذف التعليق';
 export const REPORT_COMMENT_TEXT = 'إبلاغ عن التعليق';
@@ -74,7 +74,7 @@ export interface EntryActionsContext {
  * user's own) or report, like or unlike, and reply.
  */
 export function tapEntry(entry: Comment | Reply, ctx: EntryActionsContext): void {
-  if (!MainProvider.instance.isLoggedIn) {
+  if (!Session.instance.isLoggedIn) {
     void Helper.openLoginScreen();
     return;
   }
@@ -91,7 +91,7 @@ export function tapEntry(entry: Comment | Reply, ctx: EntryActionsContext): void
     );
     return;
   }
-  const own = entry.userId !== null && MainProvider.instance.csUser?.id === entry.userId;
+  const own = entry.userId !== null && Session.instance.csUser?.id === entry.userId;
   const first = own ? DELETE_COMMENT_TEXT : REPORT_COMMENT_TEXT;
   const likeRow = entry.isLiked ? UNLIKE_COMMENT_TEXT : LIKE_COMMENT_TEXT;
   openSheet(
@@ -104,7 +104,7 @@ export function tapEntry(entry: Comment | Reply, ctx: EntryActionsContext): void
           setTimeout(() => showReportSheet(entry, ctx), REPORT_SHEET_DELAY_MS);
         else if (row === REPLY_TO_COMMENT_TEXT) {
           ctx.onReply(replyTarget(ctx.postId, entry));
-          if (MainProvider.instance.isLoggedIn) ctx.focusField?.();
+          if (Session.instance.isLoggedIn) ctx.focusField?.();
         } else void likeEntry(entry, ctx);
       }}
     />,

@@ -4,7 +4,6 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { useCloseRoute, useRouteArgs } from '@/core/navigation/navigator-view';
 import { useQvInfiniteQuery, useQvQueryClient } from '@/core/query/hooks';
 import { AudioProvider } from '@/state/audio-provider';
-import { MainProvider } from '@/state/main-provider';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
@@ -25,6 +24,7 @@ import { CommentsListView } from './comment-cells';
 import { applyEdits, plainComment, replyPrefix } from './comment-entries';
 import styles from './details.module.css';
 import { type EntryActionsContext, useEntryEdits } from './entry-actions';
+import { Session } from '@/state/session';
 
 declare module '@/core/navigation/route-names' {
   interface RouteArgs {
@@ -129,7 +129,7 @@ export default function PostDetails() {
   useHidesPlayers(bar);
 
   const onReply = useCallback((target: NewComment) => {
-    if (MainProvider.instance.isLoggedIn) setPending(target);
+    if (Session.instance.isLoggedIn) setPending(target);
     else void Helper.openLoginScreen();
   }, []);
 
@@ -142,7 +142,7 @@ export default function PostDetails() {
   };
 
   const showPostActions = (shown: Post) => {
-    if (!MainProvider.instance.isLoggedIn) {
+    if (!Session.instance.isLoggedIn) {
       void Helper.openLoginScreen();
       return;
     }

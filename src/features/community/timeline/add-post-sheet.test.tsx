@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
-import { MainProvider } from '@/state/main-provider';
 import { aCsUser } from '@/test/accounts';
 import { AddPostSheet } from './add-post-sheet';
+import { Session } from '@/state/session';
 
 const names = () => rootNavigator.entries.map((e) => e.settings.name);
 const screenOf = (name: string) => ({ load: async () => ({ default: () => <p>{name}</p> }) });
@@ -43,8 +43,8 @@ describe('AddPostSheet', () => {
     ['فيديو', Routes.videoPost],
     ['صورة', Routes.imagePost],
   ])('signed in, "%s" closes the sheet, then opens its composer', (label, route) => {
-    MainProvider.instance.updateOauthData({ accessToken: 'a', refreshToken: 'r' });
-    MainProvider.instance.updateUserInfo(aCsUser(5012));
+    Session.instance.updateOauthData({ accessToken: 'a', refreshToken: 'r' });
+    Session.instance.updateUserInfo(aCsUser(5012));
     openSheet();
     act(() => fireEvent.click(screen.getByRole('button', { name: label })));
     expect(names()).toEqual(['timeline', route]);
@@ -54,7 +54,7 @@ describe('AddPostSheet', () => {
     ['without tokens', false],
     ['with a refresh token but no community user held', true],
   ])('signed out (%s), a tap shows only the login prompt over the sheet', (_, withToken) => {
-    if (withToken) MainProvider.instance.updateOauthData({ accessToken: 'a', refreshToken: 'r' });
+    if (withToken) Session.instance.updateOauthData({ accessToken: 'a', refreshToken: 'r' });
     openSheet();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'صورة' })));
     expect(names()).toEqual(['timeline', 'AddPostSheet', 'TwoOptionAlert']);

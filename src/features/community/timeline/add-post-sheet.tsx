@@ -1,10 +1,10 @@
 import { doorTo } from '@/core/navigation/doors';
 import { useCloseRoute } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
-import { MainProvider } from '@/state/main-provider';
 import { AppImages } from '@/ui/catalogue/app-images';
 import { Helper } from '@/ui/helpers/helper';
 import styles from './timeline.module.css';
+import { Session } from '@/state/session';
 
 export type ComposerKind = 'text' | 'video' | 'photo';
 
@@ -45,7 +45,7 @@ export function AddPostSheet() {
             className={styles.addChoice}
             onClick={() => {
               // Signed out, the login prompt opens over the sheet, which stays for another tap.
-              if (!MainProvider.instance.isLoggedIn) {
+              if (!Session.instance.isLoggedIn) {
                 void Helper.openLoginScreen();
                 return;
               }

@@ -2,7 +2,6 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { AudioProvider } from '@/state/audio-provider';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import type { CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
 import { Timers } from '@/ui/state/timers';
@@ -16,6 +15,7 @@ import {
   retryTimeline,
   TOUR_DELAY_MS,
 } from './timeline-screen-effects';
+import { tourReadyToShow } from '@/ui/state/tour-ready';
 
 let timers: Timers;
 beforeEach(() => {
@@ -76,7 +76,7 @@ describe("the add button's tour", () => {
 
     await considerAddTour(p);
     expect(TabBarProvider.instance.startTutorialCS).toBe(false);
-    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(true);
+    expect(tourReadyToShow.value).toBe(true);
     expect(absorbing).toEqual([true]);
     vi.advanceTimersByTime(TOUR_DELAY_MS - 1);
     expect(shown).toEqual([]);
@@ -88,7 +88,7 @@ describe("the add button's tour", () => {
     await vi.waitFor(() => expect(absorbing).toEqual([true, false]));
     expect(shown.at(-1)).toBeNull();
     expect((await Prefs.tutorialData.get()).cs).toBe(true);
-    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
+    expect(tourReadyToShow.value).toBe(false);
   });
 
   it.each<[string, () => void, boolean]>([

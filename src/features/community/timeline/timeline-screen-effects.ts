@@ -7,7 +7,6 @@ import type { ValueNotifier } from '@/core/value-notifier';
 import { getUserCountry, type User } from '@/features/accounts';
 import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
 import { TutorialWidget } from '@/ui/components/tutorial-widget';
@@ -18,6 +17,8 @@ import type { CrowdSourcingApI } from '../api/community-api';
 import { type NewestShown, NewPostsWatch } from './new-posts-watch';
 import { titleOpacity } from './timeline-header';
 import { myCountryIds } from './timeline-posts';
+import { Session } from '@/state/session';
+import { tourReadyToShow } from '@/ui/state/tour-ready';
 
 /*
  * What the community timeline does over time, as plain functions: the screen
@@ -78,7 +79,7 @@ export interface TabIds {
  * sign-in state of this moment.
  */
 export function activateTimeline(fx: TabIds): void {
-  MainProvider.instance.shouldRefreshTimeline = false;
+  Session.instance.shouldRefreshTimeline = false;
   void resolveMyCountryIds().then((v) => fx.isMounted() && fx.setMyIds(v));
   void Prefs.csSelectedLocations.get().then((v) => fx.isMounted() && fx.setWorldIds(v));
 }
@@ -89,7 +90,7 @@ export function refreshAfterSignIn(
   worldIds: string | null,
   fx: Pick<TabIds, 'setMyIds'> & { readonly resetTab: (tab: TabIndex, ids: string | null) => void },
 ): void {
-  MainProvider.instance.shouldRefreshTimeline = false;
+  Session.instance.shouldRefreshTimeline = false;
   void resolveMyCountryIds().then((v) => {
     fx.setMyIds(v);
     fx.resetTab(shownTab, shownTab === MY_COUNTRY ? v : worldIds);
@@ -213,7 +214,7 @@ export async function considerAddTour(parts: AddTourParts): Promise<void> {
   const flags = await Prefs.tutorialData.get();
   if (TabBarProvider.instance.selectedTabIndex !== COMMUNITY_PAGE) return;
   if (Object.keys(flags).length === 0 || !('cs' in flags) || flags.cs === true) return;
-  MainProvider.instance.setIsThereTutorialReadyToShow(true);
+  tourReadyToShow.set(true);
   parts.setAbsorbing(true);
   parts.later(TOUR_DELAY_MS, () => {
     let running: CoachMarkTour | null = null;
@@ -242,6 +243,6 @@ export async function endAddTour(parts: Pick<AddTourParts, 'setTour' | 'setAbsor
   } catch (e) {
     log(`timeline tour flags ${e}`, QvLogLevelType.error);
   }
-  MainProvider.instance.setIsThereTutorialReadyToShow(false);
+  tourReadyToShow.set(false);
   parts.setAbsorbing(false);
 }

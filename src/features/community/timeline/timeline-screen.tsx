@@ -8,7 +8,6 @@ import { useIsTopRoute, useRoute } from '@/core/navigation/navigator-view';
 import { useQvQueryClient } from '@/core/query/hooks';
 import { ValueNotifier } from '@/core/value-notifier';
 import { LocationProvider } from '@/state/location-provider';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { CoachMarkOverlay, type CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
@@ -47,6 +46,8 @@ import {
 } from './timeline-screen-effects';
 import styles from './timeline.module.css';
 import { CSLocationsList, WORLD_TEXT } from './world-country-filter';
+import { CommunityState } from '../community-state';
+import { Session } from '@/state/session';
 
 export const TIMELINE_TITLE = 'قوسار';
 export const NEW_POSTS_TEXT = 'هنالك مشاركات جديدة';
@@ -56,7 +57,7 @@ const DOUBLE_TAP_MS = 300;
 /** The first tab's label: the signed-in user's country, else the selected location's. */
 function useMyCountryLabel(): string {
   const selected = useWatch(LocationProvider.instance, (l) => l.selectedCountry.arabicName ?? '');
-  const account = useWatch(MainProvider.instance, (m) => (m.isLoggedIn ? (m.csUser?.oauth ?? null) : null));
+  const account = useWatch(Session.instance, (m) => (m.isLoggedIn ? (m.csUser?.oauth ?? null) : null));
   const [fromAccount, setFromAccount] = useState<{ account: unknown; name: string } | null>(null);
   const { isMounted } = useLater();
   useEffect(() => {
@@ -73,13 +74,13 @@ function useMyCountryLabel(): string {
  * filter. Nothing is asked of the services until the tab is first shown.
  */
 export default function Timeline() {
-  const main = MainProvider.instance;
+  const community = CommunityState.instance;
   const tabs = TabBarProvider.instance;
   const selectedPage = useWatch(tabs, (t) => t.selectedTabIndex);
   useWatch(tabs);
-  const signedIn = useWatch(main, (m) => m.isLoggedIn);
-  const worldTapSelected = useWatch(main, (m) => m.isWorldTapSelected);
-  const refreshMark = useWatch(main, (m) => m.shouldRefreshTimeline);
+  const signedIn = useWatch(Session.instance, (m) => m.isLoggedIn);
+  const worldTapSelected = useWatch(CommunityState.instance, (m) => m.isWorldTapSelected);
+  const refreshMark = useWatch(Session.instance, (m) => m.shouldRefreshTimeline);
   const route = useRoute();
   const ownRoute = route?.entry.settings.name === Routes.crowdSourcing;
   const routeVisible = route?.isVisible ?? true;
@@ -134,7 +135,7 @@ export default function Timeline() {
     (which: TabIndex, countryIds: string | null = latest.current.ids[which]) => {
       if (countryIds === null) return;
       void client.resetQueries({
-        queryKey: communityKeys.timeline(countryIds, MainProvider.instance.isLoggedIn),
+        queryKey: communityKeys.timeline(countryIds, Session.instance.isLoggedIn),
         exact: true,
       });
     },
@@ -216,7 +217,7 @@ export default function Timeline() {
 
   const selectTab = (next: TabIndex) => {
     void QvAnalytics.trackEvent(next === MY_COUNTRY ? 'CS Local' : 'CS World');
-    main.setIsWorldTapSelected(next === WORLD);
+    community.setIsWorldTapSelected(next === WORLD);
     if (next === tab) return;
     if (feed) positions.current[tab] = feed.scrollTop;
     setTab(next);
@@ -250,7 +251,7 @@ export default function Timeline() {
 
   const showActions = useCallback(
     (post: Post) => {
-      if (MainProvider.instance.isLoggedIn && services.current) {
+      if (Session.instance.isLoggedIn && services.current) {
         services.current.helper.showPostActions(post, removePost, restorePost);
       } else {
         void Helper.openLoginScreen();

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { useCloseRoute } from '@/core/navigation/navigator-view';
-import { MainProvider } from '@/state/main-provider';
 import { BaseUrls } from '@/core/network/base-urls';
 import { InfoPicturePage } from '@/ui';
+import { SplashSettings } from '@/state/splash-settings';
 
 export const LIFESTYLE_INFO_TITLE = 'عن حياتك والطقس';
 
 /** The picture that explains the colours, versioned with the app's assets. */
 export function lifestyleInfoPictureUrl(): string {
   const url = new URL(`${BaseUrls.mainApiBaseUrl}/static/lifestyle-info.svg`);
-  url.searchParams.set('v', String(MainProvider.instance.assetsVersion ?? ''));
+  url.searchParams.set('v', String(SplashSettings.instance.assetsVersion ?? ''));
   return url.toString();
 }
 

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { MainProvider } from '@/state/main-provider';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
@@ -8,6 +7,9 @@ import { useLater } from '@/ui/state/use-later';
 import { useFollowDayMutation } from '../queries';
 import { RETRY_TITLE, SHARE_FAILED_TITLE } from './fourteen-days-methods';
 import type { TrackDayBody } from './track-this-day';
+import { Device } from '@/state/device';
+import { FourteenDaysState } from './fourteen-days-state';
+import { Session } from '@/state/session';
 
 /** The wait before the one automatic retry of a failed follow. */
 export const FOLLOW_RETRY_MS = 2_000;
@@ -15,16 +17,17 @@ export const FOLLOW_FAILED_BODY = 'لم تتم عملية المتابعة، ي�
 
 /** The body that follows (`enabled` true) or unfollows a day of the current location. */
 export async function trackDayBody(enabled: boolean, date: string): Promise<TrackDayBody> {
-  const main = MainProvider.instance;
-  const token = main.firebaseToken || (await Prefs.previousToken.get().catch(() => ''));
+  const device = Device.instance;
+  const session = Session.instance;
+  const token = device.firebaseToken || (await Prefs.previousToken.get().catch(() => ''));
   return {
     location_id: String(LocationProvider.instance.currentSelectedLocationId),
     token,
     track_date: date,
     enabled,
-    os: main.mobileServicesKind,
-    user_id: main.accessToken !== '' ? `bearer ${main.accessToken}` : '',
-    anonymous_user_uuid: main.uuid,
+    os: device.mobileServicesKind,
+    user_id: session.accessToken !== '' ? `bearer ${session.accessToken}` : '',
+    anonymous_user_uuid: device.uuid,
   };
 }
 
@@ -53,11 +56,11 @@ export function useFollowDay(date: string): {
     if (!sent) return false;
     sent.then(
       () => {
-        const main = MainProvider.instance;
-        const days = main.trackedDaysList;
+        const fourteenDays = FourteenDaysState.instance;
+        const days = fourteenDays.trackedDaysList;
         if (enabled) days.add(date);
         else days.delete(date);
-        main.setTrackedDaysList(days);
+        fourteenDays.setTrackedDaysList(days);
         followRetryCount.current = 0;
         if (isMounted()) setIsFollowLoading(false);
       },
@@ -97,7 +100,7 @@ export function useFollowDay(date: string): {
 
   const toggle = () => {
     if (isFollowLoading) return;
-    if (postTrackDay(!MainProvider.instance.trackedDaysList.has(date))) setIsFollowLoading(true);
+    if (postTrackDay(!FourteenDaysState.instance.trackedDaysList.has(date))) setIsFollowLoading(true);
   };
 
   return { isFollowLoading, toggle };

@@ -1,5 +1,4 @@
-import { MainProvider } from '@/state/main-provider';
-import { readWeatherAlarmRecord } from '@/features/notifications';
+import { AlertStatus, readWeatherAlarmRecord } from '@/features/notifications';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
 import { appQueryClient } from '@/core/query/query-client';
@@ -10,6 +9,8 @@ import { DialogsHelper } from '@/ui';
 import { trackedDaysQuery } from '../queries';
 import { alertSwitchesFrom, defaultAlertSwitches, shareFilePath, shareStamp } from './fourteen-days-rules';
 import { withoutQueryValues } from './track-day-api';
+import { Device } from '@/state/device';
+import { FourteenDaysState } from './fourteen-days-state';
 
 export const SHARE_FAILED_TITLE = 'حدث خطـأ في الإتصال';
 export const SHARE_FAILED_BODY = 'يرجى إعادة المحاولة.';
@@ -24,10 +25,10 @@ export class FourTeenDaysMethods {
    * Fetches the picture for the current location and this five-minute slot,
    * writes it to a file and opens the share sheet with it. A failed request,
    * an answer other than 200 or a file that cannot be written shows the
-   * failure dialog. Never fails; `MainProvider.startLoading` is cleared at the end.
+   * failure dialog. Never fails; `FourteenDaysState.startLoading` is cleared at the end.
    */
   static async onShare(anchor: AnchorOf): Promise<void> {
-    const main = MainProvider.instance;
+    const fourteenDays = FourteenDaysState.instance;
     const stamp = shareStamp(new Date());
     let path: string;
     try {
@@ -46,7 +47,7 @@ export class FourTeenDaysMethods {
       await FourTeenDaysMethods._shareCatchError(anchor);
       return;
     }
-    main.setStartLoading(false);
+    fourteenDays.setStartLoading(false);
     try {
       await fileShare().shareFile(path, 'image/png', anchor());
     } catch (e) {
@@ -56,11 +57,11 @@ export class FourTeenDaysMethods {
 
   /** Clears the share flag and offers another try. */
   static async _shareCatchError(anchor: AnchorOf): Promise<void> {
-    MainProvider.instance.setStartLoading(false);
+    FourteenDaysState.instance.setStartLoading(false);
     await DialogsHelper.showTwoOptionAlert(
       (close) => close(),
       (close) => {
-        MainProvider.instance.setStartLoading(true);
+        FourteenDaysState.instance.setStartLoading(true);
         close();
         void FourTeenDaysMethods.onShare(anchor);
       },
@@ -73,26 +74,26 @@ export class FourTeenDaysMethods {
 
 /** A tap on the share button: ignored while a picture is being prepared. */
 export function startShare(anchor: AnchorOf, track: (event: string) => void): void {
-  const main = MainProvider.instance;
-  if (main.startLoading) return;
+  const fourteenDays = FourteenDaysState.instance;
+  if (fourteenDays.startLoading) return;
   track('Fourteen Days Share');
-  main.setStartLoading(true);
+  fourteenDays.setStartLoading(true);
   void FourTeenDaysMethods.onShare(anchor);
 }
 
 /**
  * Loads the days the device follows at the current location into
- * `MainProvider.trackedDaysList`. Without a location or a push token nothing
+ * `FourteenDaysState.trackedDaysList`. Without a location or a push token nothing
  * is asked; every failure is logged and leaves the set as it was.
  */
 export async function getTrackedDays(): Promise<void> {
   try {
     const locationId = LocationProvider.instance.currentSelectedLocationId;
-    const token = MainProvider.instance.firebaseToken;
+    const token = Device.instance.firebaseToken;
     if (!locationId) throw new Error('no location selected');
     if (!token) throw new Error('no push token yet');
     const answer = await appQueryClient().fetchQuery(trackedDaysQuery(locationId, token));
-    MainProvider.instance.setTrackedDaysList(
+    FourteenDaysState.instance.setTrackedDaysList(
       new Set(answer.data.filter((d) => d.enabled).map((d) => d.trackDate)),
     );
   } catch (e) {
@@ -101,7 +102,7 @@ export async function getTrackedDays(): Promise<void> {
 }
 
 /**
- * Loads the user's alert switches into `MainProvider.alertStatus`, copied
+ * Loads the user's alert switches into `AlertStatus.alertStatus`, copied
  * into `loaded` (the section's own map): from the record read at start, or
  * `fresh` from the service. Every failure, and an answer too
  * short to hold the alarms, switches every kind on, while the section is shown.
@@ -114,15 +115,15 @@ export async function getWeatherStatusAlert(
   try {
     const { settings } = await readWeatherAlarmRecord(fresh);
     if (Object.keys(settings).length === 0) {
-      MainProvider.instance.setAlertStatus(defaultAlertSwitches());
+      AlertStatus.instance.setAlertStatus(defaultAlertSwitches());
       return;
     }
     const switches = alertSwitchesFrom(settings);
     if (switches === null) throw new Error('the settings hold fewer entries than the alarms need');
     Object.assign(loaded, switches);
-    MainProvider.instance.setAlertStatus(loaded);
+    AlertStatus.instance.setAlertStatus(loaded);
   } catch (e) {
     QvLogHelper.qvLog(`getWeatherStatusAlert: ${e}`, false, QvLogLevelType.error);
-    if (shown()) MainProvider.instance.setAlertStatus(defaultAlertSwitches());
+    if (shown()) AlertStatus.instance.setAlertStatus(defaultAlertSwitches());
   }
 }

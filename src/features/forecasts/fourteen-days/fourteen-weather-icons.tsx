@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
-import { MainProvider } from '@/state/main-provider';
 import { useWatch } from '@/core/change-notifier';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { AppIcons, WeatherIcon } from '@/ui';
 import { alertOffCode, hasThunder, LIGHTNING_CODE } from './fourteen-days-rules';
 import styles from './fourteen-days.module.css';
+import { FourteenDaysMarks } from '@/state/fourteen-days-marks';
+import { FourteenDaysState } from './fourteen-days-state';
+import { AlertStatus } from '@/features/notifications';
 
 /** 0: the day half of a row, 1: its night half. */
 export type Half = 0 | 1;
@@ -18,10 +20,11 @@ export type Half = 0 | 1;
  */
 export function recordKindsMarker(statusText: string, dayIndex: number, half: Half): boolean {
   if (hasThunder(statusText)) return false;
-  const main = MainProvider.instance;
-  const code = alertOffCode(statusText, main.alertStatus);
+  const alerts = AlertStatus.instance;
+  const marks = FourteenDaysMarks.instance;
+  const code = alertOffCode(statusText, alerts.alertStatus);
   if (code === null) return false;
-  main.set14DaysIndexes(code, dayIndex, half);
+  marks.set14DaysIndexes(code, dayIndex, half);
   return true;
 }
 
@@ -33,16 +36,18 @@ export function recordKindsMarker(statusText: string, dayIndex: number, half: Ha
  * (the flag may have been raised already, so nobody was told).
  */
 export async function turnLightningAlert(dayIndex: number, half: Half): Promise<boolean> {
-  const main = MainProvider.instance;
+  const alerts = AlertStatus.instance;
+  const marks = FourteenDaysMarks.instance;
+  const fourteenDays = FourteenDaysState.instance;
   const locationId = LocationProvider.instance.currentSelectedLocationId ?? '';
   const on = await LocalStorageHelper.isLocationIdSubscripedToLightning(locationId);
-  if (!on && main.alertStatus.lightning === false) {
-    const known = main.fourteenDaysIndexes[half].get(dayIndex) === LIGHTNING_CODE;
-    main.setIsStatusOff(true);
-    main.set14DaysIndexes(LIGHTNING_CODE, dayIndex, half);
+  if (!on && alerts.alertStatus.lightning === false) {
+    const known = marks.fourteenDaysIndexes[half].get(dayIndex) === LIGHTNING_CODE;
+    fourteenDays.setIsStatusOff(true);
+    marks.set14DaysIndexes(LIGHTNING_CODE, dayIndex, half);
     return !known;
   }
-  if (main.isStatusOff) main.setIsStatusOff(false);
+  if (fourteenDays.isStatusOff) fourteenDays.setIsStatusOff(false);
   return false;
 }
 
@@ -72,7 +77,7 @@ export function FourteenWeatherIcons({
   onLightningRecorded,
 }: FourteenWeatherIconsProps) {
   const thunder = hasThunder(statusText);
-  const statusOff = useWatch(MainProvider.instance, (m) => m.isStatusOff);
+  const statusOff = useWatch(FourteenDaysState.instance, (m) => m.isStatusOff);
   // Checked again at every drawing: the switches and the location's lightning flag change elsewhere.
   useEffect(() => {
     if (!thunder) return;

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
@@ -21,6 +20,10 @@ import { TrackDayAPI } from './track-day-api';
 import { saveRegistration } from '../../../../standin/routes/network.routes';
 import { HomeStateController } from '@/state/home-state';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { AlertStatus } from '@/features/notifications/settings/alert-status';
+import { Device } from '@/state/device';
+import { FourteenDaysMarks } from '@/state/fourteen-days-marks';
+import { FourteenDaysState } from './fourteen-days-state';
 
 type Json = Record<string, unknown>;
 type DailyJson = { date: string; day: Json; night: Json; segments: Json[] };
@@ -36,8 +39,8 @@ beforeEach(async () => {
   const locations = LocationProvider.instance;
   locations.currentSelectedLocationId = '71';
   locations.favLocationsData = { '71': { id: '71', lname_ar: 'عمان', elevation: 777 } } as never;
-  MainProvider.instance.setFirebaseToken('push-token-1');
-  MainProvider.instance.setUuid('device-1');
+  Device.instance.setFirebaseToken('push-token-1');
+  Device.instance.setUuid('device-1');
   setDeviceInfoForTests({
     deviceId: async () => 'device-1',
     androidId: async () => null,
@@ -219,7 +222,7 @@ describe('loads with each weather answer', () => {
     });
     await showHome();
     mount();
-    await waitFor(() => expect([...MainProvider.instance.trackedDaysList]).toEqual(['2026-12-20']));
+    await waitFor(() => expect([...FourteenDaysState.instance.trackedDaysList]).toEqual(['2026-12-20']));
     expect(requests('GET')).toHaveLength(1);
     await showHome();
     await showHome((daily) => daily.splice(10));
@@ -240,17 +243,17 @@ describe('loads with each weather answer', () => {
   });
 
   it('asks for nothing without a push token and logs why', async () => {
-    MainProvider.instance.setFirebaseToken(null);
-    MainProvider.instance.setTrackedDaysList(new Set(['2026-01-01']));
+    Device.instance.setFirebaseToken(null);
+    FourteenDaysState.instance.setTrackedDaysList(new Set(['2026-01-01']));
     await showHome();
     mount();
     await waitFor(() => expect(logs.some((l) => l.startsWith('getTrackedDays error: '))).toBe(true));
     expect(requests('GET')).toHaveLength(0);
-    expect([...MainProvider.instance.trackedDaysList]).toEqual(['2026-01-01']);
+    expect([...FourteenDaysState.instance.trackedDaysList]).toEqual(['2026-01-01']);
   });
 
   it('logs a failed read without the push token and keeps the set', async () => {
-    MainProvider.instance.setTrackedDaysList(new Set(['2026-01-01']));
+    FourteenDaysState.instance.setTrackedDaysList(new Set(['2026-01-01']));
     vi.stubGlobal(
       'fetch',
       vi.fn(async (input: RequestInfo | URL) => {
@@ -261,7 +264,7 @@ describe('loads with each weather answer', () => {
     mount();
     await waitFor(() => expect(logs.some((l) => l.startsWith('getTrackedDays error: '))).toBe(true));
     expect(logs.join('\n')).not.toContain('push-token-1');
-    expect([...MainProvider.instance.trackedDaysList]).toEqual(['2026-01-01']);
+    expect([...FourteenDaysState.instance.trackedDaysList]).toEqual(['2026-01-01']);
   });
 
   it.each([
@@ -279,19 +282,19 @@ describe('loads with each weather answer', () => {
     await saveSettings(settings);
     await showHome();
     mount();
-    await waitFor(() => expect(MainProvider.instance.alertStatus).toMatchObject(status));
+    await waitFor(() => expect(AlertStatus.instance.alertStatus).toMatchObject(status));
   });
 
   it.each([
     { name: 'a failed settings request', fault: { kind: 'status' as const, status: 500 } },
     { name: 'an empty settings object', fault: { kind: 'error' as const, status: 200, body: {} } },
   ])('switches every alert on after $name', async ({ fault }) => {
-    MainProvider.instance.setAlertStatus({ fog: false });
+    AlertStatus.instance.setAlertStatus({ fog: false });
     standin.addFault({ service: 'cs', path: '/api/v1/notification-settings', ...fault });
     await showHome();
     mount();
     await waitFor(() =>
-      expect(MainProvider.instance.alertStatus).toMatchObject({ fog: true, lightning: true }),
+      expect(AlertStatus.instance.alertStatus).toMatchObject({ fog: true, lightning: true }),
     );
   });
 });
@@ -352,7 +355,7 @@ describe('follow', () => {
       'user_id',
       'anonymous_user_uuid',
     ]);
-    expect(MainProvider.instance.trackedDaysList.has(date)).toBe(false);
+    expect(FourteenDaysState.instance.trackedDaysList.has(date)).toBe(false);
   });
 
   it('tries once more after 2 s, then asks; the dialog tries again', async () => {
@@ -378,7 +381,7 @@ describe('follow', () => {
 
   it('without any push token sends nothing and ends in the failure dialog', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    MainProvider.instance.setFirebaseToken(null);
+    Device.instance.setFirebaseToken(null);
     await showHome();
     mount();
     tapRow(5);
@@ -386,11 +389,11 @@ describe('follow', () => {
     await act(() => vi.advanceTimersByTimeAsync(FOLLOW_RETRY_MS));
     await waitFor(() => expect(screen.getByRole('alertdialog')).toHaveTextContent('حدث خطـأ في الإتصال'));
     expect(requests('POST')).toHaveLength(0);
-    expect(MainProvider.instance.trackedDaysList.size).toBe(0);
+    expect(FourteenDaysState.instance.trackedDaysList.size).toBe(0);
   });
 
   it('follows with the previous push token when there is no current one', async () => {
-    MainProvider.instance.setFirebaseToken(null);
+    Device.instance.setFirebaseToken(null);
     await Prefs.previousToken.set('previous-token-1');
     await showHome();
     mount();
@@ -430,7 +433,7 @@ describe('alert markers and the alert button', () => {
       }
       daily[3].day = { ...daily[3].day, status: 'زخات أمطار' };
     });
-    MainProvider.instance.setAlertStatus({ precipitation: false });
+    AlertStatus.instance.setAlertStatus({ precipitation: false });
     standin.addFault({
       service: 'cs',
       path: '/api/v1/notification-settings',
@@ -457,11 +460,11 @@ describe('alert markers and the alert button', () => {
     });
     mount();
     await waitFor(() =>
-      expect(MainProvider.instance.alertStatus).toHaveProperty('day_temperature_difference'),
+      expect(AlertStatus.instance.alertStatus).toHaveProperty('day_temperature_difference'),
     );
     expect(markers(3)).toHaveLength(1);
     expect(markers(2)).toHaveLength(0);
-    expect(MainProvider.instance.fourteenDaysIndexes[0].get(3)).toBe(0);
+    expect(FourteenDaysMarks.instance.fourteenDaysIndexes[0].get(3)).toBe(0);
     tapRow(2);
     expect(alertButton(2)).toBeNull();
     expect(within(rows()[2]).getByTestId('follow-button')).toHaveTextContent('متابعة');
@@ -483,7 +486,7 @@ describe('alert markers and the alert button', () => {
       daily[2].day = { ...daily[2].day, status: 'أمطار' };
       daily[2].night = { ...daily[2].night, status: 'رياح نشطة' };
     });
-    MainProvider.instance.setAlertStatus({ precipitation: false, wind: false });
+    AlertStatus.instance.setAlertStatus({ precipitation: false, wind: false });
     standin.addFault({ service: 'cs', path: '/api/v1/notification-settings', kind: 'timeout' });
     mount();
     expect(markers(2)).toHaveLength(2);
@@ -500,19 +503,19 @@ describe('alert markers and the alert button', () => {
       daily[6].day = { ...daily[6].day, status: 'أمطار وعواصف رعدية' };
     });
     standin.addFault({ service: 'cs', path: '/api/v1/notification-settings', kind: 'timeout' });
-    MainProvider.instance.setAlertStatus({ precipitation: false, lightning: true });
+    AlertStatus.instance.setAlertStatus({ precipitation: false, lightning: true });
     mount();
     // Lightning on: the thunder words keep the text from the rain check.
     await act(async () => {});
     expect(markers(5)).toHaveLength(0);
-    expect(MainProvider.instance.fourteenDaysIndexes[1].has(5)).toBe(false);
+    expect(FourteenDaysMarks.instance.fourteenDaysIndexes[1].has(5)).toBe(false);
 
     await LocalStorageHelper.setLightningNotificationSubs('71', false);
-    act(() => MainProvider.instance.setAlertStatus({ precipitation: true, lightning: false }));
+    act(() => AlertStatus.instance.setAlertStatus({ precipitation: true, lightning: false }));
     await waitFor(() => expect(markers(5)).toHaveLength(1));
     expect(markers(6)).toHaveLength(1);
-    expect(MainProvider.instance.fourteenDaysIndexes[1].get(5)).toBe(10);
-    expect(MainProvider.instance.fourteenDaysIndexes[0].get(6)).toBe(10);
+    expect(FourteenDaysMarks.instance.fourteenDaysIndexes[1].get(5)).toBe(10);
+    expect(FourteenDaysMarks.instance.fourteenDaysIndexes[0].get(6)).toBe(10);
     const dialog = await openAlertDialog(5);
     expect(within(dialog).getByRole('heading')).toHaveTextContent('منبه البروق غير فعال');
     fireEvent.click(within(dialog).getByRole('button', { name: 'الإعدادات' }));
@@ -563,12 +566,12 @@ describe('share', () => {
     const stamp = shareStamp(new Date());
     fireEvent.click(shareButton());
     fireEvent.click(shareButton());
-    expect(MainProvider.instance.startLoading).toBe(true);
+    expect(FourteenDaysState.instance.startLoading).toBe(true);
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(shareRequests().map((r) => r.url)).toEqual([`/mapi/share-weather/71/${stamp}.png`]);
     expect(shared[0].path).toBe(`/Qorvel_${stamp}.png`);
     expect(shared[0].bytes).toBeGreaterThan(100);
-    expect(MainProvider.instance.startLoading).toBe(false);
+    expect(FourteenDaysState.instance.startLoading).toBe(false);
     expect(events.filter((e) => e.name === 'Fourteen Days Share')).toHaveLength(1);
   });
 
@@ -580,7 +583,7 @@ describe('share', () => {
     const dialog = await screen.findByRole('alertdialog');
     expect(within(dialog).getByRole('heading')).toHaveTextContent('حدث خطـأ في الإتصال');
     expect(dialog).toHaveTextContent('يرجى إعادة المحاولة.');
-    expect(MainProvider.instance.startLoading).toBe(false);
+    expect(FourteenDaysState.instance.startLoading).toBe(false);
     fireEvent.click(within(dialog).getByRole('button', { name: 'إعادة المحاولة' }));
     await waitFor(() => expect(shareRequests()).toHaveLength(2));
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'إلغاء' }));

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { equals } from '@/core/json/json';
@@ -14,6 +13,9 @@ import { MainWeatherDayHeader, type RowCallbacks } from './main-weather-day-head
 import styles from './fourteen-days.module.css';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 import { useHomeState } from '@/state/home-state';
+import { AlertStatus } from '@/features/notifications';
+import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
+import { FourteenDaysState } from './fourteen-days-state';
 
 export const FOURTEEN_DAYS_TITLE = 'الطقس لأربعة عشر يوماً';
 
@@ -98,8 +100,9 @@ export function FourteenDaysHeader() {
 export function MainFourteenDays() {
   const weather = useHomeState((s) => s.home?.homepageWeatherData ?? null);
   const tooltip = useValue(showTooltipProvider);
-  // The rows follow everything the app-wide state says (followed days, alert codes, the alerts-off flag).
-  useWatch(MainProvider.instance);
+  // The rows follow the followed days, the alerts-off flag and the alert switches; the spinner the share.
+  const preparing = useWatch(FourteenDaysState.instance).startLoading;
+  useWatch(AlertStatus.instance);
   const [expandedDays, setExpandedDays] = useState<Readonly<Record<string, boolean>>>({});
   const [bubbles, setBubbles] = useState<Bubbles>(NO_BUBBLE);
 
@@ -151,21 +154,28 @@ export function MainFourteenDays() {
 
   const days = weather?.json.daily ?? [];
   return (
-    <section className={styles.section} data-testid="fourteen-days" aria-label={FOURTEEN_DAYS_TITLE}>
-      <FourteenDaysHeader />
-      <div className={styles.rows}>
-        {days.map((_, i) => (
-          <MainWeatherDayHeader
-            key={i}
-            index={i}
-            expanded={expandedDays[String(i)] === true}
-            showDayBubble={tooltip && bubbles.openDayIconRow === i}
-            showNightBubble={tooltip && bubbles.openNightIconRow === i}
-            callbacks={callbacks}
-          />
-        ))}
-      </div>
-    </section>
+    <div className={styles.holder}>
+      <section className={styles.section} data-testid="fourteen-days" aria-label={FOURTEEN_DAYS_TITLE}>
+        <FourteenDaysHeader />
+        <div className={styles.rows}>
+          {days.map((_, i) => (
+            <MainWeatherDayHeader
+              key={i}
+              index={i}
+              expanded={expandedDays[String(i)] === true}
+              showDayBubble={tooltip && bubbles.openDayIconRow === i}
+              showNightBubble={tooltip && bubbles.openNightIconRow === i}
+              callbacks={callbacks}
+            />
+          ))}
+        </div>
+      </section>
+      {preparing && (
+        <div className={styles.busy}>
+          <QVProgressIndicatorWidget isCentered />
+        </div>
+      )}
+    </div>
   );
 }
 

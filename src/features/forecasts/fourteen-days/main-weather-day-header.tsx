@@ -1,7 +1,6 @@
 import { type MouseEvent, type ReactNode, useReducer, useState } from 'react';
 import type { Opened } from '@/core/navigation/doors';
 import { Routes } from '@/core/navigation/route-names';
-import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import type { Day } from '@/features/home';
 import { openAutomatedAlertsSettings, openLightningSettings } from '@/features/notifications';
@@ -14,6 +13,8 @@ import { FourteenWeatherIcons, type Half, recordKindsMarker } from './fourteen-w
 import styles from './fourteen-days.module.css';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 import { useHomeState } from '@/state/home-state';
+import { FourteenDaysMarks } from '@/state/fourteen-days-marks';
+import { FourteenDaysState } from './fourteen-days-state';
 
 /** What the section does for its rows; every callback names the row it acts for. */
 export interface RowCallbacks {
@@ -217,11 +218,12 @@ export function MainWeatherDayHeader({
 
 /** The buttons of an expanded day: follow (from the third day on), details, and the alert button when it applies. */
 function DayButtons({ index, date }: { index: number; date: string }) {
-  const main = MainProvider.instance;
-  const [dayCodes, nightCodes] = main.fourteenDaysIndexes;
+  const marks = FourteenDaysMarks.instance;
+  const fourteenDays = FourteenDaysState.instance;
+  const [dayCodes, nightCodes] = marks.fourteenDaysIndexes;
   const showAlarmButton = dayCodes.has(index) || nightCodes.has(index);
   const isFirstTwoIndexesButton = index === 0 || index === 1;
-  const followed = main.trackedDaysList.has(date);
+  const followed = fourteenDays.trackedDaysList.has(date);
   const { isFollowLoading, toggle } = useFollowDay(date);
 
   const details = (

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { useStandin } from '@/test/standin';
 import { setDeviceInfoForTests } from '@/platform/device-info';
 import { TRACK_DAY_TIMEOUT_MS, TrackDayAPI } from './track-day-api';
 import { type TrackDayBody, TrackedDay, TrackThisDay } from './track-this-day';
+import { Session } from '@/state/session';
 
 const body = (changes: Partial<TrackDayBody> = {}): TrackDayBody => ({
   location_id: '71',
@@ -66,7 +66,7 @@ describe('TrackDayAPI headers', () => {
     },
     { who: 'a guest', access: '', present: { anonymous_user_uuid: 'device-1' }, absent: 'user_id' },
   ])('carry one identity for $who', async ({ access, present, absent }) => {
-    MainProvider.instance.accessToken = access;
+    Session.instance.accessToken = access;
     const headers = await TrackDayAPI.trackDayHeader();
     expect(headers).toMatchObject({
       'Content-Type': 'application/json',

@@ -1,9 +1,9 @@
-import { MainProvider } from '@/state/main-provider';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { type HttpAnswer, RequestTimeoutError } from '@/core/network/http';
 import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { type TrackDayBody, TrackThisDay } from './track-this-day';
+import { Session } from '@/state/session';
 
 /** How long a follow, an unfollow or the removal of a location's days may take. */
 export const TRACK_DAY_TIMEOUT_MS = 6_000;
@@ -54,7 +54,7 @@ export class TrackDayAPI {
   /** The signed-in user's bearer token, else the device id (refreshed first). */
   static async oauthHeader(): Promise<Record<string, string>> {
     const uuid = await HeadersHelper.updateAnonymousUserUUID();
-    const token = MainProvider.instance.accessToken;
+    const token = Session.instance.accessToken;
     return token !== '' ? { user_id: `bearer ${token}` } : { anonymous_user_uuid: uuid };
   }
 

@@ -1,8 +1,5 @@
 import type { RefObject } from 'react';
-import { MainProvider } from '@/state/main-provider';
 import type { ScrollController } from '@/ui/state/scroll-controller';
-import { useWatch } from '@/core/change-notifier';
-import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
 import type { PageController } from '@/ui/state/page-controller';
 import { LiveEventSpace } from '../components/live-events/live-event-space';
 import { SectionSlot } from './home-section-slots';
@@ -11,21 +8,6 @@ import styles from './home-screen.module.css';
 /** An empty marker of the home tour, 1 or 2 high. */
 function Marker({ height, name }: { height: number; name: string }) {
   return <div style={{ blockSize: height }} data-tour-marker={name} />;
-}
-
-/** The fourteen days, with a spinner over them while a share image of the days is being prepared. */
-function FourTeenDaysWidget() {
-  const preparing = useWatch(MainProvider.instance, (m) => m.startLoading);
-  return (
-    <div className={styles.fourteenDays}>
-      <SectionSlot name="MainFourteenDays" />
-      {preparing && (
-        <div className={styles.fourteenDaysBusy}>
-          <QVProgressIndicatorWidget isCentered />
-        </div>
-      )}
-    </div>
-  );
 }
 
 /** The cards at the foot of the weather summary. */
@@ -64,7 +46,7 @@ export function HomeColumn({
       <SectionSlot name="DailyWeatherVideo" />
       <SectionSlot name="QVAdsWidget" />
       <Marker height={2} name="fourteen-days-top" />
-      <FourTeenDaysWidget />
+      <SectionSlot name="MainFourteenDays" />
       <Marker height={2} name="fourteen-days-bottom" />
       <SectionSlot name="HomeNewsCarousel" />
       <SectionSlot name="TextForecastsCarousel" />

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCsNotificationApi } from '@/features/notifications';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { Timers } from '@/ui/state/timers';
@@ -18,6 +17,7 @@ import {
 } from './home-screen-effects';
 import { HomeState } from '@/state/home-state';
 import { HomeLoads } from '../state/home-loads';
+import { liveChatOffered } from '@/state/live-chat-offered';
 
 const loaded = (): HomeState => ({
   ...HomeState.empty,
@@ -54,7 +54,7 @@ describe('the live chat button after a load', () => {
     vi.spyOn(LiveChatApi, 'showChatSession').mockResolvedValue(offered);
     await showLiveChatBtn(dynamic, effects());
     expect(fab).toEqual([{ fabHidden: true }]);
-    expect(MainProvider.instance.isLiveChatCloseButton).toBe(offered);
+    expect(liveChatOffered.value).toBe(offered);
     await vi.advanceTimersByTimeAsync(LIVE_CHAT_DECISION_MS - 1);
     expect(fab).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);

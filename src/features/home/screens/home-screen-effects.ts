@@ -13,6 +13,7 @@ import { whatsNewRelease } from '../models/home';
 import { afterLoadTour, initTourTargets, runHomeStartHook } from './home-screen-hooks';
 import { type HomeState, CURRENT_LOCATION_PAGE } from '@/state/home-state';
 import { HomeLoads } from '../state/home-loads';
+import { liveChatOffered } from '@/state/live-chat-offered';
 
 /*
  * What the home screen does around its loads, as plain functions: the screen
@@ -74,7 +75,7 @@ export async function showLiveChatBtn(hasDynamicFab: boolean, fx: HomeScreenEffe
   );
   const offered = await LiveChatApi.showChatSession(LocationProvider.instance.getCurrentSelectedSubDomain());
   if (fx.isMounted()) fx.setFab({ fabHidden: true });
-  MainProvider.instance.setIsLiveChatCloseButton(offered);
+  liveChatOffered.set(offered);
   fx.later(LIVE_CHAT_DECISION_MS, () => fx.setFab(liveChatFab(offered, hasDynamicFab)));
 }
 

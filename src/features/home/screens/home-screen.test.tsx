@@ -24,6 +24,7 @@ import {
   type SectionName,
 } from './home-section-slots';
 import { HomeLoads } from '../state/home-loads';
+import { liveChatOffered } from '@/state/live-chat-offered';
 
 const CAIRO = GAZETTEER.find((c) => c.lname_en === 'Cairo')!;
 
@@ -160,7 +161,7 @@ describe('HomeScreen', () => {
     const fab = () => JSON.parse(screen.getByTestId('section').dataset.props!);
     await waitFor(() => expect(standin.log.some((r) => r.url.startsWith('/mapi/livechat-show/'))).toBe(true));
     await waitFor(() => expect(fab().fabHidden).toBe(true));
-    expect(MainProvider.instance.isLiveChatCloseButton).toBe(offered);
+    expect(liveChatOffered.value).toBe(offered);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1500);
     });

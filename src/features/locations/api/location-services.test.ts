@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loggedEntries } from '@/test/logged';
-import { MainProvider } from '@/state/main-provider';
 import { setGeolocationForTests, type Geolocation, type Position } from '@/platform/geolocation';
 import { useStandin } from '@/test/standin';
 import {
@@ -9,6 +8,7 @@ import {
   fetchNearestLocation,
   LocationManager,
 } from './location-services';
+import { Device } from '@/state/device';
 
 const paths = (standin: { log: { url: string }[] }) => standin.log.map((r) => r.url);
 
@@ -185,8 +185,8 @@ describe('device position', () => {
   ])('with %s takes the position from the right service', async (_case, gms, hms, position) => {
     const geo = fakeGeolocation();
     setGeolocationForTests(geo);
-    MainProvider.instance.setIsGMSSupported(gms);
-    MainProvider.instance.setIsHMSSupported(hms);
+    Device.instance.setIsGMSSupported(gms);
+    Device.instance.setIsHMSSupported(hms);
 
     expect(await LocationManager.getCurrentGeoLocation()).toEqual(position);
     expect(geo.fused.updates).toEqual(hms && !gms ? [500] : []);
@@ -202,7 +202,7 @@ describe('device position', () => {
       removeLocationUpdates: async () => {},
     });
     setGeolocationForTests(geo);
-    MainProvider.instance.setIsHMSSupported(true);
+    Device.instance.setIsHMSSupported(true);
 
     await expect(LocationManager.getCurrentGeoLocation()).rejects.toThrow(
       'HMS :::: Get Geo LocationError Error: location switched off',

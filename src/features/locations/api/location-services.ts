@@ -12,6 +12,7 @@ import { type LocationInfo, locationInfoFromJson } from '../models/location-info
 import { communityHost, geoServiceBase, pathSegment, UnsafePathSegmentError } from './geo-urls';
 import { mobileServicesKind } from '@/state/mobile-services-kind';
 import { resetWithTests } from '@/core/test-reset';
+import { Device } from '@/state/device';
 
 /** A search suggestion of the location pickers. */
 export interface Suggestion {
@@ -59,8 +60,8 @@ export class LocationManager {
 
   /** The device position; Huawei's fused client on Huawei-only devices, the platform service otherwise. */
   static async getCurrentGeoLocation(): Promise<Position> {
-    const main = MainProvider.instance;
-    if (mobileServicesKind(main.isGMSSupported, main.isHMSSupported) === 'HMS') {
+    const device = Device.instance;
+    if (mobileServicesKind(device.isGMSSupported, device.isHMSSupported) === 'HMS') {
       try {
         await geolocation().requestPermission();
         const client = LocationManager.huaweiClient();

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { TrackDayAPI } from '@/features/forecasts';
-import { MainProvider } from '@/state/main-provider';
 import { useStandin } from '@/test/standin';
 import { type Geolocation, setGeolocationForTests } from '@/platform/geolocation';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
@@ -19,6 +18,10 @@ import {
   TRACKED_DAY_RETRY_MS,
   TrackedDayDeletion,
 } from './fav-locations-actions';
+import { Device } from '@/state/device';
+import { Session } from '@/state/session';
+import { TrackedLocations } from './tracked-locations';
+import { liveChatOffered } from '@/state/live-chat-offered';
 
 vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: async () => {} },
@@ -58,7 +61,7 @@ const trackDayCalls = (standin: Awaited<ReturnType<typeof useStandin>>) =>
 let alert: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  MainProvider.instance.firebaseToken = 'push-1';
+  Device.instance.firebaseToken = 'push-1';
   rootNavigator.reset();
   alert = vi.spyOn(DialogsHelper, 'showOneOptionAlert').mockResolvedValue(undefined);
 });
@@ -81,7 +84,7 @@ describe('choosing a row', () => {
 
       await chooseFavourite(chosen, ctx);
       expect(p.currentSelectedLocationId).toBe(chosen);
-      expect(MainProvider.instance.shouldRefreshTimeline).toBe(true);
+      expect(Session.instance.shouldRefreshTimeline).toBe(true);
       expect(ctx.onChanged).toHaveBeenCalledTimes(changed);
       // The screen stays until the live-chat check has answered.
       expect(ctx.closeScreen).not.toHaveBeenCalled();
@@ -89,7 +92,7 @@ describe('choosing a row', () => {
       await settle();
       expect(ctx.closeScreen).toHaveBeenCalledOnce();
       expect(ctx.events.at(-1)).toBe('closed');
-      expect(MainProvider.instance.isLiveChatCloseButton).toBe(liveChat);
+      expect(liveChatOffered.value).toBe(liveChat);
       expect(
         standin.log.some((r) => r.url.endsWith(`/livechat-show/${chosen === '500' ? 'eg' : 'jo'}`)),
       ).toBe(true);
@@ -99,13 +102,13 @@ describe('choosing a row', () => {
   it('still closes when the live-chat check fails', async () => {
     const standin = await useStandin();
     standin.addFault({ service: 'mapi', path: '/livechat-show', kind: 'status', status: 500 });
-    MainProvider.instance.setIsLiveChatCloseButton(true);
+    liveChatOffered.set(true);
     favourites(['71', '140']);
     const ctx = context();
     await chooseFavourite('140', ctx);
     await settle();
     expect(ctx.closeScreen).toHaveBeenCalledOnce();
-    expect(MainProvider.instance.isLiveChatCloseButton).toBe(false);
+    expect(liveChatOffered.value).toBe(false);
   });
 });
 
@@ -179,15 +182,15 @@ describe('removing tracked days', () => {
 
   it('a successful retry clears the pending flag and the place’s tracked dates', async () => {
     vi.useFakeTimers();
-    const main = MainProvider.instance;
-    main.setTrackedLocationsAndDates(new Set(['2024-05-02']), '140');
+    const tracked = TrackedLocations.instance;
+    tracked.setTrackedLocationsAndDates(new Set(['2024-05-02']), '140');
     const api = scripted('fail', 'ok');
     const days = new TrackedDayDeletion();
     await days.delete('140');
     await vi.advanceTimersByTimeAsync(TRACKED_DAY_RETRY_MS);
     expect(api).toHaveBeenCalledTimes(2);
     expect(days.isRetryPending).toBe(false);
-    expect(main.trackedLocationsAndDates).toEqual([{ 140: new Set() }]);
+    expect(tracked.trackedLocationsAndDates).toEqual([{ 140: new Set() }]);
   });
 
   it('drops another failure while a retry is pending, and the pending retry once the list is gone', async () => {
@@ -204,7 +207,7 @@ describe('removing tracked days', () => {
   it('without a push token the removal counts as a failure and sends nothing', async () => {
     vi.useFakeTimers();
     const standin = await useStandin();
-    MainProvider.instance.firebaseToken = null;
+    Device.instance.firebaseToken = null;
     const days = new TrackedDayDeletion();
     await days.delete('140');
     expect(days.isRetryPending).toBe(true);
@@ -234,7 +237,7 @@ describe('adding by search', () => {
     expect(p.currentSelectedLocationId).toBe('140');
     expect(p.favLocationsData['140'].elevation).toBe(620);
     expect(ctx.events).toEqual(['changed', 'closed']);
-    expect(MainProvider.instance.shouldRefreshTimeline).toBe(true);
+    expect(Session.instance.shouldRefreshTimeline).toBe(true);
     expect(loading[0]).toBe(true);
     expect(p.startLoading).toBe(false);
   });

@@ -1,5 +1,4 @@
 import { rootNavigator } from '@/core/navigation/navigator';
-import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { TrackDayAPI } from '@/features/forecasts';
 import { geolocation } from '@/platform/geolocation';
@@ -9,6 +8,10 @@ import { showLocationPermissionDialog } from '../components/location-permission-
 import { type LocationRecord, recordId } from '@/state/location-record';
 import { DONE, LocationProvider } from '@/state/location-provider';
 import { LiveChatApi } from '@/core/network/live-chat-api';
+import { Device } from '@/state/device';
+import { Session } from '@/state/session';
+import { TrackedLocations } from './tracked-locations';
+import { liveChatOffered } from '@/state/live-chat-offered';
 
 export const FAVOURITES_ALERT_TITLE = 'المناطق المفضلة';
 export const FAVOURITES_ALERT_BUTTON = 'إغلاق';
@@ -42,10 +45,10 @@ export async function chooseFavourite(id: string, ctx: FavLocationsContext): Pro
   const locations = LocationProvider.instance;
   const before = currentId();
   await locations.setAsFavLocation(id);
-  MainProvider.instance.shouldRefreshTimeline = true;
+  Session.instance.shouldRefreshTimeline = true;
   void LiveChatApi.showChatSession(locations.getCurrentSelectedSubDomain()).then((show) => {
     ctx.closeScreen();
-    MainProvider.instance.setIsLiveChatCloseButton(show);
+    liveChatOffered.set(show);
   });
   if (currentId() !== before) ctx.onChanged?.();
 }
@@ -70,11 +73,12 @@ export class TrackedDayDeletion {
 
   private async attempt(locationId: string, isRetry: boolean): Promise<void> {
     try {
-      await TrackDayAPI.deleteTrackedDay(locationId, MainProvider.instance.firebaseToken);
+      await TrackDayAPI.deleteTrackedDay(locationId, Device.instance.firebaseToken);
       if (this.disposed) return;
       this.retryPending = false;
-      const main = MainProvider.instance;
-      if (main.trackedLocationIds.has(locationId)) main.setTrackedLocationsAndDates(new Set(), locationId);
+      const tracked = TrackedLocations.instance;
+      if (tracked.trackedLocationIds.has(locationId))
+        tracked.setTrackedLocationsAndDates(new Set(), locationId);
     } catch (e) {
       QvLogHelper.qvLog(String(e instanceof Error ? e.message : e), false, QvLogLevelType.error);
       if (this.disposed) return;
@@ -126,7 +130,7 @@ export async function addSuggestion(s: Suggestion, ctx: FavLocationsContext): Pr
   const locations = LocationProvider.instance;
   locations.setStartLoading(true);
   const before = currentId();
-  MainProvider.instance.shouldRefreshTimeline = true;
+  Session.instance.shouldRefreshTimeline = true;
   let answer: string;
   try {
     answer = await locations.addFavLocation(String(s.id), s.locationData);
@@ -170,7 +174,7 @@ export async function addNearestPlace(ctx: Pick<FavLocationsContext, 'onChanged'
   }
   const id = recordId(record);
   if (id !== '') {
-    MainProvider.instance.shouldRefreshTimeline = true;
+    Session.instance.shouldRefreshTimeline = true;
     void locations.addFavLocation(id, record).then(
       (answer) => {
         if (answer !== DONE) {

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { MainProvider } from '@/state/main-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { useWatch } from '@/core/change-notifier';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
@@ -12,6 +11,7 @@ import {
   TrackedDayDeletion,
 } from './fav-locations-actions';
 import styles from './fav-locations.module.css';
+import { Device } from '@/state/device';
 
 export interface FavLocationsListProps extends FavLocationsContext {
   readonly isEditing: boolean;
@@ -20,7 +20,7 @@ export interface FavLocationsListProps extends FavLocationsContext {
 /** The favourites in the order added; the error view while there is no connection. */
 export function FavLocationsList({ isEditing, onChanged, closeScreen }: FavLocationsListProps) {
   const ids = useWatch(LocationProvider.instance, (p) => p.favLocationIds);
-  const online = useWatch(MainProvider.instance, (m) => m.isConnectivityAvailable);
+  const online = useWatch(Device.instance, (m) => m.isConnectivityAvailable);
   const [, setBuild] = useState(0);
   const trackedDays = useRef<TrackedDayDeletion | null>(null);
   trackedDays.current ??= new TrackedDayDeletion();

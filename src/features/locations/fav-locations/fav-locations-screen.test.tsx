@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { MainProvider } from '@/state/main-provider';
 import { useStandin } from '@/test/standin';
 import type { LocationRecord } from '@/state/location-record';
 import { LocationProvider } from '@/state/location-provider';
 import { DELETE_ACTION_TEXT } from './fav-location-cell';
 import FavLocationsScreen, { DONE_LABEL, EDIT_LABEL } from './fav-locations-screen';
+import { Device } from '@/state/device';
 
 vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: async () => {} },
@@ -72,7 +72,7 @@ const isOpen = () => rootNavigator.entries.some((e) => e.settings.name === '/Fav
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 beforeEach(async () => {
-  MainProvider.instance.firebaseToken = 'push-1';
+  Device.instance.firebaseToken = 'push-1';
   rootNavigator.reset();
   onChanged.mockReset();
   await useStandin();
@@ -182,13 +182,13 @@ describe('FavLocationsScreen', () => {
 
   it('offline shows the error view instead of the list, keeps the search bar, and lists again once online', async () => {
     await open([AMMAN, IRBID]);
-    act(() => MainProvider.instance.setIsConnectivityAvailable(false));
+    act(() => Device.instance.setIsConnectivityAvailable(false));
     expect(rows()).toHaveLength(0);
     expect(screen.getByText('لا يوجد اتصال بشبكة الإنترنت')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(screen.getByText('لا يوجد اتصال بشبكة الإنترنت')).toBeInTheDocument();
     expect(screen.getByRole('searchbox', { name: 'البحث عن موقع' })).toBeEnabled();
-    act(() => MainProvider.instance.setIsConnectivityAvailable(true));
+    act(() => Device.instance.setIsConnectivityAvailable(true));
     expect(rows()).toHaveLength(2);
   });
 });

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/state/main-provider';
 import { QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { loggedEntries } from '@/test/logged';
@@ -9,11 +8,12 @@ import {
   weatherSectionsAnswer,
 } from '../../../../standin/routes/weather-tools.routes';
 import { MapsApi } from './maps-api';
+import { Session } from '@/state/session';
 
 const ORIGIN = 'http://standin.test';
 
 beforeEach(() => {
-  MainProvider.instance.accessToken = 'tok-123';
+  Session.instance.accessToken = 'tok-123';
 });
 
 describe('MapsApi', () => {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useCloseRoute } from '@/core/navigation/navigator-view';
-import { MainProvider } from '@/state/main-provider';
 import { BaseUrls } from '@/core/network/base-urls';
 import { QVProgressIndicatorWidget } from '@/ui';
 import styles from './sat-screen.module.css';
+import { SplashSettings } from '@/state/splash-settings';
 
 export const CLOSE_TEXT = 'إغلاق';
 export const LEGEND_FAILED_TEXT = 'تعذر تحميل دليل الألوان';
@@ -11,7 +11,7 @@ export const LEGEND_FAILED_TEXT = 'تعذر تحميل دليل الألوان';
 /** The legend picture of a layer: "/static/map-info/<key>.svg?v=<assets version>" on the main API. */
 export function legendUrl(layerParam: string): string {
   const url = new URL(`${BaseUrls.mainApiBaseUrl}/static/map-info/${encodeURIComponent(layerParam)}.svg`);
-  url.searchParams.set('v', String(MainProvider.instance.assetsVersion ?? null));
+  url.searchParams.set('v', String(SplashSettings.instance.assetsVersion ?? null));
   return url.toString();
 }
 

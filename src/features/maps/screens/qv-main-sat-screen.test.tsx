@@ -17,6 +17,7 @@ import { manifest } from '../manifest';
 import { legendUrl } from './map-info-screen';
 import { whenShown } from '@/test/when-shown';
 import { testRoute } from '@/test/test-route';
+import { SplashSettings } from '@/state/splash-settings';
 
 vi.mock('../components/qv-base-map', () => ({
   QVBaseMap: ({
@@ -197,7 +198,7 @@ describe('the legend address', () => {
     [null, 'green_irt', '/static/map-info/green_irt.svg?v=null'],
     ['3', 'a/../b?x', '/static/map-info/a%2F..%2Fb%3Fx.svg?v=3'],
   ])('with assets version %s and key %s ends in %s', (version, key, tail) => {
-    MainProvider.instance.assetsVersion = version;
+    SplashSettings.instance.assetsVersion = version;
     expect(legendUrl(key)).toBe(`http://standin.test/mapi${tail}`);
   });
 });

@@ -16,6 +16,7 @@ import {
   fetchSeasonalTextForecast,
   fetchThirtyDaysTextForecast,
 } from './main-api';
+import { Session } from '@/state/session';
 
 const PLATFORM = 'platform=android&app_version=4.0.7';
 const lastUrl = (s: Standin) => s.log[s.log.length - 1].url;
@@ -258,7 +259,7 @@ describe('long-range request headers', () => {
     ['signed in', 'tok', null, { authorization: 'bearer tok' }],
   ])('%s', async (_name, token, key, extra) => {
     const standin = await useStandin();
-    MainProvider.instance.accessToken = token;
+    Session.instance.accessToken = token;
     vi.spyOn(LocalStorageHelper, 'getXIOSKey').mockResolvedValue(key);
     await fetchMonthlyTextForecast('71').catch(() => {});
     const { headers } = standin.log[standin.log.length - 1];

@@ -1,4 +1,3 @@
-import { MainProvider } from '@/state/main-provider';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { getPlatformQueryString as platformQueryParams } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
@@ -14,6 +13,7 @@ import {
 } from '../models/text-forecast';
 import { RequestClient } from '@/core/network/request-client';
 import { type ContentOptions, contentRequest, FAILED } from './content-request';
+import { Session } from '@/state/session';
 
 export { type ContentOptions, FAILED } from './content-request';
 
@@ -148,7 +148,7 @@ export function fetchThirtyDaysTextForecast(
 /** The headers of the monthly and seasonal requests: JSON, and the user's token and the device key when held. */
 export async function getOauthHeader(): Promise<Record<string, string>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
-  const token = MainProvider.instance.accessToken;
+  const token = Session.instance.accessToken;
   if (token !== '') headers.Authorization = `bearer ${token}`;
   const key = await LocalStorageHelper.getXIOSKey();
   if (key) headers['X-IOS-Key'] = key;

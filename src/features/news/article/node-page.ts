@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/json/json';
-import { MainProvider } from '@/state/main-provider';
 import { type ArticleNode, nodeCategory, nodeShareLink, nodeTitle } from '../components/article-node';
 import type { Node } from '../models/node';
+import { SplashSettings } from '@/state/splash-settings';
 
 /*
  * What the article page reads of its route arguments and of the node's data.
@@ -103,13 +103,13 @@ export interface ArticleAdUnits {
 /** Without a campaign the article units of the splash configuration, with one its notification units. */
 export function articleAdUnits(
   campaignId: string,
-  main: MainProvider = MainProvider.instance,
+  splash: SplashSettings = SplashSettings.instance,
 ): ArticleAdUnits {
   const withCampaign = campaignId !== '';
   return {
-    adUnitId: (withCampaign ? main.notificationMpuAdUnitId : main.articleMpuAdUnitId) ?? '',
-    adUnitIdHms: (withCampaign ? main.notificationMpuAdUnitIdHms : main.articleMpuAdUnitIdHms) ?? '',
-    adSize: main.mpuAdSize ?? '',
-    adType: main.mpuAdType ?? '',
+    adUnitId: (withCampaign ? splash.notificationMpuAdUnitId : splash.articleMpuAdUnitId) ?? '',
+    adUnitIdHms: (withCampaign ? splash.notificationMpuAdUnitIdHms : splash.articleMpuAdUnitIdHms) ?? '',
+    adSize: splash.mpuAdSize ?? '',
+    adType: splash.mpuAdType ?? '',
   };
 }

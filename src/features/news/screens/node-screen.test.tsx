@@ -275,8 +275,8 @@ describe('the advertisement', () => {
     ['with an empty campaign', '', '/21870000001/qorvel_android/mpu_3'],
     ['with a campaign', 'c-7', '/21870000001/qorvel_android/notification_mpu'],
   ])('%s uses the units %s', async (_name, campaign, unit) => {
-    const { MainProvider } = await import('@/state/main-provider');
-    Object.assign(MainProvider.instance, {
+    const { SplashSettings } = await import('@/state/splash-settings');
+    Object.assign(SplashSettings.instance, {
       mpuAdSize: 'MEDIUM_RECTANGLE',
       mpuAdType: 'DFP',
       articleMpuAdUnitId: '/21870000001/qorvel_android/mpu_3',

@@ -3,9 +3,10 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { RequestClient, rawAnswer } from '@/core/network/request-client';
-import { MainProvider } from '@/state/main-provider';
 import { mobileServicesKind } from '@/state/mobile-services-kind';
 import { LightningSettings } from '../models/notification-settings';
+import { Device } from '@/state/device';
+import { Session } from '@/state/session';
 
 /**
  * What the main API answered to a lightning change: the state it stored, or
@@ -22,7 +23,7 @@ function lightningUrl(): URL {
 
 /** The signed-in community user's numeric id, "" when none is held. */
 function userId(): number | '' {
-  const id = MainProvider.instance.csUser?.id;
+  const id = Session.instance.csUser?.id;
   return id === undefined || id === null ? '' : id;
 }
 
@@ -42,14 +43,14 @@ export class LightningApi {
     let text: string;
     try {
       const uuid = await HeadersHelper.updateAnonymousUserUUID();
-      const main = MainProvider.instance;
+      const device = Device.instance;
       const body = {
         location_id: locationId,
         enabled,
-        os: mobileServicesKind(main.isGMSSupported, main.isHMSSupported),
-        token: main.firebaseToken ?? '',
+        os: mobileServicesKind(device.isGMSSupported, device.isHMSSupported),
+        token: device.firebaseToken ?? '',
         user_id: userId(),
-        anonymous_user_uuid: uuid || main.uuid,
+        anonymous_user_uuid: uuid || device.uuid,
       };
       const answer = await RequestClient.request({
         url: lightningUrl(),
@@ -88,7 +89,7 @@ export class LightningApi {
       const url = lightningUrl();
       url.search = new URLSearchParams({
         location_id: locationId,
-        token: MainProvider.instance.firebaseToken ?? '',
+        token: Device.instance.firebaseToken ?? '',
       }).toString();
       const answer = await RequestClient.request({
         url,
@@ -119,7 +120,7 @@ export class LightningApi {
         method: 'PUT',
         headers: {
           'Content-Type': 'application/json',
-          anonymous_user_uuid: uuid || MainProvider.instance.uuid,
+          anonymous_user_uuid: uuid || Device.instance.uuid,
           user_id: String(userId()),
         },
         parse: rawAnswer,

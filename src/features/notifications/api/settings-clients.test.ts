@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DeviceInfo, setDeviceInfoForTests } from '@/platform/device-info';
-import { MainProvider } from '@/state/main-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { registerThisDevice, useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
@@ -8,6 +7,8 @@ import { CsNotificationSettingsModel, LightningSettings } from '../models/notifi
 import { MyCsNotificationApi } from '../my-cs-notification-api';
 import { AutomatedNotificationApi } from './automated-notification-api';
 import { LightningApi } from './lightning-api';
+import { Device } from '@/state/device';
+import { Session } from '@/state/session';
 
 const DEVICE = 'device-51c2';
 const fakeDevice: DeviceInfo = {
@@ -145,10 +146,10 @@ describe('the notification settings record', () => {
 
   it('the stand-in takes a change only from a registered device or with a valid bearer token', async () => {
     expect(await AutomatedNotificationApi.postWeatherStatusNotifSetting({ fog: false })).toBe('failed');
-    MainProvider.instance.updateOauthData({ accessToken: 'forged', refreshToken: 'forged' });
+    Session.instance.updateOauthData({ accessToken: 'forged', refreshToken: 'forged' });
     await registerThisDevice(standin);
     expect(await AutomatedNotificationApi.postWeatherStatusNotifSetting({ fog: false })).toBe('failed');
-    MainProvider.instance.deleteOAuthData();
+    Session.instance.deleteOAuthData();
     expect(await AutomatedNotificationApi.postWeatherStatusNotifSetting({ fog: false })).toBe('success');
     expect((await AutomatedNotificationApi.getWeatherStatusNotifSetting()).settings.fog).toBe(false);
   });
@@ -203,7 +204,7 @@ describe('the lightning client', () => {
     useMemorySecureStorage();
     await signInForTests(5012);
     await registerThisDevice(standin, 'push-token-7');
-    MainProvider.instance.setIsGMSSupported(true);
+    Device.instance.setIsGMSSupported(true);
     expect(await LightningApi.setLightningStatusNotifSetting('71', false)).toBe(false);
     expect(JSON.parse(sent('POST', LIGHTNING_PATH)[0].body ?? '')).toEqual({
       location_id: '71',
@@ -244,7 +245,7 @@ describe('the lightning client', () => {
 
   it('the stand-in refuses a change whose push token is not the one the device registered', async () => {
     await registerThisDevice(standin, 'push-token-7');
-    MainProvider.instance.setFirebaseToken('another-token');
+    Device.instance.setFirebaseToken('another-token');
     expect(await LightningApi.setLightningStatusNotifSetting('71', true)).toBe(false);
     expect(JSON.parse(sent('POST', LIGHTNING_PATH)[0].body ?? '').token).toBe('another-token');
   });

@@ -7,7 +7,6 @@ import { Routes } from '@/core/navigation/route-names';
 import { pageItems, runQvMutation } from '@/core/query';
 import { openPostDetails, postDetailsById } from '@/features/community';
 import { AudioProvider } from '@/state/audio-provider';
-import { MainProvider } from '@/state/main-provider';
 import { Avatar } from '@/ui/components/avatar';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
 import { SwipeActionRow } from '@/ui/components/swipe-action/swipe-action-row';
@@ -38,6 +37,8 @@ import {
   secondLine,
 } from './inbox-rules';
 import styles from './inbox.module.css';
+import { InboxState } from './inbox-state';
+import { Session } from '@/state/session';
 
 /** How long the list waits after a further page arrived before it asks for another. */
 export const LOAD_MORE_SETTLE_MS = 800;
@@ -147,8 +148,8 @@ function SignInPrompt({ onSignedIn }: { onSignedIn: () => void }) {
  * and comments, page by page as the list is scrolled to its end.
  */
 export function MyNotificationsScreenSecondTab() {
-  const signedIn = useWatch(MainProvider.instance, (m) => m.isLoggedIn);
-  const editing = useWatch(MainProvider.instance, (m) => m.editCS);
+  const signedIn = useWatch(Session.instance, (m) => m.isLoggedIn);
+  const editing = useWatch(InboxState.instance, (m) => m.editCS);
   const list = useCommunityNotificationsQuery();
   const { later } = useLater();
   const [readIds, setReadIds] = useState<ReadonlySet<number>>(new Set());

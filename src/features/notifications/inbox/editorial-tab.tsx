@@ -3,7 +3,6 @@ import { useWatch } from '@/core/change-notifier';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { isMap, type JsonMap } from '@/core/json/json';
 import { LocalStorageHelper, type NotificationStatus } from '@/core/storage/local-storage-helper';
-import { MainProvider } from '@/state/main-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
@@ -15,6 +14,7 @@ import { useEditorialNotificationsQuery } from '../queries';
 import { openEditorialNotification } from './inbox-actions';
 import { DELETE_TEXT, EMPTY_TEXT, editorialBandText, shownCount } from './inbox-rules';
 import styles from './inbox.module.css';
+import { InboxState } from './inbox-state';
 
 const idOf = (item: JsonMap) => String(item.id ?? '');
 /** A row's height (every row is as high). */
@@ -72,7 +72,7 @@ function EditorialRow({
  */
 export function MyNotificationsList() {
   const query = useEditorialNotificationsQuery();
-  const editing = useWatch(MainProvider.instance, (m) => m.edit);
+  const editing = useWatch(InboxState.instance, (m) => m.edit);
   const [statuses, setStatuses] = useState<Readonly<Record<string, NotificationStatus>>>({});
   const [shown, setShown] = useState(-1);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);

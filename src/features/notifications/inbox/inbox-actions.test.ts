@@ -5,11 +5,11 @@ import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LiveChatApi } from '@/core/network/live-chat-api';
 import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { LIVE_CHAT_UNAVAILABLE as LIVE_CHAT_UNAVAILABLE_TEXT } from '@/ui/links/follow-link';
 import { DEFAULT_MAP_LAYER, openEditorialNotification } from './inbox-actions';
+import { MapLayer } from '@/features/maps/map-layer';
 
 const screen = { load: async () => ({ default: () => null }) };
 const routes: RouteTable = Object.fromEntries(Object.values(Routes).map((name) => [name, screen]));
@@ -102,7 +102,7 @@ describe('opening an editorial notification', () => {
     [{ layer_id: 'rain' }, { layer_id: 'dust' }, 'dust'],
   ])('the satellite layer of action %j and notification %j is %s', async (action, extra, layer) => {
     await openEditorialNotification(item({ type: 'sat-qv', ...action }, extra));
-    expect(MainProvider.instance.mapLayerName).toBe(layer);
+    expect(MapLayer.instance.mapLayerName).toBe(layer);
   });
 
   it('a post hides the players; a web page closes the inbox and carries the ads and parameters', async () => {

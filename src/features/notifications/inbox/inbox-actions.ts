@@ -8,12 +8,11 @@ import { Routes } from '@/core/navigation/route-names';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { openPostDetails, postDetailsById } from '@/features/community';
 import { openFiveDaysClothing, readClothing } from '@/features/daily-life';
-import { openSatellite } from '@/features/maps';
+import { MapLayer, openSatellite } from '@/features/maps';
 import { openArticle } from '@/features/news';
 import { hideAllPlayers, pauseAudio } from '@/state/audio-controls';
 import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { openLiveChat } from '@/ui/links/follow-link';
 import { VENDO_FARMS_TITLE } from '@/ui/links/link-table';
@@ -104,7 +103,7 @@ export async function openEditorialNotification(item: JsonMap): Promise<void> {
         TabBarProvider.instance.setSelectedTabIndex(2);
         return;
       case 'sat-qv':
-        MainProvider.instance.setMapLayerName(
+        MapLayer.instance.setMapLayerName(
           firstText(item, 'layer_id') || firstText(action, 'layer_id') || DEFAULT_MAP_LAYER,
         );
         openSatellite();

@@ -5,7 +5,6 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { MainProvider } from '@/state/main-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
@@ -14,6 +13,7 @@ import { CsNotification, type MyCsNotificationModel } from '../models/my-cs-noti
 import { MyCsNotificationApi } from '../my-cs-notification-api';
 import { LOAD_MORE_SETTLE_MS } from './community-tab';
 import MyNotificationsScreen from './my-notifications-screen';
+import { InboxState } from './inbox-state';
 
 let standin: Standin;
 
@@ -78,19 +78,19 @@ describe('the edit label', () => {
     openInbox(1);
     const label = screen.getByTestId('inbox-edit');
     await userEvent.click(label);
-    expect([MainProvider.instance.edit, MainProvider.instance.editCS, label.textContent]).toEqual([
+    expect([InboxState.instance.edit, InboxState.instance.editCS, label.textContent]).toEqual([
       false,
       true,
       'تم',
     ]);
     await userEvent.click(screen.getByRole('tab', { name: 'تنبيهات الطقس' }));
-    expect([MainProvider.instance.edit, MainProvider.instance.editCS, label.textContent]).toEqual([
+    expect([InboxState.instance.edit, InboxState.instance.editCS, label.textContent]).toEqual([
       false,
       false,
       'تحرير',
     ]);
     await userEvent.click(label);
-    expect([MainProvider.instance.edit, MainProvider.instance.editCS]).toEqual([true, false]);
+    expect([InboxState.instance.edit, InboxState.instance.editCS]).toEqual([true, false]);
   });
 });
 

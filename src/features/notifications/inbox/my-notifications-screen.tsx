@@ -3,7 +3,6 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { useRoute, useRouteArgs } from '@/core/navigation/navigator-view';
-import { MainProvider } from '@/state/main-provider';
 import { BackButton } from '@/ui/components/app-bar/back-buttons';
 import { MyNotificationsScreenSecondTab } from './community-tab';
 import { MyNotificationsList } from './editorial-tab';
@@ -16,6 +15,7 @@ import {
   INBOX_TITLE,
 } from './inbox-rules';
 import styles from './inbox.module.css';
+import { InboxState } from './inbox-state';
 
 export interface MyNotificationsArgs {
   /** 0: the editorial tab, 1: the community tab. */
@@ -30,10 +30,10 @@ declare module '@/core/navigation/route-names' {
 
 const TABS = [EDITORIAL_TAB_TEXT, COMMUNITY_TAB_TEXT] as const;
 
-/** The edit mode of a tab: `MainProvider.edit` for the editorial one, `editCS` for the community one. */
+/** The edit mode of a tab: `InboxState.edit` for the editorial one, `editCS` for the community one. */
 function setEditOf(tab: number, on: boolean): void {
-  if (tab === 0) MainProvider.instance.setEdit(on);
-  else MainProvider.instance.setEditCS(on);
+  if (tab === 0) InboxState.instance.setEdit(on);
+  else InboxState.instance.setEditCS(on);
 }
 
 /**
@@ -57,8 +57,8 @@ export default function MyNotificationsScreen() {
   }, []);
 
   const toggleEdit = () => {
-    const main = MainProvider.instance;
-    const on = tab === 0 ? main.edit : main.editCS;
+    const inbox = InboxState.instance;
+    const on = tab === 0 ? inbox.edit : inbox.editCS;
     setEditOf(tab, !on);
     setLabel(on ? EDIT_TEXT : DONE_TEXT);
   };
@@ -66,8 +66,8 @@ export default function MyNotificationsScreen() {
     setTab(index);
     setOpened((o) => o.map((v, i) => v || i === index));
     setLabel(EDIT_TEXT);
-    MainProvider.instance.setEdit(false);
-    MainProvider.instance.setEditCS(false);
+    InboxState.instance.setEdit(false);
+    InboxState.instance.setEditCS(false);
   };
 
   return (

@@ -5,7 +5,6 @@ import { Routes } from '@/core/navigation/route-names';
 import { RecordingAnalytics, setAnalyticsForTests } from '@/platform/analytics';
 import { setPushForTests } from '@/platform/push';
 import { SimulatedPush } from '@/platform/push-simulation';
-import { MainProvider } from '@/state/main-provider';
 import { loggedEntries } from '@/test/logged';
 import { QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { FCMHandler } from '../fcm-handler';
@@ -14,6 +13,7 @@ import { BANNER_DURATION_MS, BANNER_SLIDE_MS } from './in-app-banner';
 import { pushIntentPrefix } from './huawei-intent';
 import { MessageNotification } from './message-notification';
 import { QvCloudMessaging } from './qv-cloud-messaging';
+import { Device } from '@/state/device';
 
 let analytics: RecordingAnalytics;
 let pushFake: SimulatedPush;
@@ -121,7 +121,7 @@ describe('the listeners', () => {
   });
 
   it('on a Huawei-only device route the tapped intents that are pushes of ours and drop the rest', async () => {
-    MainProvider.instance.setIsHMSSupported(true);
+    Device.instance.setIsHMSSupported(true);
     pushFake.tapHms(`${pushIntentPrefix()}{"type":"node","node_id":"7"}`, true);
     new FCMHandler().messageHandler();
     pushFake.deliver({ service: 'hms', data: {}, body: 'لا يظهر' });

@@ -2,17 +2,17 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { readClothing } from '@/features/daily-life';
 import type { PushMessage } from '@/platform/push';
-import { MainProvider } from '@/state/main-provider';
 import { MyCsNotificationApi } from '../my-cs-notification-api';
 import { readHuaweiIntent } from './huawei-intent';
 import { showInAppBanner } from './in-app-banner';
 import { notificationTypeSelector, type PushProviderReference, type PushTapContext } from './push-router';
 import { type ParseEffects, parseGoogleMessage, parseHuaweiPayload, QVMessage } from './qv-message';
+import { MapLayer } from '@/features/maps';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
 const effects: ParseEffects = {
-  setMapLayerName: (name) => MainProvider.instance.setMapLayerName(name),
+  setMapLayerName: (name) => MapLayer.instance.setMapLayerName(name),
 };
 
 /** The providers the router reads when the push handler was given none. */

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvLogLevelType } from '@/core/logging/qv-log-helper';
 import type { PushMessage } from '@/platform/push';
-import { MainProvider } from '@/state/main-provider';
 import { loggedEntries } from '@/test/logged';
 import { MyCsNotificationApi } from '../my-cs-notification-api';
 import { pushIntentPrefix, readHuaweiIntent } from './huawei-intent';
 import { QvCloudMessaging } from './qv-cloud-messaging';
 import { QVMessage } from './qv-message';
+import { MapLayer } from '@/features/maps/map-layer';
 
 const google = (data: Record<string, string>, extra: Partial<PushMessage> = {}): PushMessage => ({
   service: 'fcm',
@@ -166,9 +166,9 @@ describe('push payloads → destinations', () => {
     ['Google', () => QvCloudMessaging.processMessage(google({ type: 'sat-qv' }))],
     ['Huawei', () => QvCloudMessaging.processPushMessageHMS({ data: { type: 'sat-qv' } })],
   ])('%s: a "sat-qv" message without a layer selects "green_irt" when parsed', (_s, parse) => {
-    MainProvider.instance.setMapLayerName('dust');
+    MapLayer.instance.setMapLayerName('dust');
     parse();
-    expect(MainProvider.instance.mapLayerName).toBe('green_irt');
+    expect(MapLayer.instance.mapLayerName).toBe('green_irt');
   });
 
   it('every parsed message refreshes the unread counters; a malformed one fails, logged, and refreshes nothing', () => {

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useQvMutation } from '@/core/query/hooks';
-import { MainProvider } from '@/state/main-provider';
 import {
   BackButtonStyle,
   DialogsHelper,
@@ -15,6 +14,7 @@ import { AlarmInfoButton } from './alarm-info-button';
 import { AlertSwitchRow } from './alert-switch-row';
 import styles from './settings-screens.module.css';
 import { alarmState, WEATHER_ALARM_KINDS, type WeatherAlarmKind } from './weather-alarm-kinds';
+import { Device } from '@/state/device';
 
 export const WEATHER_ALARM_TITLE = 'منبه الطقس';
 export const ALARM_CHANGE_FAILED = 'حدث خطأ في الاتصال، يرجى المحاولة مرة أخرى';
@@ -59,7 +59,7 @@ export default function AutomatedNotificationsSettingsScreen() {
 
   useEffect(() => {
     void QvAnalytics.trackScreenView('Weather Alarm Settings');
-    void DeviceInfoHelper.postDeviceInfo(MainProvider.instance.firebaseToken).catch(() => {});
+    void DeviceInfoHelper.postDeviceInfo(Device.instance.firebaseToken).catch(() => {});
   }, []);
 
   return (

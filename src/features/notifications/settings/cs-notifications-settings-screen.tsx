@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { useQvMutation, useQvQuery } from '@/core/query';
-import { MainProvider } from '@/state/main-provider';
 import {
   AppIcons,
   BackButtonStyle,
@@ -17,6 +16,7 @@ import { MyCsNotificationApi } from '../my-cs-notification-api';
 import { communitySettingsQuery, communitySwitchMutation } from '../queries';
 import { AlertSwitchRow } from './alert-switch-row';
 import styles from './settings-screens.module.css';
+import { Session } from '@/state/session';
 
 export const CS_SETTINGS_TITLE = 'تنبيهات قوسار';
 export const CS_LOGIN_HEADING = 'تسجيل الدخول';
@@ -100,7 +100,7 @@ function CsNotificationSettingsItemWidget({
  * them. Signed out, the switches are off and disabled above a sign-in prompt.
  */
 export default function CrowdSourcingNotificationsSettingsScreen() {
-  const signedIn = useWatch(MainProvider.instance, (m) => m.isLoggedIn);
+  const signedIn = useWatch(Session.instance, (m) => m.isLoggedIn);
   const query = useQvQuery({ ...communitySettingsQuery(signedIn), placeholderData: keepPreviousData });
   const model = query.data ?? null;
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { registerThisDevice, useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
@@ -15,6 +14,9 @@ import {
   switchLightningAlarm,
   switchLocationLightning,
 } from './lightning-rules';
+import { AlertStatus } from './alert-status';
+import { Device } from '@/state/device';
+import { FourteenDaysMarks } from '@/state/fourteen-days-marks';
 
 let standin: Standin;
 let events: ReturnType<typeof vi.spyOn>;
@@ -88,15 +90,15 @@ describe('storing what the main API answers', () => {
 
   it('the custom screen records the answered state, and nothing without an answer', async () => {
     expect(await switchLocationLightning('72', false)).toBe(false);
-    expect(MainProvider.instance.alertStatus).toEqual({ lightning: false });
-    expect(MainProvider.instance.fourteenDaysIndexes[1].get(10)).toBe(10);
-    MainProvider.instance.setAlertStatus({ lightning: false, fog: true });
+    expect(AlertStatus.instance.alertStatus).toEqual({ lightning: false });
+    expect(FourteenDaysMarks.instance.fourteenDaysIndexes[1].get(10)).toBe(10);
+    AlertStatus.instance.setAlertStatus({ lightning: false, fog: true });
     failNextChange('timeout');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const pending = switchLocationLightning('72', true);
     await vi.advanceTimersByTimeAsync(31_000);
     expect(await pending).toBeNull();
-    expect(MainProvider.instance.alertStatus).toEqual({ lightning: false, fog: true });
+    expect(AlertStatus.instance.alertStatus).toEqual({ lightning: false, fog: true });
     expect(flag('72')).toBe('false');
   });
 });
@@ -105,8 +107,9 @@ describe('the lightning screen', () => {
   it('the main switch on means the current location only; off hides the choices before any answer', async () => {
     const tabs = TabBarProvider.instance;
     tabs.setLightningRadioSelector(LightningChoice.allFavourites);
-    const main = MainProvider.instance;
-    main.set14DaysIndexes(3, 4, 0);
+    const alerts = AlertStatus.instance;
+    const marks = FourteenDaysMarks.instance;
+    marks.set14DaysIndexes(3, 4, 0);
     await switchLightningAlarm(true);
     expect(tabs.lightningRadioSelector).toBe(LightningChoice.currentOnly);
     expect(posts()).toEqual([
@@ -114,16 +117,16 @@ describe('the lightning screen', () => {
       ['72', false],
       ['73', false],
     ]);
-    expect(main.alertStatus).toEqual({ lightning: true });
-    expect(main.fourteenDaysIndexes[0].size).toBe(0);
-    expect(main.fourteenDaysIndexes[1]).toEqual(new Map([[10, 10]]));
+    expect(alerts.alertStatus).toEqual({ lightning: true });
+    expect(marks.fourteenDaysIndexes[0].size).toBe(0);
+    expect(marks.fourteenDaysIndexes[1]).toEqual(new Map([[10, 10]]));
     expect(events).toHaveBeenCalledWith('Lightning Alarm Main', { onOff: 'true' });
 
     standin.log.length = 0;
     const off = switchLightningAlarm(false);
     expect(tabs.isLightningAlertCardOn).toBe(false);
     expect(tabs.lightningRadioSelector).toBe(LightningChoice.off);
-    expect(main.alertStatus).toEqual({ lightning: false });
+    expect(alerts.alertStatus).toEqual({ lightning: false });
     await off;
     expect(posts()).toEqual([
       ['71', false],
@@ -155,8 +158,8 @@ describe('the lightning screen', () => {
       body: JSON.stringify({
         location_id: '72',
         enabled: false,
-        token: MainProvider.instance.firebaseToken,
-        anonymous_user_uuid: MainProvider.instance.uuid,
+        token: Device.instance.firebaseToken,
+        anonymous_user_uuid: Device.instance.uuid,
       }),
     });
     localStorage.setItem('lightning-73', 'false');

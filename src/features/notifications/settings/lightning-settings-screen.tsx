@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { useQvMutation } from '@/core/query/hooks';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { AppIcons, BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import { DeviceInfoHelper } from '../device-info-helper';
@@ -12,6 +11,7 @@ import { AlertSwitchRow } from './alert-switch-row';
 import { lightningAlarmMutation, lightningChoiceMutation } from '../queries';
 import { chooseCustom, LightningChoice, reloadLightningSettings } from './lightning-rules';
 import styles from './settings-screens.module.css';
+import { Device } from '@/state/device';
 
 export const LIGHTNING_TEXTS = {
   appBar: 'مُنبه البروق',
@@ -55,7 +55,7 @@ export default function LightningSettingsScreen() {
 
   useEffect(() => {
     void QvAnalytics.trackScreenView('Lightning Alarm Settings');
-    void DeviceInfoHelper.postDeviceInfo(MainProvider.instance.firebaseToken).catch(() => {});
+    void DeviceInfoHelper.postDeviceInfo(Device.instance.firebaseToken).catch(() => {});
     void reloadLightningSettings();
   }, []);
 

@@ -4,12 +4,12 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { recordText } from '@/state/location-record';
-import { MainProvider } from '@/state/main-provider';
 import { BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import { useLater } from '@/ui/state/use-later';
 import { TopicHandler } from '../topic-handler';
 import { FavouriteSwitches } from './location-switch-row';
 import styles from './settings-screens.module.css';
+import { Session } from '@/state/session';
 
 export const NOTIFICATIONS_SETTINGS_TITLE = 'إستلام التنبيهات';
 
@@ -61,7 +61,7 @@ export default function NotificationsSettingsScreen() {
         onChange={change}
         onTap={() => {
           // The community timeline reloads for the selected location when it next builds.
-          MainProvider.instance.shouldRefreshTimeline = true;
+          Session.instance.shouldRefreshTimeline = true;
         }}
       />
     </div>

@@ -9,7 +9,6 @@ import { NavigatorView } from '@/core/navigation/navigator-view';
 import { setPushForTests } from '@/platform/push';
 import { SimulatedPush } from '@/platform/push-simulation';
 import { LocationProvider } from '@/state/location-provider';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { registerThisDevice, useStandin } from '@/test/standin';
@@ -18,6 +17,8 @@ import AutomatedNotificationsSettingsScreen from './automated-notifications-sett
 import CrowdSourcingNotificationsSettingsScreen from './cs-notifications-settings-screen';
 import LightningNotificationLocations from './lightning-notification-locations';
 import NotificationsSettingsScreen from './notifications-settings-screen';
+import { AlertStatus } from './alert-status';
+import { Session } from '@/state/session';
 
 let standin: Standin;
 let push: SimulatedPush;
@@ -93,7 +94,7 @@ describe('weather alerts per location', () => {
     expect(requests('POST', LIGHTNING)).toHaveLength(0);
 
     await user.click(screen.getByText('إربد، الأردن'));
-    expect(MainProvider.instance.shouldRefreshTimeline).toBe(true);
+    expect(Session.instance.shouldRefreshTimeline).toBe(true);
   });
 });
 
@@ -123,13 +124,13 @@ describe('the weather alarm', () => {
       favourite_location_id: '71',
     });
     expect(events).toHaveBeenCalledWith('Alarm Noti Sett Hail', { onOff: 'false' });
-    expect(MainProvider.instance.alertStatus).toEqual({ hail: false });
+    expect(AlertStatus.instance.alertStatus).toEqual({ hail: false });
 
     await user.click(switchOf('منبه إختلاف درجة الحرارة'));
     await waitFor(() =>
       expect(switchOf('منبه إختلاف درجة الحرارة')).toHaveAttribute('aria-checked', 'false'),
     );
-    expect(MainProvider.instance.alertStatus).toEqual({ hail: false });
+    expect(AlertStatus.instance.alertStatus).toEqual({ hail: false });
     // The card follows at the next load, here the back chevron's.
     expect(TabBarProvider.instance.isWeatherAlertCardOn).toBe(true);
     await user.click(screen.getByTestId('back-chevron'));
@@ -149,7 +150,7 @@ describe('the weather alarm', () => {
       'aria-checked',
       'true',
     );
-    expect(MainProvider.instance.alertStatus).toEqual({});
+    expect(AlertStatus.instance.alertStatus).toEqual({});
     await userEvent.setup().click(within(alert).getByRole('button', { name: 'موافق' }));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
   });

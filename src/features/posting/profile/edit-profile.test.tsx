@@ -4,7 +4,6 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { type ImagePicker, setImagePickerForTests } from '@/platform/image-picker';
 import { type SocialSignIn, setSocialSignInForTests } from '@/platform/social-sign-in';
-import { MainProvider } from '@/state/main-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
@@ -14,6 +13,7 @@ import { avatarCropper, CAMERA_ALERT_TITLE, GALLERY_ALERT_TITLE } from './avatar
 import { NOT_CONFIRMED_TEXT, WRONG_PASSWORD_TEXT } from './delete-account-dialog';
 import { NAME_EMPTY_TEXT, NAME_TOO_LONG_TEXT } from './profile-rules';
 import { openEditProfile, SAVE_FAILED_TEXT, SAVED_TEXT } from './edit-profile';
+import { Session } from '@/state/session';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -191,13 +191,13 @@ describe('deleting the account', () => {
     fireEvent.click(confirm);
     await within(dialog).findByRole('alert');
     expect(social(standin.state).accounts.get(5012)?.account_status).toBe('active');
-    expect(MainProvider.instance.isLoggedIn).toBe(true);
+    expect(Session.instance.isLoggedIn).toBe(true);
 
     fireEvent.change(within(dialog).getByLabelText('كلمة المرور'), { target: { value: 'standin-pass-1' } });
     fireEvent.click(confirm);
     await waitFor(() => expect(onSignedOut).toHaveBeenCalledOnce());
     expect(social(standin.state).accounts.get(5012)?.account_status).toBe('deleted');
-    expect(MainProvider.instance.isLoggedIn).toBe(false);
+    expect(Session.instance.isLoggedIn).toBe(false);
     expect(rootNavigator.entries).toHaveLength(0);
   });
 });
@@ -284,7 +284,7 @@ describe('confirming a deletion', () => {
     if (refusal === null) await waitFor(() => expect(onSignedOut).toHaveBeenCalledOnce());
     else expect((await within(dialog).findByRole('alert')).textContent).toBe(refusal);
     expect(social(standin.state).accounts.get(5012)?.account_status).toBe(status);
-    expect(MainProvider.instance.isLoggedIn).toBe(status === 'active');
+    expect(Session.instance.isLoggedIn).toBe(status === 'active');
     const asked = standin.log.filter((r) => r.method === 'POST' && r.url.endsWith('/v1/account-status'));
     expect(asked.length > 0).toBe(sent);
   });

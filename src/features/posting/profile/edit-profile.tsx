@@ -12,7 +12,6 @@ import {
   useUserCountryQuery,
 } from '@/features/accounts';
 import type { Country } from '@/state/country';
-import { MainProvider } from '@/state/main-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
@@ -34,6 +33,7 @@ import {
 } from './profile-rules';
 import { myProfileQuery } from './queries';
 import styles from './profile.module.css';
+import { Session } from '@/state/session';
 
 export const SAVE_TEXT = 'حفظ';
 export const GENERAL_INFO_TEXT = 'المعلومات العامة';
@@ -66,7 +66,7 @@ export async function openEditProfile(props: EditProfileProps): Promise<void> {
 async function signOut(): Promise<void> {
   void QvAnalytics.trackEvent('Logout');
   await OAthManager.logout();
-  MainProvider.instance.updateUserInfo(null);
+  Session.instance.updateUserInfo(null);
 }
 
 /** What the form starts with for a loaded profile. */

@@ -5,6 +5,7 @@ import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
+import { Session } from '@/state/session';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
@@ -60,6 +61,7 @@ describe('the profile screen', () => {
     // Redraws of every kind: the app's state changes, the posts arrive.
     act(() => {
       MainProvider.instance.notifyListeners();
+      Session.instance.notifyListeners();
       LocationProvider.instance.notifyListeners();
     });
     expect(profileAsks(standin, 5013)).toBe(1);

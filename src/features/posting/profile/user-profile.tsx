@@ -7,7 +7,6 @@ import { useQvQuery } from '@/core/query/hooks';
 import { type OAuthUser, useUserCountryQuery } from '@/features/accounts';
 import type { UserProfileArguments } from '@/features/community';
 import { AudioProvider } from '@/state/audio-provider';
-import { MainProvider } from '@/state/main-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
@@ -19,6 +18,7 @@ import { userProfileQuery } from './queries';
 import { useUserPostsQuery } from '@/features/community';
 import { getMorePosts, UserTimeLine } from './user-timeline';
 import styles from './profile.module.css';
+import { Session } from '@/state/session';
 
 export const POSTS_COUNT_TEXT = 'عدد المشاركات: ';
 /** A pull waits this long before the profile is asked for again. */
@@ -66,7 +66,7 @@ export default function UserProfile() {
   const userId = args?.userId ?? 0;
   const route = useRoute();
   const isTop = useIsTopRoute();
-  const ownId = useWatch(MainProvider.instance, (m) => (m.isLoggedIn ? (m.csUser?.id ?? null) : null));
+  const ownId = useWatch(Session.instance, (m) => (m.isLoggedIn ? (m.csUser?.id ?? null) : null));
   const profile = useQvQuery({ ...userProfileQuery(userId), retry: false });
   const [retrying, setRetrying] = useState(false);
   const posts = useUserPostsQuery(userId);

@@ -17,12 +17,12 @@ import {
   VideoPost,
 } from '@/features/community';
 import { AudioProvider } from '@/state/audio-provider';
-import { MainProvider } from '@/state/main-provider';
 import { Helper } from '@/ui/helpers/helper';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
 import { WindowedList } from '@/ui/components/windowed-list/windowed-list';
 import styles from './profile.module.css';
+import { Session } from '@/state/session';
 
 /** Opens a post's details; the players hide first. */
 export function openDetails(post: Post, onDelete: (post: Post) => void): void {
@@ -111,7 +111,7 @@ export function UserTimeLine({ userId }: { userId: number }) {
     setRemoved((r) => new Set([...r].filter((id) => id !== post.id)));
   };
   const showActions = (post: Post) => {
-    if (!MainProvider.instance.isLoggedIn) {
+    if (!Session.instance.isLoggedIn) {
       void Helper.openLoginScreen();
       return;
     }

@@ -7,11 +7,11 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { PrayerTimesNotificationSettings, PrayerTimesSettings } from '@/features/daily-life';
 import { LocationProvider } from '@/state/location-provider';
-import { MainProvider } from '@/state/main-provider';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import PrayerTimesSettingsScreen from './prayer-times-settings-screen';
 import { PrayerTimesSettingsServices } from './prayer-times-settings-services';
+import { Device } from '@/state/device';
 
 let standin: Standin;
 let udid: string;
@@ -58,7 +58,7 @@ beforeEach(async () => {
   standin = await useStandin();
   udid = await HeadersHelper.updateAnonymousUserUUID();
   LocationProvider.instance.currentSelectedLocationId = '71';
-  MainProvider.instance.setFirebaseToken('push-token-1');
+  Device.instance.setFirebaseToken('push-token-1');
 });
 
 afterEach(() => {
@@ -163,7 +163,7 @@ describe('the prayer-time alarm page', () => {
   });
 
   it('sends no push settings for a device without a push token', async () => {
-    MainProvider.instance.setFirebaseToken('');
+    Device.instance.setFirebaseToken('');
     openScreen();
     await screen.findByRole('switch', { name: 'أذان الفجر' });
     await systemBack();

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { useWatch } from '@/core/change-notifier';
 import { AudioProvider } from '@/state/audio-provider';
@@ -15,6 +14,7 @@ import { type TourTargets, useOneTimeTour } from '../components/use-one-time-tou
 import { isTourPending } from '../tour-flags';
 import styles from './settings-pages.module.css';
 import { ProfileOrLogin } from '@/features/accounts';
+import { tourReadyToShow } from '@/ui/state/tour-ready';
 
 export const MORE_TITLE = 'المزيد';
 export const MORE_TAB_INDEX = 4;
@@ -39,7 +39,7 @@ export default function MoreScreen() {
 
   const { tour, schedule } = useOneTimeTour(MORE_TOUR, () => {
     setBlocked(false);
-    MainProvider.instance.setIsThereTutorialReadyToShow(false);
+    tourReadyToShow.set(false);
   });
 
   useEffect(() => {
@@ -54,7 +54,7 @@ export default function MoreScreen() {
     void isTourPending(MORE_TOUR)
       .then((pending) => {
         if (!pending || scheduled.current) return;
-        MainProvider.instance.setIsThereTutorialReadyToShow(true);
+        tourReadyToShow.set(true);
         scheduled.current = true;
         setBlocked(true);
         const targets: TourTargets = (next, done) => [

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/state/main-provider', () => import('@/ui/testing/fake-providers'));
+vi.mock('@/state/device', () => import('@/ui/testing/fake-providers'));
 
-import { MainProvider } from '@/state/main-provider';
+import { Device } from '@/state/device';
 import { ErrorToastWidget } from './error-toast-widget';
 import { QvErrorWidget } from './qv-error-widget';
 
-beforeEach(() => MainProvider.resetForTests());
+beforeEach(() => Device.resetForTests());
 
 describe('QvErrorWidget', () => {
   it('switches its message with the connectivity while shown, without its screen rebuilding it', () => {
@@ -18,9 +18,9 @@ describe('QvErrorWidget', () => {
     }
     render(<Screen />);
     expect(screen.getByText('حدث خطأ في الإتصال')).toBeInTheDocument();
-    act(() => MainProvider.instance.setIsConnectivityAvailable(false));
+    act(() => Device.instance.setIsConnectivityAvailable(false));
     expect(screen.getByText('لا يوجد اتصال بشبكة الإنترنت')).toBeInTheDocument();
-    act(() => MainProvider.instance.setIsConnectivityAvailable(true));
+    act(() => Device.instance.setIsConnectivityAvailable(true));
     expect(screen.getByText('حدث خطأ في الإتصال')).toBeInTheDocument();
     expect(renders).toHaveBeenCalledOnce();
   });

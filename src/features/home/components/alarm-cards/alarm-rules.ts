@@ -1,10 +1,10 @@
 import { Routes } from '@/core/navigation/route-names';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { LocationProvider } from '@/state/location-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { doorTo } from '@/core/navigation/doors';
+import { MapLayer } from '@/features/maps';
 
 /** "weather": the automated weather alarms; "lighting": the lightning alarm. */
 export type AlarmKind = 'weather' | 'lighting';
@@ -86,7 +86,7 @@ export function routingAlertLogic(kind: AlarmKind): Promise<void> {
     (close) => {
       void QvAnalytics.trackEvent(details.event);
       // The maps screen opens on this layer next time, whichever page the button leads to.
-      MainProvider.instance.setMapLayerName('green_irt');
+      MapLayer.instance.setMapLayerName('green_irt');
       close();
       details.open();
     },

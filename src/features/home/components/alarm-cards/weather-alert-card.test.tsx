@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RouteTable, rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { type AlarmKind, ALARM_TEXTS } from './alarm-rules';
 import { WeatherAlertCard } from './weather-alert-card';
+import { MapLayer } from '@/features/maps/map-layer';
 
 const page = { load: async () => ({ default: () => <p>صفحة</p> }) };
 const routes: RouteTable = Object.fromEntries(
@@ -106,7 +106,7 @@ describe('alarm dialog', () => {
       fireEvent.click(await screen.findByRole('button', { name: button }));
       expect(events).toHaveBeenLastCalledWith(event);
       expect(names()).toEqual(['home', route]);
-      expect(MainProvider.instance.mapLayerName).toBe(layer);
+      expect(MapLayer.instance.mapLayerName).toBe(layer);
       if (route === '/DetailedScreen')
         expect(rootNavigator.top?.settings.arguments).toEqual({ locationId: '71', selectedDayIndex: '0' });
     },

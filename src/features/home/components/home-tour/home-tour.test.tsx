@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { HOME_TOUR_POLL_MS, HomeTour } from './home-tour';
 import { HOME_TOUR_STEPS } from './home-tour-steps';
+import { firstTutorialEnded } from '../../state/tour-flags';
+import { tourReadyToShow } from '@/ui/state/tour-ready';
 
 const ONBOARDED = { home: false, detail: false, map: false, cs: false, more: false, settings: false };
 
@@ -64,11 +65,11 @@ describe('when the home tour starts', () => {
     expect(HomeTour.instance.tutorialStarted).toBe(false);
     expect(shownText()).toBeNull();
 
-    MainProvider.instance.setFirstTutorialEnded(true);
+    firstTutorialEnded.set(true);
     await tick();
     expect(HomeTour.instance.tutorialStarted).toBe(true);
-    expect(MainProvider.instance.firstTutorialEnded).toBe(false);
-    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(true);
+    expect(firstTutorialEnded.value).toBe(false);
+    expect(tourReadyToShow.value).toBe(true);
     expect(shownText()).toBe(HOME_TOUR_STEPS[0]!.text);
     expect(document.querySelector('[data-testid="coach-mark"]')?.getAttribute('data-step')).toBe(
       'clothingSection',
@@ -85,19 +86,19 @@ describe('when the home tour starts', () => {
     await Prefs.tutorialData.set(JSON.stringify(flags));
     await Prefs.firstInstall.set(firstInstall);
     TabBarProvider.instance.setSelectedTabIndex(tab);
-    MainProvider.instance.setFirstTutorialEnded(true);
+    firstTutorialEnded.set(true);
     load();
     await tick();
     await tick();
     expect(HomeTour.instance.tutorialStarted).toBe(false);
     expect(shownText()).toBeNull();
-    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
+    expect(tourReadyToShow.value).toBe(false);
   });
 
   it('waits while another tab is shown and starts once the home tab is back', async () => {
     await runInTheOnboardingRun();
     TabBarProvider.instance.setSelectedTabIndex(3);
-    MainProvider.instance.setFirstTutorialEnded(true);
+    firstTutorialEnded.set(true);
     load();
     await tick();
     await tick();
@@ -111,11 +112,11 @@ describe('when the home tour starts', () => {
     await runInTheOnboardingRun();
     const marker = document.querySelector('[data-tour-marker="clothing-top"]')!;
     marker.remove();
-    MainProvider.instance.setFirstTutorialEnded(true);
+    firstTutorialEnded.set(true);
     load();
     await tick();
     expect(HomeTour.instance.tutorialStarted).toBe(false);
-    expect(MainProvider.instance.firstTutorialEnded).toBe(true);
+    expect(firstTutorialEnded.value).toBe(true);
     document.querySelector('[data-testid="column"]')!.prepend(marker);
     await tick();
     expect(HomeTour.instance.tutorialStarted).toBe(true);
@@ -135,7 +136,7 @@ describe('when the home tour starts', () => {
       'row',
       'icon',
     ]);
-    MainProvider.instance.setFirstTutorialEnded(true);
+    firstTutorialEnded.set(true);
     await tick();
     await tick();
     expect(document.querySelectorAll('[data-testid="coach-mark"]')).toHaveLength(1);
@@ -146,7 +147,7 @@ describe('when the home tour starts', () => {
 describe('going through the home tour', () => {
   beforeEach(async () => {
     await runInTheOnboardingRun();
-    MainProvider.instance.setFirstTutorialEnded(true);
+    firstTutorialEnded.set(true);
     load();
     await tick();
   });
@@ -161,7 +162,7 @@ describe('going through the home tour', () => {
     expect(seen).toEqual(HOME_TOUR_STEPS.map((s) => s.text));
     expect(shownText()).toBeNull();
     expect(await Prefs.tutorialData.get()).toEqual({ ...ONBOARDED, home: true });
-    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
+    expect(tourReadyToShow.value).toBe(false);
     expect(HomeTour.instance.tutorialCoachMark).toBeNull();
   });
 
@@ -171,9 +172,9 @@ describe('going through the home tour', () => {
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(shownText()).toBeNull();
     expect(await storedHome()).toBe(true);
-    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
+    expect(tourReadyToShow.value).toBe(false);
     // the polls have stopped: nothing comes back
-    MainProvider.instance.setFirstTutorialEnded(true);
+    firstTutorialEnded.set(true);
     await tick();
     expect(shownText()).toBeNull();
   });
@@ -200,6 +201,6 @@ describe('the readiness check after a load', () => {
     await Prefs.tutorialData.set(JSON.stringify(flags));
     await Prefs.firstInstall.set(firstInstall);
     await HomeTour.instance.checkReadiness();
-    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(holds);
+    expect(tourReadyToShow.value).toBe(holds);
   });
 });

@@ -1,4 +1,3 @@
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
@@ -8,6 +7,8 @@ import { CoachMarkTour } from '@/ui';
 import { presentHomeTour } from './home-tour-layer';
 import { HOME_TOUR_SKIP_TEXT, homeTourMarker, homeTourTargets, scrollIntoViewEased } from './home-tour-steps';
 import { resetWithTests } from '@/core/test-reset';
+import { firstTutorialEnded } from '../../state/tour-flags';
+import { tourReadyToShow } from '@/ui/state/tour-ready';
 
 /** Between two looks at whether the home tour can start. */
 export const HOME_TOUR_POLL_MS = 2100;
@@ -77,21 +78,17 @@ export class HomeTour extends ChangeNotifier {
         return;
       }
     }
-    if (
-      this.tutorialStarted ||
-      TabBarProvider.instance.selectedTabIndex !== 0 ||
-      !MainProvider.instance.firstTutorialEnded
-    ) {
+    if (this.tutorialStarted || TabBarProvider.instance.selectedTabIndex !== 0 || !firstTutorialEnded.value) {
       return;
     }
     if ((await Prefs.tutorialData.get()).home !== false) return;
     const marker = homeTourMarker('clothing-top');
     if (!marker) return;
     await scrollIntoViewEased(marker, HOME_TOUR_FIRST_SCROLL_MS);
-    MainProvider.instance.setFirstTutorialEnded(false);
+    firstTutorialEnded.set(false);
     if (this.tutorialStarted) return;
     if (!(await Prefs.firstInstall.get())) return;
-    MainProvider.instance.setIsThereTutorialReadyToShow(true);
+    tourReadyToShow.set(true);
     if (this.tutorialStarted) return;
     this.setTutorialStarted(true);
     this.showHomeTutorial();
@@ -119,7 +116,7 @@ export class HomeTour extends ChangeNotifier {
     } catch (e) {
       log(`saving the tour flags ${e}`);
     }
-    MainProvider.instance.setIsThereTutorialReadyToShow(false);
+    tourReadyToShow.set(false);
   }
 
   /** After a load of the run that follows the onboarding: a tour still to come holds the tab bar. */
@@ -127,7 +124,7 @@ export class HomeTour extends ChangeNotifier {
     if (!(await Prefs.firstInstall.get())) return;
     const flags = await Prefs.tutorialData.get();
     if (Object.hasOwn(flags, 'home') && flags.home !== true) {
-      MainProvider.instance.setIsThereTutorialReadyToShow(true);
+      tourReadyToShow.set(true);
     }
   }
 

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
@@ -13,6 +12,7 @@ import { Vendo } from '../../models/vendo';
 import { HomeVendoWidget } from './home-vendo-widget';
 import { whenShown } from '@/test/when-shown';
 import { HomeStateController } from '@/state/home-state';
+import { SplashSettings } from '@/state/splash-settings';
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
@@ -179,7 +179,7 @@ describe('pages opened from the section', () => {
     ['7', 'http://standin.test/mapi/static/about_vendo.svg?v=7'],
     [null, 'http://standin.test/mapi/static/about_vendo.svg?v=null'],
   ])('the information button opens the page about the service (assets version %s)', async (version, src) => {
-    MainProvider.instance.assetsVersion = version;
+    SplashSettings.instance.assetsVersion = version;
     render(
       <>
         <HomeVendoWidget />

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { useCloseRoute } from '@/core/navigation/navigator-view';
-import { MainProvider } from '@/state/main-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { BaseUrls } from '@/core/network/base-urls';
 import { InfoPicturePage } from '@/ui';
+import { SplashSettings } from '@/state/splash-settings';
 
 export const VENDO_INFO_TITLE = 'عن قورفل !VENDO';
 
 /** The picture that explains the offers service, versioned with the app's assets. */
 export function vendoInfoPictureUrl(): string {
   const url = new URL(`${BaseUrls.mainApiBaseUrl}/static/about_vendo.svg`);
-  url.searchParams.set('v', String(MainProvider.instance.assetsVersion));
+  url.searchParams.set('v', String(SplashSettings.instance.assetsVersion));
   return url.toString();
 }
 

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { MainProvider } from '@/state/main-provider';
 import { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -10,6 +9,7 @@ import type { HomepageWeatherData, TodayHour } from '../../models/home';
 import { TodayHoursWidget } from './today-hours-widget';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 import { summaryCurrentIndexProvider } from '../../state/home-loads';
+import { tooltipIndexer } from './tooltip-owner';
 
 const sunny = { id: '1', arabicDesc: 'مشمس', englishDesc: 'Sunny' };
 const hour = (localHour: string | null, over: Partial<TodayHour> = {}): TodayHour => ({
@@ -104,7 +104,7 @@ describe('TodayHoursWidget', () => {
     renderStrip(weatherWith([hour('1 م'), hour('2 م', { status: { ...sunny, arabicDesc: 'غائم جزئياً' } })]));
     fireEvent.click(screen.getAllByTestId('hour-cell')[1].querySelector('button')!);
     act(() => vi.advanceTimersByTime(500));
-    expect(MainProvider.instance.tooltipIndexer).toBe(1);
+    expect(tooltipIndexer.value).toBe(1);
     const balloon = screen.getByTestId('hour-tooltip');
     expect(balloon).toHaveTextContent('غائم جزئياً');
     fireEvent.click(balloon);

@@ -1,5 +1,3 @@
-import { MainProvider } from '@/state/main-provider';
-import { useWatch } from '@/core/change-notifier';
 import type { RefObject } from 'react';
 import { homeSummaryIcons, homeSummaryImages } from '@/ui/catalogue/home-summary-icons';
 import { WeatherIcon } from '@/ui/components/weather-icon';
@@ -17,6 +15,7 @@ import {
 import styles from './today-hours.module.css';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 import { summaryCurrentIndexProvider } from '../../state/home-loads';
+import { tooltipIndexer } from './tooltip-owner';
 
 export interface TodayWidgetProps {
   readonly index: number;
@@ -32,7 +31,7 @@ export function TodayWidget({ index, weatherData, tourKey, scrollTo }: TodayWidg
   const hours = weatherData.json.todayHours;
   const hour = hours[index];
   const tooltipShown = useValue(showTooltipProvider);
-  const owner = useWatch(MainProvider.instance, (m) => m.tooltipIndexer);
+  const owner = useValue(tooltipIndexer);
   const shownIndex = useValue(summaryCurrentIndexProvider);
   if (!hour) return null;
 
@@ -43,8 +42,8 @@ export function TodayWidget({ index, weatherData, tourKey, scrollTo }: TodayWidg
   const onTap = () =>
     tapHourCell(index, hours.length, {
       shownWhenDrawn: tooltipShown,
-      owner: () => MainProvider.instance.tooltipIndexer,
-      setOwner: (i) => MainProvider.instance.setTooltipIndexer(i),
+      owner: () => tooltipIndexer.value,
+      setOwner: (i) => tooltipIndexer.set(i),
       setShown: (v) => showTooltipProvider.set(v),
       scrollTo,
       screenWidth: () => window.innerWidth,

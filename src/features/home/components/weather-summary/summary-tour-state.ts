@@ -1,6 +1,7 @@
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { Prefs } from '@/core/storage/local-storage-helper';
+import { firstTutorialEnded } from '../../state/tour-flags';
+import { tourReadyToShow } from '@/ui/state/tour-ready';
 
 /*
  * What decides the summary's first-run tour, apart from its code: its times
@@ -28,10 +29,10 @@ export async function isSummaryTourDue(): Promise<boolean> {
 export async function skipSummaryTour(): Promise<void> {
   const flags = await Prefs.tutorialData.get();
   await Prefs.tutorialData.set(JSON.stringify({ ...flags, home: true }));
-  MainProvider.instance.setIsThereTutorialReadyToShow(false);
+  tourReadyToShow.set(false);
 }
 
 /** Finishing it lets the home tour start. */
 export function finishSummaryTour(): void {
-  MainProvider.instance.setFirstTutorialEnded(true);
+  firstTutorialEnded.set(true);
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Prefs } from '@/core/storage/local-storage-helper';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import type { CoachMarkTour } from '@/ui';
 import { Timers } from '@/ui/state/timers';
 import { TOUR_READY_DELAY_MS, TOUR_SHOW_DELAY_MS } from './summary-tour';
 import * as tourCode from './summary-tour-view';
 import { startSummaryTourWhenDue } from './weather-summary-effects';
+import { tourReadyToShow } from '@/ui/state/tour-ready';
 
 let timers: Timers;
 let shown: (CoachMarkTour | null)[];
@@ -41,9 +41,9 @@ describe("the summary's first-run tour", () => {
   it('holds the tab bar after 0.75 s and shows the tour 1 s later; skipping it marks the home tour done', async () => {
     start();
     await vi.advanceTimersByTimeAsync(TOUR_READY_DELAY_MS - 1);
-    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
+    expect(tourReadyToShow.value).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect([MainProvider.instance.isThereTutorialReadyToShow, started, shown]).toEqual([true, true, []]);
+    expect([tourReadyToShow.value, started, shown]).toEqual([true, true, []]);
     await vi.advanceTimersByTimeAsync(TOUR_SHOW_DELAY_MS);
     expect(shown).toHaveLength(1);
     shown[0]!.skip();
@@ -66,7 +66,7 @@ describe("the summary's first-run tour", () => {
     await arrange();
     start();
     await vi.advanceTimersByTimeAsync(TOUR_READY_DELAY_MS + TOUR_SHOW_DELAY_MS);
-    expect([MainProvider.instance.isThereTutorialReadyToShow, shown]).toEqual([false, []]);
+    expect([tourReadyToShow.value, shown]).toEqual([false, []]);
   });
 
   it.each<[string, (cancel: () => void) => void]>([

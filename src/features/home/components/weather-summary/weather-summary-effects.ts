@@ -3,7 +3,6 @@ import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/route-names';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import type { CoachMarkTour } from '@/ui/components/coach-mark/coach-mark';
 import type { TutorialTarget } from '@/ui/components/tutorial-widget';
@@ -21,6 +20,8 @@ import {
 import type * as SummaryTourView from './summary-tour-view';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 import { HomeLoads } from '../../state/home-loads';
+import { FourteenDaysMarks } from '@/state/fourteen-days-marks';
+import { tourReadyToShow } from '@/ui/state/tour-ready';
 
 /** The tour's steps and overlay, loaded only once the tour is found due. */
 export type SummaryTourCode = typeof SummaryTourView;
@@ -62,7 +63,7 @@ export function startSummaryTourWhenDue(steps: SummaryTourSteps): () => void {
     const code = (steps.code ?? tourCode)();
     code.catch((e) => QvLogHelper.qvLog(`summary tour: ${e}`, false, QvLogLevelType.error));
     steps.later(TOUR_READY_DELAY_MS, () => {
-      MainProvider.instance.setIsThereTutorialReadyToShow(true);
+      tourReadyToShow.set(true);
       steps.later(TOUR_SHOW_DELAY_MS, () => {
         void code.then((loaded) => {
           // Not once the summary is gone.
@@ -113,7 +114,7 @@ export async function reloadAfterPlaceChange(change: PlaceChange): Promise<void>
   void import('@/features/notifications')
     .then((m) => m.updatePrayerTimesSettings())
     .catch((e) => QvLogHelper.qvLog(`updatePrayerTimesSettings ${e}`, false, QvLogLevelType.error));
-  if (change.isMounted()) MainProvider.instance.set14DaysIndexes(10, 10, 2, { clear: true });
+  if (change.isMounted()) FourteenDaysMarks.instance.set14DaysIndexes(10, 10, 2, { clear: true });
 }
 
 /** The favourites screen; a place chosen there reloads the home (`onPlaceChanged`). */

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -19,6 +18,9 @@ import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 import { summaryCurrentIndexProvider, HomeLoads } from '../../state/home-loads';
 // The tour's code, which the summary loads once the tour is due, is here already: the fake clock moves no import.
 import './summary-tour-view';
+import { FourteenDaysMarks } from '@/state/fourteen-days-marks';
+import { firstTutorialEnded } from '../../state/tour-flags';
+import { tourReadyToShow } from '@/ui/state/tour-ready';
 
 const AMMAN = GAZETTEER.find((c) => c.id === '71')!;
 
@@ -159,7 +161,7 @@ describe('WeatherSummaryWidget', () => {
     await HomeLoads.fetchHomeData('71');
     const Fav: ComponentType<{ onChanged?: () => void }> = () => <p>المواقع المفضلة</p>;
     rootNavigator.setRoutes({ '/FavLocationsScreen': { load: async () => ({ default: Fav }) } });
-    MainProvider.instance.set14DaysIndexes(3, 4, 0);
+    FourteenDaysMarks.instance.set14DaysIndexes(3, 4, 0);
     showTooltipProvider.set(true);
     renderSummary();
 
@@ -177,8 +179,8 @@ describe('WeatherSummaryWidget', () => {
       HomeStateController.instance.state.home!.homepageWeatherData.json.weatherSummary.selectedPartIndex;
     expect(pageController.page).toBe(selected);
     expect(pageController.animation).toEqual({ durationMs: 800, curve: 'ease-in' });
-    expect(MainProvider.instance.fourteenDaysIndexes[0].size).toBe(0);
-    expect([...MainProvider.instance.fourteenDaysIndexes[1]]).toEqual([[10, 10]]);
+    expect(FourteenDaysMarks.instance.fourteenDaysIndexes[0].size).toBe(0);
+    expect([...FourteenDaysMarks.instance.fourteenDaysIndexes[1]]).toEqual([[10, 10]]);
 
     act(() => rootNavigator.pop());
     await vi.waitFor(() => expect(QvStatusBar.statusbar).toHaveBeenCalledWith(true));
@@ -197,9 +199,9 @@ describe('the first-run tour', () => {
     vi.useFakeTimers();
     renderSummary();
     await act(async () => vi.advanceTimersByTimeAsync(749));
-    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
+    expect(tourReadyToShow.value).toBe(false);
     await act(async () => vi.advanceTimersByTimeAsync(1));
-    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(true);
+    expect(tourReadyToShow.value).toBe(true);
     expect(screen.queryByTestId('coach-mark')).toBeNull();
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     await act(async () => vi.advanceTimersByTimeAsync(20));
@@ -214,8 +216,8 @@ describe('the first-run tour', () => {
     await act(async () => vi.advanceTimersByTimeAsync(20));
     expect(screen.queryByTestId('coach-mark')).toBeNull();
     expect(await Prefs.tutorialData.get()).toEqual({ home: true, map: false });
-    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
-    expect(MainProvider.instance.firstTutorialEnded).toBe(false);
+    expect(tourReadyToShow.value).toBe(false);
+    expect(firstTutorialEnded.value).toBe(false);
   });
 
   it('ends as finished when a step finds nothing to light (the cards are not drawn)', async () => {
@@ -230,7 +232,7 @@ describe('the first-run tour', () => {
     }
     await act(async () => vi.advanceTimersByTimeAsync(100));
     expect(screen.queryByTestId('coach-mark')).toBeNull();
-    expect(MainProvider.instance.firstTutorialEnded).toBe(true);
+    expect(firstTutorialEnded.value).toBe(true);
   });
 
   it.each([
@@ -245,7 +247,7 @@ describe('the first-run tour', () => {
     vi.useFakeTimers();
     renderSummary();
     await act(async () => vi.advanceTimersByTimeAsync(3000));
-    expect(MainProvider.instance.isThereTutorialReadyToShow).toBe(false);
+    expect(tourReadyToShow.value).toBe(false);
     expect(screen.queryByTestId('coach-mark')).toBeNull();
   });
 });

@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest';
+import { StartFacts } from '@/app/start-facts';
+import type { ChangeNotifier } from '@/core/change-notifier';
+import { CommunityState } from '@/features/community/community-state';
+import { FourteenDaysState } from '@/features/forecasts/fourteen-days/fourteen-days-state';
+import { tooltipIndexer } from '@/features/home/components/today-hours/tooltip-owner';
+import { firstTutorialEnded } from '@/features/home/state/tour-flags';
+import { MapLayer } from '@/features/maps/map-layer';
+import { InboxState } from '@/features/notifications/inbox/inbox-state';
+import { AlertStatus } from '@/features/notifications/settings/alert-status';
+import { tourReadyToShow } from '@/ui/state/tour-ready';
+import { Device } from './device';
+import { liveChatOffered } from './live-chat-offered';
+import { MainProvider } from './main-provider';
+import { Session } from './session';
+
+/** Counts the notifications of `n` from now on (a holder that never notifies counts none). */
+function counted(n: object): { count: () => number } {
+  let count = 0;
+  if ('addListener' in n) (n as ChangeNotifier).addListener(() => count++);
+  return { count: () => count };
+}
+
+type Rule = 'change' | 'always' | 'silent';
+// [setter, its holder, a value equal to the initial one, another value, rule]
+const setters: [string, () => object, (v: never) => void, unknown, unknown, Rule][] = [
+  [
+    'StartFacts.setUniversalInitialUri',
+    () => StartFacts.instance,
+    (v) => StartFacts.instance.setUniversalInitialUri(v),
+    null,
+    'https://www.qorvel.app/news/1',
+    'change',
+  ],
+  [
+    'Session.setIsRefreshingToken',
+    () => Session.instance,
+    (v) => Session.instance.setIsRefreshingToken(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'MainProvider.setAppVersion',
+    () => MainProvider.instance,
+    (v) => MainProvider.instance.setAppVersion(v),
+    '4.0.x',
+    '4.2.1',
+    'change',
+  ],
+  [
+    'StartFacts.setAppVersionType',
+    () => StartFacts.instance,
+    (v) => StartFacts.instance.setAppVersionType(v),
+    'ok',
+    'warning',
+    'change',
+  ],
+  [
+    'Device.setFirebaseToken',
+    () => Device.instance,
+    (v) => Device.instance.setFirebaseToken(v),
+    null,
+    'tok',
+    'change',
+  ],
+  ['Device.setUuid', () => Device.instance, (v) => Device.instance.setUuid(v), '', 'dev-1', 'change'],
+  [
+    'Device.setIsConnectivityAvailable',
+    () => Device.instance,
+    (v) => Device.instance.setIsConnectivityAvailable(v),
+    true,
+    false,
+    'change',
+  ],
+  ['tooltipIndexer', () => tooltipIndexer, (v) => tooltipIndexer.set(v), -1, 3, 'change'],
+  [
+    'CommunityState.setIsSoundOn',
+    () => CommunityState.instance,
+    (v) => CommunityState.instance.setIsSoundOn(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'InboxState.setEdit',
+    () => InboxState.instance,
+    (v) => InboxState.instance.setEdit(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'InboxState.setEditCS',
+    () => InboxState.instance,
+    (v) => InboxState.instance.setEditCS(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'FourteenDaysState.setStartLoading',
+    () => FourteenDaysState.instance,
+    (v) => FourteenDaysState.instance.setStartLoading(v),
+    false,
+    true,
+    'change',
+  ],
+  ['liveChatOffered', () => liveChatOffered, (v) => liveChatOffered.set(v), false, true, 'change'],
+  [
+    'CommunityState.setIsWorldTapSelected',
+    () => CommunityState.instance,
+    (v) => CommunityState.instance.setIsWorldTapSelected(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'Device.setIsGMSSupported',
+    () => Device.instance,
+    (v) => Device.instance.setIsGMSSupported(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'Device.setIsHMSSupported',
+    () => Device.instance,
+    (v) => Device.instance.setIsHMSSupported(v),
+    false,
+    true,
+    'change',
+  ],
+  ['firstTutorialEnded', () => firstTutorialEnded, (v) => firstTutorialEnded.set(v), false, true, 'change'],
+  ['tourReadyToShow', () => tourReadyToShow, (v) => tourReadyToShow.set(v), false, true, 'change'],
+  [
+    'FourteenDaysState.setIsStatusOff',
+    () => FourteenDaysState.instance,
+    (v) => FourteenDaysState.instance.setIsStatusOff(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'Device.setTopicSubscribedList',
+    () => Device.instance,
+    (v) => Device.instance.setTopicSubscribedList(v),
+    [],
+    ['ar-all'],
+    'silent',
+  ],
+  [
+    'MapLayer.setMapLayerName',
+    () => MapLayer.instance,
+    (v) => MapLayer.instance.setMapLayerName(v),
+    '',
+    'radar',
+    'silent',
+  ],
+];
+
+describe('the setters of the app-wide and feature flags', () => {
+  it.each(setters)('%s notifies by its rule', (_name, holder, set, same, other, rule) => {
+    const heard = counted(holder());
+    set(same as never);
+    expect(heard.count()).toBe(rule === 'always' ? 1 : 0);
+    set(other as never);
+    expect(heard.count()).toBe(rule === 'silent' ? 0 : rule === 'always' ? 2 : 1);
+    set(other as never);
+    expect(heard.count()).toBe(rule === 'silent' ? 0 : rule === 'always' ? 3 : 1);
+  });
+
+  it('compares maps and lists by identity: a setter given an equal copy notifies again', () => {
+    const heard = counted(Device.instance);
+    Device.instance.setCsDeviceData({ sdk: 33 });
+    Device.instance.setCsDeviceData({ sdk: 33 });
+    expect(heard.count()).toBe(2);
+  });
+
+  it('setAlertStatus and setTrackedDaysList notify even for the held value', () => {
+    const alerts = counted(AlertStatus.instance);
+    const days = counted(FourteenDaysState.instance);
+    AlertStatus.instance.setAlertStatus(AlertStatus.instance.alertStatus);
+    FourteenDaysState.instance.setTrackedDaysList(FourteenDaysState.instance.trackedDaysList);
+    expect([alerts.count(), days.count()]).toEqual([1, 1]);
+  });
+
+  it('setAppLoaded sets the flag once and notifies once', () => {
+    const main = MainProvider.instance;
+    const heard = counted(main);
+    main.setAppLoaded();
+    main.setAppLoaded();
+    expect(main.appLoaded).toBe(true);
+    expect(heard.count()).toBe(1);
+  });
+});
