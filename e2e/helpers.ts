@@ -61,3 +61,80 @@ export async function scrollUntilDrawn(inside: Locator, target: Locator): Promis
     );
   }
 }
+
+/**
+ * Scrolls the element that scrolls `inside` by `step` pixels a frame for
+ * `frames` frames, then to its middle and its end, then back up; answers the
+ * most post cells that were in the page at one moment.
+ */
+export async function scrollThrough(inside: Locator, step: number, frames: number): Promise<number> {
+  return (await scrollerOf(inside)).evaluate(
+    async (scroller, { step, frames }) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      let most = 0;
+      const count = () => {
+        most = Math.max(most, document.querySelectorAll('[data-post-cell]').length);
+      };
+      for (let i = 0; i < frames; i++) {
+        scroller.scrollTop += step;
+        await frame();
+        count();
+      }
+      for (const to of [scroller.scrollHeight / 2, scroller.scrollHeight]) {
+        scroller.scrollTop = to;
+        await frame();
+        await frame();
+        count();
+      }
+      for (let i = 0; i < frames / 2; i++) {
+        scroller.scrollTop -= step;
+        await frame();
+        count();
+      }
+      return most;
+    },
+    { step, frames },
+  );
+}
+
+/**
+ * From the middle of the list (its rows above never drawn, counted at their
+ * estimated heights), scrolls up a frame at a time: the rows above are drawn
+ * and measured on the way, and the row at the top of the screen must move by
+ * exactly what was scrolled. Answers the largest difference, in pixels.
+ */
+export async function driftScrollingUp(inside: Locator): Promise<number> {
+  return (await scrollerOf(inside)).evaluate(async (scroller) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    scroller.scrollTop = scroller.scrollHeight / 3;
+    await frame();
+    await frame();
+    const top = scroller.getBoundingClientRect().top;
+    const rowAtTop = () =>
+      [...scroller.querySelectorAll<HTMLElement>('[aria-posinset]')].find(
+        (r) => r.getBoundingClientRect().bottom > top + 1,
+      );
+    let drift = 0;
+    for (let i = 0; i < 40; i++) {
+      const row = rowAtTop();
+      if (!row) throw new Error('no row on the screen');
+      const place = row.getAttribute('aria-posinset');
+      const before = row.getBoundingClientRect().top;
+      scroller.scrollTop -= 150;
+      await frame();
+      await frame();
+      const same = scroller.querySelector(`[aria-posinset="${place}"]`);
+      if (!same) throw new Error(`row ${place} left the screen`);
+      drift = Math.max(drift, Math.abs(same.getBoundingClientRect().top - before - 150));
+    }
+    return drift;
+  });
+}
+
+/** Scrolls every element inside `scope` that is scrolled back to its top. */
+export async function scrollBackToTop(scope: Locator): Promise<void> {
+  await scope.evaluate((el) => {
+    for (const n of el.querySelectorAll('*'))
+      if (n instanceof HTMLElement && n.scrollTop > 0) n.scrollTop = 0;
+  });
+}
