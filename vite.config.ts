@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { codeAhead } from './scripts/code-ahead.ts';
 import { firstScreenHints } from './scripts/first-screen-hints.ts';
 import { rendererAliases, rendererFor } from './scripts/renderer.ts';
 
@@ -15,6 +16,8 @@ export default defineConfig(({ mode, command }) => {
         loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_'),
         fileURLToPath(new URL('./.env.example', import.meta.url)),
       ),
+      // The page lists the code fetched ahead of its use (the home's sections), see src/core/loaded-code.ts.
+      codeAhead(),
       // The service worker (src/sw.ts) keeps the built shell. Only builds have one: the dev server
       // (`npm start`) serves none, and the browser tests block service workers except where a test
       // is about them, so no test and no development page is ever served an old build.

@@ -11,8 +11,9 @@
  *   - the app on a repeat visit (the same profile, opened again),
  *   - the same two on the React build.
  * It prints the medians with their spread, app/floor, the time the splash
- * spent in its bounded waits, (app − waits)/floor, the JavaScript (gzip)
- * loaded before the first weather, the layout shift (CLS) and the time from
+ * spent in its bounded waits, (app − waits)/floor, the JavaScript (gzip) run
+ * before the first weather (and apart from it what was only fetched by then,
+ * code fetched ahead of its use), the layout shift (CLS) and the time from
  * the first weather to the home's lower sections, each against its target.
  *
  * Then what follows the home (./after-home.ts: each tab, an article, a post's
@@ -44,6 +45,7 @@ import {
   type NetworkProfile,
   plainContext,
   returningUserContext,
+  scriptsByFirstWeather,
   serviceWorkerReady,
   type Visit,
   visit,
@@ -194,21 +196,29 @@ async function measureStartup(browser: Browser): Promise<void> {
     }
   }
 
-  // What each build loaded before its first weather (the same files each run; the last cold run counts).
+  // What each build had run before its first weather, and what it had only fetched by then (code
+  // fetched ahead of its use, not parsed or run): told apart by one more cold visit with the engine's
+  // code coverage on (`scriptsByFirstWeather`), on the last network measured.
   console.log('');
+  const network = networks.at(-1) ?? 'none';
   for (const r of renderers) {
-    const lastCold = [...all.values()].at(-1)?.cold.get(r)?.at(-1);
-    const files = [...new Set(lastCold?.scripts ?? [])].map((path) => {
-      const bytes = readFileSync(join(variant(r).outDir, path));
-      return { path, gzip: gzipSync(bytes).length, raw: bytes.length };
-    });
-    const jsGzip = files.reduce((n, f) => n + f.gzip, 0);
+    const context = await returningUserContext(browser);
+    const scripts = await scriptsByFirstWeather(context, variant(r).appUrl, network);
+    await context.close();
+    const sized = (paths: readonly string[]) =>
+      paths.map((path) => ({ path, gzip: gzipSync(readFileSync(join(variant(r).outDir, path))).length }));
+    const run = sized(scripts.run);
+    const fetchedOnly = sized(scripts.fetchedOnly);
+    const total = (fs: readonly { gzip: number }[]) => fs.reduce((n, f) => n + f.gzip, 0);
+    const jsGzip = total(run);
     console.log(
-      `JavaScript before the first weather${r === own ? '' : ` on ${r}`}: ${kb(jsGzip)} gzip in ${files.length} files` +
+      `JavaScript run before the first weather${r === own ? '' : ` on ${r}`}: ${kb(jsGzip)} gzip in ${run.length} files` +
         (r === own ? `   target ≤ ${TARGET_JS_KB} kB: ${mark(jsGzip / 1024 <= TARGET_JS_KB)}` : ''),
     );
-    for (const f of files.sort((a, b) => b.gzip - a.gzip))
-      console.log(`  ${kb(f.gzip).padStart(9)}  ${f.path}`);
+    for (const f of run.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.path}`);
+    console.log(
+      `  and fetched ahead by then, not run: ${kb(total(fetchedOnly))} gzip in ${fetchedOnly.length} files`,
+    );
   }
 }
 

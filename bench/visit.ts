@@ -134,6 +134,70 @@ export async function visit(
   };
 }
 
+/** The scripts of a visit by its first weather: those whose code had run, and those only fetched. */
+export interface ScriptsByFirstWeather {
+  readonly run: readonly string[];
+  readonly fetchedOnly: readonly string[];
+}
+
+/**
+ * One more cold visit, not timed, that tells the scripts whose code had run by
+ * the first weather from those only fetched by then (code fetched ahead of its
+ * use, not parsed or run). The page runs with the engine's code coverage on,
+ * which slows it, so it is never one of the timed visits; the coverage is
+ * taken as soon as the first weather is reported, so a script run just after
+ * it may still be counted as run (never the other way round).
+ */
+export async function scriptsByFirstWeather(
+  context: BrowserContext,
+  url: string,
+  network: NetworkProfile,
+): Promise<ScriptsByFirstWeather> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network === 'slow4g') {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => (window as typeof window & { __firstWeather?: number }).__firstWeather,
+    undefined,
+    { timeout: TIMEOUT_MS, polling: 'raf' },
+  );
+  const { result } = await cdp.send('Profiler.takePreciseCoverage');
+  const firstWeatherMs = (await handle.jsonValue()) as number;
+  const fetched = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).origin === location.origin && new URL(e.name).pathname.endsWith('.js'))
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until)
+        .map((e) => new URL(e.name).pathname),
+    firstWeatherMs,
+  );
+  await page.close();
+  // A script's code has run when the function that stands for its whole text (its top level) has.
+  const ran = new Set(
+    result
+      .filter((script) =>
+        script.functions.some((f) => f.ranges[0]?.startOffset === 0 && f.functionName === '' && f.ranges[0].count > 0),
+      )
+      .map((script) => {
+        try {
+          return new URL(script.url).pathname;
+        } catch {
+          return '';
+        }
+      }),
+  );
+  const unique = [...new Set(fetched)];
+  return { run: unique.filter((p) => ran.has(p)), fetchedOnly: unique.filter((p) => !ran.has(p)) };
+}
+
 /**
  * Waits until the page has registered its service worker and that worker is
  * active (its precache is then complete). False when the page registers none.

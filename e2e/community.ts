@@ -49,14 +49,19 @@ export async function writeTextPost(
   return answer.post.id;
 }
 
-/** Signs the stand-in account in, as the sign-in screens leave it: the tokens stored, the user held. */
+/**
+ * Signs the stand-in account in, as the sign-in screens leave it: the tokens stored, the user held.
+ * The page starts the sign-in and keeps its outcome; the test waits for that outcome to be there
+ * instead of awaiting the page's promise, which the page may drop before it settles.
+ */
 export async function signIn(page: Page, accountId: number): Promise<void> {
   await page.waitForFunction(() => window.__qvAccounts !== undefined);
-  const ok = await page.evaluate(([access, refresh]) => window.__qvAccounts?.signIn(access, refresh), [
+  await page.evaluate(([access, refresh]) => window.__qvAccounts?.signIn(access, refresh), [
     issueToken(accountId, 'access'),
     issueToken(accountId, 'refresh'),
   ] as const);
-  expect(ok).toBe(true);
+  const outcome = await page.waitForFunction(() => window.__qvAccounts?.signInOutcome);
+  expect(await outcome.jsonValue()).toEqual({ signedIn: true });
 }
 
 /** A returning user (Amman, tours seen) on the home screen. */

@@ -15,18 +15,29 @@ interface Seen {
 /**
  * Notes, in the page, what the start draws and when: the splash route's first
  * content, when the tab scaffold appears, and the first frame with a
- * temperature (with the scripts that had arrived by then).
+ * temperature (with the scripts fetched to be run by then).
  */
 async function watchStart(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: Seen = {};
     (window as unknown as { __start: Seen }).__start = seen;
-    const scripts = () =>
-      performance
+    // The scripts fetched to be run: code only fetched ahead of its use (a prefetch link's answer,
+    // neither parsed nor run) counts once a module import asks for it, which the browser notes anew.
+    const prefetched = () =>
+      new Set(
+        [...document.querySelectorAll('link[rel="prefetch"]')].map(
+          (l) => new URL((l as HTMLLinkElement).href).href,
+        ),
+      );
+    const scripts = () => {
+      const ahead = prefetched();
+      return performance
         .getEntriesByType('resource')
+        .filter((e) => !((e as PerformanceResourceTiming).initiatorType === 'link' && ahead.has(e.name)))
         .map((e) => new URL(e.name))
         .filter((u) => u.origin === location.origin && u.pathname.endsWith('.js'))
         .map((u) => u.pathname);
+    };
     const check = () => {
       const splash = document.querySelector('[data-route="/SplashScreen"]');
       if (splash?.firstElementChild && !seen.splash) {

@@ -1,11 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from '@/app/compose-app';
-import { appRoutes } from '@/app/routes';
 import { AppLifecycleReactor } from '@/app/lifecycle/app-lifecycle-reactor';
 import { connectState } from '@/app/lifecycle/connect-state';
 import { installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
-import { loadCodeWhenIdle } from '@/core/loaded-code';
+import { fetchCodeAheadWhenIdle } from '@/core/loaded-code';
 import { afterFirstLoad } from '@/state/after-first-load';
 import { crashReporter } from '@/platform/crash-reporter';
 import './ui/theme/global.css';
@@ -28,8 +27,8 @@ function main(): void {
   );
   // Nothing here is needed for the first frame.
   void startPlatformServices();
-  // The other screens' code comes in once the first weather is on screen, while the browser is idle.
-  afterFirstLoad(() => loadCodeWhenIdle(Object.values(appRoutes).map((route) => route.load)));
+  // The other screens' code is fetched (not run) once the first weather is on screen, while the browser is idle.
+  afterFirstLoad(() => fetchCodeAheadWhenIdle('routes'));
   if (import.meta.env.VITE_E2E_HARNESS === 'true') {
     void import('@/app/lifecycle/test-hook').then((m) => m.install());
     void import('@/app/web-view/e2e-hook').then((m) => m.installWebViewTestHook());

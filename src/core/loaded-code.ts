@@ -47,6 +47,52 @@ export async function loadCode(load: CodeLoader): Promise<void> {
   }
 }
 
+/** The element of the built page that lists the code fetched ahead (`scripts/code-ahead.ts`). */
+export const CODE_AHEAD_ID = 'qv-code-ahead';
+
+/** Groups whose files have been asked for, on this page. */
+let fetchedAhead = new Set<string>();
+
+/**
+ * Fetches the files of code group `group` (the home's sections, …) that the
+ * built page lists, without running or even parsing them: each becomes a
+ * prefetch link of the document, whose answer the browser keeps for the
+ * module's first import. A few links are added per task, the first batch at
+ * once, so that no one task adds them all. Once per page; the development
+ * server's page lists nothing, and there this does nothing.
+ */
+export function fetchCodeAhead(group: string): void {
+  addInBatches(aheadFiles(group), (next) => setTimeout(next, 0));
+}
+
+/** The files of `group` the page lists, once per page (null the second time, or without a list). */
+function aheadFiles(group: string): string[] | null {
+  if (typeof document === 'undefined' || fetchedAhead.has(group)) return null;
+  const list = document.getElementById(CODE_AHEAD_ID)?.textContent;
+  if (!list) return null;
+  let files: { js?: unknown; css?: unknown } | undefined;
+  try {
+    files = (JSON.parse(list) as Record<string, { js?: unknown; css?: unknown }>)[group];
+  } catch {
+    return null;
+  }
+  if (!files) return null;
+  fetchedAhead.add(group);
+  const strings = (xs: unknown) =>
+    Array.isArray(xs) ? xs.filter((x): x is string => typeof x === 'string') : [];
+  return [...strings(files.js), ...strings(files.css)];
+}
+
+function addPrefetchLink(href: string): void {
+  if (document.head.querySelector(`link[href="${CSS.escape(href)}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'prefetch';
+  link.href = href;
+  // As the bundler's own loading asks for them (CORS), so that its later request is served by this one.
+  link.crossOrigin = '';
+  document.head.appendChild(link);
+}
+
 /** Calls `work` when the browser is idle (at the latest after `timeoutMs`). */
 export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
   const w = globalThis as typeof globalThis & {
@@ -61,20 +107,25 @@ export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(id);
 }
 
-/**
- * Imports the code of every loader ahead of its use, one at a time, each
- * when the browser is idle, so that none competes with what the user sees.
- */
-export function loadCodeWhenIdle(loaders: Iterable<CodeLoader>): void {
-  const queue = [...new Set(loaders)].filter((l) => !loadedComponent(l));
+/** Prefetch links added in one task (or idle moment) by `fetchCodeAhead` and `fetchCodeAheadWhenIdle`. */
+export const AHEAD_LINKS_PER_TASK = 8;
+
+/** `fetchCodeAhead`, each batch of links when the browser is idle (the first one too). */
+export function fetchCodeAheadWhenIdle(group: string): void {
+  const files = aheadFiles(group);
+  if (files) whenIdle(() => addInBatches(files, (next) => whenIdle(next)));
+}
+
+function addInBatches(files: string[] | null, later: (next: () => void) => void): void {
+  if (!files) return;
   const next = () => {
-    const load = queue.shift();
-    if (!load) return;
-    whenIdle(() => void loadCode(load).then(next));
+    for (const href of files.splice(0, AHEAD_LINKS_PER_TASK)) addPrefetchLink(href);
+    if (files.length > 0) later(next);
   };
   next();
 }
 
 resetWithTests(() => {
   fetched = new WeakMap();
+  fetchedAhead = new Set();
 });

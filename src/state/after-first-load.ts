@@ -5,12 +5,45 @@ import { MainProvider } from './main-provider';
 
 /**
  * True from the first moment the browser is idle after the first home load
- * ended (`MainProvider.appLoaded`): the first weather is on screen. What the
- * first screen does not need (the other tab pages, the home's lower
- * sections, the code of other routes) waits for it, so that none of it
- * competes with the way to the first weather.
+ * ended (`MainProvider.appLoaded`) with nothing holding it back
+ * (`holdIdleAfterFirstLoad`): the first weather is on screen and the home's
+ * lower sections are drawn. What the first screen does not need (the other
+ * tab pages, the code of other routes) waits for it, so that none of it
+ * competes with the way to the first weather or with those sections.
  */
 export const idleAfterFirstLoad = new ValueNotifier(false);
+
+/** Work of the first screen still being drawn after the first weather (the home's lower sections). */
+let holds = 0;
+let idleDue = false;
+
+/**
+ * Holds `idleAfterFirstLoad` back while the first screen is still drawing
+ * what comes right after the first weather (the home's lower sections): the
+ * idle moment it waits for is only looked for once every hold is released,
+ * so that the other tab pages and the code of other routes do not compete
+ * with it. Returns the release (once; later calls do nothing).
+ */
+export function holdIdleAfterFirstLoad(): () => void {
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds--;
+    if (holds === 0 && idleDue) {
+      idleDue = false;
+      waitForIdle();
+    }
+  };
+}
+
+function waitForIdle(): void {
+  whenIdle(() => {
+    if (holds > 0) idleDue = true;
+    else idleAfterFirstLoad.set(true);
+  });
+}
 
 /**
  * True once the frame with the first home load (`MainProvider.appLoaded`)
@@ -38,7 +71,7 @@ function watch(): void {
     if (!main.appLoaded) return;
     main.removeListener(check);
     afterThisFrame(() => firstWeatherShown.set(true));
-    whenIdle(() => idleAfterFirstLoad.set(true));
+    waitForIdle();
   };
   main.addListener(check);
   check();
@@ -73,6 +106,8 @@ export function useIdleAfterFirstLoad(): boolean {
 
 resetWithTests(() => {
   watching = false;
+  holds = 0;
+  idleDue = false;
   idleAfterFirstLoad.resetForTests();
   firstWeatherShown.resetForTests();
 });

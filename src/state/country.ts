@@ -32,4 +32,3 @@ export const Country = record<Country>(
 );
 
 export const countryFromJson = (json: unknown): Country => Country.fromJson(json, '(root)');
-export const countryToJson = (c: Country) => Country.toJson(c);

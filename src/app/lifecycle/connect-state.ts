@@ -1,14 +1,16 @@
-import { lazy } from 'react';
 import { connectSessionFollowUps, connectSignedCalls } from '@/features/accounts/api/oath-manager';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { TopicHandler } from '@/features/notifications/topic-handler';
+import { reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import { connectStateToCore } from '@/state/connect-core';
 import { LocationProvider } from '@/state/location-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { Device } from '@/state/device';
 
 // Loaded when the dialog is first shown.
-const WhatsNewScreen = lazy(() => import('@/features/home/components/whats-new/whats-new-screen'));
+const WhatsNewScreen = reloadableLazy<{ whatsNew: never }>(
+  () => import('@/features/home/components/whats-new/whats-new-screen'),
+);
 
 /**
  * Connects the app-wide state objects to the layers below them (request

@@ -5,8 +5,6 @@ import { StartFacts } from '@/app/start-facts';
 
 declare global {
   interface Window {
-    /** Delays a browser test wants of simulated services from the start, set before the app loads. */
-    __qvSimulatedDelays?: Readonly<Partial<Record<SimulatedService, number>>>;
     /** Browser-test builds: scripts the delay of a simulated service's answers (null: none). */
     __qvSimulated?: { readonly setDelay: (service: SimulatedService, ms: number | null) => void };
   }
@@ -28,8 +26,6 @@ export function install(): void {
   });
   Object.defineProperty(window, '__qvTest', { value: hook, configurable: false, writable: false });
   // The simulated services answer at once; a test that needs a slow one scripts its delay.
-  for (const [service, ms] of Object.entries(window.__qvSimulatedDelays ?? {}))
-    setSimulatedDelay(service as SimulatedService, ms);
   const simulated = Object.freeze({
     setDelay: (service: SimulatedService, ms: number | null) => setSimulatedDelay(service, ms),
   });

@@ -1,5 +1,5 @@
 import { type ComponentType, Suspense, useEffect, useState } from 'react';
-import { loadedComponent } from '@/core/loaded-code';
+import { loadedComponent, whenIdle } from '@/core/loaded-code';
 import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
 import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import { crashReporter } from '@/platform/crash-reporter';
@@ -91,10 +91,16 @@ export default function AppBottomNavigationBarController() {
   const newPostCount = useWatch(tabs, (t) => t.newPostCount);
   useWatch(tabs);
   useWatch(LocationProvider.instance);
-  // The pages not shown are built once the first weather is on screen.
-  const restBuilt = useIdleAfterFirstLoad();
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
-  if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
+  // The pages not shown are built once the first weather is on screen and the browser is idle,
+  // one page per idle moment, so that no one task builds them all.
+  const restDue = useIdleAfterFirstLoad();
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!built.has(selected)) setBuilt(new Set([...built, selected]));
+  const unbuilt = pages.findIndex((_, i) => !built.has(i));
+  useEffect(() => {
+    if (!restDue || unbuilt < 0) return;
+    return whenIdle(() => setBuilt((v) => new Set([...v, unbuilt])));
+  }, [restDue, unbuilt]);
 
   useBackHandler(onScaffoldBack);
 
@@ -114,7 +120,7 @@ export default function AppBottomNavigationBarController() {
     <div className={styles.scaffold}>
       <div className={styles.pages}>
         {pages.map((Page, i) => {
-          if (!restBuilt && !visited.has(i)) return null;
+          if (!built.has(i)) return null;
           const shown = i === selected;
           return (
             <section

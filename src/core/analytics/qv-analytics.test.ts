@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/state/device', () => import('@/ui/testing/fake-providers'));
-
 import { Device } from '@/state/device';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { RecordingAnalytics, setAnalyticsForTests } from '@/platform/analytics';

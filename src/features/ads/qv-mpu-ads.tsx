@@ -1,4 +1,5 @@
-import { type CSSProperties, lazy, Suspense } from 'react';
+import { type CSSProperties, Suspense } from 'react';
+import { reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import type { BannerPlacement } from './banner/banner-unit';
 
 /** What a screen gives the one banner element it places: the placement and its frame. */
@@ -10,7 +11,7 @@ export interface QvMpuAdsProps extends BannerPlacement {
   readonly onHideAd?: () => void;
 }
 
-const QvMpuBanner = lazy(() => import('./banner/qv-mpu-banner'));
+const QvMpuBanner = reloadableLazy(() => import('./banner/qv-mpu-banner'));
 
 /** The space of the ad's frame, kept while the banner's code loads (the frame is part of that code). */
 function ReservedSpace(props: QvMpuAdsProps) {

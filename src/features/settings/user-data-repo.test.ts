@@ -7,10 +7,6 @@ const locations = vi.hoisted(() => ({
 }));
 const topics = vi.hoisted(() => ({ updateReportedIssuesData: vi.fn(async () => {}) }));
 
-vi.mock('@/state/main-provider', () => import('@/ui/testing/fake-providers'));
-vi.mock('@/state/session', () => import('@/ui/testing/fake-providers'));
-vi.mock('@/state/device', () => import('@/ui/testing/fake-providers'));
-vi.mock('@/state/tab-bar-provider', () => import('@/ui/testing/fake-providers'));
 vi.mock('@/state/location-provider', () => ({
   LocationProvider: { instance: locations, connect() {} },
 }));
@@ -19,7 +15,10 @@ vi.mock('@/core/storage/local-storage-helper', () => ({
   Prefs: { appVersions: { get: vi.fn(async () => ['4.0.0', '4.0.1']) } },
 }));
 
-import { Device, MainProvider, Session, TabBarProvider } from '@/ui/testing/fake-providers';
+import { Device } from '@/state/device';
+import { MainProvider } from '@/state/main-provider';
+import { Session } from '@/state/session';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { type ConnectivityResult, setConnectivityForTests } from '@/platform/connectivity';
 import {
   type BuildData,

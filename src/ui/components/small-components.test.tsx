@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/state/splash-settings', () => import('@/ui/testing/fake-providers'));
 vi.mock('@/core/analytics/qv-analytics', () => ({ QvAnalytics: { trackEvent: vi.fn(async () => {}) } }));
 
-import { SplashSettings } from '@/ui/testing/fake-providers';
+import { SplashSettings } from '@/state/splash-settings';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { config } from '@/core/config';
 import { Avatar } from './avatar';
@@ -20,7 +19,19 @@ import { WeatherIcon } from './weather-icon';
 
 const img = (container: HTMLElement) => container.querySelector('img');
 
-beforeEach(() => SplashSettings.resetForTests());
+/** The splash configuration's template of the square flags. */
+const flagsTemplate = (onexone: string) =>
+  SplashSettings.instance.updateSplashData({
+    adUnits: {
+      mpu1AdSize: null,
+      mpu1AdType: null,
+      mpu3AdUnitId: null,
+      mpu3AdUnitIdHms: null,
+      notificationAdUnitId: null,
+      notificationAdUnitIdHms: null,
+    },
+    assets: { svg_flags: { onexone } },
+  });
 
 describe('Avatar', () => {
   it('never starts a load without an address and shows the portrait placeholder', () => {
@@ -53,7 +64,7 @@ describe('Avatar', () => {
 
 describe('CountryFlag', () => {
   it('loads the template with the lower-cased code in place of the first "[prefix]"', () => {
-    SplashSettings.instance.setSvgFlagsOneXOne(
+    flagsTemplate(
       'https://icons.test/svg-flags/1x1/[prefix].svg?v=1.0.4&p=[prefix]',
     );
     const { container } = render(<CountryFlag code="SA" />);
@@ -66,12 +77,12 @@ describe('CountryFlag', () => {
   it('keeps the grey disc without a template and loads once one arrives', () => {
     const { container } = render(<CountryFlag code="jo" />);
     expect(img(container)).toBeNull();
-    act(() => SplashSettings.instance.setSvgFlagsOneXOne('https://icons.test/[prefix].svg'));
+    act(() => flagsTemplate('https://icons.test/[prefix].svg'));
     expect(img(container)).toHaveAttribute('src', 'https://icons.test/jo.svg');
   });
 
   it('cannot be steered to another path by a strange code', () => {
-    SplashSettings.instance.setSvgFlagsOneXOne('https://icons.test/flags/[prefix].svg');
+    flagsTemplate('https://icons.test/flags/[prefix].svg');
     const { container } = render(<CountryFlag code="../../x?y" />);
     expect(img(container)).toHaveAttribute('src', 'https://icons.test/flags/..%2F..%2Fx%3Fy.svg');
   });

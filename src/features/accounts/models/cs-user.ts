@@ -51,9 +51,7 @@ const OAuthUserRecord = record<OAuthUser>('OAuthUser', {
 });
 
 export const csUserFromJson = (json: unknown): CSUser => CSUserRecord.fromJson(json, 'user');
-export const csUserToJson = (u: CSUser) => CSUserRecord.toJson(u);
 export const oauthUserFromJson = (json: unknown): OAuthUser => OAuthUserRecord.fromJson(json, 'user');
-export const oauthUserToJson = (u: OAuthUser) => OAuthUserRecord.toJson(u);
 
 export const CSUser = { ...CSUserRecord, fromJson: csUserFromJson } as const;
 export const OAuthUser = { ...OAuthUserRecord, fromJson: oauthUserFromJson } as const;

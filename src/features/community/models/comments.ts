@@ -121,8 +121,6 @@ export const Mention = record<Mention>(
   { checks: [int('user_id')] },
 );
 
-export const mentionFromJson = (json: unknown): Mention => Mention.fromJson(json, 'mention');
-
 /** The author answered; a "replied_to" that is not an object names nobody. */
 const RepliedTo = record<{ readonly firstName: string | null; readonly accountStatus: string | null }>(
   'RepliedTo',

@@ -95,6 +95,4 @@ export function csLocationFromJson(json: unknown): CSLocation {
   return CSLocationRecord.fromJson(fromGeoRecord(isMap(json) ? json : {}));
 }
 
-export const csLocationToJson = (l: CSLocation) => CSLocationRecord.toJson(l);
-
 export const CSLocation = { ...CSLocationRecord, fromJson: csLocationFromJson } as const;

@@ -1,5 +1,6 @@
-import { createElement, lazy, useMemo, useRef, useState } from 'react';
+import { createElement, useMemo, useRef, useState } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { AppIcons } from '@/ui';
@@ -13,8 +14,8 @@ export const LIFESTYLE_TITLE = 'حياتك و الطقس';
 export const LIFESTYLE_INFO_LABEL = 'عن حياتك والطقس';
 const PER_PAGE = 3;
 
-const LifeStyleScreen = lazy(() => import('../screens/life-style-screen'));
-const LifestyleInfoScreen = lazy(() => import('../screens/lifestyle-info-screen'));
+const LifeStyleScreen = reloadableLazy(() => import('../screens/life-style-screen'));
+const LifestyleInfoScreen = reloadableLazy(() => import('../screens/lifestyle-info-screen'));
 
 /** The details of one category; light status-bar icons come back when it closes. */
 export function openLifeStyleScreen(item: LifeStyleItem): void {

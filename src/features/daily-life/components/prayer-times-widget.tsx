@@ -1,5 +1,6 @@
-import { createElement, lazy, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import { AppIcons, QvStatusBar } from '@/ui';
 import {
   delayUntil,
@@ -14,7 +15,7 @@ import styles from './prayer-times.module.css';
 export const REMAINING_PREFIX = 'متبقي لوقت ';
 export const PRAYER_INFO_LABEL = 'عن مواقيت الصلاة';
 
-const PrayerTimesInfo = lazy(() => import('../screens/prayer-times-info'));
+const PrayerTimesInfo = reloadableLazy(() => import('../screens/prayer-times-info'));
 
 /** The countdown line; redraws every second. */
 export function RemainingTime({ targetTime, title }: { targetTime: number; title: string }) {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { equals } from '@/core/json/json';
@@ -34,19 +34,35 @@ const NO_BUBBLE: Bubbles = {
   openSegmentIndex: null,
 };
 
-/** The location line, 14 points, down to 12 when it does not fit on one line. */
+/** The location line's size, and the smaller one it takes when it does not fit on one line at that size. */
+const LOCATION_PX = 14;
+
+/**
+ * The location line, 14 points, down to 12 when it does not fit on one line.
+ * Measured when its text or its width changes (the section draws again with
+ * every change of the app's state), and read once the browser has laid it
+ * out, never forcing a layout of its own: the text's width at 14 points is
+ * its width at the size shown, scaled.
+ */
 function LocationLine({ text }: { text: string }) {
   const ref = useRef<HTMLParagraphElement>(null);
   const [small, setSmall] = useState(false);
-  // Measured at 14 points after every drawing: the text and the width both change.
-  useLayoutEffect(() => {
+  const check = useRef(() => {});
+  check.current = () => {
     const el = ref.current;
     if (!el) return;
-    el.style.fontSize = '14px';
-    const overflows = el.scrollWidth > el.clientWidth;
-    el.style.fontSize = '';
-    setSmall(overflows);
-  });
+    const shownPx = Number.parseFloat(getComputedStyle(el).fontSize) || LOCATION_PX;
+    setSmall(el.scrollWidth * (LOCATION_PX / shownPx) > el.clientWidth + 0.5);
+  };
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => check.current());
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
+  useEffect(() => check.current(), [text]);
   return (
     <p ref={ref} className={`${styles.location} ${small ? styles.locationSmall : ''}`}>
       {text}

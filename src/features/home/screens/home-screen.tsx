@@ -159,6 +159,7 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
             <div className={styles.fab} style={{ insetBlockEnd: audioShown ? 55 : 0 }}>
               <SectionSlot
                 name="LiveChatFloatingActionButton"
+                floating
                 props={{ fabHidden, fabCloseVisible, isDynamicFab }}
               />
             </div>

@@ -1,5 +1,5 @@
-import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { isReadyCode, loadedComponent, readyCode } from '@/core/loaded-code';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { isReadyCode, loadCode, loadedComponent, readyCode } from '@/core/loaded-code';
 import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { resetWithTests } from '@/core/test-reset';
@@ -7,6 +7,7 @@ import { useFirstWeatherShown } from '@/state/after-first-load';
 // The weather summary with today's hours is on the way to the first weather: part of the entry chunk.
 import { WeatherSummaryWidget } from '../components/weather-summary/weather-summary-widget';
 import { useHomeState } from '@/state/home-state';
+import { newSectionTurn, requestSectionTurn, sectionDrawn } from './section-turns';
 
 /**
  * The sections of the home column, by slot. The home draws some itself; the
@@ -14,9 +15,10 @@ import { useHomeState } from '@/state/home-state';
  * (`homeSections`), and the app hands them in at start-up
  * (`installHomeSections`). A slot without a section draws nothing. The
  * weather summary (with today's hours) is part of the entry chunk and is
- * drawn at once; the other sections are loaded and drawn as soon as the
- * frame with the first weather has been painted, so none of them weighs on
- * the way there.
+ * drawn at once; the other sections are drawn once the frame with the
+ * first weather has been painted, so none of them weighs on the way there:
+ * their code, fetched while the splash waits (`fetchCodeAhead`), is run then,
+ * and each is drawn in its turn (`section-turns.ts`), nearest the top first.
  * Until then a slot draws its `fallback`, which keeps the section's room
  * where the section has a known size on the first screen.
  */
@@ -159,17 +161,23 @@ export function SectionSlot({
   name,
   props = {},
   fallback = null,
+  floating = false,
 }: {
   name: SectionName;
   props?: Record<string, unknown>;
   fallback?: ReactNode;
+  /** The slot floats over the first screen: its section is drawn before the column's. */
+  floating?: boolean;
 }) {
   const load = sections[name];
   // Each home answer draws the sections anew, so a section that failed comes back on the next load.
   const answer = useHomeState((s) => s.home);
-  // The summary is drawn with the first weather; every other section right after that frame.
-  const due = useFirstWeatherShown() || (load !== undefined && isReadyCode(load));
+  const ready = load !== undefined && isReadyCode(load);
+  // The summary is drawn with the first weather; every other section in its turn after that frame.
+  const shown = useFirstWeatherShown();
   const [slot] = useState(() => ({}));
+  const [turn] = useState(() => newSectionTurn(floating));
+  const [granted, setGranted] = useState(false);
   const hasSection = load !== undefined;
   useEffect(() => {
     if (!hasSection) return;
@@ -178,7 +186,24 @@ export function SectionSlot({
       slotsShown.delete(slot);
     };
   }, [slot, hasSection]);
-  if (!load || !due) return <>{fallback}</>;
+  useEffect(() => {
+    if (!load || ready || granted || !shown) return;
+    let live = true;
+    // Its code was fetched ahead and runs in its turn; a failed import is drawn by the slot's error boundary.
+    const run = loadedComponent(load) === undefined ? () => loadCode(load) : null;
+    const withdraw = requestSectionTurn(turn, run, () => {
+      if (live) setGranted(true);
+    });
+    return () => {
+      live = false;
+      withdraw();
+    };
+  }, [load, ready, granted, shown, turn]);
+  // The section of this turn is drawn: the next one may come.
+  useLayoutEffect(() => {
+    if (granted) sectionDrawn(turn);
+  }, [granted, turn]);
+  if (!load || !(ready || (shown && granted))) return <>{fallback}</>;
   const Section = lazySection(load);
   return (
     // A section that fails takes only itself off the page.

@@ -10,9 +10,6 @@ import { type Check, type Field, type Fields, field, record } from '@/core/json/
 export const BANNER_KEYS = ['adUnitId', 'adSize', 'adType', 'adUnitIdHms'] as const;
 export type BannerKey = (typeof BANNER_KEYS)[number];
 
-/** The banner unit a page's answer carries in its second ad slot. */
-export type PageBannerUnit = { readonly [K in BannerKey]: string | null };
-
 /**
  * The banner unit of the ads block under `path`: the fields of the second
  * slot's `keys`, and the checks that make all three slots objects whose

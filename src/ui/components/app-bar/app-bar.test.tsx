@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/state/tab-bar-provider', () => import('@/ui/testing/fake-providers'));
 vi.mock('@/core/helpers/qv-status-bar', () => ({ QvStatusBar: { statusbar: vi.fn(async () => {}) } }));
 
 import { rootNavigator } from '@/core/navigation/navigator';

@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/state/device', () => import('@/ui/testing/fake-providers'));
-
+import { describe, expect, it, vi } from 'vitest';
 import { Device } from '@/state/device';
 import { ErrorToastWidget } from './error-toast-widget';
 import { QvErrorWidget } from './qv-error-widget';
 
-beforeEach(() => Device.resetForTests());
 
 describe('QvErrorWidget', () => {
   it('switches its message with the connectivity while shown, without its screen rebuilding it', () => {

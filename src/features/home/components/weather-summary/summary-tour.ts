@@ -2,15 +2,6 @@ import type { RefObject } from 'react';
 import { finishSummaryTour } from './summary-tour-state';
 import { type TargetShape, type TutorialTarget, TutorialWidget } from '@/ui/components/tutorial-widget';
 
-export {
-  finishSummaryTour,
-  isSummaryTourDue,
-  skipSummaryTour,
-  TOUR_READY_DELAY_MS,
-  TOUR_SHOW_DELAY_MS,
-  TOUR_SKIP_TEXT,
-} from './summary-tour-state';
-
 export const TOUR_NEXT_TEXT = 'التالي';
 
 export type SummaryTourAction = 'next' | 'scrollFirstMarker' | 'scrollSecondMarker' | 'end';

@@ -3,7 +3,7 @@ import { Prefs } from '@/core/storage/local-storage-helper';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import type { CoachMarkTour } from '@/ui';
 import { Timers } from '@/ui/state/timers';
-import { TOUR_READY_DELAY_MS, TOUR_SHOW_DELAY_MS } from './summary-tour';
+import { TOUR_READY_DELAY_MS, TOUR_SHOW_DELAY_MS } from './summary-tour-state';
 import * as tourCode from './summary-tour-view';
 import { startSummaryTourWhenDue } from './weather-summary-effects';
 import { tourReadyToShow } from '@/ui/state/tour-ready';

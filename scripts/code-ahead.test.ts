@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { AHEAD_GROUPS, type BuiltChunk, filesOf, lazyImportsIn } from './code-ahead';
+
+const group = (name: string, file: string) => AHEAD_GROUPS.find((g) => g.name === name && g.file.test(file))!;
+
+describe('the code fetched ahead', () => {
+  it("takes the lazy imports written inside the group's object, and nothing around it", () => {
+    const manifest = `export const manifest = {
+  routes: { [Routes.map]: { load: () => import('./screens/map') }, [Routes.sat]: { load: () => import("./screens/sat") } },
+  tabPage: { index: 1, load: () => import('./screens/maps-tab') },
+  homeSections: {
+    QVAdsWidget: () => import('./components/ads'),
+    Nested: () => import('./x').then((m) => ({ default: m.X })),
+  },
+  startHooks: { later: () => void import('./hook') },
+};`;
+    const file = '/app/src/features/maps/manifest.ts';
+    expect(lazyImportsIn(manifest, group('homeSections', file).start)).toEqual(['./components/ads', './x']);
+    expect(lazyImportsIn(manifest, group('routes', file).start)).toEqual(['./screens/map', './screens/sat']);
+    const slots = `const OWN_SECTIONS: SectionTable = {\n  A: () => import('../a'),\n  B: readyCode(B),\n};\nconst other = () => import('../c');`;
+    expect(
+      lazyImportsIn(
+        slots,
+        group('homeSections', '/app/src/features/home/screens/home-section-slots.tsx').start,
+      ),
+    ).toEqual(['../a']);
+  });
+
+  it("lists a group's chunks with what they import and their style sheets, less what the entry loads", () => {
+    const chunk = (
+      fileName: string,
+      moduleIds: string[],
+      imports: string[] = [],
+      css: string[] = [],
+    ): BuiltChunk => ({
+      type: 'chunk',
+      fileName,
+      isEntry: fileName === 'assets/index.js',
+      facadeModuleId: moduleIds[0] ?? null,
+      moduleIds,
+      imports,
+      viteMetadata: { importedCss: new Set(css) },
+    });
+    const chunks = [
+      chunk('assets/index.js', ['/src/main.tsx'], ['assets/shared-by-entry.js']),
+      chunk('assets/shared-by-entry.js', ['/src/shared.ts']),
+      chunk('assets/ads.js', ['/src/ads.tsx'], ['assets/index.js', 'assets/carousel.js'], ['assets/ads.css']),
+      chunk(
+        'assets/carousel.js',
+        ['/src/carousel.ts', '/src/other.ts'],
+        ['assets/shared-by-entry.js'],
+        ['assets/carousel.css'],
+      ),
+      chunk('assets/map.js', ['/src/map.tsx']),
+    ];
+    expect(filesOf(new Set(['/src/ads.tsx']), chunks)).toEqual({
+      js: ['assets/ads.js', 'assets/carousel.js'],
+      css: ['assets/ads.css', 'assets/carousel.css'],
+    });
+    // A module folded into another chunk brings that chunk; one in the entry brings nothing.
+    expect(filesOf(new Set(['/src/other.ts', '/src/shared.ts']), chunks).js).toEqual(['assets/carousel.js']);
+  });
+});
