@@ -97,7 +97,8 @@ async function timed(page: Page, target: Locator, content: readonly [string, num
   return (await handle.jsonValue()) as number;
 }
 
-async function settledHome(page: Page, appUrl: string): Promise<void> {
+/** Opens the app's home and waits until it has settled: every section drawn, the browser idle. */
+export async function settledHome(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.waitForFunction(
     () => performance.getEntriesByName('qv-home-sections-drawn').length > 0,
@@ -111,7 +112,6 @@ async function settledHome(page: Page, appUrl: string): Promise<void> {
     timeout: 60_000,
   });
   await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 3000 })));
-  await page.evaluate(PROBE);
 }
 
 export async function measureAfterHome(
@@ -127,6 +127,7 @@ export async function measureAfterHome(
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await settledHome(page, appUrl);
+      await page.evaluate(PROBE);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const tab = (label: string) => page.getByRole('tab', { name: label, exact: false });
       for (const t of TABS) note(t.name, await timed(page, tab(t.label), [[t.content, 0]]));

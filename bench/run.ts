@@ -17,14 +17,16 @@
  * the first weather to the home's lower sections, each against its target.
  *
  * Then what follows the home (./after-home.ts: each tab, an article, a post's
- * details) and the satellite map's frame playback (./sat-playback.ts). A
- * report: nothing here fails on a figure.
+ * details), the satellite map's frame playback (./sat-playback.ts) and long
+ * answers (./long-answers.ts: the longest task while a timeline page of 10,000
+ * posts and a text of 5,000,000 characters are drawn and scrolled). A report:
+ * nothing here fails on a figure.
  *
  * Settings: BENCH_RUNS (5), BENCH_NETWORK ("none,slow4g"), BENCH_RENDERERS
- * ("preact,react"; the first is the app's own), BENCH_AFTER_ROUNDS (3),
+ * ("preact,react"; the first is the app's own), BENCH_AFTER_ROUNDS (3), BENCH_LONG_ROUNDS (3),
  * BENCH_STANDIN_PORT (8890), BENCH_PREVIEW_PORT (4290, the React build on the
  * next port), BENCH_OUT_DIR (dist-bench, the React build in dist-bench-react),
- * BENCH_SKIP_BUILD=1, BENCH_ONLY (any of "startup,after,playback"),
+ * BENCH_SKIP_BUILD=1, BENCH_ONLY (any of "startup,after,playback,long"),
  * CHROMIUM_PATH.
  */
 import { readFileSync } from 'node:fs';
@@ -35,8 +37,9 @@ import { chromiumPath } from '../scripts/chromium-path';
 import { kb, median, withSpread } from './figures';
 import { FLOOR_PATH, writeFloorPage } from './floor';
 import { type Interaction, measureAfterHome } from './after-home';
+import { FROZEN_TARGET_MS, measureLongAnswers } from './long-answers';
 import { measurePlayback, printPlayback } from './sat-playback';
-import { type BenchRenderer, buildAndServe, type Served } from './serve';
+import { type BenchRenderer, buildAndServe, type Served, standinPort } from './serve';
 import {
   CPU_SLOWDOWN,
   type NetworkProfile,
@@ -50,9 +53,10 @@ import {
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const afterRounds = Number(process.env.BENCH_AFTER_ROUNDS ?? 3);
+const longRounds = Number(process.env.BENCH_LONG_ROUNDS ?? 3);
 const networks = (process.env.BENCH_NETWORK ?? 'none,slow4g').split(',') as NetworkProfile[];
 const renderers = (process.env.BENCH_RENDERERS ?? 'preact,react').split(',') as BenchRenderer[];
-const parts = new Set((process.env.BENCH_ONLY ?? 'startup,after,playback').split(','));
+const parts = new Set((process.env.BENCH_ONLY ?? 'startup,after,playback,long').split(','));
 
 /** The first weather cold, at most this many times the floor's. */
 const TARGET_COLD_RATIO: Record<NetworkProfile, number> = { none: 2.5, slow4g: 3 };
@@ -240,10 +244,35 @@ async function measureAfter(browser: Browser): Promise<void> {
   }
 }
 
+async function measureLong(browser: Browser): Promise<void> {
+  const standin = `http://127.0.0.1:${standinPort}`;
+  console.log('');
+  console.log(
+    `long answers (from the tap on the community tab to the end of scrolling, ${longRounds} rounds; medians (min–max))`,
+  );
+  for (const cpuRate of [1, CPU_SLOWDOWN]) {
+    const targeted = cpuRate === 1;
+    console.log(targeted ? '  CPU at its own speed' : `  CPU ${cpuRate}× slower`);
+    for (const a of await measureLongAnswers(browser, variant(own).appUrl, standin, longRounds, cpuRate)) {
+      const longest = Math.max(...a.longestMs);
+      console.log(
+        `    ${a.name.padEnd(26)} longest task ${withSpread(a.longestMs)}` +
+          (targeted
+            ? `   target ≤ ${FROZEN_TARGET_MS} ms in every round: ${mark(longest <= FROZEN_TARGET_MS)}`
+            : '') +
+          (a.rowsAtOnce.length
+            ? `   ${withSpread(a.rowsAtOnce, 'rows')} at once, of ${Math.min(...a.listed)} listed`
+            : ''),
+      );
+    }
+  }
+}
+
 try {
   if (parts.has('startup')) await withBrowser(measureStartup);
   if (parts.has('after')) await withBrowser(measureAfter);
   if (parts.has('playback')) printPlayback(await measurePlayback(served.appUrl, chromiumPath()));
+  if (parts.has('long')) await withBrowser(measureLong);
 } finally {
   await served.close();
 }

@@ -1,25 +1,11 @@
-import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { SESSION_HEADER } from '../standin/core';
 import { issueToken } from '../standin/routes/accounts.routes';
 import { seedStoredLocation } from './returning-user';
 
 const community = process.env.VITE_COMMUNITY_API_BASE_URL ?? 'http://127.0.0.1:8787/cs';
-const standinOrigin = new URL(community).origin;
 
-/**
- * Gives the page a stand-in session of its own: every request it sends to the
- * stand-in reads and changes that session's accounts and posts, so tests
- * running side by side never see each other's likes or deletions.
- */
-export async function ownStandinSession(page: Page): Promise<string> {
-  const session = randomUUID();
-  await page.route(
-    (url) => url.origin === standinOrigin,
-    (route) => route.continue({ headers: { ...route.request().headers(), [SESSION_HEADER]: session } }),
-  );
-  return session;
-}
+export { ownStandinSession } from './standin-session';
 
 /** A community request of the test itself, in the page's session, signed as `accountId` when given. */
 export async function communityCall(
@@ -63,14 +49,19 @@ export async function writeTextPost(
   return answer.post.id;
 }
 
-/** Signs the stand-in account in, as the sign-in screens leave it: the tokens stored, the user held. */
+/**
+ * Signs the stand-in account in, as the sign-in screens leave it: the tokens stored, the user held.
+ * The page starts the sign-in and keeps its outcome; the test waits for that outcome to be there
+ * instead of awaiting the page's promise, which the page may drop before it settles.
+ */
 export async function signIn(page: Page, accountId: number): Promise<void> {
   await page.waitForFunction(() => window.__qvAccounts !== undefined);
-  const ok = await page.evaluate(([access, refresh]) => window.__qvAccounts?.signIn(access, refresh), [
+  await page.evaluate(([access, refresh]) => window.__qvAccounts?.signIn(access, refresh), [
     issueToken(accountId, 'access'),
     issueToken(accountId, 'refresh'),
   ] as const);
-  expect(ok).toBe(true);
+  const outcome = await page.waitForFunction(() => window.__qvAccounts?.signInOutcome);
+  expect(await outcome.jsonValue()).toEqual({ signedIn: true });
 }
 
 /** A returning user (Amman, tours seen) on the home screen. */

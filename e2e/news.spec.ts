@@ -1,5 +1,5 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
-import { snap } from './helpers';
+import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
+import { listRows, scrollToEndOf, snap } from './helpers';
 import { AMMAN, RIYADH, returningUserStorage, seedStorage } from './returning-user';
 
 const IRBID = { ...AMMAN, id: '140', lname_ar: 'إربد', lname_en: 'Irbid', aid: '102', elevation: 620 };
@@ -28,6 +28,20 @@ const bottomTab = (page: Page, label: string) => page.getByRole('tab', { name: l
 const media = (page: Page) => page.getByTestId('media-screen').last();
 const mediaTabs = (page: Page) => media(page).getByRole('tab');
 const cells = (page: Page) => media(page).getByTestId('article-cell');
+
+/**
+ * The articles a page shows: the cells outside its list (the lead article)
+ * and the rows of its list, which draws only those near the screen.
+ */
+async function articlesShown(scope: Locator): Promise<number> {
+  const outside = await scope.evaluate(
+    (el) =>
+      [...el.querySelectorAll('[data-testid="article-cell"]')].filter((c) => !c.closest('[aria-setsize]'))
+        .length,
+  );
+  return outside + (await listRows(scope));
+}
+const shownInMedia = (page: Page) => articlesShown(media(page));
 
 async function openMediaTab(page: Page): Promise<void> {
   await page.goto('/');
@@ -72,39 +86,39 @@ test("the media tab shows the country's section groups as tabs and pages its lis
   await openMediaTab(page);
   await expect(mediaTabs(page)).toHaveText(['أخبار الطقس', 'فيديو', 'مقالات علمية', 'أخبار الأردن']);
   await expect(mediaTabs(page).first()).toHaveAttribute('aria-selected', 'true');
-  await expect(cells(page)).toHaveCount(8);
+  await expect.poll(() => shownInMedia(page)).toBe(8);
   await expect(cells(page).first().getByTestId('node-title')).toHaveText(/[\u0600-\u06FF]{3}/);
   await snap(page, 'news-media-tab');
 
   await scrollToEnd(page);
-  await expect(cells(page)).toHaveCount(15);
+  await expect.poll(() => shownInMedia(page)).toBe(15);
   expect(listings.filter((u) => u.startsWith('/mapi/listing/jo/12,34?page=1'))).toHaveLength(1);
   await scrollToEnd(page);
-  await expect(cells(page)).toHaveCount(22);
+  await expect.poll(() => shownInMedia(page)).toBe(22);
   await snap(page, 'news-media-tab-paged');
 
   await mediaTabs(page).nth(1).tap();
   await expect(mediaTabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
-  await expect(cells(page)).toHaveCount(8);
+  await expect.poll(() => shownInMedia(page)).toBe(8);
   expect(listings.some((u) => u.startsWith('/mapi/listing/jo/56?page=0'))).toBe(true);
 });
 
 test('the media tab keeps its list within the country and reloads it in another one', async ({ page }) => {
   const sections = recordRequests(page, /\/mapi\/(sections|listing)\//);
   await openMediaTab(page);
-  await expect(cells(page)).toHaveCount(8);
+  await expect.poll(() => shownInMedia(page)).toBe(8);
   const ammanTitles = await cells(page).getByTestId('node-title').allTextContents();
   const before = sections.length;
 
   await makeCurrent(page, 'إربد');
   await expect(mediaTabs(page)).toHaveText(['أخبار الطقس', 'فيديو', 'مقالات علمية', 'أخبار الأردن']);
-  await expect(cells(page)).toHaveCount(8);
+  await expect.poll(() => shownInMedia(page)).toBe(8);
   expect(sections.slice(before)).toEqual([]);
 
   await makeCurrent(page, 'الرياض');
   await expect(mediaTabs(page)).toHaveText(['طقس السعودية', 'فيديو', 'منوعات']);
   await expect(mediaTabs(page).first()).toHaveAttribute('aria-selected', 'true');
-  await expect(cells(page)).toHaveCount(8);
+  await expect.poll(() => shownInMedia(page)).toBe(8);
   expect(await cells(page).getByTestId('node-title').allTextContents()).not.toEqual(ammanTitles);
   expect(sections.slice(before).map((u) => u.split('?')[0])).toEqual([
     '/mapi/sections/sa',
@@ -132,16 +146,10 @@ test("the tag page lists the tag's articles under the tag, and pages at its end"
   await page.evaluate(() => window.__qvNews?.openTag('أمطار غزيرة'));
   const tagPage = page.getByTestId('tags-news');
   await expect(tagPage.getByRole('heading', { name: 'أمطار غزيرة' })).toBeVisible();
-  await expect(tagPage.getByTestId('article-cell')).toHaveCount(7);
+  await expect.poll(() => articlesShown(tagPage)).toBe(7);
   await snap(page, 'news-tag-page');
-  await tagPage
-    .getByTestId('article-cell')
-    .last()
-    .evaluate((el) => {
-      const list = el.parentElement!;
-      list.scrollTop = list.scrollHeight;
-    });
-  await expect(tagPage.getByTestId('article-cell')).toHaveCount(14);
+  await scrollToEndOf(tagPage.getByTestId('article-cell').last());
+  await expect.poll(() => articlesShown(tagPage)).toBe(14);
   expect(tags.map((u) => u.split('&')[0])).toEqual([
     '/mapi/tag/أمطار غزيرة/jo?page=0',
     '/mapi/tag/أمطار غزيرة/jo?page=1',
@@ -215,5 +223,5 @@ test('a failed sections request shows the error view, and its retry the tabs', a
   await expect(media(page).getByTestId('listing-skeleton')).toBeVisible();
   await snap(page, 'news-media-skeleton');
   release();
-  await expect(cells(page)).toHaveCount(8);
+  await expect.poll(() => shownInMedia(page)).toBe(8);
 });

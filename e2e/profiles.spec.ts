@@ -9,7 +9,7 @@ import {
   startOnHome,
   writeTextPost,
 } from './community';
-import { snap } from './helpers';
+import { listRows, snap } from './helpers';
 
 const profile = (page: Page) => page.locator('[data-route="/cs/userProfile"]');
 const editor = (page: Page) => page.getByTestId('edit-profile');
@@ -48,7 +48,9 @@ test("a user's profile shows the header and pages through the posts", async ({ p
   await expect(profile(page).getByRole('heading', { name: 'خالد العتيبي' })).toBeVisible();
   await expect(profile(page).getByTestId('profile-header')).toContainText('السعودية');
   const cells = profile(page).locator('[data-profile-cell]');
-  await expect(cells).toHaveCount(10);
+  // The posts the profile holds (its list draws only those near the screen).
+  const posts = () => listRows(profile(page).getByTestId('user-timeline'));
+  await expect.poll(posts).toBe(10);
   await expect(profile(page).getByTestId('profile-header')).toContainText(/عدد المشاركات: \d+/);
   const count = Number(
     /عدد المشاركات: (\d+)/.exec((await profile(page).getByTestId('profile-header').textContent()) ?? '')?.[1],
@@ -58,7 +60,8 @@ test("a user's profile shows the header and pages through the posts", async ({ p
   await snap(page, 'profile-other-user');
 
   await scrollProfileToEnd(page);
-  await expect(cells).toHaveCount(count);
+  await expect.poll(posts).toBe(count);
+  await scrollProfileToEnd(page);
   await expect(cells.last()).not.toContainText('ملاحظة الطقس رقم');
 });
 

@@ -7,10 +7,12 @@ import {
   startOnHome,
   writeTextPost,
 } from './community';
-import { snap } from './helpers';
+import { listRows, scrollUntilDrawn, snap } from './helpers';
 
 const feed = (page: Page) => page.getByTestId('timeline');
 const cells = (page: Page) => feed(page).locator('[data-post-cell]');
+/** The posts the shown tab holds (its list draws only those near the screen). */
+const posts = (page: Page) => listRows(feed(page));
 
 async function scrollToEnd(page: Page): Promise<void> {
   await feed(page).evaluate((el) => {
@@ -30,27 +32,31 @@ test('both timelines page to their end and refresh with the newest posts', async
   await startOnHome(page);
   await openCommunityTab(page);
   await expect(feed(page).getByRole('tab', { name: 'الأردن' })).toHaveAttribute('aria-selected', 'true');
-  await expect(cells(page)).toHaveCount(10);
+  await expect.poll(() => posts(page)).toBe(10);
   await expect(cells(page).first()).toContainText('منشور تجريبي رقم 12 من الأردن');
   await snap(page, 'timeline-my-country');
 
   await scrollToEnd(page);
-  await expect(cells(page)).toHaveCount(16);
+  await expect.poll(() => posts(page)).toBe(16);
+  await feed(page).evaluate((el) => {
+    for (const n of el.querySelectorAll('*')) if (n instanceof HTMLElement) n.scrollTop = 0;
+  });
+  await scrollUntilDrawn(cells(page).first(), postCell(page, 'غيوم ركامية فوق عمان والمطر قادم'));
   await expect(postCell(page, 'غيوم ركامية فوق عمان والمطر قادم')).toHaveCount(1);
   // The second page came short: the end asks for nothing more.
   await scrollToEnd(page);
   await page.waitForTimeout(500);
-  await expect(cells(page)).toHaveCount(16);
+  await expect.poll(() => posts(page)).toBe(16);
 
   await feed(page).getByRole('tab', { name: 'العالم' }).tap();
-  await expect(cells(page)).toHaveCount(10);
+  await expect.poll(() => posts(page)).toBe(10);
   await snap(page, 'timeline-world');
   await scrollToEnd(page);
-  await expect(cells(page)).toHaveCount(20);
+  await expect.poll(() => posts(page)).toBe(20);
   await snap(page, 'timeline-world-media');
   await scrollToEnd(page);
   // Fifteen seeded posts (the archived author's left out) and the twelve new ones, each once.
-  await expect(cells(page)).toHaveCount(27);
+  await expect.poll(() => posts(page)).toBe(27);
 
   // A pull from the top of the world tab brings a post written meanwhile.
   await writeTextPost(page, session, 5016, 'غبار خفيف فوق الكويت الآن', '1201');
@@ -59,7 +65,7 @@ test('both timelines page to their end and refresh with the newest posts', async
   });
   await pullToRefresh(page);
   await expect(cells(page).first()).toContainText('غبار خفيف فوق الكويت الآن');
-  await expect(cells(page)).toHaveCount(10);
+  await expect.poll(() => posts(page)).toBe(10);
 });
 
 test("the end of the list leaves room for the add button: the last post's like and share row stays clear of it", async ({
@@ -165,6 +171,8 @@ test('the author deletes a post from the three-dot sheet; a refused deletion bri
 }) => {
   await signedInOnCommunity(page);
   const text = 'غيوم ركامية فوق عمان والمطر قادم';
+  await expect(postCell(page, text)).toHaveCount(1);
+  const before = await posts(page);
   await postCell(page, text).getByTestId('post-actions').tap();
   const sheet = page.locator('[data-route="PostActionsSheet"]');
   await expect(sheet.getByRole('button')).toHaveText(['حذف المنشور']);
@@ -174,10 +182,12 @@ test('the author deletes a post from the three-dot sheet; a refused deletion bri
   await expect(alert).toContainText('هل أنت متأكد أنك تريد حذف المنشور؟');
   await alert.getByRole('button', { name: 'نعم' }).tap();
   await expect(postCell(page, text)).toHaveCount(0);
+  expect(await posts(page)).toBe(before - 1);
   await page.reload();
   await openCommunityTab(page);
   await expect(cells(page).first()).toBeVisible();
   await expect(postCell(page, text)).toHaveCount(0);
+  expect(await posts(page)).toBe(before - 1);
 
   const other = 'أول زخات المطر في إربد هذا الموسم، الحمد لله';
   await page.route(/\/cs\/api\/v1\/posts\/13$/, (route) =>
@@ -230,6 +240,9 @@ test('a video plays once scrolled into view and pauses when scrolled away', asyn
   await feed(page).getByRole('tab', { name: 'العالم' }).tap();
   const cell = postCell(page, 'رياح نشطة على شاطئ أبوظبي');
   const video = cell.locator('video');
+  // The list draws the rows near the screen: the post is drawn before it comes into view.
+  await expect(cells(page).first()).toBeVisible();
+  await scrollUntilDrawn(cells(page).first(), cell);
   await expect(cell).toHaveCount(1);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await cell.getByTestId('video-player').scrollIntoViewIfNeeded();

@@ -30,6 +30,8 @@ export interface Ctx {
   readonly params: Readonly<Record<string, string>>;
   readonly query: URLSearchParams;
   readonly state: StandinState;
+  /** An 'oversize' fault that reached this request: the routes that honour it make their answer that big. */
+  readonly oversize?: Oversize;
   /** The request body as JSON (undefined when empty or not JSON). */
   json<T = unknown>(): Promise<T | undefined>;
 }
@@ -44,7 +46,15 @@ export interface StandinRoute {
   readonly handler: Handler;
 }
 
-export type FaultKind = 'error' | 'unauthorized' | 'timeout' | 'malformed' | 'status';
+export type FaultKind = 'error' | 'unauthorized' | 'timeout' | 'malformed' | 'status' | 'oversize';
+
+/** What an 'oversize' fault asks of a route: this many records, the first one's text this long. */
+export interface Oversize {
+  /** Records in the answer, whatever the request's paging asks (absent: as asked). */
+  readonly rows?: number;
+  /** Characters of the first record's text (absent: as stored). */
+  readonly textLength?: number;
+}
 
 export interface Fault {
   readonly service: Service;
@@ -56,6 +66,10 @@ export interface Fault {
   readonly status?: number;
   /** For 'error': the error body (default {"errorCode": 1000, "error": "…"}). */
   readonly body?: unknown;
+  /** For 'oversize': the size of the answer (the route answers; routes that do not honour it answer as usual). */
+  readonly oversize?: Oversize;
+  /** Only the requests of this stand-in session (its header); absent = every request. */
+  readonly session?: string;
   /** How many requests it applies to; absent = until cleared. */
   times?: number;
 }
@@ -147,9 +161,14 @@ export class Standin {
     return state;
   }
 
-  private takeFault(service: string, path: string, method: string): Fault | undefined {
+  private takeFault(req: Request, service: string, path: string, method: string): Fault | undefined {
+    const session = req.headers.get(SESSION_HEADER);
     const f = this.faults.find(
-      (x) => x.service === service && path.startsWith(x.path) && (!x.method || x.method === method),
+      (x) =>
+        x.service === service &&
+        path.startsWith(x.path) &&
+        (!x.method || x.method === method) &&
+        (x.session === undefined || x.session === session),
     );
     if (!f) return undefined;
     if (f.times !== undefined) {
@@ -180,8 +199,8 @@ export class Standin {
     const [, service = '', ...rest] = url.pathname.split('/');
     const path = `/${rest.join('/')}`;
     const method = req.method.toUpperCase();
-    const fault = this.takeFault(service, path, method);
-    if (fault) {
+    const fault = this.takeFault(req, service, path, method);
+    if (fault && fault.kind !== 'oversize') {
       switch (fault.kind) {
         case 'timeout':
           return new Promise<Response>(() => {});
@@ -216,6 +235,7 @@ export class Standin {
         params,
         query: url.searchParams,
         state: this.stateOf(req),
+        oversize: fault?.kind === 'oversize' ? (fault.oversize ?? {}) : undefined,
         json: async <T>() => {
           if (!bodyText) return undefined;
           try {

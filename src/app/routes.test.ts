@@ -1,16 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Routes } from '@/core/navigation/route-names';
+import { LOAD_LIMIT_MS } from '@/test/load-before-tests';
 import { appRoutes } from './routes';
 
 describe('appRoutes', () => {
-  // Each loads a screen's whole code (the maps' with Leaflet), which a busy machine takes its time over.
+  // Every route's code loaded at once before the tests: the screens share most of their modules, which
+  // one after the other would make the first routes' tests pay for all of them on a busy machine.
+  const loads = new Map<string, ReturnType<(typeof appRoutes)[string]['load']>>();
+  beforeAll(async () => {
+    for (const [name, route] of Object.entries(appRoutes)) loads.set(name, route.load());
+    await Promise.allSettled(loads.values());
+  }, LOAD_LIMIT_MS);
+
   it.each(Object.keys(appRoutes))(
     '%s loads a module whose default export is a screen component',
     async (name) => {
-      const module = await appRoutes[name].load();
-      expect(typeof module.default).toBe('function');
+      const module = await loads.get(name);
+      expect(typeof module?.default).toBe('function');
     },
-    30_000,
   );
 
   it('names every route "/" and a screen name, community screens under "/cs/", from the registry', () => {

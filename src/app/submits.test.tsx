@@ -1,13 +1,4 @@
-import {
-  act,
-  configure,
-  fireEvent,
-  render,
-  renderHook,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
@@ -29,6 +20,7 @@ import { setNativeChannelForTests } from '@/platform/native-channel';
 import { setShareSheetForTests } from '@/platform/share';
 import { LocationProvider } from '@/state/location-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
+import { loadBeforeTests } from '@/test/load-before-tests';
 import { registerThisDevice, useStandin } from '@/test/standin';
 import { SimulatedSocialSignIn, setSocialSignInForTests } from '@/platform/social-sign-in';
 import type { Standin } from '../../standin/core';
@@ -38,8 +30,19 @@ import { Device } from '@/state/device';
 import { FourteenDaysState } from '@/features/forecasts/fourteen-days/fourteen-days-state';
 import { Session } from '@/state/session';
 
-// Each form's screen is loaded on its first opening and talks to the stand-in: a busy machine needs time.
-configure({ asyncUtilTimeout: 10_000 });
+// The screens of the forms, which the app loads on their first opening.
+loadBeforeTests(
+  ...[
+    Routes.textPost,
+    Routes.postDetails,
+    Routes.commentDetails,
+    Routes.login,
+    Routes.resetPassword,
+    Routes.reportIssue,
+    Routes.chatLogin,
+    Routes.myNotifications,
+  ].map((name) => appRoutes[name].load),
+);
 
 /** A form of the app, ready to be submitted. */
 interface Form {

@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logged } from '@/test/logged';
 import { useStandin } from '@/test/standin';
+import { loadBeforeTests } from '@/test/load-before-tests';
 import type { LocationRecord } from '@/state/location-record';
 import { ALREADY_EXISTS, DONE, KEEP_ONE, LIMIT_REACHED, LocationProvider } from './location-provider';
 
@@ -61,9 +62,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => vi.clearAllMocks());
 
-// An addition loads the place lookup on demand; have it loaded before the tests, so that no
-// test's time includes preparing it on a busy machine.
-beforeAll(() => import('@/features/locations/api/location-services'), 30_000);
+// An addition loads the place lookup on demand.
+loadBeforeTests(() => import('@/features/locations/api/location-services'));
 
 describe('adding a favourite', () => {
   it('adds the place with its elevation, makes it current and starts the follow-ups', async () => {

@@ -7,19 +7,9 @@
  * React's `act`, it hands back what the callback answered.
  */
 import { act as preactAct } from 'preact/test-utils';
+import { nextTask } from '@/core/helpers/next-task';
 
 export { setupRerender, teardown } from 'preact/test-utils';
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 export function act<T>(callback: () => T | PromiseLike<T>): Promise<T> {
   let answer: T | PromiseLike<T> | undefined;

@@ -37,6 +37,48 @@ describe('community media', () => {
   });
 });
 
+describe('an oversized timeline', () => {
+  const ask = async (standin: Standin, query: string, session?: string) => {
+    const headers: Record<string, string> = session ? { 'x-standin-session': session } : {};
+    const res = await standin.handle(new Request(`${base}/v2/posts/public-timeline?${query}`, { headers }));
+    return (await res.json()) as { id: number; text: string | null }[];
+  };
+
+  it('answers the rows and the text length the fault asks for, in its session only', async () => {
+    const standin = new Standin([...accounts, ...community]);
+    const stored = await ask(standin, 'start=0&rows=50');
+    standin.addFault({
+      service: 'cs',
+      path: '/api/v2/posts/public-timeline',
+      kind: 'oversize',
+      oversize: { rows: 10_000, textLength: 5_000_000 },
+      session: 'big',
+    });
+    const big = await ask(standin, 'start=0&rows=10', 'big');
+    expect(big).toHaveLength(10_000);
+    expect(new Set(big.map((p) => p.id)).size).toBe(10_000);
+    expect(big.slice(0, stored.length).map((p) => p.id)).toEqual(stored.map((p) => p.id));
+    expect(big[0].text).toHaveLength(5_000_000);
+    expect(big[1].text).toBe(stored[1].text);
+    // Other sessions, and requests without one, are served as stored.
+    expect(await ask(standin, 'start=0&rows=10', 'other')).toHaveLength(10);
+    expect((await ask(standin, 'start=0&rows=10'))[0].text).toBe(stored[0].text);
+  });
+
+  it('keeps the paging asked for when only the text is to be long', async () => {
+    const standin = new Standin([...accounts, ...community]);
+    standin.addFault({
+      service: 'cs',
+      path: '/api/v2/posts/public-timeline',
+      kind: 'oversize',
+      oversize: { textLength: 1000 },
+    });
+    const posts = await ask(standin, 'start=0&rows=3');
+    expect(posts.map((p) => p.text?.length)).toEqual([1000, expect.any(Number), expect.any(Number)]);
+    expect(posts).toHaveLength(3);
+  });
+});
+
 describe('deleting an account', () => {
   const google = PROVIDER_USERS.google;
   const idToken = (uid: string) => ({ type: 'id_token', value: issueIdToken('google', { ...google, uid }) });

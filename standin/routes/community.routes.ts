@@ -162,9 +162,41 @@ function page<T>(ctx: Ctx, list: T[]): T[] {
   return list.slice(start, start + rows);
 }
 
+/** The first id of the copies an oversized timeline is filled with. */
+export const OVERSIZE_FIRST_ID = 10_000_000;
+
+/** A text of `length` characters: Arabic words over and over. */
+export function longText(length: number): string {
+  const words = 'مطر غزير فوق عمان والغيوم تملأ السماء ';
+  return words.repeat(Math.ceil(length / words.length)).slice(0, length);
+}
+
+/**
+ * The posts of an answer that an 'oversize' fault asks to be big: `rows` of
+ * them (the timeline's own, then copies of them under new ids), the first
+ * one's text `textLength` characters long.
+ */
+function oversized(ctx: Ctx, posts: PostRecord[]): PostRecord[] {
+  const { rows, textLength } = ctx.oversize ?? {};
+  let out = posts;
+  if (rows !== undefined && posts.length > 0) {
+    out = Array.from({ length: rows }, (_, i) =>
+      i < posts.length ? posts[i] : { ...posts[i % posts.length], id: OVERSIZE_FIRST_ID + i },
+    );
+  }
+  if (textLength !== undefined && out.length > 0)
+    out = [{ ...out[0], text: longText(textLength) }, ...out.slice(1)];
+  return out;
+}
+
 function timelineAnswer(ctx: Ctx, viewer: Account | null) {
   const s = social(ctx.state);
-  return page(ctx, timeline(ctx)).map((p) => postJson(p, s, viewer, ctx.url.origin));
+  const posts = ctx.oversize?.rows === undefined ? page(ctx, timeline(ctx)) : timeline(ctx);
+  const answer = oversized(ctx, posts).map((p) => postJson(p, s, viewer, ctx.url.origin));
+  // DevTools, through which the browser tests drive the page, keeps a decoded copy of every text
+  // answer, in a long task of the page's own: an oversized answer comes as bytes (the app reads any
+  // answer as JSON whatever its type), so that the long tasks a test measures are the app's.
+  return ctx.oversize ? json(answer, 200, { 'content-type': 'application/octet-stream' }) : answer;
 }
 
 function commentJson(c: CommentRecord, s: SocialState, viewer: Account | null, origin: string) {

@@ -17,6 +17,13 @@ import {
 import { QuickActionShortCutsHelper } from './quick-action-short-cuts-helper';
 import { testRoute } from '@/test/test-route';
 import { Session } from '@/state/session';
+import { loadBeforeTests } from '@/test/load-before-tests';
+
+// The sign-in prompt's and the composers' openers, which a shortcut loads on its first use.
+loadBeforeTests(
+  () => import('@/ui/helpers/helper'),
+  () => import('@/features/posting/doors'),
+);
 
 const emptyScreen = () => Promise.resolve({ default: () => null });
 

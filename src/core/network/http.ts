@@ -15,6 +15,16 @@ export class RequestTimeoutError extends Error {
 }
 
 /**
+ * The body of an answer as text, decoded as UTF-8 as `Response.text()` does
+ * (a leading byte-order mark dropped, broken bytes replaced), by the page's
+ * `TextDecoder`: a browser's `text()` decodes a large body in long tasks of
+ * its own, the decoder in a fraction of the time.
+ */
+export async function bodyText(res: Response): Promise<string> {
+  return new TextDecoder().decode(await res.arrayBuffer());
+}
+
+/**
  * Sends one request with `fetch` (looked up at call time) and reads the whole
  * body, both within `timeoutMs`. Fails with `RequestTimeoutError` when the
  * time runs out, with the signal's reason when `init.signal` (the caller's
@@ -33,7 +43,7 @@ export async function send(url: URL, init: RequestInit, timeoutMs: number): Prom
   cancel?.addEventListener('abort', onCancel, { once: true });
   try {
     const res = await fetch(url, { ...init, signal: controller.signal });
-    const text = await res.text();
+    const text = await bodyText(res);
     const headers: Record<string, string> = {};
     res.headers?.forEach((value, name) => {
       headers[name.toLowerCase()] = value;

@@ -25,7 +25,8 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type AuthMode = 'none' | 'signed' | 'signedWhenSignedIn';
 
 /** Reads an answer that arrived (any status) into the call's result; what it throws fails the call. */
-export type Parser<T> = (answer: HttpAnswer) => T;
+/** Reads an answer into a call's result; a long answer may be read over several tasks (a promise). */
+export type Parser<T> = (answer: HttpAnswer) => T | Promise<T>;
 
 export interface ServiceCall<T> {
   readonly url: URL | string;
@@ -162,7 +163,7 @@ export class RequestClient {
 }
 
 /** The answer itself, for callers that look at the status and body on their own. */
-export const rawAnswer: Parser<HttpAnswer> = (answer) => answer;
+export const rawAnswer = (answer: HttpAnswer): HttpAnswer => answer;
 
 /**
  * The status rule of the JSON services: 200 to 399 hand the decoded body (the

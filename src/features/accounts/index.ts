@@ -3,7 +3,7 @@
 // the More tab's profile row and the country picker.
 export { OAthManager } from './api/oath-manager';
 export { LoginAPI } from './api/login-api';
-export { CommunityApiError, communityUrl, listOf, signedCall } from './api/community-urls';
+export { CommunityApiError, communityUrl, firstOf, listOf, signedCall } from './api/community-urls';
 export { getListOfCountries } from './api/countries-api';
 export { reconfirmSignIn, SMLogin } from './api/sm-login';
 export { ProfileOrLogin } from './components/profile-or-login';

@@ -14,19 +14,11 @@ import {
   recordAds,
   selectPlace,
   installNetworks,
+  TEST_MPU,
 } from './testing/ad-test-kit';
 import { HomeLoads } from '@/features/home/state/home-loads';
 
-const MPU: QvMpuAdsProps = {
-  adUnitId: '/1/detailed_mpu',
-  adUnitIdHms: 'h-detailed',
-  adType: 'DFP',
-  adSize: 'MEDIUM_RECTANGLE',
-  campaignId: '',
-  from: 'detailed_screen_two',
-  backgroundColor: 'var(--qv-soft-bg)',
-  closeIcon: 'assets/icons/close-ad.svg',
-};
+const MPU = TEST_MPU;
 
 let google: FakeNetwork;
 let record: ReturnType<typeof recordAds>;
@@ -49,9 +41,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the banner element', () => {
-  it('keeps the space of the MPU from the first frame, marks its frame "إعلان" and shows the ad in it once loaded', async () => {
-    const { container } = render(<QvMpuAds {...MPU} />);
-    expect(container.firstElementChild).toHaveStyle({ blockSize: '315px', marginBlockStart: '15px' });
+  // The space it keeps before its code has loaded: qv-mpu-ads-first-frame.test.tsx.
+  it('marks its frame "إعلان" and shows the ad in it once loaded', async () => {
+    render(<QvMpuAds {...MPU} />);
     const frame = await screen.findByRole('region', { name: 'إعلان' });
     expect(within(frame).getByText('إعلان')).toBeInTheDocument();
     const creative = await loaded();
@@ -105,7 +97,8 @@ describe('the banner element', () => {
     const hide = vi.fn();
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     render(<QvMpuAds {...MPU} onHideAd={hide} />);
-    await user.click(screen.getByRole('button', { name: 'إخفاء الإعلان' }));
+    // The button is part of the banner's code, which the first banner of the file loads.
+    await user.click(await screen.findByRole('button', { name: 'إخفاء الإعلان' }));
     expect(hide).toHaveBeenCalledOnce();
 
     render(<AdBannerPlaceHolderWithHideBtn />);

@@ -70,7 +70,7 @@ export { updateCachedPost } from './actions/post-cache';
 export { communityWriteKeys, LIKE_FAILED_TEXT, useLikePost } from './mutations';
 export { Countdown } from './cells/countdown';
 export { HazardInfo } from './cells/hazard-info';
-export { ImagePost, type PostCellProps, TextPost, VideoPost } from './cells/post-cells';
+export { estimatePostHeight, ImagePost, type PostCellProps, TextPost, VideoPost } from './cells/post-cells';
 export { ReadMoreText, TrimMode } from './cells/read-more-text';
 export { UserInfo } from './cells/user-info';
 export { VideoPlayerContainer, VideoSource } from './cells/video-player-container';

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { loadBeforeTests } from '@/test/load-before-tests';
 import { openAuthorPage, openNodeScreen, openTagsNews } from './news-navigation';
+
+// The pages' code is loaded on first use.
+loadBeforeTests(
+  () => import('./screens/author-news-content-page'),
+  () => import('./screens/tags-news'),
+);
 
 afterEach(() => {
   rootNavigator.reset();
@@ -21,7 +28,6 @@ describe('news navigation', () => {
     ['tag', () => openTagsNews('سيول'), 'TagsNews'],
   ])('pushes the %s page', async (_name, open, name) => {
     open();
-    // The page's code is loaded on first use.
-    await expect.poll(() => rootNavigator.top?.settings.name, { timeout: 10_000 }).toBe(name);
+    await expect.poll(() => rootNavigator.top?.settings.name).toBe(name);
   });
 });

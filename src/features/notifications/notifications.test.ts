@@ -31,6 +31,10 @@ import { TopicHandler } from './topic-handler';
 import { aCsUser } from '@/test/accounts';
 import { Device } from '@/state/device';
 import { Session } from '@/state/session';
+import { loadBeforeTests } from '@/test/load-before-tests';
+
+// The push handlers' code, which the app loads with the first message.
+loadBeforeTests(() => import('./push/qv-cloud-messaging'));
 
 let pushFake: SimulatedPush;
 const badge = { setBadge: vi.fn(async (_n: number) => {}), lastCount: null };
@@ -193,8 +197,6 @@ describe('push token', () => {
 
   it('foreground Google messages refresh the unread counters; Huawei ones wait for a tap', async () => {
     const refresh = vi.spyOn(MyCsNotificationApi, 'fetchUnReadNotificationCount').mockResolvedValue();
-    // The handlers' code, which the app loads with the first message.
-    await import('./push/qv-cloud-messaging');
     notificationProvider().messageHandler();
     notificationProvider().messageHandler();
     pushFake.deliver({ service: 'hms', data: { type: 'news' } });

@@ -7,7 +7,13 @@ import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../standin/core';
 import { issueToken } from '../../../standin/routes/accounts.routes';
 import { setEditorialNotifications } from '../../../standin/routes/notifications.routes';
-import { clearUnreadCounters, fold, refreshUnreadCounters, totalOf } from './unread-counters';
+import {
+  clearUnreadCounters,
+  fold,
+  refreshUnreadCounters,
+  totalOf,
+  unreadRefreshesEnded,
+} from './unread-counters';
 import { Session } from '@/state/session';
 
 const KEYS = [
@@ -23,9 +29,6 @@ type Key = (typeof KEYS)[number];
 let standin: Standin;
 let badgeCalls: number[];
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-};
 const seed = (values: Partial<Record<Key, number>>) => {
   for (const [k, v] of Object.entries(values)) localStorage.setItem(k, String(v));
 };
@@ -33,9 +36,10 @@ const stored = (...keys: Key[]) => keys.map((k) => Number(localStorage.getItem(k
 const editorialOf = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: 900 + i, message: `تنبيه ${i}`, action: { type: 'none' } }));
 const counter = () => TabBarProvider.instance.notificationCounter;
+/** A refresh and its editorial part, which goes on after the refresh has completed. */
 async function refreshed(): Promise<void> {
   await refreshUnreadCounters();
-  await flush();
+  await unreadRefreshesEnded();
 }
 function signIn(userId = 5012): void {
   Session.instance.updateOauthData({ accessToken: issueToken(userId, 'access'), refreshToken: 'r' });
@@ -147,7 +151,7 @@ describe('refreshes', () => {
     standin.addFault({ service: 'mapi', path: '/notifications', kind: 'status', status: 503 });
     seed({ mainbadge: 8, oldmainbadge: 6, deltamainbadge: 1, csbadge: 3, oldcsbadge: 2, deltacsbadge: 1 });
     await expect(refreshUnreadCounters()).resolves.toBeUndefined();
-    await flush();
+    await unreadRefreshesEnded();
     expect(stored(...KEYS)).toEqual([8, 6, 1, 3, 2, 1]);
     expect(logged()).toContain(
       'FetchUnReadNotificationCount Exp :::: Error: fetchUnReadNotificationCount Error :::: 500',
@@ -159,7 +163,7 @@ describe('refreshes', () => {
     seed({ mainbadge: 10, oldmainbadge: 10 });
     setEditorialNotifications(standin.state, editorialOf(12));
     await Promise.all([refreshUnreadCounters(), refreshUnreadCounters()]);
-    await flush();
+    await unreadRefreshesEnded();
     expect(stored('mainbadge', 'deltamainbadge', 'oldmainbadge')).toEqual([12, 2, 12]);
   });
 
@@ -182,7 +186,7 @@ describe('refreshes', () => {
     await clearUnreadCounters();
     answer();
     await running;
-    await flush();
+    await unreadRefreshesEnded();
     expect(counter()).toBe(0);
     expect(badgeCalls.at(-1)).toBe(0);
     expect(stored('deltamainbadge', 'oldmainbadge')).toEqual([0, 8]);

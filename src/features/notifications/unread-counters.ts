@@ -163,6 +163,11 @@ export function refreshUnreadCounters(): Promise<void> {
   return done;
 }
 
+/** Resolves once every refresh started so far has ended, its editorial part included. */
+export function unreadRefreshesEnded(): Promise<void> {
+  return running;
+}
+
 /** The bell's zeroing: the counter, the launcher badge and both "new" counters go to 0. */
 export async function clearUnreadCounters(): Promise<void> {
   zeroings++;

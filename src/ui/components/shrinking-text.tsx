@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { drawnText } from '../helpers/drawn-text';
 
 /**
  * One line of text that gives up a point of font size at a time, from
@@ -58,7 +59,7 @@ export function ShrinkingText({
         textOverflow: 'ellipsis',
       }}
     >
-      {text}
+      {drawnText(text)}
     </span>
   );
 }

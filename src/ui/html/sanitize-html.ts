@@ -149,11 +149,21 @@ function textOf(html: string): string {
 }
 
 /**
- * Cleans HTML that came from a server. The result holds only the elements,
- * attributes, style properties and addresses listed above; where the
- * sanitiser is not usable, it holds the HTML's text alone.
+ * The most characters of one server HTML that are cleaned and drawn: many
+ * times a written forecast or a note, and few enough to clean and lay out
+ * within a frame. A longer HTML (a broken or hostile answer) is drawn as far
+ * as that; what it cuts off is left out.
  */
-export function sanitizeHtml(html: string): DocumentFragment {
+export const SERVER_HTML_LIMIT = 50_000;
+
+/**
+ * Cleans HTML that came from a server (its first `SERVER_HTML_LIMIT`
+ * characters). The result holds only the elements, attributes, style
+ * properties and addresses listed above; where the sanitiser is not usable, it
+ * holds the HTML's text alone.
+ */
+export function sanitizeHtml(whole: string): DocumentFragment {
+  const html = whole.length > SERVER_HTML_LIMIT ? whole.slice(0, SERVER_HTML_LIMIT) : whole;
   const p = usablePurifier();
   if (!p) {
     const fragment = document.createDocumentFragment();

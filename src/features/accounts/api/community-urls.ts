@@ -1,6 +1,7 @@
 import { BaseUrls } from '@/core/network/base-urls';
 import type { HttpAnswer } from '@/core/network/http';
-import { type HttpMethod, RequestClient, type RequestOptions } from '@/core/network/request-client';
+import { parseJsonInSlices, readInSlices } from '@/core/json/read-in-slices';
+import { type HttpMethod, type Parser, RequestClient, type RequestOptions } from '@/core/network/request-client';
 import { type PathPart, type QueryValue, serviceUrl } from '@/core/network/service-url';
 
 /** A community API address: each part one encoded path segment, the query in the given order. */
@@ -16,7 +17,7 @@ export function communityUrl(parts: readonly PathPart[], query?: Readonly<Record
 export function signedCall<T>(
   method: HttpMethod,
   url: URL,
-  parse: (answer: HttpAnswer) => T,
+  parse: Parser<T>,
   givenUp: () => T,
   options: RequestOptions & { readonly body?: unknown; readonly auth?: 'signed' | 'signedWhenSignedIn' } = {},
 ): Promise<T> {
@@ -43,9 +44,22 @@ export class CommunityApiError extends Error {
   }
 }
 
-/** The decoded list of an answer; anything else fails as a type error. */
-export function listOf<T>(answer: HttpAnswer, read: (json: unknown) => T): T[] {
-  const decoded: unknown = JSON.parse(answer.text);
+function asList(decoded: unknown): unknown[] {
   if (!Array.isArray(decoded)) throw new TypeError('answer is not a list');
-  return decoded.map(read);
+  return decoded;
+}
+
+/**
+ * The decoded list of an answer, parsed and read in slices when it is long (a
+ * list of any length leaves the page responsive); anything else fails as a
+ * type error.
+ */
+export async function listOf<T>(answer: HttpAnswer, read: (json: unknown) => T): Promise<T[]> {
+  return readInSlices(asList(await parseJsonInSlices(answer.text)), read);
+}
+
+/** The first record of an answer's list, undefined when it is empty; the rest is not read. */
+export function firstOf<T>(answer: HttpAnswer, read: (json: unknown) => T): T | undefined {
+  const [first] = asList(JSON.parse(answer.text));
+  return first === undefined ? undefined : read(first);
 }

@@ -128,6 +128,8 @@ describe('LoginAPI.socialLogin', () => {
     const result = await new LoginAPI().socialLogin(await googleUser());
     expect(result).toEqual({ success: true });
     expect(held().csUser?.oauth).toMatchObject({ firstName: 'ليلى' });
+    // Stored after the answer: waited for here, so that no write of this test lands in the next one.
+    await settledTokens((tokens) => tokens.every((t) => t?.startsWith('qv.')));
     expect(JSON.parse(sent('/v1/users/social/login')[0].body!)).toMatchObject({
       provider: 'google',
       credential: { type: 'id_token' },

@@ -6,6 +6,7 @@ import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
 import { setSocialSignInForTests, type SocialSignIn } from '@/platform/social-sign-in';
 import { aCsUser, fakeSocialSignIn, signInForTests, useMemorySecureStorage } from '@/test/accounts';
+import { loadBeforeTests } from '@/test/load-before-tests';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { STANDIN_OAUTH_CLIENT } from '../../../../standin/env';
@@ -17,6 +18,12 @@ import { Session } from '@/state/session';
 
 const ME = 'http://standin.test/cs/api/v1/users/me';
 const TIMELINE = 'http://standin.test/cs/api/v2/posts/private-timeline?start=0&rows=10';
+
+// A sign-out loads the notifications feature and the Huawei sign-in on demand.
+loadBeforeTests(
+  () => import('@/features/notifications'),
+  () => import('./sm-login'),
+);
 
 let logs: string[];
 let huawei: SocialSignIn & { signOutHuaweiId: ReturnType<typeof vi.fn> };

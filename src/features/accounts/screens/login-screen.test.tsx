@@ -6,6 +6,7 @@ import { Routes } from '@/core/navigation/route-names';
 import { type BiometricCheck, setBiometricCheckForTests } from '@/platform/biometric-auth';
 import { setSocialSignInForTests } from '@/platform/social-sign-in';
 import { fakeSocialSignIn, useMemorySecureStorage } from '@/test/accounts';
+import { loadBeforeTests } from '@/test/load-before-tests';
 import { useStandin } from '@/test/standin';
 import { Helper } from '@/ui/helpers/helper';
 import type { Standin } from '../../../../standin/core';
@@ -17,8 +18,8 @@ import { SOCIAL_TIMEOUT_MS } from './login-screen';
 import { Device } from '@/state/device';
 import { Session } from '@/state/session';
 
-/** A screen's code is loaded on its first opening, which takes longer on a busy machine. */
-const LOADS_SCREEN = { timeout: 10_000 };
+// The screen's code, which the app loads on its first opening.
+loadBeforeTests(manifest.routes![Routes.login].load);
 
 let standin: Standin;
 
@@ -28,7 +29,7 @@ async function openLogin() {
     void rootNavigator.push(<p>الرئيسية</p>, { name: 'home' });
     void rootNavigator.pushNamed(Routes.login);
   });
-  await screen.findByRole('button', { name: 'نسيت كلمة المرور؟' }, LOADS_SCREEN);
+  await screen.findByRole('button', { name: 'نسيت كلمة المرور؟' });
 }
 
 const field = (hint: string) => screen.getByRole('textbox', { name: hint }) as HTMLInputElement;
@@ -69,7 +70,7 @@ describe('the sign-in prompt', () => {
     act(() => void rootNavigator.push(<p>المجتمع</p>, { name: 'community' }));
     act(() => void Helper.openLoginScreen());
     fireEvent.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
-    await screen.findByRole('button', { name: 'نسيت كلمة المرور؟' }, LOADS_SCREEN);
+    await screen.findByRole('button', { name: 'نسيت كلمة المرور؟' });
     expect(rootNavigator.entries.map((e) => e.settings.name)).toEqual(['community', Routes.login]);
   });
 });

@@ -4,6 +4,7 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
 import { useMemorySecureStorage } from '@/test/accounts';
+import { loadBeforeTests } from '@/test/load-before-tests';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { LoginAPI } from '../api/login-api';
@@ -12,8 +13,8 @@ import type { LoginResponse } from '../models/sign-in';
 import { CAPTCHA_CLOSE_DELAY_MS, closeScreens, registrationOutcome } from './registration-screen';
 import { Device } from '@/state/device';
 
-/** A screen's code is loaded on its first opening, which takes longer on a busy machine. */
-const LOADS_SCREEN = { timeout: 10_000 };
+// The screen's code, which the app loads on its first opening.
+loadBeforeTests(manifest.routes![Routes.registration].load);
 
 let standin: Standin;
 
@@ -67,7 +68,7 @@ async function openRegistration() {
     void rootNavigator.push(<p>الرئيسية</p>, { name: 'home' });
     void rootNavigator.pushNamed(Routes.registration);
   });
-  await screen.findByRole('button', { name: 'إنشاء حساب' }, LOADS_SCREEN);
+  await screen.findByRole('button', { name: 'إنشاء حساب' });
 }
 
 const type = (hint: string, text: string) =>
@@ -81,7 +82,7 @@ async function fillForm(login: string) {
   type('أدخل اسم العائلة', 'سالم');
   fireEvent.click(screen.getByRole('button', { name: 'اختر الدولة' }));
   // The country picker's code and the countries load on its first opening.
-  fireEvent.click(await screen.findByRole('button', { name: /الإمارات/ }, LOADS_SCREEN));
+  fireEvent.click(await screen.findByRole('button', { name: /الإمارات/ }));
   await vi.waitFor(() =>
     expect(screen.getByRole('textbox', { name: 'اختر الدولة' })).toHaveValue('الإمارات'),
   );
@@ -184,7 +185,7 @@ describe('RegistrationScreen', () => {
     Device.instance.setIsConnectivityAvailable(false);
     render(<NavigatorView navigator={rootNavigator} />);
     act(() => void rootNavigator.pushNamed(Routes.registration));
-    expect(await screen.findByRole('button', { name: 'إعادة المحاولة' }, LOADS_SCREEN)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'إعادة المحاولة' })).toBeInTheDocument();
     act(() => Device.instance.setIsConnectivityAvailable(true));
     expect(await screen.findByLabelText('أدخل كلمة مرور')).toBeInTheDocument();
     expect(standin.log.filter((r) => r.url.includes('/v1/auth'))).toHaveLength(0);

@@ -4,6 +4,7 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
 import { aCsUser, signInForTests, useMemorySecureStorage } from '@/test/accounts';
+import { loadBeforeTests } from '@/test/load-before-tests';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { ProfileOrLogin } from '../components/profile-or-login';
@@ -11,8 +12,12 @@ import { manifest } from '../manifest';
 import { openCountriesList } from './countries-list';
 import { Session } from '@/state/session';
 
-/** A screen's code is loaded on its first opening, which takes longer on a busy machine. */
-const LOADS_SCREEN = { timeout: 10_000 };
+// The screens opened here and the request for a user's country are loaded on demand in the app.
+loadBeforeTests(
+  manifest.routes![Routes.resetPassword].load,
+  manifest.routes![Routes.login].load,
+  () => import('../api/country-services'),
+);
 
 let standin: Standin;
 
@@ -31,7 +36,7 @@ const sent = (path: string) => standin.log.filter((r) => r.url.includes(path));
 describe('ResetPasswordScreen', () => {
   beforeEach(async () => {
     act(() => void rootNavigator.pushNamed(Routes.resetPassword));
-    await screen.findByRole('button', { name: 'إرسال' }, LOADS_SCREEN);
+    await screen.findByRole('button', { name: 'إرسال' });
   });
   const send = (text: string) => {
     fireEvent.change(screen.getByLabelText('البريد الإلكتروني أو رقم الهاتف مع رمز الدولة'), {
@@ -131,14 +136,14 @@ describe('ProfileOrLogin', () => {
 
   it('turns into the user, with the country, as soon as the sign-in is taken over; a tap on the sign-in form opens the login screen', async () => {
     fireEvent.click(row());
-    await screen.findByRole('button', { name: 'نسيت كلمة المرور؟' }, LOADS_SCREEN);
+    await screen.findByRole('button', { name: 'نسيت كلمة المرور؟' });
     expect(rootNavigator.top?.settings.name).toBe(Routes.login);
     act(() => rootNavigator.pop());
     await act(async () => {
       await signInForTests(5012);
     });
     expect(row()).toHaveTextContent('سلمى الحداد');
-    await vi.waitFor(() => expect(row()).toHaveTextContent('الأردن'), LOADS_SCREEN);
+    await vi.waitFor(() => expect(row()).toHaveTextContent('الأردن'));
   });
 
   it('shows the name alone when the country code gives no country', async () => {

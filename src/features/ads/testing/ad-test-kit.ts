@@ -10,6 +10,19 @@ import {
   type AdRequest,
   setAdNetworksForTests,
 } from '@/platform/ad-networks';
+import type { QvMpuAdsProps } from '../qv-mpu-ads';
+
+/** An MPU placed on the detailed day page, as the banner tests place it. */
+export const TEST_MPU: QvMpuAdsProps = {
+  adUnitId: '/1/detailed_mpu',
+  adUnitIdHms: 'h-detailed',
+  adType: 'DFP',
+  adSize: 'MEDIUM_RECTANGLE',
+  campaignId: '',
+  from: 'detailed_screen_two',
+  backgroundColor: 'var(--qv-soft-bg)',
+  closeIcon: 'assets/icons/close-ad.svg',
+};
 
 /** What one load of a fake network answers: an ad, a failure (with its code), or nothing ever. */
 export type FakeOutcome = 'fill' | 'fail' | 'never' | { readonly fail: number | null };

@@ -1,13 +1,14 @@
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import type { HttpAnswer } from '@/core/network/http';
-import { RequestClient, type RequestOptions } from '@/core/network/request-client';
+import { type Parser, RequestClient, type RequestOptions } from '@/core/network/request-client';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { wholeId } from '@/core/network/service-url';
 import {
   AccountProfileApi,
   CommunityApiError,
   communityUrl,
+  firstOf,
   getUserCountry,
   listOf,
   OAthManager,
@@ -35,7 +36,7 @@ type Query = Record<string, string | number | boolean>;
 async function timeline<T>(
   query: Query,
   options: RequestOptions,
-  parse: (answer: HttpAnswer) => T,
+  parse: Parser<T>,
   givenUp: () => T,
 ): Promise<T> {
   const signed = await OAthManager.isLoggedIn();
@@ -81,7 +82,7 @@ export async function getPostDetails(postId: number, options: RequestOptions = {
     options,
     (answer) => {
       if (answer.status !== 200) throw failed(answer.status);
-      const [first] = listOf(answer, postFromJson);
+      const first = firstOf(answer, postFromJson);
       if (!first) throw failed(answer.status);
       return first;
     },

@@ -4,12 +4,14 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { AppImages } from '@/ui/catalogue/app-images';
 import { FullImageScreen } from '@/ui/components/full-image/full-image-screen';
+import { drawnText } from '@/ui/helpers/drawn-text';
 import { Helper } from '@/ui/helpers/helper';
 import { PostActionsButton, PostActionsView } from '../actions/post-actions';
 import {
   fullArabicLocationName,
   type Post,
   PostParent,
+  PostType,
   postTemp,
   postTime,
   postTimeAgo,
@@ -98,7 +100,7 @@ function PostText({
   if (props.parent === PostParent.details) {
     return (
       <p className={styles.postText} style={{ textAlign: align }} dir="rtl">
-        {text}
+        {drawnText(text)}
       </p>
     );
   }
@@ -146,7 +148,7 @@ export function TextPost(props: PostCellProps) {
   return (
     <article className={styles.cell} data-post-cell={post.id ?? ''}>
       <CellHeader post={post} props={props} />
-      <h3 className={styles.title}>{post.title ?? ''}</h3>
+      <h3 className={styles.title}>{drawnText(post.title ?? '')}</h3>
       {post.text !== null && <PostText post={post} props={props} maxLines={10} />}
       <PostActionsView isInDetails={props.parent === PostParent.details} />
     </article>
@@ -238,6 +240,13 @@ export function VideoPost(props: PostCellProps) {
     </article>
   );
 }
+
+/** A post's height in a list before it is drawn: a text post, and a picture or video post with its square. */
+export const TEXT_POST_HEIGHT = 260;
+export const MEDIA_POST_HEIGHT = 660;
+
+export const estimatePostHeight = (post: Post): number =>
+  post.postType === PostType.image || post.postType === PostType.video ? MEDIA_POST_HEIGHT : TEXT_POST_HEIGHT;
 
 /** Whether a cell can draw the post: it needs the author, the author's id, its own id and its time. */
 export function isDrawable(post: Post): boolean {

@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { drawnText } from '@/ui/helpers/drawn-text';
 import type { Mention } from '../models/comments';
 import styles from './cells.module.css';
 
@@ -7,6 +8,12 @@ export const TrimMode = { Line: 'Line', Length: 'Length' } as const;
 export type TrimMode = (typeof TrimMode)[keyof typeof TrimMode];
 
 export const MORE_LABEL = 'عرض المزيد';
+/**
+ * Characters a line can hold at the most, on any screen: a text cut to a few
+ * lines draws no more than that many per line (the rest would be hidden) and
+ * is cut whenever it is longer.
+ */
+export const CHARS_PER_LINE_AT_MOST = 1000;
 export const ARCHIVED_ACCOUNT_TEXT = 'حساب مؤرشف';
 
 export interface TextPiece {
@@ -33,7 +40,7 @@ export function mentionPieces(text: string, mentions: readonly Mention[] = []): 
   const names: TextPiece[] = mentions.map((m) =>
     m.accountStatus === 'deactivated'
       ? { text: ARCHIVED_ACCOUNT_TEXT, mention: 'archived' }
-      : { text: m.text ?? '', mention: 'active' },
+      : { text: drawnText(m.text ?? ''), mention: 'active' },
   );
   const ranges = mentions.map((m) => clampedRange(m, text.length)).sort((a, b) => a[0] - b[0]);
   let rest = '';
@@ -97,8 +104,12 @@ export function ReadMoreText({
     return () => ro.disconnect();
   }, [isCollapsed, byLength, text, maxLines]);
 
-  const cut = isCollapsed && (byLength ? text.length > maxLength : overflows);
-  const shown = byLength && cut ? `${text.slice(0, maxLength)}…` : text;
+  // A text far longer than its lines can show is drawn only as far as they reach (and is cut), so
+  // that laying it out and measuring it takes no longer than for a text of a few lines.
+  const linesLimit = maxLines * CHARS_PER_LINE_AT_MOST;
+  const clamped = isCollapsed && !byLength;
+  const cut = isCollapsed && (byLength ? text.length > maxLength : overflows || text.length > linesLimit);
+  const shown = byLength && cut ? `${text.slice(0, maxLength)}…` : drawnText(text, clamped ? linesLimit : undefined);
   const pieces = mentionPieces(shown, mentions);
   const link = isCollapsed ? moreLabel : lessLabel;
 

@@ -1,5 +1,6 @@
 import { ShrinkToFit } from '@/ui/components/app-bar/shrink-to-fit';
 import { WeatherIcon } from '@/ui/components/weather-icon';
+import { drawnText } from '@/ui/helpers/drawn-text';
 import type { Hazard } from '../models/post';
 import styles from './cells.module.css';
 import { HazardInfo } from './hazard-info';
@@ -29,12 +30,14 @@ export function WeatherInfo({
       </span>
       <div className={styles.weatherLines}>
         <ShrinkToFit align="start" className={styles.weatherLine}>
-          {statusName}
+          {drawnText(statusName)}
         </ShrinkToFit>
-        <span className={styles.weatherLine}>{locationName}</span>
+        <span className={styles.weatherLine}>{drawnText(locationName)}</span>
         <span className={`${styles.weatherLine} ${styles.timeRow}`}>
-          <span>{time}</span>
-          {hazard && hazard.id !== 1 && <HazardInfo imageUrl={null} hazardName={hazard.nameAr ?? ''} />}
+          <span>{drawnText(time)}</span>
+          {hazard && hazard.id !== 1 && (
+            <HazardInfo imageUrl={null} hazardName={drawnText(hazard.nameAr ?? '')} />
+          )}
         </span>
       </div>
     </div>

@@ -6,6 +6,8 @@ import { userName } from '@/features/accounts';
 import { AudioProvider } from '@/state/audio-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { Avatar } from '@/ui/components/avatar';
+import { WindowedList } from '@/ui/components/windowed-list/windowed-list';
+import { drawnText } from '@/ui/helpers/drawn-text';
 import { Helper } from '@/ui/helpers/helper';
 import { LikeCommentIcon } from '../actions/post-actions';
 import { ARCHIVED_ACCOUNT_TEXT, MORE_LABEL, ReadMoreText, TrimMode } from '../cells/read-more-text';
@@ -60,7 +62,7 @@ function Header({ entry, after }: { entry: Comment | Reply; after?: string }) {
         <span className={styles.name}>{entry.user ? userName(entry.user) : ''}</span>
       )}
       {entry.user?.isVerified && <AppIcons.verifiedProfile size={12} label="موثق" />}
-      {after !== undefined && <span className={styles.repliedTo}>{after}</span>}
+      {after !== undefined && <span className={styles.repliedTo}>{drawnText(after)}</span>}
     </button>
   );
 }
@@ -229,16 +231,28 @@ export interface CommentsListViewProps {
   readonly actions: EntryActionsContext;
 }
 
+/** An entry's height before it is drawn: a comment, a reply, a show-all-replies row. */
+export const COMMENT_HEIGHT = 120;
+export const REPLY_HEIGHT = 100;
+export const MORE_REPLIES_HEIGHT = 40;
+
+const entryHeight = (entry: BaseCommentModel) =>
+  entry.kind === 'comment' ? COMMENT_HEIGHT : entry.kind === 'reply' ? REPLY_HEIGHT : MORE_REPLIES_HEIGHT;
+
 /** The comments of a post, in order: comments, the replies shown with them and show-all-replies rows. */
 export function CommentsListView({ items, actions }: CommentsListViewProps) {
   const { postId, onReply, focusField, editor } = actions;
   return (
-    <div className={styles.list} data-testid="comments-list">
-      {items.map((item) => {
-        const key = entryKey(item);
-        if (item.kind === 'showMore') return <MoreReplies key={key} showMoreModel={item} postId={postId} />;
+    <WindowedList
+      items={items}
+      itemKey={entryKey}
+      estimateHeight={entryHeight}
+      className={styles.list}
+      testId="comments-list"
+      renderItem={(item) => {
+        if (item.kind === 'showMore') return <MoreReplies showMoreModel={item} postId={postId} />;
         return (
-          <TappableRow key={key} onTap={() => tapEntry(item, actions)}>
+          <TappableRow onTap={() => tapEntry(item, actions)}>
             {item.kind === 'comment' ? (
               <CommentItem
                 comment={item}
@@ -252,8 +266,8 @@ export function CommentsListView({ items, actions }: CommentsListViewProps) {
             )}
           </TappableRow>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
 
@@ -270,12 +284,17 @@ export function RepliesListView({
     void QvAnalytics.trackScreenView('CS Replies Details');
   }, []);
   return (
-    <div className={styles.list} data-testid="replies-list">
-      {replies.map((reply) => (
-        <TappableRow key={entryKey(reply)} onTap={() => tapEntry(reply, actions)}>
+    <WindowedList
+      items={replies}
+      itemKey={entryKey}
+      estimateHeight={REPLY_HEIGHT}
+      className={styles.list}
+      testId="replies-list"
+      renderItem={(reply) => (
+        <TappableRow onTap={() => tapEntry(reply, actions)}>
           <ReplyItem reply={reply} postId={postId} onReply={onReply} editor={editor} />
         </TappableRow>
-      ))}
-    </div>
+      )}
+    />
   );
 }

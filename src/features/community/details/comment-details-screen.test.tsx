@@ -1,16 +1,17 @@
 import { Routes } from '@/core/navigation/route-names';
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
+import { loadBeforeTests } from '@/test/load-before-tests';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 
 import { closeAllRoutes, openRoutes, toasts } from '../testing/post-harness';
 
-// These tests go through the stand-in and the query cache; a busy machine needs more than a second.
-configure({ asyncUtilTimeout: 5000 });
+const loadScreen = () => import('./comment-details-screen');
+loadBeforeTests(loadScreen);
 
 const repliesRequests = (s: Standin) => s.log.filter((r) => r.url.includes('/comments/113/replies')).length;
 const replies = () =>
@@ -28,7 +29,7 @@ const sentBodies = (s: Standin) =>
     .map((r) => JSON.parse(r.body ?? '{}').comment);
 
 function open(): void {
-  rootNavigator.setRoutes({ [Routes.commentDetails]: { load: () => import('./comment-details-screen') } });
+  rootNavigator.setRoutes({ [Routes.commentDetails]: { load: loadScreen } });
   render(<NavigatorView navigator={rootNavigator} />);
   void rootNavigator.pushNamed(Routes.commentDetails, { commentId: 113, postId: 13 });
 }

@@ -4,7 +4,6 @@ import type { BaseCommentModel, Comment, Reply } from '../models/comments';
 import {
   applyEdits,
   entryKey,
-  isAtListEnd,
   replyMentions,
   replyPrefix,
   replyTarget,
@@ -137,16 +136,5 @@ describe('entries added by the user', () => {
     const likes = (key: string) => shown.find((e) => entryKey(e) === key);
     expect(likes('reply:51')).toMatchObject({ isLiked: false, likesCount: 0 });
     expect(likes('reply:52')).toMatchObject({ isLiked: true, likesCount: 1 });
-  });
-});
-
-describe('the end of the list', () => {
-  it.each([
-    ['exactly at the end', 1200, true],
-    ['less than a pixel short', 1199.4, true],
-    ['a pixel short', 1199, true],
-    ['two pixels short', 1198, false],
-  ])('%s', (_case, scrollTop, atEnd) => {
-    expect(isAtListEnd({ scrollTop, clientHeight: 800, scrollHeight: 2000 })).toBe(atEnd);
   });
 });

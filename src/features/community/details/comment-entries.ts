@@ -112,8 +112,3 @@ export function applyEdits(
   }
   return list;
 }
-
-/** The scroll position is at the end of the list, within a pixel. */
-export function isAtListEnd(el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-}

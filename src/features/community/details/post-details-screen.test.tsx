@@ -28,7 +28,7 @@ const rows = () =>
   );
 const count = () => screen.getByTestId('comments-count').textContent;
 /** The entries the list shows: comments, replies and show-all-replies rows. */
-const entries = () => screen.getByTestId('comments-list').children.length;
+const entries = () => screen.getByTestId('comments-list').querySelectorAll(':scope > [aria-posinset]').length;
 const title = () => screen.getByTestId('main-app-bar').querySelector('h1')?.textContent;
 const field = () => screen.getByRole('textbox', { name: 'أضف تعليقاً', hidden: true }) as HTMLTextAreaElement;
 const send = () => screen.getByRole('button', { name: 'إرسال التعليق' });

@@ -3,7 +3,16 @@ import { QvMpuAds } from '@/features/ads';
 import { AudioProvider } from '@/state/audio-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
-import { ImagePost, isDrawable, type PostCellProps, TextPost, VideoPost } from '../cells/post-cells';
+import type { RowHeights } from '@/ui/components/windowed-list/window-rules';
+import { WindowedList } from '@/ui/components/windowed-list/windowed-list';
+import {
+  estimatePostHeight,
+  ImagePost,
+  isDrawable,
+  type PostCellProps,
+  TextPost,
+  VideoPost,
+} from '../cells/post-cells';
 import { openPostDetails } from '../doors';
 import { type Post, PostParent, PostType } from '../models/post';
 import { PostProvider } from '../post-provider';
@@ -21,7 +30,11 @@ export interface TimelineListProps {
   readonly isLoadingMore: boolean;
   /** The list's tab is the selected one. */
   readonly isCurrentTab: boolean;
+  /** The tab's measured rows, kept while the other tab is shown. */
+  readonly heights: RowHeights;
 }
+
+const postKey = (post: Post, i: number) => post.id ?? `row-${i}`;
 
 /** Opens a post's details from a list; the mini player hides first. */
 export function openDetails(post: Post, onDelete: ((post: Post) => void) | null): void {
@@ -54,6 +67,7 @@ function TimelineList({
   onDelete,
   isLoadingMore,
   isCurrentTab,
+  heights,
   source,
   adKey,
 }: TimelineListProps & {
@@ -68,35 +82,41 @@ function TimelineList({
     onShowActions,
     isInProfile: false,
   };
+  const row = (post: Post, i: number) => {
+    if (i === 1 && selectedTab === 2 && isCurrentTab && post.adUnit !== null) {
+      return (
+        <div className={styles.adRow}>
+          <QvMpuAds
+            adUnitId={post.adUnit}
+            adUnitIdHms={post.adUnitHms ?? ''}
+            adType="DFP"
+            adSize="MEDIUM_RECTANGLE"
+            campaignId=""
+            from={source}
+            backgroundColor="var(--qv-soft-bg)"
+            closeIcon="assets/icons/close-ad.svg"
+            storageKey={adKey}
+          />
+        </div>
+      );
+    }
+    return (
+      <div className={styles.row} onClick={() => open(post)}>
+        <PostProvider post={post}>
+          <PostCell post={post} cellProps={cellProps} />
+        </PostProvider>
+      </div>
+    );
+  };
   return (
     <div className={styles.list}>
-      {posts.map((post, i) => {
-        const key = post.id ?? `row-${i}`;
-        if (i === 1 && selectedTab === 2 && isCurrentTab && post.adUnit !== null) {
-          return (
-            <div key={key} className={styles.adRow}>
-              <QvMpuAds
-                adUnitId={post.adUnit}
-                adUnitIdHms={post.adUnitHms ?? ''}
-                adType="DFP"
-                adSize="MEDIUM_RECTANGLE"
-                campaignId=""
-                from={source}
-                backgroundColor="var(--qv-soft-bg)"
-                closeIcon="assets/icons/close-ad.svg"
-                storageKey={adKey}
-              />
-            </div>
-          );
-        }
-        return (
-          <div key={key} className={styles.row} onClick={() => open(post)}>
-            <PostProvider post={post}>
-              <PostCell post={post} cellProps={cellProps} />
-            </PostProvider>
-          </div>
-        );
-      })}
+      <WindowedList
+        items={posts}
+        itemKey={postKey}
+        estimateHeight={estimatePostHeight}
+        heights={heights}
+        renderItem={row}
+      />
       {isLoadingMore && (
         <div className={styles.moreRow} data-testid="loading-more">
           <QVProgressIndicatorWidget />

@@ -1,3 +1,4 @@
+import { isAtListEnd } from '@/ui/components/windowed-list/window-rules';
 import type { RefObject } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { isCancelled } from '@/core/query/cancel';
@@ -155,7 +156,7 @@ export function followFeed(feed: HTMLElement, parts: FeedParts): () => void {
     else if (top < last && parts.isAddHidden()) parts.setAddHidden(false);
     last = top;
     const list = parts.shownList();
-    const atEnd = top + feed.clientHeight >= feed.scrollHeight - 1;
+    const atEnd = isAtListEnd(feed);
     if (atEnd && list.postCount > 0 && list.hasNextPage && !list.isFetching) void list.fetchNextPage();
   };
   feed.addEventListener('scroll', onScroll, { passive: true });

@@ -1,10 +1,11 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
+import { loadBeforeTests } from '@/test/load-before-tests';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { social } from '../../../../standin/data/social';
@@ -13,8 +14,8 @@ import { NEW_POSTS_CHECK_MS } from './new-posts-watch';
 import Timeline, { NEW_POSTS_TEXT } from './timeline-screen';
 import { RETRY_DELAY_MS, TOUR_DELAY_MS, TOUR_TEXT } from './timeline-screen-effects';
 
-// These tests go through the stand-in and the query cache; a busy machine needs more than a second.
-configure({ asyncUtilTimeout: 5000 });
+// The request for a signed-in user's country, which the app loads with the first question.
+loadBeforeTests(() => import('@/features/accounts/api/country-services'));
 
 const cells = () => document.querySelectorAll('[data-post-cell]');
 const timelineRequests = (s: Standin) =>

@@ -14,6 +14,7 @@ import { CoachMarkOverlay, type CoachMarkTour } from '@/ui/components/coach-mark
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
 import { PullToRefresh } from '@/ui/components/pull-to-refresh/pull-to-refresh';
+import { RowHeights } from '@/ui/components/windowed-list/window-rules';
 import { Helper } from '@/ui/helpers/helper';
 import { csTimeLineScrollController } from '@/ui/state/scroll-controller';
 import { useLater } from '@/ui/state/use-later';
@@ -113,6 +114,7 @@ export default function Timeline() {
   const titleRef = useRef<HTMLDivElement>(null);
   const [feed, setFeed] = useState<HTMLDivElement | null>(null);
   const positions = useRef<[number, number]>([0, 0]);
+  const [heights] = useState(() => [new RowHeights(), new RowHeights()] as const);
   const tourConsidered = useRef(false);
   const myCountryLabel = useMyCountryLabel();
 
@@ -359,6 +361,7 @@ export default function Timeline() {
               <MyCountryTimelineList
                 {...listProps}
                 posts={posts[MY_COUNTRY]}
+                heights={heights[MY_COUNTRY]}
                 isLoadingMore={my.isFetchingNextPage && onScreen}
                 isCurrentTab
               />
@@ -366,6 +369,7 @@ export default function Timeline() {
               <WorldTimelineList
                 {...listProps}
                 posts={posts[WORLD]}
+                heights={heights[WORLD]}
                 isLoadingMore={world.isFetchingNextPage && onScreen}
                 isCurrentTab
               />

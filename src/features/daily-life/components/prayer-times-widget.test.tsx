@@ -8,6 +8,10 @@ import { at, day, MIN } from '../testing/prayer-day';
 import { renderScreen, setHome, standinHome } from '../testing/test-kit';
 import { PrayerTimesWidget } from './prayer-times-widget';
 import { whenShown } from '@/test/when-shown';
+import { loadBeforeTests } from '@/test/load-before-tests';
+
+// The information page, which the card loads on its first opening.
+loadBeforeTests(() => import('../screens/prayer-times-info'));
 
 const SUNRISE = at(6, 30);
 
@@ -100,8 +104,6 @@ describe('the prayer-times card', () => {
 
   it('opens the information page with the message and the report link, dark icons while it is open', async () => {
     vi.useRealTimers();
-    // The page is loaded lazily; have its module ready so a busy machine does not time the test out.
-    await import('../screens/prayer-times-info');
     const home = homeWith({ ...day(), message: 'تُحسب المواقيت حسب موقعك.' });
     setHome(home);
     renderScreen(<PrayerTimesWidget />);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -12,6 +12,7 @@ import { useStandin } from '@/test/standin';
 import { whenShown } from '@/test/when-shown';
 import type { Standin } from '../../../../standin/core';
 import { Routes } from '@/core/navigation/route-names';
+import { loadBeforeTests } from '@/test/load-before-tests';
 
 const detailedRequests = (s: Standin) =>
   s.log.filter((r) => r.url.startsWith('/mapi/detailed/')).map((r) => r.url);
@@ -19,7 +20,7 @@ const detailedRequests = (s: Standin) =>
 let nav: Navigator;
 
 // The screen's code is loaded once before the tests, so that no test's own time limit pays for it.
-beforeAll(() => import('./detailed-screen'), 30_000);
+loadBeforeTests(() => import('./detailed-screen'));
 
 beforeEach(() => {
   LocationProvider.instance.currentSelectedLocationId = '71';
@@ -35,8 +36,7 @@ async function open(args?: unknown) {
     void nav.push(<div>الرئيسية</div>, { name: '/HomeScreen' });
     void nav.pushNamed(Routes.detailed, args as never);
   });
-  // The first test loads the screen's code.
-  return screen.findByTestId('detailed-screen', {}, { timeout: 10_000 });
+  return screen.findByTestId('detailed-screen');
 }
 
 const dayCells = () => within(screen.getByTestId('days-bar')).getAllByRole('button');

@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView, useRouteArgs } from '@/core/navigation/navigator-view';
@@ -11,6 +11,7 @@ import { useStandin } from '@/test/standin';
 import { sanitiserUsable } from '@/ui/html';
 import { manifest } from '../manifest';
 import type { RouteName } from '@/core/navigation/route-names';
+import { loadBeforeTests } from '@/test/load-before-tests';
 
 let client: QueryClient;
 let views: string[];
@@ -24,10 +25,10 @@ const shows = (name: string) => ({
 });
 
 // The screens' code is loaded once before the tests, so that no test's waiting includes it.
-beforeAll(async () => {
-  await import('./five-days-text-forecast-screen');
-  await import('./long-range-screens');
-}, 60_000);
+loadBeforeTests(
+  () => import('./five-days-text-forecast-screen'),
+  () => import('./long-range-screens'),
+);
 
 beforeEach(() => {
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });

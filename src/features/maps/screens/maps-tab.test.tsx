@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView, useRouteArgs } from '@/core/navigation/navigator-view';
@@ -14,6 +14,7 @@ import { ToastController } from '@/ui/components/toast/toast-controller';
 import { satelliteAnswer } from '../../../../standin/routes/satellite.routes';
 import { weatherSectionsAnswer } from '../../../../standin/routes/weather-tools.routes';
 import { manifest } from '../manifest';
+import { loadBeforeTests } from '@/test/load-before-tests';
 
 const ORIGIN = 'http://standin.test';
 let client: QueryClient;
@@ -40,15 +41,14 @@ const rows = () => screen.getAllByTestId('sat-list-item');
 async function openMapsTab() {
   render(<App />);
   await act(async () => void rootNavigator.pushNamed(Routes.map));
-  // The first test also waits for the screen's code.
-  await waitFor(() => expect(rows()).toHaveLength(5), { timeout: 5000 });
+  await waitFor(() => expect(rows()).toHaveLength(5));
 }
 
 // The screens' code is loaded once before the tests, so that no test's waiting includes it.
-beforeAll(async () => {
-  await import('./main-maps-screen');
-  await import('./weather-sections');
-}, 60_000);
+loadBeforeTests(
+  () => import('./main-maps-screen'),
+  () => import('./weather-sections'),
+);
 
 beforeEach(async () => {
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });

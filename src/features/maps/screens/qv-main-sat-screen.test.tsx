@@ -105,11 +105,23 @@ describe('the satellite request', () => {
 describe('the satellite screen', () => {
   it('shows loading, then the map of the selected location on "green_irt" whatever its opener named', async () => {
     await useStandin();
+    // The answer is held until the loading has been seen: the in-process stand-in may otherwise answer
+    // within the same step that draws the screen.
+    let answer = () => {};
+    const seen = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const ask = SatelliteServices.mainSatellite.bind(SatelliteServices);
+    vi.spyOn(SatelliteServices, 'mainSatellite').mockImplementation(async (...args) => {
+      await seen;
+      return ask(...args);
+    });
     render(<App />);
     await openSatScreen({ layer: 'irt' });
     // The first opening loads the screen's code: wait for the screen itself, however long that takes.
     await whenShown(() => screen.queryByRole('heading', { name: 'الخرائط' }) !== null);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    answer();
     await whenShown(() => screen.queryByTestId('base-map') !== null);
     const map = screen.getByTestId('base-map');
     expect(map).toHaveTextContent('عمان');

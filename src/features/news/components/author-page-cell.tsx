@@ -1,6 +1,7 @@
 import { isMap, type JsonMap } from '@/core/json/json';
 import { ShrinkToFit } from '@/ui/components/app-bar/shrink-to-fit';
 import { Avatar } from '@/ui/components/avatar';
+import { drawnText } from '@/ui/helpers/drawn-text';
 import { type ArticleNode, authorCellShareText } from './article-node';
 import styles from './news-cells.module.css';
 import { CategoryLine, NodeShare, TitleRow } from './nodes-list';
@@ -28,8 +29,8 @@ export function AuthorPageCell({ node, answer }: { node: ArticleNode; answer: Js
               <Avatar url={text(author?.user_picture) || null} size={32} />
             </span>
             <span className={styles.byline}>
-              <span className={styles.authorName}>{text(author?.user_name)}</span>
-              <span className={styles.date}>{text(node.formatted_date)}</span>
+              <span className={styles.authorName}>{drawnText(text(author?.user_name))}</span>
+              <span className={styles.date}>{drawnText(text(node.formatted_date))}</span>
             </span>
           </span>
         </ShrinkToFit>

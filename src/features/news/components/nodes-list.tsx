@@ -2,6 +2,8 @@ import { AppIcons } from '@/ui/catalogue/app-icons';
 import { ShrinkToFit } from '@/ui/components/app-bar/shrink-to-fit';
 import { Avatar } from '@/ui/components/avatar';
 import { ShareIcon } from '@/ui/components/share-icon';
+import { WindowedList } from '@/ui/components/windowed-list/windowed-list';
+import { drawnText } from '@/ui/helpers/drawn-text';
 import { openAuthorPage, openNodeScreen } from '../news-navigation';
 import {
   type ArticleNode,
@@ -17,10 +19,16 @@ import styles from './news-cells.module.css';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** An article cell's height before it is drawn. */
+export const ARTICLE_CELL_HEIGHT = 150;
+
+/** A cell's key: the article's id, with its place for the articles that have none or come twice. */
+export const articleKey = (node: ArticleNode, i: number): string => `${nodeId(node) ?? ''}-${i}`;
+
 /** The category line above a cell's title; nothing without a category. */
 export function CategoryLine({ node }: { node: ArticleNode }) {
   const category = nodeCategory(node);
-  return category === null ? null : <div className={styles.category}>{category}</div>;
+  return category === null ? null : <div className={styles.category}>{drawnText(category)}</div>;
 }
 
 /** The title beside the image, one tap target that opens the article when there is one to open. */
@@ -33,7 +41,7 @@ export function TitleRow({ node, dark = false }: { node: ArticleNode; dark?: boo
       onClick={id === null ? undefined : () => openNodeScreen(id)}
       data-testid="node-title"
     >
-      <span className={`${styles.title} ${dark ? styles.light : ''}`}>{nodeTitle(node)}</span>
+      <span className={`${styles.title} ${dark ? styles.light : ''}`}>{drawnText(nodeTitle(node))}</span>
       <img className={styles.image} src={nodeImage(node) || undefined} alt="" loading="lazy" />
     </button>
   );
@@ -86,9 +94,9 @@ export function NodeAuthor({
           </span>
           <span className={styles.byline}>
             <span className={`${styles.authorName} ${isDark ? styles.light : ''}`}>
-              {text(nodeData.author_name)}
+              {drawnText(text(nodeData.author_name))}
             </span>
-            <span className={styles.date}>{date}</span>
+            <span className={styles.date}>{drawnText(date)}</span>
           </span>
         </button>
       </ShrinkToFit>
@@ -123,17 +131,16 @@ export function NodesList({
   isSingleNode: boolean;
   isDark?: boolean;
 }) {
-  const list = isSingleNode ? articleNodes([nodes]) : articleNodes(nodes);
+  if (isSingleNode) {
+    const [node] = articleNodes([nodes]);
+    return node ? <ArticleCell node={node} isDark={isDark} listMode={false} /> : null;
+  }
   return (
-    <>
-      {list.map((node, i) => (
-        <ArticleCell
-          key={`${nodeId(node) ?? ''}-${i}`}
-          node={node}
-          isDark={isDark}
-          listMode={!isSingleNode}
-        />
-      ))}
-    </>
+    <WindowedList
+      items={articleNodes(nodes)}
+      itemKey={articleKey}
+      estimateHeight={ARTICLE_CELL_HEIGHT}
+      renderItem={(node) => <ArticleCell node={node} isDark={isDark} listMode />}
+    />
   );
 }

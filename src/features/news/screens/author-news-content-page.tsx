@@ -1,6 +1,8 @@
 import { isMap, type JsonMap } from '@/core/json/json';
+import { WindowedList } from '@/ui/components/windowed-list/windowed-list';
 import { FAILED, fetchListOfAuthorArticlesContent } from '../api/main-api';
 import { articleNodes } from '../components/article-node';
+import { ARTICLE_CELL_HEIGHT } from '../components/nodes-list';
 import { AuthorPageCell, firstAuthorRecord } from '../components/author-page-cell';
 import { EmptyNewsList } from '../components/empty-news-list';
 import { useNewsPages } from '../state/use-news-pages';
@@ -54,7 +56,14 @@ function AuthorArticles({ pages }: { pages: readonly JsonMap[] }) {
   const articles = pages.flatMap(results);
   if (articles.length === 0) return <EmptyNewsList />;
   if ((authorRecords(first) ?? []).length === 0) return <p className={styles.noAuthor}>{NO_AUTHOR_TEXT}</p>;
-  return articles.map((node, i) => <AuthorPageCell key={i} node={node} answer={first} />);
+  return (
+    <WindowedList
+      items={articles}
+      itemKey={(_, i) => i}
+      estimateHeight={ARTICLE_CELL_HEIGHT}
+      renderItem={(node) => <AuthorPageCell node={node} answer={first} />}
+    />
+  );
 }
 
 /** The articles of one author, page by page, under the author's name. */

@@ -178,7 +178,8 @@ describe('the author page', () => {
     });
     show(<AuthorNewsContentPage authorId="sara" />);
     await screen.findAllByTestId('article-cell');
-    const list = screen.getByTestId('article-cell').parentElement!;
+    // The page's scrolling list holds the list of articles.
+    const list = screen.getByRole('list').parentElement!;
     fireEvent.scroll(list);
     await waitFor(() => expect(mock).toHaveBeenCalledTimes(2));
     await act(() => new Promise((r) => setTimeout(r, 20)));

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
@@ -26,8 +27,9 @@ function seedPlaces(): void {
   p.currentSelectedLocationId = '71';
 }
 
-function open(openedAsRoute: boolean, over = false): void {
-  render(<NavigatorView navigator={rootNavigator} />);
+function open(openedAsRoute: boolean, over = false, strict = false): void {
+  const view = <NavigatorView navigator={rootNavigator} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   act(() => {
     if (over) void rootNavigator.push(<p>الرئيسية</p>, { name: '/home' });
     void rootNavigator.push(<MainMediaScreen openedAsRoute={openedAsRoute} />, { name: '/MediaScreen' });
@@ -112,5 +114,24 @@ describe('the media tab', () => {
     expect(tabs().map((t) => t.textContent)).toEqual(['طقس السعودية', 'فيديو', 'منوعات']);
     expect(tabs()[0]).toHaveAttribute('aria-selected', 'true');
     expect(requests('/mapi/listing/').at(-1)).toBe('/mapi/listing/sa/212,234');
+  });
+
+  it('mounted twice (strict mode), asks for the sections and the list once at its opening and once per move to another country', async () => {
+    open(false, false, true);
+    await screen.findAllByTestId('article-cell');
+    for (const id of ['1001', '71']) {
+      await act(() => LocationProvider.instance.setAsFavLocation(id));
+      await screen.findAllByTestId('article-cell');
+    }
+    // Anything asked a second time would have gone out by now.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(requests('/mapi/')).toEqual([
+      '/mapi/sections/jo',
+      '/mapi/listing/jo/12,34',
+      '/mapi/sections/sa',
+      '/mapi/listing/sa/212,234',
+      '/mapi/sections/jo',
+      '/mapi/listing/jo/12,34',
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { isAtListEnd } from '@/ui/components/windowed-list/window-rules';
 import { keepPreviousData } from '@tanstack/react-query';
 import { type UIEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
@@ -119,8 +120,7 @@ export function useNewsPages<TPage>(spec: NewsPagesSpec<TPage>): NewsPages<TPage
 
   const onScroll = useCallback(
     (e: UIEvent<HTMLElement>) => {
-      const el = e.currentTarget;
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) reachedEnd();
+      if (isAtListEnd(e.currentTarget)) reachedEnd();
     },
     [reachedEnd],
   );

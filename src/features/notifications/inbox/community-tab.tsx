@@ -10,6 +10,9 @@ import { AudioProvider } from '@/state/audio-provider';
 import { Avatar } from '@/ui/components/avatar';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
 import { SwipeActionRow } from '@/ui/components/swipe-action/swipe-action-row';
+import { isAtListEnd } from '@/ui/components/windowed-list/window-rules';
+import { WindowedList } from '@/ui/components/windowed-list/windowed-list';
+import { drawnText } from '@/ui/helpers/drawn-text';
 import { Helper } from '@/ui/helpers/helper';
 import { useLater } from '@/ui/state/use-later';
 import type { CsNotification } from '../models/my-cs-notification';
@@ -39,6 +42,8 @@ import { Session } from '@/state/session';
 
 /** How long the list waits after a further page arrived before it asks for another. */
 export const LOAD_MORE_SETTLE_MS = 800;
+/** A row's height before it is drawn. */
+export const COMMUNITY_ROW_HEIGHT = 88;
 
 const logError = (message: string) => QvLogHelper.qvLog(message, false, QvLogLevelType.error);
 
@@ -109,12 +114,12 @@ function CSMyNotificaationTab({ n, unread, editing, onRead, onRemove }: RowProps
       <span className={styles.texts}>
         <span className={styles.activity}>
           <button type="button" className={styles.name} onClick={openProfile}>
-            {displayName(n)}
+            {drawnText(displayName(n))}
           </button>
           {kind && <span>{kind.description}</span>}
           {kind && <span className={styles.target}>{kind.target}</span>}
         </span>
-        {line !== '' && <span className={styles.secondLine}>{line}</span>}
+        {line !== '' && <span className={styles.secondLine}>{drawnText(line)}</span>}
         <span className={styles.ago}>{Number.isNaN(created.getTime()) ? '' : Helper.timeAgo(created)}</span>
       </span>
       {n.imageUrl && <img className={styles.postPicture} src={n.imageUrl} alt="" />}
@@ -152,6 +157,7 @@ export function MyNotificationsScreenSecondTab() {
   const [loadingMore, setLoadingMore] = useState(false);
   const loading = useRef(false);
   const removals = useRef(0);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     void QvAnalytics.trackEvent('CS Notifications List');
@@ -189,25 +195,28 @@ export function MyNotificationsScreenSecondTab() {
   return (
     <div className={styles.tabBody}>
       <div
+        ref={setScroller}
         className={styles.list}
         data-testid="community-list"
         onScroll={(e) => {
-          const el = e.currentTarget;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) loadMore();
+          if (isAtListEnd(e.currentTarget)) loadMore();
         }}
       >
-        {items.map((n) =>
-          isVisible(n, deletedIds) ? (
+        <WindowedList
+          items={items.filter((n) => isVisible(n, deletedIds))}
+          itemKey={(n) => n.id}
+          estimateHeight={COMMUNITY_ROW_HEIGHT}
+          scroller={scroller}
+          renderItem={(n) => (
             <CSMyNotificaationTab
-              key={n.id}
               n={n}
               unread={isUnread(n, readIds)}
               editing={editing}
               onRead={(id) => setReadIds((s) => new Set(s).add(id))}
               onRemove={remove}
             />
-          ) : null,
-        )}
+          )}
+        />
         <div className={styles.moreRow}>{loadingMore && <QVProgressIndicatorWidget />}</div>
       </div>
       <div className={styles.band} data-testid="inbox-band">

@@ -7,6 +7,8 @@ import { AppIcons } from '@/ui/catalogue/app-icons';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
 import { SwipeActionRow } from '@/ui/components/swipe-action/swipe-action-row';
+import { WindowedList } from '@/ui/components/windowed-list/windowed-list';
+import { drawnText } from '@/ui/helpers/drawn-text';
 import { Helper } from '@/ui/helpers/helper';
 import { useEditorialNotificationsQuery } from '../queries';
 import { openEditorialNotification } from './inbox-actions';
@@ -15,6 +17,8 @@ import styles from './inbox.module.css';
 import { InboxState } from './inbox-state';
 
 const idOf = (item: JsonMap) => String(item.id ?? '');
+/** A row's height (every row is as high). */
+export const EDITORIAL_ROW_HEIGHT = 80;
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** "لا يوجد هنالك تنبيهات" under the list icon. */
@@ -54,7 +58,7 @@ function EditorialRow({
       {editing && <RemoveInEditMode onRemove={onRemove} />}
       {unread && <span className={styles.dot} data-testid="unread-dot" />}
       <span className={styles.texts}>
-        <span className={unread ? styles.messageUnread : styles.message}>{textOf(item.message)}</span>
+        <span className={unread ? styles.messageUnread : styles.message}>{drawnText(textOf(item.message))}</span>
         <span className={styles.date}>{Helper.formatNodeDate(textOf(item.sent_at))}</span>
       </span>
       {image !== '' && <img className={styles.editorialPicture} src={image} alt="" />}
@@ -71,6 +75,7 @@ export function MyNotificationsList() {
   const editing = useWatch(InboxState.instance, (m) => m.edit);
   const [statuses, setStatuses] = useState<Readonly<Record<string, NotificationStatus>>>({});
   const [shown, setShown] = useState(-1);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const items = (query.data ?? []).filter(isMap);
 
   useEffect(() => {
@@ -110,22 +115,25 @@ export function MyNotificationsList() {
   if (query.isError) return <QvErrorWidget onRetry={() => void query.refetch()} />;
   return (
     <div className={styles.tabBody}>
-      <div className={styles.list} data-testid="editorial-list">
-        {items.map((item) => {
-          const id = idOf(item);
-          const status = statuses[id] ?? 'removed';
-          if (status === 'removed') return null;
-          return (
-            <EditorialRow
-              key={id}
-              item={item}
-              status={status}
-              editing={editing}
-              onOpen={() => open(item)}
-              onRemove={() => remove(id)}
-            />
-          );
-        })}
+      <div ref={setScroller} className={styles.list} data-testid="editorial-list">
+        <WindowedList
+          items={items.filter((item) => (statuses[idOf(item)] ?? 'removed') !== 'removed')}
+          itemKey={idOf}
+          estimateHeight={EDITORIAL_ROW_HEIGHT}
+          scroller={scroller}
+          renderItem={(item) => {
+            const id = idOf(item);
+            return (
+              <EditorialRow
+                item={item}
+                status={statuses[id] ?? 'removed'}
+                editing={editing}
+                onOpen={() => open(item)}
+                onRemove={() => remove(id)}
+              />
+            );
+          }}
+        />
       </div>
       <div className={styles.band} data-testid="inbox-band">
         {editorialBandText(shown)}

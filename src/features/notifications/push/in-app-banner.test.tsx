@@ -20,6 +20,7 @@ let pushFake: SimulatedPush;
 const banners = () =>
   [...document.querySelectorAll('[data-testid="message-notification-text"]')].map((b) => b.textContent);
 const events = () => analytics.records.flatMap((r) => (r.kind === 'event' ? [r.name] : []));
+/** A few turns, after which nothing that was not meant to happen has happened. */
 const settle = async () => {
   for (let i = 0; i < 10; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
 };
@@ -71,9 +72,8 @@ describe('the banner', () => {
 describe('a message while the app is open', () => {
   it('without title or body shows nothing and is counted as empty', async () => {
     QvCloudMessaging.handleOnMessage({ service: 'fcm', data: { type: 'node', node_id: '1' } });
-    await settle();
+    await vi.waitFor(() => expect(events()).toEqual(['empty_notification']));
     expect(banners()).toEqual([]);
-    expect(events()).toEqual(['empty_notification']);
   });
 
   it('shows the body, else the title; each its own banner, the newer on top; each leaves after 8 s', async () => {
@@ -98,8 +98,9 @@ describe('a message while the app is open', () => {
     await settle();
     expect(rootNavigator.entries).toHaveLength(1);
     fireEvent.click(screen.getByTestId('message-notification'));
-    await settle();
-    expect(rootNavigator.top?.settings).toMatchObject({ name: Routes.node, arguments: { NodeId: '9' } });
+    await vi.waitFor(() =>
+      expect(rootNavigator.top?.settings).toMatchObject({ name: Routes.node, arguments: { NodeId: '9' } }),
+    );
     expect(document.querySelector('[data-phase="out"]')).not.toBeNull();
   });
 });
@@ -112,11 +113,12 @@ describe('the listeners', () => {
     handler.messageHandler();
     await settle();
     pushFake.openFromBackground({ service: 'fcm', data: { type: 'node', node_id: '2' } });
-    await settle();
-    expect(rootNavigator.entries.map((e) => e.settings.arguments)).toEqual([
-      undefined,
-      { NodeId: '2', campaign_id: '' },
-    ]);
+    await vi.waitFor(() =>
+      expect(rootNavigator.entries.map((e) => e.settings.arguments)).toEqual([
+        undefined,
+        { NodeId: '2', campaign_id: '' },
+      ]),
+    );
     expect(analytics.records.filter((r) => r.kind === 'event')).toHaveLength(2);
   });
 
@@ -126,13 +128,15 @@ describe('the listeners', () => {
     new FCMHandler().messageHandler();
     pushFake.deliver({ service: 'hms', data: {}, body: 'لا يظهر' });
     pushFake.tapHms(`https://elsewhere.example/${pushIntentPrefix()}{"type":"node","node_id":"8"}`);
+    await vi.waitFor(() => {
+      expect(rootNavigator.top?.settings.arguments).toEqual({ NodeId: '7', campaign_id: '' });
+      expect(loggedEntries()).toContainEqual({
+        message: 'HMS notification intent dropped : not a push intent',
+        level: QvLogLevelType.warning,
+      });
+    });
     await settle();
-    expect(rootNavigator.top?.settings.arguments).toEqual({ NodeId: '7', campaign_id: '' });
     expect(rootNavigator.entries).toHaveLength(2);
     expect(banners()).toEqual([]);
-    expect(loggedEntries()).toContainEqual({
-      message: 'HMS notification intent dropped : not a push intent',
-      level: QvLogLevelType.warning,
-    });
   });
 });

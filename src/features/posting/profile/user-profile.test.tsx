@@ -1,5 +1,5 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
@@ -7,12 +7,11 @@ import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { Session } from '@/state/session';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
+import { loadBeforeTests } from '@/test/load-before-tests';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { social } from '../../../../standin/data/social';
 import { manifest } from '../manifest';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const profileAsks = (s: Standin, id: number) =>
   s.log.filter((r) => r.method === 'GET' && r.url === `/cs/api/v1/users/${id}`).length;
@@ -33,14 +32,10 @@ function scrollToEnd(): void {
 
 async function openProfile(userId: number): Promise<void> {
   await act(async () => void rootNavigator.pushNamed(Routes.userProfile, { userId }));
-  // The first opening loads the profile screen's code, which takes longer on a busy machine.
-  await screen.findByTestId('profile-header', {}, { timeout: 10_000 });
+  await screen.findByTestId('profile-header');
 }
 
-// The screen's code is loaded once before the tests, so that no test's waiting includes it.
-beforeAll(async () => {
-  await import('./user-profile');
-}, 60_000);
+loadBeforeTests(manifest.routes![Routes.userProfile].load);
 
 beforeEach(() => {
   useMemorySecureStorage();

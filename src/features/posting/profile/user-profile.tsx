@@ -1,3 +1,4 @@
+import { isAtListEnd } from '@/ui/components/windowed-list/window-rules';
 import { useEffect, useRef, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
@@ -97,7 +98,7 @@ export default function UserProfile() {
 
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const end = isAtListEnd(el);
     if (end && !atEnd.current) {
       atEnd.current = true;
       getMorePosts(posts);

@@ -2,6 +2,7 @@ import { openPostDetails } from '@/features/community';
 import { useEffect, useRef, useState } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import {
+  estimatePostHeight,
   ImagePost,
   type Post,
   PostHelper,
@@ -19,6 +20,7 @@ import { AudioProvider } from '@/state/audio-provider';
 import { Helper } from '@/ui/helpers/helper';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
+import { WindowedList } from '@/ui/components/windowed-list/windowed-list';
 import styles from './profile.module.css';
 import { Session } from '@/state/session';
 
@@ -130,13 +132,18 @@ export function UserTimeLine({ userId }: { userId: number }) {
   }
   return (
     <div className={styles.posts} data-testid="user-timeline">
-      {posts.map((post, i) => (
-        <div key={post.id ?? `row-${i}`} className={styles.postRow}>
-          <PostProvider post={post}>
-            <ProfileTimelineCell onShowActions={showActions} onDelete={removePostFromList} />
-          </PostProvider>
-        </div>
-      ))}
+      <WindowedList
+        items={posts}
+        itemKey={(post, i) => post.id ?? `row-${i}`}
+        estimateHeight={estimatePostHeight}
+        renderItem={(post) => (
+          <div className={styles.postRow}>
+            <PostProvider post={post}>
+              <ProfileTimelineCell onShowActions={showActions} onDelete={removePostFromList} />
+            </PostProvider>
+          </div>
+        )}
+      />
       {pages.isFetchingNextPage && (
         <div className={styles.moreRow}>
           <QVProgressIndicatorWidget />

@@ -9,8 +9,16 @@ import {
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
+import { loadBeforeTests } from '@/test/load-before-tests';
 import { CreateAds } from './ads-lab';
 import { appliedTargeting, startTargetingRows } from './ads-lab-model';
+
+// The units' code the lab asks through, loaded on demand in the app.
+loadBeforeTests(
+  () => import('@/features/ads/banner/qv-mpu-banner'),
+  () => import('@/features/ads/qv-interstitial-ad'),
+  () => import('@/features/ads/qv-rewarded-ad'),
+);
 
 let google: FakeNetwork;
 let huawei: FakeNetwork;
@@ -116,7 +124,7 @@ describe('the ads lab', () => {
     expect(screen.getByTestId('ads-lab-banner')).toBeEmptyDOMElement();
     showAd();
     // A Google banner is asked for a second after it is prepared.
-    await waitFor(() => expect(google.calls).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(google.calls).toHaveLength(1));
     expect(google.calls[0].request).toMatchObject({ format: 'banner', width: 300, height: 250 });
     fireEvent.click(screen.getByRole('button', { name: 'Hide Ad' }));
     expect(screen.queryByTestId('ads-lab-banner')).toBeNull();

@@ -12,6 +12,7 @@ import {
   assetOf,
   setGalleryPickerForTests,
 } from '@/platform/gallery-picker';
+import { loadBeforeTests } from '@/test/load-before-tests';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { storedReports } from '../../../../standin/routes/issue-reports.routes';
@@ -50,6 +51,8 @@ async function fill(email: string, description: string) {
 
 const sendButton = () => screen.getByRole('button', { name: 'إرسال' });
 const attachButton = () => screen.getByRole('button', { name: /إضافة مرفقات/ });
+
+loadBeforeTests(manifest.routes![Routes.reportIssue].load);
 
 beforeEach(async () => {
   standin = await useStandin();

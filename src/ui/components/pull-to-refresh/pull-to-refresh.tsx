@@ -1,4 +1,5 @@
 import { type ReactNode, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollingElement } from '../windowed-list/scrolling-element';
 import styles from './pull-to-refresh.module.css';
 
 /** How far the list must be pulled (after damping) to refresh. */
@@ -9,6 +10,7 @@ const INDICATOR_HEIGHT = 56;
 /**
  * A scrolling list that refreshes when pulled down from its top. The
  * indicator spins until `onRefresh` completes; the content stays in place.
+ * The windowed lists inside it scroll with it (`ScrollingElement`).
  */
 export function PullToRefresh({
   onRefresh,
@@ -112,7 +114,7 @@ export function PullToRefresh({
           )
         )}
       </div>
-      {children}
+      <ScrollingElement.Provider value={el}>{children}</ScrollingElement.Provider>
     </div>
   );
 }
