@@ -9,4 +9,4 @@ export {
 export { nextPageNumber, type PagedList, pageItems, pagedListQuery } from './paged-list';
 export { appQueryClient, createQueryClient, resetQueryClientForTests } from './query-client';
 export * from './staleness';
-export { isSubmitting, type QvMutationOptions, runQvMutation } from './submit';
+export { isSubmitting, type QvMutationOptions, runQvMutation, sendUnlessHeld } from './submit';

@@ -5,6 +5,7 @@ import {
   type MutationOptions,
   type QueryClient,
 } from '@tanstack/react-query';
+import { resetWithTests } from '@/core/test-reset';
 import { appQueryClient } from './query-client';
 
 /** The first part of the key a component's own write gets when it names none. */
@@ -39,4 +40,32 @@ export function runQvMutation<TData, TVariables, TError = DefaultError, TContext
 ): Promise<TData> | null {
   if (isSubmitting(client, options.mutationKey)) return null;
   return new MutationObserver(client, options).mutate(variables);
+}
+
+/** The last write of each key, by its key as JSON: what it carried (as JSON) and its answer. */
+const held = new Map<string, { readonly variables: string; readonly answer: Promise<unknown> }>();
+
+resetWithTests(() => held.clear());
+
+/**
+ * Sends a write that sets state the service keeps (a registration), unless the last write of its
+ * key carried the same variables and is on its way or has succeeded: the service holds that
+ * already, so the caller gets that write's answer and nothing is sent. A write with other
+ * variables is sent (and becomes the last); after a failure the same write is sent again.
+ */
+export function sendUnlessHeld<TData, TVariables, TError = DefaultError, TContext = unknown>(
+  options: QvMutationOptions<TData, TVariables, TError, TContext>,
+  variables: TVariables,
+  client: QueryClient = appQueryClient(),
+): Promise<TData> {
+  const key = JSON.stringify(options.mutationKey);
+  const carried = JSON.stringify(variables);
+  const last = held.get(key);
+  if (last?.variables === carried) return last.answer as Promise<TData>;
+  const answer = new MutationObserver(client, options).mutate(variables);
+  held.set(key, { variables: carried, answer });
+  answer.catch(() => {
+    if (held.get(key)?.answer === answer) held.delete(key);
+  });
+  return answer;
 }

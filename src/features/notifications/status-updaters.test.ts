@@ -363,4 +363,33 @@ describe('prayer-time registration', () => {
     });
     await expect(updatePrayerTimesSettings()).rejects.toBeInstanceOf(Error);
   });
+
+  it('sends a registration the service already holds or is being sent only once; another place, or a retry after a failure, goes out', async () => {
+    const sent = () =>
+      requests('POST', '/api/device/prayer_times/update').map((r) => JSON.parse(r.body ?? '{}').locations);
+    // The start's registration and a change of place to the same current place, in one moment.
+    LocationProvider.instance.currentSelectedLocationId = '72';
+    const [first, second] = await Promise.all([updatePrayerTimesSettings(), updatePrayerTimesSettings()]);
+    expect(second).toEqual(first);
+    // And once the first has answered.
+    await updatePrayerTimesSettings();
+    expect(sent()).toEqual([[72]]);
+
+    LocationProvider.instance.currentSelectedLocationId = '73';
+    standin.addFault({
+      service: 'mapi',
+      path: '/api/device/prayer_times/update',
+      kind: 'status',
+      status: 500,
+      times: 1,
+    });
+    await expect(updatePrayerTimesSettings()).rejects.toBeInstanceOf(Error);
+    await updatePrayerTimesSettings();
+    // Back to the place of an earlier registration: the service now holds another one.
+    LocationProvider.instance.currentSelectedLocationId = '72';
+    await updatePrayerTimesSettings();
+    // The alarm settings are a registration of their own.
+    await updatePrayerTimesSettings({ active_times: ['fajr'] });
+    expect(sent()).toEqual([[72], [73], [73], [72], [72]]);
+  });
 });

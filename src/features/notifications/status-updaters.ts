@@ -3,6 +3,7 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BackendAPIService, RequestMethod } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
+import { type QvMutationOptions, sendUnlessHeld } from '@/core/query/submit';
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { deviceInfo } from '@/platform/device-info';
 import { LocationProvider } from '@/state/location-provider';
@@ -55,13 +56,21 @@ export async function updatePrayerTimesSettings(
   if (token) body.push_settings = { type: servicesKind() === 'HMS' ? 'hms' : 'firebase', token };
   if (settings) body.prayer_time_notification_settings = settings;
   body.locations = locationId === null ? [] : [locationId];
-  return BackendAPIService.request(
-    `${BaseUrls.mainApiBaseUrl}/api/device/prayer_times/update`,
-    prayerTimesSettingsFromJson,
-    RequestMethod.post,
-    body,
-  );
+  // The start's registration and a change of place may both ask for the same one at once.
+  return sendUnlessHeld(prayerTimesRegistration, body);
 }
+
+/** The registration's write: the main API keeps the last one it was sent. */
+const prayerTimesRegistration: QvMutationOptions<PrayerTimesSettings, Record<string, unknown>> = {
+  mutationKey: ['prayer-times', 'registration'],
+  mutationFn: (body) =>
+    BackendAPIService.request(
+      `${BaseUrls.mainApiBaseUrl}/api/device/prayer_times/update`,
+      prayerTimesSettingsFromJson,
+      RequestMethod.post,
+      body,
+    ),
+};
 
 function logFailure(step: string, e: unknown): void {
   QvLogHelper.qvLog(`fetchStatusUpdaters :: ${step} :: ${e}`, false, QvLogLevelType.error);
