@@ -51,17 +51,18 @@ resetWithTests(() => held.clear());
  * Sends a write that sets state the service keeps (a registration), unless the last write of its
  * key carried the same variables and is on its way or has succeeded: the service holds that
  * already, so the caller gets that write's answer and nothing is sent. A write with other
- * variables is sent (and becomes the last); after a failure the same write is sent again.
+ * variables is sent (and becomes the last); after a failure the same write is sent again. With
+ * `always` (a user's own save) it is sent all the same, and becomes the last.
  */
 export function sendUnlessHeld<TData, TVariables, TError = DefaultError, TContext = unknown>(
   options: QvMutationOptions<TData, TVariables, TError, TContext>,
   variables: TVariables,
-  client: QueryClient = appQueryClient(),
+  { always = false, client = appQueryClient() }: { always?: boolean; client?: QueryClient } = {},
 ): Promise<TData> {
   const key = JSON.stringify(options.mutationKey);
   const carried = JSON.stringify(variables);
   const last = held.get(key);
-  if (last?.variables === carried) return last.answer as Promise<TData>;
+  if (!always && last?.variables === carried) return last.answer as Promise<TData>;
   const answer = new MutationObserver(client, options).mutate(variables);
   held.set(key, { variables: carried, answer });
   answer.catch(() => {

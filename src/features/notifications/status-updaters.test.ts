@@ -388,8 +388,11 @@ describe('prayer-time registration', () => {
     // Back to the place of an earlier registration: the service now holds another one.
     LocationProvider.instance.currentSelectedLocationId = '72';
     await updatePrayerTimesSettings();
-    // The alarm settings are a registration of their own.
+    // A save of the alarm settings is the user's own: sent each time, and then the registration
+    // without them is the service's no longer.
     await updatePrayerTimesSettings({ active_times: ['fajr'] });
-    expect(sent()).toEqual([[72], [73], [73], [72], [72]]);
+    await updatePrayerTimesSettings({ active_times: ['fajr'] });
+    await updatePrayerTimesSettings();
+    expect(sent()).toEqual([[72], [73], [73], [72], [72], [72], [72]]);
   });
 });

@@ -56,8 +56,9 @@ export async function updatePrayerTimesSettings(
   if (token) body.push_settings = { type: servicesKind() === 'HMS' ? 'hms' : 'firebase', token };
   if (settings) body.prayer_time_notification_settings = settings;
   body.locations = locationId === null ? [] : [locationId];
-  // The start's registration and a change of place may both ask for the same one at once.
-  return sendUnlessHeld(prayerTimesRegistration, body);
+  // The start's registration and a change of place may both ask for the same one at once; a save
+  // of the alarm settings is the user's own and always sent.
+  return sendUnlessHeld(prayerTimesRegistration, body, { always: settings !== undefined });
 }
 
 /** The registration's write: the main API keeps the last one it was sent. */
