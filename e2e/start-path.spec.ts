@@ -111,8 +111,8 @@ async function modulesOf(page: Page, scripts: readonly string[]): Promise<string
 }
 
 /**
- * Code the first weather has no use for: other features' screens and clients, the inbox and the
- * tours (the summary's first-run tour loads only when it is due). A feature's manifest and route names are part of the route table; the splash asks for the
+ * Code the first weather has no use for: other features' screens and clients, the inbox, the
+ * tours (the summary's first-run tour loads only when it is due), audio and the lightning rules. A feature's manifest and route names are part of the route table; the splash asks for the
  * signed-in user's profile, so the signed client, the profile request and the account records come.
  */
 const NOT_BEFORE_FIRST_WEATHER: readonly RegExp[] = [
@@ -122,6 +122,10 @@ const NOT_BEFORE_FIRST_WEATHER: readonly RegExp[] = [
   /^src\/features\/home\/components\/home-tour\//,
   /^src\/features\/home\/components\/weather-summary\/summary-tour(-view)?\.ts$/,
   /^src\/ui\/components\/(coach-mark\/|tutorial-widget\.tsx$)/,
+  // The background audio service starts once the first weather is painted; the lightning rules only
+  // follow an app update or a change of the settings.
+  /^src\/(state\/audio-handler|platform\/(audio-player|media-session))\.ts$/,
+  /^src\/features\/notifications\/(settings\/lightning-rules|api\/lightning-api)\.ts$/,
 ];
 
 test.beforeEach(async ({ page }) => {

@@ -5,7 +5,7 @@ import { AppLifecycleReactor } from '@/app/lifecycle/app-lifecycle-reactor';
 import { connectState } from '@/app/lifecycle/connect-state';
 import { installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
 import { fetchCodeAheadWhenIdle } from '@/core/loaded-code';
-import { afterFirstLoad } from '@/state/after-first-load';
+import { afterFirstLoad, afterFirstWeather } from '@/state/after-first-load';
 import { crashReporter } from '@/platform/crash-reporter';
 import './ui/theme/global.css';
 
@@ -25,8 +25,8 @@ function main(): void {
       <AppLifecycleReactor />
     </StrictMode>,
   );
-  // Nothing here is needed for the first frame.
-  void startPlatformServices();
+  // Nothing here is needed for the first frame; the audio service waits for the first weather.
+  void startPlatformServices(new Promise<void>((resolve) => afterFirstWeather(resolve)));
   // The other screens' code is fetched (not run) once the first weather is on screen, while the browser is idle.
   afterFirstLoad(() => fetchCodeAheadWhenIdle('routes'));
   if (import.meta.env.VITE_E2E_HARNESS === 'true') {

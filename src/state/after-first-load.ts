@@ -79,17 +79,31 @@ function watch(): void {
 
 /** Runs `work` once the first weather is on screen and the browser is idle (at once when it already was). */
 export function afterFirstLoad(work: () => void): void {
+  onceTrue(idleAfterFirstLoad, work);
+}
+
+/** Runs `work` once `flag` is true (at once when it already is), watching the first load. */
+function onceTrue(flag: ValueNotifier<boolean>, work: () => void): void {
   watch();
-  if (idleAfterFirstLoad.value) {
+  if (flag.value) {
     work();
     return;
   }
   const run = () => {
-    if (!idleAfterFirstLoad.value) return;
-    idleAfterFirstLoad.removeListener(run);
+    if (!flag.value) return;
+    flag.removeListener(run);
     work();
   };
-  idleAfterFirstLoad.addListener(run);
+  flag.addListener(run);
+}
+
+/**
+ * Runs `work` once the frame with the first weather has been painted (at once
+ * when it already was), without waiting for the browser to idle: what must
+ * not compete with the way to the first weather but should follow it closely.
+ */
+export function afterFirstWeather(work: () => void): void {
+  onceTrue(firstWeatherShown, work);
 }
 
 /** Whether the frame with the first weather has been painted. */

@@ -37,6 +37,16 @@ describe('the start-up series', () => {
     expect(LoadingOverlay.instance.style.userInteractions).toBe(false);
   });
 
+  it('starts the audio service only once it is due, last', async () => {
+    let due: () => void = () => {};
+    const started = startPlatformServices(new Promise<void>((resolve) => (due = resolve)));
+    await vi.waitFor(() => expect(LoadingOverlay.instance.style.indicatorSize).toBe(48));
+    expect([pushFake.isInitialized, ads.initialised, audioHandler !== null]).toEqual([true, true, false]);
+    due();
+    await started;
+    expect(audioHandler).not.toBeNull();
+  });
+
   it.each([
     ['Firebase', () => (pushFake.initError = new Error('no google-services')), [false, false, false]],
     ['the mobile ads service', () => (ads.initError = new Error('ads down')), [true, false, false]],

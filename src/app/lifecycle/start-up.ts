@@ -1,6 +1,5 @@
 import { configLoading } from '@/state/loading-overlay';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { initAudioFile } from '@/state/audio-handler';
 import { crashReporter } from '@/platform/crash-reporter';
 import { mobileAds } from '@/platform/mobile-ads';
 import { push } from '@/platform/push';
@@ -40,13 +39,17 @@ export function installGuardedScope(target: Window = window): () => void {
  * The platform services, one after the other: Firebase, the mobile ads
  * service, the loading overlay's style and the background audio service. The
  * first failure ends the series (the services after it stay off in this
- * page) and is logged; the start goes on.
+ * page) and is logged; the start goes on. The audio service, which nothing
+ * plays through before the home is up, starts once `audioDue` has settled
+ * (the app passes the painting of the first weather), its code loaded then.
  */
-export async function startPlatformServices(): Promise<void> {
+export async function startPlatformServices(audioDue: Promise<void> = Promise.resolve()): Promise<void> {
   try {
     await push().initializeApp();
     await mobileAds().initialize();
     configLoading();
+    await audioDue;
+    const { initAudioFile } = await import('@/state/audio-handler');
     await initAudioFile();
   } catch (e) {
     QvLogHelper.qvLog(`mainApp :: ${e}`, false, QvLogLevelType.error);

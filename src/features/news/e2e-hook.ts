@@ -1,5 +1,4 @@
 import { BaseUrls } from '@/core/network/base-urls';
-import { audioHandler } from '@/state/audio-handler';
 import { AudioProvider } from '@/state/audio-provider';
 import { openTagsNews } from './news-navigation';
 
@@ -27,11 +26,14 @@ declare global {
  * the app) and starts and reads the audio reader. Never part of a normal build.
  */
 export function installNewsTestHook(): void {
+  // The audio reader's code comes with the audio service, once the first weather is painted.
+  let reader: typeof import('@/state/audio-handler') | null = null;
+  const loadReader = () => import('@/state/audio-handler').then((m) => (reader = m));
   window.__qvNews = {
     openTag: (tag) => openTagsNews(tag),
     startRecording: async (path, title) => {
       const url = `${BaseUrls.contentApiBaseUrl}${path}`;
-      const handler = audioHandler;
+      const handler = (await loadReader()).audioHandler;
       if (!handler) throw new Error('no audio handler');
       const audio = AudioProvider.instance;
       audio.setArticleData({ id: 'e2e', audioUrl: url, class: 'أخبار الطقس', title, audioThumb: '' });
@@ -49,6 +51,8 @@ export function installNewsTestHook(): void {
       await handler.play();
     },
     audio: () => {
+      if (!reader) void loadReader();
+      const audioHandler = reader?.audioHandler;
       const state = audioHandler?.playbackState.value;
       return {
         state: AudioProvider.instance.audioPlayerState,

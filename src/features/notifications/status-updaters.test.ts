@@ -4,6 +4,7 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { type DeviceInfo, setDeviceInfoForTests } from '@/platform/device-info';
+import { loadBeforeTests } from '@/test/load-before-tests';
 import { registerThisDevice, useStandin } from '@/test/standin';
 import type { Standin } from '../../../standin/core';
 import { AutomatedNotificationApi } from './api/automated-notification-api';
@@ -15,6 +16,9 @@ import {
 } from './status-updaters';
 import { readWeatherAlarmRecord } from './weather-alarm-record';
 import { Device } from '@/state/device';
+
+// The lightning code the start loads on its first use.
+loadBeforeTests(() => import('./api/lightning-api'), () => import('./settings/lightning-rules'));
 
 const INSTALLED = '4.3.0';
 const DEVICE = 'device-7f3a';

@@ -9,8 +9,6 @@ import { deviceInfo } from '@/platform/device-info';
 import { LocationProvider } from '@/state/location-provider';
 import { mobileServicesKind } from '@/state/mobile-services-kind';
 import { TabBarProvider } from '@/state/tab-bar-provider';
-import { LightningApi } from './api/lightning-api';
-import { LightningChoice, postAll, postCurrentOnly, setAndStoreLightning } from './settings/lightning-rules';
 import { readWeatherAlarmRecord } from './weather-alarm-record';
 import { Device } from '@/state/device';
 
@@ -101,10 +99,15 @@ async function readLightningInputs(): Promise<LightningInputs> {
   return { resetDone, choice, previousVersion, installedVersion: pkg.version };
 }
 
-/** After an app update: reset the server's lightning settings and re-apply the user's choice. */
+/**
+ * After an app update: reset the server's lightning settings and re-apply the
+ * user's choice. The lightning code is loaded only then (most starts follow no update).
+ */
 async function lightningDefaults(inputs: Promise<LightningInputs>): Promise<void> {
   const { resetDone, choice, previousVersion, installedVersion } = await inputs;
   if (previousVersion === '' || previousVersion === installedVersion) return;
+  const [{ LightningApi }, { LightningChoice, postAll, postCurrentOnly, setAndStoreLightning }] =
+    await Promise.all([import('./api/lightning-api'), import('./settings/lightning-rules')]);
   await LightningApi.resetUserLightningData();
   const tabs = TabBarProvider.instance;
   tabs.setIsLightningAlertCardOn(true);

@@ -1,7 +1,6 @@
 import { MainProvider } from '@/state/main-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
-import { setAndStoreLightning } from './settings/lightning-rules';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { locationFromJson, recordText } from '@/state/location-record';
@@ -210,11 +209,14 @@ export class TopicHandler {
     if (lightning) void TopicHandler.unsubscribeToLightning(locationId);
   }
 
+  // The lightning rules' code is loaded on their first use: the start has no need of it.
   static async subscribeToLightning(locationId: string): Promise<void> {
+    const { setAndStoreLightning } = await import('./settings/lightning-rules');
     await setAndStoreLightning(locationId, true);
   }
 
   static async unsubscribeToLightning(locationId: string): Promise<void> {
+    const { setAndStoreLightning } = await import('./settings/lightning-rules');
     await setAndStoreLightning(locationId, false);
   }
 
