@@ -5,7 +5,7 @@
  * page, a tapped notification, the tap kept for the page it opened) handed to
  * the simulated services.
  */
-import type { LocalNotificationShower, NotificationPermission, ScheduledNotification } from './push';
+import type { LocalNotificationShower, NotificationPermission, ScheduledNotification } from './push-types';
 import type { SimulatedPush } from './push-simulation';
 import {
   type KeptLaunch,

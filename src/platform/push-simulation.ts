@@ -20,7 +20,7 @@ import type {
   PushPlatform,
   PushServiceKind,
   ScheduledNotification,
-} from './push';
+} from './push-types';
 import { type NotificationData, pushMessageFromWire } from './push-wire';
 import { simulatedAnswer, simulatedDelayMs } from './simulated-latency';
 

@@ -4,7 +4,7 @@
  * visible page) and, on a tap, hands it to the open page or keeps it for the
  * page it opens. Imported by both sides: no page or worker globals here.
  */
-import type { PushMessage } from './push';
+import type { PushMessage } from './push-types';
 
 /** A Google message as the push services deliver it. */
 export interface WirePushMessage {

@@ -1,15 +1,8 @@
 import { type CSSProperties, Suspense } from 'react';
 import { reloadableLazy } from '@/core/navigation/reloadable-lazy';
-import type { BannerPlacement } from './banner/banner-unit';
+import type { QvMpuAdsProps } from './banner/banner-unit';
 
-/** What a screen gives the one banner element it places: the placement and its frame. */
-export interface QvMpuAdsProps extends BannerPlacement {
-  readonly backgroundColor: string;
-  readonly closeIcon: string;
-  readonly storageKey?: string;
-  /** When given, the MPU frame carries a hide button that calls it. */
-  readonly onHideAd?: () => void;
-}
+export type { QvMpuAdsProps };
 
 const QvMpuBanner = reloadableLazy(() => import('./banner/qv-mpu-banner'));
 

@@ -40,6 +40,15 @@ export interface BannerPlacement {
   readonly onAdUnitMissing?: () => void;
 }
 
+/** What a screen gives the one banner element it places: the placement and its frame. */
+export interface QvMpuAdsProps extends BannerPlacement {
+  readonly backgroundColor: string;
+  readonly closeIcon: string;
+  readonly storageKey?: string;
+  /** When given, the MPU frame carries a hide button that calls it. */
+  readonly onHideAd?: () => void;
+}
+
 export interface AdSize {
   readonly width: number;
   readonly height: number;

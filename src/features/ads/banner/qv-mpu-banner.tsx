@@ -8,8 +8,14 @@ import {
   AdBannerSmallPlaceHolder,
   sizeBox,
 } from '../placeholders/ad-placeholders';
-import type { QvMpuAdsProps } from '../qv-mpu-ads';
-import { type AdSize, BannerUnit, MPU_SIZE, SMALL_BANNER_SIZE, webAdPageUrl } from './banner-unit';
+import {
+  type AdSize,
+  BannerUnit,
+  MPU_SIZE,
+  type QvMpuAdsProps,
+  SMALL_BANNER_SIZE,
+  webAdPageUrl,
+} from './banner-unit';
 import styles from './qv-mpu-banner.module.css';
 
 /** The ad content for the unit's current state, placed inside the frame. */

@@ -4,13 +4,12 @@ import { reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { AppIcons } from '@/ui';
-import { organiseHomeLifestyle } from '../models/lifestyle-rules';
+import { LIFESTYLE_TITLE, organiseHomeLifestyle } from '../models/lifestyle-rules';
 import type { LifeStyleItem } from '../models/lifestyle';
 import { LifeStyleItemWidget } from './life-style-item-widget';
 import styles from './lifestyle.module.css';
 import { useHomeState } from '@/state/home-state';
 
-export const LIFESTYLE_TITLE = 'حياتك و الطقس';
 export const LIFESTYLE_INFO_LABEL = 'عن حياتك والطقس';
 const PER_PAGE = 3;
 

@@ -10,6 +10,9 @@ import type {
   LifeStyleItemDetails,
 } from './lifestyle';
 
+/** The lifestyle section's title, also the details page's. */
+export const LIFESTYLE_TITLE = 'حياتك و الطقس';
+
 const NO_TEXT: Translations = Object.freeze({ en: '', ar: '' });
 
 /**

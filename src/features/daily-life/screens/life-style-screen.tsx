@@ -6,11 +6,10 @@ import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { LocationProvider } from '@/state/location-provider';
 import { AppIcons, BackChevron, LangText, QvErrorWidget, QVProgressIndicatorWidget } from '@/ui';
 import { LifeStyleCharts } from '../components/life-style-charts';
-import { LIFESTYLE_TITLE } from '../components/life-style-section';
 import { LifeStyleSwitcher } from '../components/life-style-switcher';
 import styles from '../components/lifestyle.module.css';
 import { LifeStyleDetailsItem, LifeStyleItem, type LifeStyleItemDetails } from '../models/lifestyle';
-import { categoryIndex, proccessDetails } from '../models/lifestyle-rules';
+import { categoryIndex, LIFESTYLE_TITLE, proccessDetails } from '../models/lifestyle-rules';
 import { useLifestyleQuery } from '../queries';
 
 const currentLocationId = (): string | null => LocationProvider.instance.currentSelectedLocationId || null;
