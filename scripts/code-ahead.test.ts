@@ -15,15 +15,9 @@ describe('the code fetched ahead', () => {
   startHooks: { later: () => void import('./hook') },
 };`;
     const file = '/app/src/features/maps/manifest.ts';
-    expect(lazyImportsIn(manifest, group('homeSections', file).start)).toEqual(['./components/ads', './x']);
     expect(lazyImportsIn(manifest, group('routes', file).start)).toEqual(['./screens/map', './screens/sat']);
-    const slots = `const OWN_SECTIONS: SectionTable = {\n  A: () => import('../a'),\n  B: readyCode(B),\n};\nconst other = () => import('../c');`;
-    expect(
-      lazyImportsIn(
-        slots,
-        group('homeSections', '/app/src/features/home/screens/home-section-slots.tsx').start,
-      ),
-    ).toEqual(['../a']);
+    const own = `export const appOwnRoutes: RouteTable = {\n  a: { load: () => import('./a') },\n  b: readyCode(B),\n};\nconst other = () => import('./c');`;
+    expect(lazyImportsIn(own, group('routes', '/app/src/app/routes.ts').start)).toEqual(['./a']);
   });
 
   it("lists a group's chunks with what they import and their style sheets, less what the entry loads", () => {

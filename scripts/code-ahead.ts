@@ -1,18 +1,17 @@
 /**
  * A Vite plugin that lists, in the built page, the files of code the app may
- * fetch ahead of its use without running it: today the home's sections, which
- * are drawn right after the first weather. The page carries them as
+ * fetch ahead of its use without running it: today the other routes' screens,
+ * fetched once the first load is idle. The page carries them as
  * `<script type="application/json" id="qv-code-ahead">` ({ group: { js, css } },
  * addresses as the bundler's own preloading writes them); `fetchCodeAhead`
- * (`src/core/loaded-code.ts`) turns a group into preload links while the
- * splash waits, so that the code is here, parsed and not run, when its turn
- * comes. The development server has no such list: there the function does
+ * (`src/core/loaded-code.ts`) turns a group into preload links, so that the
+ * code is here, not yet parsed or run, when its turn comes. The development server has no such list: there the function does
  * nothing.
  *
  * A group's modules are the lazy imports written inside one object literal of
- * the source: for "homeSections" a feature manifest's `homeSections: { … }`
- * and the home's own `OWN_SECTIONS … = { … }`; for "routes" a manifest's
- * `routes: { … }` and the app's own `appOwnRoutes … = { … }`.
+ * the source: for "routes" a manifest's `routes: { … }` and the app's own
+ * `appOwnRoutes … = { … }`. (The home's sections are not fetched ahead: measured,
+ * fetching them while the splash waits made the first weather later.)
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
@@ -27,12 +26,6 @@ export interface AheadGroup {
 }
 
 export const AHEAD_GROUPS: readonly AheadGroup[] = [
-  { name: 'homeSections', file: /\/src\/features\/[^/]+\/manifest\.ts$/, start: /\bhomeSections\s*:\s*\{/g },
-  {
-    name: 'homeSections',
-    file: /\/src\/features\/home\/screens\/home-section-slots\.tsx$/,
-    start: /\bOWN_SECTIONS\b[^=]*=\s*\{/g,
-  },
   { name: 'routes', file: /\/src\/features\/[^/]+\/manifest\.ts$/, start: /\broutes\s*:\s*\{/g },
   { name: 'routes', file: /\/src\/app\/routes\.ts$/, start: /\bappOwnRoutes\b[^=]*=\s*\{/g },
 ];

@@ -8,7 +8,6 @@ import { type AppOpenAdNetwork, AdLoadError, QVOpenAppAd, setAdNetworksForTests 
 import { setDeviceInfoForTests } from '@/platform/device-info';
 import { setMobileServicesForTests } from '@/platform/mobile-services';
 import { setNativeChannelForTests } from '@/platform/native-channel';
-import { loadBeforeTests } from '@/test/load-before-tests';
 import { useStandin } from '@/test/standin';
 import { installStartHooks } from '@/core/start-hooks';
 import { aCsUser } from '@/test/accounts';
@@ -19,9 +18,6 @@ import { Device } from '@/state/device';
 import { Session } from '@/state/session';
 import { SplashSettings } from '@/state/splash-settings';
 import { StartFacts } from '@/app/start-facts';
-
-// The profile request's code, which the way home loads when it asks for a profile.
-loadBeforeTests(() => import('@/features/accounts/api/profile-api'));
 
 const fakes = vi.hoisted(() => ({
   updateLoadBalancerUrl: vi.fn(async () => {}),

@@ -16,6 +16,7 @@ import { updateLoadBalancerUrl } from '@/core/network/base-urls';
 import { runStartHooks } from '@/core/start-hooks';
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { Prefs } from '@/core/storage/local-storage-helper';
+import { getMyProfile } from '@/features/accounts/api/profile-api';
 import type { CSUser } from '@/features/accounts/models/cs-user';
 import { QVOpenAppAd } from '@/features/ads/qv-open-app-ad';
 import { LocationProvider } from '@/state/location-provider';
@@ -89,10 +90,6 @@ export function waitAtMost(work: Promise<unknown>, ms: number, onTimeout: () => 
     );
   });
 }
-
-/** The signed-in user's profile request; its code is loaded when a start asks for it (a user held asks for none). */
-const getMyProfile = (): Promise<CSUser | null> =>
-  import('@/features/accounts/api/profile-api').then((m) => m.getMyProfile());
 
 /** The start's reading of the stored locations, shared by the push registration and the location check. */
 let storedLocations: Promise<void> | null = null;

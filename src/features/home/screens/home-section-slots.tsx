@@ -17,8 +17,7 @@ import { newSectionTurn, requestSectionTurn, sectionDrawn } from './section-turn
  * weather summary (with today's hours) is part of the entry chunk and is
  * drawn at once; the other sections are drawn once the frame with the
  * first weather has been painted, so none of them weighs on the way there:
- * their code, fetched while the splash waits (`fetchCodeAhead`), is run then,
- * and each is drawn in its turn (`section-turns.ts`), nearest the top first.
+ * their code is imported then, and each is drawn in its turn (`section-turns.ts`), nearest the top first.
  * Until then a slot draws its `fallback`, which keeps the section's room
  * where the section has a known size on the first screen.
  */
@@ -189,7 +188,7 @@ export function SectionSlot({
   useEffect(() => {
     if (!load || ready || granted || !shown) return;
     let live = true;
-    // Its code was fetched ahead and runs in its turn; a failed import is drawn by the slot's error boundary.
+    // Its code is imported and runs in its turn; a failed import is drawn by the slot's error boundary.
     const run = loadedComponent(load) === undefined ? () => loadCode(load) : null;
     const withdraw = requestSectionTurn(turn, run, () => {
       if (live) setGranted(true);
