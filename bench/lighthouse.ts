@@ -101,7 +101,9 @@ try {
     }`,
   );
 } finally {
-  browser.kill();
+  // The profile is removed once the browser has exited: until then it still writes there.
+  const exited = new Promise((r) => browser.once('exit', r));
+  if (browser.exitCode === null && browser.signalCode === null && browser.kill()) await exited;
   await served.close();
-  rmSync(profile, { recursive: true, force: true });
+  rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
 }
