@@ -14,6 +14,7 @@ import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { LocationProvider } from '@/state/location-provider';
 import { MyCsNotificationApi } from '@/features/notifications/my-cs-notification-api';
 import { useStandin } from '@/test/standin';
+import { loadBeforeTests } from '@/test/load-before-tests';
 import { GAZETTEER } from '../../../../standin/data/gazetteer';
 import HomeTabScreen, { HomeScreen } from './home-screen';
 import { HomeScreenScaffold } from './home-screen-scaffold';
@@ -51,6 +52,10 @@ const homeRequests = (s: Standin) => s.log.filter((r) => /^\/mapi\/home\/\d+/.te
 
 let standin: Standin;
 let faked: Record<string, SectionLoader> = {};
+
+// The home tour's code loads once the first weather is drawn, which may come after a test has ended:
+// loaded here, it is never still loading when the file's environment goes.
+loadBeforeTests(() => import('@/features/home/components/home-tour/home-tour'));
 
 beforeEach(async () => {
   faked = {};
