@@ -20,12 +20,13 @@ export default defineConfig(({ mode, command }) => {
       codeAhead(),
       // The service worker (src/sw.ts) keeps the built shell. Only builds have one: the dev server
       // (`npm start`) serves none, and the browser tests block service workers except where a test
-      // is about them, so no test and no development page is ever served an old build.
+      // is about them, so no test and no development page is ever served an old build. The app
+      // registers it once its first load is idle (`registerServiceWorker`, src/main.tsx).
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
         filename: 'sw.ts',
-        injectRegister: 'script-defer',
+        injectRegister: false,
         manifest: false,
         injectManifest: {
           globPatterns: ['**/*.{js,css,html,woff2,svg,webmanifest}'],

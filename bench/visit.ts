@@ -214,24 +214,17 @@ export async function scriptsByFirstWeather(
 }
 
 /**
- * Waits until the page has registered its service worker and that worker is
- * active (its precache is then complete). False when the page registers none.
+ * Waits until the page's service worker is active (its precache is then
+ * complete). The app registers it once its first load is idle, so the wait
+ * is for the worker's readiness itself, at most a minute. False when the page
+ * registers none by then.
  */
 export async function serviceWorkerReady(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
     if (!('serviceWorker' in navigator)) return false;
-    const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-    if (document.readyState !== 'complete')
-      await new Promise((r) => addEventListener('load', r, { once: true }));
-    for (let i = 0; i < 25; i++) {
-      if (await navigator.serviceWorker.getRegistration()) {
-        return Promise.race([
-          navigator.serviceWorker.ready.then(() => true),
-          sleep(60_000).then(() => false),
-        ]);
-      }
-      await sleep(200);
-    }
-    return false;
+    return Promise.race([
+      navigator.serviceWorker.ready.then(() => true),
+      new Promise<boolean>((r) => setTimeout(() => r(false), 60_000)),
+    ]);
   });
 }

@@ -37,6 +37,31 @@ test('a repeat visit starts from the kept shell without the network', async ({ p
   expect(fromNetwork).toEqual([]);
 });
 
+test('a first start registers the worker only once its home has loaded', async ({ page }) => {
+  // The home's answer is held back: the start's files are all in and the page has loaded.
+  await seedStoredLocation(page, true);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/mapi\/home\/\d+\?/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const homeAsked = page.waitForRequest(/\/mapi\/home\/\d+\?/);
+  await page.goto('/');
+  await homeAsked;
+  await page.waitForFunction(() => document.readyState === 'complete');
+  const registered = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+  expect(await registered()).toBe(false);
+
+  release();
+  await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  expect(await registered()).toBe(true);
+});
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',

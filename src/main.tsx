@@ -7,6 +7,7 @@ import { installGuardedScope, startPlatformServices } from '@/app/lifecycle/star
 import { fetchCodeAheadWhenIdle } from '@/core/loaded-code';
 import { afterFirstLoad, afterFirstWeather } from '@/state/after-first-load';
 import { crashReporter } from '@/platform/crash-reporter';
+import { registerServiceWorker } from '@/platform/service-worker';
 import './ui/theme/global.css';
 
 function main(): void {
@@ -29,6 +30,9 @@ function main(): void {
   void startPlatformServices(new Promise<void>((resolve) => afterFirstWeather(resolve)));
   // The other screens' code is fetched (not run) once the first weather is on screen, while the browser is idle.
   afterFirstLoad(() => fetchCodeAheadWhenIdle('routes'));
+  // The worker's install keeps every file of the build: started during the start, it would share the
+  // network and the disk with the way to the first weather.
+  afterFirstLoad(registerServiceWorker);
   if (import.meta.env.VITE_E2E_HARNESS === 'true') {
     void import('@/app/lifecycle/test-hook').then((m) => m.install());
     void import('@/app/web-view/e2e-hook').then((m) => m.installWebViewTestHook());
