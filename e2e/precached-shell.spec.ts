@@ -1,10 +1,10 @@
-import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { type BrowserContext, expect, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { snap } from './helpers';
 import { seedStoredLocation } from './returning-user';
 
@@ -101,27 +101,32 @@ async function serveBuild(root: { dir: string }): Promise<{ url: string; close: 
 }
 
 /**
- * The next build: this one with a page told apart by a mark, and a worker that keeps that page under its
- * new revision (the file's MD5, as the build writes it).
+ * The app built again as a deploy publishes it: the same settings but one (the short link the share
+ * texts end with), so that its entry, and every chunk that imports it, has another name.
  */
-function nextBuild(dir: string): string {
-  const next = mkdtempSync(join(tmpdir(), 'qv-next-build-'));
-  cpSync(dir, next, { recursive: true });
-  const page = readFileSync(join(next, 'index.html'), 'utf8').replace(
-    '<title>',
-    '<meta name="qv-build" content="next" /><title>',
+function buildAgain(): string {
+  const out = mkdtempSync(join(tmpdir(), 'qv-next-build-'));
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+    { env: { ...process.env, VITE_APP_SHORT_LINK: 'https://qorvel.app/get-next' }, encoding: 'utf8' },
   );
-  writeFileSync(join(next, 'index.html'), page);
-  const revision = createHash('md5').update(page).digest('hex');
-  const worker = readFileSync(join(next, 'sw.js'), 'utf8');
-  const nextWorker = worker.replace(
-    /"revision":"[0-9a-f]+","url":"index\.html"/,
-    `"revision":"${revision}","url":"index.html"`,
-  );
-  expect(nextWorker).not.toBe(worker);
-  writeFileSync(join(next, 'sw.js'), nextWorker);
-  return next;
+  expect(build.status, build.stderr).toBe(0);
+  return out;
 }
+
+/** The entry script a build's page names. */
+function entryIn(dir: string): string {
+  const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(
+    readFileSync(join(dir, 'index.html'), 'utf8'),
+  );
+  expect(entry).not.toBeNull();
+  return entry![1];
+}
+
+/** The entry script of the build the page runs. */
+const entryOf = (page: Page) =>
+  page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'));
 
 type WorkerStatus = 'new' | 'installing' | 'installed' | 'activating' | 'activated' | 'redundant';
 
@@ -158,38 +163,54 @@ async function watchWorkers(context: BrowserContext) {
   };
 }
 
-test('a new build installs beside the running one and takes over on the next start', async ({
-  page,
+test('after a deploy a reload runs the new build, keeps what was stored, and a page left open keeps working', async ({
   context,
 }) => {
+  // Two builds of the app: the one the browser tests serve, and the next one, built here.
+  test.setTimeout(240_000);
   const built = process.env.E2E_OUT_DIR ?? 'dist';
-  const next = nextBuild(built);
+  const next = buildAgain();
   const root = { dir: built };
   const server = await serveBuild(root);
   try {
     const workers = await watchWorkers(context);
-    await seedStoredLocation(page, true);
+    await seedStoredLocation(context, true);
+    const page = await context.newPage();
     await page.goto(server.url);
+    await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
     await workers.until((s) => s[0] === 'activated');
-    await page.reload();
-    await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
+    // A second page of the same build, left open through the deploy.
+    const left = await context.newPage();
+    await left.goto(server.url);
+    await expect(left.getByTestId('summary-temp').first()).toHaveText(/º$/);
+    expect(await entryOf(left)).toBe(entryIn(built));
+    const stored = await page.evaluate(() => ({ ...localStorage }));
 
-    // The next build is published; the open page looks for it.
+    // The deploy: the host now has the next build's files only.
     root.dir = next;
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    // It installs beside the running build, which the open page goes on using…
-    expect(await workers.until((s) => s[1] === 'installed')).toEqual(['activated', 'installed']);
     await page.reload();
     await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
-    await expect(page.locator('meta[name="qv-build"]')).toHaveCount(0);
+    expect(await entryOf(page)).toBe(entryIn(next));
+    const kept = await page.evaluate(() => ({ ...localStorage }));
+    expect(Object.keys(kept)).toEqual(expect.arrayContaining(Object.keys(stored)));
+    for (const key of ['currentSelectedLocationId', 'favLocationIds', 'favLocationData'])
+      expect(kept[key]).toBe(stored[key]);
 
-    // …until the app starts again: once no page of the old build is open, the new one answers.
-    await page.close();
-    await workers.until((s) => s[1] === 'activated');
+    // The next build's worker takes over, the page left open included, which still runs its own build
+    // and loads the code of a screen it had not opened yet.
+    await workers.until((s) => s.length === 2 && s[1] === 'activated');
+    expect(await entryOf(left)).toBe(entryIn(built));
+    await left.evaluate(() => window.__qvNavigator?.pushNamed('/AboutScreen'));
+    const about = left.locator('[data-route="/AboutScreen"]');
+    await expect(about.getByRole('heading', { name: 'عن التطبيق' })).toBeVisible();
+    await expect(about.getByTestId('version-row')).toHaveText(/^رقم الإصدار\d+\.\d+\.\d+$/);
+
+    // A new start runs the next build too.
+    await left.close();
     const again = await context.newPage();
     await again.goto(server.url);
-    await expect(again.locator('meta[name="qv-build"]')).toHaveAttribute('content', 'next');
     await expect(again.getByTestId('summary-temp').first()).toHaveText(/º$/);
+    expect(await entryOf(again)).toBe(entryIn(next));
   } finally {
     await server.close();
     rmSync(next, { recursive: true, force: true });

@@ -1,9 +1,16 @@
 /**
  * The service worker: it keeps the built shell (every file of the build, by
- * revision) so that a repeat visit starts without the network, and answers
- * every page of the app with the kept page. A new build installs beside the
- * running one and takes over on the next start, once no page of the old one
- * is open.
+ * revision) so that the app starts without the network, and answers every
+ * page of the app.
+ *
+ * A start takes the page from the network when it answers within
+ * `PAGE_NETWORK_LIMIT_MS` (asked for while the worker starts, as a navigation
+ * preload), else the kept page: so a start or a reload after a deploy runs the
+ * new build, and a start without a connection the kept one. A new build's
+ * worker takes over as soon as it has kept its files, pages already open
+ * included; the files of older builds stay kept, and are answered to the
+ * pages that still run them, until no page that was open at the takeover is
+ * open any more.
  *
  * Push messages: a Web Push is handed to a visible page of the app (which
  * shows its own banner) or else shown as a notification. A tapped
@@ -11,7 +18,7 @@
  * open, the tap is kept for the page the worker opens, which routes it once
  * its home has loaded.
  */
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import {
   type KeptLaunch,
@@ -24,6 +31,7 @@ import {
 } from './platform/push-wire';
 
 interface WindowClientLike {
+  readonly id: string;
   readonly visibilityState: string;
   focus(): Promise<unknown>;
   postMessage(message: WorkerToPage): void;
@@ -33,15 +41,29 @@ interface ExtendableEventLike {
   waitUntil(work: Promise<unknown>): void;
 }
 
+interface FetchEventLike extends ExtendableEventLike {
+  readonly request: Request;
+  readonly preloadResponse: Promise<Response | undefined>;
+}
+
 interface WorkerScope {
-  readonly __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0];
+  readonly __WB_MANIFEST: Parameters<PrecacheController['addToCacheList']>[0];
   readonly registration: {
+    readonly navigationPreload: { enable(): Promise<void> };
     showNotification(title: string, options: Record<string, unknown>): Promise<void>;
   };
   readonly clients: {
     matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly WindowClientLike[]>;
     openWindow(url: string): Promise<unknown>;
   };
+  skipWaiting(): Promise<void>;
+  addEventListener(
+    type: 'install',
+    listener: (
+      event: ExtendableEventLike & { addRoutes?(routes: readonly unknown[]): Promise<void> },
+    ) => void,
+  ): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEventLike) => void): void;
   addEventListener(
     type: 'push',
     listener: (event: ExtendableEventLike & { readonly data: { json(): unknown } | null }) => void,
@@ -56,13 +78,113 @@ interface WorkerScope {
 
 declare const self: WorkerScope;
 
-precacheAndRoute(self.__WB_MANIFEST);
+/** How long a start waits for the page from the network before it takes the kept one. */
+const PAGE_NETWORK_LIMIT_MS = 3000;
+/** The kept page of this build, which every path of the app is. */
+const SHELL_PAGE = 'index.html';
+/** Where the worker notes the files of older builds and the pages that were open when it took over. */
+const OLDER_BUILDS_CACHE = 'qv-older-builds';
+const OLDER_BUILDS_KEY = '/__qv-older-builds';
+
+interface OlderBuilds {
+  /** Kept files (cache keys) that are none of this build's. */
+  readonly files: readonly string[];
+  /** The pages open when this build took over: they may run an older build. */
+  readonly pages: readonly string[];
+}
+
+const shell = new PrecacheController();
+shell.addToCacheList(self.__WB_MANIFEST);
+
+const openPages = async () =>
+  (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map((c) => c.id);
+
+async function readOlderBuilds(): Promise<OlderBuilds | null> {
+  const kept = await (await caches.open(OLDER_BUILDS_CACHE)).match(OLDER_BUILDS_KEY);
+  if (!kept) return null;
+  try {
+    const value = (await kept.json()) as Partial<OlderBuilds>;
+    return Array.isArray(value.files) && Array.isArray(value.pages)
+      ? { files: value.files, pages: value.pages }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Drops the older builds' files once none of the pages that may run them is open. */
+async function dropOlderBuildsOnceClosed(): Promise<void> {
+  const older = await readOlderBuilds();
+  if (!older) return;
+  const open = new Set(await openPages());
+  if (older.pages.some((id) => open.has(id))) return;
+  const files = await caches.open(shell.strategy.cacheName);
+  await Promise.all(older.files.map((key) => files.delete(key)));
+  await (await caches.open(OLDER_BUILDS_CACHE)).delete(OLDER_BUILDS_KEY);
+}
+
+/** On taking over: notes which kept files are older builds' and which pages are open now. */
+async function noteOlderBuilds(): Promise<void> {
+  const files = await caches.open(shell.strategy.cacheName);
+  const current = new Set(shell.getURLsToCacheKeys().values());
+  const older: OlderBuilds = {
+    files: (await files.keys()).map((r) => r.url).filter((key) => !current.has(key)),
+    pages: await openPages(),
+  };
+  await (await caches.open(OLDER_BUILDS_CACHE)).put(OLDER_BUILDS_KEY, new Response(JSON.stringify(older)));
+  await dropOlderBuildsOnceClosed();
+}
+
+self.addEventListener('install', (event) => {
+  // A new build takes over once its files are kept, without waiting for the old build's pages to close.
+  void self.skipWaiting();
+  void shell.install(event as unknown as Parameters<PrecacheController['install']>[0]);
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(Promise.all([self.registration.navigationPreload.enable(), noteOlderBuilds()]));
+});
 cleanupOutdatedCaches();
+
+/** The page from the network within the limit, or null (no connection, an error, too slow). */
+async function pageFromNetwork(event: FetchEventLike): Promise<Response | null> {
+  const answer = (async () => (await event.preloadResponse) ?? (await fetch(event.request)))();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), PAGE_NETWORK_LIMIT_MS);
+  });
+  try {
+    const page = await Promise.race([answer, limit]);
+    return page?.ok && page.headers.get('content-type')?.includes('text/html') ? page : null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 // Deep links open any path of the app: each is the one page of the shell.
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), {
-    denylist: [/^\/harness/, /^\/bench-floor\//],
-  }),
+  new NavigationRoute(
+    async ({ event }) => {
+      const fetchEvent = event as unknown as FetchEventLike;
+      fetchEvent.waitUntil(dropOlderBuildsOnceClosed().catch(() => undefined));
+      return (
+        (await pageFromNetwork(fetchEvent)) ??
+        (await shell.matchPrecache(SHELL_PAGE)) ??
+        fetch(fetchEvent.request)
+      );
+    },
+    { denylist: [/^\/harness/, /^\/bench-floor\//] },
+  ),
+);
+registerRoute(new PrecacheRoute(shell));
+// A page of an older build, open when this one took over, still loads its own code.
+registerRoute(
+  ({ url, request }) =>
+    request.method === 'GET' && url.origin === location.origin && url.pathname.startsWith('/assets/'),
+  async ({ request }) =>
+    (await (await caches.open(shell.strategy.cacheName)).match(request)) ?? fetch(request),
 );
 
 const appWindows = () => self.clients.matchAll({ type: 'window', includeUncontrolled: true });
