@@ -38,6 +38,7 @@ import { kb, median, withSpread } from './figures';
 import { FLOOR_PATH, writeFloorPage } from './floor';
 import { type Interaction, measureAfterHome } from './after-home';
 import { FROZEN_TARGET_MS, measureLongAnswers } from './long-answers';
+import { criticalChain, requestsToFirstWeather, shortUrl, waitedFor } from './request-chain';
 import { measurePlayback, printPlayback } from './sat-playback';
 import { type BenchRenderer, buildAndServe, type Served, standinPort } from './serve';
 import {
@@ -215,11 +216,45 @@ async function measureStartup(browser: Browser): Promise<void> {
       `JavaScript run before the first weather${r === own ? '' : ` on ${r}`}: ${kb(jsGzip)} gzip in ${run.length} files` +
         (r === own ? `   target ≤ ${TARGET_JS_KB} kB: ${mark(jsGzip / 1024 <= TARGET_JS_KB)}` : ''),
     );
-    for (const f of run.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.path}`);
+    for (const f of run.sort((a, b) => b.gzip - a.gzip))
+      console.log(`  ${kb(f.gzip).padStart(9)}  ${f.path}`);
     console.log(
       `  and fetched ahead by then, not run: ${kb(total(fetchedOnly))} gzip in ${fetchedOnly.length} files`,
     );
   }
+  if (networks.includes('slow4g')) await printRequestChain(browser);
+}
+
+/**
+ * The requests of one more cold start on Slow 4G (the app's own build, not timed) up to its first
+ * weather: each with when it was sent and answered and what it waited for, then the chain to the
+ * first weather with the page's own work between its links.
+ */
+async function printRequestChain(browser: Browser): Promise<void> {
+  const url = variant(own).appUrl;
+  const context = await returningUserContext(browser);
+  const { requests, firstWeatherMs } = await requestsToFirstWeather(context, url, 'slow4g');
+  await context.close();
+  const links = waitedFor(requests, firstWeatherMs);
+  const name = (r: { url: string } | null) => (r ? shortUrl(r.url, url) : '(the page)');
+  const t = (ms: number) => (Number.isFinite(ms) ? ms.toFixed(0) : '…').padStart(6);
+  console.log('');
+  console.log(
+    `requests of a cold start on Slow 4G up to its first weather (${firstWeatherMs.toFixed(0)} ms)`,
+  );
+  console.log(`    sent  answered  request, and what it waited for`);
+  for (const l of links)
+    console.log(`  ${t(l.startMs)}  ${t(l.endMs)}    ${name(l)}   ← ${l.after ? name(l.after) : '–'}`);
+  const chain = criticalChain(links, firstWeatherMs);
+  const steps = chain.map(
+    (l, i) =>
+      `${name(l)} ${l.startMs.toFixed(0)}–${l.endMs.toFixed(0)}` +
+      (i === 0 ? '' : ` (+${(l.startMs - chain[i - 1].endMs).toFixed(0)})`),
+  );
+  const lastEnd = chain.at(-1)?.endMs ?? 0;
+  console.log(
+    `  chain: ${[...steps, `first weather ${firstWeatherMs.toFixed(0)} (+${(firstWeatherMs - lastEnd).toFixed(0)})`].join('\n       → ')}`,
+  );
 }
 
 async function measureAfter(browser: Browser): Promise<void> {

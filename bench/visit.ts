@@ -3,7 +3,7 @@
  * down, optionally on a slow mobile network, timed from navigation to the
  * first paint of the home's temperature.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { seedStoredLocation } from '../e2e/returning-user';
 import { cumulativeLayoutShift, type LayoutShift } from './figures';
 
@@ -86,12 +86,11 @@ export async function plainContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** Opens `url` in a new page of `context` and measures it; the page is left open. */
-export async function visit(
+/** A new page of `context` with the CPU slowed down and, on "slow4g", the network throttled. */
+export async function openThrottled(
   context: BrowserContext,
-  url: string,
   network: NetworkProfile,
-): Promise<{ page: Page; result: Visit }> {
+): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -99,13 +98,28 @@ export async function visit(
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   }
-  await page.goto(url, { waitUntil: 'commit' });
+  return { page, cdp };
+}
+
+/** When the page painted its first weather (the browser's element timing), once it has. */
+export async function waitForFirstWeather(page: Page, polling: number | 'raf' = 50): Promise<number> {
   const handle = await page.waitForFunction(
     () => (window as typeof window & { __firstWeather?: number }).__firstWeather,
     undefined,
-    { timeout: TIMEOUT_MS, polling: 50 },
+    { timeout: TIMEOUT_MS, polling },
   );
-  const firstWeatherMs = (await handle.jsonValue()) as number;
+  return (await handle.jsonValue()) as number;
+}
+
+/** Opens `url` in a new page of `context` and measures it; the page is left open. */
+export async function visit(
+  context: BrowserContext,
+  url: string,
+  network: NetworkProfile,
+): Promise<{ page: Page; result: Visit }> {
+  const { page } = await openThrottled(context, network);
+  await page.goto(url, { waitUntil: 'commit' });
+  const firstWeatherMs = await waitForFirstWeather(page);
   await page.waitForTimeout(SHIFT_WINDOW_MS);
   // The home's lower sections, when they take longer than the shift window (the floor page, without
   // a script, has none).
@@ -166,23 +180,12 @@ export async function scriptsByFirstWeather(
   url: string,
   network: NetworkProfile,
 ): Promise<ScriptsByFirstWeather> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (network === 'slow4g') {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-  }
+  const { page, cdp } = await openThrottled(context, network);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    () => (window as typeof window & { __firstWeather?: number }).__firstWeather,
-    undefined,
-    { timeout: TIMEOUT_MS, polling: 'raf' },
-  );
+  const firstWeatherMs = await waitForFirstWeather(page, 'raf');
   const { result } = await cdp.send('Profiler.takePreciseCoverage');
-  const firstWeatherMs = (await handle.jsonValue()) as number;
   const fetched = await page.evaluate(
     (until) =>
       performance
