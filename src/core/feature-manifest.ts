@@ -23,8 +23,9 @@ export interface FeatureManifest {
   readonly homeSections?: Readonly<Record<string, LazyComponent>>;
   /**
    * Work run at named moments, by hook name (`runStartHooks(name)` runs every
-   * manifest's hook of that name): "prepareHome" when the splash knows the
-   * stored current location, before its bounded waits; "initShortcuts" and
+   * manifest's hook of that name): "prepareHome" once the splash knows the
+   * main-API base, the app version and the stored current location (beside
+   * "/splash"), at the latest before its bounded waits; "initShortcuts" and
    * "registerBackgroundPushHandler" when the home first starts,
    * "handleForceUpdateDialog" after each home load, "selectQuickActionList"
    * when the first run's onboarding opens the tabs.

@@ -320,6 +320,24 @@ describe('the home made ready while the splash waits', () => {
     await SplashMethod.updateSplashProvider();
     expect(seen.slice(0, 2)).toEqual(order);
   });
+
+  it('asks for it beside "/splash": once the first half has recorded the app version, and once per start', async () => {
+    const standin = await useStandin();
+    const splashAsked = () => standin.log.some((r) => r.url.includes('/splash?'));
+    const seen: string[] = [];
+    installStartHooks({
+      [PREPARE_HOME_HOOK]: [() => void seen.push(`prepareHome, splash asked: ${splashAsked()}`)],
+    });
+    fakes.updateAppVersion.mockImplementationOnce(async () => void seen.push('app version'));
+    useAds(network('google', 'fail'));
+    storeLocation('71');
+
+    await SplashMethod.initalSplash();
+    await vi.waitFor(() => expect(seen).toEqual(['app version', 'prepareHome, splash asked: false']));
+    await SplashMethod.updateSplashProvider();
+    expect(seen).toHaveLength(2);
+    expect(topRoute()).toBe(Routes.tabs);
+  });
 });
 
 describe('the way to the onboarding', () => {

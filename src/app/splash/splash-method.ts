@@ -34,7 +34,11 @@ import { Session } from '@/state/session';
 import { SplashSettings } from '@/state/splash-settings';
 import { StartFacts } from '@/app/start-facts';
 
-/** Start hook run once the stored current location is known, before the bounded waits. */
+/**
+ * Start hook run once the main-API base, the app version and the stored
+ * current location are known (beside "/splash"), and at the latest before the
+ * bounded waits; once per start.
+ */
 export const PREPARE_HOME_HOOK = 'prepareHome';
 
 /** The two bounded waits of the way home. */
@@ -99,6 +103,8 @@ let storedTokens: Promise<void> | null = null;
 let profileRequest: Promise<CSUser | null> | null = null;
 /** Set once `loginIfNeeded` has run: no profile request is sent ahead any more. */
 let profileTaken = false;
+/** Set once the home's head start has been asked for in this start. */
+let homePrepared = false;
 
 /**
  * Start-up. The first half prepares the services, the second half loads the
@@ -144,6 +150,20 @@ export class SplashMethod {
   }
 
   /**
+   * The home's head start ("prepareHome"), once per start, when a location
+   * is chosen: as soon as the push registration has recorded the app version
+   * (the main-API base is known by then), so that the home's answer is asked
+   * for beside "/splash"; else before the bounded waits.
+   */
+  private static async prepareHome(): Promise<void> {
+    if (homePrepared) return;
+    if (await SplashMethod.updateAndCheckLocationProvider()) return;
+    if (homePrepared) return;
+    homePrepared = true;
+    runStartHooks(PREPARE_HOME_HOOK);
+  }
+
+  /**
    * Launcher shortcuts and incoming links are handled by their own modules;
    * they register here the calls the way home makes.
    */
@@ -168,6 +188,7 @@ export class SplashMethod {
     storedTokens = null;
     profileRequest = null;
     profileTaken = false;
+    homePrepared = false;
     SplashMethod.selectQuickActionList = null;
     SplashMethod.handleIncomingUrl = null;
   }
@@ -235,6 +256,7 @@ export class SplashMethod {
       await FCMHandler.getToken();
       await TopicHandler.subscribeToTopic('ar-all');
       await VersionUpdateHelper.updateAppVersion();
+      void SplashMethod.prepareHome().catch(() => undefined);
       await TopicHandler.updateCloudMessagingSubs();
     } catch (e) {
       log(`Refresher notification error :: ${e}`, QvLogLevelType.error);
@@ -271,8 +293,8 @@ export class SplashMethod {
       SplashMethod.leaveSplashFor(openOnBoardingLanguage, false);
       return;
     }
-    // The home's code and data are fetched while the waits below run.
-    runStartHooks(PREPARE_HOME_HOOK);
+    // The home's answer is asked for now unless it was beside "/splash".
+    await SplashMethod.prepareHome();
     const waits = timeMark(SPLASH_WAITS_MARK);
     try {
       await waitAtMost(
@@ -412,4 +434,5 @@ resetWithTests(() => {
   storedTokens = null;
   profileRequest = null;
   profileTaken = false;
+  homePrepared = false;
 });
