@@ -7,6 +7,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { FIRST_SCREEN_FONTS_ID } from '../src/core/first-screen-fonts';
 
 export const FLOOR_PATH = '/bench-floor/index.html';
 
@@ -96,10 +97,19 @@ function snapshotFirstScreen(): { body: string; css: string } {
   return { body: clone.innerHTML, css: lean };
 }
 
-/** The font preloads of the built app's page, so that the floor gets the same head start. */
+/**
+ * Preload links of the fonts the built app's page lists for its first screen, so that the floor gets the
+ * same fonts, asked for at once (the app asks once its entry has come).
+ */
 function fontPreloads(outDir: string): string {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  return (html.match(/<link[^>]+rel="preload"[^>]+as="font"[^>]*>/g) ?? []).join('\n');
+  const list = new RegExp(
+    `<script type="application/json" id="${FIRST_SCREEN_FONTS_ID}">([^<]*)</script>`,
+  ).exec(html);
+  const fonts = list ? (JSON.parse(list[1]) as string[]) : [];
+  return fonts
+    .map((href) => `<link rel="preload" as="font" type="font/woff2" href="${href}" crossorigin="">`)
+    .join('\n');
 }
 
 /**

@@ -216,22 +216,30 @@ test('the first weather carries no code of other features’ screens and clients
   expect(await tourAskedAt()).toBeGreaterThan(s.firstWeather!.at);
 });
 
-test('every font file the first screen draws with is preloaded by the page', async ({ page }) => {
+test('every font file the first screen draws with is preloaded, asked for once the entry script has come', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
   // The first screen as drawn: its text is laid out in every typeface it needs.
   await page.evaluate(() => document.fonts.ready);
-  const fonts = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => new URL(e.name).pathname)
-      .filter((path) => path.endsWith('.woff2')),
-  );
+  const { fonts, entryEnd } = await page.evaluate(() => {
+    const entry = document.querySelector('script[type="module"][src]')!.getAttribute('src')!;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      fonts: resources
+        .filter((e) => new URL(e.name).pathname.endsWith('.woff2'))
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+      entryEnd: resources.find((e) => new URL(e.name).pathname === entry)!.responseEnd,
+    };
+  });
   const preloaded = await page.evaluate(() =>
     [...document.querySelectorAll('link[rel="preload"][as="font"]')].map(
       (l) => new URL((l as HTMLLinkElement).href).pathname,
     ),
   );
   expect(fonts.length).toBeGreaterThan(0);
-  expect(fonts.filter((f) => !preloaded.includes(f))).toEqual([]);
+  expect(fonts.filter((f) => !preloaded.includes(f.path))).toEqual([]);
+  // On a slow network they would share its bandwidth with the entry script and make the whole start later.
+  expect(fonts.filter((f) => f.start < entryEnd)).toEqual([]);
 });

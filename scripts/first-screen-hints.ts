@@ -1,12 +1,17 @@
 /**
  * A Vite plugin that puts the first screen's hints into the page's head: a
  * connection opened early to the origins the start asks (the main API and
- * the icon host), and every font file the first screen draws its text with
- * (Arabic regular and bold; Latin light, regular and bold for the figures),
- * preloaded so the text is drawn once in its own typeface.
+ * the icon host), and the list of every font file the first screen draws its
+ * text with (Arabic regular and bold; Latin light, regular and bold for the
+ * figures), which the entry preloads first thing (`fetchFirstScreenFonts`,
+ * `src/core/first-screen-fonts.ts`) so the text is drawn once in its own
+ * typeface. Not preloaded by the page itself: on a slow network the fonts
+ * (about 150 kB) shared the bandwidth with the entry script and made it,
+ * and so every request of the start, later.
  */
 import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { FIRST_SCREEN_FONTS_ID } from '../src/core/first-screen-fonts.ts';
 
 /** The built font files the first screen needs before anything else. */
 export const FIRST_SCREEN_FONTS = [
@@ -56,12 +61,17 @@ export function firstScreenHints(env: Record<string, string | undefined>, exampl
       handler(_html, ctx) {
         const fonts = Object.keys(ctx.bundle ?? {})
           .filter((file) => file.endsWith('.woff2') && FIRST_SCREEN_FONTS.some((name) => file.includes(name)))
-          .map<HtmlTagDescriptor>((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: '' },
+          .map((file) => `/${file}`);
+        if (fonts.length === 0) return connections;
+        return [
+          ...connections,
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: FIRST_SCREEN_FONTS_ID },
+            children: JSON.stringify(fonts),
             injectTo: 'head',
-          }));
-        return [...connections, ...fonts];
+          },
+        ];
       },
     },
   };

@@ -4,6 +4,7 @@ import { composeApp } from '@/app/compose-app';
 import { AppLifecycleReactor } from '@/app/lifecycle/app-lifecycle-reactor';
 import { connectState } from '@/app/lifecycle/connect-state';
 import { installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
+import { fetchFirstScreenFonts } from '@/core/first-screen-fonts';
 import { fetchCodeAheadWhenIdle } from '@/core/loaded-code';
 import { afterFirstLoad, afterFirstWeather } from '@/state/after-first-load';
 import { crashReporter } from '@/platform/crash-reporter';
@@ -11,6 +12,7 @@ import { registerServiceWorker } from '@/platform/service-worker';
 import './ui/theme/global.css';
 
 function main(): void {
+  fetchFirstScreenFonts();
   connectState();
   composeApp();
   installGuardedScope();
