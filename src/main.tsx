@@ -6,6 +6,7 @@ import { connectState } from '@/app/lifecycle/connect-state';
 import { installGuardedScope, startPlatformServices } from '@/app/lifecycle/start-up';
 import { fetchFirstScreenFonts } from '@/core/first-screen-fonts';
 import { fetchCodeAheadWhenIdle } from '@/core/loaded-code';
+import { askHostListAhead } from '@/core/network/base-urls';
 import { afterFirstLoad, afterFirstWeather } from '@/state/after-first-load';
 import { crashReporter } from '@/platform/crash-reporter';
 import { registerServiceWorker } from '@/platform/service-worker';
@@ -14,6 +15,8 @@ import './ui/theme/global.css';
 function main(): void {
   fetchFirstScreenFonts();
   connectState();
+  // The splash's first wait, asked for before the first frame is drawn.
+  askHostListAhead();
   composeApp();
   installGuardedScope();
   const recordUiError = (error: unknown, info: { componentStack?: string }) =>

@@ -11,7 +11,13 @@ vi.mock('@/state/tab-bar-provider', () => ({ TabBarProvider: { instance: tabBar 
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { useStandin } from '@/test/standin';
-import { acceptedMainApiBase, BaseUrls, HOST_LIST_TIMEOUT_MS, updateLoadBalancerUrl } from './base-urls';
+import {
+  acceptedMainApiBase,
+  askHostListAhead,
+  BaseUrls,
+  HOST_LIST_TIMEOUT_MS,
+  updateLoadBalancerUrl,
+} from './base-urls';
 
 const DEFAULT = config.mainApiBaseUrl;
 const mutableConfig = config as { allowInsecureStandin: boolean };
@@ -158,6 +164,24 @@ describe('updateLoadBalancerUrl', () => {
     const fetchMock = answer(200, txt('https://mapi1.qorvel.app'));
     await updateLoadBalancerUrl();
     expect(fetchMock).not.toHaveBeenCalled();
+    expect(tabBar.mapiLoadBalancerUrl).toBe(DEFAULT);
+  });
+
+  it.each([
+    ['its answer', 200, txt('https://mapi2.qorvel.app'), 'https://mapi2.qorvel.app', 0],
+    ['its failure, logged', 503, 'busy', DEFAULT, 0],
+  ])('a lookup sent ahead is the one the choice takes: %s', async (_case, status, body, base, errors) => {
+    const fetchMock = answer(status, body);
+    askHostListAhead();
+    askHostListAhead();
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    await updateLoadBalancerUrl();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(tabBar.mapiLoadBalancerUrl).toBe(base);
+    expect(errorLogs()).toHaveLength(errors);
+    // Taken once: the next choice of the process is the default base, without a lookup.
+    await updateLoadBalancerUrl();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(tabBar.mapiLoadBalancerUrl).toBe(DEFAULT);
   });
 

@@ -1,8 +1,10 @@
+import type { HttpAnswer } from './http';
 import { RequestClient, rawAnswer } from './request-client';
 import { config } from '@/core/config';
 import { isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { sessionFacts } from '@/core/session-facts';
+import { resetWithTests } from '@/core/test-reset';
 
 /** Time limit of the host-list lookup; the splash waits for it. */
 export const HOST_LIST_TIMEOUT_MS = 10_000;
@@ -110,6 +112,37 @@ function readHostList(decoded: unknown): string {
   return data;
 }
 
+/** The host-list lookup itself. */
+function askHostList(): Promise<HttpAnswer> {
+  const url = new URL(config.dnsJsonUrl);
+  url.search = new URLSearchParams({ name: config.mainApiHostListName, type: 'txt' }).toString();
+  return RequestClient.request({
+    url,
+    timeoutMs: HOST_LIST_TIMEOUT_MS,
+    parse: rawAnswer,
+    transportErrors: 'as-thrown',
+  });
+}
+
+/** The lookup sent ahead of the splash's wait for it, until `updateLoadBalancerUrl` takes it. */
+let hostListAhead: Promise<HttpAnswer> | null = null;
+
+/**
+ * Sends the host-list lookup as soon as the page's script runs, before its
+ * first frame: the first `updateLoadBalancerUrl` (the splash's first wait)
+ * takes its answer instead of asking again. Nothing once a base is chosen.
+ */
+export function askHostListAhead(): void {
+  if (hostListAhead || sessionFacts().mainApiLoadBalancerUrl !== '') return;
+  hostListAhead = askHostList();
+  // A failure is logged where the answer is taken.
+  hostListAhead.catch(() => undefined);
+}
+
+resetWithTests(() => {
+  hostListAhead = null;
+});
+
 /**
  * Chooses the main-API base for this process from the DNS TXT host list: one
  * entry at random, the default base when it is refused or anything fails.
@@ -118,20 +151,15 @@ function readHostList(decoded: unknown): string {
 export async function updateLoadBalancerUrl(): Promise<void> {
   const facts = sessionFacts();
   const fallback = config.mainApiBaseUrl;
+  const ahead = hostListAhead;
+  hostListAhead = null;
   if (facts.mainApiLoadBalancerUrl !== '') {
     facts.setMainApiLoadBalancerUrl(fallback);
     return;
   }
   let chosen = fallback;
   try {
-    const url = new URL(config.dnsJsonUrl);
-    url.search = new URLSearchParams({ name: config.mainApiHostListName, type: 'txt' }).toString();
-    const answer = await RequestClient.request({
-      url,
-      timeoutMs: HOST_LIST_TIMEOUT_MS,
-      parse: rawAnswer,
-      transportErrors: 'as-thrown',
-    });
+    const answer = await (ahead ?? askHostList());
     if (answer.status === 200) {
       const entries = readHostList(JSON.parse(answer.text)).split(',');
       const picked = entries[Math.floor(Math.random() * entries.length)];
