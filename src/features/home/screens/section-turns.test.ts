@@ -40,13 +40,16 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the turns of the home sections', () => {
-  it('runs every code at once and draws the nearest first, whatever the order of asking or of the code coming', async () => {
+  it('imports each code in a task of its own, nearest first, and draws the nearest first, whatever the order of asking or of the code coming', async () => {
     const c = column(3, { holdDraws: true });
     c.ask(2);
     c.ask(0);
     c.ask(1);
-    await nextTasks();
-    expect(c.seen).toEqual(['load 2', 'load 0', 'load 1']);
+    expect(c.seen).toEqual([]);
+    for (const imported of [['load 0'], ['load 0', 'load 1'], ['load 0', 'load 1', 'load 2']]) {
+      await vi.advanceTimersToNextTimerAsync();
+      expect(c.seen).toEqual(imported);
+    }
     // Nothing is drawn before its code has run, nor below a section still waiting for its code.
     c.loaded(2);
     c.loaded(1);

@@ -3,11 +3,12 @@ import { holdIdleAfterFirstLoad } from '@/state/after-first-load';
 
 /**
  * The order in which the home's lower sections are drawn once the first
- * weather is on screen: every waiting section's code is run as soon as it is
- * asked for (it was fetched ahead, so each import is one short task), and the
- * sections are drawn one at a time, nearest the top first, each in a task of
- * its own (a few in one task only while that task is short). So the sections
- * never come together in one long task that holds a tap or a frame, the one
+ * weather is on screen: the waiting sections' code is imported one section a
+ * task, nearest the top first (all imports in one task made one long task of
+ * the bundler's preload links, some twenty per section), and the sections
+ * are drawn one at a time, nearest the top first, each in a task of its own
+ * (a few in one task only while that task is short). So the sections never
+ * come together in one long task that holds a tap or a frame, the one
  * nearest what the user sees comes first, and a section never appears above
  * one already drawn. While any section waits for its turn, the idle moment
  * after the first load (the other tab pages, other routes' code) is held back.
@@ -37,6 +38,9 @@ let drawing: SectionTurn | null = null;
 let sliceStart = 0;
 let stepQueued = false;
 let releaseIdle: (() => void) | null = null;
+/** Imports not started yet, by turn: one is started a task, nearest the top first. */
+const imports = new Map<SectionTurn, () => void>();
+let importQueued = false;
 
 const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
@@ -80,11 +84,26 @@ function stepInNewTask(): void {
   }, 0);
 }
 
+/** Starts the nearest import not started yet, in a task of its own, and so on. */
+function importInNewTask(): void {
+  if (importQueued || imports.size === 0) return;
+  importQueued = true;
+  setTimeout(() => {
+    importQueued = false;
+    if (imports.size === 0) return;
+    const first = [...imports.keys()].reduce((a, b) => (b.order < a.order ? b : a));
+    const start = imports.get(first);
+    imports.delete(first);
+    start?.();
+    importInNewTask();
+  }, 0);
+}
+
 /**
  * Asks for `turn`: `load` runs the section's code (null when it has run; it
- * starts at once) and `grant` is called once it is the slot's turn to draw.
- * Returns the withdrawal
- * of the request, for a slot that goes away first.
+ * starts in a task of its own, after the imports of the slots above) and
+ * `grant` is called once it is the slot's turn to draw. Returns the
+ * withdrawal of the request, for a slot that goes away first.
  */
 export function requestSectionTurn(
   turn: SectionTurn,
@@ -93,15 +112,21 @@ export function requestSectionTurn(
 ): () => void {
   const w: Waiting = { turn, loading: load !== null, grant };
   waiting.set(turn, w);
-  void load?.().then(() => {
-    w.loading = false;
-    if (waiting.get(turn) === w) stepInNewTask();
-  });
+  if (load) {
+    imports.set(turn, () => {
+      void load().then(() => {
+        w.loading = false;
+        if (waiting.get(turn) === w) stepInNewTask();
+      });
+    });
+    importInNewTask();
+  }
   holdWhileBusy();
   stepInNewTask();
   return () => {
     // The sections below a slot gone away, waiting or drawn, may come.
     waiting.delete(turn);
+    imports.delete(turn);
     if (drawing === turn) drawing = null;
     stepInNewTask();
     holdWhileBusy();
@@ -125,4 +150,6 @@ resetWithTests(() => {
   sliceStart = 0;
   stepQueued = false;
   releaseIdle = null;
+  imports.clear();
+  importQueued = false;
 });
