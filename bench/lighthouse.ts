@@ -4,7 +4,7 @@
  * stand-in, once for a first start (the language screen) and once for a
  * returning user (a stored place: the home), with the project's own
  * Lighthouse (a development dependency). Prints the performance score, LCP,
- * CLS and TBT of each, and the returning user's score against its target.
+ * CLS and TBT of each against their targets.
  *
  * Settings: as `npm run bench` (BENCH_SKIP_BUILD=1 reuses its build), and
  * BENCH_LIGHTHOUSE_PORT (9333) for the browser's debugging port.
@@ -18,8 +18,10 @@ import { returningUserStorage } from '../e2e/returning-user';
 import { chromiumPath } from '../scripts/chromium-path';
 import { buildAndServe } from './serve';
 
-/** The returning user's performance score, at least. */
-const TARGET_RETURNING_SCORE = 90;
+/** Both audits: the performance score at least, the total blocking time and the LCP at most. */
+const TARGET_SCORE = 95;
+const TARGET_TBT_MS = 200;
+const TARGET_LCP_MS = 2500;
 const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9333);
 
 interface Audit {
@@ -90,16 +92,15 @@ try {
   await page.close();
   await cdp.close();
   const returning = await lighthouse(served.appUrl, true, join(profile, 'returning.json'));
+  const mark = (ok: boolean) => (ok ? 'met' : 'NOT met');
   const row = (name: string, a: Audit) =>
-    `${name.padEnd(16)} score ${a.score}   LCP ${(a.lcpMs / 1000).toFixed(2)} s   CLS ${a.cls.toFixed(3)}   TBT ${a.tbtMs.toFixed(0)} ms`;
+    `${name.padEnd(16)} score ${a.score} (target ≥ ${TARGET_SCORE}: ${mark(a.score >= TARGET_SCORE)})   ` +
+    `LCP ${(a.lcpMs / 1000).toFixed(2)} s (≤ ${TARGET_LCP_MS / 1000} s: ${mark(a.lcpMs <= TARGET_LCP_MS)})   ` +
+    `CLS ${a.cls.toFixed(3)}   TBT ${a.tbtMs.toFixed(0)} ms (≤ ${TARGET_TBT_MS} ms: ${mark(a.tbtMs <= TARGET_TBT_MS)})`;
   console.log('');
   console.log('Lighthouse, mobile, simulated throttling');
   console.log(row('first start', first));
-  console.log(
-    `${row('returning user', returning)}   target ≥ ${TARGET_RETURNING_SCORE}: ${
-      returning.score >= TARGET_RETURNING_SCORE ? 'met' : 'NOT met'
-    }`,
-  );
+  console.log(row('returning user', returning));
 } finally {
   // The profile is removed once the browser has exited: until then it still writes there.
   const exited = new Promise((r) => browser.once('exit', r));

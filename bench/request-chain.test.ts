@@ -24,7 +24,9 @@ const start = [home, page, font, icon, entry, splash, hosts, aside, late];
 describe('request chain', () => {
   it('takes what each request waited for as the latest answer before it was sent, the page for its own files', () => {
     const after = new Map(waitedFor(start, 3432).map((l) => [l.url, l.after?.url ?? null]));
-    expect([...after.keys()]).toEqual([page, entry, font, hosts, splash, aside, home, icon].map((r) => r.url));
+    expect([...after.keys()]).toEqual(
+      [page, entry, font, hosts, splash, aside, home, icon].map((r) => r.url),
+    );
     expect(after.get(page.url)).toBeNull();
     expect(after.get(font.url)).toBe(page.url);
     expect(after.get(hosts.url)).toBe(entry.url);
@@ -39,6 +41,8 @@ describe('request chain', () => {
 
   it('names the page origin’s requests by path, the others with their host', () => {
     expect(shortUrl('http://app.test/assets/a.js', 'http://app.test/')).toBe('/assets/a.js');
-    expect(shortUrl('http://api.test/mapi/home/71?x=1', 'http://app.test/')).toBe('api.test/mapi/home/71?x=1');
+    expect(shortUrl('http://api.test/mapi/home/71?x=1', 'http://app.test/')).toBe(
+      'api.test/mapi/home/71?x=1',
+    );
   });
 });

@@ -39,6 +39,7 @@ import { FLOOR_PATH, writeFloorPage } from './floor';
 import { type Interaction, measureAfterHome } from './after-home';
 import { FROZEN_TARGET_MS, measureLongAnswers } from './long-answers';
 import { criticalChain, requestsToFirstWeather, shortUrl, waitedFor } from './request-chain';
+import { lateSectionsWhileScrolling, SCROLL_PX_PER_S, slowestTouchAnswer } from './after-first-weather';
 import { measurePlayback, printPlayback } from './sat-playback';
 import { type BenchRenderer, buildAndServe, type Served, standinPort } from './serve';
 import {
@@ -60,13 +61,17 @@ const renderers = (process.env.BENCH_RENDERERS ?? 'preact,react').split(',') as 
 const parts = new Set((process.env.BENCH_ONLY ?? 'startup,after,playback,long').split(','));
 
 /** The first weather cold, at most this many times the floor's. */
-const TARGET_COLD_RATIO: Record<NetworkProfile, number> = { none: 2.5, slow4g: 3 };
+const TARGET_COLD_RATIO: Record<NetworkProfile, number> = { none: 2, slow4g: 3 };
+/** Without throttling, a repeat visit no later than cold and at most this many times the floor's. */
+const TARGET_REPEAT_RATIO = 2;
 /** A repeat visit at least this much sooner than cold (on Slow 4G). */
 const TARGET_REPEAT_GAIN = 0.3;
-const TARGET_JS_KB = 90;
+const TARGET_JS_KB = 85;
 const TARGET_CLS = 0.02;
-/** The home's lower sections drawn at most this long after the first weather. */
-const TARGET_SECTIONS_MS = 300;
+/** After the first weather, while the home's lower sections are drawn: no longer main-thread task. */
+const TARGET_LONGEST_TASK_MS = 50;
+/** …and the first screen answers a tap within this. */
+const TARGET_TOUCH_MS = 100;
 
 const served = await buildAndServe(renderers);
 const own = renderers[0];
@@ -164,8 +169,12 @@ async function measureStartup(browser: Browser): Promise<void> {
         `  ${`${name} cold`.padEnd(21)} ${withSpread(fw(coldVisits))}   app/floor ${ratio.toFixed(2)}` +
           (targeted ? `   target ≤ ${ratioTarget}: ${mark(ratio <= ratioTarget)}` : ''),
       );
+      const repeatMet = repeat <= cold && repeat / floor <= TARGET_REPEAT_RATIO;
       console.log(
-        `  ${`${name} repeat visit`.padEnd(21)} ${withSpread(fw(repeatVisits))}   app/floor ${(repeat / floor).toFixed(2)}`,
+        `  ${`${name} repeat visit`.padEnd(21)} ${withSpread(fw(repeatVisits))}   app/floor ${(repeat / floor).toFixed(2)}` +
+          (targeted && network === 'none'
+            ? `   target ≤ cold and ≤ ${TARGET_REPEAT_RATIO}: ${mark(repeatMet)}`
+            : ''),
       );
       console.log(
         `  ${`${name} repeat vs cold`.padEnd(21)} ${(gain * 100).toFixed(0)} % sooner` +
@@ -188,14 +197,17 @@ async function measureStartup(browser: Browser): Promise<void> {
       const sections = [...coldVisits, ...repeatVisits].map(
         (v) => v.sectionsAfterMs ?? Number.POSITIVE_INFINITY,
       );
+      console.log(`  lower home sections   ${withSpread(sections)} after the first weather`);
+      const longest = [...coldVisits, ...repeatVisits].map((v) => v.longestTaskAfterMs);
       console.log(
-        `  lower home sections   ${withSpread(sections)} after the first weather` +
+        `  longest task after it ${withSpread(longest)} (0: none over 50 ms)` +
           (network === 'none'
-            ? `   target ≤ ${TARGET_SECTIONS_MS} ms: ${mark(median(sections) <= TARGET_SECTIONS_MS)}`
+            ? `   target ≤ ${TARGET_LONGEST_TASK_MS} ms: ${mark(median(longest) <= TARGET_LONGEST_TASK_MS)}`
             : ''),
       );
     }
   }
+  await measureFirstScreenAfterWeather(browser);
 
   // What each build had run before its first weather, and what it had only fetched by then (code
   // fetched ahead of its use, not parsed or run): told apart by one more cold visit with the engine's
@@ -223,6 +235,39 @@ async function measureStartup(browser: Browser): Promise<void> {
     );
   }
   if (networks.includes('slow4g')) await printRequestChain(browser);
+}
+
+/**
+ * The first screen while the home's lower sections are drawn (the app's own build, cold, no network
+ * throttling): the slowest answer to a tap, and the sections in view before they were drawn while the
+ * home is scrolled from its first weather to its end (./after-first-weather.ts).
+ */
+async function measureFirstScreenAfterWeather(browser: Browser): Promise<void> {
+  const url = variant(own).appUrl;
+  const touches: number[] = [];
+  const late: number[] = [];
+  const lateNames = new Set<string>();
+  for (let i = 0; i < runs; i++) {
+    const tapping = await returningUserContext(browser);
+    touches.push(await slowestTouchAnswer(tapping, url));
+    await tapping.close();
+    const scrolling = await returningUserContext(browser);
+    const names = await lateSectionsWhileScrolling(scrolling, url);
+    await scrolling.close();
+    late.push(names.length);
+    for (const n of names) lateNames.add(n);
+  }
+  console.log('');
+  console.log(
+    `the first screen while the lower sections are drawn (CPU ${CPU_SLOWDOWN}× slower, ${runs} runs)`,
+  );
+  console.log(
+    `  slowest tap answer    ${withSpread(touches)} (0: all under 16 ms)   target ≤ ${TARGET_TOUCH_MS} ms: ${mark(median(touches) <= TARGET_TOUCH_MS)}`,
+  );
+  console.log(
+    `  sections in view before drawn, scrolling at ${SCROLL_PX_PER_S} px/s: ${median(late)} (${Math.min(...late)}–${Math.max(...late)})` +
+      `${lateNames.size ? ` (${[...lateNames].join(', ')})` : ''}   target 0: ${mark(Math.max(...late) === 0)}`,
+  );
 }
 
 /**

@@ -17,7 +17,7 @@ const FLOOR_MS = 5_000;
 const LATE_FRAME_MS = 20;
 /** Targets at the fastest speed: frames switched a second, and the share of late animation frames. */
 const TARGET_FPS = 9;
-const TARGET_LATE_SHARE = 0.02;
+const TARGET_LATE_SHARE = 0.01;
 /** A gap this long between two switches is the hold on the last frame (2 s), not a late switch. */
 const HOLD_CUT_MS = 1000;
 

@@ -33,6 +33,11 @@ export interface Visit {
   readonly scripts: readonly string[];
   /** From the first weather to the first frame with every home section drawn (the app only). */
   readonly sectionsAfterMs: number | null;
+  /**
+   * The longest main-thread task from the first weather to a second after the home's sections were
+   * drawn; 0 when none took over 50 ms (the browser reports only those).
+   */
+  readonly longestTaskAfterMs: number;
 }
 
 /**
@@ -47,7 +52,16 @@ const WATCH = `(() => {
   // Functions this script hands to the page come through tsx, which names them with this helper.
   window.__name = window.__name || ((f) => f);
   window.__shifts = [];
+  window.__longTasks = [];
+  window.__interactions = [];
   try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.interactionId) window.__interactions.push({ id: e.interactionId, duration: e.duration });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ startTime: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
         window.__shifts.push({ startTime: e.startTime, value: e.value, hadRecentInput: e.hadRecentInput });
@@ -133,7 +147,10 @@ export async function visit(
     )
     .catch(() => {});
   const read = await page.evaluate((until) => {
-    const w = window as typeof window & { __shifts?: LayoutShift[] };
+    const w = window as typeof window & {
+      __shifts?: LayoutShift[];
+      __longTasks?: { startTime: number; duration: number }[];
+    };
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e) => new URL(e.name).origin === location.origin && new URL(e.name).pathname.endsWith('.js'))
@@ -144,11 +161,14 @@ export async function visit(
     return {
       scripts,
       shifts: w.__shifts ?? [],
+      longTasks: w.__longTasks ?? [],
       splashWaitsMs: waits ? waits.duration : null,
       sectionsAt: sections ? sections.startTime : null,
     };
   }, firstWeatherMs);
   const shifts = read.shifts.filter((s) => s.startTime <= firstWeatherMs + SHIFT_WINDOW_MS);
+  const until = (read.sectionsAt ?? firstWeatherMs + SHIFT_WINDOW_MS) + 1000;
+  const after = read.longTasks.filter((t) => t.startTime >= firstWeatherMs && t.startTime <= until);
   return {
     page,
     result: {
@@ -157,6 +177,7 @@ export async function visit(
       cls: cumulativeLayoutShift(shifts),
       scripts: read.scripts,
       sectionsAfterMs: read.sectionsAt === null ? null : read.sectionsAt - firstWeatherMs,
+      longestTaskAfterMs: Math.max(0, ...after.map((t) => t.duration)),
     },
   };
 }
