@@ -10,3 +10,4 @@ export { nextPageNumber, type PagedList, pageItems, pagedListQuery } from './pag
 export { appQueryClient, createQueryClient, resetQueryClientForTests } from './query-client';
 export * from './staleness';
 export { isSubmitting, type QvMutationOptions, runQvMutation, sendUnlessHeld } from './submit';
+export { OWN_FAILURE_NOTICE, setWriteFailureNotice, type WriteMeta } from './write-failures';
