@@ -36,6 +36,8 @@ export function connectState(): void {
       const { AutoCompleteService } = await import('@/features/locations/api/location-services');
       return (await AutoCompleteService.getLocationInfo(id)).elevation ?? null;
     },
+    // Loaded only when a favourite's stored record did not read.
+    recordOf: async (id) => (await import('@/features/locations/queries')).fetchPlaceRecord(id),
   });
   connectSessionFollowUps({
     // The counters' code is not part of the start: it is loaded at the first sign-in or sign-out.
