@@ -1,5 +1,6 @@
 export { isCancelled } from './cancel';
 export {
+  type AskAgainChoice,
   type QvMutationResult,
   useQvInfiniteQuery,
   useQvMutation,
