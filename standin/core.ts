@@ -242,7 +242,9 @@ export class Standin {
     }
     for (const { route, re, names } of this.routes) {
       if (route.service !== service) continue;
-      if (route.method !== '*' && route.method !== method) continue;
+      // A HEAD is answered as its GET (the app asks so for the status of a page it frames).
+      const asked = method === 'HEAD' ? 'GET' : method;
+      if (route.method !== '*' && route.method !== asked) continue;
       const m = re.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
