@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useWatch } from '@/core/change-notifier';
 import { BaseUrls } from '@/core/network/base-urls';
+import { isCancelled } from '@/core/query/cancel';
 import { useFramePageStatus } from '@/ui/web-view/frame-page-status';
 import { frameSandbox, originOf } from '@/ui/web-view/web-view-rules';
 import { encodeSegment } from '../api/main-api';
@@ -31,10 +32,12 @@ export function ArticleBodyView({
   const frame = useRef<HTMLIFrameElement>(null);
   const height = useWatch(controller, (c) => c.webViewHeight);
 
-  const status = useFramePageStatus(src, opening).data;
+  const status = useFramePageStatus(src, opening);
+  const failed = status.isError && !isCancelled(status.error);
   useEffect(() => {
-    if (status !== undefined) controller.bodyStatus(status);
-  }, [status, controller]);
+    if (status.data !== undefined) controller.bodyStatus(status.data);
+    else if (failed) controller.bodyFailed();
+  }, [status.data, failed, controller]);
 
   useEffect(() => {
     const el = frame.current;
