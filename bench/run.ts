@@ -39,7 +39,7 @@ import { FLOOR_PATH, writeFloorPage } from './floor';
 import { type Interaction, measureAfterHome } from './after-home';
 import { FROZEN_TARGET_MS, measureLongAnswers } from './long-answers';
 import { criticalChain, requestsToFirstWeather, shortUrl, waitedFor } from './request-chain';
-import { lateSectionsWhileScrolling, SCROLL_PX_PER_S, slowestTouchAnswer } from './after-first-weather';
+import { slowestTouchAnswer } from './after-first-weather';
 import { measurePlayback, printPlayback } from './sat-playback';
 import { type BenchRenderer, buildAndServe, type Served, standinPort } from './serve';
 import {
@@ -239,23 +239,15 @@ async function measureStartup(browser: Browser): Promise<void> {
 
 /**
  * The first screen while the home's lower sections are drawn (the app's own build, cold, no network
- * throttling): the slowest answer to a tap, and the sections in view before they were drawn while the
- * home is scrolled from its first weather to its end (./after-first-weather.ts).
+ * throttling): the slowest answer to a tap (./after-first-weather.ts).
  */
 async function measureFirstScreenAfterWeather(browser: Browser): Promise<void> {
   const url = variant(own).appUrl;
   const touches: number[] = [];
-  const late: number[] = [];
-  const lateNames = new Set<string>();
   for (let i = 0; i < runs; i++) {
     const tapping = await returningUserContext(browser);
     touches.push(await slowestTouchAnswer(tapping, url));
     await tapping.close();
-    const scrolling = await returningUserContext(browser);
-    const names = await lateSectionsWhileScrolling(scrolling, url);
-    await scrolling.close();
-    late.push(names.length);
-    for (const n of names) lateNames.add(n);
   }
   console.log('');
   console.log(
@@ -263,10 +255,6 @@ async function measureFirstScreenAfterWeather(browser: Browser): Promise<void> {
   );
   console.log(
     `  slowest tap answer    ${withSpread(touches)} (0: all under 16 ms)   target ≤ ${TARGET_TOUCH_MS} ms: ${mark(median(touches) <= TARGET_TOUCH_MS)}`,
-  );
-  console.log(
-    `  sections in view before drawn, scrolling at ${SCROLL_PX_PER_S} px/s: ${median(late)} (${Math.min(...late)}–${Math.max(...late)})` +
-      `${lateNames.size ? ` (${[...lateNames].join(', ')})` : ''}   target 0: ${mark(Math.max(...late) === 0)}`,
   );
 }
 

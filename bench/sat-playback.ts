@@ -130,7 +130,9 @@ export async function measurePlayback(baseUrl: string, executablePath: string): 
     await page.waitForTimeout(1500);
     const still = await watch(page, FLOOR_MS);
 
-    await page.getByRole('button', { name: 'تشغيل' }).click();
+    // Clicked in the page: the preload it starts holds the main thread at CPU 4× longer than Playwright's
+    // own click waits for the page after a click, on a busy machine.
+    await page.getByRole('button', { name: 'تشغيل' }).evaluate((b: HTMLElement) => b.click());
     await page.waitForSelector('[data-testid="sat-map-body"]:not([data-blocked])', { timeout: 120_000 });
     await cdp.send('HeapProfiler.collectGarbage');
     const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;

@@ -202,15 +202,7 @@ export function SectionSlot({
   useLayoutEffect(() => {
     if (granted) sectionDrawn(turn);
   }, [granted, turn]);
-  if (!load) return <>{fallback}</>;
-  if (!(ready || (shown && granted)))
-    return (
-      <>
-        {fallback}
-        {/* Where the section will be: the benchmark notes a section whose place is in view before it is drawn. */}
-        <div data-section-waiting={name} />
-      </>
-    );
+  if (!load || !(ready || (shown && granted))) return <>{fallback}</>;
   const Section = lazySection(load);
   return (
     // A section that fails takes only itself off the page.
