@@ -18,6 +18,27 @@ test('a repeat visit starts from the kept shell without the network', async ({ p
   // The worker is active once it has kept every file of the build.
   await workers.until((s) => s[0] === 'activated');
 
+  // Started again with the worker: it answers the app's own files; the services' requests are routed
+  // past it by the browser (the worker's static routes), without waking it.
+  await page.reload();
+  await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
+  const routed = await page.evaluate(() =>
+    Object.fromEntries(
+      (
+        performance.getEntriesByType('resource') as (PerformanceResourceTiming & {
+          workerMatchedSourceType?: string;
+        })[]
+      )
+        .filter((e) => /\/assets\/[^/]+\.js$|\/mapi\/home\/\d+\?/.test(e.name))
+        .map((e) =>
+          /\/mapi\//.test(e.name)
+            ? ['home answer', e.workerMatchedSourceType ?? '']
+            : ['script through the worker', e.workerStart > 0],
+        ),
+    ),
+  );
+  expect(routed).toEqual({ 'script through the worker': true, 'home answer': 'network' });
+
   await context.setOffline(true);
   const fromNetwork: string[] = [];
   page.on('response', (r) => {

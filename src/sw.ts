@@ -135,10 +135,20 @@ async function noteOlderBuilds(): Promise<void> {
   await dropOlderBuildsOnceClosed();
 }
 
+/**
+ * The services' requests (another origin) go to the network without starting the worker: only the
+ * app's own requests come to `fetch` below. (The build's files stay with `fetch`: the browser's own
+ * answer from the kept files would miss those whose answer varies by a request header the page sends
+ * and the worker's install did not, such as "Origin".)
+ */
+const STATIC_ROUTES = [{ condition: { not: { urlPattern: `${location.origin}/*` } }, source: 'network' }];
+
 self.addEventListener('install', (event) => {
   // A new build takes over once its files are kept, without waiting for the old build's pages to close.
   void self.skipWaiting();
   void shell.install(event as unknown as Parameters<PrecacheController['install']>[0]);
+  // A browser without static routes sends every request to `fetch`, which leaves the services' alone.
+  if (event.addRoutes) event.waitUntil(event.addRoutes(STATIC_ROUTES).catch(() => undefined));
 });
 
 self.addEventListener('activate', (event) => {
