@@ -21,7 +21,8 @@ export async function slowestTouchAnswer(context: BrowserContext, url: string): 
   if (!box) throw new Error('no home tab');
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   // Taps go out on the clock, not when the page is free (waiting for the page between taps would tap only
-  // between its tasks); the browser stamps each with when it was sent.
+  // between its tasks): each carries the moment it was due, which the browser's event timing counts from,
+  // though its turn to be sent comes after the taps before it.
   const drawn = page
     .waitForFunction((mark) => performance.getEntriesByName(mark, 'mark').length > 0, SECTIONS_DRAWN, {
       timeout: LIMIT_MS,
@@ -35,16 +36,19 @@ export async function slowestTouchAnswer(context: BrowserContext, url: string): 
   void drawn.then(() => {
     done = true;
   });
-  const taps: Promise<unknown>[] = [];
+  let taps: Promise<unknown> = Promise.resolve();
   while (!done) {
-    taps.push(
-      cdp
-        .send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
-        .then(() => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })),
-    );
+    const due = Date.now() / 1000;
+    taps = taps
+      .then(() =>
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at], timestamp: due }),
+      )
+      .then(() =>
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: due }),
+      );
     await new Promise((r) => setTimeout(r, TAP_EVERY_MS));
   }
-  await Promise.all(taps);
+  await taps;
   // The last tap's frame.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
   const answers = await page.evaluate(() => {
