@@ -4,6 +4,7 @@ import { MainProvider } from './main-provider';
 import { TabBarProvider } from './tab-bar-provider';
 import { Device } from './device';
 import { Session } from './session';
+import { DeveloperMode } from '@/state/developer-mode';
 
 /**
  * Lets the lower layers read and write the app-wide state they need without
@@ -36,5 +37,5 @@ export function connectStateToCore(): void {
     },
     setMainApiLoadBalancerUrl: (url) => TabBarProvider.instance.setMapiLoadBalancerUrl(url),
   });
-  QvLogHelper.setSaveSink((entry) => TabBarProvider.instance.addAdlogs(entry));
+  QvLogHelper.setSaveSink((entry) => DeveloperMode.instance.addAdlogs(entry));
 }

@@ -5,7 +5,7 @@ import { Routes } from '@/core/navigation/route-names';
 import { openWidgetSettings } from '@/features/settings/doors';
 import { resetWithTests } from '@/core/test-reset';
 import { QuickActionShortCutsHelper } from '@/app/shortcuts/quick-action-short-cuts-helper';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { updateConsentATT } from '@/core/analytics/update-consent';
@@ -183,7 +183,7 @@ export class SplashMethod {
     void SplashMethod.pushRegistration();
     void startReminders(REMINDER_ID, REMINDER_COUNT);
     void SplashMethod.fetchStatusUpdaters();
-    void TabBarProvider.instance.initTestModeActivation();
+    void DeveloperMode.instance.initTestModeActivation();
     if (Device.instance.isHMSSupported) {
       try {
         const hms = analyticsPlatform().huawei as { setAnalyticsEnabled?: (on: boolean) => Promise<void> };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { LocationProvider } from '@/state/location-provider';
 import { adDebugText, debugTargeting } from './ad-debug-text';
 import {
@@ -30,7 +30,7 @@ describe('the network order and the move after a Google failure', () => {
       'the Huawei switch with Jordan selected',
       () => {
         selectPlace('jo');
-        TabBarProvider.instance.setIsHuaweiAdsSelected(true);
+        DeveloperMode.instance.setIsHuaweiAdsSelected(true);
       },
       ['huawei'],
       'huawei',
@@ -64,7 +64,7 @@ describe('the targeting of Google requests', () => {
       Ws_txt_n: '',
     });
     selectPlace('sa', '1002');
-    TabBarProvider.instance.setIsAdTarggetingTestModeActive(true);
+    DeveloperMode.instance.setIsAdTarggetingTestModeActive(true);
     LocationProvider.instance.setCurrentSelectedLocationStatus('3', '33');
     expect(Object.entries(defaultAdTargeting(undefined))).toEqual([
       ['App_version', '4.2.1'],

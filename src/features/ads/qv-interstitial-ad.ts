@@ -1,5 +1,5 @@
 import { rootNavigator } from '@/core/navigation/navigator';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { AdLoadError, type LoadedAd } from '@/platform/ad-networks';
@@ -89,7 +89,7 @@ export class QVInterstitialAd {
       return Promise.resolve();
     }
     self.bettingFlag ??= getAvailableProviders()[0];
-    if (TabBarProvider.instance.isAdsTextActive) {
+    if (DeveloperMode.instance.isAdsTextActive) {
       setTimeout(() => self.showAdText(googleId, hmsId, from, options), AD_TEXT_DIALOG_DELAY_MS);
     }
     if (self.bettingFlag === 'huawei') {
@@ -167,7 +167,7 @@ export class QVInterstitialAd {
   }
 
   private static googleFailure(e: AdLoadError, googleId: string, from: string): void {
-    TabBarProvider.instance.addAdlogs(
+    DeveloperMode.instance.addAdlogs(
       `🧩interstitialAd Google🧩: errorCode: ${e.code} -- ${from} -- ${e.reason} -- ${googleId}`,
     );
     QvLogHelper.qvLog(`interstitialAd onAdFailedToLoad: errorCode: ${e.code} -- ${from}`);
@@ -235,7 +235,7 @@ export class QVInterstitialAd {
       self.failureCount++;
       self.bettingFlag = 'google';
       const code = e.code === null ? 'null' : String(e.code);
-      TabBarProvider.instance.addAdlogs(
+      DeveloperMode.instance.addAdlogs(
         `🧩interstitialAd HMS🧩: errorCode: ${code} -- ${from} -- ${HUAWEI_FAILED} -- ${hmsId}`,
       );
       reportAdFailure({

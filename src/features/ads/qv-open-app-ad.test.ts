@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { LocationProvider } from '@/state/location-provider';
 import type { LoadedAd } from '@/platform/ad-networks';
 import { RecordingCrashReporter, setCrashReporterForTests } from '@/platform/crash-reporter';
@@ -77,7 +77,7 @@ describe('requesting the app-open ad', () => {
       'the Huawei switch, even in Jordan',
       () => {
         selectPlace('jo');
-        TabBarProvider.instance.setIsHuaweiAdsSelected(true);
+        DeveloperMode.instance.setIsHuaweiAdsSelected(true);
       },
       ['huawei'],
     ],
@@ -120,7 +120,7 @@ describe('requesting the app-open ad', () => {
       Ws_txt_n: '32',
     });
 
-    TabBarProvider.instance.setIsAdTestModeActive(true);
+    DeveloperMode.instance.setIsAdTestModeActive(true);
     const test = networks(fakeNetwork('google', ['fail']));
     const ad = unit();
     await ad.requestAd('Splash');

@@ -1,5 +1,5 @@
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
@@ -233,7 +233,7 @@ export class TopicHandler {
   } = {}): Promise<void> {
     const main = MainProvider.instance;
     const device = Device.instance;
-    const tabs = TabBarProvider.instance;
+    const developer = DeveloperMode.instance;
     const unfinished = await Prefs.isRefreshProcessing.get();
     const previousVersion = await Prefs.previousVersion.get();
     const previousToken = await Prefs.previousToken.get();
@@ -267,12 +267,12 @@ export class TopicHandler {
         }
       }
       device.setTopicSubscribedList(subscribed);
-      tabs.addAdlogs(refreshReport(main.appVersion, subscribed));
+      developer.addAdlogs(refreshReport(main.appVersion, subscribed));
       void Prefs.isRefreshProcessing
         .set(false)
         .catch((e) => log(`isRefreshProcessing :: ${e}`, QvLogLevelType.error));
     } catch (e) {
-      tabs.addAdlogs(refreshErrorReport(e));
+      developer.addAdlogs(refreshErrorReport(e));
     }
   }
 
@@ -280,7 +280,7 @@ export class TopicHandler {
   static async updateReportedIssuesData(): Promise<void> {
     const main = MainProvider.instance;
     const device = Device.instance;
-    const tabs = TabBarProvider.instance;
+    const developer = DeveloperMode.instance;
     try {
       if (!device.firebaseToken) {
         FCMHandler.getToken().catch((e) => log(`report data token :: ${e}`, QvLogLevelType.error));
@@ -296,9 +296,9 @@ export class TopicHandler {
         if (await LocalStorageHelper.isTopicSubscriped(topic)) topics.push(topic);
       }
       device.setTopicSubscribedList(topics);
-      tabs.addAdlogs(reportDataReport(main.appVersion, topics));
+      developer.addAdlogs(reportDataReport(main.appVersion, topics));
     } catch (e) {
-      tabs.addAdlogs(reportDataErrorReport(e));
+      developer.addAdlogs(reportDataErrorReport(e));
     }
   }
 }

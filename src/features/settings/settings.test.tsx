@@ -10,7 +10,8 @@ import { Home } from '@/features/home';
 import { setShareSheetForTests, type ShareContent } from '@/platform/share-sheet';
 import { type StoreOpener, setStoreOpenerForTests } from '@/platform/store-opener';
 import { AudioProvider } from '@/state/audio-provider';
-import { DebugModes, TabBarProvider } from '@/state/tab-bar-provider';
+import { DebugModes, DeveloperMode } from '@/state/developer-mode';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { cityOf } from '../../../standin/data/gazetteer';
 import { homeAnswer } from '../../../standin/routes/home.routes';
 import { HUAWEI_APP_GALLERY, rateApp, SHARE_SUBJECT, shareApp, shareAppText } from './more-actions';
@@ -65,15 +66,15 @@ describe('the More tab', () => {
     expect(await screen.findAllByTestId('menu-row')).toHaveLength(6);
     expect(rowTitles()).toEqual(six);
     expect(screen.getByTestId('profile-or-login')).toHaveTextContent('تسجيل الدخول');
-    const tabs = TabBarProvider.instance;
+    const developer = DeveloperMode.instance;
     for (const [mode, rows] of [
       [DebugModes.admin, [...six, 'أدوات المطور']],
       [DebugModes.user, six],
       [DebugModes.test, [...six, 'أدوات المطور']],
     ] as const) {
       act(() => {
-        tabs.debugMode = mode;
-        tabs.notifyListeners();
+        developer.debugMode = mode;
+        developer.notifyListeners();
       });
       expect(rowTitles()).toEqual(rows);
     }

@@ -1,6 +1,6 @@
 import { MainProvider } from '@/state/main-provider';
 import { LocationProvider } from '@/state/location-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 
 /** The kinds of ad the lab asks for, after its prompt. */
 export const AD_LAB_PROMPT = 'Please Select Ad Type';
@@ -22,7 +22,7 @@ export function startTargetingRows(): TargetingRow[] {
     { key: 'campaignId', value: '' },
     { key: 'L_id', value: locationId },
     { key: 'l_id', value: locationId },
-    { key: 'Is_debug', value: TabBarProvider.instance.isAdTarggetingTestModeActive ? 'true' : 'false' },
+    { key: 'Is_debug', value: DeveloperMode.instance.isAdTarggetingTestModeActive ? 'true' : 'false' },
     { key: 'Ws_txt_d', value: locations.weatherStatusDay },
     { key: 'Ws_txt_n', value: locations.weatherStatusNight.replace('n', '') },
   ];

@@ -8,7 +8,7 @@ import {
 } from '@/features/ads/testing/ad-test-kit';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { loadBeforeTests } from '@/test/load-before-tests';
 import { CreateAds } from './ads-lab';
 import { appliedTargeting, startTargetingRows } from './ads-lab-model';
@@ -41,7 +41,7 @@ function submit(name: string, text: string) {
 describe('the ads lab targeting', () => {
   it('starts from the app state, with the night status losing its first "n"', () => {
     MainProvider.instance.appVersion = '4.1.0';
-    TabBarProvider.instance.setIsAdTarggetingTestModeActive(true);
+    DeveloperMode.instance.setIsAdTarggetingTestModeActive(true);
     Object.assign(LocationProvider.instance, {
       weatherStatusDay: 'sunny',
       weatherStatusNight: 'nclear_night',
@@ -109,7 +109,7 @@ describe('the ads lab', () => {
   ])(
     'with the test-units switch on, a %s asks for the test unit whatever the field holds',
     async (type, unit) => {
-      TabBarProvider.instance.setIsAdTestModeActive(true);
+      DeveloperMode.instance.setIsAdTestModeActive(true);
       render(<CreateAds />);
       choose(type);
       submit('Google Ad ID', '/1/typed');

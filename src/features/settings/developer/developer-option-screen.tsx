@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { useWatch } from '@/core/change-notifier';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { ValueNotifier } from '@/core/value-notifier';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import { PageController } from '@/ui/state/page-controller';
 import { AdsOptionsView } from './ads-options-view';
@@ -29,7 +29,7 @@ export default function DeveloperOptionScreen() {
         hasTabs
         pageController={pageController}
         tabIndex={tabIndex}
-        onBack={() => TabBarProvider.instance.saveDebugModeData()}
+        onBack={() => DeveloperMode.instance.saveDebugModeData()}
       />
       <div className={styles.viewport}>
         <div className={styles.pages} style={{ transform: `translateX(${page * 100}%)` }}>
