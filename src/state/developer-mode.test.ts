@@ -16,23 +16,7 @@ beforeEach(() => {
   developer = DeveloperMode.instance;
 });
 
-const switches: [string, (d: DeveloperMode, v: boolean) => void][] = [
-  ['setIsAdsTextActive', (d, v) => d.setIsAdsTextActive(v)],
-  ['setIsAdTestModeActive', (d, v) => d.setIsAdTestModeActive(v)],
-  ['setIsAdTarggetingTestModeActive', (d, v) => d.setIsAdTarggetingTestModeActive(v)],
-  ['setIsHuaweiAdsSelected', (d, v) => d.setIsHuaweiAdsSelected(v)],
-];
-
-describe('DeveloperMode setters', () => {
-  it.each(switches)('%s notifies on change', (_name, set) => {
-    const heard = counted(developer);
-    set(developer, false);
-    expect(heard.count()).toBe(0);
-    set(developer, true);
-    set(developer, true);
-    expect(heard.count()).toBe(1);
-  });
-
+describe('DeveloperMode', () => {
   it('appends developer log lines and ignores an empty text on an empty log', () => {
     const heard = counted(developer);
     developer.addAdlogs('');

@@ -14,9 +14,6 @@ const fakes = vi.hoisted(() => ({
 
 vi.mock('@/state/main-provider', () => ({ MainProvider: { instance: { appVersion: '4.0.0' } } }));
 vi.mock('@/state/device', () => ({ Device: { instance: { firebaseToken: 'push-token-1' } } }));
-vi.mock('@/state/tab-bar-provider', () => ({
-  TabBarProvider: { instance: { mapiLoadBalancerUrl: '' } },
-}));
 vi.mock('@/state/developer-mode', () => ({ DeveloperMode: { instance: { addAdlogs: () => {} } } }));
 vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: fakes.postDeviceInfo },

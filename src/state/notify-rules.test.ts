@@ -9,6 +9,8 @@ import { MapLayer } from '@/features/maps/map-layer';
 import { InboxState } from '@/features/notifications/inbox/inbox-state';
 import { AlertStatus } from '@/features/notifications/settings/alert-status';
 import { tourReadyToShow } from '@/ui/state/tour-ready';
+import { MainApiBase } from '@/core/network/main-api-base';
+import { DeveloperMode } from './developer-mode';
 import { Device } from './device';
 import { liveChatOffered } from './live-chat-offered';
 import { MainProvider } from './main-provider';
@@ -148,6 +150,46 @@ const setters: [string, () => object, (v: never) => void, unknown, unknown, Rule
     [],
     ['ar-all'],
     'silent',
+  ],
+  [
+    'DeveloperMode.setIsAdsTextActive',
+    () => DeveloperMode.instance,
+    (v) => DeveloperMode.instance.setIsAdsTextActive(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'DeveloperMode.setIsAdTestModeActive',
+    () => DeveloperMode.instance,
+    (v) => DeveloperMode.instance.setIsAdTestModeActive(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'DeveloperMode.setIsAdTarggetingTestModeActive',
+    () => DeveloperMode.instance,
+    (v) => DeveloperMode.instance.setIsAdTarggetingTestModeActive(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'DeveloperMode.setIsHuaweiAdsSelected',
+    () => DeveloperMode.instance,
+    (v) => DeveloperMode.instance.setIsHuaweiAdsSelected(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'MainApiBase.setMapiLoadBalancerUrl',
+    () => MainApiBase.instance,
+    (v) => MainApiBase.instance.setMapiLoadBalancerUrl(v),
+    '',
+    'https://mapi1.qorvel.app',
+    'change',
   ],
   [
     'MapLayer.setMapLayerName',

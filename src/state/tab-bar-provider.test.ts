@@ -23,7 +23,6 @@ const setters: [string, (t: TabBarProvider, v: never) => void, unknown, unknown,
   ['setIsWeatherAlertCardOn', (t, v) => t.setIsWeatherAlertCardOn(v), true, false, 'change'],
   ['setIsLightningAlertCardOn', (t, v) => t.setIsLightningAlertCardOn(v), true, false, 'change'],
   ['setIsWebViewError', (t, v) => t.setIsWebViewError(v), false, true, 'change'],
-  ['setMapiLoadBalancerUrl', (t, v) => t.setMapiLoadBalancerUrl(v), '', 'https://mapi1.qorvel.app', 'change'],
   ['setLightningRadioSelector', (t, v) => t.setLightningRadioSelector(v), 0, 2, 'always'],
   ['setStartTutorialCS', (t, v) => t.setStartTutorialCS(v), false, true, 'silent'],
 ];

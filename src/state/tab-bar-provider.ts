@@ -52,7 +52,6 @@ export class TabBarProvider extends ChangeNotifier {
   isWeatherAlertCardOn = true;
   isLightningAlertCardOn = true;
   isWebViewError = false;
-  mapiLoadBalancerUrl = '';
 
   /** Keeps the old index as the previous one when the index changes. */
   setSelectedTabIndex(index: number): void {
@@ -115,10 +114,6 @@ export class TabBarProvider extends ChangeNotifier {
 
   setIsWebViewError(value: boolean): void {
     this.change('isWebViewError', value);
-  }
-
-  setMapiLoadBalancerUrl(url: string): void {
-    this.change('mapiLoadBalancerUrl', url);
   }
 }
 

@@ -2,7 +2,7 @@ import { RequestClient, rawAnswer } from './request-client';
 import { config } from '@/core/config';
 import { isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { sessionFacts } from '@/core/session-facts';
+import { MainApiBase } from './main-api-base';
 
 /** Time limit of the host-list lookup; the splash waits for it. */
 export const HOST_LIST_TIMEOUT_MS = 10_000;
@@ -11,7 +11,7 @@ export const HOST_LIST_TIMEOUT_MS = 10_000;
 export class BaseUrls {
   /** The load-balanced main-API base, or the default base until one was chosen. */
   static get mainApiBaseUrl(): string {
-    return sessionFacts().mainApiLoadBalancerUrl || config.mainApiBaseUrl;
+    return MainApiBase.instance.mapiLoadBalancerUrl || config.mainApiBaseUrl;
   }
   static get defaultMainApiBaseUrl(): string {
     return config.mainApiBaseUrl;
@@ -116,10 +116,10 @@ function readHostList(decoded: unknown): string {
  * A second call in the same process goes back to the default base. Never fails.
  */
 export async function updateLoadBalancerUrl(): Promise<void> {
-  const facts = sessionFacts();
+  const base = MainApiBase.instance;
   const fallback = config.mainApiBaseUrl;
-  if (facts.mainApiLoadBalancerUrl !== '') {
-    facts.setMainApiLoadBalancerUrl(fallback);
+  if (base.mapiLoadBalancerUrl !== '') {
+    base.setMapiLoadBalancerUrl(fallback);
     return;
   }
   let chosen = fallback;
@@ -141,5 +141,5 @@ export async function updateLoadBalancerUrl(): Promise<void> {
     QvLogHelper.qvLog(`mainApiBaseUrl Error :: ${e}`, false, QvLogLevelType.error);
     chosen = fallback;
   }
-  facts.setMainApiLoadBalancerUrl(chosen);
+  base.setMapiLoadBalancerUrl(chosen);
 }

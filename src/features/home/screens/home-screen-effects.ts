@@ -4,6 +4,7 @@ import { BaseUrls } from '@/core/network/base-urls';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { afterFirstLoad } from '@/state/after-first-load';
+import { MainApiBase } from '@/core/network/main-api-base';
 import { TabBarProvider, type WhatsNewNotes } from '@/state/tab-bar-provider';
 import type { PageController } from '@/ui/state/page-controller';
 import type { ScrollController } from '@/ui/state/scroll-controller';
@@ -149,7 +150,7 @@ export async function refreshHome(
 
 /** The error view's retry: the default main-API host, then a load. */
 export function retryHome(load: () => Promise<unknown>): void {
-  TabBarProvider.instance.setMapiLoadBalancerUrl(BaseUrls.defaultMainApiBaseUrl);
+  MainApiBase.instance.setMapiLoadBalancerUrl(BaseUrls.defaultMainApiBaseUrl);
   void load();
 }
 

@@ -6,6 +6,7 @@ import type { Standin } from '../../../../standin/core';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { MainProvider } from '@/state/main-provider';
+import { MainApiBase } from '@/core/network/main-api-base';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { homeScrollController } from '@/ui/state/scroll-controller';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
@@ -97,10 +98,10 @@ describe('HomeScreen', () => {
     expect(screen.getByText('حدث خطأ في الإتصال')).toBeInTheDocument();
     expect(MainProvider.instance.appLoaded).toBe(true);
 
-    TabBarProvider.instance.setMapiLoadBalancerUrl('http://mapi1.qorvel.app');
+    MainApiBase.instance.setMapiLoadBalancerUrl('http://mapi1.qorvel.app');
 
     await userEvent.click(retry);
-    expect(TabBarProvider.instance.mapiLoadBalancerUrl).toBe('http://standin.test/mapi');
+    expect(MainApiBase.instance.mapiLoadBalancerUrl).toBe('http://standin.test/mapi');
     expect(await screen.findByRole('heading', { name: 'عمان' })).toBeInTheDocument();
   });
 

@@ -6,7 +6,7 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
 import { type DeviceInfo, setDeviceInfoForTests } from '@/platform/device-info';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { MainApiBase } from '@/core/network/main-api-base';
 import { manifest } from '../manifest';
 import { rightsNotice } from './about-screen';
 import { documentSandbox, documentUrl } from './document-frame';
@@ -125,7 +125,7 @@ describe('the document pages', () => {
     const frame = () => screen.getByTitle('شروط الاستخدام') as HTMLIFrameElement;
     expect(frame().src).toBe('http://standin.test/mapi/static/terms_ar.html');
     expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
-    act(() => TabBarProvider.instance.setMapiLoadBalancerUrl('https://mapi2.qorvel.app'));
+    act(() => MainApiBase.instance.setMapiLoadBalancerUrl('https://mapi2.qorvel.app'));
     act(() => void rootNavigator.pushNamed(Routes.privacyPolicy));
     const privacy = (await screen.findByTitle('سياسة الخصوصية')) as HTMLIFrameElement;
     expect(frame().src).toBe('http://standin.test/mapi/static/terms_ar.html');
