@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StartFacts } from '@/app/start-facts';
+import { WebViewError } from '@/app/web-view/web-view-error';
 import type { ChangeNotifier } from '@/core/change-notifier';
 import { CommunityState } from '@/features/community/community-state';
 import { FourteenDaysState } from '@/features/forecasts/fourteen-days/fourteen-days-state';
@@ -14,6 +15,7 @@ import { DeveloperMode } from './developer-mode';
 import { Device } from './device';
 import { liveChatOffered } from './live-chat-offered';
 import { MainProvider } from './main-provider';
+import { ReleaseNotes } from './release-notes';
 import { Session } from './session';
 
 /** Counts the notifications of `n` from now on (a holder that never notifies counts none). */
@@ -192,6 +194,14 @@ const setters: [string, () => object, (v: never) => void, unknown, unknown, Rule
     'change',
   ],
   [
+    'WebViewError.setIsWebViewError',
+    () => WebViewError.instance,
+    (v) => WebViewError.instance.setIsWebViewError(v),
+    false,
+    true,
+    'change',
+  ],
+  [
     'MapLayer.setMapLayerName',
     () => MapLayer.instance,
     (v) => MapLayer.instance.setMapLayerName(v),
@@ -225,6 +235,15 @@ describe('the setters of the app-wide and feature flags', () => {
     AlertStatus.instance.setAlertStatus(AlertStatus.instance.alertStatus);
     FourteenDaysState.instance.setTrackedDaysList(FourteenDaysState.instance.trackedDaysList);
     expect([alerts.count(), days.count()]).toEqual([1, 1]);
+  });
+
+  it('compares what’s-new notes by value', () => {
+    const notes = ReleaseNotes.instance;
+    const heard = counted(notes);
+    notes.setWhatsNewData({ isDeleted: false, code: '4.1', notes: ['ميزة'] });
+    notes.setWhatsNewData({ isDeleted: false, code: '4.1', notes: ['ميزة'] });
+    notes.setWhatsNewData({ isDeleted: false, code: '4.2', notes: ['ميزة'] });
+    expect(heard.count()).toBe(2);
   });
 
   it('setAppLoaded sets the flag once and notifies once', () => {

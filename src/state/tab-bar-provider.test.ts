@@ -22,7 +22,6 @@ const setters: [string, (t: TabBarProvider, v: never) => void, unknown, unknown,
   ['setIsLightStatusBar', (t, v) => t.setIsLightStatusBar(v), true, false, 'change'],
   ['setIsWeatherAlertCardOn', (t, v) => t.setIsWeatherAlertCardOn(v), true, false, 'change'],
   ['setIsLightningAlertCardOn', (t, v) => t.setIsLightningAlertCardOn(v), true, false, 'change'],
-  ['setIsWebViewError', (t, v) => t.setIsWebViewError(v), false, true, 'change'],
   ['setLightningRadioSelector', (t, v) => t.setLightningRadioSelector(v), 0, 2, 'always'],
   ['setStartTutorialCS', (t, v) => t.setStartTutorialCS(v), false, true, 'silent'],
 ];
@@ -53,14 +52,6 @@ describe('TabBarProvider setters', () => {
     tabs.setNotificationCounter(3);
     expect(badge.setBadge.mock.calls).toEqual([[3], [3]]);
     expect([tabs.notificationCounter, heard.count()]).toEqual([3, 1]);
-  });
-
-  it('compares what’s-new notes by value', () => {
-    const heard = counted(tabs);
-    tabs.setWhatsNewData({ isDeleted: false, code: '4.1', notes: ['ميزة'] });
-    tabs.setWhatsNewData({ isDeleted: false, code: '4.1', notes: ['ميزة'] });
-    tabs.setWhatsNewData({ isDeleted: false, code: '4.2', notes: ['ميزة'] });
-    expect(heard.count()).toBe(2);
   });
 
   it('setMoreTabSelected only ever sets true', () => {

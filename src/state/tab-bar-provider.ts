@@ -1,15 +1,7 @@
 import { ChangeNotifier } from '@/core/change-notifier';
-import { equals } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { launcherBadge } from '@/platform/launcher-badge';
 import { resetWithTests } from '@/core/test-reset';
-
-/** What the what's-new decision needs of one set of release notes; the home answer's notes fit it. */
-export interface WhatsNewNotes {
-  readonly isDeleted: boolean;
-  readonly code: string;
-  readonly notes: readonly unknown[];
-}
 
 /** The preferences store, loaded when first needed (it is not part of the first frame). */
 let storageModule: Promise<typeof import('@/core/storage/local-storage-helper').Prefs> | null = null;
@@ -46,12 +38,10 @@ export class TabBarProvider extends ChangeNotifier {
   notificationCounter = 0;
   lightningRadioSelector = 0;
   moreTabSelected = false;
-  whatsNewData: WhatsNewNotes | null = null;
   startTutorialCS = false;
   isLightStatusBar = true;
   isWeatherAlertCardOn = true;
   isLightningAlertCardOn = true;
-  isWebViewError = false;
 
   /** Keeps the old index as the previous one when the index changes. */
   setSelectedTabIndex(index: number): void {
@@ -88,13 +78,6 @@ export class TabBarProvider extends ChangeNotifier {
     this.change('moreTabSelected', true);
   }
 
-  /** Notifies when the notes differ in value. */
-  setWhatsNewData(notes: WhatsNewNotes | null): void {
-    if (equals(notes, this.whatsNewData)) return;
-    this.whatsNewData = notes;
-    this.notifyListeners();
-  }
-
   /** Silent. */
   setStartTutorialCS(value: boolean): void {
     this.startTutorialCS = value;
@@ -110,10 +93,6 @@ export class TabBarProvider extends ChangeNotifier {
 
   setIsLightningAlertCardOn(value: boolean): void {
     this.change('isLightningAlertCardOn', value);
-  }
-
-  setIsWebViewError(value: boolean): void {
-    this.change('isWebViewError', value);
   }
 }
 

@@ -3,7 +3,7 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { setDeviceInfoForTests } from '@/platform/device-info';
-import type { WhatsNewNotes } from '@/state/tab-bar-provider';
+import type { WhatsNewNotes } from '@/state/release-notes';
 import { VersionUpdateHelper } from './version-update-helper';
 
 const order = vi.hoisted(() => [] as string[]);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabBarProvider } from '@/state/tab-bar-provider';
+import { ReleaseNotes } from '@/state/release-notes';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -63,7 +64,7 @@ describe('a tap on a bar item', () => {
   it('home refreshes the unread counters, sets light icons and offers the held what’s-new notes', async () => {
     const tabs = TabBarProvider.instance;
     tabs.setSelectedTabIndex(3);
-    tabs.setWhatsNewData(notes as never);
+    ReleaseNotes.instance.setWhatsNewData(notes as never);
     onTabTapped(0);
     expect(tabs.selectedTabIndex).toBe(0);
     expect(tabs.previousTabIndex).toBe(3);
@@ -100,7 +101,7 @@ describe('a tap on a bar item', () => {
     const tabs = TabBarProvider.instance;
     tabs.setSelectedTabIndex(index === 1 ? 3 : 1);
     tabs.setNewPostCount(5);
-    tabs.setWhatsNewData(notes as never);
+    ReleaseNotes.instance.setWhatsNewData(notes as never);
     tourReadyToShow.set(true);
     const before = tabs.selectedTabIndex;
     onTabTapped(index);
@@ -122,7 +123,7 @@ describe('system back on the scaffold', () => {
   it('returns home from another tab without a screen view or status-bar change', () => {
     const tabs = TabBarProvider.instance;
     tabs.setSelectedTabIndex(4);
-    tabs.setWhatsNewData(notes as never);
+    ReleaseNotes.instance.setWhatsNewData(notes as never);
     expect(onScaffoldBack()).toBe(true);
     expect(tabs.selectedTabIndex).toBe(0);
     expect(whatsNewOffers).toEqual([notes]);

@@ -1,4 +1,5 @@
 import { TabBarProvider } from '@/state/tab-bar-provider';
+import { ReleaseNotes } from '@/state/release-notes';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -25,7 +26,7 @@ function detach(job: () => Promise<unknown>, what: string): void {
 
 /** Hands the held what's-new notes to the dialog check, which decides whether they show. */
 function offerWhatsNew(): void {
-  const notes = TabBarProvider.instance.whatsNewData;
+  const notes = ReleaseNotes.instance.whatsNewData;
   if (notes) detach(() => VersionUpdateHelper.whatIsNewDialog(notes), 'whatIsNewDialog');
 }
 

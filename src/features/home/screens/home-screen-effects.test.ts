@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCsNotificationApi } from '@/features/notifications';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { ReleaseNotes } from '@/state/release-notes';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { Timers } from '@/ui/state/timers';
 import { cityOf, homeAnswer } from '../../../../standin/routes/home.routes';
@@ -85,7 +85,7 @@ describe("a load's what's-new dialog", () => {
     await vi.advanceTimersByTimeAsync(1);
     await vi.dynamicImportSettled();
     expect(dialog).toHaveBeenCalledTimes(dialogs);
-    expect(TabBarProvider.instance.whatsNewData !== null).toBe(allowed);
+    expect(ReleaseNotes.instance.whatsNewData !== null).toBe(allowed);
   });
 });
 

@@ -5,7 +5,7 @@ import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { afterFirstLoad } from '@/state/after-first-load';
 import { MainApiBase } from '@/core/network/main-api-base';
-import { TabBarProvider, type WhatsNewNotes } from '@/state/tab-bar-provider';
+import { ReleaseNotes, type WhatsNewNotes } from '@/state/release-notes';
 import type { PageController } from '@/ui/state/page-controller';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import type { Later } from '@/ui/state/timers';
@@ -85,7 +85,7 @@ export function whatsNewTrigger(s: HomeState | null, showWhatsNew: boolean): voi
   if (!showWhatsNew) return;
   const release = whatsNewRelease(s?.home) as WhatsNewNotes | null;
   if (!release) return;
-  TabBarProvider.instance.setWhatsNewData(release);
+  ReleaseNotes.instance.setWhatsNewData(release);
   void import('@/state/version-update-helper').then((m) => m.VersionUpdateHelper.whatIsNewDialog(release));
 }
 

@@ -7,6 +7,7 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { MainProvider } from '@/state/main-provider';
 import { MainApiBase } from '@/core/network/main-api-base';
+import { ReleaseNotes } from '@/state/release-notes';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { homeScrollController } from '@/ui/state/scroll-controller';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
@@ -210,7 +211,7 @@ describe('HomeScreen', () => {
     expect(VersionUpdateHelper.whatIsNewDialog).toHaveBeenCalledWith(
       expect.objectContaining({ code: '4.0.0' }),
     );
-    expect(TabBarProvider.instance.whatsNewData).toMatchObject({ code: '4.0.0' });
+    expect(ReleaseNotes.instance.whatsNewData).toMatchObject({ code: '4.0.0' });
   });
 
   it('slides the button away and darkens the status bar band when scrolled down, and back when up', async () => {
