@@ -6,17 +6,22 @@ import { CommunityState } from '@/features/community/community-state';
 import { FourteenDaysState } from '@/features/forecasts/fourteen-days/fourteen-days-state';
 import { tooltipIndexer } from '@/features/home/components/today-hours/tooltip-owner';
 import { firstTutorialEnded } from '@/features/home/state/tour-flags';
+import { HomeStatusBar } from '@/features/home/state/home-status-bar';
 import { MapLayer } from '@/features/maps/map-layer';
 import { InboxState } from '@/features/notifications/inbox/inbox-state';
 import { AlertStatus } from '@/features/notifications/settings/alert-status';
+import { LightningSelection } from '@/features/notifications/settings/lightning-selection';
 import { tourReadyToShow } from '@/ui/state/tour-ready';
 import { MainApiBase } from '@/core/network/main-api-base';
 import { DeveloperMode } from './developer-mode';
+import { AlertCards } from './alert-cards';
+import { BadgeCounts } from './badge-counts';
 import { Device } from './device';
 import { liveChatOffered } from './live-chat-offered';
 import { MainProvider } from './main-provider';
 import { ReleaseNotes } from './release-notes';
 import { Session } from './session';
+import { TabBarProvider } from './tab-bar-provider';
 
 /** Counts the notifications of `n` from now on (a holder that never notifies counts none). */
 function counted(n: object): { count: () => number } {
@@ -200,6 +205,54 @@ const setters: [string, () => object, (v: never) => void, unknown, unknown, Rule
     false,
     true,
     'change',
+  ],
+  [
+    'BadgeCounts.setNewPostCount',
+    () => BadgeCounts.instance,
+    (v) => BadgeCounts.instance.setNewPostCount(v),
+    0,
+    5,
+    'change',
+  ],
+  [
+    'HomeStatusBar.setIsLightStatusBar',
+    () => HomeStatusBar.instance,
+    (v) => HomeStatusBar.instance.setIsLightStatusBar(v),
+    true,
+    false,
+    'change',
+  ],
+  [
+    'AlertCards.setIsWeatherAlertCardOn',
+    () => AlertCards.instance,
+    (v) => AlertCards.instance.setIsWeatherAlertCardOn(v),
+    true,
+    false,
+    'change',
+  ],
+  [
+    'AlertCards.setIsLightningAlertCardOn',
+    () => AlertCards.instance,
+    (v) => AlertCards.instance.setIsLightningAlertCardOn(v),
+    true,
+    false,
+    'change',
+  ],
+  [
+    'LightningSelection.setLightningRadioSelector',
+    () => LightningSelection.instance,
+    (v) => LightningSelection.instance.setLightningRadioSelector(v),
+    0,
+    2,
+    'always',
+  ],
+  [
+    'TabBarProvider.setStartTutorialCS',
+    () => TabBarProvider.instance,
+    (v) => TabBarProvider.instance.setStartTutorialCS(v),
+    false,
+    true,
+    'silent',
   ],
   [
     'MapLayer.setMapLayerName',

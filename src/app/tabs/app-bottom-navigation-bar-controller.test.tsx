@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { BadgeCounts } from '@/state/badge-counts';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { AudioProvider } from '@/state/audio-provider';
@@ -100,7 +100,7 @@ describe('the tab scaffold', () => {
     [150, '+20'],
   ])('a new-post count of %i shows the badge %s on the community item', async (count, text) => {
     await showScaffold();
-    act(() => TabBarProvider.instance.setNewPostCount(count));
+    act(() => BadgeCounts.instance.setNewPostCount(count));
     const item = screen.getByRole('tab', { name: /قوسار/ });
     const badge = within(item).queryByTestId('timeline-badge');
     if (text === null) expect(badge).toBeNull();

@@ -15,6 +15,7 @@ import { QvCupertinoTabBar, type QvTabBarItem } from './qv-cupertino-tab-bar';
 import { onActiveIconDoubleTap, onScaffoldBack, onTabTapped } from './tab-actions';
 import { tabPages } from './tab-pages';
 import { timeLineBadge } from './time-line-badge';
+import { BadgeCounts } from '@/state/badge-counts';
 
 const ICON_SIZE = 30;
 
@@ -92,7 +93,7 @@ function barItems(newPostCount: number): QvTabBarItem[] {
 export default function AppBottomNavigationBarController() {
   const tabs = TabBarProvider.instance;
   const selected = useWatch(tabs, (t) => t.selectedTabIndex);
-  const newPostCount = useWatch(tabs, (t) => t.newPostCount);
+  const newPostCount = useWatch(BadgeCounts.instance, (b) => b.newPostCount);
   useWatch(tabs);
   useWatch(LocationProvider.instance);
   // The pages not shown are built once the first weather is on screen and the browser is idle,

@@ -1,3 +1,4 @@
+import { HomeStatusBar } from '@/features/home/state/home-status-bar';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { ReleaseNotes } from '@/state/release-notes';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
@@ -7,6 +8,7 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { csTimeLineScrollController, homeScrollController } from '@/ui/state/scroll-controller';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 import { tourReadyToShow } from '@/ui/state/tour-ready';
+import { BadgeCounts } from '@/state/badge-counts';
 
 /** Tab indexes of the scaffold. */
 export const Tab = { home: 0, maps: 1, community: 2, media: 3, more: 4 } as const;
@@ -59,7 +61,7 @@ export function onTabTapped(index: number): void {
     return;
   }
   void QvStatusBar.statusbar(false);
-  if (index === Tab.community) tabs.setNewPostCount(0);
+  if (index === Tab.community) BadgeCounts.instance.setNewPostCount(0);
 }
 
 /** A double tap on the selected item's icon: home and community scroll back to their top. */
@@ -67,7 +69,7 @@ export function onActiveIconDoubleTap(index: number): void {
   if (index === Tab.home) {
     void homeScrollController.animateTo(0, SCROLL_TO_TOP_MS);
     showTooltipProvider.set(false);
-    TabBarProvider.instance.setIsLightStatusBar(true);
+    HomeStatusBar.instance.setIsLightStatusBar(true);
   } else if (index === Tab.community) {
     void csTimeLineScrollController.animateTo(0, SCROLL_TO_TOP_MS);
   }

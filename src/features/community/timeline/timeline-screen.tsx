@@ -48,6 +48,7 @@ import styles from './timeline.module.css';
 import { CSLocationsList, WORLD_TEXT } from './world-country-filter';
 import { CommunityState } from '../community-state';
 import { Session } from '@/state/session';
+import { BadgeCounts } from '@/state/badge-counts';
 
 export const TIMELINE_TITLE = 'قوسار';
 export const NEW_POSTS_TEXT = 'هنالك مشاركات جديدة';
@@ -295,7 +296,7 @@ export default function Timeline() {
   };
 
   const tapPill = () => {
-    tabs.setNewPostCount(0);
+    BadgeCounts.instance.setNewPostCount(0);
     setNewPosts(false);
     resetTab(latest.current.tab);
   };

@@ -8,7 +8,7 @@ import { NavigatorView } from '@/core/navigation/navigator-view';
 import { MainProvider } from '@/state/main-provider';
 import { MainApiBase } from '@/core/network/main-api-base';
 import { ReleaseNotes } from '@/state/release-notes';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { HomeStatusBar } from '../state/home-status-bar';
 import { homeScrollController } from '@/ui/state/scroll-controller';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -225,11 +225,11 @@ describe('HomeScreen', () => {
       await act(() => new Promise((r) => setTimeout(r, 5)));
     };
     await scrollTo(20);
-    expect(TabBarProvider.instance.isLightStatusBar).toBe(true);
+    expect(HomeStatusBar.instance.isLightStatusBar).toBe(true);
     await scrollTo(200);
-    expect(TabBarProvider.instance.isLightStatusBar).toBe(false);
+    expect(HomeStatusBar.instance.isLightStatusBar).toBe(false);
     await scrollTo(10);
-    expect(TabBarProvider.instance.isLightStatusBar).toBe(true);
+    expect(HomeStatusBar.instance.isLightStatusBar).toBe(true);
   });
 });
 

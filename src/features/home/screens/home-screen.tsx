@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useWatch } from '@/core/change-notifier';
 import { Debouncer } from '@/core/helpers/debouncer';
 import { AudioProvider } from '@/state/audio-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
 import { PullToRefresh } from '@/ui/components/pull-to-refresh/pull-to-refresh';
 import { PageController } from '@/ui/state/page-controller';
 import { homeScrollController, ScrollController } from '@/ui/state/scroll-controller';
@@ -24,6 +23,7 @@ import { SectionSlot } from './home-section-slots';
 import styles from './home-screen.module.css';
 import { HomePageContext } from '@/state/home-state';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { HomeStatusBar } from '../state/home-status-bar';
 
 export { CURRENT_LOCATION, locationIdOf } from './home-screen-effects';
 
@@ -100,12 +100,12 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
     });
     const onScroll = () => {
       const offset = el.scrollTop;
-      const tabBar = TabBarProvider.instance;
+      const statusBar = HomeStatusBar.instance;
       const { fab, lightStatusBar } = scrollReaction(
         offset,
         last,
         fabHiddenRef.current,
-        tabBar.isLightStatusBar,
+        statusBar.isLightStatusBar,
       );
       last = offset;
       if (fab) {
@@ -115,7 +115,7 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
           setFabCloseVisible(true);
         });
       }
-      if (lightStatusBar !== undefined) debouncer.run(() => tabBar.setIsLightStatusBar(lightStatusBar));
+      if (lightStatusBar !== undefined) debouncer.run(() => statusBar.setIsLightStatusBar(lightStatusBar));
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {

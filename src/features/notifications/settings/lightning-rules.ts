@@ -5,9 +5,10 @@ import { STALE_AT_ONCE } from '@/core/query/staleness';
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { LocationProvider } from '@/state/location-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { LightningSelection } from './lightning-selection';
 import { type LightningAnswer, LightningApi } from '../api/lightning-api';
 import { updateAlertStatus } from './alert-status';
+import { AlertCards } from '@/state/alert-cards';
 
 /** The user's lightning choice: the current location only, all favourites, a choice per location, off. */
 export const LightningChoice = { currentOnly: 0, allFavourites: 1, custom: 2, off: -1 } as const;
@@ -81,11 +82,11 @@ export async function reloadLightningSettings(): Promise<void> {
   });
   try {
     const choice = await Prefs.lightningRadioSelector.get();
-    const tabs = TabBarProvider.instance;
-    tabs.setIsLightningAlertCardOn(choice !== LightningChoice.off);
+    const selection = LightningSelection.instance;
+    AlertCards.instance.setIsLightningAlertCardOn(choice !== LightningChoice.off);
     if (!storedChoiceTaken) {
       storedChoiceTaken = true;
-      if (tabs.lightningRadioSelector !== choice) tabs.setLightningRadioSelector(choice);
+      if (selection.lightningRadioSelector !== choice) selection.setLightningRadioSelector(choice);
     }
   } catch (e) {
     logError(`reloadLightningSettings choice : ${e}`);
@@ -95,47 +96,47 @@ export async function reloadLightningSettings(): Promise<void> {
 
 /** The lightning screen's main switch. Off hides the choices at once; the posts run behind. */
 export function switchLightningAlarm(on: boolean): Promise<LightningAnswer[]> {
-  const tabs = TabBarProvider.instance;
+  const selection = LightningSelection.instance;
   void QvAnalytics.trackEvent('Lightning Alarm Main', { onOff: on ? 'true' : 'false' });
   if (on) {
-    tabs.setLightningRadioSelector(LightningChoice.currentOnly);
+    selection.setLightningRadioSelector(LightningChoice.currentOnly);
     const posts = postCurrentOnly();
-    tabs.setIsLightningAlertCardOn(true);
+    AlertCards.instance.setIsLightningAlertCardOn(true);
     updateAlertStatus(LIGHTNING_ALERT_KEY, true);
     return posts;
   }
   const posts = postAll(false);
-  tabs.setIsLightningAlertCardOn(false);
+  AlertCards.instance.setIsLightningAlertCardOn(false);
   updateAlertStatus(LIGHTNING_ALERT_KEY, false);
-  tabs.setLightningRadioSelector(LightningChoice.off);
+  selection.setLightningRadioSelector(LightningChoice.off);
   return posts;
 }
 
 /** "The current location only": posts and then holds choice 0, whatever the answers. */
 export async function chooseCurrentLocationOnly(): Promise<void> {
   void QvAnalytics.trackEvent('Lightning Alarm Current');
-  const tabs = TabBarProvider.instance;
-  if (tabs.lightningRadioSelector === LightningChoice.currentOnly) return;
+  const selection = LightningSelection.instance;
+  if (selection.lightningRadioSelector === LightningChoice.currentOnly) return;
   QvLogHelper.qvLog(
     `Lightning : current location ${LocationProvider.instance.currentSelectedLocationId ?? ''}`,
   );
   await postCurrentOnly();
-  tabs.setLightningRadioSelector(LightningChoice.currentOnly);
+  selection.setLightningRadioSelector(LightningChoice.currentOnly);
 }
 
 /** "All favourite locations": posts and then holds choice 1, whatever the answers. */
 export async function chooseAllFavourites(): Promise<void> {
   void QvAnalytics.trackEvent('Lightning Alarm All');
-  const tabs = TabBarProvider.instance;
-  if (tabs.lightningRadioSelector === LightningChoice.allFavourites) return;
+  const selection = LightningSelection.instance;
+  if (selection.lightningRadioSelector === LightningChoice.allFavourites) return;
   await postAll(true);
-  tabs.setLightningRadioSelector(LightningChoice.allFavourites);
+  selection.setLightningRadioSelector(LightningChoice.allFavourites);
 }
 
 /** "Choose per location": holds choice 2 at once; nothing is posted. */
 export function chooseCustom(): void {
   void QvAnalytics.trackEvent('Lightning Alarm Custom');
-  TabBarProvider.instance.setLightningRadioSelector(LightningChoice.custom);
+  LightningSelection.instance.setLightningRadioSelector(LightningChoice.custom);
 }
 
 /** The custom screen's switch: the answered state is stored and recorded; null when no answer came. */

@@ -1,5 +1,4 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { TabBarProvider } from '@/state/tab-bar-provider';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
@@ -30,6 +29,7 @@ import styles from './weather-summary.module.css';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 import { summaryCurrentIndexProvider } from '../../state/home-loads';
 import { useHomeState } from '@/state/home-state';
+import { BadgeCounts } from '@/state/badge-counts';
 
 const DEFAULT_TOP_OFFSET = 40;
 
@@ -60,7 +60,7 @@ function NotificationBell({
   onTap: () => void;
   bellRef: RefObject<HTMLButtonElement | null>;
 }) {
-  const count = useWatch(TabBarProvider.instance, (t) => t.notificationCounter);
+  const count = useWatch(BadgeCounts.instance, (b) => b.notificationCounter);
   const badge = bellBadgeText(count);
   return (
     <button
