@@ -2,8 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logged } from '@/test/logged';
 import { useStandin } from '@/test/standin';
 import { loadBeforeTests } from '@/test/load-before-tests';
+import type { ChangeNotifier } from '@/core/change-notifier';
 import type { LocationRecord } from '@/state/location-record';
+import { CurrentWeatherStatus } from './current-weather-status';
 import { ALREADY_EXISTS, DONE, KEEP_ONE, LIMIT_REACHED, LocationProvider } from './location-provider';
+import { WidgetLocations } from './widget-locations';
+import { updateAndroidWidget } from './widget-redraw';
 
 const fakes = vi.hoisted(() => ({
   postDeviceInfo: vi.fn(async (_token?: string | null) => {}),
@@ -50,7 +54,7 @@ function withFavourites(ids: string[], current: string | null = ids[0] ?? null):
   return p;
 }
 
-function countNotifications(p: LocationProvider): () => number {
+function countNotifications(p: ChangeNotifier): () => number {
   let n = 0;
   p.addListener(() => n++);
   return () => n;
@@ -339,22 +343,24 @@ describe('loading at start', () => {
   });
 
   it('seeds the widget records from the favourites when none are stored, keeping its own for this run', async () => {
-    const p = withFavourites(['71']);
+    withFavourites(['71']);
+    const widgets = WidgetLocations.instance;
 
-    await p.updateWidgetDataFromSharedPref();
+    await widgets.updateWidgetDataFromSharedPref();
 
-    expect(p.widgetLocationsData).toEqual({});
+    expect(widgets.widgetLocationsData).toEqual({});
     expect(Object.keys(JSON.parse(localStorage.getItem('widgetLocationData') ?? '{}'))).toEqual(['71']);
   });
 });
 
 describe('widgets and weather status', () => {
   it('sets the widget location once per new id', async () => {
-    const p = withFavourites(['71']);
-    const notified = countNotifications(p);
+    withFavourites(['71']);
+    const widgets = WidgetLocations.instance;
+    const notified = countNotifications(widgets);
 
-    await p.setAsWidgetCurrentSelectedLocation('71', place('71'));
-    await p.setAsWidgetCurrentSelectedLocation('71', place('71'));
+    await widgets.setAsWidgetCurrentSelectedLocation('71', place('71'));
+    await widgets.setAsWidgetCurrentSelectedLocation('71', place('71'));
     await flush();
 
     expect(localStorage.getItem('widget_selected_location')).toBe('71');
@@ -365,15 +371,15 @@ describe('widgets and weather status', () => {
 
   it('logs a widget channel failure and goes on', async () => {
     fakes.invokeMethod.mockRejectedValueOnce(new Error('no widget host'));
-    await LocationProvider.instance.updateAndroidWidget();
+    await updateAndroidWidget();
     expect(logged()).toContain('update_widgets error : Error: no widget host');
   });
 
   it('notifies once for the same weather status twice', () => {
-    const p = LocationProvider.instance;
-    const notified = countNotifications(p);
-    p.setCurrentSelectedLocationStatus('3', '33');
-    p.setCurrentSelectedLocationStatus('3', '33');
+    const status = CurrentWeatherStatus.instance;
+    const notified = countNotifications(status);
+    status.setCurrentSelectedLocationStatus('3', '33');
+    status.setCurrentSelectedLocationStatus('3', '33');
     expect(notified()).toBe(1);
   });
 });

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import type { Country } from './country';
-import { nativeChannel } from '@/platform/native-channel';
 import { hasElevation, type LocationRecord, locationRecordsFromJson, recordText } from './location-record';
+import { updateAndroidWidget } from './widget-redraw';
 import { resetWithTests } from '@/core/test-reset';
 
 /**
@@ -45,10 +45,9 @@ function detach(job: () => Promise<unknown> | unknown, what: string): void {
 }
 
 /**
- * Where the user is: the current location, the favourites with their records,
- * the home-screen widgets' location and the weather status of the current
- * place. The value in memory is the truth for the running app; writes to the
- * preferences store are started and not waited for.
+ * Where the user is: the current location (and the one before it), the
+ * favourites with their records. The value in memory is the truth for the
+ * running app; writes to the preferences store are started and not waited for.
  */
 export class LocationProvider extends ChangeNotifier {
   private static _instance: LocationProvider | null = null;
@@ -68,14 +67,8 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   currentSelectedLocationId: string | null = null;
-  widgetSelectedLocation = '';
-  widgetLocationsData: Record<string, LocationRecord> = {};
-  weatherStatusDay = '';
-  weatherStatusNight = '';
   favLocationIds: string[] = [];
   favLocationsData: Record<string, LocationRecord> = {};
-  startLoading = false;
-  isNetworkInJordan = false;
   isLocationIdChanged = false;
   previousLocationId: string | null = null;
   previousSubDomain = '';
@@ -175,7 +168,7 @@ export class LocationProvider extends ChangeNotifier {
     const id = this.currentSelectedLocationId;
     detach(() => Prefs.currentSelectedLocationId.set(id ?? ''), 'store current location');
     this.notifyListeners();
-    void this.updateAndroidWidget();
+    void updateAndroidWidget();
   }
 
   private registerDevice(): void {
@@ -215,7 +208,7 @@ export class LocationProvider extends ChangeNotifier {
       detach(() => Prefs.currentSelectedLocationId.set(current ?? ''), 'store current location');
       callback(DONE);
       this.notifyListeners();
-      void this.updateAndroidWidget();
+      void updateAndroidWidget();
       return;
     }
     this.favLocationsData = rest;
@@ -253,46 +246,6 @@ export class LocationProvider extends ChangeNotifier {
     return lookup;
   }
 
-  /** Chooses the home-screen widgets' location; the same id changes nothing. */
-  async setAsWidgetCurrentSelectedLocation(id: string, record: LocationRecord): Promise<void> {
-    if (id === this.widgetSelectedLocation) return;
-    this.widgetSelectedLocation = id;
-    detach(() => Prefs.widgetSelectedLocation.set(id), 'store widget location');
-    this.widgetLocationsData = { ...this.widgetLocationsData, [id]: record };
-    const data = { ...this.widgetLocationsData };
-    detach(() => LocalStorageHelper.updateWidgetLocationsData(data), 'store widget records');
-    this.notifyListeners();
-    void this.updateAndroidWidget();
-  }
-
-  /** Asks the home-screen widgets to redraw. */
-  async updateAndroidWidget(): Promise<void> {
-    try {
-      await nativeChannel().invokeMethod('update_widgets', []);
-    } catch (e) {
-      QvLogHelper.qvLog(`update_widgets error : ${e}`, false, QvLogLevelType.error);
-    }
-  }
-
-  setCurrentSelectedLocationStatus(day: string, night: string): void {
-    if (day === this.weatherStatusDay && night === this.weatherStatusNight) return;
-    this.weatherStatusDay = day;
-    this.weatherStatusNight = night;
-    this.notifyListeners();
-  }
-
-  setStartLoading(value: boolean): void {
-    if (value === this.startLoading) return;
-    this.startLoading = value;
-    this.notifyListeners();
-  }
-
-  setIsNetworkInJordan(value: boolean): void {
-    if (value === this.isNetworkInJordan) return;
-    this.isNetworkInJordan = value;
-    this.notifyListeners();
-  }
-
   /** The news pages have reloaded for the current location. */
   setIsLocationIdChanged(): void {
     this.isLocationIdChanged = false;
@@ -311,15 +264,6 @@ export class LocationProvider extends ChangeNotifier {
     this.currentSelectedLocationId = id ?? null;
     this.favLocationIds = [...(ids ?? [])];
     this.favLocationsData = locationRecordsFromJson(data);
-    this.notifyListeners();
-  }
-
-  /** Loads the widgets' location and records; seeds the stored records from the favourites when absent. */
-  async updateWidgetDataFromSharedPref(): Promise<void> {
-    const id = await Prefs.widgetSelectedLocation.get();
-    if (id !== null && id !== undefined) this.widgetSelectedLocation = id;
-    const data = await LocalStorageHelper.getWidgetLocationsData(this.favLocationsData);
-    if (data !== null && data !== undefined) this.widgetLocationsData = locationRecordsFromJson(data);
     this.notifyListeners();
   }
 }

@@ -7,6 +7,7 @@ import { FourteenDaysState } from '@/features/forecasts/fourteen-days/fourteen-d
 import { tooltipIndexer } from '@/features/home/components/today-hours/tooltip-owner';
 import { firstTutorialEnded } from '@/features/home/state/tour-flags';
 import { HomeStatusBar } from '@/features/home/state/home-status-bar';
+import { PlacePicking } from '@/features/locations/place-picking';
 import { MapLayer } from '@/features/maps/map-layer';
 import { InboxState } from '@/features/notifications/inbox/inbox-state';
 import { AlertStatus } from '@/features/notifications/settings/alert-status';
@@ -253,6 +254,22 @@ const setters: [string, () => object, (v: never) => void, unknown, unknown, Rule
     false,
     true,
     'silent',
+  ],
+  [
+    'Device.setIsNetworkInJordan',
+    () => Device.instance,
+    (v) => Device.instance.setIsNetworkInJordan(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'PlacePicking.setStartLoading',
+    () => PlacePicking.instance,
+    (v) => PlacePicking.instance.setStartLoading(v),
+    false,
+    true,
+    'change',
   ],
   [
     'MapLayer.setMapLayerName',

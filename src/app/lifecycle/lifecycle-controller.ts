@@ -48,7 +48,6 @@ const pushHandler = later(() =>
 const countryCheck = later(() =>
   Promise.all([
     import('@/core/storage/local-storage-helper').then((m) => m.Prefs),
-    import('@/state/location-provider').then((m) => m.LocationProvider),
     import('@/core/network/network-data-api').then((m) => m.NetworkDataApi),
   ]),
 );
@@ -121,8 +120,8 @@ export class LifecycleController {
 
   private async checkNetworkCountry(): Promise<void> {
     try {
-      const [Prefs, LocationProvider, NetworkDataApi] = await countryCheck();
-      if (await Prefs.isNetworkInJordan.get()) LocationProvider.instance.setIsNetworkInJordan(true);
+      const [Prefs, NetworkDataApi] = await countryCheck();
+      if (await Prefs.isNetworkInJordan.get()) Device.instance.setIsNetworkInJordan(true);
       // Through the query layer: a root mounted a second time shares the check already running.
       const data = await appQueryClient().fetchQuery({
         queryKey: NETWORK_COUNTRY_KEY,
@@ -132,7 +131,7 @@ export class LifecycleController {
       if (!data) return;
       const inJordan = isJordanianCountryCode(data.countryCode);
       await Prefs.isNetworkInJordan.set(inJordan);
-      LocationProvider.instance.setIsNetworkInJordan(inJordan);
+      Device.instance.setIsNetworkInJordan(inJordan);
     } catch (e) {
       log(`network country check ${e}`, QvLogLevelType.error);
     }

@@ -19,6 +19,7 @@ import { Prefs } from '@/core/storage/local-storage-helper';
 import { getMyProfile } from '@/features/accounts/api/profile-api';
 import type { CSUser } from '@/features/accounts/models/cs-user';
 import { QVOpenAppAd } from '@/features/ads/qv-open-app-ad';
+import { WidgetLocations } from '@/state/widget-locations';
 import { LocationProvider } from '@/state/location-provider';
 import { FCMHandler } from '@/features/notifications/fcm-handler';
 import { startReminders } from '@/features/notifications/local-notification-handler';
@@ -355,7 +356,7 @@ export class SplashMethod {
     }
     void Prefs.firstInstall.set(false);
     SplashMethod.selectQuickActionList?.();
-    void LocationProvider.instance.updateWidgetDataFromSharedPref();
+    void WidgetLocations.instance.updateWidgetDataFromSharedPref();
     void SplashMethod.leaveSplashFor(openTabs, true).then(() => QvStatusBar.statusbar(true));
     const uri = StartFacts.instance.universalInitialUri;
     if (uri) SplashMethod.handleIncomingUrl?.(String(uri));

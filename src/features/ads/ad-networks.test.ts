@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
 import { DeveloperMode } from '@/state/developer-mode';
-import { LocationProvider } from '@/state/location-provider';
+import { CurrentWeatherStatus } from '@/state/current-weather-status';
 import { adDebugText, debugTargeting } from './ad-debug-text';
 import {
   defaultAdTargeting,
@@ -21,7 +21,7 @@ describe('the network order and the move after a Google failure', () => {
       'the device network in Jordan',
       () => {
         selectPlace('ae');
-        LocationProvider.instance.setIsNetworkInJordan(true);
+        Device.instance.setIsNetworkInJordan(true);
       },
       ['google'],
       'google',
@@ -65,7 +65,7 @@ describe('the targeting of Google requests', () => {
     });
     selectPlace('sa', '1002');
     DeveloperMode.instance.setIsAdTarggetingTestModeActive(true);
-    LocationProvider.instance.setCurrentSelectedLocationStatus('3', '33');
+    CurrentWeatherStatus.instance.setCurrentSelectedLocationStatus('3', '33');
     expect(Object.entries(defaultAdTargeting(undefined))).toEqual([
       ['App_version', '4.2.1'],
       ['L_id', '1002'],

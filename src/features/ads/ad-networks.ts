@@ -13,6 +13,8 @@ import {
   setAdNetworksForTests,
 } from '@/platform/ad-networks';
 import { crashReporter } from '@/platform/crash-reporter';
+import { CurrentWeatherStatus } from '@/state/current-weather-status';
+import { Device } from '@/state/device';
 
 /*
  * What the ad units have in common: the networks and the order in which they
@@ -53,7 +55,7 @@ export function adNetwork(name: AdsProvider): AdNetwork {
 /** The selected location or the device's network is in Jordan. */
 export function isInJordan(): boolean {
   const locations = LocationProvider.instance;
-  return locations.isJordanSelected || locations.isNetworkInJordan;
+  return locations.isJordanSelected || Device.instance.isNetworkInJordan;
 }
 
 /**
@@ -130,8 +132,9 @@ export function defaultAdTargeting(campaignId: string | undefined): AdTargeting 
   out.L_id = locationId;
   out.l_id = locationId;
   out.Is_debug = DeveloperMode.instance.isAdTarggetingTestModeActive ? 'true' : 'false';
-  out.Ws_txt_d = locations.weatherStatusDay;
-  out.Ws_txt_n = locations.weatherStatusNight;
+  const status = CurrentWeatherStatus.instance;
+  out.Ws_txt_d = status.weatherStatusDay;
+  out.Ws_txt_n = status.weatherStatusNight;
   return out;
 }
 

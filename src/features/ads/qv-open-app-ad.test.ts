@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
 import { DeveloperMode } from '@/state/developer-mode';
-import { LocationProvider } from '@/state/location-provider';
+import { CurrentWeatherStatus } from '@/state/current-weather-status';
 import type { LoadedAd } from '@/platform/ad-networks';
 import { RecordingCrashReporter, setCrashReporterForTests } from '@/platform/crash-reporter';
 import { QVInterstitialAd } from './qv-interstitial-ad';
@@ -72,7 +72,7 @@ describe('requesting the app-open ad', () => {
   it.each([
     ['Jordan selected', () => selectPlace('jo'), ['google']],
     ['a selected location without a country prefix', () => selectPlace(''), ['google']],
-    ['the device network in Jordan', () => LocationProvider.instance.setIsNetworkInJordan(true), ['google']],
+    ['the device network in Jordan', () => Device.instance.setIsNetworkInJordan(true), ['google']],
     [
       'the Huawei switch, even in Jordan',
       () => {
@@ -108,7 +108,7 @@ describe('requesting the app-open ad', () => {
 
   it('sends the default targeting without a campaign id, and the test units in test mode', async () => {
     MainProvider.instance.setAppVersion('4.1.0');
-    LocationProvider.instance.setCurrentSelectedLocationStatus('31', '32');
+    CurrentWeatherStatus.instance.setCurrentSelectedLocationStatus('31', '32');
     const { google } = networks(fakeNetwork('google', ['fill']));
     await unit().requestAd('Splash');
     expect(google.calls[0].request?.customTargeting).toEqual({

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../../standin/core';
 import { useStandin } from '@/test/standin';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { CurrentWeatherStatus } from '@/state/current-weather-status';
 import { LocationProvider } from '@/state/location-provider';
 import { HomeAPIService } from '../api/home-api-service';
 import type { Vendo } from '../models/vendo';
@@ -19,7 +20,6 @@ vi.mock('@/state/location-provider', () => {
     static connect() {}
     currentSelectedLocationId: string | null = '71';
     subDomain = 'jo';
-    setCurrentSelectedLocationStatus = vi.fn();
     getCurrentSelectedSubDomain() {
       return this.subDomain;
     }
@@ -27,10 +27,7 @@ vi.mock('@/state/location-provider', () => {
   return { LocationProvider: FakeLocationProvider };
 });
 
-type Fake = LocationProvider & {
-  subDomain: string;
-  setCurrentSelectedLocationStatus: ReturnType<typeof vi.fn>;
-};
+type Fake = LocationProvider & { subDomain: string };
 const locations = () => LocationProvider.instance as Fake;
 const logged = () => vi.mocked(QvLogHelper.qvLog).mock.calls.map((c) => String(c[0]));
 const requests = (s: Standin) => s.log.map((r) => r.url);
@@ -59,6 +56,7 @@ beforeEach(async () => {
   standin = await useStandin();
   (LocationProvider as unknown as { current: null }).current = null;
   controller = HomeStateController.instance;
+  vi.spyOn(CurrentWeatherStatus.instance, 'setCurrentSelectedLocationStatus');
 });
 
 afterEach(() => vi.mocked(QvLogHelper.qvLog).mockClear());
@@ -131,7 +129,7 @@ describe('HomeLoads.fetchHomeData', () => {
     const home = await HomeLoads.fetchHomeData('71', false);
     const summary = home!.home!.homepageWeatherData.json.weatherSummary;
     expect(summaryCurrentIndexProvider.value).toBe(summary.selectedPartIndex);
-    expect(locations().setCurrentSelectedLocationStatus).toHaveBeenCalledWith(
+    expect(CurrentWeatherStatus.instance.setCurrentSelectedLocationStatus).toHaveBeenCalledWith(
       summary.parts[0].status.id,
       summary.parts[summary.parts.length - 1].status.id,
     );
@@ -169,7 +167,7 @@ describe('HomeLoads.fetchHomeData', () => {
     });
     const s = await HomeLoads.fetchHomeData('71', false);
     expect(s?.status).toBe(false);
-    expect(locations().setCurrentSelectedLocationStatus).not.toHaveBeenCalled();
+    expect(CurrentWeatherStatus.instance.setCurrentSelectedLocationStatus).not.toHaveBeenCalled();
   });
 
   it('goes on without cards when their request fails, keeping the cards shown before', async () => {

@@ -6,6 +6,7 @@ import { LocationProvider } from '@/state/location-provider';
 import { HomeAPIService } from '../api/home-api-service';
 import type { Cards } from '../models/card';
 import type { Home } from '../models/home';
+import { CurrentWeatherStatus } from '@/state/current-weather-status';
 
 /** Index of the weather-summary part shown (0 day, 1 night); set by each successful home load. */
 export const summaryCurrentIndexProvider = new ValueNotifier(0);
@@ -134,7 +135,7 @@ export class HomeLoads {
       const last = summary.parts[summary.parts.length - 1];
       if (!first || !last) throw new RangeError('weather_summary.parts is empty');
       summaryCurrentIndexProvider.set(summary.selectedPartIndex);
-      locations.setCurrentSelectedLocationStatus(first.status.id, last.status.id);
+      CurrentWeatherStatus.instance.setCurrentSelectedLocationStatus(first.status.id, last.status.id);
       update({ home });
     } catch (e) {
       if (superseded()) return load.state;

@@ -22,6 +22,7 @@ import { Device } from '@/state/device';
 import { Session } from '@/state/session';
 import { TrackedLocations } from './tracked-locations';
 import { liveChatOffered } from '@/state/live-chat-offered';
+import { PlacePicking } from '../place-picking';
 
 vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: async () => {} },
@@ -230,7 +231,7 @@ describe('adding by search', () => {
     const p = favourites(['71']);
     const ctx = context();
     const loading: boolean[] = [];
-    p.addListener(() => loading.push(p.startLoading));
+    PlacePicking.instance.addListener(() => loading.push(PlacePicking.instance.startLoading));
 
     await addSuggestion(irbid, ctx);
     expect(p.favLocationIds).toEqual(['71', '140']);
@@ -239,7 +240,7 @@ describe('adding by search', () => {
     expect(ctx.events).toEqual(['changed', 'closed']);
     expect(Session.instance.shouldRefreshTimeline).toBe(true);
     expect(loading[0]).toBe(true);
-    expect(p.startLoading).toBe(false);
+    expect(PlacePicking.instance.startLoading).toBe(false);
   });
 
   it.each([
@@ -261,14 +262,14 @@ describe('adding by search', () => {
       primActionTitle: FAVOURITES_ALERT_BUTTON,
     });
     expect(ctx.events).toEqual([]);
-    expect(p.startLoading).toBe(false);
+    expect(PlacePicking.instance.startLoading).toBe(false);
   });
 
   it('the empty suggestion of a failed search adds nothing', async () => {
     const p = favourites(['71']);
     const ctx = context();
     await addSuggestion({}, ctx);
-    expect([p.favLocationIds, p.startLoading, ctx.events]).toEqual([['71'], false, []]);
+    expect([p.favLocationIds, PlacePicking.instance.startLoading, ctx.events]).toEqual([['71'], false, []]);
   });
 });
 
@@ -293,7 +294,7 @@ describe('adding by the device position', () => {
     const p = favourites(['71']);
     const ctx = context();
     await addNearestPlace(ctx);
-    expect(p.startLoading).toBe(false);
+    expect(PlacePicking.instance.startLoading).toBe(false);
     await settle();
     expect(p.currentSelectedLocationId).toBe('140');
     expect(ctx.onChanged).toHaveBeenCalledOnce();
@@ -319,7 +320,7 @@ describe('adding by the device position', () => {
       const ctx = context();
       await addNearestPlace(ctx);
       expect(shown).toHaveBeenCalledTimes(dialogs);
-      expect([p.favLocationIds, p.startLoading, ctx.events]).toEqual([['71'], false, []]);
+      expect([p.favLocationIds, PlacePicking.instance.startLoading, ctx.events]).toEqual([['71'], false, []]);
     },
   );
 
@@ -331,7 +332,7 @@ describe('adding by the device position', () => {
     const ctx = context();
     await addNearestPlace(ctx);
     await settle();
-    expect([p.favLocationIds, p.startLoading, ctx.events]).toEqual([['71'], false, []]);
+    expect([p.favLocationIds, PlacePicking.instance.startLoading, ctx.events]).toEqual([['71'], false, []]);
     expect(alert).not.toHaveBeenCalled();
   });
 

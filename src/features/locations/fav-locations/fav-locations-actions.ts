@@ -12,6 +12,7 @@ import { Device } from '@/state/device';
 import { Session } from '@/state/session';
 import { TrackedLocations } from './tracked-locations';
 import { liveChatOffered } from '@/state/live-chat-offered';
+import { PlacePicking } from '../place-picking';
 
 export const FAVOURITES_ALERT_TITLE = 'المناطق المفضلة';
 export const FAVOURITES_ALERT_BUTTON = 'إغلاق';
@@ -128,7 +129,7 @@ export async function addSuggestion(s: Suggestion, ctx: FavLocationsContext): Pr
   // A failed search answers one empty suggestion; it adds nothing.
   if (s.id === undefined || s.id === null || !s.locationData) return;
   const locations = LocationProvider.instance;
-  locations.setStartLoading(true);
+  PlacePicking.instance.setStartLoading(true);
   const before = currentId();
   Session.instance.shouldRefreshTimeline = true;
   let answer: string;
@@ -136,28 +137,28 @@ export async function addSuggestion(s: Suggestion, ctx: FavLocationsContext): Pr
     answer = await locations.addFavLocation(String(s.id), s.locationData);
   } catch (e) {
     QvLogHelper.qvLog(`addFavLocation error : ${e}`, false, QvLogLevelType.error);
-    locations.setStartLoading(false);
+    PlacePicking.instance.setStartLoading(false);
     return;
   }
   if (answer === DONE) {
     if (currentId() !== before) ctx.onChanged?.();
-    locations.setStartLoading(false);
+    PlacePicking.instance.setStartLoading(false);
     ctx.closeScreen();
     return;
   }
-  locations.setStartLoading(false);
+  PlacePicking.instance.setStartLoading(false);
   void showRefusal(answer);
 }
 
 /** The locate button: the nearest place to the device position is added and becomes current. */
 export async function addNearestPlace(ctx: Pick<FavLocationsContext, 'onChanged'>): Promise<void> {
   const locations = LocationProvider.instance;
-  locations.setStartLoading(true);
+  PlacePicking.instance.setStartLoading(true);
   let position: { lat: number; lng: number };
   try {
     position = await LocationManager.getCurrentGeoLocation();
   } catch {
-    locations.setStartLoading(false);
+    PlacePicking.instance.setStartLoading(false);
     const permission = await geolocation()
       .requestPermission()
       .catch(() => 'denied' as const);
@@ -169,7 +170,7 @@ export async function addNearestPlace(ctx: Pick<FavLocationsContext, 'onChanged'
     record = await fetchNearestLocation(position.lat, position.lng);
   } catch (e) {
     QvLogHelper.qvLog(String(e), false, QvLogLevelType.error);
-    locations.setStartLoading(false);
+    PlacePicking.instance.setStartLoading(false);
     return;
   }
   const id = recordId(record);
@@ -187,5 +188,5 @@ export async function addNearestPlace(ctx: Pick<FavLocationsContext, 'onChanged'
       (e) => QvLogHelper.qvLog(`addFavLocation error : ${e}`, false, QvLogLevelType.error),
     );
   }
-  locations.setStartLoading(false);
+  PlacePicking.instance.setStartLoading(false);
 }

@@ -18,6 +18,7 @@ import { type LocationRecord, recordId, recordPosition, recordText } from '@/sta
 import { ALREADY_EXISTS, DONE, LocationProvider } from '@/state/location-provider';
 import { fetchActiveCompetition } from '../queries';
 import { type CompetitionData, competitionData } from './competition-api';
+import { WidgetLocations } from '@/state/widget-locations';
 
 export const LOCATION_ERROR_BODY = 'حدث خطأ في تحديد الموقع.';
 /** Texts of the position request's errors that the permission alert already answers. */
@@ -164,8 +165,9 @@ export async function startWithPlace(place: ChosenPlace, navigator: Navigator): 
       log(`competition ${e}`);
     }
 
-    if (Object.keys(provider.widgetLocationsData).length === 0) {
-      await provider.setAsWidgetCurrentSelectedLocation(place.id, place.data);
+    const widgets = WidgetLocations.instance;
+    if (Object.keys(widgets.widgetLocationsData).length === 0) {
+      await widgets.setAsWidgetCurrentSelectedLocation(place.id, place.data);
     }
     detach(() => setAndStoreLightning(place.id, true), 'lightning');
     detach(() => updatePrayerTimesSettings(), 'prayer times');

@@ -6,12 +6,12 @@ import {
   installNetworks,
   selectPlace,
 } from '@/features/ads/testing/ad-test-kit';
-import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { DeveloperMode } from '@/state/developer-mode';
 import { loadBeforeTests } from '@/test/load-before-tests';
 import { CreateAds } from './ads-lab';
 import { appliedTargeting, startTargetingRows } from './ads-lab-model';
+import { CurrentWeatherStatus } from '@/state/current-weather-status';
 
 // The units' code the lab asks through, loaded on demand in the app.
 loadBeforeTests(
@@ -42,7 +42,7 @@ describe('the ads lab targeting', () => {
   it('starts from the app state, with the night status losing its first "n"', () => {
     MainProvider.instance.appVersion = '4.1.0';
     DeveloperMode.instance.setIsAdTarggetingTestModeActive(true);
-    Object.assign(LocationProvider.instance, {
+    Object.assign(CurrentWeatherStatus.instance, {
       weatherStatusDay: 'sunny',
       weatherStatusNight: 'nclear_night',
     });
