@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { day } from '../testing/prayer-day';
-import { renderScreen, setHome, standinHome } from '../testing/test-kit';
+import { renderScreen, setHome, standinHome } from '@/test/home-kit';
 import { LifeStyleSection } from './life-style-section';
 import { PrayerTimesWidget } from './prayer-times-widget';
 

@@ -5,7 +5,7 @@ import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { setExternalLinksForTests } from '@/platform/external-links';
 import { PrayerTimesStore } from '../state/prayer-times-store';
 import { at, day, MIN } from '../testing/prayer-day';
-import { renderScreen, setHome, standinHome } from '../testing/test-kit';
+import { renderScreen, setHome, standinHome } from '@/test/home-kit';
 import { PrayerTimesWidget } from './prayer-times-widget';
 import { whenShown } from '@/test/when-shown';
 import { loadBeforeTests } from '@/test/load-before-tests';

@@ -6,7 +6,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import type { Part } from '../models/clothing';
 import type { HomeLifeStyleDayValue } from '../models/lifestyle';
-import { renderScreen, setHome, standinHome } from '../testing/test-kit';
+import { renderScreen, setHome, standinHome } from '@/test/home-kit';
 import { LifeStyleSection } from './life-style-section';
 import { MainClothingPage } from './main-clothing-page';
 

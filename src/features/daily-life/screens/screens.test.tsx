@@ -11,7 +11,7 @@ import { cityOf } from '../../../../standin/data/gazetteer';
 import { lifestyleDetails } from '../../../../standin/routes/daily-life.routes';
 import type { Part } from '../models/clothing';
 import { LifeStyleItem } from '../models/lifestyle';
-import { renderScreen, standinHome } from '../testing/test-kit';
+import { renderScreen, standinHome } from '@/test/home-kit';
 import { FiveDaysClothingPage } from './five-days-clothing-page';
 import { LifeStyleScreen } from './life-style-screen';
 

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Home } from '@/features/home';
-import { cityOf } from '../../../../standin/data/gazetteer';
-import { homeAnswer } from '../../../../standin/routes/home.routes';
+import { cityOf } from '../../standin/data/gazetteer';
+import { homeAnswer } from '../../standin/routes/home.routes';
 import { HomeStateController } from '@/state/home-state';
 
 /** The stand-in's home answer of Amman at a fixed moment, changed by `change`. */
