@@ -12,7 +12,7 @@ import CrowdSourcingNotificationsSettingsScreen from '@/features/notifications/s
 import LightningNotificationLocations from '@/features/notifications/settings/lightning-notification-locations';
 import LightningSettingsScreen from '@/features/notifications/settings/lightning-settings-screen';
 import { MediaComposer } from '@/features/posting/composer/media-composer';
-import { openEditProfile } from '@/features/posting/profile/edit-profile';
+import { openEditProfile } from '@/features/posting/doors';
 import { fakeCamera } from '@/features/posting/testing/fake-camera';
 import { setCameraForTests } from '@/platform/camera';
 import { type Geolocation, setGeolocationForTests } from '@/platform/geolocation';

@@ -1,5 +1,4 @@
 import { openOnBoardingLanguage, openTabs } from '@/core/navigation/app-doors';
-import type { Door } from '@/core/navigation/doors';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/route-names';
 import { openWidgetSettings } from '@/features/settings/doors';
@@ -331,7 +330,7 @@ export class SplashMethod {
    * transition. Nothing stays below the new route.
    */
   private static leaveSplashFor(
-    open: Door<typeof Routes.tabs | typeof Routes.onBoardingLanguage>,
+    open: typeof openTabs | typeof openOnBoardingLanguage,
     noTransition: boolean,
   ): Promise<unknown> {
     const nav = rootNavigator;

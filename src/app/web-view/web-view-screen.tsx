@@ -27,6 +27,7 @@ import {
   telLink,
 } from '@/ui/web-view/web-view-rules';
 import { TOOL_BAR_HEIGHT, WebViewToolBar } from './web-view-tool-bar';
+import { Routes } from '@/core/navigation/route-names';
 
 const TIMEOUT_ERROR_CODE = -8;
 
@@ -230,7 +231,7 @@ export function QvWebViewScaffold({
 
 /** The route "/QvWebViewScaffold": the same screen, its fields given as the route's arguments. */
 export default function QvWebViewRoute() {
-  const args = useRouteArgs<Partial<QvWebViewArgs>>() ?? {};
+  const args: Partial<QvWebViewArgs> = useRouteArgs(Routes.webView) ?? {};
   return <QvWebViewScaffold {...args} link={args.link ?? ''} title={args.title ?? ''} />;
 }
 

@@ -1,6 +1,7 @@
 import {
   type ComponentType,
   createContext,
+  createElement,
   type ErrorInfo,
   type ReactNode,
   Suspense,
@@ -13,6 +14,7 @@ import { useWatch } from '@/core/change-notifier';
 import { loadedComponent } from '@/core/loaded-code';
 import styles from './navigator.module.css';
 import type { BackHandler, Navigator, RouteDefinition, RouteEntry } from './navigator';
+import type { ArgsOf, RouteName } from './route-names';
 import { LoadErrorBoundary, reloadableLazy } from './reloadable-lazy';
 
 interface RouteScope {
@@ -147,9 +149,33 @@ function useScope(): RouteScope {
   return s;
 }
 
-/** The arguments the current route was opened with. */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useContext(RouteContext)?.entry.settings.arguments as T | undefined;
+/**
+ * The arguments the current route was opened with, typed by the route's name
+ * (`RouteArgs`): `useRouteArgs(Routes.favLocations)`. Without a name they are
+ * unknown (a test's stand-in screen).
+ */
+export function useRouteArgs<N extends string>(route: RouteName<N>): ArgsOf<N> | undefined;
+export function useRouteArgs(): unknown;
+export function useRouteArgs(_route?: RouteName): unknown {
+  return useContext(RouteContext)?.entry.settings.arguments;
+}
+
+/**
+ * The screen of a route whose component takes the route's arguments as its
+ * props: what the route's module exports as its default
+ * (`export default routeScreen(Routes.tagsNews, TagsNews)`). Opened without
+ * arguments it draws nothing.
+ */
+export function routeScreen<N extends string>(
+  route: RouteName<N>,
+  Screen: ComponentType<ArgsOf<N> & object>,
+): ComponentType {
+  function RouteScreen() {
+    const args = useRouteArgs(route);
+    return args === undefined ? null : createElement(Screen, args as ArgsOf<N> & object);
+  }
+  RouteScreen.displayName = `RouteScreen(${route})`;
+  return RouteScreen;
 }
 
 /** The current route's entry and navigator, or null outside a route. */

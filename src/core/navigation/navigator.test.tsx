@@ -6,7 +6,7 @@ import { NavigatorView, useBackHandler, useRouteArgs } from './navigator-view';
 import { testRoute } from '@/test/test-route';
 
 function Args() {
-  return <p>args:{String(useRouteArgs<string>())}</p>;
+  return <p>args:{String(useRouteArgs())}</p>;
 }
 
 function Counter() {

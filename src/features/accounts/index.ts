@@ -7,7 +7,7 @@ export { CommunityApiError, communityUrl, firstOf, listOf, signedCall } from './
 export { getListOfCountries } from './api/countries-api';
 export { reconfirmSignIn, SMLogin } from './api/sm-login';
 export { ProfileOrLogin } from './components/profile-or-login';
-export { type CountriesListProps, openCountriesList } from './screens/countries-list';
+export type { CountriesListProps } from './screens/countries-list';
 export { AccountProfileApi, getMyProfile, getUserProfile, ProfileRequestError } from './api/profile-api';
 export { useUserCountryQuery } from './queries';
 export {
@@ -43,5 +43,12 @@ export {
   userUpdateBody,
 } from './models/user';
 
-export { openLogin, openRegistration, openResetPassword, openChatRegistration, openChatLogin } from './doors';
+export {
+  openLogin,
+  openRegistration,
+  openResetPassword,
+  openChatRegistration,
+  openChatLogin,
+  openCountriesList,
+} from './doors';
 export { manifest } from './manifest';

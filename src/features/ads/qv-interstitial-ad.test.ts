@@ -11,6 +11,7 @@ import {
   selectPlace,
   installNetworks,
 } from './testing/ad-test-kit';
+import { manifest } from './manifest';
 
 let google: FakeNetwork;
 let huawei: FakeNetwork;
@@ -42,6 +43,7 @@ beforeEach(() => {
   record = recordAds();
   selectPlace('sa');
   rootNavigator.reset();
+  rootNavigator.setRoutes(manifest.routes ?? {});
   shown = [];
   QVInterstitialAd.presenter = async (ad, onDismissed) => {
     shown.push(ad);
@@ -153,5 +155,6 @@ describe('an interstitial request', () => {
     await vi.advanceTimersByTimeAsync(1);
     await vi.dynamicImportSettled();
     expect(rootNavigator.entries).toHaveLength(1);
+    expect(rootNavigator.top?.settings.arguments).toMatchObject({ title: 'Interstitial' });
   });
 });

@@ -1,4 +1,3 @@
-import { rootNavigator } from '@/core/navigation/navigator';
 import { DeveloperMode } from '@/state/developer-mode';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { resetWithTests } from '@/core/test-reset';
@@ -23,6 +22,7 @@ import {
   isInterstitialShowing,
   overlayPresenter,
 } from './full-screen-ads';
+import { openAdText } from './doors';
 
 /** What a caller may give with an interstitial request; the outcome reaches it only through the callbacks. */
 export interface InterstitialOptions {
@@ -123,9 +123,7 @@ export class QVInterstitialAd {
       googleId: test ? TEST_AD_UNITS.google.Interstitial : googleId,
       targeting: debugTargeting(options.adTargeting, options.campaignId),
     });
-    void import('./ad-text-dialog').then(({ AdTextDialog }) =>
-      rootNavigator.push(() => AdTextDialog({ title: 'Interstitial', text }), { kind: 'page' }),
-    );
+    void openAdText({ title: 'Interstitial', text }, { name: null });
   }
 
   /** The same request again after a failure: this load's targeting, no campaign id, the same callbacks. */

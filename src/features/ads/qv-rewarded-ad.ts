@@ -1,4 +1,3 @@
-import { rootNavigator } from '@/core/navigation/navigator';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { AdLoadError, type LoadedAd } from '@/platform/ad-networks';
@@ -18,6 +17,7 @@ import {
 } from './ad-networks';
 import { fullScreenAdShown, showInOverlay } from './full-screen-ads';
 import { AD_TEXT_DIALOG_DELAY_MS } from './qv-interstitial-ad';
+import { openAdText } from './doors';
 
 /** What the user earned by watching a rewarded ad. */
 export interface RewardItem {
@@ -141,9 +141,7 @@ export class QVRewardedAd {
       googleId: test ? testAdUnit('google', 'Rewarded') : googleId,
       targeting: debugTargeting(targeting, undefined),
     });
-    void import('./ad-text-dialog').then(({ AdTextDialog }) =>
-      rootNavigator.push(() => AdTextDialog({ title: 'Rewarded', text }), { kind: 'page' }),
-    );
+    void openAdText({ title: 'Rewarded', text }, { name: null });
   }
 
   private static loadGoogleAdRewarded(

@@ -29,7 +29,6 @@ export {
   ThirtyDaysForecastData,
 } from './models/text-forecast';
 export { NewsTaxonomy, TaxonomyDetails } from './models/news-taxonomy';
-export { openAuthorPage, openTagsNews } from './news-navigation';
 export { openArticle, openMediaPage } from './doors';
 export { detailedQuery } from './queries';
 export { manifest } from './manifest';

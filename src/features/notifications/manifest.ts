@@ -16,6 +16,11 @@ export const manifest: FeatureManifest = {
     [Routes.lightningNotificationLocations]: {
       load: () => import('./settings/lightning-notification-locations'),
     },
+    // opened by the alarm screens' info icon, never by a name from a server
+    [Routes.automatedNotificationInfo]: {
+      load: () => import('./settings/automated-notification-info'),
+      internal: true,
+    },
   },
   startHooks: {
     registerBackgroundPushHandler: () =>

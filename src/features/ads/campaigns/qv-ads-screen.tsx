@@ -7,6 +7,8 @@ import { ImpressionMemory } from './impression-rule';
 import { useCampaignPlace, useSMEAds } from './queries';
 import { QvAdWidget } from './qv-ad-widget';
 import styles from './campaigns.module.css';
+import { routeScreen } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 
 /** The location asked for when none is selected. */
 export const FALLBACK_LOCATION_ID = '1';
@@ -54,4 +56,12 @@ export function QvAdsScreen({ title }: { title: string }) {
       {body}
     </div>
   );
+}
+
+export default routeScreen(Routes.campaignAds, QvAdsScreen);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    QvAdsScreen: { readonly title: string };
+  }
 }

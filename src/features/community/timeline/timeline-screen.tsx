@@ -45,10 +45,11 @@ import {
   watchNewPosts,
 } from './timeline-screen-effects';
 import styles from './timeline.module.css';
-import { CSLocationsList, WORLD_TEXT } from './world-country-filter';
+import { WORLD_TEXT } from './world-country-filter';
 import { CommunityState } from '../community-state';
 import { Session } from '@/state/session';
 import { BadgeCounts } from '@/state/badge-counts';
+import { openCountryFilter } from '../doors';
 
 export const TIMELINE_TITLE = 'قوسار';
 export const NEW_POSTS_TEXT = 'هنالك مشاركات جديدة';
@@ -285,9 +286,7 @@ export default function Timeline() {
   };
 
   const openFilter = () => {
-    void rootNavigator.push(() => <CSLocationsList worldSelection={worldSelection} />, {
-      name: 'CSLocationsList',
-    });
+    void openCountryFilter({ worldSelection });
   };
 
   const openAddSheet = () => {

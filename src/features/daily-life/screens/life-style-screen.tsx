@@ -11,6 +11,7 @@ import styles from '../components/lifestyle.module.css';
 import { LifeStyleDetailsItem, LifeStyleItem, type LifeStyleItemDetails } from '../models/lifestyle';
 import { categoryIndex, LIFESTYLE_TITLE, proccessDetails } from '../models/lifestyle-rules';
 import { useLifestyleQuery } from '../queries';
+import { Routes } from '@/core/navigation/route-names';
 
 const currentLocationId = (): string | null => LocationProvider.instance.currentSelectedLocationId || null;
 
@@ -25,7 +26,7 @@ declare module '@/core/navigation/route-names' {
 }
 
 export function LifeStyleScreen({ item: given }: { item?: LifeStyleItem }) {
-  const routeItem = useRouteArgs<LifeStyleItem>();
+  const routeItem = useRouteArgs(Routes.lifestyle);
   const item = given ?? routeItem ?? LifeStyleItem.empty;
   const [locationId, setLocationId] = useState(currentLocationId);
   const query = useLifestyleQuery(locationId);

@@ -28,6 +28,7 @@ import {
 import { DetailedWidget } from './detailed-widget';
 import styles from './detailed.module.css';
 import { useLater } from '@/ui/state/use-later';
+import { Routes } from '@/core/navigation/route-names';
 
 export const DETAILED_TITLE = 'الطقس لأربعة عشر يوما';
 /** After a successful refresh the indicator stays this long. */
@@ -39,7 +40,7 @@ export const REFRESH_SETTLE_MS = 150;
  * a refresh. Choosing another day fetches nothing.
  */
 export default function DetailedScreen() {
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs(Routes.detailed);
   const [{ locationId, initialDay }] = useState(() => {
     const a = readDetailedArgs(routeArgs);
     return {

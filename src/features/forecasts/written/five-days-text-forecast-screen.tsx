@@ -29,6 +29,7 @@ import { ForecastHtml } from './forecast-html';
 import { useRetry } from './use-retry';
 import { readFiveDaysArgs } from './written-args';
 import styles from './written.module.css';
+import { Routes } from '@/core/navigation/route-names';
 
 export const FIVE_DAYS_TITLE = 'التوقعات الكتابية لخمسة أيام';
 export const FIVE_DAYS_SCREEN_VIEW = '5 Days Text Forecast';
@@ -75,7 +76,7 @@ function Section({
  * keeps its progress.
  */
 export default function FiveDaysTextForecastScreen() {
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs(Routes.fiveDaysTextForecast);
   const [args] = useState(() => readFiveDaysArgs(routeArgs));
   const query = useFiveDaysTextQuery(args.subdomain, args.locationId);
   const [view, setView] = useState<{

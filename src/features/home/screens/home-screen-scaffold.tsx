@@ -3,6 +3,7 @@ import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import { HomeScreen } from './home-screen';
 import styles from './home-screen.module.css';
+import { Routes } from '@/core/navigation/route-names';
 
 /** The arguments of "/HomeScreenScaffold": the location (−1: the current one) and whether the what's-new dialog may show. */
 export interface HomePageArgs {
@@ -45,7 +46,7 @@ export function HomeScreenScaffold({ locationId, showWhatsNew }: HomePageArgs) {
 
 /** The route's screen: the page of the location its arguments name. */
 export default function HomeScreenScaffoldRoute() {
-  const args = useRouteArgs<HomePageArgs>();
+  const args = useRouteArgs(Routes.homeScaffold);
   return (
     <HomeScreenScaffold locationId={args?.locationId ?? -1} showWhatsNew={args?.showWhatsNew ?? false} />
   );

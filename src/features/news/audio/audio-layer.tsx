@@ -28,7 +28,7 @@ export function AudioLayer({ page, routes }: { page: ReactNode; routes: RouteTab
 
   useEffect(() => {
     audioNavigator.setRoutes(routes);
-    if (audioNavigator.entries.length === 0) audioNavigator.push(null, { noTransition: true });
+    if (audioNavigator.entries.length === 0) audioNavigator.pushBlank({ noTransition: true });
   }, [routes]);
 
   const background = dark ? 'var(--qv-player-dark)' : 'var(--qv-white)';

@@ -8,6 +8,8 @@ import { EmptyNewsList } from '../components/empty-news-list';
 import { useNewsPages } from '../state/use-news-pages';
 import { ListBody, ListPageFrame } from './list-page-frame';
 import styles from './list-page.module.css';
+import { routeScreen } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 
 export const NO_AUTHOR_TEXT = 'معلومات الكاتب غير متوفرة حالياً';
 
@@ -87,4 +89,10 @@ export function AuthorNewsContentPage({ authorId }: { authorId: string }) {
   );
 }
 
-export default AuthorNewsContentPage;
+export default routeScreen(Routes.authorNews, AuthorNewsContentPage);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    AuthorNewsContentPage: { readonly authorId: string };
+  }
+}

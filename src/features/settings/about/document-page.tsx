@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useRouteArgs } from '@/core/navigation/navigator-view';
+import type { RouteName } from '@/core/navigation/route-names';
 import { BaseUrls } from '@/core/network/base-urls';
 import { BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import styles from './about.module.css';
@@ -15,8 +16,16 @@ export interface DocumentPageArgs {
  * page. Its address is fixed when the page opens, from the main API's base
  * of that moment.
  */
-export function DocumentPage({ title, file }: { title: string; file: string }) {
-  const isModal = useRouteArgs<DocumentPageArgs>()?.isModal === true;
+export function DocumentPage({
+  route,
+  title,
+  file,
+}: {
+  route: RouteName<'/TermsConditionsScreen' | '/PrivacyPolicyScreen'>;
+  title: string;
+  file: string;
+}) {
+  const isModal = useRouteArgs(route)?.isModal === true;
   const [src] = useState(() => documentUrl(BaseUrls.mainApiBaseUrl, file));
   return (
     <div className={styles.page} data-testid="document-page">
