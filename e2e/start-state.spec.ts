@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { AMMAN, RIYADH, returningUserStorage, seedStorage, seedStoredLocation } from './returning-user';
 
 const tabs = (page: Page) => page.locator('[data-route="/AppBottomNavigationBarController"]');

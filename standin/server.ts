@@ -1,11 +1,13 @@
 import { createServer } from 'node:http';
 import { Readable } from 'node:stream';
+import { startRunClock } from './clock';
 import { Standin } from './core';
 import { STANDIN_PORT } from './env';
 import { loadRoutes } from './routes/index';
 
-/** Serves the stand-in services over HTTP on 127.0.0.1. */
+/** Serves the stand-in services over HTTP on 127.0.0.1, on the run's clock (`QV_NOW`, see clock.ts). */
 export async function startStandinServer(port = Number(process.env.STANDIN_PORT ?? STANDIN_PORT)) {
+  startRunClock();
   const standin = new Standin(await loadRoutes());
   const server = createServer(async (req, res) => {
     try {
