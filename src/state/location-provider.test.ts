@@ -8,6 +8,7 @@ import { CurrentWeatherStatus } from './current-weather-status';
 import { ALREADY_EXISTS, DONE, KEEP_ONE, LIMIT_REACHED, LocationProvider } from './location-provider';
 import { WidgetLocations } from './widget-locations';
 import { updateAndroidWidget } from './widget-redraw';
+import type { LocationId } from '@/core/location-id';
 
 const fakes = vi.hoisted(() => ({
   postDeviceInfo: vi.fn(async (_token?: string | null) => {}),
@@ -46,7 +47,7 @@ function place(id: string, prefix = 'jo', extra: Partial<LocationRecord> = {}): 
 }
 
 /** A provider holding these favourites (with elevations), the first one current. */
-function withFavourites(ids: string[], current: string | null = ids[0] ?? null): LocationProvider {
+function withFavourites(ids: LocationId[], current: LocationId | null = ids[0] ?? null): LocationProvider {
   const p = LocationProvider.instance;
   p.favLocationIds = [...ids];
   p.favLocationsData = Object.fromEntries(ids.map((id) => [id, place(id, 'jo', { elevation: 700 })]));
@@ -117,11 +118,11 @@ describe('adding a favourite', () => {
       'Location Already Exists',
     ],
   ])('refuses when %s and changes nothing', async (_case, ids, id, refusal, logLine) => {
-    const p = withFavourites(ids);
+    const p = withFavourites(ids as LocationId[]);
     localStorage.clear();
     const notified = countNotifications(p);
 
-    expect(await p.addFavLocation(id, place(id, 'jo', { elevation: 5 }))).toBe(refusal);
+    expect(await p.addFavLocation(id as LocationId, place(id, 'jo', { elevation: 5 }))).toBe(refusal);
     await flush();
 
     expect(p.favLocationIds).toEqual(ids);
@@ -222,21 +223,21 @@ describe('removing a favourite', () => {
   });
 
   it.each([
-    ['first', 'A', 'B', ['B', 'C']],
-    ['middle', 'B', 'A', ['A', 'C']],
-    ['last', 'C', 'A', ['A', 'B']],
+    ['first', '1', '2', ['2', '3']],
+    ['middle', '2', '1', ['1', '3']],
+    ['last', '3', '1', ['1', '2']],
   ])(
     'removing the current favourite at the %s place picks the next current one',
     async (_at, removed, next, rest) => {
-      const p = withFavourites(['A', 'B', 'C'], removed);
+      const p = withFavourites(['1', '2', '3'], removed as LocationId);
       p.isLocationIdChanged = false;
-      p.previousLocationId = 'X';
+      p.previousLocationId = '9';
       const callback = vi.fn();
       const order: string[] = [];
       callback.mockImplementation(() => order.push('callback'));
       p.addListener(() => order.push('notify'));
 
-      p.removeFavLocation(removed, callback);
+      p.removeFavLocation(removed as LocationId, callback);
       await flush();
 
       expect(p.currentSelectedLocationId).toBe(next);
@@ -245,7 +246,7 @@ describe('removing a favourite', () => {
       expect(localStorage.getItem('favLocationIds')).toBe(rest.join(','));
       expect(localStorage.getItem('currentSelectedLocationId')).toBe(next);
       expect(p.isLocationIdChanged).toBe(false);
-      expect(p.previousLocationId).toBe('X');
+      expect(p.previousLocationId).toBe('9');
       expect(fakes.unsubscribeLocation).toHaveBeenCalledWith(removed, '1', expect.any(String));
       // The new current place is registered and drawn by the widgets like any other change.
       expect(fakes.postDeviceInfo).toHaveBeenCalledWith('push-token-1');
@@ -255,14 +256,14 @@ describe('removing a favourite', () => {
   );
 
   it('removing another favourite keeps the current one and registers nothing', async () => {
-    const p = withFavourites(['A', 'B'], 'A');
+    const p = withFavourites(['1', '2'], '1');
 
-    p.removeFavLocation('B', () => {});
+    p.removeFavLocation('2', () => {});
     await flush();
 
-    expect(p.currentSelectedLocationId).toBe('A');
-    expect(p.favLocationIds).toEqual(['A']);
-    expect(JSON.parse(localStorage.getItem('favLocationData') ?? '{}')).not.toHaveProperty('B');
+    expect(p.currentSelectedLocationId).toBe('1');
+    expect(p.favLocationIds).toEqual(['1']);
+    expect(JSON.parse(localStorage.getItem('favLocationData') ?? '{}')).not.toHaveProperty('2');
     expect(fakes.postDeviceInfo).not.toHaveBeenCalled();
     expect(fakes.invokeMethod).not.toHaveBeenCalled();
   });
@@ -283,7 +284,7 @@ describe('the current country', () => {
   ])('reads the sub-domain and country of %s', (_case, record, code, geosId) => {
     const p = withFavourites([]);
     p.favLocationsData = { [String(record.id)]: record };
-    p.currentSelectedLocationId = String(record.id);
+    p.currentSelectedLocationId = String(record.id) as LocationId;
     expect(p.getCurrentSelectedSubDomain()).toBe(code);
     expect(p.selectedCountry.code).toBe(code);
     expect(p.selectedCountry.geosId).toBe(geosId);
@@ -327,9 +328,10 @@ describe('elevation of a listed favourite', () => {
 
 describe('loading at start', () => {
   it.each([
-    ['absent', null, null],
-    ['stored empty', '', ''],
-  ])('keeps a current id that is %s as it is', async (_case, stored, loaded) => {
+    ['absent', null],
+    ['stored empty', ''],
+    ['stored as "null"', 'null'],
+  ])('reads a current id that is %s as no current place', async (_case, stored) => {
     if (stored !== null) localStorage.setItem('currentSelectedLocationId', stored);
     localStorage.setItem('favLocationIds', '71,140');
     localStorage.setItem('favLocationData', JSON.stringify({ '71': place('71'), '140': place('140') }));
@@ -337,7 +339,7 @@ describe('loading at start', () => {
 
     await p.updateDataFromSharedPreferences();
 
-    expect(p.currentSelectedLocationId).toBe(loaded);
+    expect(p.currentSelectedLocationId).toBeNull();
     expect(p.favLocationIds).toEqual(['71', '140']);
     expect(Object.keys(p.favLocationsData)).toEqual(['71', '140']);
   });

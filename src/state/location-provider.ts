@@ -5,6 +5,7 @@ import type { Country } from './country';
 import { hasElevation, type LocationRecord, locationRecordsFromJson, recordText } from './location-record';
 import { updateAndroidWidget } from './widget-redraw';
 import { resetWithTests } from '@/core/test-reset';
+import { type LocationId, readLocationId } from '@/core/location-id';
 
 /**
  * The requests that follow changes of the favourites. They belong to the
@@ -14,10 +15,10 @@ import { resetWithTests } from '@/core/test-reset';
 export interface LocationEffects {
   /** Registers the installation again (the current location is part of the registration). */
   registerDevice(): Promise<unknown>;
-  subscribeLocation(locationId: string, countryId: string, areaId: string): Promise<unknown>;
-  unsubscribeLocation(locationId: string, countryId: string, areaId: string): Promise<unknown>;
+  subscribeLocation(locationId: LocationId, countryId: string, areaId: string): Promise<unknown>;
+  unsubscribeLocation(locationId: LocationId, countryId: string, areaId: string): Promise<unknown>;
   /** The elevation of a location, or null when unknown. */
-  elevationOf(locationId: string): Promise<number | null>;
+  elevationOf(locationId: LocationId): Promise<number | null>;
 }
 
 const NO_EFFECTS: LocationEffects = {
@@ -66,17 +67,17 @@ export class LocationProvider extends ChangeNotifier {
     effects = handler ?? NO_EFFECTS;
   }
 
-  currentSelectedLocationId: string | null = null;
-  favLocationIds: string[] = [];
+  currentSelectedLocationId: LocationId | null = null;
+  favLocationIds: LocationId[] = [];
   favLocationsData: Record<string, LocationRecord> = {};
   isLocationIdChanged = false;
-  previousLocationId: string | null = null;
+  previousLocationId: LocationId | null = null;
   previousSubDomain = '';
 
   /** Additions run one after another so that their checks see each other's results. */
   private additions: Promise<unknown> = Promise.resolve();
   /** Elevation lookups in flight, by id, shared by the rows that ask at the same time. */
-  private readonly elevationLookups = new Map<string, Promise<LocationRecord | undefined>>();
+  private readonly elevationLookups = new Map<LocationId, Promise<LocationRecord | undefined>>();
 
   getCurrentSelectedSubDomain(): string {
     const id = this.currentSelectedLocationId;
@@ -104,13 +105,13 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   /** Adds a favourite and makes it current; answers "done" or the Arabic refusal. */
-  addFavLocation(id: string, record: LocationRecord): Promise<string> {
+  addFavLocation(id: LocationId, record: LocationRecord): Promise<string> {
     const run = this.additions.then(() => this.addNow(id, record));
     this.additions = run.catch(() => undefined);
     return run;
   }
 
-  private refusal(id: string): string | null {
+  private refusal(id: LocationId): string | null {
     if (this.favLocationIds.length >= MAX_FAVOURITES) {
       QvLogHelper.qvLog('already 10 locations!');
       return LIMIT_REACHED;
@@ -122,7 +123,7 @@ export class LocationProvider extends ChangeNotifier {
     return null;
   }
 
-  private async addNow(id: string, record: LocationRecord): Promise<string> {
+  private async addNow(id: LocationId, record: LocationRecord): Promise<string> {
     const refused = this.refusal(id);
     if (refused) return refused;
     let withElevation = record;
@@ -147,11 +148,11 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   /** Makes a favourite the current location. */
-  async setAsFavLocation(id: string): Promise<void> {
+  async setAsFavLocation(id: LocationId): Promise<void> {
     this.selectNow(id);
   }
 
-  private selectNow(id: string): void {
+  private selectNow(id: LocationId): void {
     this.previousLocationId = this.currentSelectedLocationId;
     const previous =
       this.previousLocationId === null ? undefined : this.favLocationsData[this.previousLocationId];
@@ -183,7 +184,7 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   /** Removes a favourite; `callback` gets "done" or the Arabic refusal. */
-  removeFavLocation(id: string, callback: (result: string) => void): void {
+  removeFavLocation(id: LocationId, callback: (result: string) => void): void {
     const isCurrent = id === this.currentSelectedLocationId;
     if (isCurrent && this.favLocationIds.length === 1) {
       callback(KEEP_ONE);
@@ -223,7 +224,7 @@ export class LocationProvider extends ChangeNotifier {
    * A lookup that finds no elevation changes nothing and notifies nobody, so a
    * list that asks on every build does not ask again and again.
    */
-  updateIndexedFavLocation(id: string): Promise<LocationRecord | undefined> {
+  updateIndexedFavLocation(id: LocationId): Promise<LocationRecord | undefined> {
     const record = this.favLocationsData[id];
     if (!record || hasElevation(record)) return Promise.resolve(record);
     const pending = this.elevationLookups.get(id);
@@ -252,7 +253,7 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   /** The elevation of the location information, or null when unknown. */
-  async getElevationByLocationId(id: string): Promise<number | null> {
+  async getElevationByLocationId(id: LocationId): Promise<number | null> {
     return effects.elevationOf(id);
   }
 
@@ -261,8 +262,9 @@ export class LocationProvider extends ChangeNotifier {
     const id = await Prefs.currentSelectedLocationId.get();
     const ids = await Prefs.favLocationIds.get();
     const data = await Prefs.favLocationData.get();
-    this.currentSelectedLocationId = id ?? null;
-    this.favLocationIds = [...(ids ?? [])];
+    // Only location ids are taken: an empty or broken entry names no place.
+    this.currentSelectedLocationId = readLocationId(id);
+    this.favLocationIds = (ids ?? []).map(readLocationId).filter((x): x is LocationId => x !== null);
     this.favLocationsData = locationRecordsFromJson(data);
     this.notifyListeners();
   }

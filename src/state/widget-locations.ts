@@ -5,6 +5,7 @@ import { resetWithTests } from '@/core/test-reset';
 import { LocationProvider } from './location-provider';
 import { type LocationRecord, locationRecordsFromJson } from './location-record';
 import { updateAndroidWidget } from './widget-redraw';
+import { type LocationId, readLocationId } from '@/core/location-id';
 
 function storeLogged(job: () => Promise<unknown>, what: string): void {
   void job().catch((e) => QvLogHelper.qvLog(`${what} ${e}`, false, QvLogLevelType.error));
@@ -27,11 +28,12 @@ export class WidgetLocations extends ChangeNotifier {
     WidgetLocations._instance = null;
   }
 
-  widgetSelectedLocation = '';
+  /** The widgets' location; null while none was chosen. */
+  widgetSelectedLocation: LocationId | null = null;
   widgetLocationsData: Record<string, LocationRecord> = {};
 
   /** Chooses the home-screen widgets' location; the same id changes nothing. */
-  async setAsWidgetCurrentSelectedLocation(id: string, record: LocationRecord): Promise<void> {
+  async setAsWidgetCurrentSelectedLocation(id: LocationId, record: LocationRecord): Promise<void> {
     if (id === this.widgetSelectedLocation) return;
     this.widgetSelectedLocation = id;
     storeLogged(() => Prefs.widgetSelectedLocation.set(id), 'store widget location');
@@ -44,8 +46,8 @@ export class WidgetLocations extends ChangeNotifier {
 
   /** Loads the widgets' location and records; seeds the stored records from the favourites when absent. */
   async updateWidgetDataFromSharedPref(): Promise<void> {
-    const id = await Prefs.widgetSelectedLocation.get();
-    if (id !== null && id !== undefined) this.widgetSelectedLocation = id;
+    const id = readLocationId(await Prefs.widgetSelectedLocation.get());
+    if (id !== null) this.widgetSelectedLocation = id;
     const data = await LocalStorageHelper.getWidgetLocationsData(LocationProvider.instance.favLocationsData);
     if (data !== null && data !== undefined) this.widgetLocationsData = locationRecordsFromJson(data);
     this.notifyListeners();

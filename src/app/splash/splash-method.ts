@@ -298,8 +298,7 @@ export class SplashMethod {
   /** True when no location has been chosen yet. */
   static async updateAndCheckLocationProvider(): Promise<boolean> {
     await SplashMethod.restoreLocations();
-    const id = LocationProvider.instance.currentSelectedLocationId;
-    return id === null || id === '' || id === 'null';
+    return LocationProvider.instance.currentSelectedLocationId === null;
   }
 
   /** Loads the signed-in user's community profile when none is held; always answers false. */

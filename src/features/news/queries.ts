@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, skipToken } from '@tanstack/react-query';
 import { useQvQuery } from '@/core/query/hooks';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
@@ -10,6 +10,7 @@ import { nodeTitle } from './components/article-node';
 import type { Node } from './models/node';
 import { fetchDetailed } from './api/main-api';
 import type { Detailed } from './models/detailed';
+import type { LocationId } from '@/core/location-id';
 
 /** Query keys of the news. */
 export const newsKeys = {
@@ -19,7 +20,7 @@ export const newsKeys = {
   list: (kind: 'section' | 'tag' | 'author', id: string, opening: number) =>
     [...newsKeys.all, 'list', kind, id, opening] as const,
   /** The detailed forecast of a location (the detailed day page and the five-day clothing page). */
-  detailed: (locationId: string) => [...newsKeys.all, 'detailed', locationId] as const,
+  detailed: (locationId: LocationId | null) => [...newsKeys.all, 'detailed', locationId] as const,
 };
 
 /**
@@ -123,13 +124,18 @@ export const useRelatedQuery = (request: RelatedRequest) => useQvQuery(relatedQu
 export const DETAILED_STALE_MS = STALE_AT_ONCE;
 
 /**
- * The detailed forecast of a location. `onAnswer` is told of each answer as
- * the request's answer hook is told of it (the record, or "failed").
+ * The detailed forecast of a location (no location id asks for nothing).
+ * `onAnswer` is told of each answer as the request's answer hook is told of it
+ * (the record, or "failed").
  */
-export function detailedQuery(locationId: string, onAnswer: (value: Detailed | string) => void = () => {}) {
+export function detailedQuery(
+  locationId: LocationId | null,
+  onAnswer: (value: Detailed | string) => void = () => {},
+) {
   return queryOptions({
     queryKey: newsKeys.detailed(locationId),
-    queryFn: ({ signal }) => fetchDetailed(locationId, { signal, onAnswer }),
+    queryFn:
+      locationId === null ? skipToken : ({ signal }) => fetchDetailed(locationId, { signal, onAnswer }),
     staleTime: DETAILED_STALE_MS,
   });
 }

@@ -30,6 +30,7 @@ import {
   notificationSettingsKeys,
   weatherAlarmSettingsQuery,
 } from './weather-alarm-record';
+import type { LocationId } from '@/core/location-id';
 
 export {
   NOTIFICATION_SETTINGS_STALE_MS,
@@ -73,7 +74,7 @@ export const settingsWriteKeys = {
     [...settingsWriteKeys.all, 'community', field] as const,
   /** The lightning screen's main switch and its two choices that post. */
   lightning: () => [...settingsWriteKeys.all, 'lightning'] as const,
-  lightningLocation: (locationId: string) => [...settingsWriteKeys.all, 'lightning', locationId] as const,
+  lightningLocation: (locationId: LocationId) => [...settingsWriteKeys.all, 'lightning', locationId] as const,
 };
 
 /**
@@ -151,7 +152,9 @@ export function lightningChoiceMutation(): QvMutationOptions<void, 'current' | '
 }
 
 /** One favourite's lightning switch (`switchLocationLightning`): the answered state, or null. */
-export function lightningLocationMutation(locationId: string): QvMutationOptions<LightningAnswer, boolean> {
+export function lightningLocationMutation(
+  locationId: LocationId,
+): QvMutationOptions<LightningAnswer, boolean> {
   return {
     mutationKey: settingsWriteKeys.lightningLocation(locationId),
     mutationFn: (on) => switchLocationLightning(locationId, on),

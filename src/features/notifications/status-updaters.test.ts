@@ -17,6 +17,7 @@ import {
 } from './status-updaters';
 import { readWeatherAlarmRecord } from './weather-alarm-record';
 import { Device } from '@/state/device';
+import type { LocationId } from '@/core/location-id';
 
 // The lightning code the start loads on its first use.
 loadBeforeTests(
@@ -37,7 +38,7 @@ const fakeDevice: DeviceInfo = {
 let standin: Standin;
 
 /** Favourites Amman (current), Irbid, Aqaba. */
-function seedFavourites(current = '71') {
+function seedFavourites(current: LocationId = '71') {
   const locations = LocationProvider.instance;
   locations.favLocationIds = ['71', '72', '73'];
   locations.currentSelectedLocationId = current;
@@ -256,7 +257,7 @@ describe('lightning defaults after an app update', () => {
     expect(LightningSelection.instance.lightningRadioSelector).toBe(radio);
     expect(await Prefs.resetLightningSettings.get()).toBe(true);
     for (const [id, on] of posts) {
-      expect(await LocalStorageHelper.isLocationIdSubscripedToLightning(id as string)).toBe(on);
+      expect(await LocalStorageHelper.isLocationIdSubscripedToLightning(id as LocationId)).toBe(on);
     }
   });
 
@@ -356,7 +357,8 @@ describe('prayer-time registration', () => {
     device.setIsGMSSupported(gms);
     device.setIsHMSSupported(hms);
     device.setFirebaseToken(token);
-    LocationProvider.instance.currentSelectedLocationId = current;
+    // One case holds an id no reader would make (a damaged store): it is sent as no location.
+    LocationProvider.instance.currentSelectedLocationId = current as LocationId;
     const saved = await updatePrayerTimesSettings();
     expect(body()).toEqual(expected);
     expect(saved.udid).toBe(DEVICE);

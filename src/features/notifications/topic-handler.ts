@@ -8,6 +8,7 @@ import { resetWithTests } from '@/core/test-reset';
 import { type PushServiceKind, push } from '@/platform/push';
 import { FCMHandler } from './fcm-handler';
 import { Device } from '@/state/device';
+import type { LocationId } from '@/core/location-id';
 
 export const ALL_USERS_TOPIC = 'ar-all';
 /** Country topics are spread over this many shards ("f0-" to "f10-"). */
@@ -28,7 +29,7 @@ export function countryTopic(countryId: string, factor: string | null): string {
 
 /** The three topics of one location: the location, its country (sharded by `factor`) and its area. */
 export function locationTopics(
-  locationId: string,
+  locationId: LocationId,
   countryId: string,
   areaId: string,
   factor: string | null,
@@ -182,7 +183,7 @@ export class TopicHandler {
   }
 
   static async subscribeLocation(
-    locationId: string,
+    locationId: LocationId,
     countryId: string,
     areaId: string,
     { lightning = true }: { lightning?: boolean } = {},
@@ -196,7 +197,7 @@ export class TopicHandler {
   }
 
   static async unsubscribeLocation(
-    locationId: string,
+    locationId: LocationId,
     countryId: string,
     areaId: string,
     { lightning = true }: { lightning?: boolean } = {},
@@ -210,12 +211,12 @@ export class TopicHandler {
   }
 
   // The lightning rules' code is loaded on their first use: the start has no need of it.
-  static async subscribeToLightning(locationId: string): Promise<void> {
+  static async subscribeToLightning(locationId: LocationId): Promise<void> {
     const { setAndStoreLightning } = await import('./settings/lightning-rules');
     await setAndStoreLightning(locationId, true);
   }
 
-  static async unsubscribeToLightning(locationId: string): Promise<void> {
+  static async unsubscribeToLightning(locationId: LocationId): Promise<void> {
     const { setAndStoreLightning } = await import('./settings/lightning-rules');
     await setAndStoreLightning(locationId, false);
   }

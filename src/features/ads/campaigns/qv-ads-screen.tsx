@@ -9,9 +9,10 @@ import { QvAdWidget } from './qv-ad-widget';
 import styles from './campaigns.module.css';
 import { routeScreen } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
+import type { LocationId } from '@/core/location-id';
 
 /** The location asked for when none is selected. */
-export const FALLBACK_LOCATION_ID = '1';
+export const FALLBACK_LOCATION_ID: LocationId = '1';
 const LIST_TILE_SIDE = 300;
 
 /**

@@ -16,6 +16,7 @@ import {
 } from '../models/five-days-rules';
 import { useFiveDaysQuery } from '../queries';
 import { Routes } from '@/core/navigation/route-names';
+import { readLocationId } from '@/core/location-id';
 
 export const DAYTIME_TEXT = 'نهاراً';
 export const NIGHT_TEXT = 'ليلاً';
@@ -86,7 +87,7 @@ export function FiveDaysClothingPage(props: FiveDaysClothingArgs) {
   const args = Object.keys(props).length > 0 ? props : (routeArgs ?? {});
   const [target, setTarget] = useState(() => resolved(args));
   const [selectedDayIndex, setSelectedDayIndex] = useState(0);
-  const days = useFiveDaysQuery(target.id);
+  const days = useFiveDaysQuery(readLocationId(target.id));
 
   useEffect(() => {
     void QvAnalytics.trackScreenView('Clothing Details');

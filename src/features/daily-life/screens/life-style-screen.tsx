@@ -12,8 +12,9 @@ import { LifeStyleDetailsItem, LifeStyleItem, type LifeStyleItemDetails } from '
 import { categoryIndex, LIFESTYLE_TITLE, proccessDetails } from '../models/lifestyle-rules';
 import { useLifestyleQuery } from '../queries';
 import { Routes } from '@/core/navigation/route-names';
+import type { LocationId } from '@/core/location-id';
 
-const currentLocationId = (): string | null => LocationProvider.instance.currentSelectedLocationId || null;
+const currentLocationId = (): LocationId | null => LocationProvider.instance.currentSelectedLocationId;
 
 /**
  * One lifestyle category in detail for the selected location, read once when

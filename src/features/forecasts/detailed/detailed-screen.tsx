@@ -44,7 +44,7 @@ export default function DetailedScreen() {
   const [{ locationId, initialDay }] = useState(() => {
     const a = readDetailedArgs(routeArgs);
     return {
-      locationId: a.locationId ?? LocationProvider.instance.currentSelectedLocationId ?? '',
+      locationId: a.locationId ?? LocationProvider.instance.currentSelectedLocationId,
       initialDay: a.selectedDayIndex,
     };
   });
@@ -101,7 +101,7 @@ export default function DetailedScreen() {
 
   const { refetch } = query;
   const refresh = useCallback(async () => {
-    if (locationId === '') return;
+    if (locationId === null) return;
     setRefreshing(true);
     const result = await refetch();
     if (!isMounted()) return;

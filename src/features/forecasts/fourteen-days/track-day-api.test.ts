@@ -94,7 +94,8 @@ describe('TrackDayAPI follow and read', () => {
 
   it('escapes the location id and the token in the read query', async () => {
     const standin = await useStandin();
-    await TrackDayAPI.getTrackDay('71 &x=1', 'a+b/c=&d');
+    // An id no reader would make: it is escaped all the same.
+    await TrackDayAPI.getTrackDay('71 &x=1' as never, 'a+b/c=&d');
     const url = new URL(standin.log[0].url, 'http://standin.test');
     expect(standin.log[0].url).toContain('location_id=71+%26x%3D1');
     expect([url.searchParams.get('location_id'), url.searchParams.get('token')]).toEqual([

@@ -103,6 +103,15 @@ describe('the five-day written forecast', () => {
     expect(requests(standin, '/5days-text-forecast/')).toEqual([]);
   });
 
+  it('sends a location id the arguments lack as "null"', async () => {
+    const standin = await useStandin();
+    await open(Routes.fiveDaysTextForecast, { subdomain: 'jo' });
+    await waitFor(() => expect(requests(standin, '/5days-text-forecast/')).toHaveLength(1));
+    expect(requests(standin, '/5days-text-forecast/')[0].url).toMatch(
+      /^\/mapi\/5days-text-forecast\/jo\?locationid=null&/,
+    );
+  });
+
   it('shows the error view after a failed load; a successful retry shows the same sections as a first load', async () => {
     const standin = await useStandin();
     standin.addFault({

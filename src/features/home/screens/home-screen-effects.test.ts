@@ -18,6 +18,7 @@ import {
 import { HomeState } from '@/state/home-state';
 import { HomeLoads } from '../state/home-loads';
 import { liveChatOffered } from '@/state/live-chat-offered';
+import { CURRENT_PLACE } from '@/core/location-id';
 
 const loaded = (): HomeState => ({
   ...HomeState.empty,
@@ -79,7 +80,7 @@ describe("a load's what's-new dialog", () => {
     vi.spyOn(HomeLoads, 'fetchHomeData').mockResolvedValue(s);
     vi.spyOn(LiveChatApi, 'showChatSession').mockResolvedValue(false);
     const dialog = vi.spyOn(VersionUpdateHelper, 'whatIsNewDialog').mockResolvedValue();
-    expect(await loadHome(-1, false, effects(allowed))).toBe(s);
+    expect(await loadHome(CURRENT_PLACE, false, effects(allowed))).toBe(s);
     await vi.advanceTimersByTimeAsync(WHATS_NEW_DELAY_MS - 1);
     expect(dialog).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

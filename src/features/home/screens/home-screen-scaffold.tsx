@@ -4,10 +4,11 @@ import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import { HomeScreen } from './home-screen';
 import styles from './home-screen.module.css';
 import { Routes } from '@/core/navigation/route-names';
+import { CURRENT_PLACE, type PlaceRef } from '@/core/location-id';
 
-/** The arguments of "/HomeScreenScaffold": the location (−1: the current one) and whether the what's-new dialog may show. */
+/** The arguments of "/HomeScreenScaffold": the place and whether the what's-new dialog may show. */
 export interface HomePageArgs {
-  readonly locationId: number;
+  readonly locationId: PlaceRef;
   readonly showWhatsNew: boolean;
 }
 
@@ -48,6 +49,9 @@ export function HomeScreenScaffold({ locationId, showWhatsNew }: HomePageArgs) {
 export default function HomeScreenScaffoldRoute() {
   const args = useRouteArgs(Routes.homeScaffold);
   return (
-    <HomeScreenScaffold locationId={args?.locationId ?? -1} showWhatsNew={args?.showWhatsNew ?? false} />
+    <HomeScreenScaffold
+      locationId={args?.locationId ?? CURRENT_PLACE}
+      showWhatsNew={args?.showWhatsNew ?? false}
+    />
   );
 }

@@ -28,10 +28,11 @@ import {
 } from './home-section-slots';
 import { HomeLoads } from '../state/home-loads';
 import { liveChatOffered } from '@/state/live-chat-offered';
+import { CURRENT_PLACE, type LocationId } from '@/core/location-id';
 
 const CAIRO = GAZETTEER.find((c) => c.lname_en === 'Cairo')!;
 
-function selectLocation(id: string): void {
+function selectLocation(id: LocationId): void {
   const city = GAZETTEER.find((c) => c.id === id)!;
   const locations = LocationProvider.instance;
   locations.currentSelectedLocationId = id;
@@ -161,7 +162,7 @@ describe('HomeScreen', () => {
     ['live chat offered', '71', true, false],
     ['no live chat, a server-driven button', CAIRO.id, false, true],
   ])('decides the floating button after each load: %s', async (_, id, offered, dynamic) => {
-    selectLocation(id);
+    selectLocation(id as LocationId);
     fakeSection('LiveChatFloatingActionButton');
     vi.useFakeTimers({ shouldAdvanceTime: true });
     render(<HomeTabScreen />);
@@ -187,7 +188,7 @@ describe('HomeScreen', () => {
       await waitFor(() => expect(spy).toHaveBeenCalled());
       await act(() => spy.mock.results.at(-1)!.value);
     };
-    const { unmount } = render(<HomeScreen locationId={-1} topOffset={0} showWhatsNew={false} />);
+    const { unmount } = render(<HomeScreen locationId={CURRENT_PLACE} topOffset={0} showWhatsNew={false} />);
     await loaded();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(500);
@@ -238,7 +239,7 @@ describe('HomeScreenScaffold', () => {
     render(<NavigatorView navigator={rootNavigator} />);
     act(() => {
       void rootNavigator.push(() => <HomeTabScreen />);
-      void rootNavigator.push(() => <HomeScreenScaffold locationId={Number(CAIRO.id)} showWhatsNew />);
+      void rootNavigator.push(() => <HomeScreenScaffold locationId={CAIRO.id as LocationId} showWhatsNew />);
     });
     expect(await screen.findByText('حالة الطقس')).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'القاهرة' })).toBeInTheDocument();

@@ -10,9 +10,7 @@ import { StatusBarBand } from '../components/status-bar-band';
 import { StatusWidget } from '../components/status-widget';
 import { HomeColumn } from './home-column';
 import {
-  CURRENT_LOCATION,
   type HomeScreenEffects,
-  homePageOf,
   loadHome,
   openHome,
   refreshHome,
@@ -24,12 +22,13 @@ import styles from './home-screen.module.css';
 import { HomePageContext } from '@/state/home-state';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 import { HomeStatusBar } from '../state/home-status-bar';
+import { CURRENT_PLACE, type PlaceRef } from '@/core/location-id';
 
-export { CURRENT_LOCATION, locationIdOf } from './home-screen-effects';
+export { locationIdOf } from './home-screen-effects';
 
 export interface HomeScreenProps {
-  /** Location whose home is shown; -1: the current location. */
-  readonly locationId: number;
+  /** The place whose home is shown: a location id, or the current place. */
+  readonly locationId: PlaceRef;
   /** Space above the weather summary. */
   readonly topOffset: number;
   /** Whether this screen may offer the what's-new dialog after a load. */
@@ -91,7 +90,7 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
   useEffect(() => {
     const el = listEl;
     if (!el) return;
-    const controller = locationId === CURRENT_LOCATION ? homeScrollController : localScrollController;
+    const controller = locationId === CURRENT_PLACE ? homeScrollController : localScrollController;
     const detach = controller.attach(el);
     // A new list stands at its top; its offset is read after the first frame, never before it.
     let last = 0;
@@ -142,7 +141,7 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
   const onRetry = useCallback(() => retryHome(() => fetchHomeData()), [fetchHomeData]);
 
   return (
-    <HomePageContext.Provider value={homePageOf(locationId)}>
+    <HomePageContext.Provider value={locationId}>
       <div className={styles.screen} dir="rtl">
         <StatusWidget onRetry={onRetry}>
           <div className={styles.page}>
@@ -172,5 +171,5 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
 
 /** The home tab (and the route "/HomeScreen"): the current location, what's-new allowed. */
 export default function HomeTabScreen() {
-  return <HomeScreen locationId={CURRENT_LOCATION} topOffset={0} showWhatsNew />;
+  return <HomeScreen locationId={CURRENT_PLACE} topOffset={0} showWhatsNew />;
 }

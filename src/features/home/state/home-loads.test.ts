@@ -8,6 +8,7 @@ import { HomeAPIService } from '../api/home-api-service';
 import type { Vendo } from '../models/vendo';
 import { HomeState, HomeStateController } from '@/state/home-state';
 import { HEAD_START_MAX_AGE_MS, summaryCurrentIndexProvider, HomeLoads } from './home-loads';
+import type { PlaceRef } from '@/core/location-id';
 
 // The location state as the home load reads it: the current id and its country.
 vi.mock('@/state/location-provider', () => {
@@ -78,7 +79,8 @@ describe('HomeLoads.fetchHomeData', () => {
 
   it('encodes the location id as one path segment', async () => {
     vi.spyOn(HomeAPIService, 'getCards').mockResolvedValue(null);
-    await HomeLoads.fetchHomeData('a b/ج', true);
+    // An id no reader would make: it is encoded all the same.
+    await HomeLoads.fetchHomeData('a b/ج' as never, true);
     expect(requests(standin)).toContain(
       `/mapi/home/${encodeURIComponent('a b/ج')}?withvendo=false&platform=android&app_version=4.0.x`,
     );
@@ -372,7 +374,7 @@ describe('overlapping home loads', () => {
       held[page].resolve();
       await (page === '140' ? other : tab);
     }
-    const place = (page: string) => controller.stateOf(page).home?.homepageWeatherData.json.info.id;
+    const place = (page: PlaceRef) => controller.stateOf(page).home?.homepageWeatherData.json.info.id;
     expect([place('current'), place('140')]).toEqual(['71', '140']);
     // After the tab reloads, the other place's page still shows that place.
     held.current = deferred<void>();

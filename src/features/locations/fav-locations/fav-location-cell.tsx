@@ -6,6 +6,7 @@ import { elevationText } from '@/ui/helpers/place-texts';
 import { hasElevation, recordElevation, recordText } from '@/state/location-record';
 import { LocationProvider } from '@/state/location-provider';
 import styles from './fav-locations.module.css';
+import type { LocationId } from '@/core/location-id';
 
 export const DELETE_ACTION_TEXT = 'حذف';
 /** Share of the row's width that the swipe action takes. */
@@ -13,21 +14,20 @@ const ACTION_SHARE = 0.25;
 /** Movement after which a press counts as a swipe, not a tap. */
 const SWIPE_SLOP_PX = 8;
 
-/** The row's name: Arabic place name, "، ", Arabic country name; empty for an empty or "null" id. */
-export function favouriteName(id: string, lnameAr: string, cnameAr: string): string {
-  if (id === '' || id === 'null') return '';
+/** The row's name: Arabic place name, "، ", Arabic country name. */
+export function favouriteName(lnameAr: string, cnameAr: string): string {
   return `${lnameAr}، ${cnameAr}`;
 }
 
 export interface FavLocationCellProps {
-  readonly id: string;
+  readonly id: LocationId;
   readonly isEditing: boolean;
-  readonly onChoose: (id: string) => void;
-  readonly onDelete: (id: string) => void;
+  readonly onChoose: (id: LocationId) => void;
+  readonly onDelete: (id: LocationId) => void;
 }
 
 /** The elevation line; the record's elevation is looked up once when the record has none. */
-function ElevationLine({ id }: { id: string }) {
+function ElevationLine({ id }: { id: LocationId }) {
   const elevation = useWatch(LocationProvider.instance, (p) => recordElevation(p.favLocationsData[id]));
   const missing = useWatch(LocationProvider.instance, (p) => !hasElevation(p.favLocationsData[id]));
   useEffect(() => {
@@ -50,8 +50,8 @@ export function FavLocationCell({ id, isEditing, onChoose, onDelete }: FavLocati
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ x: number; y: number; start: number; moved: boolean; pointer: number } | null>(null);
 
-  const prefix = id === '' ? '' : recordText(record, 'prefix');
-  const name = favouriteName(id, recordText(record, 'lname_ar'), recordText(record, 'cname_ar'));
+  const prefix = recordText(record, 'prefix');
+  const name = favouriteName(recordText(record, 'lname_ar'), recordText(record, 'cname_ar'));
 
   /** +1 when the action sits on the left (right-to-left rows), −1 when on the right. */
   const side = () => {

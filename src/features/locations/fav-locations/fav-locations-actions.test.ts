@@ -23,6 +23,7 @@ import { Session } from '@/state/session';
 import { TrackedLocations } from './tracked-locations';
 import { liveChatOffered } from '@/state/live-chat-offered';
 import { PlacePicking } from '../place-picking';
+import type { LocationId } from '@/core/location-id';
 
 vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: async () => {} },
@@ -38,7 +39,7 @@ function place(id: string, prefix = 'jo'): LocationRecord {
   return { id, lname_ar: `مكان ${id}`, prefix, cname_ar: 'بلد', cid: '1', aid: '9', elevation: 500 };
 }
 
-function favourites(ids: string[], current = ids[0]): LocationProvider {
+function favourites(ids: LocationId[], current = ids[0]): LocationProvider {
   const p = LocationProvider.instance;
   p.favLocationIds = [...ids];
   p.favLocationsData = Object.fromEntries(ids.map((id) => [id, place(id, id === '500' ? 'eg' : 'jo')]));
@@ -80,10 +81,10 @@ describe('choosing a row', () => {
     '$name: current set, timeline told, callback $changed time(s), closes after the live-chat answer',
     async ({ ids, chosen, changed, liveChat }) => {
       const standin = await useStandin();
-      const p = favourites(ids);
+      const p = favourites(ids as LocationId[]);
       const ctx = context();
 
-      await chooseFavourite(chosen, ctx);
+      await chooseFavourite(chosen as LocationId, ctx);
       expect(p.currentSelectedLocationId).toBe(chosen);
       expect(Session.instance.shouldRefreshTimeline).toBe(true);
       expect(ctx.onChanged).toHaveBeenCalledTimes(changed);
@@ -125,7 +126,7 @@ describe('deleting a favourite', () => {
       const ctx = context();
       const days = new TrackedDayDeletion();
 
-      deleteFavourite(removed, ctx, days);
+      deleteFavourite(removed as LocationId, ctx, days);
       await settle();
       expect(p.favLocationIds).not.toContain(removed);
       expect(p.currentSelectedLocationId).toBe(nextCurrent);
@@ -252,7 +253,7 @@ describe('adding by search', () => {
     { name: 'a place already there', ids: ['71', '140'], body: ALREADY_EXISTS },
   ])('refuses $name in the alert and stays open', async ({ ids, body }) => {
     await useStandin();
-    const p = favourites(ids);
+    const p = favourites(ids as LocationId[]);
     const ctx = context();
     await addSuggestion(irbid, ctx);
     expect(p.favLocationIds).toEqual(ids);

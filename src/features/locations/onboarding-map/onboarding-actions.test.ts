@@ -18,6 +18,7 @@ import {
   startWithPlace,
 } from './onboarding-actions';
 import { WidgetLocations } from '@/state/widget-locations';
+import type { LocationId } from '@/core/location-id';
 
 vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: async () => {} },
@@ -206,7 +207,7 @@ describe('the start', () => {
     {
       name: 'ten favourites exist',
       prepare: (p: LocationProvider) => {
-        p.favLocationIds = Array.from({ length: 10 }, (_, i) => String(i + 1));
+        p.favLocationIds = Array.from({ length: 10 }, (_, i) => String(i + 1) as LocationId);
       },
     },
   ])('$name: the error alert, nothing written, no navigation', async ({ prepare }) => {

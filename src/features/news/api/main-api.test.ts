@@ -17,6 +17,7 @@ import {
   fetchThirtyDaysTextForecast,
 } from './main-api';
 import { Session } from '@/state/session';
+import type { LocationId } from '@/core/location-id';
 
 const PLATFORM = 'platform=android&app_version=4.0.7';
 const lastUrl = (s: Standin) => s.log[s.log.length - 1].url;
@@ -90,7 +91,7 @@ describe('request addresses', () => {
     ['favourites in their stored order', ['3', '17'], `/mapi/notifications?locations=3,17&${PLATFORM}`],
   ])('notifications: %s', async (_name, ids, url) => {
     const standin = await useStandin();
-    LocationProvider.instance.favLocationIds = ids;
+    LocationProvider.instance.favLocationIds = ids as LocationId[];
     await fetchNotifications();
     expect(lastUrl(standin)).toBe(url);
   });

@@ -8,6 +8,7 @@ import { useLater } from '@/ui/state/use-later';
 import { lightningLocationMutation } from '../queries';
 import { FavouriteSwitches } from './location-switch-row';
 import styles from './settings-screens.module.css';
+import type { LocationId } from '@/core/location-id';
 
 export const LIGHTNING_LOCATIONS_TITLE = 'استلام تنبيهات البروق';
 
@@ -37,7 +38,7 @@ export default function LightningNotificationLocations() {
     void updateLocationSub();
   }, [updateLocationSub]);
 
-  const change = (id: string, on: boolean) => {
+  const change = (id: LocationId, on: boolean) => {
     runQvMutation(lightningLocationMutation(id), on)?.then((answer) => {
       if (answer !== null && isMounted()) setStates((old) => ({ ...old, [id]: answer }));
     });

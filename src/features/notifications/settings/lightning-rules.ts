@@ -9,6 +9,7 @@ import { LightningSelection } from './lightning-selection';
 import { type LightningAnswer, LightningApi } from '../api/lightning-api';
 import { updateAlertStatus } from './alert-status';
 import { AlertCards } from '@/state/alert-cards';
+import type { LocationId } from '@/core/location-id';
 
 /** The user's lightning choice: the current location only, all favourites, a choice per location, off. */
 export const LightningChoice = { currentOnly: 0, allFavourites: 1, custom: 2, off: -1 } as const;
@@ -23,7 +24,10 @@ const logError = (message: string) => QvLogHelper.qvLog(message, false, QvLogLev
  * Without an answer the flag keeps what it held, since the server state is
  * not known. Never fails.
  */
-export async function setAndStoreLightning(locationId: string, enabled: boolean): Promise<LightningAnswer> {
+export async function setAndStoreLightning(
+  locationId: LocationId,
+  enabled: boolean,
+): Promise<LightningAnswer> {
   const answer = await LightningApi.setLightningStatusNotifSetting(locationId, enabled);
   if (answer !== null) {
     try {
@@ -37,8 +41,8 @@ export async function setAndStoreLightning(locationId: string, enabled: boolean)
 
 /** The current location on and every other favourite off, all sent at once. */
 export function postCurrentOnly(
-  favourites: readonly string[] = LocationProvider.instance.favLocationIds,
-  current: string | null = LocationProvider.instance.currentSelectedLocationId,
+  favourites: readonly LocationId[] = LocationProvider.instance.favLocationIds,
+  current: LocationId | null = LocationProvider.instance.currentSelectedLocationId,
 ): Promise<LightningAnswer[]> {
   return Promise.all(favourites.map((id) => setAndStoreLightning(id, id === current)));
 }
@@ -46,7 +50,7 @@ export function postCurrentOnly(
 /** Every favourite to the same state, all sent at once. */
 export function postAll(
   enabled: boolean,
-  favourites: readonly string[] = LocationProvider.instance.favLocationIds,
+  favourites: readonly LocationId[] = LocationProvider.instance.favLocationIds,
 ): Promise<LightningAnswer[]> {
   return Promise.all(favourites.map((id) => setAndStoreLightning(id, enabled)));
 }
@@ -140,7 +144,7 @@ export function chooseCustom(): void {
 }
 
 /** The custom screen's switch: the answered state is stored and recorded; null when no answer came. */
-export async function switchLocationLightning(locationId: string, on: boolean): Promise<LightningAnswer> {
+export async function switchLocationLightning(locationId: LocationId, on: boolean): Promise<LightningAnswer> {
   const answer = await setAndStoreLightning(locationId, on);
   if (answer !== null) updateAlertStatus(LIGHTNING_ALERT_KEY, answer);
   return answer;

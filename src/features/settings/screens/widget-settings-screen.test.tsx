@@ -69,7 +69,7 @@ describe('the widget location by the device position', () => {
       await act(() => expect(locateForWidget()).rejects.toThrow('Get location form geos Error'));
       expect(PlacePicking.instance.startLoading).toBe(false);
       expect(screen.queryByRole('alertdialog', { name: 'تحديد الموقع' }) !== null).toBe(alerts);
-      expect(WidgetLocations.instance.widgetSelectedLocation).toBe('');
+      expect(WidgetLocations.instance.widgetSelectedLocation).toBeNull();
       expect(pageOpen()).toBe(true);
     },
   );
@@ -84,7 +84,7 @@ describe('the widget location by the device position', () => {
       body: { response: { docs: [{ lname_ar: 'إربد' }] } },
     });
     await act(() => locateForWidget());
-    expect(WidgetLocations.instance.widgetSelectedLocation).toBe('');
+    expect(WidgetLocations.instance.widgetSelectedLocation).toBeNull();
     expect(PlacePicking.instance.startLoading).toBe(false);
     expect(pageOpen()).toBe(true);
   });

@@ -11,7 +11,7 @@ import {
   type Suggestion,
   showLocationPermissionDialog,
 } from '@/features/locations';
-import { type LocationRecord, recordId, recordText } from '@/state/location-record';
+import { type LocationRecord, recordText } from '@/state/location-record';
 import { WidgetLocations } from '@/state/widget-locations';
 import { LocationProvider } from '@/state/location-provider';
 import { geolocation } from '@/platform/geolocation';
@@ -20,6 +20,7 @@ import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import { CountryFlag } from '@/ui/components/country-flag';
 import styles from './widget-settings-screen.module.css';
 import { elevationText, placeTitle } from '@/ui/helpers/place-texts';
+import { readLocationId } from '@/core/location-id';
 
 export const WIDGET_SETTINGS_TITLE = 'التطبيق المصغر';
 export const WIDGET_SETTINGS_HINT = 'حدد الموقع الذي ترغب بأن يظهر في التطبيق المصغر';
@@ -42,11 +43,12 @@ export async function locateForWidget(): Promise<void> {
       throw new Error('Get location form geos Error');
     }
     const record = await fetchNearestLocation(position.lat, position.lng);
-    if (!record || recordId(record) === '') {
+    const id = readLocationId(record?.id);
+    if (!record || id === null) {
       QvLogHelper.qvLog(`geosResponse in NULL: ${JSON.stringify(record)}`);
       return;
     }
-    await WidgetLocations.instance.setAsWidgetCurrentSelectedLocation(recordId(record), record);
+    await WidgetLocations.instance.setAsWidgetCurrentSelectedLocation(id, record);
     closeTop();
   } finally {
     picking.setStartLoading(false);
@@ -57,13 +59,15 @@ function WidgetLocationBlock() {
   const widgets = WidgetLocations.instance;
   const widgetId = useWatch(widgets, (w) => w.widgetSelectedLocation);
   const hasWidgetData = useWatch(widgets, (w) => Object.keys(w.widgetLocationsData).length > 0);
-  const widgetRecord = useWatch(widgets, (w) => w.widgetLocationsData[w.widgetSelectedLocation]);
+  const widgetRecord = useWatch(widgets, (w) =>
+    w.widgetSelectedLocation === null ? undefined : w.widgetLocationsData[w.widgetSelectedLocation],
+  );
   const currentRecord = useWatch(LocationProvider.instance, (p) => p.getCurrentSelectedLocationData());
   const record: LocationRecord | undefined = hasWidgetData ? widgetRecord : currentRecord;
   const [elevation, setElevation] = useState<{ id: string; value: number | null } | null>(null);
 
   useEffect(() => {
-    if (!hasWidgetData || widgetId === '') return;
+    if (!hasWidgetData || widgetId === null) return;
     let live = true;
     void LocationProvider.instance.getElevationByLocationId(widgetId).then((value) => {
       if (live) setElevation({ id: widgetId, value });
@@ -96,9 +100,10 @@ export default function WidgetSettingsScreen() {
   }, []);
 
   const choose = (s: Suggestion) => {
+    const id = readLocationId(s.id);
     if (s.id === undefined || s.id === null || !s.locationData) return;
     void QvAnalytics.trackEvent('Widget Sett Android', { LocationName: s.name, LocationID: s.id });
-    void WidgetLocations.instance.setAsWidgetCurrentSelectedLocation(String(s.id), s.locationData);
+    if (id !== null) void WidgetLocations.instance.setAsWidgetCurrentSelectedLocation(id, s.locationData);
     closeTop();
   };
 
