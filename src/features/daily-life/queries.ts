@@ -1,15 +1,18 @@
 import { type QueryClient, queryOptions, skipToken } from '@tanstack/react-query';
 import { useQvQuery } from '@/core/query/hooks';
 import { appQueryClient } from '@/core/query/query-client';
-import { STALE_NEVER } from '@/core/query/staleness';
-import { detailedQuery } from '@/features/news';
+import { STALE_AT_ONCE, STALE_NEVER } from '@/core/query/staleness';
 import { ClothingAPIService, LifeStyleServices } from './api/daily-life-api';
+import { fetchDetailed } from './api/detailed-api';
+import type { Detailed } from './models/detailed';
 import type { Clothing } from './models/clothing';
 import type { LocationId } from '@/core/location-id';
 
-/** Query keys of the clothing advice and the lifestyle details. */
+/** Query keys of the clothing advice, the lifestyle details and the detailed forecast. */
 export const dailyLifeKeys = {
   all: ['daily-life'] as const,
+  /** The detailed forecast of a location (the detailed day page and the five-day clothing page). */
+  detailed: (locationId: LocationId | null) => [...dailyLifeKeys.all, 'detailed', locationId] as const,
   clothing: (locationId: LocationId) => [...dailyLifeKeys.all, 'clothing', locationId] as const,
   lifestyle: (locationId: LocationId | null) => [...dailyLifeKeys.all, 'lifestyle', locationId] as const,
 };
@@ -43,6 +46,26 @@ export function lifestyleQuery(locationId: LocationId | null) {
 }
 
 export const useLifestyleQuery = (locationId: LocationId | null) => useQvQuery(lifestyleQuery(locationId));
+
+/** The detailed day is asked again each time its page opens; a page shows what it has meanwhile. */
+export const DETAILED_STALE_MS = STALE_AT_ONCE;
+
+/**
+ * The detailed forecast of a location (no location id asks for nothing).
+ * `onAnswer` is told of each answer as the request's answer hook is told of it
+ * (the record, or "failed").
+ */
+export function detailedQuery(
+  locationId: LocationId | null,
+  onAnswer: (value: Detailed | string) => void = () => {},
+) {
+  return queryOptions({
+    queryKey: dailyLifeKeys.detailed(locationId),
+    queryFn:
+      locationId === null ? skipToken : ({ signal }) => fetchDetailed(locationId, { signal, onAnswer }),
+    staleTime: DETAILED_STALE_MS,
+  });
+}
 
 /**
  * The days of the five-day clothing page: the location's detailed forecast,

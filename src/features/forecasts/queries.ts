@@ -1,9 +1,8 @@
 import { queryOptions, skipToken } from '@tanstack/react-query';
 import { useQvMutation, useQvQuery, useQvQueryClient } from '@/core/query/hooks';
 import { STALE_AT_ONCE } from '@/core/query/staleness';
+import { type Detailed, detailedQuery } from '@/features/daily-life';
 import {
-  detailedQuery,
-  type Detailed,
   fetchFiveDaysTextForecast,
   fetchMonthlyTextForecast,
   fetchSeasonalTextForecast,

@@ -1,4 +1,4 @@
-import { queryOptions, skipToken } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { useQvQuery } from '@/core/query/hooks';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
@@ -8,9 +8,6 @@ import { NewsTaxonomyServices } from './api/news-taxonomy-services';
 import { checkPageNode, type NodeRequest } from './article/node-page';
 import { nodeTitle } from './components/article-node';
 import type { Node } from './models/node';
-import { fetchDetailed } from './api/main-api';
-import type { Detailed } from './models/detailed';
-import type { LocationId } from '@/core/location-id';
 
 /** Query keys of the news. */
 export const newsKeys = {
@@ -19,8 +16,6 @@ export const newsKeys = {
   /** One opening of a list page; a refresh opens the list anew. */
   list: (kind: 'section' | 'tag' | 'author', id: string, opening: number) =>
     [...newsKeys.all, 'list', kind, id, opening] as const,
-  /** The detailed forecast of a location (the detailed day page and the five-day clothing page). */
-  detailed: (locationId: LocationId | null) => [...newsKeys.all, 'detailed', locationId] as const,
 };
 
 /**
@@ -119,23 +114,3 @@ export function relatedQuery({ nodeId, sectionIds, domains, opening }: RelatedRe
 
 /** The articles related to the shown one, asked once it has arrived. */
 export const useRelatedQuery = (request: RelatedRequest) => useQvQuery(relatedQuery(request));
-
-/** The detailed day is asked again each time its page opens; a page shows what it has meanwhile. */
-export const DETAILED_STALE_MS = STALE_AT_ONCE;
-
-/**
- * The detailed forecast of a location (no location id asks for nothing).
- * `onAnswer` is told of each answer as the request's answer hook is told of it
- * (the record, or "failed").
- */
-export function detailedQuery(
-  locationId: LocationId | null,
-  onAnswer: (value: Detailed | string) => void = () => {},
-) {
-  return queryOptions({
-    queryKey: newsKeys.detailed(locationId),
-    queryFn:
-      locationId === null ? skipToken : ({ signal }) => fetchDetailed(locationId, { signal, onAnswer }),
-    staleTime: DETAILED_STALE_MS,
-  });
-}

@@ -1,6 +1,6 @@
 import { BackendAPIService, RequestMethod, type RequestOptions } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
-import { encodeSegment } from '@/features/news';
+import { encodeSegment } from '@/core/network/content-request';
 import { Clothing } from '../models/clothing';
 import { LifeStyleDetails } from '../models/lifestyle';
 import type { LocationId } from '@/core/location-id';

@@ -1,5 +1,5 @@
 import { type JsonMap, isMap } from '@/core/json/json';
-import type { Detailed } from '@/features/news';
+import type { Detailed } from '@/features/daily-life';
 import { type LocationId, readLocationId } from '@/core/location-id';
 
 /*

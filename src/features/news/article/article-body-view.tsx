@@ -5,7 +5,7 @@ import { BaseUrls } from '@/core/network/base-urls';
 import { send } from '@/core/network/http';
 import { useQvQuery } from '@/core/query/hooks';
 import { frameSandbox, originOf } from '@/ui/web-view/web-view-rules';
-import { encodeSegment } from '../api/main-api';
+import { encodeSegment } from '@/core/network/content-request';
 import { ARTICLE_STALE_MS, articleKeys } from '../queries';
 import type { ArticleBodyController } from './article-body-controller';
 import { FrameBridge } from './body-bridge';

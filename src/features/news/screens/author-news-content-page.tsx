@@ -1,6 +1,7 @@
 import { isMap, type JsonMap } from '@/core/json/json';
 import { WindowedList } from '@/ui/components/windowed-list/windowed-list';
-import { FAILED, fetchListOfAuthorArticlesContent } from '../api/main-api';
+import { FAILED } from '@/core/network/content-request';
+import { fetchListOfAuthorArticlesContent } from '../api/main-api';
 import { articleNodes } from '../components/article-node';
 import { ARTICLE_CELL_HEIGHT } from '../components/nodes-list';
 import { AuthorPageCell, firstAuthorRecord } from '../components/author-page-cell';
