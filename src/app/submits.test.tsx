@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
-import { LiveChatApi } from '@/features/accounts/live-chat/live-chat-api';
+import { LiveChatSessions } from '@/features/accounts/live-chat/live-chat-api';
 import { userSessionData } from '@/features/accounts/live-chat/live-chat-rules';
 import { postDetailsById } from '@/features/community';
 import { useFollowDay } from '@/features/forecasts/fourteen-days/follow-day';
@@ -298,7 +298,7 @@ const FORMS: Record<string, Form> = {
   },
   'the live chat form': {
     open: async () => {
-      const session = await LiveChatApi.activeChatSessions();
+      const session = await LiveChatSessions.activeChatSessions();
       openRoute(Routes.chatLogin, { UserSessionData: userSessionData(session) });
       const field = async (name: string, value: string) =>
         typeInto(await screen.findByRole('textbox', { name }), value);

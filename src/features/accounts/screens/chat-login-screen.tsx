@@ -5,7 +5,7 @@ import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { useBackHandler, useRouteArgs } from '@/core/navigation/navigator-view';
 import { useQvMutation } from '@/core/query/hooks';
 import { AppIcons, BackButtonStyle, Helper, QVValidationTextField, StatelessMainAppBar } from '@/ui';
-import { LiveChatApi } from '../live-chat/live-chat-api';
+import { LiveChatSessions } from '../live-chat/live-chat-api';
 import { chatFormValidators, type UserSessionData } from '../live-chat/live-chat-rules';
 import { QvLiveChat } from '../live-chat/qv-live-chat';
 import { LIVE_CHAT_TITLE } from './chat-registration';
@@ -100,7 +100,7 @@ export function ChatLoginScreen() {
       userEmail: fields.contact.trim(),
     };
     try {
-      await LiveChatApi.postSessionInfo(form, () => undefined);
+      await LiveChatSessions.postSessionInfo(form, () => undefined);
     } catch {
       // Nothing is shown: the form stays as it was and the user may try again.
       return;
