@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import { Readable } from 'node:stream';
 import { startRunClock } from './clock';
-import { Standin } from './core';
+import { DroppedConnection, Standin } from './core';
 import { STANDIN_PORT } from './env';
 import { loadRoutes } from './routes/index';
 
@@ -24,6 +24,10 @@ export async function startStandinServer(port = Number(process.env.STANDIN_PORT 
       if (response.body) Readable.fromWeb(response.body as never).pipe(res);
       else res.end();
     } catch (e) {
+      if (e instanceof DroppedConnection) {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(500, { 'content-type': 'text/plain' });
       res.end(String(e));
     }

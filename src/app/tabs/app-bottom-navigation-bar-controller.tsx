@@ -1,6 +1,7 @@
 import { type ComponentType, memo, Suspense, useEffect, useState } from 'react';
 import { loadedComponent, whenIdle } from '@/core/loaded-code';
 import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
+import { ShownScope } from '@/core/navigation/ask-again';
 import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import { crashReporter } from '@/platform/crash-reporter';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
@@ -135,11 +136,13 @@ export default function AppBottomNavigationBarController() {
               inert={!shown || undefined}
               data-tab={i}
             >
-              <LoadErrorBoundary fallback={pageErrorView} onError={recordPageError}>
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
-              </LoadErrorBoundary>
+              <ShownScope shown={shown}>
+                <LoadErrorBoundary fallback={pageErrorView} onError={recordPageError}>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </LoadErrorBoundary>
+              </ShownScope>
             </section>
           );
         })}

@@ -15,6 +15,7 @@ import { loadedComponent } from '@/core/loaded-code';
 import styles from './navigator.module.css';
 import type { BackHandler, Navigator, RouteDefinition, RouteEntry } from './navigator';
 import type { ArgsOf, RouteName } from './route-names';
+import { ShownScope } from './ask-again';
 import { LoadErrorBoundary, reloadableLazy } from './reloadable-lazy';
 
 interface RouteScope {
@@ -109,33 +110,35 @@ export function NavigatorView({ navigator, fallback, errorView, onRouteError }: 
         );
         return (
           <RouteContext.Provider key={entry.key} value={scope}>
-            {entry.kind === 'page' ? (
-              <div
-                className={`${styles.page} ${entry.noTransition || i === 0 ? '' : styles.enter}`}
-                data-route={entry.settings.name ?? ''}
-                hidden={!isVisible || undefined}
-                inert={!isTop || undefined}
-                aria-hidden={!isTop || undefined}
-              >
-                {page}
-              </div>
-            ) : (
-              <div
-                className={entry.kind === 'dialog' ? styles.dialogLayer : styles.sheetLayer}
-                data-route={entry.settings.name ?? ''}
-                inert={!isTop || undefined}
-              >
+            <ShownScope shown={isVisible}>
+              {entry.kind === 'page' ? (
                 <div
-                  className={styles.barrier}
-                  style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
-                  data-testid="barrier"
-                  onClick={() => {
-                    if (entry.barrierDismissible) navigator.remove(entry);
-                  }}
-                />
-                <div className={entry.kind === 'dialog' ? styles.dialogBody : styles.sheetBody}>{page}</div>
-              </div>
-            )}
+                  className={`${styles.page} ${entry.noTransition || i === 0 ? '' : styles.enter}`}
+                  data-route={entry.settings.name ?? ''}
+                  hidden={!isVisible || undefined}
+                  inert={!isTop || undefined}
+                  aria-hidden={!isTop || undefined}
+                >
+                  {page}
+                </div>
+              ) : (
+                <div
+                  className={entry.kind === 'dialog' ? styles.dialogLayer : styles.sheetLayer}
+                  data-route={entry.settings.name ?? ''}
+                  inert={!isTop || undefined}
+                >
+                  <div
+                    className={styles.barrier}
+                    style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+                    data-testid="barrier"
+                    onClick={() => {
+                      if (entry.barrierDismissible) navigator.remove(entry);
+                    }}
+                  />
+                  <div className={entry.kind === 'dialog' ? styles.dialogBody : styles.sheetBody}>{page}</div>
+                </div>
+              )}
+            </ShownScope>
           </RouteContext.Provider>
         );
       })}

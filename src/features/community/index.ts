@@ -17,6 +17,7 @@ export { NewPostProvider, PostProvider, useNewPost, usePost } from './post-provi
 export { communityKeys, useUserPostsQuery } from './queries';
 export { type PostDetailsArguments, postDetailsById } from './route-args';
 export { PostHelper } from './actions/post-helper';
+export { LIKE_FAILED_TEXT } from './mutations';
 export { Countdown } from './cells/countdown';
 export { HazardInfo } from './cells/hazard-info';
 export { estimatePostHeight, ImagePost, type PostCellProps, TextPost, VideoPost } from './cells/post-cells';

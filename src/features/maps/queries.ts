@@ -12,7 +12,10 @@ export const satelliteKeys = {
   location: (locationId: LocationId | null) => [...satelliteKeys.all, locationId] as const,
 };
 
-/** An answer is kept for the life of the page and never asked for again; only a refresh replaces it. */
+/**
+ * An answer is kept for the life of the page and never asked for again; only a refresh replaces it.
+ * A failure is asked again by the next screen that reads it, or when a reader is shown again.
+ */
 export const SATELLITE_STALE_MS = STALE_NEVER;
 
 /** The selected location, null when none is selected (its answer is then asked for as "null"). */
@@ -26,8 +29,6 @@ export function satelliteQuery(locationId: LocationId | null) {
     queryFn: ({ signal }) => SatelliteServices.mainSatellite(locationId, { signal }),
     staleTime: SATELLITE_STALE_MS,
     gcTime: Number.POSITIVE_INFINITY,
-    // A failed entry stays failed for every reader until one of them refreshes it.
-    retryOnMount: false,
   });
 }
 

@@ -98,43 +98,71 @@ export async function reloadLightningSettings(): Promise<void> {
   await Promise.all(reads);
 }
 
-/** The lightning screen's main switch. Off hides the choices at once; the posts run behind. */
-export function switchLightningAlarm(on: boolean): Promise<LightningAnswer[]> {
+/**
+ * Whether the main API took a change of every favourite: each answered, and
+ * each asked on answered on (a refused "off" stores off all the same).
+ */
+export function lightningTaken(answers: readonly LightningAnswer[], asked: readonly boolean[]): boolean {
+  return answers.every((a, i) => a !== null && (!asked[i] || a));
+}
+
+/**
+ * The lightning screen's main switch. Off hides the choices at once; the
+ * posts run behind. When the main API does not take the change (no answer, or
+ * the current location refused on), the switch, the choice and the alert mark
+ * go back to what they were; the answer is false.
+ */
+export async function switchLightningAlarm(on: boolean): Promise<boolean> {
   const selection = LightningSelection.instance;
+  const cards = AlertCards.instance;
+  const before = { card: cards.isLightningAlertCardOn, choice: selection.lightningRadioSelector };
   void QvAnalytics.trackEvent('Lightning Alarm Main', { onOff: on ? 'true' : 'false' });
+  const { favLocationIds, currentSelectedLocationId: current } = LocationProvider.instance;
+  let posts: Promise<LightningAnswer[]>;
   if (on) {
     selection.setLightningRadioSelector(LightningChoice.currentOnly);
-    const posts = postCurrentOnly();
-    AlertCards.instance.setIsLightningAlertCardOn(true);
+    posts = postCurrentOnly(favLocationIds, current);
+    cards.setIsLightningAlertCardOn(true);
     updateAlertStatus(LIGHTNING_ALERT_KEY, true);
-    return posts;
+  } else {
+    posts = postAll(false, favLocationIds);
+    cards.setIsLightningAlertCardOn(false);
+    updateAlertStatus(LIGHTNING_ALERT_KEY, false);
+    selection.setLightningRadioSelector(LightningChoice.off);
   }
-  const posts = postAll(false);
-  AlertCards.instance.setIsLightningAlertCardOn(false);
-  updateAlertStatus(LIGHTNING_ALERT_KEY, false);
-  selection.setLightningRadioSelector(LightningChoice.off);
-  return posts;
+  const asked = favLocationIds.map((id) => on && id === current);
+  if (lightningTaken(await posts, asked)) return true;
+  selection.setLightningRadioSelector(before.choice);
+  cards.setIsLightningAlertCardOn(before.card);
+  updateAlertStatus(LIGHTNING_ALERT_KEY, before.card);
+  return false;
 }
 
-/** "The current location only": posts and then holds choice 0, whatever the answers. */
-export async function chooseCurrentLocationOnly(): Promise<void> {
+/** "The current location only": posts, and holds choice 0 once the main API took it. */
+export async function chooseCurrentLocationOnly(): Promise<boolean> {
   void QvAnalytics.trackEvent('Lightning Alarm Current');
   const selection = LightningSelection.instance;
-  if (selection.lightningRadioSelector === LightningChoice.currentOnly) return;
-  QvLogHelper.qvLog(
-    `Lightning : current location ${LocationProvider.instance.currentSelectedLocationId ?? ''}`,
-  );
-  await postCurrentOnly();
-  selection.setLightningRadioSelector(LightningChoice.currentOnly);
+  if (selection.lightningRadioSelector === LightningChoice.currentOnly) return true;
+  const { favLocationIds, currentSelectedLocationId: current } = LocationProvider.instance;
+  QvLogHelper.qvLog(`Lightning : current location ${current ?? ''}`);
+  const asked = favLocationIds.map((id) => id === current);
+  const taken = lightningTaken(await postCurrentOnly(favLocationIds, current), asked);
+  if (taken) selection.setLightningRadioSelector(LightningChoice.currentOnly);
+  return taken;
 }
 
-/** "All favourite locations": posts and then holds choice 1, whatever the answers. */
-export async function chooseAllFavourites(): Promise<void> {
+/** "All favourite locations": posts, and holds choice 1 once the main API took it. */
+export async function chooseAllFavourites(): Promise<boolean> {
   void QvAnalytics.trackEvent('Lightning Alarm All');
   const selection = LightningSelection.instance;
-  if (selection.lightningRadioSelector === LightningChoice.allFavourites) return;
-  await postAll(true);
-  selection.setLightningRadioSelector(LightningChoice.allFavourites);
+  if (selection.lightningRadioSelector === LightningChoice.allFavourites) return true;
+  const favourites = LocationProvider.instance.favLocationIds;
+  const taken = lightningTaken(
+    await postAll(true, favourites),
+    favourites.map(() => true),
+  );
+  if (taken) selection.setLightningRadioSelector(LightningChoice.allFavourites);
+  return taken;
 }
 
 /** "Choose per location": holds choice 2 at once; nothing is posted. */
