@@ -4,7 +4,6 @@ import { appQueryClient } from '@/core/query/query-client';
 import { STALE_AT_ONCE, STALE_NEVER } from '@/core/query/staleness';
 import { ClothingAPIService, LifeStyleServices } from './api/daily-life-api';
 import { fetchDetailed } from './api/detailed-api';
-import type { Detailed } from './models/detailed';
 import type { Clothing } from './models/clothing';
 import type { LocationId } from '@/core/location-id';
 
@@ -51,18 +50,14 @@ export const useLifestyleQuery = (locationId: LocationId | null) => useQvQuery(l
 export const DETAILED_STALE_MS = STALE_AT_ONCE;
 
 /**
- * The detailed forecast of a location (no location id asks for nothing).
- * `onAnswer` is told of each answer as the request's answer hook is told of it
- * (the record, or "failed").
+ * The detailed forecast of a location (no location id asks for nothing). Its
+ * function only asks: a screen reads what it does with an answer from the
+ * query's state, so it happens whichever screen asked first.
  */
-export function detailedQuery(
-  locationId: LocationId | null,
-  onAnswer: (value: Detailed | string) => void = () => {},
-) {
+export function detailedQuery(locationId: LocationId | null) {
   return queryOptions({
     queryKey: dailyLifeKeys.detailed(locationId),
-    queryFn:
-      locationId === null ? skipToken : ({ signal }) => fetchDetailed(locationId, { signal, onAnswer }),
+    queryFn: locationId === null ? skipToken : ({ signal }) => fetchDetailed(locationId, { signal }),
     staleTime: DETAILED_STALE_MS,
   });
 }

@@ -2,7 +2,7 @@ import { queryOptions, skipToken } from '@tanstack/react-query';
 import { useQvMutation, useQvQuery, useQvQueryClient } from '@/core/query/hooks';
 import { OWN_FAILURE_NOTICE } from '@/core/query/write-failures';
 import { STALE_AT_ONCE } from '@/core/query/staleness';
-import { type Detailed, detailedQuery } from '@/features/daily-life';
+import { detailedQuery } from '@/features/daily-life';
 import {
   fetchFiveDaysTextForecast,
   fetchMonthlyTextForecast,
@@ -10,7 +10,6 @@ import {
   fetchThirtyDaysTextForecast,
   type MonthlyTextForecastData,
   type SeasonalTextForecastData,
-  type TextForecastMainData,
   type ThirtyDaysForecastData,
 } from '@/features/news';
 import { TrackDayAPI } from './fourteen-days/track-day-api';
@@ -27,10 +26,7 @@ export const forecastKeys = {
 };
 
 /** The detailed day page's answer. */
-export const useDetailedQuery = (
-  locationId: LocationId | null,
-  onAnswer?: (value: Detailed | string) => void,
-) => useQvQuery(detailedQuery(locationId, onAnswer));
+export const useDetailedQuery = (locationId: LocationId | null) => useQvQuery(detailedQuery(locationId));
 
 /** Query keys of track-this-day: the followed days per location. */
 export const trackDayKeys = {
@@ -76,32 +72,23 @@ export function useFollowDayMutation(bodyOf: (enabled: boolean) => Promise<Track
 export const WRITTEN_FORECAST_STALE_MS = STALE_AT_ONCE;
 
 /**
- * The five-day written forecast of a country for a location. `onAnswer` is
- * told of each answer as the request's answer hook is (the record, or
- * "failed"), before the query has it.
+ * The five-day written forecast of a country for a location.
  */
-export function fiveDaysTextQuery(
-  subdomain: string | null,
-  locationId: LocationId | null,
-  onAnswer: (value: TextForecastMainData | string) => void = () => {},
-) {
+export function fiveDaysTextQuery(subdomain: string | null, locationId: LocationId | null) {
   return queryOptions({
     queryKey: forecastKeys.fiveDaysText(subdomain, locationId),
     queryFn:
       subdomain === null
         ? skipToken
-        : ({ signal }) => fetchFiveDaysTextForecast(subdomain, locationId, { signal, onAnswer }),
+        : ({ signal }) => fetchFiveDaysTextForecast(subdomain, locationId, { signal }),
     staleTime: WRITTEN_FORECAST_STALE_MS,
     gcTime: 0,
   });
 }
 
 /** The five-day page's answer; nothing is asked while `subdomain` is null, a missing location id is sent as "null". */
-export const useFiveDaysTextQuery = (
-  subdomain: string | null,
-  locationId: LocationId | null,
-  onAnswer?: (value: TextForecastMainData | string) => void,
-) => useQvQuery(fiveDaysTextQuery(subdomain, locationId, onAnswer));
+export const useFiveDaysTextQuery = (subdomain: string | null, locationId: LocationId | null) =>
+  useQvQuery(fiveDaysTextQuery(subdomain, locationId));
 
 /** The three long-range outlooks. */
 export type LongRangeKind = 'thirty-days' | 'monthly' | 'seasonal';

@@ -69,8 +69,9 @@ function articleViewed(node: Node): void {
 }
 
 /**
- * The article of a request. The request is not cancelled when its page
- * closes: the article's view is counted when it arrives all the same.
+ * The article of a request. Its request reads no cancel signal, so it is not
+ * cancelled when its page closes, and the article's view is counted when it
+ * arrives all the same (`meta.arrived`).
  */
 export function articleNodeQuery(request: NodeRequest, opening: number) {
   return queryOptions({
@@ -79,9 +80,9 @@ export function articleNodeQuery(request: NodeRequest, opening: number) {
       const node =
         request.by === 'id' ? await fetchNode(request.nodeId) : await fetchNodeByAlias(request.alias);
       checkPageNode(node, request);
-      articleViewed(node);
       return node;
     },
+    meta: { arrived: (node) => articleViewed(node as Node) },
     staleTime: ARTICLE_STALE_MS,
   });
 }

@@ -51,7 +51,8 @@ export const useWeatherAlarmSettingsQuery = () => useQvQuery(weatherAlarmSetting
  */
 export async function reloadWeatherAlarmSettings(): Promise<void> {
   try {
-    const model = await AutomatedNotificationApi.getWeatherStatusNotifSetting(applyWeatherAlertCardState);
+    const model = await AutomatedNotificationApi.getWeatherStatusNotifSetting();
+    applyWeatherAlertCardState(model);
     appQueryClient().setQueryData(notificationSettingsKeys.record(), model);
   } catch {
     // The next opening loads again; the card keeps its state.

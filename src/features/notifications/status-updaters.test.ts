@@ -8,7 +8,6 @@ import { type DeviceInfo, setDeviceInfoForTests } from '@/platform/device-info';
 import { loadBeforeTests } from '@/test/load-before-tests';
 import { registerThisDevice, useStandin } from '@/test/standin';
 import type { Standin } from '../../../standin/core';
-import { AutomatedNotificationApi } from './api/automated-notification-api';
 import { LightningApi } from './api/lightning-api';
 import {
   applyWeatherAlertCardState,
@@ -123,11 +122,9 @@ describe('weather-alert card state', () => {
     ['a malformed answer', { kind: 'malformed' }],
   ] as const)('%s fails the load with its name and keeps the card', async (_, fault) => {
     standin.addFault({ service: 'cs', path: '/api/v1/notification-settings', ...fault });
-    const callback = vi.fn();
-    await expect(AutomatedNotificationApi.getWeatherStatusNotifSetting(callback)).rejects.toThrow(
-      /^getWeatherStatusNotifSetting /,
-    );
-    expect(callback).not.toHaveBeenCalled();
+    AlertCards.instance.setIsWeatherAlertCardOn(false);
+    await expect(readWeatherAlarmRecord(true)).rejects.toThrow(/^getWeatherStatusNotifSetting /);
+    expect(AlertCards.instance.isWeatherAlertCardOn).toBe(false);
   });
 });
 

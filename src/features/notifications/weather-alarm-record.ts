@@ -40,8 +40,8 @@ export function applyWeatherAlertCardState({ settings }: WeatherStatusNotifSetti
 export function weatherAlarmSettingsQuery() {
   return queryOptions({
     queryKey: notificationSettingsKeys.record(),
-    queryFn: ({ signal }) =>
-      AutomatedNotificationApi.getWeatherStatusNotifSetting(applyWeatherAlertCardState, { signal }),
+    queryFn: ({ signal }) => AutomatedNotificationApi.getWeatherStatusNotifSetting({ signal }),
+    meta: { arrived: (record) => applyWeatherAlertCardState(record as WeatherStatusNotifSettingsModel) },
     staleTime: NOTIFICATION_SETTINGS_STALE_MS,
   });
 }

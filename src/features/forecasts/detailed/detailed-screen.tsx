@@ -52,11 +52,7 @@ export default function DetailedScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [tour, setTour] = useState<CoachMarkTour | null>(null);
   const { later, isMounted } = useLater();
-  const loadedRef = useRef(false);
-
-  const query = useDetailedQuery(locationId, (answer) => {
-    if (typeof answer !== 'string' && isMounted()) loadedRef.current = true;
-  });
+  const query = useDetailedQuery(locationId);
 
   // The tour's targets: the days bar, the hour strip and the hour details.
   const [keys] = useState(() => ({
@@ -76,9 +72,10 @@ export default function DetailedScreen() {
     });
   }, [isMounted]);
 
+  /** Offers the tour, if it is due; `loaded`: the page holds a detailed answer. */
   const offerTour = useCallback(
-    async (withAudio: boolean) => {
-      if (!(await shouldOfferDetailTour(withAudio, loadedRef.current)) || !isMounted()) return;
+    async (withAudio: boolean, loaded: boolean) => {
+      if (!(await shouldOfferDetailTour(withAudio, loaded)) || !isMounted()) return;
       let running: CoachMarkTour | null = null;
       const targets = detailTourTargets(
         keys,
@@ -96,8 +93,8 @@ export default function DetailedScreen() {
   useEffect(() => {
     if (firstChecked.current || !query.isFetchedAfterMount || query.isFetching) return;
     firstChecked.current = true;
-    void offerTour(true);
-  }, [query.isFetchedAfterMount, query.isFetching, offerTour]);
+    void offerTour(true, query.data !== undefined);
+  }, [query.isFetchedAfterMount, query.isFetching, query.data, offerTour]);
 
   const { refetch } = query;
   const refresh = useCallback(async () => {
@@ -107,7 +104,7 @@ export default function DetailedScreen() {
     if (!isMounted()) return;
     if (result.isError) setRefreshing(false);
     else later(REFRESH_SETTLE_MS, () => setRefreshing(false));
-    void offerTour(false);
+    void offerTour(false, result.data !== undefined);
   }, [locationId, refetch, offerTour, later, isMounted]);
 
   useBackHandler(() => {
