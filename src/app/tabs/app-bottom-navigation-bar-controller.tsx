@@ -2,6 +2,7 @@ import { type ComponentType, memo, Suspense, useEffect, useState } from 'react';
 import { loadedComponent, whenIdle } from '@/core/loaded-code';
 import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
 import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
+import { ScreenInViewScope, screenMark } from '@/core/navigation/screen-in-view';
 import { crashReporter } from '@/platform/crash-reporter';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -131,14 +132,16 @@ export default function AppBottomNavigationBarController() {
               key={i}
               className={styles.page}
               hidden={!shown || undefined}
-              inert={!shown || undefined}
+              {...screenMark(shown)}
               data-tab={i}
             >
-              <LoadErrorBoundary fallback={pageErrorView} onError={recordPageError}>
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
-              </LoadErrorBoundary>
+              <ScreenInViewScope inView={shown}>
+                <LoadErrorBoundary fallback={pageErrorView} onError={recordPageError}>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </LoadErrorBoundary>
+              </ScreenInViewScope>
             </section>
           );
         })}

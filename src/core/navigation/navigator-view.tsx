@@ -14,6 +14,7 @@ import { loadedComponent } from '@/core/loaded-code';
 import styles from './navigator.module.css';
 import type { BackHandler, Navigator, RouteDefinition, RouteEntry } from './navigator';
 import { LoadErrorBoundary, reloadableLazy } from './reloadable-lazy';
+import { ScreenInViewScope, screenMark } from './screen-in-view';
 
 interface RouteScope {
   readonly navigator: Navigator;
@@ -79,7 +80,8 @@ export interface NavigatorViewProps {
 
 /**
  * Renders a navigator's stack; covered entries stay mounted but hidden and
- * inert. A route that fails shows its own error view; the others go on.
+ * inert, and out of view (`useScreenInView`). A route that fails shows its
+ * own error view; the others go on.
  */
 export function NavigatorView({ navigator, fallback, errorView, onRouteError }: NavigatorViewProps) {
   const entries = useWatch(navigator, (n) => n.entries.map((e) => e.key).join(','));
@@ -107,33 +109,35 @@ export function NavigatorView({ navigator, fallback, errorView, onRouteError }: 
         );
         return (
           <RouteContext.Provider key={entry.key} value={scope}>
-            {entry.kind === 'page' ? (
-              <div
-                className={`${styles.page} ${entry.noTransition || i === 0 ? '' : styles.enter}`}
-                data-route={entry.settings.name ?? ''}
-                hidden={!isVisible || undefined}
-                inert={!isTop || undefined}
-                aria-hidden={!isTop || undefined}
-              >
-                {page}
-              </div>
-            ) : (
-              <div
-                className={entry.kind === 'dialog' ? styles.dialogLayer : styles.sheetLayer}
-                data-route={entry.settings.name ?? ''}
-                inert={!isTop || undefined}
-              >
+            <ScreenInViewScope inView={isTop}>
+              {entry.kind === 'page' ? (
                 <div
-                  className={styles.barrier}
-                  style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
-                  data-testid="barrier"
-                  onClick={() => {
-                    if (entry.barrierDismissible) navigator.remove(entry);
-                  }}
-                />
-                <div className={entry.kind === 'dialog' ? styles.dialogBody : styles.sheetBody}>{page}</div>
-              </div>
-            )}
+                  className={`${styles.page} ${entry.noTransition || i === 0 ? '' : styles.enter}`}
+                  data-route={entry.settings.name ?? ''}
+                  hidden={!isVisible || undefined}
+                  {...screenMark(isTop)}
+                  aria-hidden={!isTop || undefined}
+                >
+                  {page}
+                </div>
+              ) : (
+                <div
+                  className={entry.kind === 'dialog' ? styles.dialogLayer : styles.sheetLayer}
+                  data-route={entry.settings.name ?? ''}
+                  {...screenMark(isTop)}
+                >
+                  <div
+                    className={styles.barrier}
+                    style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+                    data-testid="barrier"
+                    onClick={() => {
+                      if (entry.barrierDismissible) navigator.remove(entry);
+                    }}
+                  />
+                  <div className={entry.kind === 'dialog' ? styles.dialogBody : styles.sheetBody}>{page}</div>
+                </div>
+              )}
+            </ScreenInViewScope>
           </RouteContext.Provider>
         );
       })}

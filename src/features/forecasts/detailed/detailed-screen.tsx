@@ -1,4 +1,5 @@
 import { createRef, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useScreenInView } from '@/core/navigation/screen-in-view';
 import { useBackHandler, useRouteArgs } from '@/core/navigation/navigator-view';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -75,6 +76,15 @@ export default function DetailedScreen() {
     });
   }, [isMounted]);
 
+  // Left before it was over (another screen came on top): offered again when the page is back in view.
+  const inView = useScreenInView();
+  const [leftUnseen, setLeftUnseen] = useState(false);
+  const leaveTour = useCallback(() => {
+    if (!isMounted()) return;
+    setTour(null);
+    setLeftUnseen(true);
+  }, [isMounted]);
+
   const offerTour = useCallback(
     async (withAudio: boolean) => {
       if (!(await shouldOfferDetailTour(withAudio, loadedRef.current)) || !isMounted()) return;
@@ -84,11 +94,17 @@ export default function DetailedScreen() {
         () => running?.next(),
         () => running?.finish(),
       );
-      running = new CoachMarkTour(targets, DETAIL_TOUR_SKIP_TEXT, endTour, endTour);
+      running = new CoachMarkTour(targets, DETAIL_TOUR_SKIP_TEXT, endTour, endTour, leaveTour);
       setTour(running);
     },
-    [endTour, keys, isMounted],
+    [endTour, leaveTour, keys, isMounted],
   );
+
+  useEffect(() => {
+    if (!inView || !leftUnseen) return;
+    setLeftUnseen(false);
+    void offerTour(true);
+  }, [inView, leftUnseen, offerTour]);
 
   // The tour check after the first load, once it has ended either way.
   const firstChecked = useRef(false);
