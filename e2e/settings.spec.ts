@@ -153,9 +153,8 @@ test('a tour due when its tab is left is drawn over no other screen and comes at
   // alarms open over the tab before it does, as quick taps or a link would open them.
   await expect(moreBody).toHaveAttribute('inert');
   await page.evaluate(() => {
-    const nav = (window as unknown as { __qvNavigator: { pushNamed: (n: string) => void } }).__qvNavigator;
-    nav.pushNamed('/SettingsScreen');
-    nav.pushNamed('/PrayerTimesSettingsScreen');
+    window.__qvNavigator!.pushNamed('/SettingsScreen');
+    window.__qvNavigator!.pushNamed('/PrayerTimesSettingsScreen');
   });
   await expect(route(page, '/PrayerTimesSettingsScreen')).toBeVisible();
   await page.clock.fastForward(2_000);
