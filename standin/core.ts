@@ -220,9 +220,11 @@ export class Standin {
           return json(fault.body ?? { errorCode: 1000, error: 'حدث خطأ في الخادم' }, fault.status ?? 400);
       }
     }
+    // A HEAD is answered as its GET, without the body.
+    const asMethod = method === 'HEAD' ? 'GET' : method;
     for (const { route, re, names } of this.routes) {
       if (route.service !== service) continue;
-      if (route.method !== '*' && route.method !== method) continue;
+      if (route.method !== '*' && route.method !== asMethod) continue;
       const m = re.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
@@ -246,7 +248,8 @@ export class Standin {
         },
       };
       const out = await route.handler(ctx);
-      return out instanceof Response ? out : json(out);
+      const answer = out instanceof Response ? out : json(out);
+      return method === 'HEAD' ? new Response(null, { status: answer.status, headers: answer.headers }) : answer;
     }
     return json({ errorCode: 404, error: 'Not found' }, 404);
   }
