@@ -190,7 +190,12 @@ test('a cell of the news lists opens its article', async ({ page }) => {
   await page.getByRole('tab', { name: 'فيديو و أخبار', exact: true }).tap();
   const cell = page.getByTestId('media-screen').last().getByTestId('article-cell').first();
   const cellTitle = (await cell.getByTestId('node-title').textContent())?.trim() ?? '';
+  // The author and the date of its entry ("الأحد 2025.01.19 الساعة 06:00 مساءً").
+  const byline = (await cell.getByTestId('node-author').textContent())?.trim() ?? '';
+  expect(byline).toMatch(/\d{4}\.\d{2}\.\d{2} الساعة \d{2}:\d{2} (صباحاً|مساءً)$/);
   await cell.getByTestId('node-title').tap();
   await expect(top(page).getByTestId('article-title')).toHaveText(cellTitle);
+  // The article shows the same date as its entry.
+  await expect(top(page).getByTestId('node-author').first()).toHaveText(byline);
   await bodyShown(page);
 });
