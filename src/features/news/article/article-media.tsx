@@ -123,7 +123,12 @@ export function NodeGalleryImageSlider({ images }: { images: readonly string[] }
   const src = images[index];
   return (
     <div className={styles.slider} data-testid="node-gallery">
-      <button type="button" className={styles.picture} onClick={() => openImagePreview(images, index)}>
+      <button
+        type="button"
+        className={styles.picture}
+        aria-label="عرض الصورة"
+        onClick={() => openImagePreview(images, index)}
+      >
         {loaded !== src && <AppImages.articlePlaceholderImage />}
         <img
           key={src}
