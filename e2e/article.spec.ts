@@ -110,6 +110,21 @@ test('the font-size sheet and the dark theme change the body and are kept for th
   await expect(body(page).locator('body')).toHaveAttribute('data-font-size', '20');
   await expect(article.getByTestId('article-title')).toHaveCSS('font-size', '23px');
   expect(await stored(page, 'article_font_size')).toBe('20');
+  await expect(slider).toHaveAttribute('aria-valuetext', '20');
+  // From the keyboard (as a screen reader's increase and decrease) one size a step, the ends at once.
+  await slider.focus();
+  for (const [key, size] of [
+    ['ArrowRight', '19'],
+    ['ArrowRight', '18'],
+    ['ArrowLeft', '19'],
+    ['End', '16'],
+    ['Home', '20'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(slider, key).toHaveAttribute('aria-valuetext', size);
+    await expect(body(page).locator('body')).toHaveAttribute('data-font-size', size);
+    await expect.poll(() => stored(page, 'article_font_size')).toBe(size);
+  }
   await snap(page, 'article-font-sheet');
   await page.getByTestId('barrier').tap();
   await expect(sheet).toHaveCount(0);
