@@ -222,14 +222,16 @@ test('the control sheet snaps to its three heights and the layer menu and legend
 test('the time strip draws no hour label across its edges, at the opening and frame by frame', async ({ page }) => {
   await openSatMap(page);
   const bar = page.getByTestId('seek-bar');
-  await expect(page.getByTestId('seek-label').first()).toBeAttached();
+  // The hour labels: the strip's texts "hh:mm".
+  const labels = page.getByTestId('seek-strip').getByText(/^\d{2}:\d{2}$/);
+  await expect(labels.first()).toBeAttached();
   /** The labels drawn (not hidden) that lie across an edge of the bar, once the strip has settled. */
   const cutLabels = async () => {
     await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
     return bar.evaluate((el) => {
       const edge = el.getBoundingClientRect();
-      return [...el.querySelectorAll<HTMLElement>('[data-testid="seek-label"]')]
-        .filter((l) => getComputedStyle(l).visibility !== 'hidden')
+      return [...el.querySelectorAll<HTMLElement>('[data-testid="seek-strip"] span')]
+        .filter((l) => /^\d{2}:\d{2}$/.test(l.textContent ?? '') && getComputedStyle(l).visibility !== 'hidden')
         .map((l) => ({ text: l.textContent, box: l.getBoundingClientRect() }))
         .filter(({ box }) => (box.left < edge.left && box.right > edge.left) || (box.left < edge.right && box.right > edge.right))
         .map(({ text }) => text);

@@ -59,7 +59,6 @@ function Labels({
             inlineSize: LABEL_BOX,
             visibility: isLabelShown(geometry, k, offset, width) ? undefined : 'hidden',
           }}
-          data-testid="seek-label"
         >
           {text}
         </span>
