@@ -30,6 +30,9 @@ export default defineConfig(({ mode, command }) => {
         injectManifest: {
           globPatterns: ['**/*.{js,css,html,woff2,svg,webmanifest}'],
           globIgnores: ['harness.html', 'bench-floor/**'],
+          // One classic script (the worker imports nothing at run time); the module format's bundling
+          // option is one the bundler has deprecated.
+          rollupFormat: 'iife',
         },
         devOptions: { enabled: false },
       }),

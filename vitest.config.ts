@@ -37,7 +37,9 @@ function project(r: Renderer, name: string, test: TestProjectInlineConfiguration
     test: {
       name,
       environment: 'happy-dom',
-      setupFiles: ['src/test/setup.ts'],
+      // In this order: the first moves the clock to the run's instant (QV_NOW) before anything loads.
+      setupFiles: ['src/test/run-clock.ts', 'src/test/setup.ts'],
+      sequence: { setupFiles: 'list' },
       restoreMocks: true,
       // The machines these run on are shared: a first test that also loads its screens' code may need
       // more than the default 5 s when the machine is busy.

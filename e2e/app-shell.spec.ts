@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { snap } from './helpers';
 
 test('opens right to left in Arabic with the product title', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from './fixtures';
 import { snap } from './helpers';
 import { seedStoredLocation } from './returning-user';
 
@@ -199,6 +199,39 @@ test('a body that fails to load shows the error view, whose retry loads the arti
   await expect(article.getByTestId('article-title')).toHaveText(WARMING);
   await bodyShown(page);
 });
+
+// Answers of the body's page that are no body: each ends in the error view, whose retry shows the article.
+for (const [name, answer] of [
+  ['empty', { status: 200, contentType: 'text/html', body: '' }],
+  ['malformed', { status: 200, contentType: 'application/json', body: '{"oops": [1, 2' }],
+  ['of the wrong types', { status: 200, contentType: 'application/json', body: '{"body": 42, "nid": [true]}' }],
+  ['refused', 'refused'],
+  ['never coming', 'held'],
+] as const) {
+  test(`a body answer that is ${name} ends in the error view, whose retry shows the article`, async ({
+    page,
+  }) => {
+    let failing = true;
+    await page.route(/\/mapi\/render-node\//, (route) => {
+      if (!failing) return route.continue();
+      if (answer === 'refused') return route.abort('connectionrefused');
+      if (answer === 'held') return; // Never answered.
+      return route.fulfill(answer);
+    });
+    if (answer === 'held') await page.clock.install();
+    await tapHomeTile(page, WARMING);
+    const article = top(page);
+    await expect(article.getByTestId('article-title')).toHaveText(WARMING);
+    // The request's time limit runs out.
+    if (answer === 'held') await page.clock.fastForward(31_000);
+    const retry = article.getByRole('button', { name: 'إعادة المحاولة' });
+    await expect(retry).toBeVisible();
+    failing = false;
+    await retry.tap();
+    await expect(article.getByTestId('article-title')).toHaveText(WARMING);
+    await bodyShown(page);
+  });
+}
 
 test('a cell of the news lists opens its article', async ({ page }) => {
   await page.goto('/');

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { SESSION_HEADER } from '../standin/core';
 import { ownStandinSession, startOnHome } from './community';
 import { snap } from './helpers';

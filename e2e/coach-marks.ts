@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 
 /**
  * Checks that the coach mark on screen can be read: the veil dims the whole screen but the

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 import { SESSION_HEADER } from '../standin/core';
 import { issueToken } from '../standin/routes/accounts.routes';
 import { seedStoredLocation } from './returning-user';

@@ -1,4 +1,4 @@
-import type { ElementHandle, Locator, Page } from '@playwright/test';
+import type { ElementHandle, Locator, Page } from './fixtures';
 
 /** Saves a screenshot under e2e/screenshots (ignored by git) for a person to look at. */
 export async function snap(page: Page, name: string): Promise<void> {

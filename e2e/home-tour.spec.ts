@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { expectReadableStep } from './coach-marks';
 import { onboard as onboardToHome, snap } from './helpers';
 

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import type { Oversize } from '../standin/core';
 import { openCommunityTab, ownStandinSession, startOnHome } from './community';
 import { driftScrollingUp, scrollBackToTop, scrollThrough, snap } from './helpers';

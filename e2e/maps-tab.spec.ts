@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { weatherDirectoryAnswer, weatherSectionsAnswer } from '../standin/routes/weather-tools.routes';
 import { snap } from './helpers';
 import { seedStoredLocation } from './returning-user';

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, test } from './fixtures';
 import { listRows, scrollToEndOf, snap } from './helpers';
 import { AMMAN, RIYADH, returningUserStorage, seedStorage } from './returning-user';
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { snap } from './helpers';
 
 const mapScreen = (page: Page) => page.locator('[data-route="/OnBoardingMapScreen"]');
@@ -82,6 +82,33 @@ test('a first start chooses a city by its Arabic name and opens home with its we
   });
   await settled(page);
   await snap(page, 'onboarding-map-home');
+});
+
+test('a first start on a device whose storage refuses every write shows home for the chosen city, with no error', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openMap(page);
+  const screen = mapScreen(page);
+  await screen.getByRole('searchbox', { name: 'البحث عن موقع' }).tap();
+  await screen.getByRole('searchbox', { name: 'البحث عن موقع' }).fill('إربد');
+  await screen.getByRole('option', { name: 'إربد، الأردن' }).tap();
+  await screen.getByRole('button', { name: 'ابدأ' }).tap();
+  await expect(tabs(page).getByRole('heading', { name: 'إربد' }).first()).toBeVisible();
+  await expect(
+    tabs(page)
+      .getByText(/^-?\d+º$/)
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByText('حدث خطأ في تحديد الموقع.')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  expect(errors).toEqual([]);
 });
 
 test('"تم" brings the map back; the chevron returns to the language screen', async ({ page }) => {

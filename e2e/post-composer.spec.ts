@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import {
   communityCall,
   openCommunityTab,
@@ -155,6 +155,36 @@ test('two taps in one moment on the composer’s publish make one post', async (
   expect(publishes).toHaveLength(1);
   expect(await postsCount(page, session)).toBe(before + 1);
   await expect(postCell(page, 'برد قارس هذا الصباح')).toHaveCount(1);
+});
+
+test('a text post whose connection drops says so, keeps what was typed, and its retry makes one post', async ({
+  page,
+}) => {
+  const session = await openComposer(page, 'نـــص');
+  const before = await postsCount(page, session);
+  const screen = page.getByTestId('text-composer');
+  await screen.getByPlaceholder('عنوان المنشور').fill('سيول');
+  await screen.getByPlaceholder('أدخل النص هنا').fill('سيول جارية في الأودية');
+  let cut = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/v1/posts'),
+    (route) => {
+      if (route.request().method() !== 'POST' || cut > 0) return route.fallback();
+      cut++;
+      return route.abort('internetdisconnected');
+    },
+  );
+  await screen.getByRole('button', { name: 'نشر' }).tap();
+  const error = page.getByRole('alertdialog', { name: 'حدث خطأ في الاتصال' });
+  await expect(error).toBeVisible();
+  await expect(screen.getByPlaceholder('عنوان المنشور')).toHaveValue('سيول');
+  await expect(screen.getByPlaceholder('أدخل النص هنا')).toHaveValue('سيول جارية في الأودية');
+  await error.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+  const alert = page.getByRole('alertdialog', { name: 'تم إضافة المنشور بنجاح' });
+  await alert.getByRole('button', { name: 'موافق' }).tap();
+  await expect(screen).toHaveCount(0);
+  expect(cut).toBe(1);
+  expect(await postsCount(page, session)).toBe(before + 1);
 });
 
 test('a connection lost during the upload says so at once, and publishing again makes one post', async ({

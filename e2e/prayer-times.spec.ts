@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { snap } from './helpers';
 import { seedStoredLocation } from './returning-user';
 

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page } from './fixtures';
 
 /** The place a returning user has chosen, as the preferences store keeps it. */
 export const AMMAN = {

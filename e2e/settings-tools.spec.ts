@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { snap } from './helpers';
 import { seedStoredLocation } from './returning-user';
 
@@ -113,6 +113,32 @@ test('the about page shows the version and opens the terms of use and the privac
   await page.goBack();
   await expect(privacy).toHaveCount(0);
   await expect(about).toBeVisible();
+});
+
+test('a privacy policy the main API answers with an error shows the error view, never its body; the retry shows it', async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route(/\/static\/privacy_ar\.html/, (route) =>
+    failing
+      ? route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ error: 'boom', message: 'INTERNAL_TRACE_X' }),
+        })
+      : route.fallback(),
+  );
+  await openMoreTab(page);
+  await page.getByTestId('more-screen').getByRole('button', { name: 'عن التطبيق' }).tap();
+  await route(page, '/AboutScreen').getByRole('button', { name: 'سياسة الخصوصية' }).tap();
+  const privacy = route(page, '/PrivacyPolicyScreen');
+  const retry = privacy.getByRole('button', { name: 'إعادة المحاولة' });
+  await expect(retry).toBeVisible();
+  await expect(privacy.locator('iframe')).toHaveCount(0);
+  await expect(page.getByText('INTERNAL_TRACE_X')).toHaveCount(0);
+  failing = false;
+  await retry.tap();
+  await expect(privacy.frameLocator('iframe').getByText('نحترم خصوصيتك')).toBeVisible();
 });
 
 test('an issue report with a photo attachment reaches the stand-in', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { seedStoredLocation } from './returning-user';
 
 /*
@@ -84,18 +84,37 @@ interface Mark {
   readonly errors: number;
 }
 
-/** What the page did, from its own events: its errors, and its requests to the services in order. */
+/** A request to the services, with the document that sent it. */
+interface Sent {
+  /** The loader of the sending document: a page that is left and the one that follows differ. */
+  readonly document: string;
+  readonly request: string;
+}
+
+/**
+ * What the page did, from its own events: its errors, and its requests to the services in order,
+ * each with the document that sent it (the browser's own loader id), so that a page being left and
+ * the one opened after it are told apart.
+ */
 class PageWatch {
   private readonly errors: string[] = [];
-  private readonly requests: string[] = [];
+  private readonly requests: Sent[] = [];
 
-  constructor(page: Page) {
-    page.on('pageerror', (e) => this.errors.push(e.message));
-    page.on('request', (r: Request) => {
-      if (!['fetch', 'xhr'].includes(r.resourceType())) return;
-      if (new URL(r.url()).origin !== STANDIN) return;
-      this.requests.push(`${r.method()} ${r.url().replace(STANDIN, '')}`);
+  static async of(page: Page): Promise<PageWatch> {
+    const watch = new PageWatch();
+    page.on('pageerror', (e) => watch.errors.push(e.message));
+    const cdp = await page.context().newCDPSession(page);
+    cdp.on('Network.requestWillBeSent', (e) => {
+      // A redirect is the same request going on.
+      if (!['Fetch', 'XHR'].includes(e.type ?? '') || e.redirectResponse) return;
+      if (new URL(e.request.url).origin !== STANDIN) return;
+      watch.requests.push({
+        document: e.loaderId,
+        request: `${e.request.method} ${e.request.url.replace(STANDIN, '')}`,
+      });
     });
+    await cdp.send('Network.enable');
+    return watch;
   }
 
   /** What follows the mark belongs to the opening that starts there. */
@@ -103,11 +122,14 @@ class PageWatch {
     return { requests: this.requests.length, errors: this.errors.length };
   }
 
-  /** The requests sent more than once since `from`, each with its count. */
+  /** The requests one document sent more than once since `from`, each with its count. */
   repeatedSince(from: Mark): string[] {
-    const counts = new Map<string, number>();
-    for (const r of this.requests.slice(from.requests)) counts.set(r, (counts.get(r) ?? 0) + 1);
-    return [...counts].filter(([, n]) => n > 1).map(([request, n]) => `${n}× ${request}`);
+    const counts = new Map<string, { request: string; n: number }>();
+    for (const { document, request } of this.requests.slice(from.requests)) {
+      const key = `${document} ${request}`;
+      counts.set(key, { request, n: (counts.get(key)?.n ?? 0) + 1 });
+    }
+    return [...counts.values()].filter(({ n }) => n > 1).map(({ request, n }) => `${n}× ${request}`);
   }
 
   errorsSince(from: Mark): string[] {
@@ -191,9 +213,24 @@ test.beforeEach(async ({ page }) => {
   await seedStoredLocation(page, true);
 });
 
+test('the watch counts repeats per document: the page left and the one opened after it apart', async ({
+  page,
+}) => {
+  const watch = await PageWatch.of(page);
+  const ask = () => page.evaluate((url) => fetch(url).then((r) => r.status), `${STANDIN}/mapi/sections/jo`);
+  await page.goto('/favicon.ico');
+  const from = watch.mark();
+  await ask();
+  await page.goto('/favicon.ico');
+  await ask();
+  expect(watch.repeatedSince(from)).toEqual([]);
+  await ask();
+  expect(watch.repeatedSince(from)).toEqual(['2× GET /mapi/sections/jo']);
+});
+
 test('the home: every section settles, each opening request is sent once', async ({ page }) => {
   test.setTimeout(120_000);
-  const watch = new PageWatch(page);
+  const watch = await PageWatch.of(page);
   await openHome(page, watch, { sections: true });
   // The news list's banner too.
   const from = watch.mark();
@@ -204,7 +241,7 @@ test('the home: every section settles, each opening request is sent once', async
 
 test('every tab settles once selected', async ({ page }) => {
   test.setTimeout(120_000);
-  const watch = new PageWatch(page);
+  const watch = await PageWatch.of(page);
   await openHome(page, watch);
   // The tab bar's own tabs (a tab page may hold tabs of its own), the home's aside.
   for (const label of ['الخرائط', 'قوسار', 'فيديو و أخبار', 'المزيد']) {
@@ -219,7 +256,7 @@ test('every tab settles once selected', async ({ page }) => {
 for (const [group, openings] of Object.entries(OPENINGS)) {
   test(`every route settles once opened: ${group}`, async ({ page }) => {
     test.setTimeout(60_000 + openings.length * 30_000);
-    const watch = new PageWatch(page);
+    const watch = await PageWatch.of(page);
     for (const opening of openings) await open(page, watch, opening);
   });
 }

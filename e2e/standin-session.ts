@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Page } from '@playwright/test';
+import type { Page } from './fixtures';
 import { type Fault, SESSION_HEADER } from '../standin/core';
 
 const community = process.env.VITE_COMMUNITY_API_BASE_URL ?? 'http://127.0.0.1:8787/cs';

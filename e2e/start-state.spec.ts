@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { AMMAN, RIYADH, returningUserStorage, seedStorage, seedStoredLocation } from './returning-user';
 
 const tabs = (page: Page) => page.locator('[data-route="/AppBottomNavigationBarController"]');
@@ -100,12 +100,12 @@ for (const [key, text] of [
 const LONG = 'x'.repeat(2_000_000);
 const cutOffAfterAmman = `${JSON.stringify({ [AMMAN.id]: AMMAN }).slice(0, -1)},"${RIYADH.id}":{"id":"${RIYADH.id}","lname_ar":"الر`;
 
-for (const [damage, text, kept] of [
-  ['cut off after its first entry', cutOffAfterAmman, { [AMMAN.id]: AMMAN }],
-  ['of other types', '[[{"x":null}],42,true]', {}],
-  ['2,000,000 characters long', LONG, {}],
+for (const [damage, text] of [
+  ['cut off after its first entry', cutOffAfterAmman],
+  ['of other types', '[[{"x":null}],42,true]'],
+  ['2,000,000 characters long', LONG],
 ] as const) {
-  test(`a favLocationData ${damage} leads the returning user home to the stored place and is written back healed`, async ({
+  test(`a favLocationData ${damage} leads the returning user home to the stored place and is written back healed, the lost records asked for again`, async ({
     page,
   }) => {
     await seedStorage(page, {
@@ -119,9 +119,31 @@ for (const [damage, text, kept] of [
     await expect(page.getByRole('heading', { name: AMMAN.lname_ar })).toBeVisible();
     await expect(page.getByTestId('current-weather')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('currentSelectedLocationId'))).toBe(AMMAN.id);
+    // What still read is kept; a favourite whose record was lost has it again from the services, by its id.
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('favLocationData') ?? 'null')))
-      .toEqual(kept);
+      .toMatchObject({ [AMMAN.id]: AMMAN, [RIYADH.id]: RIYADH });
+    expect(await page.evaluate(() => localStorage.getItem('favLocationIds'))).toBe(`${AMMAN.id},${RIYADH.id}`);
+  });
+}
+
+for (const [damage, text] of [
+  ['of other types', '[[{"x":null}],42,true]'],
+  ['cut off', '{"a":[1,2,{"b":"'],
+] as const) {
+  test(`favLocationIds ${damage} make up no favourite from its digits: the favourites are the stored places`, async ({
+    page,
+  }) => {
+    await seedStorage(page, {
+      ...returningUserStorage(true),
+      favLocationIds: text,
+      favLocationData: JSON.stringify({ [AMMAN.id]: AMMAN, [RIYADH.id]: RIYADH }),
+    });
+    await page.goto('/');
+    await page.getByTestId('current-weather').getByRole('button', { name: 'المواقع المفضلة' }).tap();
+    const rows = page.locator('[data-route="/FavLocationsScreen"]').getByTestId('fav-location-row');
+    await expect(rows).toHaveText([/عمان، الأردن/, /الرياض، السعودية/]);
+    expect(await page.evaluate(() => localStorage.getItem('favLocationIds'))).toBe(`${AMMAN.id},${RIYADH.id}`);
   });
 }
 

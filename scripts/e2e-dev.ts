@@ -5,13 +5,15 @@
  * ports move with `E2E_STANDIN_PORT` (8787) and `E2E_DEV_PORT` (5183); the results go to
  * `test-results/e2e-dev.json` (or `E2E_JSON`).
  */
+import { pinBrowserRunClock } from '../standin/clock';
 import { STANDIN_PORT, standinEnv } from '../standin/env';
 import { startStandinServer } from '../standin/server';
 import { runPlaywright, startViteServer } from './vite-server';
 
 const standinPort = Number(process.env.E2E_STANDIN_PORT ?? STANDIN_PORT);
 const devPort = String(process.env.E2E_DEV_PORT ?? 5183);
-process.env.STANDIN_TIME_OF_DAY ??= '10:00';
+// The run's clock, as in `npm run e2e` (scripts/e2e.ts).
+pinBrowserRunClock();
 const env = {
   ...process.env,
   ...standinEnv(`http://127.0.0.1:${standinPort}`),

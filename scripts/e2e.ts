@@ -4,6 +4,7 @@
  * Extra arguments go to Playwright (e.g. a test file or --grep).
  */
 import { spawnSync } from 'node:child_process';
+import { pinBrowserRunClock } from '../standin/clock';
 import { STANDIN_PORT, standinEnv } from '../standin/env';
 import { startStandinServer } from '../standin/server';
 import { runPlaywright, startViteServer } from './vite-server';
@@ -12,9 +13,10 @@ import { runPlaywright, startViteServer } from './vite-server';
 const standinPort = Number(process.env.E2E_STANDIN_PORT ?? STANDIN_PORT);
 const previewPort = String(process.env.E2E_PREVIEW_PORT ?? 4173);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
-// Results must not depend on when a run happens: the stand-in's content starts at ten in the
-// morning (Amman time) of the day of the run, and the browser runs in Amman's time zone.
-process.env.STANDIN_TIME_OF_DAY ??= '10:00';
+// Results must not depend on when a run happens: the run's clock (the stand-in's, the pages' and the
+// runner's) starts at QV_NOW, by default ten in the morning (Amman time) of the day of the run, and the
+// browser runs in Amman's time zone.
+pinBrowserRunClock();
 const env = {
   ...process.env,
   ...standinEnv(`http://127.0.0.1:${standinPort}`),

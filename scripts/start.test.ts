@@ -33,7 +33,8 @@ describe('npm start', () => {
 
   beforeAll(async () => {
     [standinPort, appPort] = [await freePort(), await freePort()];
-    start = spawn('npx', ['tsx', 'scripts/start.ts'], {
+    // Beside another dev server of this checkout too (`npm start` running, another test run).
+    start = spawn('npx', ['tsx', 'scripts/start.ts', '--bypass-lock'], {
       // Without colours (CI turns them on), so that the printed address reads as written.
       env: {
         ...process.env,
@@ -51,12 +52,15 @@ describe('npm start', () => {
         printed += String(d);
         if (printed.includes(`:${appPort}/`)) resolve();
       });
+      start.stderr!.on('data', (d: Buffer) => {
+        printed += String(d);
+      });
       start.on('exit', (code) => reject(new Error(`npm start ended (${code}): ${printed}`)));
     });
   }, 120_000);
 
   afterAll(() => {
-    if (start?.pid) process.kill(-start.pid, 'SIGTERM');
+    if (start?.pid && start.exitCode === null) process.kill(-start.pid, 'SIGTERM');
   });
 
   it('serves the app on APP_PORT, its icon, and the stand-in on STANDIN_PORT that the app is pointed at', async () => {

@@ -1,7 +1,8 @@
 /**
- * CI (`.ci/run`): runs every unit test that failed in `test-results/unit.json` again, each alone,
- * and writes `test-results/unit-reruns.json`: the tests that passed alone (`flaky`, still faults to
- * mend) and how many still fail. Only a short list is run again: many failures are a real break.
+ * CI (`.ci/run`): runs every unit test that failed in `test-results/<stem>.json` (the stem is the
+ * first argument, `unit` by default) again, each alone and at the same instant (`QV_NOW`), and writes
+ * `test-results/<stem>-reruns.json`: the tests that passed alone (`flaky`, still faults to mend) and
+ * how many still fail. Only a short list is run again: many failures are a real break.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -77,9 +78,10 @@ const vitestAlone: RunAlone = (file, pattern) => {
 };
 
 if (process.argv[1]?.endsWith('unit-reruns.ts')) {
-  const report = JSON.parse(readFileSync('test-results/unit.json', 'utf8')) as UnitReport;
+  const stem = process.argv[2] ?? 'unit';
+  const report = JSON.parse(readFileSync(`test-results/${stem}.json`, 'utf8')) as UnitReport;
   writeFileSync(
-    'test-results/unit-reruns.json',
+    `test-results/${stem}-reruns.json`,
     JSON.stringify(rerunFailures(report, process.cwd(), vitestAlone)),
   );
 }

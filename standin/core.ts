@@ -46,7 +46,25 @@ export interface StandinRoute {
   readonly handler: Handler;
 }
 
-export type FaultKind = 'error' | 'unauthorized' | 'timeout' | 'malformed' | 'status' | 'oversize';
+export type FaultKind =
+  | 'error'
+  | 'unauthorized'
+  | 'timeout'
+  | 'malformed'
+  | 'status'
+  | 'oversize'
+  | 'dropped';
+
+/**
+ * A request whose connection is cut before any answer (the 'dropped' fault):
+ * in process it fails as fetch fails without a network; the HTTP server
+ * closes the socket.
+ */
+export class DroppedConnection extends TypeError {
+  constructor() {
+    super('Failed to fetch');
+  }
+}
 
 /** What an 'oversize' fault asks of a route: this many records, the first one's text this long. */
 export interface Oversize {
@@ -204,6 +222,8 @@ export class Standin {
       switch (fault.kind) {
         case 'timeout':
           return new Promise<Response>(() => {});
+        case 'dropped':
+          throw new DroppedConnection();
         case 'unauthorized':
           return json({ errorCode: 401, error: 'Unauthenticated.' }, 401);
         case 'malformed':
@@ -220,11 +240,12 @@ export class Standin {
           return json(fault.body ?? { errorCode: 1000, error: 'حدث خطأ في الخادم' }, fault.status ?? 400);
       }
     }
-    // A HEAD is answered as its GET, without the body.
-    const asMethod = method === 'HEAD' ? 'GET' : method;
+    // A HEAD is answered as its GET, without the body (the app asks so for the status of a page it
+    // frames, the web view for whether a page can be reached).
+    const asked = method === 'HEAD' ? 'GET' : method;
     for (const { route, re, names } of this.routes) {
       if (route.service !== service) continue;
-      if (route.method !== '*' && route.method !== asMethod) continue;
+      if (route.method !== '*' && route.method !== asked) continue;
       const m = re.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};

@@ -1,11 +1,13 @@
 import { createServer } from 'node:http';
 import { Readable } from 'node:stream';
-import { Standin } from './core';
+import { startRunClock } from './clock';
+import { DroppedConnection, Standin } from './core';
 import { STANDIN_PORT } from './env';
 import { loadRoutes } from './routes/index';
 
-/** Serves the stand-in services over HTTP on 127.0.0.1. */
+/** Serves the stand-in services over HTTP on 127.0.0.1, on the run's clock (`QV_NOW`, see clock.ts). */
 export async function startStandinServer(port = Number(process.env.STANDIN_PORT ?? STANDIN_PORT)) {
+  startRunClock();
   const standin = new Standin(await loadRoutes());
   const server = createServer(async (req, res) => {
     try {
@@ -22,6 +24,10 @@ export async function startStandinServer(port = Number(process.env.STANDIN_PORT 
       if (response.body) Readable.fromWeb(response.body as never).pipe(res);
       else res.end();
     } catch (e) {
+      if (e instanceof DroppedConnection) {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(500, { 'content-type': 'text/plain' });
       res.end(String(e));
     }

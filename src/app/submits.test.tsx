@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { appQueryClient } from '@/core/query/query-client';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
 import { LiveChatApi } from '@/features/accounts/live-chat/live-chat-api';
@@ -23,8 +24,14 @@ import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { loadBeforeTests } from '@/test/load-before-tests';
 import { registerThisDevice, useStandin } from '@/test/standin';
 import { SimulatedSocialSignIn, setSocialSignInForTests } from '@/platform/social-sign-in';
-import type { Standin } from '../../standin/core';
+import type { Fault, Standin } from '../../standin/core';
 import { social } from '../../standin/data/social';
+import { LIKE_FAILED_TEXT } from '@/features/community';
+import { Prefs } from '@/core/storage/local-storage-helper';
+import { LightningChoice } from '@/features/notifications/settings/lightning-rules';
+import { TabBarProvider } from '@/state/tab-bar-provider';
+import { ToastController } from '@/ui/components/toast/toast-controller';
+import { CONNECTION_SNACK_TEXT } from '@/ui/helpers/helper';
 import { appRoutes } from './routes';
 import { Device } from '@/state/device';
 import { FourteenDaysState } from '@/features/forecasts/fourteen-days/fourteen-days-state';
@@ -50,13 +57,33 @@ interface Form {
   readonly open: (standin: Standin) => Promise<HTMLElement>;
   /** The request one submit sends. */
   readonly sends: { readonly method: string; readonly path: string | RegExp };
+  /** Where a cut connection is made, when `sends` names its path by a pattern. */
+  readonly cutAt?: string;
   /** Waits until what the submit ends with is on screen. */
   readonly ended: () => Promise<unknown>;
+  /** Waits until the user is told that the submit failed. */
+  readonly told: () => Promise<unknown>;
+  /** Checks that what the user typed or chose is still there after the failure. */
+  readonly kept?: () => void;
+  /** Tries again as the user would (closing what told the failure first); absent: taps the same target. */
+  readonly again?: (target: HTMLElement) => Promise<unknown>;
 }
 
 const button = (name: string, scope: Pick<typeof screen, 'findByRole'> = screen) =>
   scope.findByRole('button', { name });
 const alert = (name: string) => screen.findByRole('alertdialog', { name });
+/** Taps `target` once the failed submit has ended (what told it has closed), as a user can. */
+async function tapAgain(target: HTMLElement): Promise<void> {
+  await waitFor(() => expect(appQueryClient().isMutating()).toBe(0));
+  act(() => fireEvent.click(target));
+}
+
+/** Waits for an alert titled `text`, or a toast or snack bar saying it. */
+const told = (text: string) =>
+  waitFor(() => {
+    const toasts = ToastController.instance.entries.filter((e) => e.message === text);
+    expect(screen.queryAllByRole('alertdialog', { name: text }).length + toasts.length).toBeGreaterThan(0);
+  });
 const typeInto = (el: HTMLElement, value: string) => fireEvent.change(el, { target: { value } });
 const sent = (standin: Standin, { method, path }: Form['sends']) =>
   standin.log.filter((r) => {
@@ -86,6 +113,14 @@ function ownComment(standin: Standin): void {
   s.comments.set(119, { ...seed, id: 119, userId: 5012, text: 'تعليقي' });
 }
 
+/** Where the stand-in cuts the submit's request: its service and the path after the service. */
+function faultAt(form: Form): Pick<Fault, 'service' | 'path' | 'method'> {
+  const { method, path } = form.sends;
+  const at = form.cutAt ?? (typeof path === 'string' ? path : '');
+  const [, service, ...rest] = at.split('/');
+  return { service: service as Fault['service'], path: `/${rest.join('/')}`, method: method as Fault['method'] };
+}
+
 const CS = '/cs/api/v1';
 /** The community notifications the inbox showed before one was removed. */
 let inboxRows = 0;
@@ -102,6 +137,9 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'POST', path: `${CS}/posts` },
     ended: () => alert('تم إضافة المنشور بنجاح'),
+    told: () => alert('حدث خطأ في الاتصال'),
+    kept: () => expect(screen.getByPlaceholderText('عنوان المنشور')).toHaveValue('غبار'),
+    again: async () => fireEvent.click(await button('إعادة المحاولة')),
   },
   'the photo composer’s "نشـــر"': {
     open: async () => {
@@ -114,6 +152,11 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'POST', path: `${CS}/posts` },
     ended: () => alert('تم إضافة المنشور بنجاح'),
+    told: () => alert('حدث خطأ في الاتصال'),
+    again: async () => {
+      fireEvent.click(await button('موافق'));
+      await tapAgain(await button('نشـــر'));
+    },
   },
   'a comment’s send button': {
     open: async () => {
@@ -124,6 +167,9 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'POST', path: `${CS}/posts/13/comments` },
     ended: () => screen.findByText('تعليق مرة واحدة'),
+    told: () => told('حدث خطأ ما'),
+    kept: () =>
+      expect(screen.getByRole('textbox', { name: 'أضف تعليقاً', hidden: true })).toHaveValue('تعليق مرة واحدة'),
   },
   'a reply’s send button': {
     open: async () => {
@@ -134,6 +180,9 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'POST', path: `${CS}/posts/13/comments` },
     ended: () => screen.findByText('رد مرة واحدة'),
+    told: () => told('حدث خطأ ما'),
+    kept: () =>
+      expect(screen.getByRole('textbox', { name: 'أضف تعليقاً', hidden: true })).toHaveValue('رد مرة واحدة'),
   },
   'the sign-in button': {
     open: async () => {
@@ -149,6 +198,12 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'POST', path: `${ACCOUNTS}/sessions` },
     ended: () => screen.findByRole('heading', { name: 'تم تسجيل الدخول بنجاح' }),
+    told: () => alert('حدث خطـأ في الإتصال'),
+    kept: () => expect(screen.getByLabelText('كلمة المرور')).toHaveValue('standin-pass-2'),
+    again: async (target) => {
+      fireEvent.click(await button('موافق'));
+      await tapAgain(target);
+    },
   },
   'a social sign-in button': {
     open: async () => {
@@ -159,6 +214,8 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'POST', path: `${ACCOUNTS}/users/social/login` },
     ended: () => screen.findByRole('heading', { name: 'تم تسجيل الدخول بنجاح' }),
+    told: () => alert('خطأ في تسجيل الدخول'),
+    again: async () => fireEvent.click(await button('إعادة المحاولة')),
   },
   'the password reset': {
     open: async () => {
@@ -171,6 +228,15 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'GET', path: `${ACCOUNTS}/users/reset_password` },
     ended: () => alert('تم إرسال رسالة إلى بريدك الإلكتروني.'),
+    told: () => alert('حدث خطـأ في الإتصال'),
+    kept: () =>
+      expect(
+        screen.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف مع رمز الدولة', hidden: true }),
+      ).toHaveValue('khaled.otaibi@example.com'),
+    again: async (target) => {
+      fireEvent.click(await button('موافق'));
+      await tapAgain(target);
+    },
   },
   'a post’s report reason': {
     open: async () => {
@@ -183,6 +249,12 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'POST', path: `${CS}/posts/13/content-reports` },
     ended: () => alert('شكراً، تم إرسال التقرير'),
+    told: () => told('حدث خطأ ما'),
+    again: async () => {
+      fireEvent.click(await button('خيارات المنشور'));
+      fireEvent.click(await button('إبلاغ عن المنشور'));
+      await tapAgain(await button('مسيء أو غير لائق'));
+    },
   },
   'a post’s deletion "نعم"': {
     open: async () => {
@@ -194,6 +266,7 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'DELETE', path: `${CS}/posts/16` },
     ended: () => waitFor(() => expect(screen.queryByTestId('post-details')).toBeNull()),
+    told: () => told('حدث خطأ ما'),
   },
   'a comment’s report reason': {
     open: async () => {
@@ -205,6 +278,13 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'POST', path: `${CS}/posts/13/comments/113/content-reports` },
     ended: () => alert('شكراً، تم إرسال التقرير'),
+    told: () => alert('عذراً, حدث خطأ في الإتصال'),
+    again: async () => {
+      fireEvent.click(await button('موافق'));
+      await entrySheet('comment="113"');
+      fireEvent.click(await button('إبلاغ عن التعليق'));
+      await tapAgain(await button('ليس له علاقة بالمنشور'));
+    },
   },
   'a comment’s deletion "نعم"': {
     open: async (standin) => {
@@ -217,6 +297,13 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'DELETE', path: `${CS}/posts/13/comments/119` },
     ended: () => waitFor(() => expect(document.querySelector('[data-comment="119"]')).toBeNull()),
+    told: () => told('حدث خطأ ما'),
+    kept: () => expect(document.querySelector('[data-comment="119"]')).not.toBeNull(),
+    again: async () => {
+      await entrySheet('comment="119"');
+      fireEvent.click(await button('حذف التعليق'));
+      await tapAgain(await button('نعم'));
+    },
   },
   'a post’s heart': {
     open: async () => {
@@ -227,6 +314,8 @@ const FORMS: Record<string, Form> = {
     sends: { method: 'POST', path: `${CS}/posts/13/feelings` },
     ended: () =>
       waitFor(() => expect(screen.getByTestId('like-post')).toHaveAttribute('aria-pressed', 'true')),
+    told: () => told(LIKE_FAILED_TEXT),
+    kept: () => expect(screen.getByTestId('like-post')).toHaveAttribute('aria-pressed', 'false'),
   },
   'a comment’s heart': {
     open: async () => {
@@ -243,6 +332,15 @@ const FORMS: Record<string, Form> = {
           within(document.querySelector('[data-comment="118"]') as HTMLElement).getByTestId('comment-likes'),
         ).toHaveTextContent('1'),
       ),
+    told: () => told(CONNECTION_SNACK_TEXT),
+    again: async () =>
+      tapAgain(
+        await waitFor(() =>
+          within(document.querySelector('[data-comment="118"]') as HTMLElement).getByRole('button', {
+            name: 'إعجاب',
+          }),
+        ),
+      ),
   },
   'a post’s share button': {
     open: async () => {
@@ -252,6 +350,8 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'POST', path: `${CS}/posts/13/increment-shares-count` },
     ended: () => waitFor(() => expect(screen.getByTestId('share-count')).toHaveTextContent('2')),
+    told: () => told(CONNECTION_SNACK_TEXT),
+    kept: () => expect(screen.getByTestId('share-count')).toHaveTextContent('1'),
   },
   'the profile’s "حفظ"': {
     open: async () => {
@@ -263,6 +363,13 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'PATCH', path: `${ACCOUNTS}/users/5012` },
     ended: () => alert('تم تحديث معلوماتك بنجاح'),
+    told: () => alert('عذرا، حدث خطأ في الإتصال'),
+    kept: () =>
+      expect(screen.getByRole('textbox', { name: 'الاسم الأول', hidden: true })).toHaveValue('سلمى ماجد'),
+    again: async (target) => {
+      fireEvent.click(await button('موافق', within(await alert('عذرا، حدث خطأ في الإتصال'))));
+      await tapAgain(target);
+    },
   },
   'the account’s archiving': {
     open: async () => {
@@ -273,6 +380,11 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'POST', path: `${CS}/account-status` },
     ended: () => waitFor(() => expect(Session.instance.isLoggedIn).toBe(false)),
+    told: () => alert('عذرا، حدث خطأ في الإتصال'),
+    again: async (target) => {
+      fireEvent.click(await button('موافق', within(await alert('عذرا، حدث خطأ في الإتصال'))));
+      await tapAgain(target);
+    },
   },
   'the account’s deletion': {
     open: async () => {
@@ -285,6 +397,8 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'POST', path: `${CS}/account-status` },
     ended: () => waitFor(() => expect(Session.instance.isLoggedIn).toBe(false)),
+    told: () => told(CONNECTION_SNACK_TEXT),
+    kept: () => expect(screen.getByLabelText('كلمة المرور')).toHaveValue('standin-pass-1'),
   },
   'the issue report': {
     open: async () => {
@@ -295,6 +409,10 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'POST', path: '/cms/api/v1/bugReports' },
     ended: () => screen.findByRole('alertdialog'),
+    told: () => alert('حدث خطـأ في الإتصال'),
+    kept: () =>
+      expect(screen.getByRole('textbox', { name: 'تفاصيل المشكلة', hidden: true })).toHaveValue('الخريطة لا تتحرك'),
+    again: async () => fireEvent.click(await button('إعادة المحاولة')),
   },
   'the live chat form': {
     open: async () => {
@@ -310,6 +428,8 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'POST', path: '/cms/api/v1/chatSessions/addInformation/5501' },
     ended: () => waitFor(() => expect(screen.queryByTestId('chat-login')).toBeNull()),
+    told: () => told(CONNECTION_SNACK_TEXT),
+    kept: () => expect(screen.getByRole('textbox', { name: 'الاسم', hidden: true })).toHaveValue('ليلى'),
   },
   'an inbox notification’s removal': {
     open: async () => {
@@ -320,7 +440,12 @@ const FORMS: Record<string, Form> = {
       return within(screen.getAllByTestId('community-row')[0]).getAllByRole('button', { name: 'حذف' })[0];
     },
     sends: { method: 'DELETE', path: /^\/cs\/api\/v1\/notifications\/\d+$/ },
+    cutAt: `${CS}/notifications/`,
     ended: () => waitFor(() => expect(screen.getAllByTestId('community-row')).toHaveLength(inboxRows - 1)),
+    told: () => told(CONNECTION_SNACK_TEXT),
+    kept: () => expect(screen.getAllByTestId('community-row')).toHaveLength(inboxRows),
+    again: () =>
+      tapAgain(within(screen.getAllByTestId('community-row')[0]).getAllByRole('button', { name: 'حذف' })[0]),
   },
   'a weather alarm switch': {
     open: async (standin) => {
@@ -329,7 +454,14 @@ const FORMS: Record<string, Form> = {
       return (await screen.findAllByRole('switch'))[0];
     },
     sends: { method: 'POST', path: `${CS}/notification-settings` },
-    ended: () => waitFor(() => expect(screen.getAllByRole('switch')[0]).toBeChecked()),
+    // Every alarm is on while the record holds nothing for it: the tap turns the first one off.
+    ended: () => waitFor(() => expect(screen.getAllByRole('switch')[0]).not.toBeChecked()),
+    told: () => alert('حدث خطأ في الاتصال، يرجى المحاولة مرة أخرى'),
+    kept: () => expect(screen.getAllByRole('switch', { hidden: true })[0]).toBeChecked(),
+    again: async (target) => {
+      fireEvent.click(await button('موافق'));
+      await tapAgain(target);
+    },
   },
   'a community notification switch': {
     open: async (standin) => {
@@ -342,15 +474,22 @@ const FORMS: Record<string, Form> = {
     },
     sends: { method: 'POST', path: `${CS}/notification-settings` },
     ended: () => waitFor(() => expect(screen.getByRole('switch', { name: 'الإعجابات' })).not.toBeChecked()),
+    told: () => told(CONNECTION_SNACK_TEXT),
+    kept: () => expect(screen.getByRole('switch', { name: 'الإعجابات' })).toBeChecked(),
   },
   'the lightning alarm switch': {
     open: async (standin) => {
       await registerThisDevice(standin);
+      await Prefs.lightningRadioSelector.set(LightningChoice.off);
       openScreen(<LightningSettingsScreen />);
+      // The screen has taken the stored choice: the alarm is off.
+      await waitFor(() => expect(TabBarProvider.instance.lightningRadioSelector).toBe(LightningChoice.off));
       return screen.findByRole('switch', { name: 'منبه البروق' });
     },
     sends: { method: 'POST', path: '/mapi/notification-settings-lightning' },
     ended: () => screen.findByText('إرسال التنبيهات لموقعي الحالي فقط'),
+    told: () => told(CONNECTION_SNACK_TEXT),
+    kept: () => expect(screen.getByRole('switch', { name: 'منبه البروق' })).not.toBeChecked(),
   },
   'a place’s lightning switch': {
     open: async (standin) => {
@@ -363,6 +502,8 @@ const FORMS: Record<string, Form> = {
     sends: { method: 'POST', path: '/mapi/notification-settings-lightning' },
     ended: () =>
       waitFor(() => expect(screen.getByRole('switch', { name: 'عمان، الأردن' })).not.toBeChecked()),
+    told: () => told(CONNECTION_SNACK_TEXT),
+    kept: () => expect(screen.getByRole('switch', { name: 'عمان، الأردن' })).toBeChecked(),
   },
 };
 
@@ -406,6 +547,23 @@ describe('every submit of the app', () => {
     });
     await form.ended();
     expect(sent(standin, form.sends), standin.log.map((r) => `${r.method} ${r.url}`).join('\n')).toBe(1);
+  });
+
+  it.each(
+    Object.entries(FORMS),
+  )('%s: a cut connection is told, what was typed stays, and the retry sends once', async (_, form) => {
+    const standin = await useStandin();
+    const target = await form.open(standin);
+    standin.addFault({ ...faultAt(form), kind: 'dropped', times: 1 });
+    act(() => fireEvent.click(target));
+    await form.told();
+    form.kept?.();
+    expect(sent(standin, form.sends)).toBe(1);
+    // The post's deletion closed its page: there is nothing to tap again there.
+    if (!target.isConnected && !form.again) return;
+    await (form.again ?? tapAgain)(target);
+    await form.ended();
+    expect(sent(standin, form.sends)).toBe(2);
   });
 
   it('follow and unfollow of a day: two taps in one moment send one request', async () => {

@@ -1,3 +1,4 @@
+import { connectionReturns } from '@/core/network/connection-returns';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { resetWithTests } from '@/core/test-reset';
 import { registerSecret } from '@/platform/redact';
@@ -65,8 +66,11 @@ export class Device extends ChangeNotifier {
     this.change('isHMSSupported', value);
   }
 
+  /** A return of the connection (false, then true) is told to `connectionReturns`. */
   setIsConnectivityAvailable(value: boolean): void {
+    const returned = value && !this.isConnectivityAvailable;
     this.change('isConnectivityAvailable', value);
+    if (returned) connectionReturns.returned();
   }
 }
 

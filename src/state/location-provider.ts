@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
+import { isLocationId, LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import type { Country } from './country';
 import { nativeChannel } from '@/platform/native-channel';
 import { hasElevation, type LocationRecord, locationRecordsFromJson, recordText } from './location-record';
@@ -18,6 +18,8 @@ export interface LocationEffects {
   unsubscribeLocation(locationId: string, countryId: string, areaId: string): Promise<unknown>;
   /** The elevation of a location, or null when unknown. */
   elevationOf(locationId: string): Promise<number | null>;
+  /** The record of a location id (a favourite whose stored record was lost); null when there is no such place. */
+  recordOf(locationId: string): Promise<LocationRecord | null>;
 }
 
 const NO_EFFECTS: LocationEffects = {
@@ -25,6 +27,7 @@ const NO_EFFECTS: LocationEffects = {
   subscribeLocation: async () => undefined,
   unsubscribeLocation: async () => undefined,
   elevationOf: async () => null,
+  recordOf: async () => null,
 };
 
 let effects: LocationEffects = NO_EFFECTS;
@@ -82,6 +85,8 @@ export class LocationProvider extends ChangeNotifier {
 
   /** Additions run one after another so that their checks see each other's results. */
   private additions: Promise<unknown> = Promise.resolve();
+  /** Favourites whose lost record is being asked for. */
+  private readonly recordLookups = new Set<string>();
   /** Elevation lookups in flight, by id, shared by the rows that ask at the same time. */
   private readonly elevationLookups = new Map<string, Promise<LocationRecord | undefined>>();
 
@@ -303,15 +308,41 @@ export class LocationProvider extends ChangeNotifier {
     return effects.elevationOf(id);
   }
 
-  /** Loads the current id, the favourite ids and their records (awaited by the splash). */
+  /**
+   * Loads the current id, the favourite ids and their records (awaited by the
+   * splash); a favourite whose record did not read is asked for again.
+   */
   async updateDataFromSharedPreferences(): Promise<void> {
     const id = await Prefs.currentSelectedLocationId.get();
-    const ids = await Prefs.favLocationIds.get();
-    const data = await Prefs.favLocationData.get();
+    const { ids, records } = await LocalStorageHelper.getFavourites();
     this.currentSelectedLocationId = id ?? null;
-    this.favLocationIds = [...(ids ?? [])];
-    this.favLocationsData = locationRecordsFromJson(data);
+    this.favLocationIds = [...ids];
+    this.favLocationsData = locationRecordsFromJson(records);
     this.notifyListeners();
+    this.askForLostRecords();
+  }
+
+  /**
+   * Asks for the record of every favourite that has none (its stored record
+   * was lost), each once at a time; an answer is kept and stored. A failed
+   * lookup leaves the favourite as it is for the next ask (the next start, the
+   * favourites screen).
+   */
+  askForLostRecords(): void {
+    for (const id of this.favLocationIds) {
+      if (!isLocationId(id) || this.favLocationsData[id] || this.recordLookups.has(id)) continue;
+      this.recordLookups.add(id);
+      void effects
+        .recordOf(id)
+        .then((record) => {
+          if (!record || !this.favLocationIds.includes(id) || this.favLocationsData[id]) return;
+          this.favLocationsData = { ...this.favLocationsData, [id]: record };
+          this.storeFavourites();
+          this.notifyListeners();
+        })
+        .catch((e) => QvLogHelper.qvLog(`record of favourite ${id} : ${e}`, false, QvLogLevelType.error))
+        .finally(() => this.recordLookups.delete(id));
+    }
   }
 
   /** Loads the widgets' location and records; seeds the stored records from the favourites when absent. */

@@ -37,6 +37,16 @@ function offlineFetch(input: RequestInfo | URL): Promise<Response> {
 }
 globalThis.fetch = offlineFetch;
 
+/**
+ * The logger is silenced per test (below); work a test left running may still log in between, after
+ * the mocks were restored and before the next test's set-up, or after a file's last test. Such an
+ * entry belongs to no test and is not printed either; any other console.log still prints.
+ */
+const printLog = console.log;
+console.log = (...args: unknown[]) => {
+  if (!(typeof args[0] === 'string' && args[0].includes('QvLog'))) printLog.apply(console, args);
+};
+
 // The machines these run on are shared: under load a screen whose code loads in the test may take
 // longer than the default second to show what `findBy…` and `waitFor` wait for.
 configure({ asyncUtilTimeout: 5_000 });

@@ -2,6 +2,9 @@ import { connectSessionFollowUps, connectSignedCalls } from '@/features/accounts
 import { DeviceInfoHelper } from '@/features/notifications/device-info-helper';
 import { TopicHandler } from '@/features/notifications/topic-handler';
 import { reloadableLazy } from '@/core/navigation/reloadable-lazy';
+import { setWriteFailureNotice } from '@/core/query/write-failures';
+import { ToastController } from '@/ui/components/toast/toast-controller';
+import { CONNECTION_SNACK_TEXT } from '@/ui/helpers/helper';
 import { connectStateToCore } from '@/state/connect-core';
 import { LocationProvider } from '@/state/location-provider';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
@@ -15,8 +18,9 @@ const WhatsNewScreen = reloadableLazy<{ whatsNew: never }>(
 /**
  * Connects the app-wide state objects to the layers below them (request
  * headers, the request client's signer, analytics, logging) and to the
- * features whose requests follow their changes, and the sign-in and sign-out
- * to what follows them. The first thing the app does at start-up; the unit
+ * features whose requests follow their changes, the sign-in and sign-out
+ * to what follows them, and the query layer's failed writes to the connection
+ * alert. The first thing the app does at start-up; the unit
  * tests' set-up does it before each test.
  */
 export function connectState(): void {
@@ -32,6 +36,8 @@ export function connectState(): void {
       const { AutoCompleteService } = await import('@/features/locations/api/location-services');
       return (await AutoCompleteService.getLocationInfo(id)).elevation ?? null;
     },
+    // Loaded only when a favourite's stored record did not read.
+    recordOf: async (id) => (await import('@/features/locations/queries')).fetchPlaceRecord(id),
   });
   connectSessionFollowUps({
     // The counters' code is not part of the start: it is loaded at the first sign-in or sign-out.
@@ -42,4 +48,6 @@ export function connectState(): void {
     registerDevice,
   });
   VersionUpdateHelper.whatsNewScreen = WhatsNewScreen;
+  // A write the user started that fails and says nothing of its own shows the connection alert.
+  setWriteFailureNotice(() => ToastController.instance.showSnackBar(CONNECTION_SNACK_TEXT));
 }

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type Pref, Prefs } from '@/core/storage/local-storage-helper';
 import { secureStorage } from '@/platform/secure-storage';
+import { loadBeforeTests } from '@/test/load-before-tests';
+import { useStandin } from '@/test/standin';
 import { LocationProvider } from '@/state/location-provider';
 import { SplashMethod } from './splash-method';
 
@@ -13,6 +15,9 @@ const DAMAGES = {
 
 const AMMAN = { id: '71', lname_ar: 'عمان', prefix: 'jo', cname_ar: 'الأردن', cid: '1', aid: '101' };
 
+// The place lookup that a lost record is asked for again with, which the app loads when first needed.
+loadBeforeTests(() => import('@/features/locations/queries'));
+
 const SECURE: ReadonlySet<Pref<unknown, never>> = new Set([Prefs.accessToken, Prefs.refreshToken]);
 
 const cases = Object.entries(Prefs as Record<string, Pref<unknown, never>>).flatMap(([name, pref]) =>
@@ -21,8 +26,9 @@ const cases = Object.entries(Prefs as Record<string, Pref<unknown, never>>).flat
 
 describe('a returning user with one damaged stored key', () => {
   it.each(cases)(
-    '%s %s: the start keeps the stored place, and the key fails no reader twice',
+    '%s %s: the start keeps the stored place and its record, and the key fails no reader twice',
     async (_name, _damage, pref, text) => {
+      await useStandin();
       localStorage.setItem('currentSelectedLocationId', AMMAN.id);
       localStorage.setItem('favLocationIds', AMMAN.id);
       localStorage.setItem('favLocationData', JSON.stringify({ [AMMAN.id]: AMMAN }));
@@ -33,7 +39,12 @@ describe('a returning user with one damaged stored key', () => {
       expect(await SplashMethod.updateAndCheckLocationProvider()).toBe(false);
       const locations = LocationProvider.instance;
       expect(locations.currentSelectedLocationId).toBe(AMMAN.id);
-      if (pref !== Prefs.favLocationData) expect(locations.getCurrentSelectedLocationData()).toEqual(AMMAN);
+      expect(locations.favLocationIds).toEqual([AMMAN.id]);
+      // A record that did not read is asked for again by its id, and stored.
+      await vi.waitFor(() => expect(locations.getCurrentSelectedLocationData()).toMatchObject(AMMAN));
+      await vi.waitFor(() =>
+        expect(JSON.parse(localStorage.getItem('favLocationData') ?? '{}')[AMMAN.id]).toMatchObject(AMMAN),
+      );
 
       // A reader may fail once on the damage (and heal it); the next read answers.
       await pref.get().catch(() => undefined);

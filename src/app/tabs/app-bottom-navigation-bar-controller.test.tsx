@@ -15,7 +15,7 @@ import { homeScrollController } from '@/ui/state/scroll-controller';
 // Pages with a counter of their own, to see whether a page keeps its state, and how often each is drawn.
 const draws = vi.hoisted(() => new Map<string, number>());
 vi.mock('./tab-pages', async () => {
-  const { useScreenInView } = await import('@/core/navigation/screen-in-view');
+  const { useScreenInView } = await import('@/core/navigation/ask-again');
   // Drawn apart from its page, so that the page's own draws stay counted alone.
   const InView = ({ name }: { name: string }) => <i data-testid={`${name} in view`}>{String(useScreenInView())}</i>;
   const page = (name: string) => () =>

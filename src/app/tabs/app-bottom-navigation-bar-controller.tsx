@@ -1,8 +1,9 @@
 import { type ComponentType, memo, Suspense, useEffect, useState } from 'react';
 import { loadedComponent, whenIdle } from '@/core/loaded-code';
 import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
+import { ShownScope } from '@/core/navigation/ask-again';
 import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
-import { ScreenInViewScope, screenMark } from '@/core/navigation/screen-in-view';
+import { screenMark } from '@/core/navigation/screen-in-view';
 import { crashReporter } from '@/platform/crash-reporter';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -135,13 +136,13 @@ export default function AppBottomNavigationBarController() {
               {...screenMark(shown)}
               data-tab={i}
             >
-              <ScreenInViewScope inView={shown}>
+              <ShownScope shown={shown}>
                 <LoadErrorBoundary fallback={pageErrorView} onError={recordPageError}>
                   <Suspense fallback={null}>
                     <Page />
                   </Suspense>
                 </LoadErrorBoundary>
-              </ScreenInViewScope>
+              </ShownScope>
             </section>
           );
         })}

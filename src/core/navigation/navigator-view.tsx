@@ -13,8 +13,9 @@ import { useWatch } from '@/core/change-notifier';
 import { loadedComponent } from '@/core/loaded-code';
 import styles from './navigator.module.css';
 import type { BackHandler, Navigator, RouteDefinition, RouteEntry } from './navigator';
+import { ShownScope } from './ask-again';
 import { LoadErrorBoundary, reloadableLazy } from './reloadable-lazy';
-import { ScreenInViewScope, screenMark } from './screen-in-view';
+import { screenMark } from './screen-in-view';
 
 interface RouteScope {
   readonly navigator: Navigator;
@@ -109,7 +110,7 @@ export function NavigatorView({ navigator, fallback, errorView, onRouteError }: 
         );
         return (
           <RouteContext.Provider key={entry.key} value={scope}>
-            <ScreenInViewScope inView={isTop}>
+            <ShownScope shown={isVisible} inView={isTop}>
               {entry.kind === 'page' ? (
                 <div
                   className={`${styles.page} ${entry.noTransition || i === 0 ? '' : styles.enter}`}
@@ -137,7 +138,7 @@ export function NavigatorView({ navigator, fallback, errorView, onRouteError }: 
                   <div className={entry.kind === 'dialog' ? styles.dialogBody : styles.sheetBody}>{page}</div>
                 </div>
               )}
-            </ScreenInViewScope>
+            </ShownScope>
           </RouteContext.Provider>
         );
       })}

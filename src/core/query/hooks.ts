@@ -17,6 +17,7 @@ import {
   useQuery,
 } from '@tanstack/react-query';
 import { useCallback, useContext, useMemo, useState } from 'react';
+import { useAskAgain } from '@/core/navigation/ask-again';
 import { appQueryClient } from './query-client';
 import { isSubmitting, OWN_SUBMIT_KEY } from './submit';
 
@@ -29,18 +30,44 @@ export function useQvQueryClient(): QueryClient {
   return useContext(QueryClientContext) ?? appQueryClient();
 }
 
-/** `useQuery` on the app's container. */
-export function useQvQuery<TData, TError = DefaultError, TKey extends QueryKey = QueryKey>(
-  options: UseQueryOptions<TData, TError, TData, TKey>,
-): UseQueryResult<TData, TError> {
-  return useQuery(options, useQvQueryClient());
+/** How a screen's query follows the moments of asking again (`useAskAgain`). */
+export interface AskAgainChoice {
+  /**
+   * A failed query asks again when its screen is shown again and when the
+   * connection returns (the default); false for a screen that asks again
+   * itself, through its own failure state.
+   */
+  readonly askAgain?: boolean;
 }
 
-/** `useInfiniteQuery` on the app's container (see `pagedListQuery`). */
+/** `useQuery` on the app's container; what failed is asked again (`AskAgainChoice`). */
+export function useQvQuery<TData, TError = DefaultError, TKey extends QueryKey = QueryKey>(
+  options: UseQueryOptions<TData, TError, TData, TKey>,
+  { askAgain = true }: AskAgainChoice = {},
+): UseQueryResult<TData, TError> {
+  const result = useQuery(options, useQvQueryClient());
+  useAskAgain(() => {
+    if (askAgain && options.enabled !== false && result.isError && !result.isFetching) void result.refetch();
+  });
+  return result;
+}
+
+/**
+ * `useInfiniteQuery` on the app's container (see `pagedListQuery`); what
+ * failed is asked again (`AskAgainChoice`): the list, or the page after the
+ * ones it shows.
+ */
 export function useQvInfiniteQuery<TPage, TParam, TError = DefaultError, TKey extends QueryKey = QueryKey>(
   options: UseInfiniteQueryOptions<TPage, TError, InfiniteData<TPage, TParam>, TKey, TParam>,
+  { askAgain = true }: AskAgainChoice = {},
 ): UseInfiniteQueryResult<InfiniteData<TPage, TParam>, TError> {
-  return useInfiniteQuery(options, useQvQueryClient());
+  const result = useInfiniteQuery(options, useQvQueryClient());
+  useAskAgain(() => {
+    if (!askAgain || options.enabled === false || !result.isError || result.isFetching) return;
+    if (result.isFetchNextPageError) void result.fetchNextPage();
+    else void result.refetch();
+  });
+  return result;
 }
 
 /**

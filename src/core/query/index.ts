@@ -1,5 +1,6 @@
 export { isCancelled } from './cancel';
 export {
+  type AskAgainChoice,
   type QvMutationResult,
   useQvInfiniteQuery,
   useQvMutation,
@@ -10,3 +11,4 @@ export { nextPageNumber, type PagedList, pageItems, pagedListQuery } from './pag
 export { appQueryClient, createQueryClient, resetQueryClientForTests } from './query-client';
 export * from './staleness';
 export { isSubmitting, type QvMutationOptions, runQvMutation, sendUnlessHeld } from './submit';
+export { OWN_FAILURE_NOTICE, setWriteFailureNotice, type WriteMeta } from './write-failures';

@@ -1,11 +1,13 @@
 import {
   type DefaultError,
+  MutationCache,
   type Query,
   QueryClient,
   type QueryFunction,
   type QueryFunctionContext,
   type QueryKey,
 } from '@tanstack/react-query';
+import { tellWriteFailure } from './write-failures';
 
 /**
  * How long a request keeps running after the last screen watching it went
@@ -97,9 +99,13 @@ class QvQueryClient extends QueryClient {
  * requests are sent whatever the browser says of the network, so that a
  * failure reaches the screen as the request layer reports it. A request
  * asked again while it runs is shared, also across a screen's second mount.
+ * A write that fails is told to the user (`tellWriteFailure`).
  */
 export function createQueryClient(): QueryClient {
   return new QvQueryClient({
+    mutationCache: new MutationCache({
+      onError: (error, _variables, _context, mutation) => tellWriteFailure(error, mutation),
+    }),
     defaultOptions: {
       queries: { retry: false, refetchOnWindowFocus: false, networkMode: 'always' },
       mutations: { retry: false, networkMode: 'always' },

@@ -252,15 +252,31 @@ describe('stored places that heal', () => {
     expect(healedLines('favLocationData')).toEqual([]);
   });
 
-  it.each<[string, string, string[], string]>([
-    ['of another type', '71,[[{"x":null}],42,true]', ['71', '42'], '71,42'],
-    ['2,000,000 characters long', LONG, [], ''],
-    ['with an empty and a blank id', '71,, ,140', ['71', '', ' ', '140'], '71,, ,140'],
-  ])('favLocationIds %s keeps the ids that can be location ids', async (_case, text, ids, stored) => {
-    plain.setItem('favLocationIds', text);
-    expect(await Prefs.favLocationIds.get()).toEqual(ids);
-    expect(plain.values.get('favLocationIds')).toBe(stored);
-  });
+  it.each<[string, string, Record<string, unknown> | null, string[], string | undefined]>([
+    ['of another type', '[[{"x":null}],42,true]', { '71': AMMAN }, ['71'], '71'],
+    ['cut off', '{"a":[1,2,{"b":"', { '71': AMMAN }, ['71'], '71'],
+    ['whole, then of another type', '71,[[{"x":null}],42,true]', { '71': AMMAN }, ['71'], '71'],
+    [
+      'damaged after an id its records hold',
+      '140,[[{"x":null}],42,true]',
+      { '71': AMMAN, '140': IRBID },
+      ['140', '71'],
+      '140,71',
+    ],
+    ['2,000,000 characters long', LONG, null, [], undefined],
+    ['with an empty and a blank id', '71,, ,140', null, ['71', '', ' ', '140'], '71,, ,140'],
+    ['without an id its records hold', '71', { '71': AMMAN, '140': IRBID }, ['71', '140'], '71,140'],
+    ['naming an id whose record was lost', '71,140', { '71': AMMAN }, ['71', '140'], '71,140'],
+  ])(
+    'favLocationIds %s, read with the records: an id only from a value that is one, none that reads dropped',
+    async (_case, text, records, ids, stored) => {
+      plain.setItem('favLocationIds', text);
+      if (records) plain.setItem('favLocationData', JSON.stringify(records));
+      expect(await Prefs.favLocationIds.get()).toEqual(ids);
+      expect(plain.values.get('favLocationIds')).toBe(stored);
+      expect(await L.getFavourites()).toEqual({ ids, records: records ?? {} });
+    },
+  );
 
   it.each<[string, string]>([
     ['cut off', '{"a":[1,2,{"b":"'],

@@ -124,38 +124,48 @@ async function writeBack(key: string, text: string | null): Promise<void> {
   await (text === null ? store.remove(key) : store.setString(key, text)).catch(() => undefined);
 }
 
-/**
- * The favourites' records, keyed by location id. A damaged text keeps every
- * entry that still reads (a location id holding an object), drops the rest,
- * and the healed records are written back.
- */
-async function storedRecords(key: string): Promise<Record<string, JsonMap>> {
-  const text = await preferences().getString(key);
-  if (text === null) return {};
-  const { entries, whole } = objectEntriesThatRead(text);
-  const kept = entries.filter((e): e is [string, JsonMap] => isLocationId(e[0]) && isMap(e[1]));
-  const records = Object.fromEntries(kept);
-  if (!whole || kept.length < entries.length) {
-    logHealed(key, `${kept.length} of its entries kept`);
-    await writeBack(key, JSON.stringify(records));
-  }
-  return records;
-}
-
 /** An entry of the stored favourite ids that may stand: a location id, or the empty and blank ones the what's-new cleaning removes. */
 const isStoredId = (id: string) => id === '' || id === ' ' || isLocationId(id);
 
-/** The favourite ids split at every ","; entries that cannot be location ids are dropped and the list written back. */
-async function storedIds(key: string): Promise<string[]> {
-  const text = await preferences().getString(key);
-  if (text === null) return [];
-  const all = text.split(',');
-  const ids = all.filter(isStoredId);
-  if (ids.length < all.length) {
-    logHealed(key, `${ids.length} of its ids kept`);
-    await writeBack(key, ids.join(','));
+/** The favourites as stored: their ids in the order added, and the records that read, by id. */
+export interface StoredFavourites {
+  readonly ids: string[];
+  readonly records: Record<string, JsonMap>;
+}
+
+/**
+ * The favourite ids and their records, read together. The records keep every
+ * entry that still reads (a location id holding an object). A favourite ids
+ * text that is ids joined by "," is taken as it is, also for ids whose record
+ * did not read (the app asks for those again). A damaged ids text (another
+ * type, cut off) gives only the ids its records confirm: digits of the damage
+ * are no ids. Ids the records hold and the list lost are added after the
+ * others. What was healed is written back.
+ */
+async function storedFavourites(): Promise<StoredFavourites> {
+  const store = preferences();
+  const idsText = await store.getString(PrefKeys.favLocationIds);
+  const recordsText = await store.getString(PrefKeys.favLocationData);
+
+  const read = recordsText === null ? { entries: [], whole: true } : objectEntriesThatRead(recordsText);
+  const kept = read.entries.filter((e): e is [string, JsonMap] => isLocationId(e[0]) && isMap(e[1]));
+  const records = Object.fromEntries(kept);
+  if (!read.whole || kept.length < read.entries.length) {
+    logHealed(PrefKeys.favLocationData, `${kept.length} of its entries kept`);
+    await writeBack(PrefKeys.favLocationData, JSON.stringify(records));
   }
-  return ids;
+
+  const pieces = idsText === null ? [] : idsText.split(',');
+  const listed = pieces.every(isStoredId)
+    ? pieces
+    : [...new Set(pieces.filter((id) => isLocationId(id) && Object.hasOwn(records, id)))];
+  const ids = [...listed, ...Object.keys(records).filter((id) => !listed.includes(id))];
+  const text = ids.join(',');
+  if (idsText === null ? ids.length > 0 : text !== idsText) {
+    logHealed(PrefKeys.favLocationIds, `${listed.length} of its ids kept, ${ids.length - listed.length} taken from the records`);
+    await writeBack(PrefKeys.favLocationIds, ids.length === 0 ? null : text);
+  }
+  return { ids, records };
 }
 
 /**
@@ -166,11 +176,7 @@ async function storedIds(key: string): Promise<string[]> {
 async function storedCurrentId(key: string): Promise<string | null> {
   const id = await preferences().getString(key);
   if (id === null || id === '' || id === 'null' || isLocationId(id)) return id;
-  const favourites = [
-    ...(await storedIds(PrefKeys.favLocationIds)),
-    ...Object.keys(await storedRecords(PrefKeys.favLocationData)),
-  ];
-  const first = favourites.find(isLocationId) ?? null;
+  const first = (await storedFavourites()).ids.find(isLocationId) ?? null;
   logHealed(key, first === null ? 'no favourite to take instead' : 'the first favourite taken instead');
   await writeBack(key, first);
   return first;
@@ -254,10 +260,10 @@ const pref = {
     get: async () => (await preferences().getString(key)) ?? '',
     set: (v) => preferences().setString(key, v.join(',')),
   }),
-  /** Favourite location ids kept as one comma-joined text; absent reads as none; damaged ids are healed. */
-  locationIds: (key: string): Pref<string[], readonly string[]> => ({
+  /** Favourite location ids kept as one comma-joined text; absent reads as none; read and healed with the records. */
+  favouriteIds: (key: string): Pref<string[], readonly string[]> => ({
     key,
-    get: () => storedIds(key),
+    get: async () => (await storedFavourites()).ids,
     set: (v) => preferences().setString(key, v.join(',')),
   }),
   /** The current location id; absent is stored as the empty text; a damaged one is healed. */
@@ -266,10 +272,10 @@ const pref = {
     get: () => storedCurrentId(key),
     set: (v) => preferences().setString(key, v ?? ''),
   }),
-  /** Location records keyed by id; absent reads as {}; a damaged text keeps what reads. */
-  records: (key: string): Pref<Record<string, JsonMap>, Readonly<Record<string, unknown>>> => ({
+  /** The favourites' records keyed by id; absent reads as {}; a damaged text keeps what reads. */
+  favouriteRecords: (key: string): Pref<Record<string, JsonMap>, Readonly<Record<string, unknown>>> => ({
     key,
-    get: () => storedRecords(key),
+    get: async () => (await storedFavourites()).records,
     set: (v) => preferences().setString(key, JSON.stringify(v)),
   }),
   /** A credential kept in the plain store: masked in every log once read or written. */
@@ -336,9 +342,9 @@ export const Prefs = {
   isRefreshProcessing: pref.bool(PrefKeys.isRefreshProcessing, true),
   lightningRadioSelector: pref.int(PrefKeys.lightningRadioSelector, 0),
   resetLightningSettings: pref.bool(PrefKeys.resetLightningSettings, false),
-  favLocationData: pref.records(PrefKeys.favLocationData),
+  favLocationData: pref.favouriteRecords(PrefKeys.favLocationData),
   /** The stored ids split at every ","; the empty text gives one empty id. */
-  favLocationIds: pref.locationIds(PrefKeys.favLocationIds),
+  favLocationIds: pref.favouriteIds(PrefKeys.favLocationIds),
   currentSelectedLocationId: pref.locationId(PrefKeys.currentSelectedLocationId),
   widgetSelectedLocation: pref.text(PrefKeys.widgetSelectedLocation),
   /** Country ids joined by "," (the empty text when none). */
@@ -359,6 +365,11 @@ export const Prefs = {
  * do so themselves (`updateNotificationBadge`, `updateArticleDarkTheme`).
  */
 export class LocalStorageHelper {
+  /** The favourite ids and their records, read and healed together (what the splash loads). */
+  static getFavourites(): Promise<StoredFavourites> {
+    return storedFavourites();
+  }
+
   // Sign-in (secure storage)
 
   /** Leaves both keys holding the empty text, refresh token first. */

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { useQvMutation, useQvQueryClient } from '@/core/query/hooks';
 import type { QvMutationOptions } from '@/core/query/submit';
+import { OWN_FAILURE_NOTICE } from '@/core/query/write-failures';
 import { ToastController } from '@/ui/components/toast/toast-controller';
 import { updateCachedPost, withCommentsAndReplies, withLiked, withOneShareMore } from './actions/post-cache';
 import { CommentsAPI } from './api/comments-api';
@@ -16,7 +17,9 @@ import { communityKeys } from './queries';
 
 /**
  * Keys of the community's writes. A write is sent once at a time per key:
- * further taps meanwhile are ignored (`useQvMutation`, `runQvMutation`).
+ * further taps meanwhile are ignored (`useQvMutation`, `runQvMutation`). A
+ * write that fails is told: by its own alert or toast where it has one (its
+ * meta says so), else by the query layer's connection alert.
  */
 export const communityWriteKeys = {
   all: [...communityKeys.all, 'write'] as const,
@@ -55,9 +58,8 @@ export interface LikeChange {
 
 /**
  * The one like path of a post. The change is made wherever the post is shown
- * (`updateCachedPost`). A like the server refuses shows the snack bar; a
- * request that fails is logged, and only a change already shown is taken back
- * with the snack bar.
+ * (`updateCachedPost`). A like the server refuses or that fails shows the
+ * snack bar, and a change already shown is taken back.
  */
 export function postLikeMutation(
   client: QueryClient,
@@ -80,10 +82,10 @@ export function postLikeMutation(
     },
     onError: (e, { like, atOnce }) => {
       logError(`Post Like request failed ${e}`);
-      if (!atOnce) return;
-      show(!like);
+      if (atOnce) show(!like);
       showLikeFailed();
     },
+    meta: OWN_FAILURE_NOTICE,
   };
 }
 
@@ -101,7 +103,10 @@ export function useLikePost(postId: number) {
   };
 }
 
-/** A like (true) or unlike (false) of a comment or reply; what the answer changes is the owner's. */
+/**
+ * A like (true) or unlike (false) of a comment or reply; what the answer
+ * changes is the owner's. A request that fails shows the connection alert.
+ */
 export function commentLikeMutation(
   commentId: number,
   postId: number,
@@ -118,6 +123,7 @@ export function commentLikeMutation(
 /**
  * Shares a post: `share` opens the share sheet and answers whether it reached
  * a target; only then is the share counted, and the post shows one share more.
+ * A count that fails shows the connection alert.
  */
 export function postShareMutation(
   client: QueryClient,
@@ -142,6 +148,7 @@ export function postReportMutation(
   return {
     mutationKey: communityWriteKeys.postReport(postId),
     mutationFn: (reason) => api.reportPost(postId, reason),
+    meta: OWN_FAILURE_NOTICE,
   };
 }
 
@@ -154,6 +161,7 @@ export function postDeletionMutation(
   return {
     mutationKey: communityWriteKeys.postDeletion(postId),
     mutationFn: () => api.deletePost(postId),
+    meta: OWN_FAILURE_NOTICE,
     onSuccess: (done) => {
       if (!done) return;
       client.removeQueries({ queryKey: communityKeys.post(postId), exact: true });
@@ -175,6 +183,7 @@ export function commentMutation(
   return {
     mutationKey: communityWriteKeys.comment(postId),
     mutationFn: (comment) => api.postComment(comment),
+    meta: OWN_FAILURE_NOTICE,
     onSuccess: (created) => {
       updateCachedPost(client, postId, (p) => withCommentsAndReplies(p, 1));
       if (created.kind === 'reply' && created.parentId !== null) {
@@ -193,6 +202,7 @@ export function commentReportMutation(
   return {
     mutationKey: communityWriteKeys.commentReport(commentId),
     mutationFn: (reason) => api.reportComment(postId, commentId, reason),
+    meta: OWN_FAILURE_NOTICE,
   };
 }
 
@@ -217,6 +227,7 @@ export function commentDeletionMutation(
   return {
     mutationKey: communityWriteKeys.commentDeletion(entry.id ?? 0),
     mutationFn: () => api.deleteComment(postId, entry.id ?? 0),
+    meta: OWN_FAILURE_NOTICE,
     onMutate: () => recount(-removed),
     onSuccess: (done) => {
       if (!done) recount(removed);

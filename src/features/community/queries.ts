@@ -46,10 +46,17 @@ export function timelineQuery(countryIds: string, signedIn: boolean) {
   });
 }
 
-/** The timeline of `countryIds`; null asks for nothing yet (the countries are not known). */
+/**
+ * The timeline of `countryIds`; null asks for nothing yet (the countries are
+ * not known). A failure is the timeline screen's error view, which asks again
+ * itself when the screen is shown again.
+ */
 export function useTimelineQuery(countryIds: string | null) {
   const signedIn = useWatch(Session.instance, (m) => m.isLoggedIn);
-  return useQvInfiniteQuery({ ...timelineQuery(countryIds ?? '', signedIn), enabled: countryIds !== null });
+  return useQvInfiniteQuery(
+    { ...timelineQuery(countryIds ?? '', signedIn), enabled: countryIds !== null },
+    { askAgain: false },
+  );
 }
 
 /** A user's posts, ten by ten. */

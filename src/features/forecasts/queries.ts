@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useQvMutation, useQvQuery, useQvQueryClient } from '@/core/query/hooks';
+import { OWN_FAILURE_NOTICE } from '@/core/query/write-failures';
 import { STALE_AT_ONCE } from '@/core/query/staleness';
 import {
   detailedQuery,
@@ -55,6 +56,8 @@ export function trackedDaysQuery(locationId: string, token: string) {
 export function useFollowDayMutation(bodyOf: (enabled: boolean) => Promise<TrackDayBody>) {
   const client = useQvQueryClient();
   return useQvMutation({
+    // The follow button tells its own failure: one retry of its own, then its alert.
+    meta: OWN_FAILURE_NOTICE,
     mutationFn: async (enabled: boolean) => {
       const body = await bodyOf(enabled);
       await TrackDayAPI.postTrackDay(body);

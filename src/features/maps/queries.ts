@@ -11,7 +11,10 @@ export const satelliteKeys = {
   location: (locationId: string) => [...satelliteKeys.all, locationId] as const,
 };
 
-/** An answer is kept for the life of the page and never asked for again; only a refresh replaces it. */
+/**
+ * An answer is kept for the life of the page and never asked for again; only a refresh replaces it.
+ * A failure is asked again by the next screen that reads it, or when a reader is shown again.
+ */
 export const SATELLITE_STALE_MS = STALE_NEVER;
 
 /** The key of the selected location: its id as text, "null" when none is selected. */
@@ -25,8 +28,6 @@ export function satelliteQuery(locationId: string) {
     queryFn: ({ signal }) => SatelliteServices.mainSatellite(locationId, { signal }),
     staleTime: SATELLITE_STALE_MS,
     gcTime: Number.POSITIVE_INFINITY,
-    // A failed entry stays failed for every reader until one of them refreshes it.
-    retryOnMount: false,
   });
 }
 

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { fetchNotifications } from '@/features/news';
 import {
   appQueryClient,
+  OWN_FAILURE_NOTICE,
   pagedListQuery,
   type QvMutationOptions,
   STALE_AT_ONCE,
@@ -94,6 +95,8 @@ export function weatherAlarmMutation(key: string): QvMutationOptions<PostOutcome
       if (key !== TEMPERATURE_DIFFERENCE_KEY) updateAlertStatus(key, on);
       mergeIntoRecord({ [key]: on });
     },
+    // The screen's own alert tells a failure.
+    meta: OWN_FAILURE_NOTICE,
   };
 }
 
@@ -117,44 +120,63 @@ export const COMMUNITY_MEMBERS = {
 
 /**
  * A community switch moves at once; its one member is posted without waiting.
- * A refused or failed post is only logged: the switch keeps its new state and
- * the next load shows the stored one.
+ * A refused or failed post puts the switch back (the query layer tells the
+ * user).
  */
 export function communitySwitchMutation(
   field: keyof CsNotificationSettingsModel,
 ): QvMutationOptions<'success', boolean> {
   const member = COMMUNITY_MEMBERS[field];
+  const show = (on: boolean) =>
+    appQueryClient().setQueryData<CsNotificationSettingsModel | null>(
+      notificationSettingsKeys.community(true),
+      (old) => (old ? { ...old, [field]: on } : old),
+    );
   return {
     mutationKey: settingsWriteKeys.community(field),
-    onMutate: (on) => {
-      appQueryClient().setQueryData<CsNotificationSettingsModel | null>(
-        notificationSettingsKeys.community(true),
-        (old) => (old ? { ...old, [field]: on } : old),
-      );
-    },
+    onMutate: (on) => show(on),
     mutationFn: (on) => MyCsNotificationApi.postCsNotificationSettingsDetailsApi({ [member]: on }),
     onSuccess: (_, on) => mergeIntoRecord({ [member]: on }),
+    onError: (_, on) => show(!on),
   };
 }
 
+/** A lightning change the main API did not take; the query layer tells the user. */
+export class LightningChangeNotTaken extends Error {}
+
+const tookOrFail = (taken: boolean) => {
+  if (!taken) throw new LightningChangeNotTaken('the main API did not take the lightning change');
+};
+
 /** The lightning screen's main switch (`switchLightningAlarm`). */
-export function lightningAlarmMutation(): QvMutationOptions<LightningAnswer[], boolean> {
-  return { mutationKey: settingsWriteKeys.lightning(), mutationFn: switchLightningAlarm };
+export function lightningAlarmMutation(): QvMutationOptions<void, boolean> {
+  return {
+    mutationKey: settingsWriteKeys.lightning(),
+    mutationFn: async (on) => tookOrFail(await switchLightningAlarm(on)),
+  };
 }
 
 /** The lightning screen's choices that post: the current location only, or all favourites. */
 export function lightningChoiceMutation(): QvMutationOptions<void, 'current' | 'all'> {
   return {
     mutationKey: settingsWriteKeys.lightning(),
-    mutationFn: (choice) => (choice === 'current' ? chooseCurrentLocationOnly() : chooseAllFavourites()),
+    mutationFn: async (choice) =>
+      tookOrFail(await (choice === 'current' ? chooseCurrentLocationOnly() : chooseAllFavourites())),
   };
 }
 
-/** One favourite's lightning switch (`switchLocationLightning`): the answered state, or null. */
+/**
+ * One favourite's lightning switch (`switchLocationLightning`): the state the
+ * main API answered. Without an answer, or when it refused on, it fails.
+ */
 export function lightningLocationMutation(locationId: string): QvMutationOptions<LightningAnswer, boolean> {
   return {
     mutationKey: settingsWriteKeys.lightningLocation(locationId),
-    mutationFn: (on) => switchLocationLightning(locationId, on),
+    mutationFn: async (on) => {
+      const answer = await switchLocationLightning(locationId, on);
+      tookOrFail(answer !== null && (!on || answer));
+      return answer;
+    },
   };
 }
 
@@ -172,15 +194,19 @@ export const inboxWriteKeys = {
   deletion: (id: number) => [...inboxKeys.all, 'write', 'deletion', id] as const,
 };
 
-/** Marks one community notification read. */
+/**
+ * Marks one community notification read: what a tap on its row does besides
+ * opening what it is about, so a failure is only logged.
+ */
 export function notificationReadMutation(id: number): QvMutationOptions<'success', void> {
   return {
     mutationKey: inboxWriteKeys.read(id),
     mutationFn: () => MyCsNotificationApi.postMarkAllNotificationAsReadByID(id),
+    meta: OWN_FAILURE_NOTICE,
   };
 }
 
-/** Deletes one community notification (the list has already let it go). */
+/** Deletes one community notification (the list has already let it go, and takes it back on a failure). */
 export function notificationDeletionMutation(id: number): QvMutationOptions<'success', void> {
   return {
     mutationKey: inboxWriteKeys.deletion(id),

@@ -4,6 +4,7 @@ import { BackendAPIService, RequestMethod } from '@/core/network/backend-api-ser
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { type QvMutationOptions, sendUnlessHeld } from '@/core/query/submit';
+import { OWN_FAILURE_NOTICE } from '@/core/query/write-failures';
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { deviceInfo } from '@/platform/device-info';
 import { LocationProvider } from '@/state/location-provider';
@@ -59,9 +60,14 @@ export async function updatePrayerTimesSettings(
   return sendUnlessHeld(prayerTimesRegistration, body, { always: settings !== undefined });
 }
 
-/** The registration's write: the main API keeps the last one it was sent. */
+/**
+ * The registration's write: the main API keeps the last one it was sent. A
+ * failure is its caller's: the alarm settings' save shows its retry alert,
+ * and no user waits for the start's registration.
+ */
 const prayerTimesRegistration: QvMutationOptions<PrayerTimesSettings, Record<string, unknown>> = {
   mutationKey: ['prayer-times', 'registration'],
+  meta: OWN_FAILURE_NOTICE,
   mutationFn: (body) =>
     BackendAPIService.request(
       `${BaseUrls.mainApiBaseUrl}/api/device/prayer_times/update`,

@@ -1,3 +1,4 @@
+import { ConnectionErrorException } from '@/core/network/errors';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { anAccount, signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { useStandin } from '@/test/standin';
@@ -105,6 +106,15 @@ describe('the account status', () => {
       await AccountProfileApi.updateUserAccountStatus(anAccount(id, { accountStatus: 'deactivated' })),
     ).toBe(expected);
     expect(Session.instance.csUser?.oauth?.accountStatus).toBe('active');
+  });
+
+  it('fails, rather than answering a refusal, when the connection is cut', async () => {
+    const standin = await useStandin();
+    await signInForTests(5012);
+    standin.addFault({ service: 'cs', path: '/api/v1/account-status', kind: 'dropped' });
+    await expect(
+      AccountProfileApi.updateUserAccountStatus(anAccount(5012, { accountStatus: 'deactivated' })),
+    ).rejects.toBeInstanceOf(ConnectionErrorException);
   });
 
   it('reads an unknown account as an empty map', async () => {

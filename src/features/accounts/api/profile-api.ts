@@ -1,6 +1,7 @@
 import { isMap, type JsonMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
+import { ConnectionErrorException } from '@/core/network/errors';
 import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { type PathPart, serviceUrl, wholeId } from '@/core/network/service-url';
 import {
@@ -86,7 +87,9 @@ export class AccountProfileApi {
   /**
    * Writes the account status of `user` on the community API (signed headers,
    * no renewal). On 200 the held user takes the answer's account record and
-   * the app is told; true. Any failure gives false. A deletion carries what
+   * the app is told; true. A refusal (any other answer, or one that cannot be
+   * read) gives false; no answer at all (`ConnectionErrorException`) fails,
+   * so that a form can tell a refusal from a lost connection. A deletion carries what
    * the service checks it by: the password the user entered again, or for a
    * social account the credential of a fresh sign-in with its provider.
    */
@@ -117,6 +120,7 @@ export class AccountProfileApi {
       return true;
     } catch (e) {
       log(`updateUserAccountStatus :: ${errorName(e)}`);
+      if (e instanceof ConnectionErrorException) throw e;
       return false;
     }
   }

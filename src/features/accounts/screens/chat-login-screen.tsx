@@ -98,12 +98,8 @@ export function ChatLoginScreen() {
       userName: fields.name.trim(),
       userEmail: fields.contact.trim(),
     };
-    try {
-      await LiveChatApi.postSessionInfo(form, () => undefined);
-    } catch {
-      // Nothing is shown: the form stays as it was and the user may try again.
-      return;
-    }
+    // A failure ends the start here and shows the connection alert; the form stays as it was.
+    await LiveChatApi.postSessionInfo(form, () => undefined);
     void QvLiveChat.startChat(form.userName, form.userEmail, { chatSessionId: form.chatId, os: 'Android' });
     void QvAnalytics.trackScreenView('Live Chat Session');
     void QvAnalytics.trackEvent('Live Chat Start');

@@ -44,9 +44,9 @@ describe('the like button of a post', () => {
   });
 
   it.each([
-    ['a refused token renewal', 'snack'],
-    ['an error status', 'nothing'],
-  ] as const)('leaves the post as it was after %s, showing %s', async (failure, shown) => {
+    'a refused token renewal',
+    'an error status',
+  ] as const)('leaves the post as it was after %s, showing the snack bar', async (failure) => {
     const standin = await useStandin();
     await signInForTests(5012);
     renderPost(13, <PostActionsView isInDetails={false} />);
@@ -64,7 +64,7 @@ describe('the like button of a post', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(likes()).toBe('2');
     expect(heart()).toHaveAttribute('aria-pressed', 'false');
-    expect(toasts()).toEqual(shown === 'snack' ? [LIKE_FAILED_TEXT] : []);
+    expect(toasts()).toEqual([LIKE_FAILED_TEXT]);
   });
 
   it('asks a signed-out user to sign in, after counting the tap', async () => {

@@ -120,7 +120,7 @@ async function likeEntry(entry: Comment | Reply, ctx: EntryActionsContext): Prom
     if (await sent) ctx.editor.like(entryKey(entry), !entry.isLiked);
     else Helper.qvShowSnackBar();
   } catch {
-    // Logged by the like's mutation; nothing is shown.
+    // Logged by the like's mutation and told by the query layer.
   }
 }
 

@@ -5,7 +5,7 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { useRoute } from '@/core/navigation/navigator-view';
-import { useScreenInView } from '@/core/navigation/screen-in-view';
+import { useAskAgain, useScreenInView } from '@/core/navigation/ask-again';
 import { useQvQueryClient } from '@/core/query/hooks';
 import { ValueNotifier } from '@/core/value-notifier';
 import { LocationProvider } from '@/state/location-provider';
@@ -263,6 +263,11 @@ export default function Timeline() {
 
   const retry = () =>
     retryTimeline(later, { setError, setReloading, reload: () => resetTab(latest.current.tab) });
+
+  // Shown again, or the connection back: the error view retries as its button does.
+  useAskAgain(() => {
+    if (error) retry();
+  });
 
   // The one-step tour of the add button, considered once, the first time the community tab is chosen
   // (again when it was left unseen).

@@ -1,5 +1,5 @@
 import { createRef, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useScreenInView } from '@/core/navigation/screen-in-view';
+import { useScreenInView } from '@/core/navigation/ask-again';
 import { useBackHandler, useRouteArgs } from '@/core/navigation/navigator-view';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';

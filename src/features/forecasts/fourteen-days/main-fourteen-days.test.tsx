@@ -63,10 +63,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The stand-in's home answer of Amman, changed by `edit`, as the home state. */
+/**
+ * The stand-in's home answer of Amman, changed by `edit`, as the home state. Every half day is clear
+ * ("صافٍ") unless `edit` says otherwise: the generated statuses change with the date, and the alert
+ * markers judge them.
+ */
 async function showHome(edit: (daily: DailyJson[], weather: Json) => void = () => {}) {
   const res = await standin.handle(new Request('http://standin.test/mapi/home/71'));
   const answer = (await res.json()) as { homepageWeatherData: Json & { json: { daily: DailyJson[] } } };
+  for (const d of answer.homepageWeatherData.json.daily) {
+    d.day = { ...d.day, status: 'صافٍ' };
+    d.night = { ...d.night, status: 'صافٍ' };
+  }
   edit(answer.homepageWeatherData.json.daily, answer.homepageWeatherData);
   const home = Home.fromJson(answer);
   act(() =>
@@ -427,10 +435,6 @@ describe('alert markers and the alert button', () => {
       '/AutomatedNotificationsSettingsScreen': { load: async () => ({ default: () => <p>إعدادات</p> }) },
     });
     await showHome((daily) => {
-      for (const d of daily) {
-        d.day = { ...d.day, status: 'صافٍ' };
-        d.night = { ...d.night, status: 'صافٍ' };
-      }
       daily[3].day = { ...daily[3].day, status: 'زخات أمطار' };
     });
     AlertStatus.instance.setAlertStatus({ precipitation: false });

@@ -7,7 +7,7 @@ import { BaseUrls } from '@/core/network/base-urls';
 import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { type CSLocation, csLocationFromJson } from '@/features/community';
 import { type FusedLocationClient, geolocation, type Position } from '@/platform/geolocation';
-import { type LocationRecord, locationFromJson, recordText } from '@/state/location-record';
+import { type LocationRecord, locationFromJson, recordId, recordText } from '@/state/location-record';
 import { type LocationInfo, locationInfoFromJson } from '../models/location-info';
 import { communityHost, geoServiceBase, pathSegment, UnsafePathSegmentError } from './geo-urls';
 import { mobileServicesKind } from '@/state/mobile-services-kind';
@@ -141,6 +141,20 @@ export async function fetchNearestLocation(latitude: number, longitude: number):
   const first = locationFromJson(docsOf(JSON.parse(res.text))[0]);
   if (!first) throw failure();
   return first;
+}
+
+/**
+ * The geo location service's record of a location id, with the location's
+ * elevation: what a favourite whose stored record was lost is asked for
+ * again by. The place is found at the position the main API gives for the
+ * id; null when the place found there is another one. Fails when no position
+ * is known for the id (no answer, or no such location).
+ */
+export async function fetchLocationRecord(id: string): Promise<LocationRecord | null> {
+  const info = await AutoCompleteService.getLocationInfo(id);
+  if (info.lat === undefined || info.lng === undefined) throw new Error(`No position known for location ${id}`);
+  const record = await fetchNearestLocation(info.lat, info.lng);
+  return recordId(record) === id ? { ...record, elevation: info.elevation ?? null } : null;
 }
 
 /** The community API's place at a position (the post composer's location). */

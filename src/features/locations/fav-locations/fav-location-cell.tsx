@@ -2,7 +2,7 @@ import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useWatch } from '@/core/change-notifier';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { CountryFlag } from '@/ui/components/country-flag';
-import { elevationText } from '@/ui/helpers/place-texts';
+import { elevationText, placeTitle } from '@/ui/helpers/place-texts';
 import { hasElevation, recordElevation, recordText } from '@/state/location-record';
 import { LocationProvider } from '@/state/location-provider';
 import styles from './fav-locations.module.css';
@@ -16,7 +16,7 @@ const SWIPE_SLOP_PX = 8;
 /** The row's name: Arabic place name, "، ", Arabic country name; empty for an empty or "null" id. */
 export function favouriteName(id: string, lnameAr: string, cnameAr: string): string {
   if (id === '' || id === 'null') return '';
-  return `${lnameAr}، ${cnameAr}`;
+  return placeTitle(lnameAr, cnameAr);
 }
 
 export interface FavLocationCellProps {

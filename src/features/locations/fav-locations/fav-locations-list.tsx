@@ -29,6 +29,8 @@ export function FavLocationsList({ isEditing, onChanged, closeScreen }: FavLocat
   useEffect(() => {
     VersionUpdateHelper.removeCurruptedLocationData();
     setCleaned(true);
+    // A favourite whose stored record was lost is asked for again, and shows its name once it is here.
+    LocationProvider.instance.askForLostRecords();
     const deletion = new TrackedDayDeletion();
     trackedDays.current = deletion;
     return () => deletion.dispose();

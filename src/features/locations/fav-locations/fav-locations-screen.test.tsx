@@ -96,6 +96,24 @@ describe('FavLocationsScreen', () => {
     ).toEqual(['231']);
   });
 
+  it('a favourite whose record was lost shows no bare comma, and is asked for by its id at each opening', async () => {
+    const standin = await useStandin();
+    standin.addFault({ service: 'mapi', path: '/location-info/140', kind: 'dropped', times: 1 });
+    seed([AMMAN, IRBID]);
+    const { '140': _lost, ...kept } = LocationProvider.instance.favLocationsData;
+    LocationProvider.instance.favLocationsData = kept;
+    await open([]);
+    const asked = () => standin.log.filter((r) => r.url.startsWith('/mapi/location-info/140')).length;
+    await vi.waitFor(() => expect(asked()).toBe(1));
+    await settle();
+    expect(row('140')).not.toHaveTextContent('،');
+
+    act(() => rootNavigator.reset());
+    await open([]);
+    expect(await within(row('140')).findByText('إربد، الأردن')).toBeInTheDocument();
+    expect(JSON.parse(localStorage.getItem('favLocationData') ?? '{}')['140']).toMatchObject(IRBID);
+  });
+
   it('drops damaged favourites before listing', async () => {
     seed([AMMAN, IRBID]);
     LocationProvider.instance.favLocationIds = ['71', '', ' ', '140'];

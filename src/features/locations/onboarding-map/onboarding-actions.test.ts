@@ -4,6 +4,7 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { installStartHooks } from '@/core/start-hooks';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { type Geolocation, LocationError, setGeolocationForTests } from '@/platform/geolocation';
+import { setPreferencesForTests, TextStorePreferences } from '@/platform/preferences';
 import { registerThisDevice, useStandin } from '@/test/standin';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import * as permissionDialog from '../components/location-permission-dialog';
@@ -199,6 +200,28 @@ describe('the start', () => {
     expect(p.favLocationIds).toEqual(['71', '140']);
     expect(p.currentSelectedLocationId).toBe('140');
     expect(pushReplacementNamed).toHaveBeenCalledWith(Routes.tabs);
+  });
+
+  it('a store that refuses every write still opens the tabs with the place, and blames nothing on the location', async () => {
+    await useStandin();
+    setPreferencesForTests(
+      new TextStorePreferences(() => ({
+        getItem: () => null,
+        setItem: () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        },
+        removeItem: () => {},
+      })),
+    );
+    try {
+      const { nav, pushReplacementNamed } = fakeNavigator();
+      expect(await startWithPlace(irbid, nav)).toBe('tabs');
+      expect(errorAlertShown()).toBe(false);
+      expect(LocationProvider.instance.currentSelectedLocationId).toBe('140');
+      expect(pushReplacementNamed).toHaveBeenCalledWith(Routes.tabs);
+    } finally {
+      setPreferencesForTests(null);
+    }
   });
 
   it.each([

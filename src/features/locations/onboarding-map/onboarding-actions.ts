@@ -138,11 +138,22 @@ function detach(job: () => Promise<unknown>, what: string): void {
   }
 }
 
+/** Writes a first-run setting; a store that refuses the write is logged. */
+async function kept(write: () => Promise<void>, what: string): Promise<void> {
+  try {
+    await write();
+  } catch (e) {
+    log(`store ${what} ${e}`);
+  }
+}
+
 /**
  * The start with the chosen place: it becomes the first favourite and the
  * current location, the first-run settings are written and the screen is
  * replaced by the home tabs (or the competition page, where one is offered
- * and the app has it). A failure shows the location error alert.
+ * and the app has it). A failure to take the place shows the location error
+ * alert; a store that refuses its writes does not stop the start: the place
+ * is held for this session.
  */
 export async function startWithPlace(place: ChosenPlace, navigator: Navigator): Promise<StartOutcome> {
   const provider = LocationProvider.instance;
@@ -169,8 +180,9 @@ export async function startWithPlace(place: ChosenPlace, navigator: Navigator): 
     }
     detach(() => setAndStoreLightning(place.id, true), 'lightning');
     detach(() => updatePrayerTimesSettings(), 'prayer times');
-    await Prefs.tutorialData.set(JSON.stringify(TUTORIAL_RESET));
-    await Prefs.firstInstall.set(true);
+    // A store that refuses (full, blocked) keeps nothing for the next start; this one goes on with the place.
+    await kept(() => Prefs.tutorialData.set(JSON.stringify(TUTORIAL_RESET)), 'tutorials');
+    await kept(() => Prefs.firstInstall.set(true), 'first install');
 
     if (competition.id && navigator.hasRoute(Routes.customOnBoarding)) {
       openCompetitionPage({ competitionData: competition }, { navigator, replace: 'top' });

@@ -156,19 +156,19 @@ describe('the satellite screen', () => {
     expect(satRequests(standin)[0]).toMatch(/^\/mapi\/sat\/null\?/);
   });
 
-  it('shows the error view; a new reader gets the same failure, and retry asks again and shows the map', async () => {
+  it('shows the error view; its retry asks again, and so does the screen opened again', async () => {
     const standin = await useStandin();
-    standin.addFault({ service: 'mapi', path: '/sat', kind: 'status', status: 500, times: 1 });
+    standin.addFault({ service: 'mapi', path: '/sat', kind: 'status', status: 500, times: 2 });
     render(<App />);
     await openSatScreen();
     expect(await screen.findByText('حدث خطأ في الإتصال')).toBeInTheDocument();
+    await act(async () => screen.getByRole('button', { name: 'إعادة المحاولة' }).click());
+    expect(await screen.findByText('حدث خطأ في الإتصال')).toBeInTheDocument();
+    expect(satRequests(standin)).toHaveLength(2);
     await act(async () => rootNavigator.pop());
     await openSatScreen();
-    expect(await screen.findByText('حدث خطأ في الإتصال')).toBeInTheDocument();
-    expect(satRequests(standin)).toHaveLength(1);
-    await act(async () => screen.getByRole('button', { name: 'إعادة المحاولة' }).click());
     expect(await screen.findByTestId('base-map')).toHaveTextContent('عمان');
-    expect(satRequests(standin)).toHaveLength(2);
+    expect(satRequests(standin)).toHaveLength(3);
   });
 
   it("reload selects the maps tab and asks for nothing; the info icon opens the layer's legend", async () => {

@@ -20,7 +20,7 @@ import { QVBaseMap } from '../components/qv-base-map';
 import { satelliteLocationKey, useRefreshSatellite, useSatelliteQuery } from '../queries';
 import { DEFAULT_LAYER_NAME, MAPS_TAB, nameOrDefault } from '../state/sat-map-controller';
 import { SatTutorial } from '../state/sat-tutorial';
-import { useScreenInView } from '@/core/navigation/screen-in-view';
+import { useScreenInView } from '@/core/navigation/ask-again';
 import { MapInfoScreen } from './map-info-screen';
 import styles from './sat-screen.module.css';
 

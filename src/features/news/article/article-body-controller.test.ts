@@ -103,6 +103,16 @@ describe('loading and measuring', () => {
     expect(c).toMatchObject({ isWebViewLoaded: true, showBodySkeleton: true, webViewHeight: 0 });
   });
 
+  it.each<[string, unknown[]]>([
+    ['no answer (an empty or broken page, no body page)', []],
+    ['a height of another type', ['tall']],
+    ['an object', [{ height: 640 }]],
+  ])('a body that gives %s to its measurement is failed', async (_, heights) => {
+    const c = make(new FakeFrame(heights));
+    await c.bodyLoaded();
+    expect(c).toMatchObject({ bodyLoadError: true, isWebViewLoaded: false });
+  });
+
   it.each<[number, boolean]>([
     [404, true],
     [500, true],

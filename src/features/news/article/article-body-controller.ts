@@ -56,7 +56,10 @@ export class ArticleBodyController extends ChangeNotifier {
   titleFontSize = DEFAULT_FONT_ROW.titleFontSize;
   /** The page has once been covered by another screen; the re-apply leaves the status bar alone then. */
   isPageHidden = false;
-  /** The body's page answered with an HTTP error. */
+  /**
+   * The body cannot be shown: its page answered with an HTTP error, gave no
+   * answer, or is no body page (it does not answer the measurement).
+   */
   bodyLoadError = false;
 
   private frame: BodyFrame | null = null;
@@ -106,16 +109,25 @@ export class ArticleBodyController extends ChangeNotifier {
     this.update(() => this.takeFontRow(row));
   }
 
-  /** The body's page has loaded: measure it, apply the settings and start re-measuring. */
+  /**
+   * The body's page has loaded: measure it, apply the settings and start
+   * re-measuring. A page that gives no height (an empty or broken answer, a
+   * page of another kind, a height of another type) is no body: the body
+   * fails, and the article page shows its error view.
+   */
   async bodyLoaded(): Promise<void> {
     const h = asHeight(await this.send({ fn: 'scrollHeight' }));
+    if (h === null) {
+      this.bodyFailed();
+      return;
+    }
     void this.send(storedFontCall(rowOfFontSize(this.fontSize)));
     this.themeStatusBar(this.isDarkMode);
     void this.send(darkModeCall(this.isDarkMode));
     this.update(() => {
-      if (h !== null) this.webViewHeight = h;
+      this.webViewHeight = h;
       this.isWebViewLoaded = true;
-      if (h !== null && h !== 0) this.showBodySkeleton = false;
+      if (h !== 0) this.showBodySkeleton = false;
     });
     if (this.disposed) return;
     if (this.timer !== null) clearInterval(this.timer);
@@ -180,6 +192,11 @@ export class ArticleBodyController extends ChangeNotifier {
   bodyStatus(status: number): void {
     const failed = status >= 400;
     if (failed !== this.bodyLoadError) this.update(() => (this.bodyLoadError = failed));
+  }
+
+  /** The body's page gave no answer at all (no connection, the time limit). */
+  bodyFailed(): void {
+    if (!this.bodyLoadError) this.update(() => (this.bodyLoadError = true));
   }
 
   /** The retry of the body's error view. */

@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useWatch } from '@/core/change-notifier';
-import { REQUEST_TIMEOUT_MS } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
-import { send } from '@/core/network/http';
-import { useQvQuery } from '@/core/query/hooks';
+import { isCancelled } from '@/core/query/cancel';
+import { useFramePageStatus } from '@/ui/web-view/frame-page-status';
 import { frameSandbox, originOf } from '@/ui/web-view/web-view-rules';
 import { encodeSegment } from '../api/main-api';
-import { ARTICLE_STALE_MS, articleKeys } from '../queries';
 import type { ArticleBodyController } from './article-body-controller';
 import { FrameBridge } from './body-bridge';
 import styles from '../screens/node-screen.module.css';
@@ -34,18 +32,12 @@ export function ArticleBodyView({
   const frame = useRef<HTMLIFrameElement>(null);
   const height = useWatch(controller, (c) => c.webViewHeight);
 
-  // A frame does not tell its parent the status of its page; a light request to the same address does.
-  const status = useQvQuery({
-    queryKey: [...articleKeys.all, 'body-status', src, opening],
-    queryFn: ({ signal }) =>
-      send(new URL(src), { method: 'HEAD', cache: 'no-store', signal }, REQUEST_TIMEOUT_MS).then(
-        (a) => a.status,
-      ),
-    staleTime: ARTICLE_STALE_MS,
-  }).data;
+  const status = useFramePageStatus(src, opening);
+  const failed = status.isError && !isCancelled(status.error);
   useEffect(() => {
-    if (status !== undefined) controller.bodyStatus(status);
-  }, [status, controller]);
+    if (status.data !== undefined) controller.bodyStatus(status.data);
+    else if (failed) controller.bodyFailed();
+  }, [status.data, failed, controller]);
 
   useEffect(() => {
     const el = frame.current;

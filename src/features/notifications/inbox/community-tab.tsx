@@ -53,10 +53,12 @@ interface RowProps {
   readonly editing: boolean;
   readonly onRead: (id: number) => void;
   readonly onRemove: (id: number) => void;
+  /** A removal the service did not take: the row comes back. */
+  readonly onRestore: (id: number) => void;
 }
 
 /** One community notification: who did what with which post, and when. */
-function CSMyNotificaationTab({ n, unread, editing, onRead, onRemove }: RowProps) {
+function CSMyNotificaationTab({ n, unread, editing, onRead, onRemove, onRestore }: RowProps) {
   const kind = kindOf(n.notificationType);
   const line = secondLine(n);
   const markRead = () => {
@@ -80,7 +82,11 @@ function CSMyNotificaationTab({ n, unread, editing, onRead, onRemove }: RowProps
   const remove = () => {
     const sent = runQvMutation(notificationDeletionMutation(n.id), undefined);
     if (!sent) return;
-    sent.catch((e) => logError(`community notification ${n.id} delete :: ${e}`));
+    // A failure is told by the query layer, and the row comes back.
+    sent.catch((e) => {
+      logError(`community notification ${n.id} delete :: ${e}`);
+      onRestore(n.id);
+    });
     onRemove(n.id);
   };
   const created = new Date(n.createdAt);
@@ -186,6 +192,13 @@ export function MyNotificationsScreenSecondTab() {
     }
   };
 
+  const restore = (id: number) =>
+    setDeletedIds((s) => {
+      const kept = new Set(s);
+      kept.delete(id);
+      return kept;
+    });
+
   if (!signedIn) return <SignInPrompt onSignedIn={() => void list.refetch()} />;
   if (list.data === undefined) return <QVProgressIndicatorWidget />;
   const items = pageItems(list.data, (page) => page.results);
@@ -214,6 +227,7 @@ export function MyNotificationsScreenSecondTab() {
               editing={editing}
               onRead={(id) => setReadIds((s) => new Set(s).add(id))}
               onRemove={remove}
+              onRestore={restore}
             />
           )}
         />

@@ -37,10 +37,18 @@ export default function LightningNotificationLocations() {
     void updateLocationSub();
   }, [updateLocationSub]);
 
+  // The switch shows what the main API answered; a change it did not take (told by the query
+  // layer) leaves the switch at the stored flag.
   const change = (id: string, on: boolean) => {
-    runQvMutation(lightningLocationMutation(id), on)?.then((answer) => {
-      if (answer !== null && isMounted()) setStates((old) => ({ ...old, [id]: answer }));
-    });
+    const show = (value: boolean) => {
+      if (isMounted()) setStates((old) => ({ ...old, [id]: value }));
+    };
+    runQvMutation(lightningLocationMutation(id), on)?.then(
+      (answer) => {
+        if (answer !== null) show(answer);
+      },
+      () => void LocalStorageHelper.isLocationIdSubscripedToLightning(id).then(show, () => undefined),
+    );
   };
 
   return (

@@ -142,14 +142,29 @@ describe('the lightning screen', () => {
     expect(posts()).toEqual([]);
   });
 
-  it('"all favourites" posts every favourite and takes the choice when the posts end, failed or not', async () => {
+  it('"all favourites" posts every favourite and takes the choice once every post was taken', async () => {
     failNextChange('status');
     const choosing = chooseAllFavourites();
     expect(TabBarProvider.instance.lightningRadioSelector).toBe(LightningChoice.currentOnly);
-    await choosing;
-    expect(TabBarProvider.instance.lightningRadioSelector).toBe(LightningChoice.allFavourites);
+    expect(await choosing).toBe(false);
+    expect(TabBarProvider.instance.lightningRadioSelector).toBe(LightningChoice.currentOnly);
     expect(posts().map(([, on]) => on)).toEqual([true, true, true]);
     expect([flag('71'), flag('72'), flag('73')].filter((f) => f === 'false')).toHaveLength(1);
+    expect(await chooseAllFavourites()).toBe(true);
+    expect(TabBarProvider.instance.lightningRadioSelector).toBe(LightningChoice.allFavourites);
+  });
+
+  it('the main switch goes back, with the choice and the alert mark, when the main API did not take it', async () => {
+    LocationProvider.instance.favLocationIds = ['71'];
+    const tabs = TabBarProvider.instance;
+    tabs.setIsLightningAlertCardOn(false);
+    tabs.setLightningRadioSelector(LightningChoice.off);
+    AlertStatus.instance.setAlertStatus({ lightning: false });
+    failNextChange('status');
+    expect(await switchLightningAlarm(true)).toBe(false);
+    expect(tabs.isLightningAlertCardOn).toBe(false);
+    expect(tabs.lightningRadioSelector).toBe(LightningChoice.off);
+    expect(AlertStatus.instance.alertStatus).toEqual({ lightning: false });
   });
 
   it('the reload stores every answered setting, keeps a failed one, and sets the card from the stored choice', async () => {

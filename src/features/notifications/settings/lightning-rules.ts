@@ -93,43 +93,67 @@ export async function reloadLightningSettings(): Promise<void> {
   await Promise.all(reads);
 }
 
-/** The lightning screen's main switch. Off hides the choices at once; the posts run behind. */
-export function switchLightningAlarm(on: boolean): Promise<LightningAnswer[]> {
+/**
+ * Whether the main API took a change of every favourite: each answered, and
+ * each asked on answered on (a refused "off" stores off all the same).
+ */
+export function lightningTaken(answers: readonly LightningAnswer[], asked: readonly boolean[]): boolean {
+  return answers.every((a, i) => a !== null && (!asked[i] || a));
+}
+
+/**
+ * The lightning screen's main switch. Off hides the choices at once; the
+ * posts run behind. When the main API does not take the change (no answer, or
+ * the current location refused on), the switch, the choice and the alert mark
+ * go back to what they were; the answer is false.
+ */
+export async function switchLightningAlarm(on: boolean): Promise<boolean> {
   const tabs = TabBarProvider.instance;
+  const before = { card: tabs.isLightningAlertCardOn, choice: tabs.lightningRadioSelector };
   void QvAnalytics.trackEvent('Lightning Alarm Main', { onOff: on ? 'true' : 'false' });
+  const { favLocationIds, currentSelectedLocationId: current } = LocationProvider.instance;
+  let posts: Promise<LightningAnswer[]>;
   if (on) {
     tabs.setLightningRadioSelector(LightningChoice.currentOnly);
-    const posts = postCurrentOnly();
+    posts = postCurrentOnly(favLocationIds, current);
     tabs.setIsLightningAlertCardOn(true);
     updateAlertStatus(LIGHTNING_ALERT_KEY, true);
-    return posts;
+  } else {
+    posts = postAll(false, favLocationIds);
+    tabs.setIsLightningAlertCardOn(false);
+    updateAlertStatus(LIGHTNING_ALERT_KEY, false);
+    tabs.setLightningRadioSelector(LightningChoice.off);
   }
-  const posts = postAll(false);
-  tabs.setIsLightningAlertCardOn(false);
-  updateAlertStatus(LIGHTNING_ALERT_KEY, false);
-  tabs.setLightningRadioSelector(LightningChoice.off);
-  return posts;
+  const asked = favLocationIds.map((id) => on && id === current);
+  if (lightningTaken(await posts, asked)) return true;
+  tabs.setLightningRadioSelector(before.choice);
+  tabs.setIsLightningAlertCardOn(before.card);
+  updateAlertStatus(LIGHTNING_ALERT_KEY, before.card);
+  return false;
 }
 
-/** "The current location only": posts and then holds choice 0, whatever the answers. */
-export async function chooseCurrentLocationOnly(): Promise<void> {
+/** "The current location only": posts, and holds choice 0 once the main API took it. */
+export async function chooseCurrentLocationOnly(): Promise<boolean> {
   void QvAnalytics.trackEvent('Lightning Alarm Current');
   const tabs = TabBarProvider.instance;
-  if (tabs.lightningRadioSelector === LightningChoice.currentOnly) return;
-  QvLogHelper.qvLog(
-    `Lightning : current location ${LocationProvider.instance.currentSelectedLocationId ?? ''}`,
-  );
-  await postCurrentOnly();
-  tabs.setLightningRadioSelector(LightningChoice.currentOnly);
+  if (tabs.lightningRadioSelector === LightningChoice.currentOnly) return true;
+  const { favLocationIds, currentSelectedLocationId: current } = LocationProvider.instance;
+  QvLogHelper.qvLog(`Lightning : current location ${current ?? ''}`);
+  const asked = favLocationIds.map((id) => id === current);
+  const taken = lightningTaken(await postCurrentOnly(favLocationIds, current), asked);
+  if (taken) tabs.setLightningRadioSelector(LightningChoice.currentOnly);
+  return taken;
 }
 
-/** "All favourite locations": posts and then holds choice 1, whatever the answers. */
-export async function chooseAllFavourites(): Promise<void> {
+/** "All favourite locations": posts, and holds choice 1 once the main API took it. */
+export async function chooseAllFavourites(): Promise<boolean> {
   void QvAnalytics.trackEvent('Lightning Alarm All');
   const tabs = TabBarProvider.instance;
-  if (tabs.lightningRadioSelector === LightningChoice.allFavourites) return;
-  await postAll(true);
-  tabs.setLightningRadioSelector(LightningChoice.allFavourites);
+  if (tabs.lightningRadioSelector === LightningChoice.allFavourites) return true;
+  const favourites = LocationProvider.instance.favLocationIds;
+  const taken = lightningTaken(await postAll(true, favourites), favourites.map(() => true));
+  if (taken) tabs.setLightningRadioSelector(LightningChoice.allFavourites);
+  return taken;
 }
 
 /** "Choose per location": holds choice 2 at once; nothing is posted. */

@@ -2,11 +2,12 @@ import { useWatch } from '@/core/change-notifier';
 import { LocationProvider } from '@/state/location-provider';
 import { type LocationRecord, recordText } from '@/state/location-record';
 import { CountryFlag, QvSwitch } from '@/ui';
+import { placeTitle } from '@/ui/helpers/place-texts';
 import styles from './settings-screens.module.css';
 
 /** The place's name and country, joined by an Arabic comma. */
 export function locationLabel(record: LocationRecord | undefined): string {
-  return `${recordText(record, 'lname_ar')}، ${recordText(record, 'cname_ar')}`;
+  return placeTitle(recordText(record, 'lname_ar'), recordText(record, 'cname_ar'));
 }
 
 interface LocationSwitchRowProps {

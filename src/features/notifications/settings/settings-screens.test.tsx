@@ -1,3 +1,5 @@
+import { ToastController } from '@/ui/components/toast/toast-controller';
+import { CONNECTION_SNACK_TEXT } from '@/ui/helpers/helper';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -181,7 +183,7 @@ describe('community notifications', () => {
     expect(requests('GET', SETTINGS)).toHaveLength(0);
   });
 
-  it('signed in: a switch moves at once, sends only its member, and keeps its state when refused', async () => {
+  it('signed in: a switch moves at once, sends only its member, and goes back, told, when refused', async () => {
     useMemorySecureStorage();
     await signInForTests(5012);
     open(<CrowdSourcingNotificationsSettingsScreen />);
@@ -199,7 +201,8 @@ describe('community notifications', () => {
     refuseNextSettingsChange();
     await user.click(switchOf('النشر'));
     await waitFor(() => expect(requests('POST', SETTINGS)).toHaveLength(2));
-    expect(switchOf('النشر')).toHaveAttribute('aria-checked', 'false');
+    await waitFor(() => expect(switchOf('النشر')).toHaveAttribute('aria-checked', 'true'));
+    expect(ToastController.instance.entries.map((e) => e.message)).toEqual([CONNECTION_SNACK_TEXT]);
   });
 });
 

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { useQvMutation } from '@/core/query/hooks';
+import { OWN_FAILURE_NOTICE } from '@/core/query/write-failures';
 import { NewPost, PostType, useNewPost } from '@/features/community';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
@@ -36,18 +37,21 @@ export function MediaPostStep03({ onCommentTapped }: { onCommentTapped: () => vo
       );
       refreshTimelines();
     }
-    // The alert's button ends the composer, when it is still open.
+    if (outcome === 'failed') {
+      // The step stays with the picture or video and the comment, so that "نشـــر" tries again.
+      void DialogsHelper.showOneOptionAlert((closeAlert) => closeAlert(), { title: CONNECTION_ERROR });
+      return;
+    }
+    // The success alert's button ends the composer, when it is still open.
     const end = (closeAlert: () => void) => {
       closeAlert();
       if (isOpen()) close();
     };
-    void DialogsHelper.showOneOptionAlert(end, {
-      title: outcome === 'published' ? POST_ADDED : CONNECTION_ERROR,
-      nativeAndroidCallBack: outcome === 'published' ? end : (closeAlert) => closeAlert(),
-    });
+    void DialogsHelper.showOneOptionAlert(end, { title: POST_ADDED, nativeAndroidCallBack: end });
   };
-  // One publishing at a time: taps while it runs are ignored, so a double tap makes one post.
-  const publishing = useQvMutation({ mutationFn: publish });
+  // One publishing at a time: taps while it runs are ignored, so a double tap makes one post. Its
+  // failures are the step's own alert.
+  const publishing = useQvMutation({ mutationFn: publish, meta: OWN_FAILURE_NOTICE });
 
   return (
     <div

@@ -98,11 +98,11 @@ describe('text composer', () => {
     expect(composer.sending).toBe(false);
   });
 
-  it('a position without coordinates clears the sending flag and shows nothing', async () => {
+  it('a position without coordinates clears the sending flag and shows the connection alert', async () => {
     const { composer, deps } = filled({ position: vi.fn(async () => ({ lat: Number.NaN, lng: 35 })) });
     await composer.postTextPost();
     expect(composer.sending).toBe(false);
-    expect(deps.errorDialog).not.toHaveBeenCalled();
+    expect(deps.errorDialog).toHaveBeenCalledTimes(1);
     expect(deps.submit).not.toHaveBeenCalled();
   });
 
@@ -133,7 +133,7 @@ describe('text composer', () => {
     expect(composer.sending).toBe(false);
   });
 
-  it('a failed publication keeps the texts and the place: the next tap sends without a new lookup', async () => {
+  it('a failed publication shows the connection alert and keeps the texts and the place: the retry sends without a new lookup', async () => {
     const submit = vi
       .fn()
       .mockRejectedValueOnce(new Error('submit adding post erro 500'))
@@ -142,7 +142,7 @@ describe('text composer', () => {
     await composer.postTextPost();
     expect(composer.sending).toBe(false);
     expect(deps.successDialog).not.toHaveBeenCalled();
-    expect(deps.errorDialog).not.toHaveBeenCalled();
+    expect(deps.errorDialog).toHaveBeenCalledTimes(1);
     expect(composer.title).toBe('رياح');
     await composer.postTextPost();
     expect(submit).toHaveBeenCalledTimes(2);

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/change-notifier';
-import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { runQvMutation } from '@/core/query/submit';
+import { OWN_FAILURE_NOTICE } from '@/core/query/write-failures';
 import { type CSLocation, NewPost, PostType } from '@/features/community';
 import {
   LOCATION_PERMISSION_DENIED,
@@ -92,7 +93,7 @@ export class TextPostComposer extends ChangeNotifier {
       return false;
     }
     if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) {
-      this.setSending(false);
+      if (!signal?.aborted) this.errorDialog();
       return false;
     }
     let place: CSLocation;
@@ -120,9 +121,17 @@ export class TextPostComposer extends ChangeNotifier {
   /** "نشر" (and the retries of its alerts): publishes unless publishing is already on its way. */
   async postTextPost(): Promise<void> {
     if (!this.ready) return;
-    await runQvMutation({ mutationKey: this.publishKey, mutationFn: () => this.publish() }, undefined);
+    await runQvMutation(
+      { mutationKey: this.publishKey, mutationFn: () => this.publish(), meta: OWN_FAILURE_NOTICE },
+      undefined,
+    );
   }
 
+  /**
+   * Looks up the place when the post has none, then sends the post. A failure
+   * shows the composer's connection alert, whose retry publishes again; the
+   * typed texts stay.
+   */
   private async publish(): Promise<void> {
     this.setSending(true);
     try {
@@ -131,8 +140,8 @@ export class TextPostComposer extends ChangeNotifier {
       this.post = { ...this.post, title: this.title, text: this.body };
       await this.deps.submit(this.post);
     } catch (e) {
-      QvLogHelper.qvLog(`postTextPost error ${text(e)}`);
-      this.setSending(false);
+      QvLogHelper.qvLog(`postTextPost error ${text(e)}`, false, QvLogLevelType.error);
+      this.errorDialog();
       return;
     }
     this.successDialog();

@@ -42,14 +42,18 @@ export function DeleteAccountDialog({
     const credential = await reconfirmSignIn(provider);
     return credential ? { credential } : null;
   };
+  // A refusal says so under the field; a lost connection fails the confirmation, which the query
+  // layer tells. Either way the button is active again and the password stays.
   const confirm = async () => {
     setBusy(true);
     setRefused(false);
-    const given = await proof();
-    const deleted = given !== null && (await onDelete(given, () => close()));
-    if (!deleted) {
-      setRefused(true);
-      setBusy(false);
+    let deleted = false;
+    try {
+      const given = await proof();
+      deleted = given !== null && (await onDelete(given, () => close()));
+      if (!deleted) setRefused(true);
+    } finally {
+      if (!deleted) setBusy(false);
     }
   };
   // One confirmation at a time: a tap while the deletion runs is ignored.

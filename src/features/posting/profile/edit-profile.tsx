@@ -171,6 +171,21 @@ export function EditProfile({ onSignedOut }: EditProfileProps) {
     return AccountProfileApi.updateUserAccountStatus(user, proof ?? {});
   };
 
+  /**
+   * Archives the account; a refusal or a lost connection shows the editor's
+   * connection alert over the confirmation, which stays for another try.
+   */
+  const statusChanged = async (status: 'deactivated'): Promise<boolean> => {
+    let changed = false;
+    try {
+      changed = await changeAccountStatus(status);
+    } catch (e) {
+      QvLogHelper.qvLog(`updateUserAccountStatus ${e}`, false, QvLogLevelType.error);
+    }
+    if (!changed) void DialogsHelper.showOneOptionAlert((close) => close(), { title: SAVE_FAILED_TEXT });
+    return changed;
+  };
+
   const afterSignOut = async (closeAlert: () => void) => {
     closeAlert();
     await signOut();
@@ -205,7 +220,7 @@ export function EditProfile({ onSignedOut }: EditProfileProps) {
       (close) => close(),
       (close) =>
         accountAction.mutate(async () => {
-          if (!(await changeAccountStatus('deactivated'))) return;
+          if (!(await statusChanged('deactivated'))) return;
           void QvAnalytics.trackEvent('Archive Profile');
           await afterSignOut(close);
         }),

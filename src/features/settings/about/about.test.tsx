@@ -7,6 +7,7 @@ import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
 import { type DeviceInfo, setDeviceInfoForTests } from '@/platform/device-info';
 import { TabBarProvider } from '@/state/tab-bar-provider';
+import { useStandin } from '@/test/standin';
 import { manifest } from '../manifest';
 import { rightsNotice } from './about-screen';
 import { documentSandbox, documentUrl } from './document-frame';
@@ -120,6 +121,7 @@ describe('the document pages', () => {
   });
 
   it('loads from the base of the moment it opens; a page already open keeps its address', async () => {
+    await useStandin();
     draw(Routes.termsConditions);
     await screen.findByTitle('شروط الاستخدام');
     const frame = () => screen.getByTitle('شروط الاستخدام') as HTMLIFrameElement;
@@ -127,8 +129,30 @@ describe('the document pages', () => {
     expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     act(() => TabBarProvider.instance.setMapiLoadBalancerUrl('https://mapi2.qorvel.app'));
     act(() => void rootNavigator.pushNamed(Routes.privacyPolicy));
-    const privacy = (await screen.findByTitle('سياسة الخصوصية')) as HTMLIFrameElement;
+    // The other base is out of the stand-in's reach: the page asked it, and shows its error view.
+    await screen.findAllByRole('button', { name: 'إعادة المحاولة' });
+    const asked = vi.mocked(fetch).mock.calls.map(([url]) => String(url));
+    expect(asked.at(-1)).toBe('https://mapi2.qorvel.app/static/privacy_ar.html');
     expect(frame().src).toBe('http://standin.test/mapi/static/terms_ar.html');
-    expect(privacy.src).toBe('https://mapi2.qorvel.app/static/privacy_ar.html');
   });
+
+  it.each([
+    ['an error status and body', { kind: 'error', status: 500, body: { error: 'boom', message: 'INTERNAL_TRACE_X' } }],
+    ['"not found"', { kind: 'status', status: 404 }],
+    ['a cut connection', { kind: 'dropped' }],
+  ] as const)(
+    'a document answered with %s shows the error view, never the answer, and its retry shows the document',
+    async (_, fault) => {
+      const standin = await useStandin();
+      standin.addFault({ service: 'mapi', path: '/static/privacy_ar.html', times: 1, ...fault });
+      draw(Routes.privacyPolicy);
+      const page = await screen.findByTestId('document-page');
+      const retry = await within(page).findByRole('button', { name: 'إعادة المحاولة' });
+      expect(within(page).queryByTitle('سياسة الخصوصية')).toBeNull();
+      expect(page).not.toHaveTextContent('INTERNAL_TRACE_X');
+      await userEvent.click(retry);
+      const frame = (await within(page).findByTitle('سياسة الخصوصية')) as HTMLIFrameElement;
+      expect(frame.src).toBe('http://standin.test/mapi/static/privacy_ar.html');
+    },
+  );
 });

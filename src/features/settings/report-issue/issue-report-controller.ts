@@ -148,7 +148,8 @@ export class IssueReportController extends ChangeNotifier {
 
   /**
    * Validates the e-mail, posts the report, then uploads the attachments. A
-   * transport failure of the data step is raised after its alert is shown.
+   * failed data step (a transport failure included, which is logged) shows the
+   * retry alert.
    */
   private async postReport(): Promise<void> {
     this.emailError = FieldValidator.emailValidator(this.email);
@@ -156,7 +157,6 @@ export class IssueReportController extends ChangeNotifier {
     if (this.emailError !== undefined) return;
     this.setLoading(true);
     let id: string | null = null;
-    let raised: unknown = null;
     try {
       const data = await UserDataRepo.fullUserData();
       const answer = await ReportIssueApi.issueReportDataPost({
@@ -165,14 +165,13 @@ export class IssueReportController extends ChangeNotifier {
       });
       id = answer === REPORT_FAILED ? null : reportIdOf(answer);
     } catch (e) {
-      raised = e;
+      QvLogHelper.qvLog(`ReportIssuePage report :: ${e}`, false, QvLogLevelType.error);
     }
     if (this.gone) return;
     if (id !== null) this.reportId = id;
     if (id !== null && this.hasAttachments) await this.upload();
     else if (id === null) void this.showRetry(() => void this.postReport());
     else void this.showThanks();
-    if (raised !== null) throw raised;
   }
 
   private async upload(): Promise<void> {

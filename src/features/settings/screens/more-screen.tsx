@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { useWatch } from '@/core/change-notifier';
-import { useScreenInView } from '@/core/navigation/screen-in-view';
+import { useScreenInView } from '@/core/navigation/ask-again';
 import { AudioProvider } from '@/state/audio-provider';
 import {
   BackButtonStyle,

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '@/core/navigation/navigator-view';
-import { useScreenInView } from '@/core/navigation/screen-in-view';
+import { useScreenInView } from '@/core/navigation/ask-again';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { AudioProvider } from '@/state/audio-provider';
 import {

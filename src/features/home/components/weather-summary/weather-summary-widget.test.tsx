@@ -10,6 +10,7 @@ import { Prefs } from '@/core/storage/local-storage-helper';
 import { HomeAPIService } from '../../api/home-api-service';
 import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
+import type { Standin } from '../../../../../standin/core';
 import { PageController } from '@/ui';
 import { GAZETTEER } from '../../../../../standin/data/gazetteer';
 import { onSummaryPageSettled, WeatherSummaryWidget } from './weather-summary-widget';
@@ -31,6 +32,7 @@ function selectAmman(): void {
   locations.favLocationsData = { '71': { ...AMMAN, longlat: `${AMMAN.lat},${AMMAN.lng}` } as never };
 }
 
+let standin: Standin;
 let pageController: PageController;
 let hours: ScrollController;
 const onLocationChanged = vi.fn();
@@ -51,7 +53,7 @@ function parts() {
 }
 
 beforeEach(async () => {
-  await useStandin();
+  standin = await useStandin();
   localStorage.clear();
   selectAmman();
   await Prefs.firstInstall.set(false);
@@ -100,11 +102,16 @@ describe('WeatherSummaryWidget', () => {
   });
 
   it('draws its first frame without measuring: no canvas, the status at the size its letters allow', async () => {
+    // A status of two short words fits its two lines at the largest size (the generated one changes with the date).
+    const answer = await (await standin.handle(new Request('http://standin.test/mapi/home/71'))).json();
+    for (const part of answer.homepageWeatherData.json.weather_summary.parts)
+      part.status.arabic_desc = 'غائم جزئياً';
+    standin.addFault({ service: 'mapi', path: '/home/71', kind: 'error', status: 200, body: answer });
     await HomeLoads.fetchHomeData('71');
     const made = vi.spyOn(document, 'createElement');
     renderSummary();
     expect(made.mock.calls.filter(([tag]) => String(tag).toLowerCase() === 'canvas')).toEqual([]);
-    const status = screen.getAllByText(parts()[0].status.arabicDesc)[0];
+    const status = screen.getAllByText('غائم جزئياً')[0];
     expect(status.style.fontSize).toBe('20px');
   });
 

@@ -3,7 +3,7 @@ import { TabBarProvider } from '@/state/tab-bar-provider';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
-import { useScreenInView } from '@/core/navigation/screen-in-view';
+import { useScreenInView } from '@/core/navigation/ask-again';
 import { homeSummaryIcons } from '@/ui/catalogue/home-summary-icons';
 import type { PageController } from '@/ui/state/page-controller';
 import { useValue } from '@/core/value-notifier';
