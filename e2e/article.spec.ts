@@ -110,6 +110,21 @@ test('the font-size sheet and the dark theme change the body and are kept for th
   await expect(body(page).locator('body')).toHaveAttribute('data-font-size', '20');
   await expect(article.getByTestId('article-title')).toHaveCSS('font-size', '23px');
   expect(await stored(page, 'article_font_size')).toBe('20');
+  await expect(slider).toHaveAttribute('aria-valuetext', '20');
+  // From the keyboard (as a screen reader's increase and decrease) one size a step, the ends at once.
+  await slider.focus();
+  for (const [key, size] of [
+    ['ArrowRight', '19'],
+    ['ArrowRight', '18'],
+    ['ArrowLeft', '19'],
+    ['End', '16'],
+    ['Home', '20'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(slider, key).toHaveAttribute('aria-valuetext', size);
+    await expect(body(page).locator('body')).toHaveAttribute('data-font-size', size);
+    await expect.poll(() => stored(page, 'article_font_size')).toBe(size);
+  }
   await snap(page, 'article-font-sheet');
   await page.getByTestId('barrier').tap();
   await expect(sheet).toHaveCount(0);
@@ -223,7 +238,12 @@ test('a cell of the news lists opens its article', async ({ page }) => {
   await page.getByRole('tab', { name: 'فيديو و أخبار', exact: true }).tap();
   const cell = page.getByTestId('media-screen').last().getByTestId('article-cell').first();
   const cellTitle = (await cell.getByTestId('node-title').textContent())?.trim() ?? '';
+  // The author and the date of its entry ("الأحد 2025.01.19 الساعة 06:00 مساءً").
+  const byline = (await cell.getByTestId('node-author').textContent())?.trim() ?? '';
+  expect(byline).toMatch(/\d{4}\.\d{2}\.\d{2} الساعة \d{2}:\d{2} (صباحاً|مساءً)$/);
   await cell.getByTestId('node-title').tap();
   await expect(top(page).getByTestId('article-title')).toHaveText(cellTitle);
+  // The article shows the same date as its entry.
+  await expect(top(page).getByTestId('node-author').first()).toHaveText(byline);
   await bodyShown(page);
 });

@@ -3,6 +3,7 @@ import { loadedComponent, whenIdle } from '@/core/loaded-code';
 import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
 import { ShownScope } from '@/core/navigation/ask-again';
 import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
+import { screenMark } from '@/core/navigation/screen-in-view';
 import { crashReporter } from '@/platform/crash-reporter';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -133,7 +134,7 @@ export default function AppBottomNavigationBarController() {
               key={i}
               className={styles.page}
               hidden={!shown || undefined}
-              inert={!shown || undefined}
+              {...screenMark(shown)}
               data-tab={i}
             >
               <ShownScope shown={shown}>

@@ -17,6 +17,7 @@ import type { BackHandler, Navigator, RouteDefinition, RouteEntry } from './navi
 import type { ArgsOf, RouteName } from './route-names';
 import { ShownScope } from './ask-again';
 import { LoadErrorBoundary, reloadableLazy } from './reloadable-lazy';
+import { screenMark } from './screen-in-view';
 
 interface RouteScope {
   readonly navigator: Navigator;
@@ -82,7 +83,8 @@ export interface NavigatorViewProps {
 
 /**
  * Renders a navigator's stack; covered entries stay mounted but hidden and
- * inert. A route that fails shows its own error view; the others go on.
+ * inert, and out of view (`useScreenInView`). A route that fails shows its
+ * own error view; the others go on.
  */
 export function NavigatorView({ navigator, fallback, errorView, onRouteError }: NavigatorViewProps) {
   const entries = useWatch(navigator, (n) => n.entries.map((e) => e.key).join(','));
@@ -110,13 +112,13 @@ export function NavigatorView({ navigator, fallback, errorView, onRouteError }: 
         );
         return (
           <RouteContext.Provider key={entry.key} value={scope}>
-            <ShownScope shown={isVisible}>
+            <ShownScope shown={isVisible} inView={isTop}>
               {entry.kind === 'page' ? (
                 <div
                   className={`${styles.page} ${entry.noTransition || i === 0 ? '' : styles.enter}`}
                   data-route={entry.settings.name ?? ''}
                   hidden={!isVisible || undefined}
-                  inert={!isTop || undefined}
+                  {...screenMark(isTop)}
                   aria-hidden={!isTop || undefined}
                 >
                   {page}
@@ -125,7 +127,7 @@ export function NavigatorView({ navigator, fallback, errorView, onRouteError }: 
                 <div
                   className={entry.kind === 'dialog' ? styles.dialogLayer : styles.sheetLayer}
                   data-route={entry.settings.name ?? ''}
-                  inert={!isTop || undefined}
+                  {...screenMark(isTop)}
                 >
                   <div
                     className={styles.barrier}

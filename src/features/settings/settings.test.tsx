@@ -240,6 +240,34 @@ describe('the settings menu', () => {
   });
 });
 
+describe('a tour whose page is left before it shows', () => {
+  it.each([
+    ['the More tab', () => <MoreScreen />, { more: false }, 'login', { more: false }],
+    ['the settings menu', () => <SettingsScreen />, { more: true, settings: false }, 'weather', { settings: false }],
+  ])(
+    'on %s: not drawn over the page opened from it, the tab bar free, still due at the next visit',
+    async (_page, page, flags, firstStep, stored) => {
+      await firstRunAfterOnboarding(flags);
+      open(page());
+      // The tour is due; a row opens its page before the tour shows.
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(500);
+      });
+      act(() => void rootNavigator.push(<div>مواقيت الصلاة</div>, { name: '/PrayerTimesSettingsScreen' }));
+      await passTourDelay();
+      await passTourDelay();
+      expect(screen.queryByTestId('coach-mark')).toBeNull();
+      expect(tourReadyToShow.value).toBe(false);
+      expect(await Prefs.tutorialData.get()).toMatchObject(stored);
+
+      act(() => rootNavigator.pop());
+      await passTourDelay();
+      await passTourDelay();
+      expect(screen.getByTestId('coach-mark')).toHaveAttribute('data-step', firstStep);
+    },
+  );
+});
+
 describe('the language page', () => {
   it('marks Arabic, greys English, and neither row changes or opens anything', () => {
     open(<LanguageScreen />);

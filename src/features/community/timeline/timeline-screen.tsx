@@ -4,8 +4,8 @@ import { createRef, useCallback, useEffect, useLayoutEffect, useMemo, useRef, us
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { useIsTopRoute, useRoute } from '@/core/navigation/navigator-view';
-import { useAskAgain } from '@/core/navigation/ask-again';
+import { useRoute } from '@/core/navigation/navigator-view';
+import { useAskAgain, useScreenInView } from '@/core/navigation/ask-again';
 import { useQvQueryClient } from '@/core/query/hooks';
 import { ValueNotifier } from '@/core/value-notifier';
 import { LocationProvider } from '@/state/location-provider';
@@ -87,9 +87,9 @@ export default function Timeline() {
   const route = useRoute();
   const ownRoute = route?.entry.settings.name === Routes.crowdSourcing;
   const routeVisible = route?.isVisible ?? true;
-  const isTop = useIsTopRoute();
-  const isTopRef = useRef(isTop);
-  isTopRef.current = isTop;
+  const inView = useScreenInView();
+  const inViewRef = useRef(inView);
+  inViewRef.current = inView;
   const { later, isMounted } = useLater();
   const shown = selectedPage === COMMUNITY_PAGE || ownRoute;
   const client = useQvQueryClient();
@@ -271,11 +271,21 @@ export default function Timeline() {
     if (error) retry();
   });
 
-  // The one-step tour of the add button, considered once, the first time the community tab is chosen.
+  // The one-step tour of the add button, considered once, the first time the community tab is chosen
+  // (again when it was left unseen).
   useEffect(() => {
-    if (tourConsidered.current || !addTourDue(selectedPage)) return;
+    if (tourConsidered.current || !addTourDue(selectedPage, inView)) return;
     tourConsidered.current = true;
-    void considerAddTour({ later, isTop: () => isTopRef.current, target: addKey, setAbsorbing, setTour });
+    void considerAddTour({
+      later,
+      inView: () => inViewRef.current,
+      target: addKey,
+      setAbsorbing,
+      setTour,
+      again: () => {
+        tourConsidered.current = false;
+      },
+    });
   });
 
   // A double tap on the feed outside the posts scrolls back to the top.

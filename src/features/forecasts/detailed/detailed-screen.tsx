@@ -1,4 +1,5 @@
 import { createRef, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useScreenInView } from '@/core/navigation/ask-again';
 import { useBackHandler, useRouteArgs } from '@/core/navigation/navigator-view';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -72,6 +73,16 @@ export default function DetailedScreen() {
     });
   }, [isMounted]);
 
+  const loaded = query.data !== undefined;
+  // Left before it was over (another screen came on top): offered again when the page is back in view.
+  const inView = useScreenInView();
+  const [leftUnseen, setLeftUnseen] = useState(false);
+  const leaveTour = useCallback(() => {
+    if (!isMounted()) return;
+    setTour(null);
+    setLeftUnseen(true);
+  }, [isMounted]);
+
   /** Offers the tour, if it is due; `loaded`: the page holds a detailed answer. */
   const offerTour = useCallback(
     async (withAudio: boolean, loaded: boolean) => {
@@ -82,19 +93,25 @@ export default function DetailedScreen() {
         () => running?.next(),
         () => running?.finish(),
       );
-      running = new CoachMarkTour(targets, DETAIL_TOUR_SKIP_TEXT, endTour, endTour);
+      running = new CoachMarkTour(targets, DETAIL_TOUR_SKIP_TEXT, endTour, endTour, leaveTour);
       setTour(running);
     },
-    [endTour, keys, isMounted],
+    [endTour, leaveTour, keys, isMounted],
   );
+
+  useEffect(() => {
+    if (!inView || !leftUnseen) return;
+    setLeftUnseen(false);
+    void offerTour(true, loaded);
+  }, [inView, leftUnseen, loaded, offerTour]);
 
   // The tour check after the first load, once it has ended either way.
   const firstChecked = useRef(false);
   useEffect(() => {
     if (firstChecked.current || !query.isFetchedAfterMount || query.isFetching) return;
     firstChecked.current = true;
-    void offerTour(true, query.data !== undefined);
-  }, [query.isFetchedAfterMount, query.isFetching, query.data, offerTour]);
+    void offerTour(true, loaded);
+  }, [query.isFetchedAfterMount, query.isFetching, loaded, offerTour]);
 
   const { refetch } = query;
   const refresh = useCallback(async () => {

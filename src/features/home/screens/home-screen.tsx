@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useWatch } from '@/core/change-notifier';
 import { Debouncer } from '@/core/helpers/debouncer';
-import { AudioProvider } from '@/state/audio-provider';
 import { PullToRefresh } from '@/ui/components/pull-to-refresh/pull-to-refresh';
 import { PageController } from '@/ui/state/page-controller';
 import { homeScrollController, ScrollController } from '@/ui/state/scroll-controller';
@@ -42,7 +40,6 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
   const [fabCloseVisible, setFabCloseVisible] = useState(false);
   const [isDynamicFab, setIsDynamicFab] = useState(false);
   const [adKeys, setAdKeys] = useState({ first: 1, second: 2 });
-  const audioShown = useWatch(AudioProvider.instance, (a) => a.showMainAudioWidget);
 
   const [listEl, setListEl] = useState<HTMLDivElement | null>(null);
   const started = useRef(false);
@@ -155,7 +152,7 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
               />
             </PullToRefresh>
             <StatusBarBand />
-            <div className={styles.fab} style={{ insetBlockEnd: audioShown ? 55 : 0 }}>
+            <div className={styles.fab}>
               <SectionSlot
                 name="LiveChatFloatingActionButton"
                 floating

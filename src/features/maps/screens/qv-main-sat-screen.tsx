@@ -19,6 +19,7 @@ import { QVBaseMap } from '../components/qv-base-map';
 import { satelliteLocationKey, useRefreshSatellite, useSatelliteQuery } from '../queries';
 import { DEFAULT_LAYER_NAME, MAPS_TAB, nameOrDefault } from '../state/sat-map-controller';
 import { SatTutorial } from '../state/sat-tutorial';
+import { useScreenInView } from '@/core/navigation/ask-again';
 import styles from './sat-screen.module.css';
 import { openMapInfo } from '../doors';
 
@@ -87,6 +88,12 @@ export default function QVMainSatScreen() {
       tutorial.close();
     };
   }, [tutorial]);
+
+  // A tour left unseen (the info page opened over the map meanwhile) comes at the next visit.
+  const inView = useScreenInView();
+  useEffect(() => {
+    if (inView) void tutorial.backInView();
+  }, [inView, tutorial]);
 
   useBackHandler(() => {
     showPlayers();

@@ -129,7 +129,12 @@ export function NodeGalleryImageSlider({ images }: { images: readonly string[] }
   const src = images[index];
   return (
     <div className={styles.slider} data-testid="node-gallery">
-      <button type="button" className={styles.picture} onClick={() => void openArticleImages({ images, startIndex: index })}>
+      <button
+        type="button"
+        className={styles.picture}
+        aria-label="عرض الصورة"
+        onClick={() => void openArticleImages({ images, startIndex: index })}
+      >
         {loaded !== src && <AppImages.articlePlaceholderImage />}
         <img
           key={src}
