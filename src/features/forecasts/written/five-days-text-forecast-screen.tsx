@@ -26,7 +26,6 @@ import {
   toggleSection,
 } from './five-days-sections';
 import { ForecastHtml } from './forecast-html';
-import { useRetry } from './use-retry';
 import { readFiveDaysArgs } from './written-args';
 import styles from './written.module.css';
 import { Routes } from '@/core/navigation/route-names';
@@ -109,7 +108,7 @@ export default function FiveDaysTextForecastScreen() {
   };
 
   const failed = query.isError && !isCancelled(query.error);
-  const { retrying, retry } = useRetry(query.refetch);
+  const retry = () => void query.refetch();
   let body: ReactNode;
   if (view.record !== null) {
     const shown = view.record;
@@ -138,7 +137,7 @@ export default function FiveDaysTextForecastScreen() {
         </div>
       </>
     );
-  } else if (failed && !query.isFetching && !retrying) {
+  } else if (failed && !query.isFetching) {
     body = (
       <div className={styles.errorBox}>
         <QvErrorWidget onRetry={retry} />

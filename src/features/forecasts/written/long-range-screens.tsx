@@ -9,14 +9,16 @@ import { BackButtonStyle, QvErrorWidget, QVProgressIndicatorWidget, StatelessMai
 import { type LongRangeKind, type LongRangeRecords, useLongRangeQuery } from '../queries';
 import { ForecastHtml } from './forecast-html';
 import { ForecastImagePreview } from './forecast-image-preview';
-import { useRetry } from './use-retry';
 import { readLongRangeLocationId } from './written-args';
 import styles from './written.module.css';
 
 /** Each long-range page: its screen view, its title and how its record is drawn. */
 export const LONG_RANGE_PAGES: {
   readonly [K in LongRangeKind]: {
-    readonly route: typeof Routes.thirtyDaysTextForecast | typeof Routes.monthlyTextForecast | typeof Routes.seasonalTextForecast;
+    readonly route:
+      | typeof Routes.thirtyDaysTextForecast
+      | typeof Routes.monthlyTextForecast
+      | typeof Routes.seasonalTextForecast;
     readonly screenView: string;
     readonly title: string;
     readonly draw: (record: LongRangeRecords[K]) => ReactNode;
@@ -70,8 +72,8 @@ function LongRangeForecastScreen<K extends LongRangeKind>({ kind }: { kind: K })
     void QvStatusBar.statusbar(false);
   }, [page.screenView]);
 
-  const { retrying, retry } = useRetry(query.refetch);
-  const busy = retrying || query.isFetching;
+  const retry = () => void query.refetch();
+  const busy = query.isFetching;
   let body: ReactNode;
   if (!busy && query.isSuccess) body = page.draw(query.data as LongRangeRecords[K]);
   else if (!busy && query.isError && !isCancelled(query.error))
