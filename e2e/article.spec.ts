@@ -204,7 +204,10 @@ test('a body that fails to load shows the error view, whose retry loads the arti
 for (const [name, answer] of [
   ['empty', { status: 200, contentType: 'text/html', body: '' }],
   ['malformed', { status: 200, contentType: 'application/json', body: '{"oops": [1, 2' }],
-  ['of the wrong types', { status: 200, contentType: 'application/json', body: '{"body": 42, "nid": [true]}' }],
+  [
+    'of the wrong types',
+    { status: 200, contentType: 'application/json', body: '{"body": 42, "nid": [true]}' },
+  ],
   ['refused', 'refused'],
   ['never coming', 'held'],
 ] as const) {
@@ -212,18 +215,26 @@ for (const [name, answer] of [
     page,
   }) => {
     let failing = true;
+    let held = () => {};
+    const asked = new Promise<void>((resolve) => {
+      held = resolve;
+    });
     await page.route(/\/mapi\/render-node\//, (route) => {
       if (!failing) return route.continue();
       if (answer === 'refused') return route.abort('connectionrefused');
-      if (answer === 'held') return; // Never answered.
+      // Never answered; the light request that asks how the page answers carries the time limit.
+      if (answer === 'held') return route.request().method() === 'HEAD' ? held() : undefined;
       return route.fulfill(answer);
     });
     if (answer === 'held') await page.clock.install();
     await tapHomeTile(page, WARMING);
     const article = top(page);
     await expect(article.getByTestId('article-title')).toHaveText(WARMING);
-    // The request's time limit runs out.
-    if (answer === 'held') await page.clock.fastForward(31_000);
+    // The time limit runs out, once the request that carries it has been sent.
+    if (answer === 'held') {
+      await asked;
+      await page.clock.fastForward(31_000);
+    }
     const retry = article.getByRole('button', { name: 'إعادة المحاولة' });
     await expect(retry).toBeVisible();
     failing = false;

@@ -165,8 +165,10 @@ function ArticleSections({ node, request, opening, controller, campaignId, onRef
         <div className={styles.bodyError}>
           <QvErrorWidget
             onRetry={() => {
-              controller.clearBodyError();
+              // The new opening first: a body drawn while the opening is still the failed one would
+              // read that opening's failed status and fail again at once.
               onRefresh();
+              controller.clearBodyError();
             }}
           />
         </div>
