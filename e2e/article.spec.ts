@@ -229,9 +229,13 @@ for (const [name, answer] of [
     if (answer === 'held') await page.clock.install();
     await tapHomeTile(page, WARMING);
     const article = top(page);
-    await expect(article.getByTestId('article-title')).toHaveText(WARMING);
-    // The time limit runs out, once the request that carries it has been sent.
+    // The article has arrived (its app bar names it); a body that fails at once may have put the error
+    // view in its title's place already.
+    await expect(article.getByTestId('article-app-bar-title')).not.toHaveText('');
     if (answer === 'held') {
+      // While the body's answer is awaited the article shows; the time limit runs out, once the
+      // request that carries it has been sent.
+      await expect(article.getByTestId('article-title')).toHaveText(WARMING);
       await asked;
       await page.clock.fastForward(31_000);
     }
