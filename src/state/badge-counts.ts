@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { launcherBadge } from '@/platform/launcher-badge';
-import { lazyPrefs } from './lazy-prefs';
+import { Prefs } from '@/core/storage/local-storage-helper';
 
 /**
  * The counts the badges show: the unread notifications (the bell, the
@@ -43,7 +43,7 @@ export class BadgeCounts extends ChangeNotifier {
 /** The unread total: the counter (and so the launcher badge) first, then it is stored. */
 export async function updateNotificationBadge(count: number): Promise<void> {
   BadgeCounts.instance.setNotificationCounter(count);
-  await (await lazyPrefs()).badge.set(count);
+  await Prefs.badge.set(count);
 }
 
 resetWithTests(() => BadgeCounts.resetForTests());

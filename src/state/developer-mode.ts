@@ -3,7 +3,8 @@ import { isMap, type JsonMap } from '@/core/json/json';
 import { DebugModeApi } from '@/core/network/debug-mode-api';
 import { resetWithTests } from '@/core/test-reset';
 import { Device } from './device';
-import { lazyPrefs, storeLater } from './lazy-prefs';
+import { Prefs } from '@/core/storage/local-storage-helper';
+import { storeLater } from './store-later';
 import { Session } from './session';
 
 /** The developer level of this start. */
@@ -105,7 +106,7 @@ export class DeveloperMode extends ChangeNotifier {
    */
   async initTestModeActivation(): Promise<void> {
     try {
-      const stored = await (await lazyPrefs()).debugMode.get();
+      const stored = await Prefs.debugMode.get();
       for (const [key, value] of Object.entries(stored)) {
         if ((DEBUG_SWITCHES as readonly string[]).includes(key)) this[key as DebugSwitch] = value === true;
       }

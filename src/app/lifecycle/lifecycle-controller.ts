@@ -12,6 +12,9 @@ import { incomingLinks } from '@/platform/incoming-links';
 import { mobileAds } from '@/platform/mobile-ads';
 import { Device } from '@/state/device';
 import { StartFacts } from '@/app/start-facts';
+import { SplashMethod } from '@/app/splash/splash-method';
+import { Prefs } from '@/core/storage/local-storage-helper';
+import { notificationProvider } from '@/features/notifications/fcm-handler';
 
 export const LINK_RETRY_MS = 500;
 
@@ -38,18 +41,14 @@ function later<T>(load: () => Promise<T>): () => Promise<T> {
 
 const NETWORK_COUNTRY_KEY = ['network-country'] as const;
 
-const splashMethod = later(() => import('@/app/splash/splash-method').then((m) => m.SplashMethod));
+// The splash's methods, the push handler and the preferences are part of the first script (the start runs them).
+const splashMethod = async () => SplashMethod;
 const notificationCounts = later(() =>
   import('@/features/notifications/my-cs-notification-api').then((m) => m.MyCsNotificationApi),
 );
-const pushHandler = later(() =>
-  import('@/features/notifications/fcm-handler').then((m) => m.notificationProvider),
-);
+const pushHandler = async () => notificationProvider;
 const countryCheck = later(() =>
-  Promise.all([
-    import('@/core/storage/local-storage-helper').then((m) => m.Prefs),
-    import('@/core/network/network-data-api').then((m) => m.NetworkDataApi),
-  ]),
+  Promise.all([Prefs, import('@/core/network/network-data-api').then((m) => m.NetworkDataApi)]),
 );
 
 /**

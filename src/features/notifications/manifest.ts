@@ -1,5 +1,6 @@
 import type { FeatureManifest } from '@/core/feature-manifest';
 import { Routes } from '@/core/navigation/route-names';
+import { registerBackgroundPushHandler } from './fcm-handler';
 
 export const manifest: FeatureManifest = {
   name: 'notifications',
@@ -23,7 +24,6 @@ export const manifest: FeatureManifest = {
     },
   },
   startHooks: {
-    registerBackgroundPushHandler: () =>
-      import('./fcm-handler').then((m) => m.registerBackgroundPushHandler()),
+    registerBackgroundPushHandler: async () => registerBackgroundPushHandler(),
   },
 };

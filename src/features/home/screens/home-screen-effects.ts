@@ -6,6 +6,7 @@ import { MainProvider } from '@/state/main-provider';
 import { afterFirstLoad } from '@/state/after-first-load';
 import { MainApiBase } from '@/core/network/main-api-base';
 import { ReleaseNotes, type WhatsNewNotes } from '@/state/release-notes';
+import { VersionUpdateHelper } from '@/state/version-update-helper';
 import type { PageController } from '@/ui/state/page-controller';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import type { Later } from '@/ui/state/timers';
@@ -79,7 +80,7 @@ export function whatsNewTrigger(s: HomeState | null, showWhatsNew: boolean): voi
   const release = whatsNewRelease(s?.home) as WhatsNewNotes | null;
   if (!release) return;
   ReleaseNotes.instance.setWhatsNewData(release);
-  void import('@/state/version-update-helper').then((m) => m.VersionUpdateHelper.whatIsNewDialog(release));
+  void VersionUpdateHelper.whatIsNewDialog(release);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { resetWithTests } from '@/core/test-reset';
-import { storeLater } from '@/state/lazy-prefs';
+import { storeLater } from '@/state/store-later';
 
 /**
  * The user's lightning choice (`LightningChoice`), mirrored from the stored
