@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { snap } from './helpers';
+import { alignment, snap } from './helpers';
 import { seedStoredLocation } from './returning-user';
 
 // WebAuthn takes a host name, not an address, as the site of its credentials.
@@ -39,6 +39,8 @@ test('an own account signs in and saves the sign-in; the saved entry signs in ag
   });
 
   await openLogin(page);
+  // The hint stands at the right (the live chat's form keeps its contact hint there too).
+  expect(await alignment(loginField(page))).toBe('right');
   await loginField(page).fill('khaled.otaibi@example.com');
   await page.getByLabel('كلمة المرور', { exact: true }).fill('standin-pass-2');
   await snap(page, 'accounts-login');

@@ -110,6 +110,21 @@ test('the font-size sheet and the dark theme change the body and are kept for th
   await expect(body(page).locator('body')).toHaveAttribute('data-font-size', '20');
   await expect(article.getByTestId('article-title')).toHaveCSS('font-size', '23px');
   expect(await stored(page, 'article_font_size')).toBe('20');
+  await expect(slider).toHaveAttribute('aria-valuetext', '20');
+  // From the keyboard (as a screen reader's increase and decrease) one size a step, the ends at once.
+  await slider.focus();
+  for (const [key, size] of [
+    ['ArrowRight', '19'],
+    ['ArrowRight', '18'],
+    ['ArrowLeft', '19'],
+    ['End', '16'],
+    ['Home', '20'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(slider, key).toHaveAttribute('aria-valuetext', size);
+    await expect(body(page).locator('body')).toHaveAttribute('data-font-size', size);
+    await expect.poll(() => stored(page, 'article_font_size')).toBe(size);
+  }
   await snap(page, 'article-font-sheet');
   await page.getByTestId('barrier').tap();
   await expect(sheet).toHaveCount(0);
@@ -189,7 +204,10 @@ test('a body that fails to load shows the error view, whose retry loads the arti
 for (const [name, answer] of [
   ['empty', { status: 200, contentType: 'text/html', body: '' }],
   ['malformed', { status: 200, contentType: 'application/json', body: '{"oops": [1, 2' }],
-  ['of the wrong types', { status: 200, contentType: 'application/json', body: '{"body": 42, "nid": [true]}' }],
+  [
+    'of the wrong types',
+    { status: 200, contentType: 'application/json', body: '{"body": 42, "nid": [true]}' },
+  ],
   ['refused', 'refused'],
   ['never coming', 'held'],
 ] as const) {
@@ -197,18 +215,30 @@ for (const [name, answer] of [
     page,
   }) => {
     let failing = true;
+    let held = () => {};
+    const asked = new Promise<void>((resolve) => {
+      held = resolve;
+    });
     await page.route(/\/mapi\/render-node\//, (route) => {
       if (!failing) return route.continue();
       if (answer === 'refused') return route.abort('connectionrefused');
-      if (answer === 'held') return; // Never answered.
+      // Never answered; the light request that asks how the page answers carries the time limit.
+      if (answer === 'held') return route.request().method() === 'HEAD' ? held() : undefined;
       return route.fulfill(answer);
     });
     if (answer === 'held') await page.clock.install();
     await tapHomeTile(page, WARMING);
     const article = top(page);
-    await expect(article.getByTestId('article-title')).toHaveText(WARMING);
-    // The request's time limit runs out.
-    if (answer === 'held') await page.clock.fastForward(31_000);
+    // The article has arrived (its app bar names it); a body that fails at once may have put the error
+    // view in its title's place already.
+    await expect(article.getByTestId('article-app-bar-title')).not.toHaveText('');
+    if (answer === 'held') {
+      // While the body's answer is awaited the article shows; the time limit runs out, once the
+      // request that carries it has been sent.
+      await expect(article.getByTestId('article-title')).toHaveText(WARMING);
+      await asked;
+      await page.clock.fastForward(31_000);
+    }
     const retry = article.getByRole('button', { name: 'إعادة المحاولة' });
     await expect(retry).toBeVisible();
     failing = false;
@@ -223,7 +253,12 @@ test('a cell of the news lists opens its article', async ({ page }) => {
   await page.getByRole('tab', { name: 'فيديو و أخبار', exact: true }).tap();
   const cell = page.getByTestId('media-screen').last().getByTestId('article-cell').first();
   const cellTitle = (await cell.getByTestId('node-title').textContent())?.trim() ?? '';
+  // The author and the date of its entry ("الأحد 2025.01.19 الساعة 06:00 مساءً").
+  const byline = (await cell.getByTestId('node-author').textContent())?.trim() ?? '';
+  expect(byline).toMatch(/\d{4}\.\d{2}\.\d{2} الساعة \d{2}:\d{2} (صباحاً|مساءً)$/);
   await cell.getByTestId('node-title').tap();
   await expect(top(page).getByTestId('article-title')).toHaveText(cellTitle);
+  // The article shows the same date as its entry.
+  await expect(top(page).getByTestId('node-author').first()).toHaveText(byline);
   await bodyShown(page);
 });

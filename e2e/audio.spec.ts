@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { snap } from './helpers';
 import { seedStoredLocation } from './returning-user';
 
@@ -130,4 +130,50 @@ test('the expanded player opens its article over the current screen', async ({ p
   await expect(article(page).getByTestId('article-title')).toHaveText(LOW_PRESSURE);
   await expect.poll(() => bottomOf(page)).toBe(viewportHeight(page));
   await snap(page, 'audio-open-article');
+});
+
+/**
+ * Where the floating button lies against the mini player: whether it ends above the player's top,
+ * and whether a tap at its middle reaches it.
+ */
+async function clearOfPlayer(page: Page, button: Locator): Promise<{ above: boolean; reached: boolean }> {
+  await expect(button).toBeVisible();
+  // Running transitions (the button's lift, a page sliding in) end first.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  const player = (await mini(page).boundingBox())!;
+  return button.evaluate(
+    (el, playerTop) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return { above: r.bottom <= playerTop, reached: el.contains(hit) };
+    },
+    player.y,
+  );
+}
+
+test('every floating button stands above the mini player, over the tab bar and at the screen bottom alike', async ({
+  page,
+}) => {
+  await openAudioArticle(page);
+  await article(page).getByTestId('article-audio-button').tap();
+  await expect(mini(page)).toBeVisible();
+  await article(page).getByRole('button', { name: 'رجوع' }).first().tap();
+  await expect(page.getByTestId('node-screen')).toHaveCount(0);
+  const chat = page.getByTestId('live-chat-fab').getByRole('button', { name: 'التحدث المباشر' });
+  const add = (scope: Locator) => scope.getByRole('button', { name: 'إنشاء منشور' });
+  const tabs = page.locator('[data-route="/AppBottomNavigationBarController"]');
+  const fine = { above: true, reached: true };
+
+  expect(await clearOfPlayer(page, chat), 'the home chat button').toEqual(fine);
+  await page.getByRole('tab', { name: 'قوسار' }).tap();
+  expect(await clearOfPlayer(page, add(tabs)), 'the community tab’s add button').toEqual(fine);
+  // The community as a page of its own: no tab bar, the player at the screen's bottom.
+  await page.evaluate(() => window.__qvNavigator!.pushNamed('/CrowdSourcingScreen'));
+  const own = page.locator('[data-route="/CrowdSourcingScreen"]');
+  await expect.poll(() => bottomOf(page)).toBe(viewportHeight(page));
+  expect(await clearOfPlayer(page, add(own)), 'the community page’s add button').toEqual(fine);
+  // A tap on what shows of it adds a post; the audio plays on.
+  await add(own).tap();
+  await expect(page.getByRole('heading', { name: 'إنشاء منشور' })).toBeVisible();
+  expect((await audio(page)).state).toBe('play');
 });

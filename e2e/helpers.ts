@@ -138,3 +138,13 @@ export async function scrollBackToTop(scope: Locator): Promise<void> {
       if (n instanceof HTMLElement && n.scrollTop > 0) n.scrollTop = 0;
   });
 }
+
+/** The side a field's text (or, while it is empty, its hint) stands at. */
+export function alignment(field: Locator): Promise<'left' | 'right'> {
+  return field.evaluate((el) => {
+    const { textAlign, direction } = getComputedStyle(el);
+    if (textAlign === 'left' || textAlign === 'right') return textAlign;
+    const atStart = textAlign !== 'end';
+    return (direction === 'rtl') === atStart ? 'right' : 'left';
+  });
+}

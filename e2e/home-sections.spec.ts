@@ -126,6 +126,15 @@ test("a start with notes of another version shows the what's-new dialog once; it
       action: '',
       description: { en: '', ar: '<p>تنبيهات البرق<img src="x" onerror="window.__noteScript = 1"></p>' },
     });
+    // A note of several lines.
+    release.notes.push({
+      icon: 'x',
+      action: '',
+      description: {
+        en: '',
+        ar: '<p>نشرة جوية مكتوبة لكل يوم من أيام الأسبوع، مع توقعات الأمطار ودرجات الحرارة وسرعة الرياح في مدينتك</p>',
+      },
+    });
   });
   await page.goto('/');
   const dialog = page.getByRole('dialog');
@@ -136,6 +145,25 @@ test("a start with notes of another version shows the what's-new dialog once; it
   await expect(dialog.getByText('تنبيهات البرق')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as Loose).__noteScript)).toBeUndefined();
   await expect(dialog.locator('[onerror]')).toHaveCount(0);
+  // Each note's text fills its row: the bullets stand one under the other at the rows' end (the
+  // left, right to left), each level with the first line of its text.
+  const rows = await dialog.locator('li').evaluateAll((items) =>
+    items.map((li) => {
+      const row = li.firstElementChild!.getBoundingClientRect();
+      const bullet = li.querySelector('[aria-hidden]')!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(li.querySelector('p') ?? li);
+      const first = range.getClientRects()[0]!;
+      return {
+        bulletLeft: Math.round(bullet.left),
+        atRowEnd: Math.round(bullet.left - row.left),
+        level: Math.abs(bullet.top + bullet.height / 2 - (first.top + first.height / 2)) <= 3,
+      };
+    }),
+  );
+  expect(rows.length).toBeGreaterThan(3);
+  expect(new Set(rows.map((r) => r.bulletLeft)).size, 'bullets one under the other').toBe(1);
+  expect(rows.map((r) => [r.atRowEnd, r.level])).toEqual(rows.map(() => [0, true]));
   await snap(page, 'whats-new-dialog');
 
   // a tap beside the dialog does not close it

@@ -50,6 +50,12 @@ test('the summary shows the place, the day part and today hours; a swipe shows t
   await page.waitForTimeout(500);
   await snap(page, 'home-summary-day');
 
+  // A short drag springs back: the day part stays.
+  await swipe(page, 80, 110);
+  await page.waitForTimeout(500);
+  await expect(summary.getByText('اليوم', { exact: true })).toBeVisible();
+  await expect(dots.nth(0)).toHaveCSS('opacity', '1');
+
   // Right to left: the night page lies to the left, so the finger moves to the right.
   await swipe(page, 80, 340);
   await expect(summary.getByText('الليلة', { exact: true })).toBeVisible();

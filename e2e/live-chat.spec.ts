@@ -1,8 +1,9 @@
 import { expect, type Page, test } from './fixtures';
-import { snap } from './helpers';
+import { alignment, snap } from './helpers';
 import { seedStoredLocation } from './returning-user';
 
 const LIVE_CHAT_UNAVAILABLE = 'خدمة التحدث المباشر غير متاحة الآن، الرجاء إعادة المحاولة في وقت لاحق';
+const UNFINISHED = 'لديك محادثة لم تكتمل بعد';
 
 async function tabsShown(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/AppBottomNavigationBarController"]')).toBeVisible({
@@ -33,6 +34,9 @@ test('the floating button opens the live chat entry, and the visitor form starts
   const entry = page.getByTestId('chat-registration');
   await expect(entry.getByText('تحدث مع متنبئ جوي')).toBeVisible();
   await expect(entry.getByText('اتصل بنا')).toBeVisible();
+  // The device has never chatted: no unfinished conversation is spoken of.
+  await expect(entry.getByText('الآن خدمة التحدث المباشر تتيح لكم إمكانية', { exact: false })).toBeVisible();
+  await expect(entry.getByText(UNFINISHED, { exact: false })).toHaveCount(0);
   await snap(page, 'live-chat-entry');
   await entry.getByRole('button', { name: 'تحدث الآن' }).tap();
 
@@ -40,8 +44,12 @@ test('the floating button opens the live chat entry, and the visitor form starts
   await expect(form.getByText('أدخل المعلومات التالية', { exact: false })).toBeVisible();
   await form.getByRole('button', { name: 'ابدأ المحادثة' }).tap();
   await expect(form.getByText('الرجاء ادخال الاسم')).toBeVisible();
+  // The contact hint stands at the right, as the sign-in form's hints do; what is typed runs left to right.
+  const contact = form.getByPlaceholder('البريد الإلكتروني أو رقم الهاتف مع رمز الدولة');
+  expect(await alignment(contact)).toBe('right');
   await form.getByPlaceholder('الاسم', { exact: true }).fill('سارة');
-  await form.getByPlaceholder('البريد الإلكتروني أو رقم الهاتف مع رمز الدولة').fill('+962790000000');
+  await contact.fill('+962790000000');
+  expect(await alignment(contact)).toBe('left');
   await form.getByPlaceholder('المدينة').fill('عمان');
   await form.getByPlaceholder('الدولة', { exact: true }).fill('الأردن');
   await snap(page, 'live-chat-form');
@@ -61,12 +69,24 @@ test('the floating button opens the live chat entry, and the visitor form starts
   ).toBeVisible();
   await expect(page.getByTestId('chat-login')).toHaveCount(0);
   await expect(page.getByTestId('chat-registration')).toHaveCount(0);
+  // The visitor writes, sends and sees the message in the conversation, then closes the window.
+  const window = page.frameLocator('#qv-live-chat-frame iframe');
+  await window.getByRole('textbox', { name: 'رسالتك' }).fill('هل ستمطر في عمان مساء اليوم؟');
+  // Clicked: the test browser's emulated tap inside a page framed below the top of the screen clicks
+  // as far above its point as the frame is from the top (its touch events land on the button).
+  await window.getByRole('button', { name: 'إرسال' }).click();
+  await expect(window.getByRole('list', { name: 'المحادثة' }).getByRole('listitem')).toHaveText([
+    /مرحباً سارة/,
+    'هل ستمطر في عمان مساء اليوم؟',
+  ]);
+  await expect(window.getByRole('textbox', { name: 'رسالتك' })).toHaveValue('');
   await snap(page, 'live-chat-window');
   await chat.getByRole('button', { name: 'إغلاق' }).tap();
   await expect(chat).toHaveCount(0);
 
-  // The session now holds the visitor: the form shows it, locked.
+  // The session now holds the visitor: the entry speaks of the unfinished chat, the form shows it, locked.
   await fab.getByRole('button', { name: 'التحدث المباشر' }).tap();
+  await expect(page.getByTestId('chat-registration').getByText(UNFINISHED, { exact: false })).toBeVisible();
   await page.getByTestId('chat-registration').getByRole('button', { name: 'تحدث الآن' }).tap();
   await expect(page.getByTestId('chat-login').getByPlaceholder('الاسم', { exact: true })).toHaveValue('سارة');
   await expect(page.getByTestId('chat-login').getByPlaceholder('الاسم', { exact: true })).toBeDisabled();

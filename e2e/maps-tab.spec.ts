@@ -36,8 +36,9 @@ test('the maps tab lists its five rows, and each opens its page', async ({ page 
     await expect(webView.getByRole('heading', { name: title })).toBeVisible();
     const frame = page.frameLocator(`iframe[title="${title}"]`);
     await expect(frame.getByRole('heading', { name: title })).toBeVisible();
-    await expect(frame.getByTestId('page-query')).toHaveText('?from-app=true');
     await expect(webView.locator('iframe')).toHaveAttribute('src', new RegExp(`${path}\\?from-app=true$`));
+    // The page reads its query; it does not print it.
+    await expect(frame.locator('body')).not.toContainText('from-app');
     if (i === 3) await snap(page, 'maps-rainviewer');
     await webView.getByRole('button', { name: 'إغلاق' }).tap();
     await expect(page.getByTestId('web-view')).toHaveCount(0);
@@ -84,7 +85,11 @@ test('the weather tools list their sections, and a section its entries in the di
   await entryRows.nth(0).tap();
   const frame = page.frameLocator('iframe[title="النموذج الأوروبي"]');
   await expect(frame.getByRole('heading', { name: 'النموذج الأوروبي' })).toBeVisible();
-  await expect(frame.getByTestId('page-query')).toHaveText('?from-app=true&model=ecmwf');
+  await expect(page.getByTestId('web-view').locator('iframe')).toHaveAttribute(
+    'src',
+    /\?from-app=true&model=ecmwf$/,
+  );
+  await expect(frame.locator('body')).not.toContainText('from-app');
   await page.getByTestId('web-view').getByRole('button', { name: 'إغلاق' }).tap();
   await expect(entryRows).toHaveCount(wanted.length);
 

@@ -218,3 +218,31 @@ test('the control sheet snaps to its three heights and the layer menu and legend
   await page.waitForTimeout(800);
   await snap(page, 'sat-water-vapour');
 });
+
+test('the time strip draws no hour label across its edges, at the opening and frame by frame', async ({ page }) => {
+  await openSatMap(page);
+  const bar = page.getByTestId('seek-bar');
+  // The hour labels: the strip's texts "hh:mm".
+  const labels = page.getByTestId('seek-strip').getByText(/^\d{2}:\d{2}$/);
+  await expect(labels.first()).toBeAttached();
+  /** The labels drawn (not hidden) that lie across an edge of the bar, once the strip has settled. */
+  const cutLabels = async () => {
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+    return bar.evaluate((el) => {
+      const edge = el.getBoundingClientRect();
+      return [...el.querySelectorAll<HTMLElement>('[data-testid="seek-strip"] span')]
+        .filter((l) => /^\d{2}:\d{2}$/.test(l.textContent ?? '') && getComputedStyle(l).visibility !== 'hidden')
+        .map((l) => ({ text: l.textContent, box: l.getBoundingClientRect() }))
+        .filter(({ box }) => (box.left < edge.left && box.right > edge.left) || (box.left < edge.right && box.right > edge.right))
+        .map(({ text }) => text);
+    });
+  };
+  // Stepping back moves the strip a tick at a time, so the labels cross the edge one step after another.
+  for (let step = 0; step <= 12; step++) {
+    expect(await cutLabels(), `labels cut at step ${step}`).toEqual([]);
+    const before = await page.getByTestId('seek-strip').getAttribute('data-offset');
+    await page.getByRole('button', { name: 'السابق' }).click();
+    await expect(page.getByTestId('seek-strip')).not.toHaveAttribute('data-offset', before ?? '');
+  }
+  await snap(page, 'sat-map-strip');
+});

@@ -31,6 +31,19 @@ function switchOf(page: Page, screen: string, label: string) {
   return route(page, screen).getByRole('switch', { name: label });
 }
 
+/**
+ * The home, with the tour flags as onboarding leaves them for the rest of its run (the start that
+ * follows clears "firstInstall"): the home's tours seen, the More tab's and the settings' as given.
+ */
+async function homeInTheOnboardingRun(page: Page, tours: { more: boolean; settings: boolean }): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-column')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate((tours) => {
+    localStorage.setItem('firstInstall', 'true');
+    localStorage.setItem('tutorialData', JSON.stringify({ home: true, detail: true, map: true, cs: true, ...tours }));
+  }, tours);
+}
+
 test.beforeEach(async ({ page }) => {
   await seedStoredLocation(page, true);
 });
@@ -92,16 +105,7 @@ test('the More tab, the settings menu and the language page list their rows', as
 test('the first visit after onboarding walks through the More tab and the settings menu', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('home-column')).toBeVisible({ timeout: 15_000 });
-  // As onboarding leaves them for the rest of its run (the start that follows clears "firstInstall").
-  await page.evaluate(() => {
-    localStorage.setItem('firstInstall', 'true');
-    localStorage.setItem(
-      'tutorialData',
-      JSON.stringify({ home: true, detail: true, map: true, cs: true, more: false, settings: false }),
-    );
-  });
+  await homeInTheOnboardingRun(page, { more: false, settings: false });
   await page.getByRole('tab', { name: 'المزيد' }).tap();
   const mark = page.getByTestId('coach-mark');
   await expect(mark).toHaveAttribute('data-step', 'login');
@@ -122,6 +126,64 @@ test('the first visit after onboarding walks through the More tab and the settin
   await expect(mark).toHaveCount(0);
   const flags = await page.evaluate(() => JSON.parse(localStorage.getItem('tutorialData') ?? '{}'));
   expect(flags).toMatchObject({ more: true, settings: true });
+});
+
+test('a tour due when its tab is left is drawn over no other screen and comes at the next visit', async ({
+  page,
+}) => {
+  // Timers run as usual; the test moves the page clock past the tour's second.
+  await page.clock.install();
+  await homeInTheOnboardingRun(page, { more: false, settings: true });
+  await page.evaluate(() => {
+    // Every coach mark drawn while a screen other than the tabs is on top of the app's stack.
+    const seen: string[] = [];
+    (window as unknown as { __drawnOver: string[] }).__drawnOver = seen;
+    new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="coach-mark"]')) return;
+      const open = [...document.querySelectorAll('[data-route]')].filter(
+        (r) => !r.closest('[data-testid="audio-navigator"]') && !r.hasAttribute('inert'),
+      );
+      const top = open.at(-1)?.getAttribute('data-route') ?? '';
+      if (top !== '/AppBottomNavigationBarController') seen.push(top);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const moreBody = page.getByTestId('more-screen').locator(':scope > div:has([data-testid="profile-or-login"])');
+  await page.getByRole('tab', { name: 'المزيد' }).tap();
+  // The tour is due (the page takes no touches until it shows); the settings and the prayer-time
+  // alarms open over the tab before it does, as quick taps or a link would open them.
+  await expect(moreBody).toHaveAttribute('inert');
+  await page.evaluate(() => {
+    window.__qvNavigator!.pushNamed('/SettingsScreen');
+    window.__qvNavigator!.pushNamed('/PrayerTimesSettingsScreen');
+  });
+  await expect(route(page, '/PrayerTimesSettingsScreen')).toBeVisible();
+  await page.clock.fastForward(2_000);
+  // The tour has had its moment: drawn (over the wrong screen), or gone unseen, which frees the tab.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __drawnOver: string[] }).__drawnOver.length > 0 ||
+          !document.querySelector('[data-testid="more-screen"] > div[inert]'),
+      ),
+    )
+    .toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __drawnOver: string[] }).__drawnOver)).toEqual([]);
+  const centre = await page.evaluate(
+    () => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-route]')?.getAttribute('data-route'),
+  );
+  expect(centre).toBe('/PrayerTimesSettingsScreen');
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tutorialData') ?? '{}').more)).toBe(false);
+
+  // Back on the tab, the tour is due again and shows there.
+  await page.goBack();
+  await expect(route(page, '/PrayerTimesSettingsScreen')).toHaveCount(0);
+  await page.goBack();
+  await expect(route(page, '/SettingsScreen')).toHaveCount(0);
+  const mark = page.getByTestId('coach-mark');
+  await expect(mark).toHaveAttribute('data-step', 'login');
+  await expect(mark).toContainText('من هنا يمكنك إنشاء حساب و/أو تسجيل الدخول إلى التطبيق.');
+  expect(await page.evaluate(() => (window as unknown as { __drawnOver: string[] }).__drawnOver)).toEqual([]);
 });
 
 test('weather alerts per location: turning Amman off leaves its topics and survives a reload', async ({

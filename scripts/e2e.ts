@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { pinBrowserRunClock } from '../standin/clock';
 import { STANDIN_PORT, standinEnv } from '../standin/env';
 import { startStandinServer } from '../standin/server';
-import { runPlaywright, startViteServer } from './vite-server';
+import { buildNotices, runPlaywright, startViteServer } from './vite-server';
 
 // Ports and output folder can be moved so that several runs do not collide.
 const standinPort = Number(process.env.E2E_STANDIN_PORT ?? STANDIN_PORT);
@@ -25,10 +25,19 @@ const env = {
 };
 if (!process.env.E2E_SKIP_BUILD) {
   const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
-    stdio: 'inherit',
+    stdio: ['ignore', 'pipe', 'pipe'],
     env,
+    maxBuffer: 64 * 1024 * 1024,
   });
+  const output = `${build.stdout ?? ''}${build.stderr ?? ''}`;
+  process.stdout.write(output);
   if (build.status !== 0) process.exit(build.status ?? 1);
+  // A build is quiet: a notice of the bundler is something to mend, not to read past.
+  const notices = buildNotices(output);
+  if (notices.length > 0) {
+    console.error(`the build printed ${notices.length} notice(s) to mend:\n${notices.join('\n')}`);
+    process.exit(1);
+  }
 }
 
 const { server } = await startStandinServer(standinPort);

@@ -75,7 +75,8 @@ describe('the import rules', () => {
       {
         'src/features/ads/mpu.tsx':
           "import { useHomeState } from '@/features/home';\nimport { pageAdsField } from '@/features/ads';\nconst more = () => import('@/features/settings');",
-        'src/features/home/index.ts': "import { QvMpuAds } from '@/features/ads';\nimport type { Post } from '@/features/community';",
+        'src/features/home/index.ts':
+          "import { QvMpuAds } from '@/features/ads';\nimport type { Post } from '@/features/community';",
         'src/features/ads/index.ts': '',
         'src/features/settings/index.ts': '',
         'src/features/community/index.ts': '',
@@ -89,10 +90,10 @@ describe('the import rules', () => {
       "a manifest's route, tab and section loaders pointing anywhere, its start hooks not",
       {
         'src/features/ads/manifest.ts': [
-          'const big = () => import(\'@/features/home\');',
+          "const big = () => import('@/features/home');",
           'export const manifest = {',
           "  routes: { '/AdsScreen': { load: () => import('@/features/settings') } },",
-          "  tabPage: { index: 1, load: big },",
+          '  tabPage: { index: 1, load: big },',
           "  homeSections: { Ads: () => import('@/features/home') },",
           "  startHooks: { warm: () => import('@/features/home').then((m) => m.warm()) },",
           '};',
@@ -100,7 +101,46 @@ describe('the import rules', () => {
         'src/features/home/index.ts': '',
         'src/features/settings/index.ts': '',
       },
-      ['order: src/features/ads/manifest.ts -> src/features/home/index.ts (the feature order puts home above ads)'],
+      [
+        'order: src/features/ads/manifest.ts -> src/features/home/index.ts (the feature order puts home above ads)',
+      ],
+    ],
+    [
+      'pages pushed as elements; sheets and dialogs, the harness, tests and the navigator itself aside',
+      {
+        'src/features/a/open.tsx': [
+          "void rootNavigator.push(() => <Page />, { name: 'Page' });",
+          'route?.navigator.pushReplacement(() => <Next />);',
+          'void rootNavigator',
+          "  .push(<Other />, { kind: 'page' })",
+          "void rootNavigator.push(<Sheet onPick={(x) => pick(x, { kind: 'page' })} />, { kind: 'sheet', name: 'S' });",
+          "void nav.push(() => <Dialog />, { barrierDismissible: false, kind: 'dialog' });",
+          '// rootNavigator.push(<Gone />);',
+          'const rows = []; rows.push(<Row />);',
+        ].join('\n'),
+        'src/ui/harness/harness-main.tsx': "void rootNavigator.push(<HarnessHome />, { name: 'harness' });",
+        'src/features/a/open.test.tsx': 'void rootNavigator.push(<Page />);',
+        'src/core/navigation/navigator.ts': 'this.push(screen, opts);',
+      },
+      [
+        'page: src/features/a/open.tsx:1 pushes a page as an element (rootNavigator.push): make it a route with its door; only a dialog or a sheet is pushed as an element',
+        'page: src/features/a/open.tsx:2 pushes a page as an element (navigator.pushReplacement): make it a route with its door; only a dialog or a sheet is pushed as an element',
+        'page: src/features/a/open.tsx:3 pushes a page as an element (rootNavigator.push): make it a route with its door; only a dialog or a sheet is pushed as an element',
+      ],
+    ],
+    [
+      "a screen's module loaded by hand, and by a manifest's or the app's route table",
+      {
+        'src/features/a/components/section.tsx':
+          "const Info = reloadableLazy(() => import('../screens/info'));",
+        'src/features/a/manifest.ts':
+          "export const manifest = { routes: { Info: { load: () => import('./screens/info') } } };",
+        'src/features/a/screens/info.tsx': '',
+        'src/app/routes.ts': "const own = { Tabs: { load: () => import('@/features/a/screens/info') } };",
+      },
+      [
+        "page: src/features/a/components/section.tsx -> src/features/a/screens/info.tsx (a screen's module loaded by hand: open the screen through its route's door)",
+      ],
     ],
   ])('%s', (_name, files, problems) => {
     expect(check(files)).toEqual(problems);

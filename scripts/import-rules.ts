@@ -3,7 +3,10 @@
  * - imports point down only: platform ← core ← state ← ui ← features ← app;
  * - the features stand in one order (`FEATURE_ORDER`): each imports only features below it;
  * - a feature imports another feature only through that feature's index.ts;
- * - no import cycles.
+ * - no import cycles;
+ * - a page is a named route opened through its door: a navigator pushes an element only as a
+ *   dialog or a sheet, and no code but a manifest's loaders and the app's route table imports a
+ *   screen's module (`screens/`) by hand.
  * Type-only imports are left out of all of them (they vanish from the build); lazy `import()`
  * counts for all but cycles (it is no load-order hazard). A manifest's own route, tab and
  * section loaders may point anywhere: they are how `app/` composes the features. Tests and
@@ -39,7 +42,7 @@ export const FEATURE_ORDER: readonly string[] = [
 ];
 
 export interface ImportProblem {
-  readonly kind: 'upward' | 'order' | 'feature' | 'cycle';
+  readonly kind: 'upward' | 'order' | 'feature' | 'cycle' | 'page';
   readonly text: string;
 }
 
@@ -64,7 +67,10 @@ function withoutComments(text: string): string {
       while (i < text.length && text[i] !== '\n') i++;
     } else if (c === '/' && next === '*') {
       const end = text.indexOf('*/', i + 2);
-      i = end < 0 ? text.length : end + 2;
+      const after = end < 0 ? text.length : end + 2;
+      // The comment's line breaks stay, so that a line of the code keeps its number.
+      out += text.slice(i, after).replace(/[^\n]/g, '');
+      i = after;
     } else if (c === "'" || c === '"' || c === '`') {
       let j = i + 1;
       while (j < text.length && text[j] !== c) j += text[j] === '\\' ? 2 : 1;
@@ -153,8 +159,81 @@ function placeOf(path: string): { layer: string; feature: string | null; inner: 
   return { layer: rel[0], feature: rel[0] === 'features' ? rel[1] : null, inner: rel.slice(2).join('/') };
 }
 
+/** The app's own route table, whose loaders import screens' modules as a manifest's do. */
+const APP_ROUTE_TABLE = 'src/app/routes.ts';
+
 /** The place of a feature in `FEATURE_ORDER`; -1 for one that is not in it. */
 const featureRank = (feature: string): number => FEATURE_ORDER.indexOf(feature);
+
+/** The text of a call's arguments, from just after its opening parenthesis to its closing one. */
+function argumentsText(code: string, open: number): string {
+  let depth = 0;
+  for (let i = open; i < code.length; i++) {
+    const c = code[i];
+    if (c === "'" || c === '"' || c === '`') {
+      let j = i + 1;
+      while (j < code.length && code[j] !== c) j += code[j] === '\\' ? 2 : 1;
+      i = j;
+    } else if (c === '(' || c === '{' || c === '[') depth++;
+    else if (c === ')' || c === '}' || c === ']') {
+      depth--;
+      if (depth === 0) return code.slice(open + 1, i);
+    }
+  }
+  return code.slice(open + 1);
+}
+
+/** The arguments of a call split at its top-level commas. */
+function topLevelArguments(args: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < args.length; i++) {
+    const c = args[i];
+    if (c === "'" || c === '"' || c === '`') {
+      let j = i + 1;
+      while (j < args.length && args[j] !== c) j += args[j] === '\\' ? 2 : 1;
+      i = j;
+    } else if (c === '(' || c === '{' || c === '[') depth++;
+    else if (c === ')' || c === '}' || c === ']') depth--;
+    else if (c === '<' && args[i + 1] !== ' ' && args[i + 1] !== '=') depth++;
+    else if (c === '>' && args[i - 1] !== '=' && depth > 0) depth--;
+    else if (c === ',' && depth === 0) {
+      out.push(args.slice(start, i));
+      start = i + 1;
+    }
+  }
+  out.push(args.slice(start));
+  return out;
+}
+
+/** A navigator's push of an element: `nav.push(`, `rootNavigator.pushReplacement(`, … */
+const ELEMENT_PUSH_RE =
+  /\b(\w*[Nn]av\w*)\s*\??\s*\.\s*(push|pushReplacement|pushAndRemoveUntil)\s*(?:<[^>()]*>)?\s*\(/g;
+const SHEET_OR_DIALOG_RE = /^\s*\{[\s\S]*\bkind\s*:\s*['"](dialog|sheet)['"]/;
+
+const lineOf = (code: string, index: number) => code.slice(0, index).split('\n').length;
+
+/**
+ * Where a module's code pushes a page as an element: every element push must say
+ * `kind: 'dialog'` or `kind: 'sheet'` in its options. The navigator's own module and the UI
+ * kit's harness page (a page of the browser tests, with no route table) are left out.
+ */
+function elementPages(path: string, text: string): ImportProblem[] {
+  if (path.startsWith('src/core/navigation/') || path.startsWith('src/ui/harness/')) return [];
+  const code = withoutComments(text);
+  const problems: ImportProblem[] = [];
+  for (const m of code.matchAll(ELEMENT_PUSH_RE)) {
+    const open = m.index + m[0].length - 1;
+    const [, ...options] = topLevelArguments(argumentsText(code, open));
+    if (options.some((o) => SHEET_OR_DIALOG_RE.test(o))) continue;
+    problems.push({
+      kind: 'page',
+      text: `${path}:${lineOf(code, m.index)} pushes a page as an element (${m[1]}.${m[2]}): make it a route with its door; only a dialog or a sheet is pushed as an element`,
+    });
+  }
+  return problems;
+}
 
 /** The problems of a set of modules (path relative to the checkout → text). */
 export function checkImports(files: ReadonlyMap<string, string>): ImportProblem[] {
@@ -165,12 +244,26 @@ export function checkImports(files: ReadonlyMap<string, string>): ImportProblem[
     if (!path.startsWith('src/') || isTestFile(path)) continue;
     const me = placeOf(path);
     const out: Edge[] = [];
+    problems.push(...elementPages(path, text));
     for (const imp of importsOf(text, me.feature !== null && me.inner === 'manifest.ts')) {
       if (imp.typeOnly) continue;
       const target = resolve(path, imp.spec, exists);
       if (!target || isTestFile(target)) continue;
       out.push({ target, lazy: imp.lazy });
       const them = placeOf(target);
+      const across = me.feature !== null && them.feature !== null && me.feature !== them.feature;
+      if (
+        imp.lazy &&
+        !imp.loader &&
+        !across &&
+        path !== APP_ROUTE_TABLE &&
+        /(^|\/)screens\//.test(them.inner)
+      ) {
+        problems.push({
+          kind: 'page',
+          text: `${path} -> ${target} (a screen's module loaded by hand: open the screen through its route's door)`,
+        });
+      }
       const a = RANK[me.layer];
       const b = RANK[them.layer];
       if (a !== undefined && b !== undefined && b > a) {

@@ -1,5 +1,6 @@
 /** A Vite server (the dev server or `vite preview`) in its own process group, and a Playwright run beside it. */
 import { spawn } from 'node:child_process';
+import { stripVTControlCharacters } from 'node:util';
 
 /**
  * Starts `npx vite …args` and resolves once it names its port; the returned function stops it
@@ -41,4 +42,15 @@ export function runPlaywright(args: readonly string[], env: NodeJS.ProcessEnv): 
     const run = spawn('npx', ['playwright', 'test', ...args], { stdio: 'inherit', env });
     run.on('exit', (c) => resolve(c ?? 1));
   });
+}
+
+/**
+ * The notices of a build's output that a reader would have to look into: the bundler's warnings
+ * (a code in brackets, "WARN", "(!)"), colours left out.
+ */
+export function buildNotices(output: string): string[] {
+  return output
+    .split('\n')
+    .map((line) => stripVTControlCharacters(line).trim())
+    .filter((line) => /^\[[A-Z][A-Z_]+\]/.test(line) || /^WARN\b/.test(line) || line.startsWith('(!)'));
 }

@@ -45,4 +45,21 @@ describe('stand-in router', () => {
     s.reset();
     expect([await count('a'), await count()]).toEqual([1, 1]);
   });
+
+  it.each([
+    '/site/maps/windy?from-app=true',
+    '/site/tools/1',
+    '/site/live-updates/jo',
+    '/site/competitions/winter-rain-2027',
+    '/site/pages/contact',
+    '/sme/pages/c-101',
+    '/cms/livechat/chat',
+  ])("answers a HEAD of %s as its GET, without the body (the web view's reachability check)", async (page) => {
+    const s = new Standin(await loadRoutes());
+    const get = await s.handle(new Request(`http://x${page}`));
+    const head = await s.handle(new Request(`http://x${page}`, { method: 'HEAD' }));
+    expect(get.status).toBe(200);
+    expect([head.status, head.headers.get('content-type')]).toEqual([200, get.headers.get('content-type')]);
+    expect(await head.text()).toBe('');
+  });
 });

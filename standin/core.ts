@@ -240,10 +240,11 @@ export class Standin {
           return json(fault.body ?? { errorCode: 1000, error: 'حدث خطأ في الخادم' }, fault.status ?? 400);
       }
     }
+    // A HEAD is answered as its GET, without the body (the app asks so for the status of a page it
+    // frames, the web view for whether a page can be reached).
+    const asked = method === 'HEAD' ? 'GET' : method;
     for (const { route, re, names } of this.routes) {
       if (route.service !== service) continue;
-      // A HEAD is answered as its GET (the app asks so for the status of a page it frames).
-      const asked = method === 'HEAD' ? 'GET' : method;
       if (route.method !== '*' && route.method !== asked) continue;
       const m = re.exec(path);
       if (!m) continue;
@@ -268,7 +269,8 @@ export class Standin {
         },
       };
       const out = await route.handler(ctx);
-      return out instanceof Response ? out : json(out);
+      const answer = out instanceof Response ? out : json(out);
+      return method === 'HEAD' ? new Response(null, { status: answer.status, headers: answer.headers }) : answer;
     }
     return json({ errorCode: 404, error: 'Not found' }, 404);
   }

@@ -20,36 +20,37 @@ describe('appRoutes', () => {
     },
   );
 
-  it('names every route "/" and a screen name, community screens under "/cs/", from the registry', () => {
+  it('names every route "/" and a screen name, community screens under "/cs/", or, for a page only the app’s own code opens, the screen name alone, from the registry', () => {
     const registered: readonly string[] = Object.values(Routes);
-    for (const name of Object.keys(appRoutes)) {
-      expect(name).toMatch(/^\/(cs\/)?[A-Za-z]+$/);
+    for (const [name, route] of Object.entries(appRoutes)) {
+      expect(name).toMatch(/^(\/(cs\/)?)?[A-Za-z]+$/);
       expect(registered).toContain(name);
+      if (!name.startsWith('/')) expect(route.internal, name).toBe(true);
     }
   });
 });
 
 describe('doors', () => {
-  it('every route a feature draws has its door exported from that feature’s index; the app’s own, from the core and the UI kit', async () => {
+  it('every route a feature draws has its door in that feature’s doors; the app’s own, in the core and the UI kit', async () => {
     const { featureManifests } = await import('./manifests');
     const exported = async (from: () => Promise<Record<string, unknown>>) =>
       Object.values(await from()).flatMap((v) => (typeof v === 'function' && 'route' in v ? [v.route] : []));
-    const indexes: Record<string, () => Promise<Record<string, unknown>>> = {
-      accounts: () => import('@/features/accounts'),
-      ads: () => import('@/features/ads'),
-      community: () => import('@/features/community'),
-      'daily-life': () => import('@/features/daily-life'),
-      forecasts: () => import('@/features/forecasts'),
-      home: () => import('@/features/home'),
-      locations: () => import('@/features/locations'),
-      maps: () => import('@/features/maps'),
-      news: () => import('@/features/news'),
-      notifications: () => import('@/features/notifications'),
-      posting: () => import('@/features/posting'),
-      settings: () => import('@/features/settings'),
+    const doorsOf: Record<string, () => Promise<Record<string, unknown>>> = {
+      accounts: () => import('@/features/accounts/doors'),
+      ads: () => import('@/features/ads/doors'),
+      community: () => import('@/features/community/doors'),
+      'daily-life': () => import('@/features/daily-life/doors'),
+      forecasts: () => import('@/features/forecasts/doors'),
+      home: () => import('@/features/home/doors'),
+      locations: () => import('@/features/locations/doors'),
+      maps: () => import('@/features/maps/doors'),
+      news: () => import('@/features/news/doors'),
+      notifications: () => import('@/features/notifications/doors'),
+      posting: () => import('@/features/posting/doors'),
+      settings: () => import('@/features/settings/doors'),
     };
     for (const manifest of featureManifests) {
-      const doors = await exported(indexes[manifest.name]);
+      const doors = await exported(doorsOf[manifest.name]);
       expect(doors.sort(), manifest.name).toEqual(Object.keys(manifest.routes ?? {}).sort());
     }
     const own = [
@@ -57,6 +58,10 @@ describe('doors', () => {
       ...(await exported(() => import('@/ui/web-view/open-web-view'))),
     ];
     const drawn = featureManifests.flatMap((m) => Object.keys(m.routes ?? {}));
-    expect(own.sort()).toEqual(Object.keys(appRoutes).filter((name) => !drawn.includes(name)).sort());
+    expect(own.sort()).toEqual(
+      Object.keys(appRoutes)
+        .filter((name) => !drawn.includes(name))
+        .sort(),
+    );
   });
 });

@@ -14,6 +14,15 @@ const appOwnRoutes: RouteTable = {
   [Routes.customOnBoarding]: { load: () => import('./onboarding/competition/custom-on-boarding-page') },
   [Routes.tabs]: { load: readyCode(AppBottomNavigationBarController), noTransition: true },
   [Routes.imageGallery]: { load: () => import('@/ui/components/image-gallery/image-gallery') },
+  [Routes.fullImage]: {
+    load: () => import('@/ui/components/full-image/full-image-screen').then((m) => ({ default: m.FullImageRoute })),
+    internal: true,
+  },
+  [Routes.singleImagePreview]: {
+    load: () =>
+      import('@/ui/components/full-image/full-image-screen').then((m) => ({ default: m.SingleImageRoute })),
+    internal: true,
+  },
   // opened by `openWebView` with its arguments, never by a name from a server
   [Routes.webView]: { load: () => import('./web-view/web-view-screen'), internal: true },
 };

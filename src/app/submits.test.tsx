@@ -4,7 +4,7 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { appQueryClient } from '@/core/query/query-client';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
-import { LiveChatApi } from '@/features/accounts/live-chat/live-chat-api';
+import { LiveChatSessions } from '@/features/accounts/live-chat/live-chat-api';
 import { userSessionData } from '@/features/accounts/live-chat/live-chat-rules';
 import { postDetailsById } from '@/features/community';
 import { useFollowDay } from '@/features/forecasts/fourteen-days/follow-day';
@@ -13,7 +13,7 @@ import CrowdSourcingNotificationsSettingsScreen from '@/features/notifications/s
 import LightningNotificationLocations from '@/features/notifications/settings/lightning-notification-locations';
 import LightningSettingsScreen from '@/features/notifications/settings/lightning-settings-screen';
 import { MediaComposer } from '@/features/posting/composer/media-composer';
-import { openEditProfile } from '@/features/posting/profile/edit-profile';
+import { openEditProfile } from '@/features/posting/doors';
 import { fakeCamera } from '@/features/posting/testing/fake-camera';
 import { setCameraForTests } from '@/platform/camera';
 import { type Geolocation, setGeolocationForTests } from '@/platform/geolocation';
@@ -29,7 +29,7 @@ import { social } from '../../standin/data/social';
 import { LIKE_FAILED_TEXT } from '@/features/community';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { LightningChoice } from '@/features/notifications/settings/lightning-rules';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { LightningSelection } from '@/features/notifications/settings/lightning-selection';
 import { ToastController } from '@/ui/components/toast/toast-controller';
 import { CONNECTION_SNACK_TEXT } from '@/ui/helpers/helper';
 import { appRoutes } from './routes';
@@ -118,7 +118,11 @@ function faultAt(form: Form): Pick<Fault, 'service' | 'path' | 'method'> {
   const { method, path } = form.sends;
   const at = form.cutAt ?? (typeof path === 'string' ? path : '');
   const [, service, ...rest] = at.split('/');
-  return { service: service as Fault['service'], path: `/${rest.join('/')}`, method: method as Fault['method'] };
+  return {
+    service: service as Fault['service'],
+    path: `/${rest.join('/')}`,
+    method: method as Fault['method'],
+  };
 }
 
 const CS = '/cs/api/v1';
@@ -169,7 +173,9 @@ const FORMS: Record<string, Form> = {
     ended: () => screen.findByText('تعليق مرة واحدة'),
     told: () => told('حدث خطأ ما'),
     kept: () =>
-      expect(screen.getByRole('textbox', { name: 'أضف تعليقاً', hidden: true })).toHaveValue('تعليق مرة واحدة'),
+      expect(screen.getByRole('textbox', { name: 'أضف تعليقاً', hidden: true })).toHaveValue(
+        'تعليق مرة واحدة',
+      ),
   },
   'a reply’s send button': {
     open: async () => {
@@ -411,12 +417,14 @@ const FORMS: Record<string, Form> = {
     ended: () => screen.findByRole('alertdialog'),
     told: () => alert('حدث خطـأ في الإتصال'),
     kept: () =>
-      expect(screen.getByRole('textbox', { name: 'تفاصيل المشكلة', hidden: true })).toHaveValue('الخريطة لا تتحرك'),
+      expect(screen.getByRole('textbox', { name: 'تفاصيل المشكلة', hidden: true })).toHaveValue(
+        'الخريطة لا تتحرك',
+      ),
     again: async () => fireEvent.click(await button('إعادة المحاولة')),
   },
   'the live chat form': {
     open: async () => {
-      const session = await LiveChatApi.activeChatSessions();
+      const session = await LiveChatSessions.activeChatSessions();
       openRoute(Routes.chatLogin, { UserSessionData: userSessionData(session) });
       const field = async (name: string, value: string) =>
         typeInto(await screen.findByRole('textbox', { name }), value);
@@ -483,7 +491,9 @@ const FORMS: Record<string, Form> = {
       await Prefs.lightningRadioSelector.set(LightningChoice.off);
       openScreen(<LightningSettingsScreen />);
       // The screen has taken the stored choice: the alarm is off.
-      await waitFor(() => expect(TabBarProvider.instance.lightningRadioSelector).toBe(LightningChoice.off));
+      await waitFor(() =>
+        expect(LightningSelection.instance.lightningRadioSelector).toBe(LightningChoice.off),
+      );
       return screen.findByRole('switch', { name: 'منبه البروق' });
     },
     sends: { method: 'POST', path: '/mapi/notification-settings-lightning' },
@@ -549,22 +559,23 @@ describe('every submit of the app', () => {
     expect(sent(standin, form.sends), standin.log.map((r) => `${r.method} ${r.url}`).join('\n')).toBe(1);
   });
 
-  it.each(
-    Object.entries(FORMS),
-  )('%s: a cut connection is told, what was typed stays, and the retry sends once', async (_, form) => {
-    const standin = await useStandin();
-    const target = await form.open(standin);
-    standin.addFault({ ...faultAt(form), kind: 'dropped', times: 1 });
-    act(() => fireEvent.click(target));
-    await form.told();
-    form.kept?.();
-    expect(sent(standin, form.sends)).toBe(1);
-    // The post's deletion closed its page: there is nothing to tap again there.
-    if (!target.isConnected && !form.again) return;
-    await (form.again ?? tapAgain)(target);
-    await form.ended();
-    expect(sent(standin, form.sends)).toBe(2);
-  });
+  it.each(Object.entries(FORMS))(
+    '%s: a cut connection is told, what was typed stays, and the retry sends once',
+    async (_, form) => {
+      const standin = await useStandin();
+      const target = await form.open(standin);
+      standin.addFault({ ...faultAt(form), kind: 'dropped', times: 1 });
+      act(() => fireEvent.click(target));
+      await form.told();
+      form.kept?.();
+      expect(sent(standin, form.sends)).toBe(1);
+      // The post's deletion closed its page: there is nothing to tap again there.
+      if (!target.isConnected && !form.again) return;
+      await (form.again ?? tapAgain)(target);
+      await form.ended();
+      expect(sent(standin, form.sends)).toBe(2);
+    },
+  );
 
   it('follow and unfollow of a day: two taps in one moment send one request', async () => {
     const standin = await useStandin();

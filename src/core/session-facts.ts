@@ -14,9 +14,6 @@ export interface SessionFacts {
   readonly csDeviceData: Readonly<Record<string, unknown>> | null;
   setCsDeviceData(data: Readonly<Record<string, unknown>>): void;
   setUuid(id: string): void;
-  /** The load-balanced main-API base chosen at start, or "" before one was chosen. */
-  readonly mainApiLoadBalancerUrl: string;
-  setMainApiLoadBalancerUrl(url: string): void;
 }
 
 function detachedFacts(): SessionFacts {
@@ -29,10 +26,6 @@ function detachedFacts(): SessionFacts {
       (this as { csDeviceData: SessionFacts['csDeviceData'] }).csDeviceData = data;
     },
     setUuid() {},
-    mainApiLoadBalancerUrl: '',
-    setMainApiLoadBalancerUrl(url) {
-      (this as { mainApiLoadBalancerUrl: string }).mainApiLoadBalancerUrl = url;
-    },
   };
 }
 

@@ -1,19 +1,18 @@
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { bindSessionFacts } from '@/core/session-facts';
 import { MainProvider } from './main-provider';
-import { TabBarProvider } from './tab-bar-provider';
 import { Device } from './device';
+import { DeveloperMode } from './developer-mode';
 import { Session } from './session';
 
 /**
  * Lets the lower layers read and write the app-wide state they need without
  * importing it: the request headers, the platform query and the analytics read
  * the app version (`MainProvider`), the access token (`Session`) and the
- * device's id, data and services (`Device`), the main-API base reads the load
- * balancer's choice kept by `TabBarProvider`, and saved log entries go to its
- * developer log. Called once
- * at start-up (and before each unit test). Each read goes to the current
- * instance, so a state object created anew is seen at once.
+ * device's id, data and services (`Device`), and saved log entries go to the
+ * developer log (`DeveloperMode`). Called once at start-up (and before each
+ * unit test). Each read goes to the current instance, so a state object
+ * created anew is seen at once.
  */
 export function connectStateToCore(): void {
   bindSessionFacts({
@@ -31,10 +30,6 @@ export function connectStateToCore(): void {
     },
     setCsDeviceData: (data) => Device.instance.setCsDeviceData(data),
     setUuid: (id) => Device.instance.setUuid(id),
-    get mainApiLoadBalancerUrl() {
-      return TabBarProvider.instance.mapiLoadBalancerUrl;
-    },
-    setMainApiLoadBalancerUrl: (url) => TabBarProvider.instance.setMapiLoadBalancerUrl(url),
   });
-  QvLogHelper.setSaveSink((entry) => TabBarProvider.instance.addAdlogs(entry));
+  QvLogHelper.setSaveSink((entry) => DeveloperMode.instance.addAdlogs(entry));
 }

@@ -10,7 +10,8 @@ export type CsDeviceData = Readonly<Record<string, unknown>>;
 /**
  * This device: its anonymous id and data (the request headers read them,
  * `core/session-facts.ts`), the push token and the topics it is subscribed
- * to, the mobile services it has and whether it is connected. Setters notify
+ * to, the mobile services it has, whether it is connected and whether its
+ * network is in Jordan. Setters notify
  * on change unless their field says otherwise.
  */
 export class Device extends ChangeNotifier {
@@ -34,6 +35,8 @@ export class Device extends ChangeNotifier {
   isGMSSupported = false;
   isHMSSupported = false;
   isConnectivityAvailable = true;
+  /** The device's network country is Jordan (the start's network-country check). */
+  isNetworkInJordan = false;
 
   /** "HMS" or "GMS" when only that vendor's services are there, "Both", or "unknown". */
   get mobileServicesKind(): MobileServicesKind {
@@ -71,6 +74,10 @@ export class Device extends ChangeNotifier {
     const returned = value && !this.isConnectivityAvailable;
     this.change('isConnectivityAvailable', value);
     if (returned) connectionReturns.returned();
+  }
+
+  setIsNetworkInJordan(value: boolean): void {
+    this.change('isNetworkInJordan', value);
   }
 }
 

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { ChangeNotifier, useWatch } from '@/core/change-notifier';
 import { resetWithTests } from '@/core/test-reset';
+import { CURRENT_PLACE, type PlaceRef } from '@/core/location-id';
 
 /**
  * The records of the home answer, by the field of `HomeState` that holds
@@ -34,9 +35,6 @@ export const HomeState = {
   copyWith: (s: HomeState, changes: Partial<HomeState>): HomeState => ({ ...s, ...changes }),
 };
 
-/** The page of the home tab (and "/HomeScreen"): the current location, whichever that is. */
-export const CURRENT_LOCATION_PAGE = 'current';
-
 /** One load of a home page, as the page's value sees it. */
 export interface HomePageLoad {
   /** True once a newer load of the same page has started: this one's answers are then dropped. */
@@ -49,7 +47,7 @@ export interface HomePageLoad {
 
 /**
  * The home state: one value per home page, the home tab's for the current
- * location (`CURRENT_LOCATION_PAGE`) and a page opened for another place one
+ * place (`CURRENT_PLACE`, the home tab's page and "/HomeScreen") and a page opened for another place one
  * for that place, so a page always shows the answer of its own location,
  * whichever load finishes last. `state` is the value of the page loaded last.
  * Every change replaces a page's whole value and notifies once.
@@ -71,8 +69,8 @@ export class HomeStateController extends ChangeNotifier {
     HomeStateController._instance = null;
   }
 
-  private readonly pages = new Map<string, { state: HomeState; generation: number }>();
-  private lastPage = CURRENT_LOCATION_PAGE;
+  private readonly pages = new Map<PlaceRef, { state: HomeState; generation: number }>();
+  private lastPage: PlaceRef = CURRENT_PLACE;
 
   /** The value of the page loaded last. */
   get state(): HomeState {
@@ -80,11 +78,11 @@ export class HomeStateController extends ChangeNotifier {
   }
 
   /** The value of one home page (empty before its first load). */
-  stateOf(page: string): HomeState {
+  stateOf(page: PlaceRef): HomeState {
     return this.pages.get(page)?.state ?? HomeState.empty;
   }
 
-  private slot(page: string): { state: HomeState; generation: number } {
+  private slot(page: PlaceRef): { state: HomeState; generation: number } {
     let slot = this.pages.get(page);
     if (!slot) {
       slot = { state: HomeState.empty, generation: 0 };
@@ -100,7 +98,7 @@ export class HomeStateController extends ChangeNotifier {
   }
 
   /** Starts a load of `page`, which becomes the page loaded last. */
-  startLoad(page: string): HomePageLoad {
+  startLoad(page: PlaceRef): HomePageLoad {
     const slot = this.slot(page);
     const generation = ++slot.generation;
     this.lastPage = page;
@@ -115,7 +113,7 @@ export class HomeStateController extends ChangeNotifier {
 }
 
 /** The home page a component is drawn in (its key in the home state); none outside a home page. */
-export const HomePageContext = createContext<string | null>(null);
+export const HomePageContext = createContext<PlaceRef | null>(null);
 
 /**
  * Reads part of the home state of the page the component is drawn in (the

@@ -2,8 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logged } from '@/test/logged';
 import { useStandin } from '@/test/standin';
 import { loadBeforeTests } from '@/test/load-before-tests';
+import type { ChangeNotifier } from '@/core/change-notifier';
 import type { LocationRecord } from '@/state/location-record';
+import { CurrentWeatherStatus } from './current-weather-status';
 import { ALREADY_EXISTS, DONE, KEEP_ONE, LIMIT_REACHED, LocationProvider } from './location-provider';
+import { WidgetLocations } from './widget-locations';
+import { updateAndroidWidget } from './widget-redraw';
+import type { LocationId } from '@/core/location-id';
 
 const fakes = vi.hoisted(() => ({
   postDeviceInfo: vi.fn(async (_token?: string | null) => {}),
@@ -14,9 +19,7 @@ const fakes = vi.hoisted(() => ({
 
 vi.mock('@/state/main-provider', () => ({ MainProvider: { instance: { appVersion: '4.0.0' } } }));
 vi.mock('@/state/device', () => ({ Device: { instance: { firebaseToken: 'push-token-1' } } }));
-vi.mock('@/state/tab-bar-provider', () => ({
-  TabBarProvider: { instance: { mapiLoadBalancerUrl: '', addAdlogs: () => {} } },
-}));
+vi.mock('@/state/developer-mode', () => ({ DeveloperMode: { instance: { addAdlogs: () => {} } } }));
 vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: fakes.postDeviceInfo },
 }));
@@ -44,7 +47,7 @@ function place(id: string, prefix = 'jo', extra: Partial<LocationRecord> = {}): 
 }
 
 /** A provider holding these favourites (with elevations), the first one current. */
-function withFavourites(ids: string[], current: string | null = ids[0] ?? null): LocationProvider {
+function withFavourites(ids: LocationId[], current: LocationId | null = ids[0] ?? null): LocationProvider {
   const p = LocationProvider.instance;
   p.favLocationIds = [...ids];
   p.favLocationsData = Object.fromEntries(ids.map((id) => [id, place(id, 'jo', { elevation: 700 })]));
@@ -52,7 +55,7 @@ function withFavourites(ids: string[], current: string | null = ids[0] ?? null):
   return p;
 }
 
-function countNotifications(p: LocationProvider): () => number {
+function countNotifications(p: ChangeNotifier): () => number {
   let n = 0;
   p.addListener(() => n++);
   return () => n;
@@ -115,11 +118,11 @@ describe('adding a favourite', () => {
       'Location Already Exists',
     ],
   ])('refuses when %s and changes nothing', async (_case, ids, id, refusal, logLine) => {
-    const p = withFavourites(ids);
+    const p = withFavourites(ids as LocationId[]);
     localStorage.clear();
     const notified = countNotifications(p);
 
-    expect(await p.addFavLocation(id, place(id, 'jo', { elevation: 5 }))).toBe(refusal);
+    expect(await p.addFavLocation(id as LocationId, place(id, 'jo', { elevation: 5 }))).toBe(refusal);
     await flush();
 
     expect(p.favLocationIds).toEqual(ids);
@@ -220,21 +223,21 @@ describe('removing a favourite', () => {
   });
 
   it.each([
-    ['first', 'A', 'B', ['B', 'C']],
-    ['middle', 'B', 'A', ['A', 'C']],
-    ['last', 'C', 'A', ['A', 'B']],
+    ['first', '1', '2', ['2', '3']],
+    ['middle', '2', '1', ['1', '3']],
+    ['last', '3', '1', ['1', '2']],
   ])(
     'removing the current favourite at the %s place picks the next current one',
     async (_at, removed, next, rest) => {
-      const p = withFavourites(['A', 'B', 'C'], removed);
+      const p = withFavourites(['1', '2', '3'], removed as LocationId);
       p.isLocationIdChanged = false;
-      p.previousLocationId = 'X';
+      p.previousLocationId = '9';
       const callback = vi.fn();
       const order: string[] = [];
       callback.mockImplementation(() => order.push('callback'));
       p.addListener(() => order.push('notify'));
 
-      p.removeFavLocation(removed, callback);
+      p.removeFavLocation(removed as LocationId, callback);
       await flush();
 
       expect(p.currentSelectedLocationId).toBe(next);
@@ -243,7 +246,7 @@ describe('removing a favourite', () => {
       expect(localStorage.getItem('favLocationIds')).toBe(rest.join(','));
       expect(localStorage.getItem('currentSelectedLocationId')).toBe(next);
       expect(p.isLocationIdChanged).toBe(false);
-      expect(p.previousLocationId).toBe('X');
+      expect(p.previousLocationId).toBe('9');
       expect(fakes.unsubscribeLocation).toHaveBeenCalledWith(removed, '1', expect.any(String));
       // The new current place is registered and drawn by the widgets like any other change.
       expect(fakes.postDeviceInfo).toHaveBeenCalledWith('push-token-1');
@@ -253,14 +256,14 @@ describe('removing a favourite', () => {
   );
 
   it('removing another favourite keeps the current one and registers nothing', async () => {
-    const p = withFavourites(['A', 'B'], 'A');
+    const p = withFavourites(['1', '2'], '1');
 
-    p.removeFavLocation('B', () => {});
+    p.removeFavLocation('2', () => {});
     await flush();
 
-    expect(p.currentSelectedLocationId).toBe('A');
-    expect(p.favLocationIds).toEqual(['A']);
-    expect(JSON.parse(localStorage.getItem('favLocationData') ?? '{}')).not.toHaveProperty('B');
+    expect(p.currentSelectedLocationId).toBe('1');
+    expect(p.favLocationIds).toEqual(['1']);
+    expect(JSON.parse(localStorage.getItem('favLocationData') ?? '{}')).not.toHaveProperty('2');
     expect(fakes.postDeviceInfo).not.toHaveBeenCalled();
     expect(fakes.invokeMethod).not.toHaveBeenCalled();
   });
@@ -281,7 +284,7 @@ describe('the current country', () => {
   ])('reads the sub-domain and country of %s', (_case, record, code, geosId) => {
     const p = withFavourites([]);
     p.favLocationsData = { [String(record.id)]: record };
-    p.currentSelectedLocationId = String(record.id);
+    p.currentSelectedLocationId = String(record.id) as LocationId;
     expect(p.getCurrentSelectedSubDomain()).toBe(code);
     expect(p.selectedCountry.code).toBe(code);
     expect(p.selectedCountry.geosId).toBe(geosId);
@@ -325,9 +328,10 @@ describe('elevation of a listed favourite', () => {
 
 describe('loading at start', () => {
   it.each([
-    ['absent', null, null],
-    ['stored empty', '', ''],
-  ])('keeps a current id that is %s as it is', async (_case, stored, loaded) => {
+    ['absent', null],
+    ['stored empty', ''],
+    ['stored as "null"', 'null'],
+  ])('reads a current id that is %s as no current place', async (_case, stored) => {
     if (stored !== null) localStorage.setItem('currentSelectedLocationId', stored);
     localStorage.setItem('favLocationIds', '71,140');
     localStorage.setItem('favLocationData', JSON.stringify({ '71': place('71'), '140': place('140') }));
@@ -335,28 +339,30 @@ describe('loading at start', () => {
 
     await p.updateDataFromSharedPreferences();
 
-    expect(p.currentSelectedLocationId).toBe(loaded);
+    expect(p.currentSelectedLocationId).toBeNull();
     expect(p.favLocationIds).toEqual(['71', '140']);
     expect(Object.keys(p.favLocationsData)).toEqual(['71', '140']);
   });
 
   it('seeds the widget records from the favourites when none are stored, keeping its own for this run', async () => {
-    const p = withFavourites(['71']);
+    withFavourites(['71']);
+    const widgets = WidgetLocations.instance;
 
-    await p.updateWidgetDataFromSharedPref();
+    await widgets.updateWidgetDataFromSharedPref();
 
-    expect(p.widgetLocationsData).toEqual({});
+    expect(widgets.widgetLocationsData).toEqual({});
     expect(Object.keys(JSON.parse(localStorage.getItem('widgetLocationData') ?? '{}'))).toEqual(['71']);
   });
 });
 
 describe('widgets and weather status', () => {
   it('sets the widget location once per new id', async () => {
-    const p = withFavourites(['71']);
-    const notified = countNotifications(p);
+    withFavourites(['71']);
+    const widgets = WidgetLocations.instance;
+    const notified = countNotifications(widgets);
 
-    await p.setAsWidgetCurrentSelectedLocation('71', place('71'));
-    await p.setAsWidgetCurrentSelectedLocation('71', place('71'));
+    await widgets.setAsWidgetCurrentSelectedLocation('71', place('71'));
+    await widgets.setAsWidgetCurrentSelectedLocation('71', place('71'));
     await flush();
 
     expect(localStorage.getItem('widget_selected_location')).toBe('71');
@@ -367,15 +373,15 @@ describe('widgets and weather status', () => {
 
   it('logs a widget channel failure and goes on', async () => {
     fakes.invokeMethod.mockRejectedValueOnce(new Error('no widget host'));
-    await LocationProvider.instance.updateAndroidWidget();
+    await updateAndroidWidget();
     expect(logged()).toContain('update_widgets error : Error: no widget host');
   });
 
   it('notifies once for the same weather status twice', () => {
-    const p = LocationProvider.instance;
-    const notified = countNotifications(p);
-    p.setCurrentSelectedLocationStatus('3', '33');
-    p.setCurrentSelectedLocationStatus('3', '33');
+    const status = CurrentWeatherStatus.instance;
+    const notified = countNotifications(status);
+    status.setCurrentSelectedLocationStatus('3', '33');
+    status.setCurrentSelectedLocationStatus('3', '33');
     expect(notified()).toBe(1);
   });
 });

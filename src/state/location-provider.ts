@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { isLocationId, LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
+import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import type { Country } from './country';
-import { nativeChannel } from '@/platform/native-channel';
 import { hasElevation, type LocationRecord, locationRecordsFromJson, recordText } from './location-record';
+import { updateAndroidWidget } from './widget-redraw';
 import { resetWithTests } from '@/core/test-reset';
+import { type LocationId, readLocationId } from '@/core/location-id';
 
 /**
  * The requests that follow changes of the favourites. They belong to the
@@ -14,12 +15,12 @@ import { resetWithTests } from '@/core/test-reset';
 export interface LocationEffects {
   /** Registers the installation again (the current location is part of the registration). */
   registerDevice(): Promise<unknown>;
-  subscribeLocation(locationId: string, countryId: string, areaId: string): Promise<unknown>;
-  unsubscribeLocation(locationId: string, countryId: string, areaId: string): Promise<unknown>;
+  subscribeLocation(locationId: LocationId, countryId: string, areaId: string): Promise<unknown>;
+  unsubscribeLocation(locationId: LocationId, countryId: string, areaId: string): Promise<unknown>;
   /** The elevation of a location, or null when unknown. */
-  elevationOf(locationId: string): Promise<number | null>;
+  elevationOf(locationId: LocationId): Promise<number | null>;
   /** The record of a location id (a favourite whose stored record was lost); null when there is no such place. */
-  recordOf(locationId: string): Promise<LocationRecord | null>;
+  recordOf(locationId: LocationId): Promise<LocationRecord | null>;
 }
 
 const NO_EFFECTS: LocationEffects = {
@@ -48,10 +49,9 @@ function detach(job: () => Promise<unknown> | unknown, what: string): void {
 }
 
 /**
- * Where the user is: the current location, the favourites with their records,
- * the home-screen widgets' location and the weather status of the current
- * place. The value in memory is the truth for the running app; writes to the
- * preferences store are started and not waited for.
+ * Where the user is: the current location (and the one before it), the
+ * favourites with their records. The value in memory is the truth for the
+ * running app; writes to the preferences store are started and not waited for.
  */
 export class LocationProvider extends ChangeNotifier {
   private static _instance: LocationProvider | null = null;
@@ -70,25 +70,19 @@ export class LocationProvider extends ChangeNotifier {
     effects = handler ?? NO_EFFECTS;
   }
 
-  currentSelectedLocationId: string | null = null;
-  widgetSelectedLocation = '';
-  widgetLocationsData: Record<string, LocationRecord> = {};
-  weatherStatusDay = '';
-  weatherStatusNight = '';
-  favLocationIds: string[] = [];
+  currentSelectedLocationId: LocationId | null = null;
+  favLocationIds: LocationId[] = [];
   favLocationsData: Record<string, LocationRecord> = {};
-  startLoading = false;
-  isNetworkInJordan = false;
   isLocationIdChanged = false;
-  previousLocationId: string | null = null;
+  previousLocationId: LocationId | null = null;
   previousSubDomain = '';
 
   /** Additions run one after another so that their checks see each other's results. */
   private additions: Promise<unknown> = Promise.resolve();
   /** Favourites whose lost record is being asked for. */
-  private readonly recordLookups = new Set<string>();
+  private readonly recordLookups = new Set<LocationId>();
   /** Elevation lookups in flight, by id, shared by the rows that ask at the same time. */
-  private readonly elevationLookups = new Map<string, Promise<LocationRecord | undefined>>();
+  private readonly elevationLookups = new Map<LocationId, Promise<LocationRecord | undefined>>();
 
   getCurrentSelectedSubDomain(): string {
     const id = this.currentSelectedLocationId;
@@ -116,13 +110,13 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   /** Adds a favourite and makes it current; answers "done" or the Arabic refusal. */
-  addFavLocation(id: string, record: LocationRecord): Promise<string> {
+  addFavLocation(id: LocationId, record: LocationRecord): Promise<string> {
     const run = this.additions.then(() => this.addNow(id, record));
     this.additions = run.catch(() => undefined);
     return run;
   }
 
-  private refusal(id: string): string | null {
+  private refusal(id: LocationId): string | null {
     if (this.favLocationIds.length >= MAX_FAVOURITES) {
       QvLogHelper.qvLog('already 10 locations!');
       return LIMIT_REACHED;
@@ -134,7 +128,7 @@ export class LocationProvider extends ChangeNotifier {
     return null;
   }
 
-  private async addNow(id: string, record: LocationRecord): Promise<string> {
+  private async addNow(id: LocationId, record: LocationRecord): Promise<string> {
     const refused = this.refusal(id);
     if (refused) return refused;
     let withElevation = record;
@@ -159,11 +153,11 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   /** Makes a favourite the current location. */
-  async setAsFavLocation(id: string): Promise<void> {
+  async setAsFavLocation(id: LocationId): Promise<void> {
     this.selectNow(id);
   }
 
-  private selectNow(id: string): void {
+  private selectNow(id: LocationId): void {
     this.previousLocationId = this.currentSelectedLocationId;
     const previous =
       this.previousLocationId === null ? undefined : this.favLocationsData[this.previousLocationId];
@@ -180,7 +174,7 @@ export class LocationProvider extends ChangeNotifier {
     const id = this.currentSelectedLocationId;
     detach(() => Prefs.currentSelectedLocationId.set(id ?? ''), 'store current location');
     this.notifyListeners();
-    void this.updateAndroidWidget();
+    void updateAndroidWidget();
   }
 
   private registerDevice(): void {
@@ -195,7 +189,7 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   /** Removes a favourite; `callback` gets "done" or the Arabic refusal. */
-  removeFavLocation(id: string, callback: (result: string) => void): void {
+  removeFavLocation(id: LocationId, callback: (result: string) => void): void {
     const isCurrent = id === this.currentSelectedLocationId;
     if (isCurrent && this.favLocationIds.length === 1) {
       callback(KEEP_ONE);
@@ -220,7 +214,7 @@ export class LocationProvider extends ChangeNotifier {
       detach(() => Prefs.currentSelectedLocationId.set(current ?? ''), 'store current location');
       callback(DONE);
       this.notifyListeners();
-      void this.updateAndroidWidget();
+      void updateAndroidWidget();
       return;
     }
     this.favLocationsData = rest;
@@ -235,7 +229,7 @@ export class LocationProvider extends ChangeNotifier {
    * A lookup that finds no elevation changes nothing and notifies nobody, so a
    * list that asks on every build does not ask again and again.
    */
-  updateIndexedFavLocation(id: string): Promise<LocationRecord | undefined> {
+  updateIndexedFavLocation(id: LocationId): Promise<LocationRecord | undefined> {
     const record = this.favLocationsData[id];
     if (!record || hasElevation(record)) return Promise.resolve(record);
     const pending = this.elevationLookups.get(id);
@@ -258,53 +252,13 @@ export class LocationProvider extends ChangeNotifier {
     return lookup;
   }
 
-  /** Chooses the home-screen widgets' location; the same id changes nothing. */
-  async setAsWidgetCurrentSelectedLocation(id: string, record: LocationRecord): Promise<void> {
-    if (id === this.widgetSelectedLocation) return;
-    this.widgetSelectedLocation = id;
-    detach(() => Prefs.widgetSelectedLocation.set(id), 'store widget location');
-    this.widgetLocationsData = { ...this.widgetLocationsData, [id]: record };
-    const data = { ...this.widgetLocationsData };
-    detach(() => LocalStorageHelper.updateWidgetLocationsData(data), 'store widget records');
-    this.notifyListeners();
-    void this.updateAndroidWidget();
-  }
-
-  /** Asks the home-screen widgets to redraw. */
-  async updateAndroidWidget(): Promise<void> {
-    try {
-      await nativeChannel().invokeMethod('update_widgets', []);
-    } catch (e) {
-      QvLogHelper.qvLog(`update_widgets error : ${e}`, false, QvLogLevelType.error);
-    }
-  }
-
-  setCurrentSelectedLocationStatus(day: string, night: string): void {
-    if (day === this.weatherStatusDay && night === this.weatherStatusNight) return;
-    this.weatherStatusDay = day;
-    this.weatherStatusNight = night;
-    this.notifyListeners();
-  }
-
-  setStartLoading(value: boolean): void {
-    if (value === this.startLoading) return;
-    this.startLoading = value;
-    this.notifyListeners();
-  }
-
-  setIsNetworkInJordan(value: boolean): void {
-    if (value === this.isNetworkInJordan) return;
-    this.isNetworkInJordan = value;
-    this.notifyListeners();
-  }
-
   /** The news pages have reloaded for the current location. */
   setIsLocationIdChanged(): void {
     this.isLocationIdChanged = false;
   }
 
   /** The elevation of the location information, or null when unknown. */
-  async getElevationByLocationId(id: string): Promise<number | null> {
+  async getElevationByLocationId(id: LocationId): Promise<number | null> {
     return effects.elevationOf(id);
   }
 
@@ -315,8 +269,9 @@ export class LocationProvider extends ChangeNotifier {
   async updateDataFromSharedPreferences(): Promise<void> {
     const id = await Prefs.currentSelectedLocationId.get();
     const { ids, records } = await LocalStorageHelper.getFavourites();
-    this.currentSelectedLocationId = id ?? null;
-    this.favLocationIds = [...ids];
+    // Only location ids are taken: an empty or broken entry names no place.
+    this.currentSelectedLocationId = readLocationId(id);
+    this.favLocationIds = ids.map(readLocationId).filter((x): x is LocationId => x !== null);
     this.favLocationsData = locationRecordsFromJson(records);
     this.notifyListeners();
     this.askForLostRecords();
@@ -330,7 +285,7 @@ export class LocationProvider extends ChangeNotifier {
    */
   askForLostRecords(): void {
     for (const id of this.favLocationIds) {
-      if (!isLocationId(id) || this.favLocationsData[id] || this.recordLookups.has(id)) continue;
+      if (this.favLocationsData[id] || this.recordLookups.has(id)) continue;
       this.recordLookups.add(id);
       void effects
         .recordOf(id)
@@ -343,15 +298,6 @@ export class LocationProvider extends ChangeNotifier {
         .catch((e) => QvLogHelper.qvLog(`record of favourite ${id} : ${e}`, false, QvLogLevelType.error))
         .finally(() => this.recordLookups.delete(id));
     }
-  }
-
-  /** Loads the widgets' location and records; seeds the stored records from the favourites when absent. */
-  async updateWidgetDataFromSharedPref(): Promise<void> {
-    const id = await Prefs.widgetSelectedLocation.get();
-    if (id !== null && id !== undefined) this.widgetSelectedLocation = id;
-    const data = await LocalStorageHelper.getWidgetLocationsData(this.favLocationsData);
-    if (data !== null && data !== undefined) this.widgetLocationsData = locationRecordsFromJson(data);
-    this.notifyListeners();
   }
 }
 

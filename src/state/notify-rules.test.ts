@@ -1,18 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { StartFacts } from '@/app/start-facts';
+import { WebViewError } from '@/app/web-view/web-view-error';
 import type { ChangeNotifier } from '@/core/change-notifier';
 import { CommunityState } from '@/features/community/community-state';
 import { FourteenDaysState } from '@/features/forecasts/fourteen-days/fourteen-days-state';
 import { tooltipIndexer } from '@/features/home/components/today-hours/tooltip-owner';
 import { firstTutorialEnded } from '@/features/home/state/tour-flags';
+import { HomeStatusBar } from '@/features/home/state/home-status-bar';
+import { PlacePicking } from '@/features/locations/place-picking';
 import { MapLayer } from '@/features/maps/map-layer';
 import { InboxState } from '@/features/notifications/inbox/inbox-state';
 import { AlertStatus } from '@/features/notifications/settings/alert-status';
+import { LightningSelection } from '@/features/notifications/settings/lightning-selection';
 import { tourReadyToShow } from '@/ui/state/tour-ready';
+import { MainApiBase } from '@/core/network/main-api-base';
+import { DeveloperMode } from './developer-mode';
+import { AlertCards } from './alert-cards';
+import { BadgeCounts } from './badge-counts';
 import { Device } from './device';
 import { liveChatOffered } from './live-chat-offered';
 import { MainProvider } from './main-provider';
+import { ReleaseNotes } from './release-notes';
 import { Session } from './session';
+import { TabBarProvider } from './tab-bar-provider';
 
 /** Counts the notifications of `n` from now on (a holder that never notifies counts none). */
 function counted(n: object): { count: () => number } {
@@ -150,6 +160,118 @@ const setters: [string, () => object, (v: never) => void, unknown, unknown, Rule
     'silent',
   ],
   [
+    'DeveloperMode.setIsAdsTextActive',
+    () => DeveloperMode.instance,
+    (v) => DeveloperMode.instance.setIsAdsTextActive(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'DeveloperMode.setIsAdTestModeActive',
+    () => DeveloperMode.instance,
+    (v) => DeveloperMode.instance.setIsAdTestModeActive(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'DeveloperMode.setIsAdTarggetingTestModeActive',
+    () => DeveloperMode.instance,
+    (v) => DeveloperMode.instance.setIsAdTarggetingTestModeActive(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'DeveloperMode.setIsHuaweiAdsSelected',
+    () => DeveloperMode.instance,
+    (v) => DeveloperMode.instance.setIsHuaweiAdsSelected(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'MainApiBase.setMapiLoadBalancerUrl',
+    () => MainApiBase.instance,
+    (v) => MainApiBase.instance.setMapiLoadBalancerUrl(v),
+    '',
+    'https://mapi1.qorvel.app',
+    'change',
+  ],
+  [
+    'WebViewError.setIsWebViewError',
+    () => WebViewError.instance,
+    (v) => WebViewError.instance.setIsWebViewError(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'BadgeCounts.setNewPostCount',
+    () => BadgeCounts.instance,
+    (v) => BadgeCounts.instance.setNewPostCount(v),
+    0,
+    5,
+    'change',
+  ],
+  [
+    'HomeStatusBar.setIsLightStatusBar',
+    () => HomeStatusBar.instance,
+    (v) => HomeStatusBar.instance.setIsLightStatusBar(v),
+    true,
+    false,
+    'change',
+  ],
+  [
+    'AlertCards.setIsWeatherAlertCardOn',
+    () => AlertCards.instance,
+    (v) => AlertCards.instance.setIsWeatherAlertCardOn(v),
+    true,
+    false,
+    'change',
+  ],
+  [
+    'AlertCards.setIsLightningAlertCardOn',
+    () => AlertCards.instance,
+    (v) => AlertCards.instance.setIsLightningAlertCardOn(v),
+    true,
+    false,
+    'change',
+  ],
+  [
+    'LightningSelection.setLightningRadioSelector',
+    () => LightningSelection.instance,
+    (v) => LightningSelection.instance.setLightningRadioSelector(v),
+    0,
+    2,
+    'always',
+  ],
+  [
+    'TabBarProvider.setStartTutorialCS',
+    () => TabBarProvider.instance,
+    (v) => TabBarProvider.instance.setStartTutorialCS(v),
+    false,
+    true,
+    'silent',
+  ],
+  [
+    'Device.setIsNetworkInJordan',
+    () => Device.instance,
+    (v) => Device.instance.setIsNetworkInJordan(v),
+    false,
+    true,
+    'change',
+  ],
+  [
+    'PlacePicking.setStartLoading',
+    () => PlacePicking.instance,
+    (v) => PlacePicking.instance.setStartLoading(v),
+    false,
+    true,
+    'change',
+  ],
+  [
     'MapLayer.setMapLayerName',
     () => MapLayer.instance,
     (v) => MapLayer.instance.setMapLayerName(v),
@@ -183,6 +305,15 @@ describe('the setters of the app-wide and feature flags', () => {
     AlertStatus.instance.setAlertStatus(AlertStatus.instance.alertStatus);
     FourteenDaysState.instance.setTrackedDaysList(FourteenDaysState.instance.trackedDaysList);
     expect([alerts.count(), days.count()]).toEqual([1, 1]);
+  });
+
+  it('compares what’s-new notes by value', () => {
+    const notes = ReleaseNotes.instance;
+    const heard = counted(notes);
+    notes.setWhatsNewData({ isDeleted: false, code: '4.1', notes: ['ميزة'] });
+    notes.setWhatsNewData({ isDeleted: false, code: '4.1', notes: ['ميزة'] });
+    notes.setWhatsNewData({ isDeleted: false, code: '4.2', notes: ['ميزة'] });
+    expect(heard.count()).toBe(2);
   });
 
   it('setAppLoaded sets the flag once and notifies once', () => {

@@ -20,15 +20,10 @@ import type { CSUser } from '@/features/accounts/models/cs-user';
 import { aCsUser } from '@/test/accounts';
 import { Device } from './device';
 import { Session, TOKEN_RESTORE_TIMEOUT_MS } from './session';
+import { counted } from '@/test/counted';
 
 function user(id: number, withOauth = true): CSUser {
   return aCsUser(id, { withOauth });
-}
-
-function counted(p: Session): { count: () => number } {
-  let n = 0;
-  p.addListener(() => n++);
-  return { count: () => n };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

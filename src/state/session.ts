@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { Prefs } from '@/core/storage/local-storage-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { registerSecret } from '@/platform/redact';
 
@@ -26,13 +27,6 @@ export interface OAuthTokens {
 
 /** The longest the start waits for the stored tokens; after that it goes on signed out. */
 export const TOKEN_RESTORE_TIMEOUT_MS = 5_000;
-
-/** The preferences store, loaded when first needed (it is not part of the first frame). */
-let storageModule: Promise<typeof import('@/core/storage/local-storage-helper').Prefs> | null = null;
-const storage = () => {
-  storageModule ??= import('@/core/storage/local-storage-helper').then((m) => m.Prefs);
-  return storageModule;
-};
 
 /** Runs a store write without waiting; a failure is logged without the value. */
 function detachStore(job: () => Promise<unknown>, what: string): void {
@@ -103,9 +97,8 @@ export class Session extends ChangeNotifier {
     this.notifyListeners();
     const { accessToken, refreshToken } = oauth;
     detachStore(async () => {
-      const store = await storage();
-      await store.refreshToken.set(refreshToken);
-      await store.accessToken.set(accessToken);
+      await Prefs.refreshToken.set(refreshToken);
+      await Prefs.accessToken.set(accessToken);
     }, 'updateOauthData store tokens');
   }
 
@@ -125,7 +118,7 @@ export class Session extends ChangeNotifier {
     let refresh = '';
     try {
       const [a, r] = await readWithin(
-        storage().then((store) => Promise.all([store.accessToken.get(), store.refreshToken.get()])),
+        Promise.all([Prefs.accessToken.get(), Prefs.refreshToken.get()]),
         TOKEN_RESTORE_TIMEOUT_MS,
       );
       access = a ?? '';

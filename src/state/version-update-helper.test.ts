@@ -3,7 +3,7 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from '@/state/main-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { setDeviceInfoForTests } from '@/platform/device-info';
-import type { WhatsNewNotes } from '@/state/tab-bar-provider';
+import type { WhatsNewNotes } from '@/state/release-notes';
 import { VersionUpdateHelper } from './version-update-helper';
 
 const order = vi.hoisted(() => [] as string[]);
@@ -126,7 +126,7 @@ describe("what's new while its dialog is open", () => {
 describe('damaged favourites', () => {
   it('drops the first empty, the first blank and the first absent id and the record under an absent key', () => {
     const p = LocationProvider.instance;
-    p.favLocationIds = ['1', '', '', ' ', null as never, '2', null as never];
+    p.favLocationIds = ['1', '', '', ' ', null, '2', null] as never;
     p.favLocationsData = { '1': { id: '1' }, null: { id: null }, '2': { id: '2' } };
     const listener = vi.fn();
     p.addListener(listener);
@@ -140,7 +140,7 @@ describe('damaged favourites', () => {
 
   it('stores both lists', async () => {
     const p = LocationProvider.instance;
-    p.favLocationIds = ['1', '', '2'];
+    p.favLocationIds = ['1', '', '2'] as never;
     p.favLocationsData = { '1': { id: '1' }, '2': { id: '2' } };
 
     VersionUpdateHelper.removeCurruptedLocationData();

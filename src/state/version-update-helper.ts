@@ -1,7 +1,7 @@
 import { type ComponentType, createElement } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { MainProvider } from './main-provider';
-import type { WhatsNewNotes } from './tab-bar-provider';
+import type { WhatsNewNotes } from './release-notes';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { Prefs } from '@/core/storage/local-storage-helper';

@@ -1,6 +1,6 @@
 import { youtubeEmbedPage } from '../data/youtube-embed';
 import { type Ctx, json, type StandinRoute } from '../core';
-import { articleNode } from './content.routes';
+import { articleNode, articleTime } from './content.routes';
 import { homeNews } from './home.routes';
 
 /*
@@ -89,12 +89,14 @@ function bodyOf(origin: string, id: number, title: string, shape: Shape): string
 
 /** The node's "data" object. */
 export function nodeData(origin: string, id: number) {
-  const listed = articleNode(origin, 'jo', (((NEWEST - id) % 1000) + 1000) % 1000);
+  // The article as Jordan's listings hold it: the same title, author and publishing time.
+  const n = (((NEWEST - id) % 1000) + 1000) % 1000;
+  const listed = articleNode(origin, 'jo', n);
   const home = homeTitle(String(id));
   const title = home ? home[0] : listed.node_title;
   const slug = home ? `${home[1]}-${id}` : `story-${id}`;
   const shape = shapeOf(id, title);
-  const created = new Date(Date.UTC(2025, 0, 20, 9) - (NEWEST - id) * 3_600_000).toISOString();
+  const created = articleTime(n).toISOString();
   const video =
     shape.video === 'youtube'
       ? { content_type: 'video', video_link: [`https://youtu.be/${VIDEO_ID}`] }

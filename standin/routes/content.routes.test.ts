@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Detailed, ListOfArticlesModel, TextForecastMainData } from '@/features/news';
+import { Detailed } from '@/features/daily-life';
+import { ListOfArticlesModel, TextForecastMainData } from '@/features/news';
 import { Standin } from '../core';
 import { GAZETTEER } from '../data/gazetteer';
 import routes from './content.routes';

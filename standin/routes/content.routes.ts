@@ -98,12 +98,31 @@ const authorPicture = (o: string, a: (typeof AUTHORS)[number]) =>
 /** Arabic day names, Sunday first. */
 const DAYS = ['الأحد', 'الإثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
 
-/** The article date as the listings show it: "الإثنين 2025.01.20 الساعة 09:00 صباحاً". */
+/** When the listing's article n (n = 0 the newest) was published: one every five hours back from the newest. */
+export function articleTime(n: number): Date {
+  return new Date(Date.UTC(2025, 0, 20, 9) - n * 5 * 3_600_000);
+}
+
+const SITE_TIME = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Asia/Amman',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/**
+ * The article date as the listings show it, in the site's time (Amman's), as the app shows an
+ * article's own date on a device there: "الإثنين 2025.01.20 الساعة 12:00 مساءً".
+ */
 export function formattedDate(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  const h = at.getUTCHours();
+  const part = Object.fromEntries(SITE_TIME.formatToParts(at).map((p) => [p.type, p.value]));
+  const h = Number(part.hour);
   const hour12 = h % 12 === 0 ? 12 : h % 12;
-  return `${DAYS[at.getUTCDay()]} ${at.getUTCFullYear()}.${two(at.getUTCMonth() + 1)}.${two(at.getUTCDate())} الساعة ${two(hour12)}:${two(at.getUTCMinutes())} ${h < 12 ? 'صباحاً' : 'مساءً'}`;
+  const day = new Date(Date.UTC(Number(part.year), Number(part.month) - 1, Number(part.day))).getUTCDay();
+  return `${DAYS[day]} ${part.year}.${part.month}.${part.day} الساعة ${String(hour12).padStart(2, '0')}:${part.minute} ${h < 12 ? 'صباحاً' : 'مساءً'}`;
 }
 const PAGE_SIZE = 8;
 const PAGES = 3;
@@ -114,7 +133,7 @@ export function articleNode(o: string, sub: string, n: number) {
   const id = String(1_003_000 - n);
   const author = AUTHORS[Math.floor(rand() * AUTHORS.length)];
   const slug = `story-${id}`;
-  const at = new Date(Date.UTC(2025, 0, 20, 9) - n * 5 * 3_600_000);
+  const at = articleTime(n);
   return {
     node_id: id,
     node_title: TITLES[n % TITLES.length].replace('{country}', countryName(sub)),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Standin } from '../core';
 import routes, { WEATHER_STATUSES } from './icons.routes';
+import { GAZETTEER_COUNTRIES } from '../data/gazetteer';
 
 const standin = new Standin(routes);
 const get = (path: string) => standin.handle(new Request(`http://standin.test/icons${path}`));
@@ -58,5 +59,27 @@ describe('icon host', () => {
       expect(y).toBeLessThan(60 - (x * 30) / 26);
     }
     expect(await (await get('/svg-flags/1x1/ps.svg')).text()).not.toContain('<polygon');
+  });
+
+  it('draws every country of the gazetteer as its own flag: no two alike', async () => {
+    const drawn = new Map<string, string>();
+    for (const code of Object.keys(GAZETTEER_COUNTRIES)) {
+      const svg = await (await get(`/svg-flags/1x1/${code}.svg`)).text();
+      expect(drawn.get(svg), `${code} drawn as ${drawn.get(svg)}`).toBeUndefined();
+      drawn.set(svg, code);
+    }
+  });
+
+  it.each([
+    // The Emirates' red stands as a band along the whole hoist, not as a triangle.
+    ['ae', /<rect x="0" y="0" width="15" height="60" fill="#ff0000"\/>/, /M0 0L26 30L0 60z/],
+    // Egypt's golden eagle and Iraq's green words stand in the white stripe; Yemen's stays plain.
+    ['eg', /fill="#c09300"/, /<text/],
+    ['iq', />الله أكبر<\/text>/, /#c09300/],
+    ['ye', /#ce1126/, /<path|<text|<polygon/],
+  ])('draws %s with what tells it apart', async (code, has, lacks) => {
+    const svg = await (await get(`/svg-flags/1x1/${code}.svg`)).text();
+    expect(svg).toMatch(has);
+    expect(svg).not.toMatch(lacks);
   });
 });

@@ -100,28 +100,54 @@ interface FlagStar {
   readonly fill: string;
 }
 
+/** What stands at a flag's hoist (its start edge): a triangle, a band, or a band with a serrated edge. */
+type Hoist =
+  | { readonly kind: 'triangle'; readonly fill: string }
+  | { readonly kind: 'band'; readonly fill: string; readonly width: number }
+  | { readonly kind: 'serrated'; readonly fill: string; readonly width: number; readonly points: number };
+
 /**
- * Simplified flags: stripes (top to bottom, or start to end when vertical), an optional hoist
- * triangle and the stars that tell one flag from another of the same stripes.
+ * Simplified flags: stripes (top to bottom, or start to end when vertical), what stands at the
+ * hoist, the stars and the emblem that tell one flag from another of the same stripes.
  */
 const FLAGS: Readonly<
-  Record<string, { stripes: string[]; vertical?: boolean; hoist?: string; stars?: readonly FlagStar[] }>
+  Record<
+    string,
+    {
+      stripes: string[];
+      vertical?: boolean;
+      hoist?: Hoist;
+      stars?: readonly FlagStar[];
+      /** Drawn over the middle of the flag, on the 60 by 60 square. */
+      emblem?: string;
+    }
+  >
 > = {
   // Jordan's seven-pointed white star in the red triangle tells it from Palestine's flag.
   jo: {
     stripes: ['#000', '#fff', '#007a3d'],
-    hoist: '#ce1126',
+    hoist: { kind: 'triangle', fill: '#ce1126' },
     stars: [{ x: 9, y: 30, r: 5, points: 7, fill: '#fff' }],
   },
-  ps: { stripes: ['#000', '#fff', '#007a3d'], hoist: '#ce1126' },
+  ps: { stripes: ['#000', '#fff', '#007a3d'], hoist: { kind: 'triangle', fill: '#ce1126' } },
   sa: { stripes: ['#006c35'] },
-  ae: { stripes: ['#00732f', '#fff', '#000'], hoist: '#ff0000' },
-  kw: { stripes: ['#007a3d', '#fff', '#ce1126'], hoist: '#000' },
-  qa: { stripes: ['#8a1538'], hoist: '#fff' },
-  bh: { stripes: ['#ce1126'], hoist: '#fff' },
-  om: { stripes: ['#fff', '#db161b', '#008000'], hoist: '#db161b' },
-  eg: { stripes: ['#ce1126', '#fff', '#000'] },
-  iq: { stripes: ['#ce1126', '#fff', '#000'] },
+  // A red band along the hoist, the green, white and black stripes beside it.
+  ae: { stripes: ['#00732f', '#fff', '#000'], hoist: { kind: 'band', fill: '#ff0000', width: 15 } },
+  kw: { stripes: ['#007a3d', '#fff', '#ce1126'], hoist: { kind: 'triangle', fill: '#000' } },
+  qa: { stripes: ['#8a1538'], hoist: { kind: 'serrated', fill: '#fff', width: 18, points: 9 } },
+  bh: { stripes: ['#ce1126'], hoist: { kind: 'serrated', fill: '#fff', width: 18, points: 5 } },
+  om: { stripes: ['#fff', '#db161b', '#008000'], hoist: { kind: 'band', fill: '#db161b', width: 16 } },
+  // Egypt, Iraq and Yemen share their stripes: Egypt's golden eagle, Iraq's green words, Yemen's none.
+  eg: {
+    stripes: ['#ce1126', '#fff', '#000'],
+    emblem:
+      '<path d="M30 22l3 4 6-3-2 6 3 1-5 2 1 6-6-3-6 3 1-6-5-2 3-1-2-6 6 3z" fill="#c09300"/>',
+  },
+  iq: {
+    stripes: ['#ce1126', '#fff', '#000'],
+    emblem:
+      '<text x="30" y="33.5" font-size="9" font-family="sans-serif" font-weight="bold" text-anchor="middle" fill="#007a3d">الله أكبر</text>',
+  },
   sy: {
     stripes: ['#ce1126', '#fff', '#000'],
     stars: [
@@ -134,9 +160,28 @@ const FLAGS: Readonly<
   ma: { stripes: ['#c1272d'], stars: [{ x: 30, y: 30, r: 12, points: 5, fill: '#006233' }] },
   tn: { stripes: ['#e70013'] },
   dz: { stripes: ['#006633', '#fff'], vertical: true },
-  sd: { stripes: ['#d21034', '#fff', '#000'], hoist: '#007229' },
+  sd: { stripes: ['#d21034', '#fff', '#000'], hoist: { kind: 'triangle', fill: '#007229' } },
   ly: { stripes: ['#e70013', '#000', '#239e46'] },
 };
+
+/** The hoist's shape on the 60 by 60 square. */
+function hoistSvg(hoist: Hoist): string {
+  switch (hoist.kind) {
+    case 'triangle':
+      return `<path d="M0 0L26 30L0 60z" fill="${hoist.fill}"/>`;
+    case 'band':
+      return `<rect x="0" y="0" width="${hoist.width}" height="60" fill="${hoist.fill}"/>`;
+    case 'serrated': {
+      // The band's edge runs in `points` teeth pointing away from the hoist.
+      const tooth = 60 / hoist.points;
+      const edge = Array.from(
+        { length: hoist.points },
+        (_, i) => `L${hoist.width} ${tooth * i}L${hoist.width + 6} ${tooth * (i + 0.5)}`,
+      ).join('');
+      return `<path d="M0 0${edge}L${hoist.width} 60L0 60z" fill="${hoist.fill}"/>`;
+    }
+  }
+}
 
 /** A star's outline: `points` tips on radius `r`, the first pointing up, the notches at 0.4 r. */
 export function starPolygon({ x, y, r, points }: FlagStar): [number, number][] {
@@ -166,11 +211,11 @@ function flagSvg(code: string): string {
         : `<rect x="0" y="${(60 / n) * i}" width="60" height="${60 / n}" fill="${c}"/>`,
     )
     .join('');
-  const hoist = spec.hoist ? `<path d="M0 0L26 30L0 60z" fill="${spec.hoist}"/>` : '';
+  const hoist = spec.hoist ? hoistSvg(spec.hoist) : '';
   const stars = (spec.stars ?? [])
     .map((star) => `<polygon points="${starPolygon(star).join(' ')}" fill="${star.fill}"/>`)
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60">${bands}${hoist}${stars}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60">${bands}${hoist}${stars}${spec.emblem ?? ''}</svg>`;
 }
 
 /** The alerts-off mark laid over a weather icon: a red circle with a struck-through bell. */

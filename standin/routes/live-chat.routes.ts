@@ -2,8 +2,8 @@ import type { Ctx, StandinRoute } from '../core';
 
 /*
  * The mobile CMS's live chat: every device has one open chat session, whose
- * visitor information is empty until the app sends it, and a chat page the
- * web build shows in a frame.
+ * visitor information is empty until the app sends it (a chat was started),
+ * and a chat page the web build shows in a frame.
  */
 
 interface Session {
@@ -31,6 +31,54 @@ function sessionOf(ctx: Ctx): Session {
 }
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The chat window: the forecaster's greeting, then the conversation, and a field to write in. What
+ * the visitor sends shows in the conversation at once (the stand-in has no forecaster to answer).
+ */
+function chatPage(visitor: string): string {
+  return `<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>المحادثة المباشرة</title>
+<style>
+  html, body { block-size: 100%; margin: 0; }
+  body { display: flex; flex-direction: column; font-family: sans-serif; background: #f2f9fc; color: #424242; }
+  h1 { font-size: 20px; margin: 0; padding: 16px 16px 8px; }
+  ol { flex: 1; overflow-y: auto; list-style: none; margin: 0; padding: 8px 16px; display: flex; flex-direction: column; gap: 8px; }
+  li { max-inline-size: 80%; padding: 8px 12px; border-radius: 14px; line-height: 1.5; overflow-wrap: anywhere; }
+  li.agent { align-self: flex-start; background: #ffffff; }
+  li.visitor { align-self: flex-end; background: #00b1f3; color: #ffffff; }
+  form { display: flex; gap: 8px; padding: 8px 16px 16px; background: #ffffff; border-block-start: 1px solid #e0e0e0; }
+  textarea { flex: 1; resize: none; font: inherit; padding: 8px 12px; border: 1px solid #bdbdbd; border-radius: 14px; }
+  button { font: inherit; padding: 0 16px; border: 0; border-radius: 14px; background: #00b1f3; color: #ffffff; }
+</style>
+<body>
+<h1>المحادثة المباشرة</h1>
+<ol id="messages" aria-label="المحادثة" aria-live="polite">
+  <li class="agent">مرحباً ${visitor}، سينضم إليك أحد المتنبئين الجويين خلال لحظات.</li>
+</ol>
+<form id="composer">
+  <textarea name="text" rows="2" aria-label="رسالتك" placeholder="اكتب رسالتك"></textarea>
+  <button type="submit">إرسال</button>
+</form>
+<script>
+  document.getElementById('composer').addEventListener('submit', function (e) {
+    e.preventDefault();
+    var field = this.elements.text;
+    var text = field.value.trim();
+    if (!text) return;
+    var item = document.createElement('li');
+    item.className = 'visitor';
+    item.textContent = text;
+    var list = document.getElementById('messages');
+    list.append(item);
+    item.scrollIntoView({ block: 'end' });
+    field.value = '';
+    field.focus();
+  });
+</script>
+</body></html>`;
+}
 
 export default [
   {
@@ -60,13 +108,7 @@ export default [
     path: '/livechat/chat',
     handler: (ctx) => {
       const name = escapeHtml(ctx.query.get('visitor_name') ?? '');
-      const html = `<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<body style="font-family:sans-serif;margin:0;padding:16px;background:#f2f9fc;color:#424242">
-<h1 style="font-size:20px">المحادثة المباشرة</h1>
-<p>مرحباً ${name}، سينضم إليك أحد المتنبئين الجويين خلال لحظات.</p>
-</body></html>`;
-      return new Response(html, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+      return new Response(chatPage(name), { headers: { 'content-type': 'text/html; charset=utf-8' } });
     },
   },
 ] satisfies StandinRoute[];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Standin } from '../core';
-import satellite, { frameTimes, SAT_LAYERS, satelliteAnswer } from './satellite.routes';
+import satellite, { frameTimes, placedLabels, SAT_LAYERS, satelliteAnswer } from './satellite.routes';
 
 const get = (path: string) => new Standin(satellite).handle(new Request(`http://standin.test${path}`));
 
@@ -48,5 +48,29 @@ describe('the stand-in satellite answer', () => {
     ['/mapi/static/map-info/..%2Fsat.svg', 404],
   ])('%s answers %i', async (path, status) => {
     expect((await get(path)).status).toBe(status);
+  });
+
+  it.each([3, 4, 5, 6, 7, 8])('places the names at zoom %d apart: no name over another or over a dot', (z) => {
+    const labels = placedLabels(z);
+    const over = (a: { left: number; top: number; right: number; bottom: number }, b: typeof a) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    for (const l of labels) {
+      for (const o of labels) {
+        if (o === l) continue;
+        expect(over(l.box, o.box), `${l.name} over ${o.name}`).toBe(false);
+        const dot = { left: o.dot[0] - 3, top: o.dot[1] - 3, right: o.dot[0] + 3, bottom: o.dot[1] + 3 };
+        expect(over(l.box, dot), `${l.name} over the dot of ${o.name}`).toBe(false);
+      }
+    }
+  });
+
+  it.each([
+    // Names that lay over each other: set apart, or the smaller city left out.
+    [5, ['بيروت', 'دمشق', 'عمان', 'القدس', 'المنامة', 'الدوحة'], []],
+    [4, ['بيروت', 'دمشق', 'عمان', 'الدوحة'], ['القدس', 'المنامة']],
+  ])('at zoom %d shows %j and leaves out %j', (z, shown, left) => {
+    const names = placedLabels(z).map((l) => l.name);
+    expect(names).toEqual(expect.arrayContaining(shown));
+    for (const name of left) expect(names).not.toContain(name);
   });
 });

@@ -158,16 +158,110 @@ function tileCoords(ctx: Ctx): [number, number, number] | null {
 
 const notFound = () => new Response('no such tile', { status: 404 });
 
+/** A box of the world's pixels at one zoom. */
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface PlacedLabel {
+  readonly name: string;
+  /** The city's dot, in world pixels. */
+  readonly dot: readonly [number, number];
+  /** Where the name's text starts (its anchor) and which way it runs from there. */
+  readonly text: readonly [number, number];
+  readonly anchor: 'start' | 'middle' | 'end';
+  /** The room the name takes, its white halo included. */
+  readonly box: Box;
+}
+
+const LABEL_FONT = 12;
+/** Room of one letter of a 12-point Arabic name, with a margin: names are measured without a font. */
+const LETTER_WIDTH = 7;
+const LABEL_HEIGHT = 16;
+const DOT_ROOM = 4;
+
+const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** People in each city's area, in thousands (rounded): the larger cities' names are placed first. */
+const POPULATION: Readonly<Record<string, number>> = {
+  '71': 4000, '140': 500, '176': 600, '212': 150, '94': 100, '118': 70, '231': 10,
+  '1001': 7600, '1002': 4700, '1003': 2000, '1004': 1500, '1005': 1300,
+  '1101': 3600, '1102': 1500, '1103': 1800, '1201': 3000, '1301': 2400, '1401': 700,
+  '1501': 1500, '1502': 300, '1601': 22000, '1602': 5500, '1603': 300,
+  '1701': 8000, '1702': 1400, '1703': 1000, '1801': 2500, '1802': 2000, '1901': 2400, '1902': 700,
+  '2001': 950, '2002': 40, '2003': 600, '2004': 20, '2101': 1900, '2102': 4300, '2103': 1000,
+  '2201': 2700, '2202': 1000, '2301': 3500, '2302': 1500, '2401': 6000, '2501': 3000, '2502': 1000,
+  '2601': 1200, '2602': 800, '2701': 1300,
+};
+
+const dotBox = ([x, y]: readonly [number, number]): Box => ({
+  left: x - DOT_ROOM,
+  top: y - DOT_ROOM,
+  right: x + DOT_ROOM,
+  bottom: y + DOT_ROOM,
+});
+
+/**
+ * The place names shown at zoom z, placed once for the whole map so that every tile draws the same:
+ * at low zooms one city per country, the first the gazetteer lists (its capital). The larger cities
+ * come first; each takes the first place beside its dot (left of it, as Arabic names run, then right,
+ * above, below) that lies over nothing placed before, keeping clear of the dots still to come when it
+ * can. A city whose dot lies under what was placed before, or whose name finds no place, is left out.
+ */
+function placeLabels(z: number): readonly PlacedLabel[] {
+  const cities = GAZETTEER.filter((c, i, all) => z >= 6 || all.findIndex((o) => o.prefix === c.prefix) === i)
+    .map((c) => ({ c, dot: tilePixel(c.lng, c.lat, z, 0, 0) }))
+    .sort((a, b) => (POPULATION[b.c.id] ?? 0) - (POPULATION[a.c.id] ?? 0));
+  const taken: Box[] = [];
+  const placed: PlacedLabel[] = [];
+  cities.forEach(({ c, dot }, i) => {
+    const own = dotBox(dot);
+    if (taken.some((t) => overlaps(own, t))) return;
+    const [x, y] = dot;
+    const w = c.lname_ar.length * LETTER_WIDTH;
+    const h = LABEL_HEIGHT;
+    const places: readonly Omit<PlacedLabel, 'name' | 'dot'>[] = [
+      { text: [x - 6, y + 4], anchor: 'end', box: { left: x - 6 - w, top: y - h / 2, right: x - 5, bottom: y + h / 2 } },
+      { text: [x + 6, y + 4], anchor: 'start', box: { left: x + 5, top: y - h / 2, right: x + 6 + w, bottom: y + h / 2 } },
+      { text: [x, y - 6], anchor: 'middle', box: { left: x - w / 2, top: y - 5 - h, right: x + w / 2, bottom: y - 5 } },
+      { text: [x, y + 16], anchor: 'middle', box: { left: x - w / 2, top: y + 5, right: x + w / 2, bottom: y + 5 + h } },
+    ];
+    const free = (p: (typeof places)[number]) => !overlaps(p.box, own) && !taken.some((t) => overlaps(p.box, t));
+    const clearOfOthers = (p: (typeof places)[number]) =>
+      cities.slice(i + 1).every((o) => !overlaps(p.box, dotBox(o.dot)));
+    const spot = places.find((p) => free(p) && clearOfOthers(p)) ?? places.find(free);
+    if (!spot) return;
+    taken.push(own, spot.box);
+    placed.push({ name: c.lname_ar, dot, ...spot });
+  });
+  return placed;
+}
+
+const placedByZoom = new Map<number, readonly PlacedLabel[]>();
+
+/** The place names of zoom z, as `placeLabels` places them (worked out once per zoom). */
+export function placedLabels(z: number): readonly PlacedLabel[] {
+  let placed = placedByZoom.get(z);
+  if (!placed) {
+    placed = placeLabels(z);
+    placedByZoom.set(z, placed);
+  }
+  return placed;
+}
+
 /** Place names of the gazetteer's cities, with a dot at each, over transparent ground. */
 export function labelsSvg(z: number, x: number, y: number): string {
-  const marks = GAZETTEER.map((c) => ({ c, p: tilePixel(c.lng, c.lat, z, x, y) }))
-    .filter(({ p: [px, py] }) => px > -80 && px < TILE_SIZE + 80 && py > -20 && py < TILE_SIZE + 20)
-    // At low zooms only one city per country, the first the gazetteer lists.
-    .filter(({ c }, i, all) => z >= 6 || all.findIndex((o) => o.c.prefix === c.prefix) === i)
+  const [ox, oy] = [x * TILE_SIZE, y * TILE_SIZE];
+  const tile: Box = { left: ox, top: oy, right: ox + TILE_SIZE, bottom: oy + TILE_SIZE };
+  const marks = placedLabels(z)
+    .filter((l) => overlaps(l.box, tile) || overlaps({ left: l.dot[0] - 3, top: l.dot[1] - 3, right: l.dot[0] + 3, bottom: l.dot[1] + 3 }, tile))
     .map(
-      ({ c, p: [px, py] }) =>
-        `<circle cx="${px.toFixed(1)}" cy="${py.toFixed(1)}" r="2.5" fill="#424242"/>` +
-        `<text x="${px.toFixed(1)}" y="${(py - 5).toFixed(1)}" font-size="12" text-anchor="middle" fill="#212121" stroke="#ffffff" stroke-width="3" paint-order="stroke">${c.lname_ar}</text>`,
+      (l) =>
+        `<circle cx="${(l.dot[0] - ox).toFixed(1)}" cy="${(l.dot[1] - oy).toFixed(1)}" r="2.5" fill="#424242"/>` +
+        `<text x="${(l.text[0] - ox).toFixed(1)}" y="${(l.text[1] - oy).toFixed(1)}" font-size="${LABEL_FONT}" text-anchor="${l.anchor}" fill="#212121" stroke="#ffffff" stroke-width="3" paint-order="stroke">${l.name}</text>`,
     );
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}">${marks.join('')}</svg>`;
 }

@@ -1,4 +1,4 @@
-import type { Ctx, StandinRoute } from '../core';
+import type { StandinRoute } from '../core';
 
 /**
  * The maps tab's catalogue: the main API's "/weather-tools" (the sections,
@@ -176,16 +176,11 @@ function page(title: string, body: string): Response {
 <style>
   body { font-family: sans-serif; margin: 0; padding: 16px; color: #424242; line-height: 1.7; }
   h1 { font-size: 20px; color: #00B1F3; margin: 0 0 12px; }
-  .query { direction: ltr; font-size: 12px; color: #757575; word-break: break-all; }
 </style></head>
 <body>${body}</body></html>`,
     { headers: { 'content-type': 'text/html; charset=utf-8' } },
   );
 }
-
-/** What the app sent the page, so that a person (and a test) can see it. */
-const querySeen = (ctx: Ctx) =>
-  `<p class="query" data-testid="page-query">${escapeHtml(ctx.url.search || '(لا شيء)')}</p>`;
 
 const MAP_SITES: Readonly<Record<string, readonly [string, string]>> = {
   sidmar: ['نظام سدمار', 'خرائط الضغط الجوي والرياح والأمطار من نظام سدمار.'],
@@ -213,7 +208,7 @@ export default [
     handler: (ctx) => {
       const site = Object.hasOwn(MAP_SITES, ctx.params.site) ? MAP_SITES[ctx.params.site] : null;
       if (!site) return new Response('no such page', { status: 404 });
-      return page(site[0], `<h1>${escapeHtml(site[0])}</h1><p>${escapeHtml(site[1])}</p>${querySeen(ctx)}`);
+      return page(site[0], `<h1>${escapeHtml(site[0])}</h1><p>${escapeHtml(site[1])}</p>`);
     },
   },
   {
@@ -223,10 +218,7 @@ export default [
     handler: (ctx) => {
       const tool = TOOLS[Number(ctx.params.n) - 1];
       if (!tool) return new Response('no such page', { status: 404 });
-      return page(
-        tool.ar,
-        `<h1>${escapeHtml(tool.ar)}</h1><p>${escapeHtml(tool.about)}</p>${querySeen(ctx)}`,
-      );
+      return page(tool.ar, `<h1>${escapeHtml(tool.ar)}</h1><p>${escapeHtml(tool.about)}</p>`);
     },
   },
 ] satisfies StandinRoute[];

@@ -106,7 +106,7 @@ describe('QvDeepLinking.handleIncomingUrl', () => {
       'bulletin of the selected location',
       link(`/${enc('النشرة-الجوية-المفصلة-للأردن')}`),
       '/FiveDaysTextForecastScreen',
-      { subdomain: 'jo', locationid: 'null' },
+      { subdomain: 'jo', locationid: null },
     ],
     ['inbox on its first tab', link(`/ar/${enc('الاشعارات')}`), '/MyNotificationsScreen', { tabIndex: 0 }],
     [

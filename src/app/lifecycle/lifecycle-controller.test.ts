@@ -34,7 +34,6 @@ import '@/features/notifications/fcm-handler';
 import '@/features/notifications/my-cs-notification-api';
 import { MainProvider } from '@/state/main-provider';
 import { Prefs } from '@/core/storage/local-storage-helper';
-import { LocationProvider } from '@/state/location-provider';
 import { type AppLifecycleState, setAppLifecycleForTests } from '@/platform/app-lifecycle';
 import { type ConnectivityResult, setConnectivityForTests } from '@/platform/connectivity';
 import { SimulatedFlurry, setFlurryForTests } from '@/platform/flurry';
@@ -257,7 +256,7 @@ describe('network country', () => {
     ['SA', false],
   ])('a lookup answering %s is stored and passed on', async (code, inJordan) => {
     fakes.getNetworkData.mockResolvedValue({ countryCode: code });
-    const set = vi.spyOn(LocationProvider.instance, 'setIsNetworkInJordan');
+    const set = vi.spyOn(Device.instance, 'setIsNetworkInJordan');
     controller.start();
     await settle();
     expect(set.mock.calls).toEqual([[inJordan]]);
@@ -272,12 +271,12 @@ describe('network country', () => {
     controller.start();
     await settle();
     expect(fakes.getNetworkData).toHaveBeenCalledOnce();
-    expect(LocationProvider.instance.isNetworkInJordan).toBe(true);
+    expect(Device.instance.isNetworkInJordan).toBe(true);
   });
 
   it('a stored Jordan is applied before the lookup; a lookup without data changes nothing', async () => {
     await Prefs.isNetworkInJordan.set(true);
-    const set = vi.spyOn(LocationProvider.instance, 'setIsNetworkInJordan');
+    const set = vi.spyOn(Device.instance, 'setIsNetworkInJordan');
     controller.start();
     await settle();
     expect(set.mock.calls).toEqual([[true]]);
@@ -288,7 +287,7 @@ describe('network country', () => {
     await Prefs.isNetworkInJordan.set(false);
     let answer!: (v: unknown) => void;
     fakes.getNetworkData.mockReturnValue(new Promise((r) => (answer = r)));
-    const set = vi.spyOn(LocationProvider.instance, 'setIsNetworkInJordan');
+    const set = vi.spyOn(Device.instance, 'setIsNetworkInJordan');
     controller.start();
     await settle(1000);
     expect(set).not.toHaveBeenCalled();

@@ -12,6 +12,9 @@ import { incomingLinks } from '@/platform/incoming-links';
 import { mobileAds } from '@/platform/mobile-ads';
 import { Device } from '@/state/device';
 import { StartFacts } from '@/app/start-facts';
+import { SplashMethod } from '@/app/splash/splash-method';
+import { Prefs } from '@/core/storage/local-storage-helper';
+import { notificationProvider } from '@/features/notifications/fcm-handler';
 
 export const LINK_RETRY_MS = 500;
 
@@ -38,19 +41,14 @@ function later<T>(load: () => Promise<T>): () => Promise<T> {
 
 const NETWORK_COUNTRY_KEY = ['network-country'] as const;
 
-const splashMethod = later(() => import('@/app/splash/splash-method').then((m) => m.SplashMethod));
+// The splash's methods, the push handler and the preferences are part of the first script (the start runs them).
+const splashMethod = async () => SplashMethod;
 const notificationCounts = later(() =>
   import('@/features/notifications/my-cs-notification-api').then((m) => m.MyCsNotificationApi),
 );
-const pushHandler = later(() =>
-  import('@/features/notifications/fcm-handler').then((m) => m.notificationProvider),
-);
+const pushHandler = async () => notificationProvider;
 const countryCheck = later(() =>
-  Promise.all([
-    import('@/core/storage/local-storage-helper').then((m) => m.Prefs),
-    import('@/state/location-provider').then((m) => m.LocationProvider),
-    import('@/core/network/network-data-api').then((m) => m.NetworkDataApi),
-  ]),
+  Promise.all([Prefs, import('@/core/network/network-data-api').then((m) => m.NetworkDataApi)]),
 );
 
 /**
@@ -121,8 +119,8 @@ export class LifecycleController {
 
   private async checkNetworkCountry(): Promise<void> {
     try {
-      const [Prefs, LocationProvider, NetworkDataApi] = await countryCheck();
-      if (await Prefs.isNetworkInJordan.get()) LocationProvider.instance.setIsNetworkInJordan(true);
+      const [Prefs, NetworkDataApi] = await countryCheck();
+      if (await Prefs.isNetworkInJordan.get()) Device.instance.setIsNetworkInJordan(true);
       // Through the query layer: a root mounted a second time shares the check already running.
       const data = await appQueryClient().fetchQuery({
         queryKey: NETWORK_COUNTRY_KEY,
@@ -132,7 +130,7 @@ export class LifecycleController {
       if (!data) return;
       const inJordan = isJordanianCountryCode(data.countryCode);
       await Prefs.isNetworkInJordan.set(inJordan);
-      LocationProvider.instance.setIsNetworkInJordan(inJordan);
+      Device.instance.setIsNetworkInJordan(inJordan);
     } catch (e) {
       log(`network country check ${e}`, QvLogLevelType.error);
     }

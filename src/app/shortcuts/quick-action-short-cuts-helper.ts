@@ -9,6 +9,7 @@ import { LocationProvider } from '@/state/location-provider';
 import { launcherShortcuts, type ShortcutItem } from '@/platform/launcher-shortcuts';
 import { resetWithTests } from '@/core/test-reset';
 import { Session } from '@/state/session';
+import { Helper } from '@/ui/helpers/helper';
 
 export const INSTALL_DELAY_MS = 300;
 export const COMMUNITY_TAB = 2;
@@ -28,7 +29,6 @@ const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLo
 async function openComposer(kind: 'image' | 'video'): Promise<void> {
   const session = Session.instance;
   if (session.refreshToken === '' || session.csUser === null) {
-    const { Helper } = await import('@/ui/helpers/helper');
     await Helper.openLoginScreen();
     return;
   }

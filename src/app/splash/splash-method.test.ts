@@ -2,7 +2,7 @@ import { Routes } from '@/core/navigation/route-names';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loggedEntries } from '@/test/logged';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { LocationProvider } from '@/state/location-provider';
 import { type AppOpenAdNetwork, AdLoadError, QVOpenAppAd, setAdNetworksForTests } from '@/features/ads';
 import { setDeviceInfoForTests } from '@/platform/device-info';
@@ -121,7 +121,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   SplashMethod.resetForTests();
   vi.spyOn(Session.instance, 'updateDataFromSharedPreferences').mockResolvedValue();
-  vi.spyOn(TabBarProvider.instance, 'initTestModeActivation').mockResolvedValue();
+  vi.spyOn(DeveloperMode.instance, 'initTestModeActivation').mockResolvedValue();
   rootNavigator.reset();
   rootNavigator.setRoutes(ROUTES);
   void rootNavigator.pushNamed(Routes.splash);
@@ -502,7 +502,7 @@ describe('the first half', () => {
     await vi.waitFor(() => expect(order).toContain('push'));
     expect(order).toEqual(['balancer', 'app-open', 'reminders', 'status', 'push']);
     expect(fakes.scheduleNotification).toHaveBeenCalledWith('2345', 10);
-    expect(TabBarProvider.instance.initTestModeActivation).toHaveBeenCalled();
+    expect(DeveloperMode.instance.initTestModeActivation).toHaveBeenCalled();
     expect(Device.instance.isGMSSupported).toBe(true);
     expect(Device.instance.isHMSSupported).toBe(false);
   });

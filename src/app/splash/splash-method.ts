@@ -1,11 +1,10 @@
 import { openOnBoardingLanguage, openTabs } from '@/core/navigation/app-doors';
-import type { Door } from '@/core/navigation/doors';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/route-names';
 import { openWidgetSettings } from '@/features/settings/doors';
 import { resetWithTests } from '@/core/test-reset';
 import { QuickActionShortCutsHelper } from '@/app/shortcuts/quick-action-short-cuts-helper';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { updateConsentATT } from '@/core/analytics/update-consent';
@@ -19,6 +18,7 @@ import { Prefs } from '@/core/storage/local-storage-helper';
 import { getMyProfile } from '@/features/accounts/api/profile-api';
 import type { CSUser } from '@/features/accounts/models/cs-user';
 import { QVOpenAppAd } from '@/features/ads/qv-open-app-ad';
+import { WidgetLocations } from '@/state/widget-locations';
 import { LocationProvider } from '@/state/location-provider';
 import { FCMHandler } from '@/features/notifications/fcm-handler';
 import { startReminders } from '@/features/notifications/local-notification-handler';
@@ -204,7 +204,7 @@ export class SplashMethod {
     void SplashMethod.pushRegistration();
     void startReminders(REMINDER_ID, REMINDER_COUNT);
     void SplashMethod.fetchStatusUpdaters();
-    void TabBarProvider.instance.initTestModeActivation();
+    void DeveloperMode.instance.initTestModeActivation();
     if (Device.instance.isHMSSupported) {
       try {
         const hms = analyticsPlatform().huawei as { setAnalyticsEnabled?: (on: boolean) => Promise<void> };
@@ -320,8 +320,7 @@ export class SplashMethod {
   /** True when no location has been chosen yet. */
   static async updateAndCheckLocationProvider(): Promise<boolean> {
     await SplashMethod.restoreLocations();
-    const id = LocationProvider.instance.currentSelectedLocationId;
-    return id === null || id === '' || id === 'null';
+    return LocationProvider.instance.currentSelectedLocationId === null;
   }
 
   /** Loads the signed-in user's community profile when none is held; always answers false. */
@@ -352,7 +351,7 @@ export class SplashMethod {
    * transition. Nothing stays below the new route.
    */
   private static leaveSplashFor(
-    open: Door<typeof Routes.tabs | typeof Routes.onBoardingLanguage>,
+    open: typeof openTabs | typeof openOnBoardingLanguage,
     noTransition: boolean,
   ): Promise<unknown> {
     const nav = rootNavigator;
@@ -377,7 +376,7 @@ export class SplashMethod {
     }
     void Prefs.firstInstall.set(false);
     SplashMethod.selectQuickActionList?.();
-    void LocationProvider.instance.updateWidgetDataFromSharedPref();
+    void WidgetLocations.instance.updateWidgetDataFromSharedPref();
     void SplashMethod.leaveSplashFor(openTabs, true).then(() => QvStatusBar.statusbar(true));
     const uri = StartFacts.instance.universalInitialUri;
     if (uri) SplashMethod.handleIncomingUrl?.(String(uri));

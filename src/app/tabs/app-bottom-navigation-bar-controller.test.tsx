@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { BadgeCounts } from '@/state/badge-counts';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { AudioProvider } from '@/state/audio-provider';
@@ -14,16 +14,22 @@ import { homeScrollController } from '@/ui/state/scroll-controller';
 
 // Pages with a counter of their own, to see whether a page keeps its state, and how often each is drawn.
 const draws = vi.hoisted(() => new Map<string, number>());
-vi.mock('./tab-pages', () => {
+vi.mock('./tab-pages', async () => {
+  const { useScreenInView } = await import('@/core/navigation/ask-again');
+  // Drawn apart from its page, so that the page's own draws stay counted alone.
+  const InView = ({ name }: { name: string }) => <i data-testid={`${name} in view`}>{String(useScreenInView())}</i>;
   const page = (name: string) => () =>
     Promise.resolve({
       default: function CounterPage() {
         draws.set(name, (draws.get(name) ?? 0) + 1);
         const [n, setN] = useState(0);
         return (
-          <button type="button" onClick={() => setN(n + 1)}>
-            {`${name} ${n}`}
-          </button>
+          <>
+            <button type="button" onClick={() => setN(n + 1)}>
+              {`${name} ${n}`}
+            </button>
+            <InView name={name} />
+          </>
         );
       },
     });
@@ -79,6 +85,21 @@ describe('the tab scaffold', () => {
     expect(screen.getByText('maps 1')).toBeVisible();
   });
 
+  it('tells a page whether it is the screen in view: its tab chosen and no route over the tabs', async () => {
+    const user = userEvent.setup();
+    await showScaffold();
+    const inView = () =>
+      screen.queryAllByTestId(/ in view$/).map((el) => `${el.dataset.testid} ${el.textContent}`);
+    expect(inView()).toEqual(['home in view true']);
+    await user.click(screen.getByRole('tab', { name: 'المزيد' }));
+    await screen.findByText('more 0');
+    expect(inView()).toEqual(['home in view false', 'more in view true']);
+    act(() => void rootNavigator.push(<p>الإعدادات</p>, { name: '/SettingsScreen' }));
+    expect(inView()).toEqual(['home in view false', 'more in view false']);
+    act(() => rootNavigator.pop());
+    expect(inView()).toEqual(['home in view false', 'more in view true']);
+  });
+
   it('draws no page again when a tab is tapped, only the page first shown', async () => {
     const user = userEvent.setup();
     await showScaffold();
@@ -100,7 +121,7 @@ describe('the tab scaffold', () => {
     [150, '+20'],
   ])('a new-post count of %i shows the badge %s on the community item', async (count, text) => {
     await showScaffold();
-    act(() => TabBarProvider.instance.setNewPostCount(count));
+    act(() => BadgeCounts.instance.setNewPostCount(count));
     const item = screen.getByRole('tab', { name: /قوسار/ });
     const badge = within(item).queryByTestId('timeline-badge');
     if (text === null) expect(badge).toBeNull();

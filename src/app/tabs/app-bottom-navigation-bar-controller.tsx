@@ -3,6 +3,7 @@ import { loadedComponent, whenIdle } from '@/core/loaded-code';
 import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
 import { ShownScope } from '@/core/navigation/ask-again';
 import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
+import { screenMark } from '@/core/navigation/screen-in-view';
 import { crashReporter } from '@/platform/crash-reporter';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -16,6 +17,7 @@ import { QvCupertinoTabBar, type QvTabBarItem } from './qv-cupertino-tab-bar';
 import { onActiveIconDoubleTap, onScaffoldBack, onTabTapped } from './tab-actions';
 import { tabPages } from './tab-pages';
 import { timeLineBadge } from './time-line-badge';
+import { BadgeCounts } from '@/state/badge-counts';
 
 const ICON_SIZE = 30;
 
@@ -93,7 +95,7 @@ function barItems(newPostCount: number): QvTabBarItem[] {
 export default function AppBottomNavigationBarController() {
   const tabs = TabBarProvider.instance;
   const selected = useWatch(tabs, (t) => t.selectedTabIndex);
-  const newPostCount = useWatch(tabs, (t) => t.newPostCount);
+  const newPostCount = useWatch(BadgeCounts.instance, (b) => b.newPostCount);
   useWatch(tabs);
   useWatch(LocationProvider.instance);
   // The pages not shown are built once the first weather is on screen and the browser is idle,
@@ -132,7 +134,7 @@ export default function AppBottomNavigationBarController() {
               key={i}
               className={styles.page}
               hidden={!shown || undefined}
-              inert={!shown || undefined}
+              {...screenMark(shown)}
               data-tab={i}
             >
               <ShownScope shown={shown}>

@@ -1,4 +1,4 @@
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { BadgeCounts } from '@/state/badge-counts';
 
 declare global {
   interface Window {
@@ -11,5 +11,5 @@ declare global {
  * timeline's new-post timers do. Never part of a normal build.
  */
 export function installTabsTestHook(): void {
-  window.__qvTabs = { setNewPostCount: (count) => TabBarProvider.instance.setNewPostCount(count) };
+  window.__qvTabs = { setNewPostCount: (count) => BadgeCounts.instance.setNewPostCount(count) };
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeStatusBar } from '@/features/home/state/home-status-bar';
 import { TabBarProvider } from '@/state/tab-bar-provider';
+import { ReleaseNotes } from '@/state/release-notes';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -8,6 +10,7 @@ import { csTimeLineScrollController, homeScrollController } from '@/ui/state/scr
 import { onActiveIconDoubleTap, onScaffoldBack, onTabTapped } from './tab-actions';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 import { tourReadyToShow } from '@/ui/state/tour-ready';
+import { BadgeCounts } from '@/state/badge-counts';
 
 const notes = {
   isDeleted: false,
@@ -63,7 +66,7 @@ describe('a tap on a bar item', () => {
   it('home refreshes the unread counters, sets light icons and offers the held what’s-new notes', async () => {
     const tabs = TabBarProvider.instance;
     tabs.setSelectedTabIndex(3);
-    tabs.setWhatsNewData(notes as never);
+    ReleaseNotes.instance.setWhatsNewData(notes as never);
     onTabTapped(0);
     expect(tabs.selectedTabIndex).toBe(0);
     expect(tabs.previousTabIndex).toBe(3);
@@ -77,11 +80,11 @@ describe('a tap on a bar item', () => {
 
   it('community clears the badge and asks for its tour, also when it is already selected', () => {
     const tabs = TabBarProvider.instance;
-    tabs.setNewPostCount(7);
+    BadgeCounts.instance.setNewPostCount(7);
     onTabTapped(2);
-    tabs.setNewPostCount(3);
+    BadgeCounts.instance.setNewPostCount(3);
     onTabTapped(2);
-    expect(tabs.newPostCount).toBe(0);
+    expect(BadgeCounts.instance.newPostCount).toBe(0);
     expect(tabs.startTutorialCS).toBe(true);
     expect(screenViews).toEqual(['Crowdsourcing', 'Crowdsourcing']);
   });
@@ -99,13 +102,13 @@ describe('a tap on a bar item', () => {
   it.each([0, 1, 2, 3, 4])('item %i changes nothing while a tutorial is pending', (index) => {
     const tabs = TabBarProvider.instance;
     tabs.setSelectedTabIndex(index === 1 ? 3 : 1);
-    tabs.setNewPostCount(5);
-    tabs.setWhatsNewData(notes as never);
+    BadgeCounts.instance.setNewPostCount(5);
+    ReleaseNotes.instance.setWhatsNewData(notes as never);
     tourReadyToShow.set(true);
     const before = tabs.selectedTabIndex;
     onTabTapped(index);
     expect(tabs.selectedTabIndex).toBe(before);
-    expect(tabs.newPostCount).toBe(5);
+    expect(BadgeCounts.instance.newPostCount).toBe(5);
     expect(screenViews).toEqual([]);
     expect(statusBars).toEqual([]);
     expect(unreadRefreshes).toBe(0);
@@ -122,7 +125,7 @@ describe('system back on the scaffold', () => {
   it('returns home from another tab without a screen view or status-bar change', () => {
     const tabs = TabBarProvider.instance;
     tabs.setSelectedTabIndex(4);
-    tabs.setWhatsNewData(notes as never);
+    ReleaseNotes.instance.setWhatsNewData(notes as never);
     expect(onScaffoldBack()).toBe(true);
     expect(tabs.selectedTabIndex).toBe(0);
     expect(whatsNewOffers).toEqual([notes]);
@@ -159,9 +162,9 @@ describe('a double tap on the active icon', () => {
 
   it('of home also closes the tooltip and asks for light status-bar icons', () => {
     showTooltipProvider.set(true);
-    TabBarProvider.instance.setIsLightStatusBar(false);
+    HomeStatusBar.instance.setIsLightStatusBar(false);
     onActiveIconDoubleTap(0);
     expect(showTooltipProvider.value).toBe(false);
-    expect(TabBarProvider.instance.isLightStatusBar).toBe(true);
+    expect(HomeStatusBar.instance.isLightStatusBar).toBe(true);
   });
 });

@@ -1,4 +1,6 @@
+import { HomeStatusBar } from '@/features/home/state/home-status-bar';
 import { TabBarProvider } from '@/state/tab-bar-provider';
+import { ReleaseNotes } from '@/state/release-notes';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -6,6 +8,7 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { csTimeLineScrollController, homeScrollController } from '@/ui/state/scroll-controller';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 import { tourReadyToShow } from '@/ui/state/tour-ready';
+import { BadgeCounts } from '@/state/badge-counts';
 
 /** Tab indexes of the scaffold. */
 export const Tab = { home: 0, maps: 1, community: 2, media: 3, more: 4 } as const;
@@ -25,7 +28,7 @@ function detach(job: () => Promise<unknown>, what: string): void {
 
 /** Hands the held what's-new notes to the dialog check, which decides whether they show. */
 function offerWhatsNew(): void {
-  const notes = TabBarProvider.instance.whatsNewData;
+  const notes = ReleaseNotes.instance.whatsNewData;
   if (notes) detach(() => VersionUpdateHelper.whatIsNewDialog(notes), 'whatIsNewDialog');
 }
 
@@ -58,7 +61,7 @@ export function onTabTapped(index: number): void {
     return;
   }
   void QvStatusBar.statusbar(false);
-  if (index === Tab.community) tabs.setNewPostCount(0);
+  if (index === Tab.community) BadgeCounts.instance.setNewPostCount(0);
 }
 
 /** A double tap on the selected item's icon: home and community scroll back to their top. */
@@ -66,7 +69,7 @@ export function onActiveIconDoubleTap(index: number): void {
   if (index === Tab.home) {
     void homeScrollController.animateTo(0, SCROLL_TO_TOP_MS);
     showTooltipProvider.set(false);
-    TabBarProvider.instance.setIsLightStatusBar(true);
+    HomeStatusBar.instance.setIsLightStatusBar(true);
   } else if (index === Tab.community) {
     void csTimeLineScrollController.animateTo(0, SCROLL_TO_TOP_MS);
   }

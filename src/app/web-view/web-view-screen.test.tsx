@@ -12,6 +12,7 @@ import { LocationProvider } from '@/state/location-provider';
 import { AudioProvider } from '@/state/audio-provider';
 import { setExternalLinksForTests } from '@/platform/external-links';
 import { webViewAds, type WebViewMpuProps } from './web-view-ads';
+import { WebViewError } from './web-view-error';
 import { closeWordSteps, systemBackSteps } from './web-view-close';
 import { type QvWebViewArgs, QvWebViewScaffold } from './web-view-screen';
 
@@ -126,13 +127,13 @@ describe('page errors', () => {
       </>,
     );
     await waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(1));
-    expect(TabBarProvider.instance.isWebViewError).toBe(true);
+    expect(WebViewError.instance.isWebViewError).toBe(true);
     expect(screen.getByText('حدث خطأ في الإتصال')).toBeInTheDocument();
     expect(screen.getByTitle('ب')).toBeInTheDocument();
     expect(screen.queryByTitle('أ')).toBeNull();
     fetchMock.mockResolvedValue(new Response(null, { status: 200 }));
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    expect(TabBarProvider.instance.isWebViewError).toBe(false);
+    expect(WebViewError.instance.isWebViewError).toBe(false);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByTitle('أ')).toBeInTheDocument();
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(3));

@@ -1,7 +1,6 @@
 import type { QvWebViewArgs } from '@/ui/web-view/open-web-view';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackHandler, useRoute, useRouteArgs } from '@/core/navigation/navigator-view';
-import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
@@ -14,6 +13,7 @@ import { BackButton } from '@/ui/components/app-bar/back-buttons';
 import { readPageMessage } from './page-messages';
 import { probePageOnce, WebPageController } from './web-page-controller';
 import { webViewAds } from './web-view-ads';
+import { WebViewError } from './web-view-error';
 import { closeWordSteps, systemBackSteps } from './web-view-close';
 import styles from './web-view.module.css';
 import {
@@ -27,6 +27,7 @@ import {
   telLink,
 } from '@/ui/web-view/web-view-rules';
 import { TOOL_BAR_HEIGHT, WebViewToolBar } from './web-view-tool-bar';
+import { Routes } from '@/core/navigation/route-names';
 
 const TIMEOUT_ERROR_CODE = -8;
 
@@ -65,15 +66,14 @@ export function QvWebViewScaffold({
     if (action === 'reload') page.reload();
     else {
       setError(true);
-      TabBarProvider.instance.setIsWebViewError(true);
+      WebViewError.instance.setIsWebViewError(true);
     }
   }, []);
 
   /** Builds the address and loads it in a fresh page controller. */
   const setUrlAndLoad = useCallback(() => {
-    const tabs = TabBarProvider.instance;
     setError(false);
-    tabs.setIsWebViewError(false);
+    WebViewError.instance.setIsWebViewError(false);
     const locations = LocationProvider.instance;
     const url = setUrlWithParam(
       link,
@@ -90,7 +90,7 @@ export function QvWebViewScaffold({
       // Only web pages are shown; any other address is reported as a page that cannot be loaded.
       logLoadError(-1002, 'not a web address');
       setError(true);
-      tabs.setIsWebViewError(true);
+      WebViewError.instance.setIsWebViewError(true);
       return;
     }
     void probePageOnce(url).then((reach) => {
@@ -231,7 +231,7 @@ export function QvWebViewScaffold({
 
 /** The route "/QvWebViewScaffold": the same screen, its fields given as the route's arguments. */
 export default function QvWebViewRoute() {
-  const args = useRouteArgs<Partial<QvWebViewArgs>>() ?? {};
+  const args: Partial<QvWebViewArgs> = useRouteArgs(Routes.webView) ?? {};
   return <QvWebViewScaffold {...args} link={args.link ?? ''} title={args.title ?? ''} />;
 }
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 const addAdlogs = vi.fn();
-vi.mock('@/state/tab-bar-provider', () => ({
-  TabBarProvider: {
+vi.mock('@/state/developer-mode', () => ({
+  DeveloperMode: {
     get instance() {
       return { addAdlogs };
     },

@@ -13,3 +13,17 @@ export const openOnBoardingLanguage = doorTo(Routes.onBoardingLanguage);
 export const openCompetitionPage = doorTo(Routes.customOnBoarding);
 /** The full-screen gallery (opened by name it shows no pictures). */
 export const openImageGallery = doorTo(Routes.imageGallery);
+/** A community post's picture on a black screen: `{ image, tag }`. */
+export const openFullImage = doorTo(Routes.fullImage);
+/** One zoomable picture under a dark bar: `{ image }`. */
+export const openSingleImagePreview = doorTo(Routes.singleImagePreview);
+
+// The screens above that take no arguments.
+declare module './route-names' {
+  interface RouteArgs {
+    '/SplashScreen': undefined;
+    '/AppBottomNavigationBarController': undefined;
+    '/OnBoardingLanguageScreen': undefined;
+    '/ImageGallery': undefined;
+  }
+}

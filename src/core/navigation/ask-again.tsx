@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { connectionReturns } from '@/core/network/connection-returns';
 
 /**
@@ -8,18 +8,44 @@ import { connectionReturns } from '@/core/network/connection-returns';
  * state of their own listen here (`useAskAgain`).
  */
 
-/** Whether the screen a component is drawn in is on screen (its route visible, its tab selected). */
-const ShownContext = createContext(true);
+/**
+ * Whether the screen a component is drawn in is on screen (its route visible, its tab selected),
+ * and whether it is the one in view: on screen with nothing over it (no route, dialog or sheet).
+ */
+const ShownContext = createContext({ shown: true, inView: true });
 
-/** Marks what it holds as shown or hidden: hidden when `shown` is false or anything around it is hidden. */
-export function ShownScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+/**
+ * Marks what it holds as shown or hidden, and in view or not (by default as shown): hidden when
+ * `shown` is false or anything around it is hidden, out of view likewise.
+ */
+export function ShownScope({
+  shown,
+  inView = shown,
+  children,
+}: {
+  shown: boolean;
+  inView?: boolean;
+  children: ReactNode;
+}) {
   const around = useContext(ShownContext);
-  return <ShownContext.Provider value={around && shown}>{children}</ShownContext.Provider>;
+  const value = useMemo(
+    () => ({ shown: around.shown && shown, inView: around.inView && inView }),
+    [around, shown, inView],
+  );
+  return <ShownContext.Provider value={value}>{children}</ShownContext.Provider>;
 }
 
 /** Whether the screen this component is drawn in is on screen now. */
 export function useIsShown(): boolean {
-  return useContext(ShownContext);
+  return useContext(ShownContext).shown;
+}
+
+/**
+ * Whether the screen this component is drawn in is the one the user sees: its route on top, its
+ * tab chosen. What only its own screen may show (a coach-mark tour) asks this.
+ */
+export function useScreenInView(): boolean {
+  return useContext(ShownContext).inView;
 }
 
 /**

@@ -1,6 +1,7 @@
 import {
   type ComponentType,
   createContext,
+  createElement,
   type ErrorInfo,
   type ReactNode,
   Suspense,
@@ -13,8 +14,10 @@ import { useWatch } from '@/core/change-notifier';
 import { loadedComponent } from '@/core/loaded-code';
 import styles from './navigator.module.css';
 import type { BackHandler, Navigator, RouteDefinition, RouteEntry } from './navigator';
+import type { ArgsOf, RouteName } from './route-names';
 import { ShownScope } from './ask-again';
 import { LoadErrorBoundary, reloadableLazy } from './reloadable-lazy';
+import { screenMark } from './screen-in-view';
 
 interface RouteScope {
   readonly navigator: Navigator;
@@ -80,7 +83,8 @@ export interface NavigatorViewProps {
 
 /**
  * Renders a navigator's stack; covered entries stay mounted but hidden and
- * inert. A route that fails shows its own error view; the others go on.
+ * inert, and out of view (`useScreenInView`). A route that fails shows its
+ * own error view; the others go on.
  */
 export function NavigatorView({ navigator, fallback, errorView, onRouteError }: NavigatorViewProps) {
   const entries = useWatch(navigator, (n) => n.entries.map((e) => e.key).join(','));
@@ -108,13 +112,13 @@ export function NavigatorView({ navigator, fallback, errorView, onRouteError }: 
         );
         return (
           <RouteContext.Provider key={entry.key} value={scope}>
-            <ShownScope shown={isVisible}>
+            <ShownScope shown={isVisible} inView={isTop}>
               {entry.kind === 'page' ? (
                 <div
                   className={`${styles.page} ${entry.noTransition || i === 0 ? '' : styles.enter}`}
                   data-route={entry.settings.name ?? ''}
                   hidden={!isVisible || undefined}
-                  inert={!isTop || undefined}
+                  {...screenMark(isTop)}
                   aria-hidden={!isTop || undefined}
                 >
                   {page}
@@ -123,7 +127,7 @@ export function NavigatorView({ navigator, fallback, errorView, onRouteError }: 
                 <div
                   className={entry.kind === 'dialog' ? styles.dialogLayer : styles.sheetLayer}
                   data-route={entry.settings.name ?? ''}
-                  inert={!isTop || undefined}
+                  {...screenMark(isTop)}
                 >
                   <div
                     className={styles.barrier}
@@ -150,9 +154,33 @@ function useScope(): RouteScope {
   return s;
 }
 
-/** The arguments the current route was opened with. */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useContext(RouteContext)?.entry.settings.arguments as T | undefined;
+/**
+ * The arguments the current route was opened with, typed by the route's name
+ * (`RouteArgs`): `useRouteArgs(Routes.favLocations)`. Without a name they are
+ * unknown (a test's stand-in screen).
+ */
+export function useRouteArgs<N extends string>(route: RouteName<N>): ArgsOf<N> | undefined;
+export function useRouteArgs(): unknown;
+export function useRouteArgs(_route?: RouteName): unknown {
+  return useContext(RouteContext)?.entry.settings.arguments;
+}
+
+/**
+ * The screen of a route whose component takes the route's arguments as its
+ * props: what the route's module exports as its default
+ * (`export default routeScreen(Routes.tagsNews, TagsNews)`). Opened without
+ * arguments it draws nothing.
+ */
+export function routeScreen<N extends string>(
+  route: RouteName<N>,
+  Screen: ComponentType<ArgsOf<N> & object>,
+): ComponentType {
+  function RouteScreen() {
+    const args = useRouteArgs(route);
+    return args === undefined ? null : createElement(Screen, args as ArgsOf<N> & object);
+  }
+  RouteScreen.displayName = `RouteScreen(${route})`;
+  return RouteScreen;
 }
 
 /** The current route's entry and navigator, or null outside a route. */

@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, UnknownRouteError, withName } from './navigator';
 import { NavigatorView, useBackHandler, useRouteArgs } from './navigator-view';
+import { useIsShown, useScreenInView } from './ask-again';
 import { testRoute } from '@/test/test-route';
 
 function Args() {
-  return <p>args:{String(useRouteArgs<string>())}</p>;
+  return <p>args:{String(useRouteArgs())}</p>;
 }
 
 function Counter() {
@@ -85,5 +86,22 @@ describe('Navigator', () => {
     act(() => screen.getByTestId('barrier').click());
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByText('dialog')).toBeNull();
+  });
+
+  it('tells a page whether it is shown and whether it is the one in view', () => {
+    function Page({ name }: { name: string }) {
+      return <p>{`${name}: ${useIsShown() ? 'shown' : 'hidden'}, ${useScreenInView() ? 'in view' : 'covered'}`}</p>;
+    }
+    const nav = new Navigator('t', routes);
+    nav.push(<Page name="a" />);
+    render(<NavigatorView navigator={nav} />);
+    const states = () => screen.getAllByText(/: /).map((p) => p.textContent);
+    expect(states()).toEqual(['a: shown, in view']);
+    // Under a dialog the page shows, but is not the one in view.
+    act(() => void nav.push(<Page name="dialog" />, { kind: 'dialog' }));
+    expect(states()).toEqual(['a: shown, covered', 'dialog: shown, in view']);
+    act(() => nav.pop());
+    act(() => void nav.push(<Page name="b" />));
+    expect(states()).toEqual(['a: hidden, covered', 'b: shown, in view']);
   });
 });

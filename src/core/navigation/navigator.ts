@@ -179,8 +179,18 @@ export class Navigator extends ChangeNotifier {
     return this.add(this.resolveNamed(name, args, opts)) as Promise<ResultOf<N> | undefined>;
   }
 
+  /**
+   * Pushes a sheet or a dialog drawn from an element (`{ kind: 'sheet' }`).
+   * A full page is a named route opened through its door; the app's code pushes
+   * no page this way (the lint holds it), tests and the UI kit's harness may.
+   */
   push<T = unknown>(screen: ReactNode | (() => ReactNode), opts: PushOptions = {}): Promise<T | undefined> {
     return this.add(this.makeEntry(opts, screen, undefined)) as Promise<T | undefined>;
+  }
+
+  /** An empty first page through which what stands under the navigator shows (the audio layer's own). */
+  pushBlank(opts: Pick<PushOptions, 'noTransition'> = {}): Promise<unknown> {
+    return this.add(this.makeEntry(opts, null, undefined));
   }
 
   private replaceTop(entry: RouteEntry, result?: unknown): void {

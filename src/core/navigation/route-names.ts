@@ -72,6 +72,30 @@ export const Routes = registry({
   videoPost: '/VideoPostScreen',
   /** The text post composer, opened from the community's add-post sheet. */
   textPost: '/NewTextPostScreen',
+
+  // Pages the app opens only from its own code, by their screen's name without "/": their
+  // routes are internal, so a name from a server or a link never opens them.
+  prayerTimesInfo: 'PrayerTimesInfo',
+  lifestyleInfo: 'LifestyleInfoScreen',
+  csLocationsList: 'CSLocationsList',
+  fullImage: 'FullImageScreen',
+  singleImagePreview: 'SingleImagePreview',
+  avatarCropper: 'AvatarCropper',
+  editProfile: 'EditProfile',
+  automatedNotificationInfo: 'AutomatedNotificationInfo',
+  attachmentViewer: 'AttachmentViewer',
+  adsLab: 'CreateAds',
+  authorNews: 'AuthorNewsContentPage',
+  tagsNews: 'TagsNews',
+  articleImages: 'ImagePreview',
+  shortVideoPlayer: 'ShortVideoPlayerScreen',
+  vendoInfo: 'VendoInfoScreen',
+  mapInfo: 'MapInfoScreen',
+  weatherDirectory: 'WeatherDirectory',
+  weatherSections: 'WeatherSections',
+  countriesList: 'CountriesList',
+  adText: 'AdTextDialog',
+  campaignAds: 'QvAdsScreen',
 });
 
 /**
@@ -95,8 +119,9 @@ type RouteText<R> = R extends RouteName<infer N> ? N : never;
  *     }
  *   }
  *
- * A route that declares none takes any arguments; a route whose arguments
- * have a required member must be given them.
+ * Every route declares them (`undefined` when its screen takes none: then it
+ * is given none); a route whose arguments have a required member must be
+ * given them.
  */
 // biome-ignore lint/suspicious/noEmptyInterface: filled by the screens' owners (declaration merging)
 export interface RouteArgs {}
@@ -109,8 +134,15 @@ export interface RouteResults {}
  * The screens' declarations (`RouteArgs`, `RouteResults`) name registered routes only: a key
  * the registry does not hold fails the type check here.
  */
-type Undeclared = Exclude<keyof RouteArgs | keyof RouteResults, RouteText<RegisteredRoute>>;
-export const everyDeclaredRouteIsRegistered: [Undeclared] extends [never] ? true : Undeclared = true;
+type Unregistered = Exclude<keyof RouteArgs | keyof RouteResults, RouteText<RegisteredRoute>>;
+export const everyDeclaredRouteIsRegistered: [Unregistered] extends [never] ? true : Unregistered = true;
+
+/**
+ * Every registered route declares its arguments (`undefined` for a screen that takes none): a
+ * name the registry holds and no screen's owner declares fails the type check here, naming it.
+ */
+type Undeclared = Exclude<RouteText<RegisteredRoute>, keyof RouteArgs>;
+export const everyRegisteredRouteIsDeclared: [Undeclared] extends [never] ? true : Undeclared = true;
 
 export type ArgsOf<N extends string> = N extends keyof RouteArgs ? RouteArgs[N] : unknown;
 /** The arguments of a registered route, by its name's type: `ArgsOfRoute<typeof Routes.detailed>`. */

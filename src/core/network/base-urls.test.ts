@@ -1,13 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
-const tabBar = vi.hoisted(() => ({
-  mapiLoadBalancerUrl: '',
-  setMapiLoadBalancerUrl(url: string) {
-    this.mapiLoadBalancerUrl = url;
-  },
-}));
-vi.mock('@/state/tab-bar-provider', () => ({ TabBarProvider: { instance: tabBar } }));
-
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { useStandin } from '@/test/standin';
@@ -18,13 +10,14 @@ import {
   HOST_LIST_TIMEOUT_MS,
   updateLoadBalancerUrl,
 } from './base-urls';
+import { MainApiBase } from './main-api-base';
 
 const DEFAULT = config.mainApiBaseUrl;
 const mutableConfig = config as { allowInsecureStandin: boolean };
 
 let log: MockInstance<typeof QvLogHelper.qvLog>;
 beforeEach(() => {
-  tabBar.mapiLoadBalancerUrl = '';
+  MainApiBase.instance.mapiLoadBalancerUrl = '';
   log = vi.spyOn(QvLogHelper, 'qvLog').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -89,7 +82,7 @@ describe('updateLoadBalancerUrl', () => {
     answer(status, body);
     vi.spyOn(Math, 'random').mockReturnValue(random);
     await updateLoadBalancerUrl();
-    expect(tabBar.mapiLoadBalancerUrl).toBe(expected);
+    expect(MainApiBase.instance.mapiLoadBalancerUrl).toBe(expected);
     expect(BaseUrls.mainApiBaseUrl).toBe(expected);
     expect(errorLogs()).toEqual([]);
   });
@@ -98,11 +91,11 @@ describe('updateLoadBalancerUrl', () => {
     answer(200, txt('http://mapi1.qorvel.app'));
     mutableConfig.allowInsecureStandin = false;
     await updateLoadBalancerUrl();
-    expect(tabBar.mapiLoadBalancerUrl).toBe(DEFAULT);
-    tabBar.mapiLoadBalancerUrl = '';
+    expect(MainApiBase.instance.mapiLoadBalancerUrl).toBe(DEFAULT);
+    MainApiBase.instance.mapiLoadBalancerUrl = '';
     mutableConfig.allowInsecureStandin = true;
     await updateLoadBalancerUrl();
-    expect(tabBar.mapiLoadBalancerUrl).toBe('http://mapi1.qorvel.app');
+    expect(MainApiBase.instance.mapiLoadBalancerUrl).toBe('http://mapi1.qorvel.app');
   });
 
   it('picks each entry with equal chance', async () => {
@@ -111,9 +104,9 @@ describe('updateLoadBalancerUrl', () => {
     for (const [i, r] of [0, 0.34, 0.67].entries()) {
       answer(200, txt(hosts.join(',')));
       random.mockReturnValue(r);
-      tabBar.mapiLoadBalancerUrl = '';
+      MainApiBase.instance.mapiLoadBalancerUrl = '';
       await updateLoadBalancerUrl();
-      expect(tabBar.mapiLoadBalancerUrl).toBe(hosts[i]);
+      expect(MainApiBase.instance.mapiLoadBalancerUrl).toBe(hosts[i]);
     }
   });
 
@@ -135,7 +128,7 @@ describe('updateLoadBalancerUrl', () => {
   ])('%s stores the default base after one error entry', async (_name, arrange) => {
     arrange();
     await updateLoadBalancerUrl();
-    expect(tabBar.mapiLoadBalancerUrl).toBe(DEFAULT);
+    expect(MainApiBase.instance.mapiLoadBalancerUrl).toBe(DEFAULT);
     const errors = errorLogs();
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^mainApiBaseUrl Error :: /);
@@ -155,16 +148,16 @@ describe('updateLoadBalancerUrl', () => {
     const done = updateLoadBalancerUrl();
     await vi.advanceTimersByTimeAsync(HOST_LIST_TIMEOUT_MS);
     await done;
-    expect(tabBar.mapiLoadBalancerUrl).toBe(DEFAULT);
+    expect(MainApiBase.instance.mapiLoadBalancerUrl).toBe(DEFAULT);
     expect(errorLogs()).toHaveLength(1);
   });
 
   it('a second call in the process sets the default base without a lookup', async () => {
-    tabBar.mapiLoadBalancerUrl = 'https://mapi2.qorvel.app';
+    MainApiBase.instance.mapiLoadBalancerUrl = 'https://mapi2.qorvel.app';
     const fetchMock = answer(200, txt('https://mapi1.qorvel.app'));
     await updateLoadBalancerUrl();
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(tabBar.mapiLoadBalancerUrl).toBe(DEFAULT);
+    expect(MainApiBase.instance.mapiLoadBalancerUrl).toBe(DEFAULT);
   });
 
   it.each([
@@ -177,12 +170,12 @@ describe('updateLoadBalancerUrl', () => {
     await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     await updateLoadBalancerUrl();
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(tabBar.mapiLoadBalancerUrl).toBe(base);
+    expect(MainApiBase.instance.mapiLoadBalancerUrl).toBe(base);
     expect(errorLogs()).toHaveLength(errors);
     // Taken once: the next choice of the process is the default base, without a lookup.
     await updateLoadBalancerUrl();
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(tabBar.mapiLoadBalancerUrl).toBe(DEFAULT);
+    expect(MainApiBase.instance.mapiLoadBalancerUrl).toBe(DEFAULT);
   });
 
   it('asks the stand-in resolver for the TXT record and takes its main-API base', async () => {
@@ -191,7 +184,7 @@ describe('updateLoadBalancerUrl', () => {
     const url = new URL(`http://standin.test${standin.log[0].url}`);
     expect(url.pathname).toBe('/dns/resolve');
     expect(Object.fromEntries(url.searchParams)).toEqual({ name: config.mainApiHostListName, type: 'txt' });
-    expect(tabBar.mapiLoadBalancerUrl).toBe('http://standin.test/mapi');
+    expect(MainApiBase.instance.mapiLoadBalancerUrl).toBe('http://standin.test/mapi');
     expect(errorLogs()).toEqual([]);
   });
 });

@@ -3,8 +3,8 @@ import { RequestClient, rawAnswer } from './request-client';
 import { config } from '@/core/config';
 import { isMap } from '@/core/json/json';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { sessionFacts } from '@/core/session-facts';
 import { resetWithTests } from '@/core/test-reset';
+import { MainApiBase } from './main-api-base';
 
 /** Time limit of the host-list lookup; the splash waits for it. */
 export const HOST_LIST_TIMEOUT_MS = 10_000;
@@ -13,7 +13,7 @@ export const HOST_LIST_TIMEOUT_MS = 10_000;
 export class BaseUrls {
   /** The load-balanced main-API base, or the default base until one was chosen. */
   static get mainApiBaseUrl(): string {
-    return sessionFacts().mainApiLoadBalancerUrl || config.mainApiBaseUrl;
+    return MainApiBase.instance.mapiLoadBalancerUrl || config.mainApiBaseUrl;
   }
   static get defaultMainApiBaseUrl(): string {
     return config.mainApiBaseUrl;
@@ -133,7 +133,7 @@ let hostListAhead: Promise<HttpAnswer> | null = null;
  * takes its answer instead of asking again. Nothing once a base is chosen.
  */
 export function askHostListAhead(): void {
-  if (hostListAhead || sessionFacts().mainApiLoadBalancerUrl !== '') return;
+  if (hostListAhead || MainApiBase.instance.mapiLoadBalancerUrl !== '') return;
   hostListAhead = askHostList();
   // A failure is logged where the answer is taken.
   hostListAhead.catch(() => undefined);
@@ -149,12 +149,12 @@ resetWithTests(() => {
  * A second call in the same process goes back to the default base. Never fails.
  */
 export async function updateLoadBalancerUrl(): Promise<void> {
-  const facts = sessionFacts();
+  const base = MainApiBase.instance;
   const fallback = config.mainApiBaseUrl;
   const ahead = hostListAhead;
   hostListAhead = null;
-  if (facts.mainApiLoadBalancerUrl !== '') {
-    facts.setMainApiLoadBalancerUrl(fallback);
+  if (base.mapiLoadBalancerUrl !== '') {
+    base.setMapiLoadBalancerUrl(fallback);
     return;
   }
   let chosen = fallback;
@@ -169,5 +169,5 @@ export async function updateLoadBalancerUrl(): Promise<void> {
     QvLogHelper.qvLog(`mainApiBaseUrl Error :: ${e}`, false, QvLogLevelType.error);
     chosen = fallback;
   }
-  facts.setMainApiLoadBalancerUrl(chosen);
+  base.setMapiLoadBalancerUrl(chosen);
 }

@@ -12,8 +12,6 @@ const main = {
   setCsDeviceData(data: Readonly<Record<string, unknown>>) {
     this.csDeviceData = data;
   },
-  mainApiLoadBalancerUrl: '',
-  setMainApiLoadBalancerUrl() {},
 };
 
 import { bindSessionFacts, type SessionFacts } from '@/core/session-facts';

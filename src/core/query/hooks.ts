@@ -2,10 +2,12 @@ import {
   type DefaultError,
   hashKey,
   type InfiniteData,
+  InfiniteQueryObserver,
   type MutateOptions,
   type QueryClient,
   QueryClientContext,
   type QueryKey,
+  QueryObserver,
   type UseInfiniteQueryOptions,
   type UseInfiniteQueryResult,
   type UseMutationOptions,
@@ -16,7 +18,7 @@ import {
   useMutation,
   useQuery,
 } from '@tanstack/react-query';
-import { useCallback, useContext, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useAskAgain } from '@/core/navigation/ask-again';
 import { appQueryClient } from './query-client';
 import { isSubmitting, OWN_SUBMIT_KEY } from './submit';
@@ -40,12 +42,61 @@ export interface AskAgainChoice {
   readonly askAgain?: boolean;
 }
 
+/**
+ * How long a request keeps running after the last screen watching it went
+ * away: a screen mounted again at once (strict mode's second mount, a rebuilt
+ * or re-shown screen) takes the request still running instead of sending it
+ * again. Only when no screen came back is the request cancelled.
+ */
+export const UNWATCHED_CANCEL_DELAY_MS = 0;
+
+/**
+ * Keeps a component's question watched for one more turn after the component
+ * let go of it. The query library cancels a request whose signal was read the
+ * moment its last watcher leaves, and offers no delay; so beside the
+ * component's own observer stands a second one of the same question, which
+ * never fetches and leaves a turn later. A component mounted again meanwhile
+ * (strict mode, a rebuilt screen) takes the running request; one that does not
+ * come back leaves the question unwatched, and the library cancels it then.
+ */
+function useWatchedOneTurnLonger(
+  client: QueryClient,
+  options: { readonly queryKey: QueryKey },
+  infinite: boolean,
+): void {
+  const keyHash = hashKey(options.queryKey);
+  const letGo = useRef<(() => void) | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one lingering watcher per question; its options are the component's own
+  useEffect(() => {
+    // The component is here (its question changed, or strict mode ran the effect again): the watcher kept for the question before leaves now.
+    letGo.current?.();
+    const lingering = { ...options, enabled: false };
+    const observer = infinite
+      ? new InfiniteQueryObserver(client, lingering as never)
+      : new QueryObserver(client, lingering as never);
+    const unsubscribe = observer.subscribe(() => {});
+    return () => {
+      let left = false;
+      const leave = () => {
+        if (left) return;
+        left = true;
+        if (letGo.current === leave) letGo.current = null;
+        unsubscribe();
+      };
+      letGo.current = leave;
+      setTimeout(leave, UNWATCHED_CANCEL_DELAY_MS);
+    };
+  }, [client, keyHash, infinite]);
+}
+
 /** `useQuery` on the app's container; what failed is asked again (`AskAgainChoice`). */
 export function useQvQuery<TData, TError = DefaultError, TKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<TData, TError, TData, TKey>,
   { askAgain = true }: AskAgainChoice = {},
 ): UseQueryResult<TData, TError> {
-  const result = useQuery(options, useQvQueryClient());
+  const client = useQvQueryClient();
+  const result = useQuery(options, client);
+  useWatchedOneTurnLonger(client, options, false);
   useAskAgain(() => {
     if (askAgain && options.enabled !== false && result.isError && !result.isFetching) void result.refetch();
   });
@@ -61,7 +112,9 @@ export function useQvInfiniteQuery<TPage, TParam, TError = DefaultError, TKey ex
   options: UseInfiniteQueryOptions<TPage, TError, InfiniteData<TPage, TParam>, TKey, TParam>,
   { askAgain = true }: AskAgainChoice = {},
 ): UseInfiniteQueryResult<InfiniteData<TPage, TParam>, TError> {
-  const result = useInfiniteQuery(options, useQvQueryClient());
+  const client = useQvQueryClient();
+  const result = useInfiniteQuery(options, client);
+  useWatchedOneTurnLonger(client, options, true);
   useAskAgain(() => {
     if (!askAgain || options.enabled === false || !result.isError || result.isFetching) return;
     if (result.isFetchNextPageError) void result.fetchNextPage();

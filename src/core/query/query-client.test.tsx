@@ -92,6 +92,52 @@ describe('a request whose screen is mounted twice', () => {
     await act(() => appQueryClient().cancelQueries({ queryKey: ['again'] }));
     expect(signals[0].aborted).toBe(true);
   });
+  it('a screen whose question changes lets the request of the one before go at once', async () => {
+    const { ask, signals } = held();
+    const hook = renderHook(({ key }) => useQvQuery({ queryKey: ['changing', key], queryFn: ask }), {
+      initialProps: { key: 'first' },
+    });
+    await waitFor(() => expect(ask).toHaveBeenCalledOnce());
+    hook.rerender({ key: 'second' });
+    expect(signals[0].aborted).toBe(true);
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
+    expect(signals[1].aborted).toBe(false);
+  });
+});
+
+describe("a query's meta.arrived", () => {
+  it('hears each answer once, whichever of two screens asked, also after the screens went away', async () => {
+    const arrived = vi.fn();
+    let answer: (value: string) => void = () => {};
+    const options = {
+      queryKey: ['arriving'],
+      queryFn: () => new Promise<string>((resolve) => (answer = resolve)),
+      meta: { arrived },
+      staleTime: 0,
+    };
+    const first = renderHook(() => useQvQuery(options));
+    const second = renderHook(() => useQvQuery(options));
+    await waitFor(() => expect(first.result.current.fetchStatus).toBe('fetching'));
+    first.unmount();
+    second.unmount();
+    await act(async () => answer('جواب'));
+    await waitFor(() => expect(arrived).toHaveBeenCalledOnce());
+    expect(arrived).toHaveBeenCalledWith('جواب');
+  });
+
+  it('hears nothing of a failure', async () => {
+    const arrived = vi.fn();
+    await expect(
+      createQueryClient().fetchQuery({
+        queryKey: ['failing'],
+        queryFn: async () => {
+          throw new ConnectionErrorException();
+        },
+        meta: { arrived },
+      }),
+    ).rejects.toBeInstanceOf(ConnectionErrorException);
+    expect(arrived).not.toHaveBeenCalled();
+  });
 });
 
 describe('isCancelled', () => {

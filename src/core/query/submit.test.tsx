@@ -2,13 +2,20 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useQvMutation } from './hooks';
 import { appQueryClient } from './query-client';
-import { isSubmitting, runQvMutation } from './submit';
+import { isSubmitting, runQvMutation, sendUnlessHeld } from './submit';
 
 /** A write that answers only when `release` is called. */
 function heldWrite() {
-  const releases: Array<(value: string) => void> = [];
-  const send = vi.fn((_: string) => new Promise<string>((resolve) => releases.push(resolve)));
-  return { send, release: (value = 'تم') => releases.shift()?.(value) };
+  const releases: Array<{ resolve: (value: string) => void; reject: (e: Error) => void }> = [];
+  const send = vi.fn(
+    (_: string) => new Promise<string>((resolve, reject) => releases.push({ resolve, reject })),
+  );
+  return {
+    send,
+    release: (value = 'تم') => releases.shift()?.resolve(value),
+    /** The oldest write still on its way fails. */
+    fail: (message: string) => releases.shift()?.reject(new Error(message)),
+  };
 }
 
 /** Lets started writes reach their function (a mutation calls it a few steps after it has started). */
@@ -110,5 +117,25 @@ describe('runQvMutation', () => {
     expect(isSubmitting(appQueryClient(), options.mutationKey)).toBe(false);
     await expect(runQvMutation(options, undefined)).rejects.toThrow('رفض');
     expect(options.mutationFn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('sendUnlessHeld', () => {
+  it.each([
+    ['its answer', (write: ReturnType<typeof heldWrite>) => write.release('محفوظ'), 'محفوظ'],
+    ['its failure', (write: ReturnType<typeof heldWrite>) => write.fail('رفض'), 'رفض'],
+  ])('joins the same write on its way and shares %s; a different one goes out', async (_, end, outcome) => {
+    const write = heldWrite();
+    const options = { mutationKey: ['registration', outcome], mutationFn: write.send };
+    const first = sendUnlessHeld(options, 'مكان 1');
+    const joined = sendUnlessHeld(options, 'مكان 1');
+    const other = sendUnlessHeld(options, 'مكان 2');
+    await started();
+    expect(write.send.mock.calls.map(([v]) => v)).toEqual(['مكان 1', 'مكان 2']);
+    end(write);
+    write.release();
+    const settled = await Promise.allSettled([first, joined, other]);
+    const seen = settled.map((r) => (r.status === 'fulfilled' ? r.value : (r.reason as Error).message));
+    expect(seen).toEqual([outcome, outcome, 'تم']);
   });
 });

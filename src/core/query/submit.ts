@@ -1,11 +1,11 @@
 import {
   type DefaultError,
+  type Mutation,
   type MutationKey,
   MutationObserver,
   type MutationOptions,
   type QueryClient,
 } from '@tanstack/react-query';
-import { resetWithTests } from '@/core/test-reset';
 import { appQueryClient } from './query-client';
 
 /** The first part of the key a component's own write gets when it names none. */
@@ -42,31 +42,44 @@ export function runQvMutation<TData, TVariables, TError = DefaultError, TContext
   return new MutationObserver(client, options).mutate(variables);
 }
 
-/** The last write of each key, by its key as JSON: what it carried (as JSON) and its answer. */
-const held = new Map<string, { readonly variables: string; readonly answer: Promise<unknown> }>();
-
-resetWithTests(() => held.clear());
+/** The answer of a write that is on its way, once it has one. */
+function answerOf<TData>(
+  client: QueryClient,
+  mutation: Mutation<unknown, DefaultError, unknown, unknown>,
+): Promise<TData> {
+  return new Promise<TData>((resolve, reject) => {
+    const unsubscribe = client.getMutationCache().subscribe((event) => {
+      if (event.mutation !== mutation) return;
+      const { status, data, error } = mutation.state;
+      if (status === 'success') resolve(data as TData);
+      else if (status === 'error') reject(error);
+      else return;
+      unsubscribe();
+    });
+  });
+}
 
 /**
  * Sends a write that sets state the service keeps (a registration), unless the last write of its
- * key carried the same variables and is on its way or has succeeded: the service holds that
- * already, so the caller gets that write's answer and nothing is sent. A write with other
- * variables is sent (and becomes the last); after a failure the same write is sent again. With
- * `always` (a user's own save) it is sent all the same, and becomes the last.
+ * key in the container's record of writes carried the same variables and is on its way or has
+ * succeeded: the service holds that already, so the caller gets that write's answer and nothing
+ * is sent. A write with other variables is sent (and becomes the last); after a failure the same
+ * write is sent again. With `always` (a user's own save) it is sent all the same, and becomes the
+ * last. (A write started here keeps its observer, so the container never lets it go.)
  */
 export function sendUnlessHeld<TData, TVariables, TError = DefaultError, TContext = unknown>(
   options: QvMutationOptions<TData, TVariables, TError, TContext>,
   variables: TVariables,
   { always = false, client = appQueryClient() }: { always?: boolean; client?: QueryClient } = {},
 ): Promise<TData> {
-  const key = JSON.stringify(options.mutationKey);
-  const carried = JSON.stringify(variables);
-  const last = held.get(key);
-  if (!always && last?.variables === carried) return last.answer as Promise<TData>;
-  const answer = new MutationObserver(client, options).mutate(variables);
-  held.set(key, { variables: carried, answer });
-  answer.catch(() => {
-    if (held.get(key)?.answer === answer) held.delete(key);
-  });
-  return answer;
+  const writes = client.getMutationCache().findAll({ mutationKey: options.mutationKey, exact: true });
+  const last = writes.reduce<(typeof writes)[number] | undefined>(
+    (newest, m) => (newest && newest.mutationId > m.mutationId ? newest : m),
+    undefined,
+  );
+  if (!always && last && JSON.stringify(last.state.variables) === JSON.stringify(variables)) {
+    if (last.state.status === 'success') return Promise.resolve(last.state.data as TData);
+    if (last.state.status === 'pending') return answerOf<TData>(client, last);
+  }
+  return new MutationObserver(client, options).mutate(variables);
 }

@@ -3,6 +3,8 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { registerSecret } from '@/platform/redact';
 import { preferences } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secure-storage';
+import { isLocationId } from '@/core/location-id';
+import type { LocationId } from '@/core/location-id';
 
 /** The preference keys, exactly as stored. */
 export const PrefKeys = {
@@ -103,11 +105,6 @@ async function healing<T>(key: string, read: () => Promise<T>): Promise<T> {
 /** The stored JSON object under `key`, `absent` when there is none; an unreadable one is healed. */
 function storedMap(key: string, absent = '{}'): Promise<JsonMap> {
   return healing(key, async () => decodeMap(key, (await preferences().getString(key)) ?? absent));
-}
-
-/** A location id as the geo location service gives it: a whole number in digits ("71"). */
-export function isLocationId(v: unknown): v is string {
-  return typeof v === 'string' && /^\d{1,18}$/.test(v);
 }
 
 function logHealed(key: string, what: string): void {
@@ -433,10 +430,10 @@ export class LocalStorageHelper {
     return serialised(topic, async () => (await LocalStorageHelper.topicCount(topic)) >= 1);
   }
 
-  static async setLightningNotificationSubs(locationId: string | number, on: boolean): Promise<void> {
+  static async setLightningNotificationSubs(locationId: LocationId, on: boolean): Promise<void> {
     await preferences().setBool(PrefKeys.lightningPrefix + locationId, on);
   }
-  static async isLocationIdSubscripedToLightning(locationId: string | number): Promise<boolean> {
+  static async isLocationIdSubscripedToLightning(locationId: LocationId): Promise<boolean> {
     return (await preferences().getBool(PrefKeys.lightningPrefix + locationId)) ?? true;
   }
 

@@ -16,3 +16,16 @@ export const openChatRegistration = doorTo(Routes.chatRegistration);
 
 /** The live chat's session page. */
 export const openChatLogin = doorTo(Routes.chatLogin);
+
+/** The community's countries as a full-screen page: `{ onSelect, user }`; completes when it closes. */
+export const openCountriesList = doorTo(Routes.countriesList);
+
+// The screens above that take no arguments.
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    '/LoginScreen': undefined;
+    '/RegistrationScreen': undefined;
+    '/ResetPasswordScreen': undefined;
+    '/ChatRegistration': undefined;
+  }
+}

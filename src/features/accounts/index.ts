@@ -1,47 +1,23 @@
-// The accounts feature's public face: the session's tokens (signing and renewal of requests), the
-// community API's addresses, the sign-in client, the account records, the profile requests, live chat,
-// the More tab's profile row and the country picker.
+// What other features use of the accounts: the signing of requests (OAthManager), the community API's
+// addresses, the account records and the profile requests, the More tab's profile row and the country picker.
 export { OAthManager } from './api/oath-manager';
-export { LoginAPI } from './api/login-api';
 export { CommunityApiError, communityUrl, firstOf, listOf, signedCall } from './api/community-urls';
 export { getListOfCountries } from './api/countries-api';
-export { reconfirmSignIn, SMLogin } from './api/sm-login';
+export { reconfirmSignIn } from './api/sm-login';
 export { ProfileOrLogin } from './components/profile-or-login';
-export { type CountriesListProps, openCountriesList } from './screens/countries-list';
-export { AccountProfileApi, getMyProfile, getUserProfile, ProfileRequestError } from './api/profile-api';
+export { AccountProfileApi, getMyProfile, getUserProfile } from './api/profile-api';
 export { useUserCountryQuery } from './queries';
-export {
-  CSUser,
-  type CSUserStatus,
-  csUserFromJson,
-  OAuthUser,
-  oauthUserFromJson,
-  statusFromAnswer,
-} from './models/cs-user';
-export {
-  CreateUserModel,
-  LOGIN_DEACTIVATED,
-  LOGIN_DELETED,
-  type LoginResponse,
-  OauthObj,
-  REDIRECT_URI,
-  type SignInCredential,
-  SMProvider,
-  SMUser,
-} from './models/sign-in';
+export { CSUser, OAuthUser } from './models/cs-user';
+export type { SignInCredential } from './models/sign-in';
 export {
   type AccountStatus,
   FEMALE,
   getUserCountry,
   MALE,
-  readId,
   type SocialProvider,
   User,
-  userFromJson,
   userName,
   userToJson,
-  userUpdateBody,
 } from './models/user';
-
-export { openLogin, openRegistration, openResetPassword, openChatRegistration, openChatLogin } from './doors';
+export { openCountriesList } from './doors';
 export { manifest } from './manifest';

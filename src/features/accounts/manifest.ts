@@ -9,6 +9,7 @@ export const manifest: FeatureManifest = {
     [Routes.resetPassword]: { load: () => import('./screens/reset-password-screen') },
     [Routes.chatRegistration]: { load: () => import('./screens/chat-registration') },
     [Routes.chatLogin]: { load: () => import('./screens/chat-login-screen') },
+    [Routes.countriesList]: { load: () => import('./screens/countries-list'), internal: true },
   },
   homeSections: {
     LiveChatFloatingActionButton: () => import('./components/live-chat-floating-action-button'),

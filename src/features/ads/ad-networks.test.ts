@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
-import { LocationProvider } from '@/state/location-provider';
+import { DeveloperMode } from '@/state/developer-mode';
+import { CurrentWeatherStatus } from '@/state/current-weather-status';
 import { adDebugText, debugTargeting } from './ad-debug-text';
 import {
   defaultAdTargeting,
@@ -21,7 +21,7 @@ describe('the network order and the move after a Google failure', () => {
       'the device network in Jordan',
       () => {
         selectPlace('ae');
-        LocationProvider.instance.setIsNetworkInJordan(true);
+        Device.instance.setIsNetworkInJordan(true);
       },
       ['google'],
       'google',
@@ -30,7 +30,7 @@ describe('the network order and the move after a Google failure', () => {
       'the Huawei switch with Jordan selected',
       () => {
         selectPlace('jo');
-        TabBarProvider.instance.setIsHuaweiAdsSelected(true);
+        DeveloperMode.instance.setIsHuaweiAdsSelected(true);
       },
       ['huawei'],
       'huawei',
@@ -64,8 +64,8 @@ describe('the targeting of Google requests', () => {
       Ws_txt_n: '',
     });
     selectPlace('sa', '1002');
-    TabBarProvider.instance.setIsAdTarggetingTestModeActive(true);
-    LocationProvider.instance.setCurrentSelectedLocationStatus('3', '33');
+    DeveloperMode.instance.setIsAdTarggetingTestModeActive(true);
+    CurrentWeatherStatus.instance.setCurrentSelectedLocationStatus('3', '33');
     expect(Object.entries(defaultAdTargeting(undefined))).toEqual([
       ['App_version', '4.2.1'],
       ['L_id', '1002'],

@@ -1,5 +1,5 @@
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { config } from '@/core/config';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
@@ -13,6 +13,8 @@ import {
   setAdNetworksForTests,
 } from '@/platform/ad-networks';
 import { crashReporter } from '@/platform/crash-reporter';
+import { CurrentWeatherStatus } from '@/state/current-weather-status';
+import { Device } from '@/state/device';
 
 /*
  * What the ad units have in common: the networks and the order in which they
@@ -53,7 +55,7 @@ export function adNetwork(name: AdsProvider): AdNetwork {
 /** The selected location or the device's network is in Jordan. */
 export function isInJordan(): boolean {
   const locations = LocationProvider.instance;
-  return locations.isJordanSelected || locations.isNetworkInJordan;
+  return locations.isJordanSelected || Device.instance.isNetworkInJordan;
 }
 
 /**
@@ -61,7 +63,7 @@ export function isInJordan(): boolean {
  * are now. Never empty. Which mobile services the device has plays no part.
  */
 export function getAvailableProviders(): AdsProvider[] {
-  if (TabBarProvider.instance.isHuaweiAdsSelected) return ['huawei'];
+  if (DeveloperMode.instance.isHuaweiAdsSelected) return ['huawei'];
   if (isInJordan()) return ['google'];
   return ['google', 'huawei'];
 }
@@ -69,7 +71,7 @@ export function getAvailableProviders(): AdsProvider[] {
 /** Where a banner, interstitial or rewarded unit goes after a Google failure. */
 export function providerAfterGoogleFailure(): AdsProvider {
   if (!isInJordan()) return 'huawei';
-  return TabBarProvider.instance.isHuaweiAdsSelected ? 'huawei' : 'google';
+  return DeveloperMode.instance.isHuaweiAdsSelected ? 'huawei' : 'google';
 }
 
 export type TestAdFormat = 'AppOpen' | 'Banner' | 'Interstitial' | 'Rewarded' | 'RewardedInterstitial';
@@ -91,7 +93,7 @@ export const TEST_AD_UNITS = {
   },
 } as const;
 
-export const isAdTestMode = (): boolean => TabBarProvider.instance.isAdTestModeActive;
+export const isAdTestMode = (): boolean => DeveloperMode.instance.isAdTestModeActive;
 
 /** The test unit of a network and format; the Huawei interstitial draws one of its two at random. */
 export function testAdUnit(
@@ -129,9 +131,10 @@ export function defaultAdTargeting(campaignId: string | undefined): AdTargeting 
   if (campaignId !== undefined) out.campaignId = campaignId;
   out.L_id = locationId;
   out.l_id = locationId;
-  out.Is_debug = TabBarProvider.instance.isAdTarggetingTestModeActive ? 'true' : 'false';
-  out.Ws_txt_d = locations.weatherStatusDay;
-  out.Ws_txt_n = locations.weatherStatusNight;
+  out.Is_debug = DeveloperMode.instance.isAdTarggetingTestModeActive ? 'true' : 'false';
+  const status = CurrentWeatherStatus.instance;
+  out.Ws_txt_d = status.weatherStatusDay;
+  out.Ws_txt_n = status.weatherStatusNight;
   return out;
 }
 

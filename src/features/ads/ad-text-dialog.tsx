@@ -1,5 +1,7 @@
 import { BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import styles from './ad-text-dialog.module.css';
+import { routeScreen } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 
 /** The text cleaned for reading: map entries each on a line of its own, without braces. */
 export function adDialogText(text: string): string {
@@ -16,4 +18,12 @@ export function AdTextDialog({ title, text }: { title: string; text: string }) {
       </div>
     </div>
   );
+}
+
+export default routeScreen(Routes.adText, AdTextDialog);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    AdTextDialog: { readonly title: string; readonly text: string };
+  }
 }

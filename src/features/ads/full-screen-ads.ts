@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
 import { resetWithTests } from '@/core/test-reset';
 import type { LoadedAd } from '@/platform/ad-networks';
 import { markSelfCausedLeave } from '@/platform/app-lifecycle';
@@ -54,7 +55,6 @@ export async function showInOverlay(
   view: (close: () => void) => ReactElement,
   onDismissed: () => void,
 ): Promise<void> {
-  const { createRoot } = await import('react-dom/client');
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);

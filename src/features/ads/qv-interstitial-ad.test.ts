@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import type { LoadedAd } from '@/platform/ad-networks';
 import { AD_TEXT_DIALOG_DELAY_MS, type InterstitialOptions, QVInterstitialAd } from './qv-interstitial-ad';
 import {
@@ -11,6 +11,7 @@ import {
   selectPlace,
   installNetworks,
 } from './testing/ad-test-kit';
+import { manifest } from './manifest';
 
 let google: FakeNetwork;
 let huawei: FakeNetwork;
@@ -42,6 +43,7 @@ beforeEach(() => {
   record = recordAds();
   selectPlace('sa');
   rootNavigator.reset();
+  rootNavigator.setRoutes(manifest.routes ?? {});
   shown = [];
   QVInterstitialAd.presenter = async (ad, onDismissed) => {
     shown.push(ad);
@@ -82,7 +84,7 @@ describe('an interstitial request', () => {
         adUnitId: 'h-int',
       },
     ]);
-    expect(TabBarProvider.instance.adLogs.split('\n').filter(Boolean)).toEqual([
+    expect(DeveloperMode.instance.adLogs.split('\n').filter(Boolean)).toEqual([
       '🧩interstitialAd Google🧩: errorCode: 3 -- Maps -- No fill. -- /1/int',
       '🧩interstitialAd HMS🧩: errorCode: null -- Maps -- AdEvent.failed -- h-int',
     ]);
@@ -122,7 +124,7 @@ describe('an interstitial request', () => {
   });
 
   it('sends the next request to Google after a Huawei success', async () => {
-    TabBarProvider.instance.setIsHuaweiAdsSelected(true);
+    DeveloperMode.instance.setIsHuaweiAdsSelected(true);
     networks([], ['fill'], 'fill');
     await request();
     expect(QVInterstitialAd.bettingFlag).toBe('google');
@@ -135,7 +137,7 @@ describe('an interstitial request', () => {
   });
 
   it('asks the test units in test mode', async () => {
-    TabBarProvider.instance.setIsAdTestModeActive(true);
+    DeveloperMode.instance.setIsAdTestModeActive(true);
     networks(['fail'], ['fill']);
     await request();
     expect(google.units()).toEqual(['/6499/example/interstitial']);
@@ -144,7 +146,7 @@ describe('an interstitial request', () => {
 
   it('with the ads-info switch on opens the "Interstitial" pop-up 5 seconds later, ad or no ad', async () => {
     vi.useFakeTimers();
-    TabBarProvider.instance.setIsAdsTextActive(true);
+    DeveloperMode.instance.setIsAdsTextActive(true);
     selectPlace('jo');
     networks([], [], 'never');
     await QVInterstitialAd.createInterstitialAd('/1/int', 'h-int', 'Maps');
@@ -153,5 +155,6 @@ describe('an interstitial request', () => {
     await vi.advanceTimersByTimeAsync(1);
     await vi.dynamicImportSettled();
     expect(rootNavigator.entries).toHaveLength(1);
+    expect(rootNavigator.top?.settings.arguments).toMatchObject({ title: 'Interstitial' });
   });
 });

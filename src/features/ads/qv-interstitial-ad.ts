@@ -1,5 +1,4 @@
-import { rootNavigator } from '@/core/navigation/navigator';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { AdLoadError, type LoadedAd } from '@/platform/ad-networks';
@@ -23,6 +22,7 @@ import {
   isInterstitialShowing,
   overlayPresenter,
 } from './full-screen-ads';
+import { openAdText } from './doors';
 
 /** What a caller may give with an interstitial request; the outcome reaches it only through the callbacks. */
 export interface InterstitialOptions {
@@ -89,7 +89,7 @@ export class QVInterstitialAd {
       return Promise.resolve();
     }
     self.bettingFlag ??= getAvailableProviders()[0];
-    if (TabBarProvider.instance.isAdsTextActive) {
+    if (DeveloperMode.instance.isAdsTextActive) {
       setTimeout(() => self.showAdText(googleId, hmsId, from, options), AD_TEXT_DIALOG_DELAY_MS);
     }
     if (self.bettingFlag === 'huawei') {
@@ -123,9 +123,7 @@ export class QVInterstitialAd {
       googleId: test ? TEST_AD_UNITS.google.Interstitial : googleId,
       targeting: debugTargeting(options.adTargeting, options.campaignId),
     });
-    void import('./ad-text-dialog').then(({ AdTextDialog }) =>
-      rootNavigator.push(() => AdTextDialog({ title: 'Interstitial', text }), { kind: 'page' }),
-    );
+    void openAdText({ title: 'Interstitial', text }, { name: null });
   }
 
   /** The same request again after a failure: this load's targeting, no campaign id, the same callbacks. */
@@ -167,7 +165,7 @@ export class QVInterstitialAd {
   }
 
   private static googleFailure(e: AdLoadError, googleId: string, from: string): void {
-    TabBarProvider.instance.addAdlogs(
+    DeveloperMode.instance.addAdlogs(
       `🧩interstitialAd Google🧩: errorCode: ${e.code} -- ${from} -- ${e.reason} -- ${googleId}`,
     );
     QvLogHelper.qvLog(`interstitialAd onAdFailedToLoad: errorCode: ${e.code} -- ${from}`);
@@ -235,7 +233,7 @@ export class QVInterstitialAd {
       self.failureCount++;
       self.bettingFlag = 'google';
       const code = e.code === null ? 'null' : String(e.code);
-      TabBarProvider.instance.addAdlogs(
+      DeveloperMode.instance.addAdlogs(
         `🧩interstitialAd HMS🧩: errorCode: ${code} -- ${from} -- ${HUAWEI_FAILED} -- ${hmsId}`,
       );
       reportAdFailure({

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
 import MpuHomeAdWidget from './mpu-home-ad-widget';
@@ -79,7 +79,7 @@ describe('the banner element', () => {
     render(<QvMpuAds {...MPU} />);
     await loaded();
     expect(screen.queryByTestId('ad-debug')).toBeNull();
-    act(() => TabBarProvider.instance.setIsAdsTextActive(true));
+    act(() => DeveloperMode.instance.setIsAdsTextActive(true));
     expect(screen.getByTestId('ad-debug')).toHaveTextContent(/selected ad type : AdsProvider\.google/);
     expect(screen.getByTestId('ad-debug')).toHaveTextContent(/ad place : detailed_screen_two/);
     expect(google.calls).toHaveLength(1);

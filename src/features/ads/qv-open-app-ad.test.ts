@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
-import { LocationProvider } from '@/state/location-provider';
+import { DeveloperMode } from '@/state/developer-mode';
+import { CurrentWeatherStatus } from '@/state/current-weather-status';
 import type { LoadedAd } from '@/platform/ad-networks';
 import { RecordingCrashReporter, setCrashReporterForTests } from '@/platform/crash-reporter';
 import { QVInterstitialAd } from './qv-interstitial-ad';
@@ -72,12 +72,12 @@ describe('requesting the app-open ad', () => {
   it.each([
     ['Jordan selected', () => selectPlace('jo'), ['google']],
     ['a selected location without a country prefix', () => selectPlace(''), ['google']],
-    ['the device network in Jordan', () => LocationProvider.instance.setIsNetworkInJordan(true), ['google']],
+    ['the device network in Jordan', () => Device.instance.setIsNetworkInJordan(true), ['google']],
     [
       'the Huawei switch, even in Jordan',
       () => {
         selectPlace('jo');
-        TabBarProvider.instance.setIsHuaweiAdsSelected(true);
+        DeveloperMode.instance.setIsHuaweiAdsSelected(true);
       },
       ['huawei'],
     ],
@@ -108,7 +108,7 @@ describe('requesting the app-open ad', () => {
 
   it('sends the default targeting without a campaign id, and the test units in test mode', async () => {
     MainProvider.instance.setAppVersion('4.1.0');
-    LocationProvider.instance.setCurrentSelectedLocationStatus('31', '32');
+    CurrentWeatherStatus.instance.setCurrentSelectedLocationStatus('31', '32');
     const { google } = networks(fakeNetwork('google', ['fill']));
     await unit().requestAd('Splash');
     expect(google.calls[0].request?.customTargeting).toEqual({
@@ -120,7 +120,7 @@ describe('requesting the app-open ad', () => {
       Ws_txt_n: '32',
     });
 
-    TabBarProvider.instance.setIsAdTestModeActive(true);
+    DeveloperMode.instance.setIsAdTestModeActive(true);
     const test = networks(fakeNetwork('google', ['fail']));
     const ad = unit();
     await ad.requestAd('Splash');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoadedAd } from '@/platform/ad-networks';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { QVRewardedAd, type RewardedAdReports } from './qv-rewarded-ad';
 import {
   type FakeNetwork,
@@ -101,7 +101,7 @@ describe('the rewarded unit on Google', () => {
     await settle();
     expect(QVRewardedAd.failureCount).toBe(1);
     expect(c.onAdFailedToLoad).toHaveBeenCalledWith(expect.objectContaining({ code: 3 }));
-    expect(TabBarProvider.instance.adLogs).toContain(
+    expect(DeveloperMode.instance.adLogs).toContain(
       '✨rewardedAD Google✨: errorCode: 3 -- dev-tool -- No fill. -- /1/rew',
     );
     expect(record.failures()).toEqual([
@@ -122,7 +122,7 @@ describe('the rewarded unit on Google', () => {
 });
 
 describe('the rewarded unit on Huawei', () => {
-  beforeEach(() => TabBarProvider.instance.setIsHuaweiAdsSelected(true));
+  beforeEach(() => DeveloperMode.instance.setIsHuaweiAdsSelected(true));
 
   it('create only says loaded; the show loads and shows, the reward comes with huawei, then Google is next', async () => {
     networks([], ['fill']);
@@ -196,8 +196,8 @@ describe('test mode', () => {
     ['google', false, '/6499/example/rewarded'],
     ['huawei', true, 'testx9dtjwj8hp'],
   ])('asks %s for its published test unit', async (network, huaweiOnly, unit) => {
-    TabBarProvider.instance.setIsAdTestModeActive(true);
-    TabBarProvider.instance.setIsHuaweiAdsSelected(huaweiOnly);
+    DeveloperMode.instance.setIsAdTestModeActive(true);
+    DeveloperMode.instance.setIsHuaweiAdsSelected(huaweiOnly);
     networks(['fill'], ['fill']);
     await loadAndShow();
     expect((network === 'google' ? google : huawei).units()).toEqual([unit]);

@@ -1,8 +1,7 @@
-import { rootNavigator } from '@/core/navigation/navigator';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { AdLoadError, type LoadedAd } from '@/platform/ad-networks';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { adDebugText, debugTargeting } from './ad-debug-text';
 import {
   type AdTargeting,
@@ -18,6 +17,7 @@ import {
 } from './ad-networks';
 import { fullScreenAdShown, showInOverlay } from './full-screen-ads';
 import { AD_TEXT_DIALOG_DELAY_MS } from './qv-interstitial-ad';
+import { openAdText } from './doors';
 
 /** What the user earned by watching a rewarded ad. */
 export interface RewardItem {
@@ -119,7 +119,7 @@ export class QVRewardedAd {
   ): Promise<void> {
     const self = QVRewardedAd;
     const network = self.network();
-    if (TabBarProvider.instance.isAdsTextActive) {
+    if (DeveloperMode.instance.isAdsTextActive) {
       setTimeout(() => self.showAdText(googleId, hmsId, from, options.adTargeting), AD_TEXT_DIALOG_DELAY_MS);
     }
     if (network === 'huawei') {
@@ -141,9 +141,7 @@ export class QVRewardedAd {
       googleId: test ? testAdUnit('google', 'Rewarded') : googleId,
       targeting: debugTargeting(targeting, undefined),
     });
-    void import('./ad-text-dialog').then(({ AdTextDialog }) =>
-      rootNavigator.push(() => AdTextDialog({ title: 'Rewarded', text }), { kind: 'page' }),
-    );
+    void openAdText({ title: 'Rewarded', text }, { name: null });
   }
 
   private static loadGoogleAdRewarded(
@@ -171,7 +169,7 @@ export class QVRewardedAd {
       (e: unknown) => {
         const error = e instanceof AdLoadError ? e : new AdLoadError(null, String(e));
         self.failureCount++;
-        TabBarProvider.instance.addAdlogs(
+        DeveloperMode.instance.addAdlogs(
           `✨rewardedAD Google✨: errorCode: ${error.code} -- ${from} -- ${error.reason} -- ${googleId}`,
         );
         QvLogHelper.qvLog(
@@ -307,7 +305,7 @@ export class QVRewardedAd {
           case 'failedToLoad': {
             self.failureCount++;
             o.onAdFailedToShowFullScreenContent?.(code == null ? 'no code' : String(code));
-            TabBarProvider.instance.addAdlogs(
+            DeveloperMode.instance.addAdlogs(
               ` ✨ rewardedAD HMS✨: errorCode: ${code == null ? 'null' : code} -- ${from} -- ${eventText} -- ${hmsId}`,
             );
             reportAdFailure({

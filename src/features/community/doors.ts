@@ -10,3 +10,13 @@ export const openPostDetails = doorTo(Routes.postDetails);
 
 /** A comment's replies. */
 export const openCommentDetails = doorTo(Routes.commentDetails);
+
+/** The countries whose posts the world tab shows: `{ worldSelection }`, told of the choice. */
+export const openCountryFilter = doorTo(Routes.csLocationsList);
+
+// The screens above that take no arguments.
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    '/CrowdSourcingScreen': undefined;
+  }
+}

@@ -8,6 +8,7 @@ export const manifest: FeatureManifest = {
     [Routes.crowdSourcing]: { load: () => import('./timeline/timeline-screen') },
     [Routes.postDetails]: { load: () => import('./details/post-details-screen') },
     [Routes.commentDetails]: { load: () => import('./details/comment-details-screen') },
+    [Routes.csLocationsList]: { load: () => import('./timeline/world-country-filter'), internal: true },
   },
   tabPage: { index: 2, load: () => import('./timeline/timeline-screen') },
 };

@@ -7,3 +7,9 @@ export const openFiveDaysClothing = doorTo(Routes.fiveDaysClothing);
 
 /** The lifestyle details. */
 export const openLifestyle = doorTo(Routes.lifestyle);
+
+/** What the prayer times are based on: `{ message }`. */
+export const openPrayerTimesInfo = doorTo(Routes.prayerTimesInfo);
+
+/** What the lifestyle colours mean. */
+export const openLifestyleInfo = doorTo(Routes.lifestyleInfo);

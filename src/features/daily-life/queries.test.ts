@@ -24,8 +24,9 @@ describe('the daily-life requests', () => {
     ['عمان الجديدة', '%D8%B9%D9%85%D8%A7%D9%86%20%D8%A7%D9%84%D8%AC%D8%AF%D9%8A%D8%AF%D8%A9'],
     ['a/b c', 'a%2Fb%20c'],
   ])('send the location id %s as one encoded segment', async (id, segment) => {
-    await ClothingAPIService.clothingApi(id);
-    await LifeStyleServices.getLifeStyleDetails(id);
+    // Ids as no reader would pass them: the segment is encoded all the same.
+    await ClothingAPIService.clothingApi(id as never);
+    await LifeStyleServices.getLifeStyleDetails(id as never);
     // the clothing request carries no platform query; the lifestyle one does
     expect(requests('clothing')).toEqual([`/mapi/clothing/${segment}`]);
     expect(requests('lifestyle')).toEqual([`/mapi/lifestyle/${segment}?platform=android&app_version=4.0.x`]);

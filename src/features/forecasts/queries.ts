@@ -1,46 +1,44 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, skipToken } from '@tanstack/react-query';
 import { useQvMutation, useQvQuery, useQvQueryClient } from '@/core/query/hooks';
 import { OWN_FAILURE_NOTICE } from '@/core/query/write-failures';
 import { STALE_AT_ONCE } from '@/core/query/staleness';
+import { detailedQuery } from '@/features/daily-life';
 import {
-  detailedQuery,
-  type Detailed,
   fetchFiveDaysTextForecast,
   fetchMonthlyTextForecast,
   fetchSeasonalTextForecast,
   fetchThirtyDaysTextForecast,
   type MonthlyTextForecastData,
   type SeasonalTextForecastData,
-  type TextForecastMainData,
   type ThirtyDaysForecastData,
 } from '@/features/news';
 import { TrackDayAPI } from './fourteen-days/track-day-api';
 import type { TrackDayBody } from './fourteen-days/track-this-day';
+import type { LocationId } from '@/core/location-id';
 
 /** Query keys of the forecasts. */
 export const forecastKeys = {
   all: ['forecasts'] as const,
-  fiveDaysText: (subdomain: string, locationId: string) =>
+  fiveDaysText: (subdomain: string | null, locationId: LocationId | null) =>
     [...forecastKeys.all, 'five-days-text', subdomain, locationId] as const,
-  longRange: (kind: LongRangeKind, locationId: string) =>
+  longRange: (kind: LongRangeKind, locationId: LocationId | null) =>
     [...forecastKeys.all, 'long-range', kind, locationId] as const,
 };
 
 /** The detailed day page's answer. */
-export const useDetailedQuery = (locationId: string, onAnswer?: (value: Detailed | string) => void) =>
-  useQvQuery(detailedQuery(locationId, onAnswer));
+export const useDetailedQuery = (locationId: LocationId | null) => useQvQuery(detailedQuery(locationId));
 
 /** Query keys of track-this-day: the followed days per location. */
 export const trackDayKeys = {
   all: [...forecastKeys.all, 'track-this-day'] as const,
-  location: (locationId: string) => [...trackDayKeys.all, locationId] as const,
+  location: (locationId: LocationId) => [...trackDayKeys.all, locationId] as const,
 };
 
 /** The followed days are asked again with every home answer; between answers the shared set is the truth. */
 export const TRACKED_DAYS_STALE_MS = STALE_AT_ONCE;
 
 /** The followed days of a location for the device's push token. */
-export function trackedDaysQuery(locationId: string, token: string) {
+export function trackedDaysQuery(locationId: LocationId, token: string) {
   return queryOptions({
     queryKey: trackDayKeys.location(locationId),
     queryFn: () => TrackDayAPI.getTrackDay(locationId, token),
@@ -74,29 +72,23 @@ export function useFollowDayMutation(bodyOf: (enabled: boolean) => Promise<Track
 export const WRITTEN_FORECAST_STALE_MS = STALE_AT_ONCE;
 
 /**
- * The five-day written forecast of a country for a location. `onAnswer` is
- * told of each answer as the request's answer hook is (the record, or
- * "failed"), before the query has it.
+ * The five-day written forecast of a country for a location.
  */
-export function fiveDaysTextQuery(
-  subdomain: string,
-  locationId: string,
-  onAnswer: (value: TextForecastMainData | string) => void = () => {},
-) {
+export function fiveDaysTextQuery(subdomain: string | null, locationId: LocationId | null) {
   return queryOptions({
     queryKey: forecastKeys.fiveDaysText(subdomain, locationId),
-    queryFn: ({ signal }) => fetchFiveDaysTextForecast(subdomain, locationId, { signal, onAnswer }),
+    queryFn:
+      subdomain === null
+        ? skipToken
+        : ({ signal }) => fetchFiveDaysTextForecast(subdomain, locationId, { signal }),
     staleTime: WRITTEN_FORECAST_STALE_MS,
     gcTime: 0,
   });
 }
 
-/** The five-day page's answer; nothing is asked while `subdomain` is null. */
-export const useFiveDaysTextQuery = (
-  subdomain: string | null,
-  locationId: string,
-  onAnswer?: (value: TextForecastMainData | string) => void,
-) => useQvQuery({ ...fiveDaysTextQuery(subdomain ?? '', locationId, onAnswer), enabled: subdomain !== null });
+/** The five-day page's answer; nothing is asked while `subdomain` is null, a missing location id is sent as "null". */
+export const useFiveDaysTextQuery = (subdomain: string | null, locationId: LocationId | null) =>
+  useQvQuery(fiveDaysTextQuery(subdomain, locationId));
 
 /** The three long-range outlooks. */
 export type LongRangeKind = 'thirty-days' | 'monthly' | 'seasonal';
@@ -114,19 +106,19 @@ const longRangeFetch = {
 } as const;
 
 /** A long-range outlook of a location. */
-export function longRangeQuery<K extends LongRangeKind>(kind: K, locationId: string) {
+export function longRangeQuery<K extends LongRangeKind>(kind: K, locationId: LocationId | null) {
   const fetch = longRangeFetch[kind] as (
     id: string,
     options: { signal?: AbortSignal },
   ) => Promise<LongRangeRecords[K]>;
   return queryOptions({
     queryKey: forecastKeys.longRange(kind, locationId),
-    queryFn: ({ signal }) => fetch(locationId, { signal }),
+    queryFn: locationId === null ? skipToken : ({ signal }) => fetch(locationId, { signal }),
     staleTime: WRITTEN_FORECAST_STALE_MS,
     gcTime: 0,
   });
 }
 
 /** A long-range page's answer; nothing is asked while `locationId` is null. */
-export const useLongRangeQuery = <K extends LongRangeKind>(kind: K, locationId: string | null) =>
-  useQvQuery({ ...longRangeQuery(kind, locationId ?? ''), enabled: locationId !== null });
+export const useLongRangeQuery = <K extends LongRangeKind>(kind: K, locationId: LocationId | null) =>
+  useQvQuery(longRangeQuery(kind, locationId));

@@ -14,6 +14,7 @@ export const manifest: FeatureManifest = {
     [Routes.home]: { load: homeTab },
     // opened by the links' table and deep links with a location, never by a name from a server
     [Routes.homeScaffold]: { load: () => import('./screens/home-screen-scaffold'), internal: true },
+    [Routes.vendoInfo]: { load: () => import('./components/offers/vendo-info-screen'), internal: true },
   },
   tabPage: { index: 0, load: homeTab },
   startHooks: { prepareHome },

@@ -7,3 +7,10 @@ export const openOnBoardingMap = doorTo(Routes.onBoardingMap);
 
 /** The favourite locations. */
 export const openFavLocations = doorTo(Routes.favLocations);
+
+// The screens above that take no arguments.
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    '/OnBoardingMapScreen': undefined;
+  }
+}

@@ -1,4 +1,5 @@
-// What other features use of the locations: the place lookups and the search bar with its helpers.
+// What other features use of the locations: the place lookups, the search bar with its helpers and
+// whether a place is being picked.
 export {
   AutoCompleteService,
   fetchLocation,
@@ -10,3 +11,4 @@ export { showLocationPermissionDialog } from './components/location-permission-d
 export { LocationsSearchBar } from './components/locations-search-bar';
 export { openOnBoardingMap, openFavLocations } from './doors';
 export { manifest } from './manifest';
+export { PlacePicking } from './place-picking';

@@ -1,3 +1,4 @@
+import type { LocationId } from '@/core/location-id';
 import { queryOptions } from '@tanstack/react-query';
 import { appQueryClient } from '@/core/query/query-client';
 import { useQvQuery } from '@/core/query/hooks';
@@ -10,7 +11,7 @@ export const placeKeys = {
   all: ['places'] as const,
   suggestions: (text: string) => [...placeKeys.all, 'suggestions', text] as const,
   /** The record of one location id. */
-  record: (id: string) => [...placeKeys.all, 'record', id] as const,
+  record: (id: LocationId) => [...placeKeys.all, 'record', id] as const,
 };
 
 /** Query keys of the onboarding competitions. */
@@ -23,7 +24,7 @@ export const competitionKeys = {
 export const PLACE_RECORD_STALE_MS = STALE_AFTER_HOUR;
 
 /** The record of a location id, for a favourite whose stored record did not read (outside React). */
-export function fetchPlaceRecord(id: string) {
+export function fetchPlaceRecord(id: LocationId) {
   return appQueryClient().fetchQuery({
     queryKey: placeKeys.record(id),
     queryFn: () => fetchLocationRecord(id),

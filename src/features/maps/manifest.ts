@@ -7,6 +7,10 @@ export const manifest: FeatureManifest = {
   routes: {
     [Routes.map]: { load: () => import('./screens/main-maps-screen') },
     [Routes.sat]: { load: () => import('./screens/qv-main-sat-screen') },
+    // opened from the maps' own screens, never by a name from a server
+    [Routes.mapInfo]: { load: () => import('./screens/map-info-screen'), internal: true },
+    [Routes.weatherSections]: { load: () => import('./screens/weather-sections'), internal: true },
+    [Routes.weatherDirectory]: { load: () => import('./screens/weather-directory'), internal: true },
   },
   tabPage: { index: 1, load: () => import('./screens/main-maps-screen') },
 };

@@ -4,11 +4,12 @@ import { STALE_NEVER } from '@/core/query/staleness';
 import { LocationProvider } from '@/state/location-provider';
 import { MapsApi } from './api/maps-api';
 import { SatelliteServices } from './api/satellite-services';
+import type { LocationId } from '@/core/location-id';
 
 /** Query keys of the satellite answers, one per location id. */
 export const satelliteKeys = {
   all: ['satellite'] as const,
-  location: (locationId: string) => [...satelliteKeys.all, locationId] as const,
+  location: (locationId: LocationId | null) => [...satelliteKeys.all, locationId] as const,
 };
 
 /**
@@ -17,12 +18,12 @@ export const satelliteKeys = {
  */
 export const SATELLITE_STALE_MS = STALE_NEVER;
 
-/** The key of the selected location: its id as text, "null" when none is selected. */
-export function satelliteLocationKey(): string {
-  return String(LocationProvider.instance.currentSelectedLocationId ?? null);
+/** The selected location, null when none is selected (its answer is then asked for as "null"). */
+export function satelliteLocationKey(): LocationId | null {
+  return LocationProvider.instance.currentSelectedLocationId;
 }
 
-export function satelliteQuery(locationId: string) {
+export function satelliteQuery(locationId: LocationId | null) {
   return queryOptions({
     queryKey: satelliteKeys.location(locationId),
     queryFn: ({ signal }) => SatelliteServices.mainSatellite(locationId, { signal }),
@@ -32,15 +33,15 @@ export function satelliteQuery(locationId: string) {
 }
 
 /** The entry of one location: loading, an answer, or the error. */
-export const useSatelliteQuery = (locationId: string) => useQvQuery(satelliteQuery(locationId));
+export const useSatelliteQuery = (locationId: LocationId | null) => useQvQuery(satelliteQuery(locationId));
 
 /** Discards an entry's outcome and asks for it again; readers show loading meanwhile. */
-export function refreshSatellite(client: QueryClient, locationId: string): Promise<void> {
+export function refreshSatellite(client: QueryClient, locationId: LocationId | null): Promise<void> {
   return client.resetQueries({ queryKey: satelliteKeys.location(locationId) });
 }
 
 /** The refresh of one entry, for a screen's retry button. */
-export function useRefreshSatellite(locationId: string): () => void {
+export function useRefreshSatellite(locationId: LocationId | null): () => void {
   const client = useQvQueryClient();
   return () => void refreshSatellite(client, locationId);
 }

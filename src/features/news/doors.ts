@@ -7,3 +7,22 @@ export const openArticle = doorTo(Routes.node);
 
 /** The video-and-news page as a page of its own (over home). */
 export const openMediaPage = doorTo(Routes.media);
+
+/** The articles of one author: `{ authorId }`. */
+export const openAuthorPage = doorTo(Routes.authorNews);
+
+/** The articles that carry one tag: `{ tag }`. */
+export const openTagsNews = doorTo(Routes.tagsNews);
+
+/** An article's pictures over the whole screen, from the tapped one: `{ images, startIndex }`. */
+export const openArticleImages = doorTo(Routes.articleImages);
+
+/** A short video over the whole screen: `{ videos, index, controller }`; a swipe replaces it by the next. */
+export const openShortVideoPlayer = doorTo(Routes.shortVideoPlayer);
+
+// The screens above that take no arguments.
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    '/MediaScreen': undefined;
+  }
+}

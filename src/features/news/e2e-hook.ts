@@ -1,6 +1,6 @@
 import { BaseUrls } from '@/core/network/base-urls';
 import { AudioProvider } from '@/state/audio-provider';
-import { openTagsNews } from './news-navigation';
+import { openTagsNews } from './doors';
 
 declare global {
   interface Window {
@@ -30,7 +30,7 @@ export function installNewsTestHook(): void {
   let reader: typeof import('@/state/audio-handler') | null = null;
   const loadReader = () => import('@/state/audio-handler').then((m) => (reader = m));
   window.__qvNews = {
-    openTag: (tag) => openTagsNews(tag),
+    openTag: (tag) => void openTagsNews({ tag }),
     startRecording: async (path, title) => {
       const url = `${BaseUrls.contentApiBaseUrl}${path}`;
       const handler = (await loadReader()).audioHandler;

@@ -1,10 +1,6 @@
-// What other features use of news and media: the main API's content client, its answer records, the
-// detailed forecast's query and the list pages that other screens open.
+// What other features use of news and media: the main API's content client of the written forecasts
+// and the editorial notifications, their answer records, and the doors of the news' screens.
 export {
-  encodeSegment,
-  FAILED,
-  type ContentOptions,
-  fetchDetailed,
   fetchFiveDaysTextForecast,
   fetchListOfArticlesContent,
   fetchListOfAuthorArticlesContent,
@@ -13,10 +9,7 @@ export {
   fetchNotifications,
   fetchSeasonalTextForecast,
   fetchThirtyDaysTextForecast,
-  getOauthHeader,
-  getPlatformQueryString,
 } from './api/main-api';
-export { DayPartWeatherSummery, DaySummeryModel, Detailed, darkIconTemplate } from './models/detailed';
 export { ListOfArticlesModel } from './models/list-of-articles';
 export {
   DayPartTextForecast,
@@ -29,7 +22,5 @@ export {
   ThirtyDaysForecastData,
 } from './models/text-forecast';
 export { NewsTaxonomy, TaxonomyDetails } from './models/news-taxonomy';
-export { openAuthorPage, openTagsNews } from './news-navigation';
 export { openArticle, openMediaPage } from './doors';
-export { detailedQuery } from './queries';
 export { manifest } from './manifest';

@@ -8,8 +8,6 @@ import { NewsTaxonomyServices } from './api/news-taxonomy-services';
 import { checkPageNode, type NodeRequest } from './article/node-page';
 import { nodeTitle } from './components/article-node';
 import type { Node } from './models/node';
-import { fetchDetailed } from './api/main-api';
-import type { Detailed } from './models/detailed';
 
 /** Query keys of the news. */
 export const newsKeys = {
@@ -18,8 +16,6 @@ export const newsKeys = {
   /** One opening of a list page; a refresh opens the list anew. */
   list: (kind: 'section' | 'tag' | 'author', id: string, opening: number) =>
     [...newsKeys.all, 'list', kind, id, opening] as const,
-  /** The detailed forecast of a location (the detailed day page and the five-day clothing page). */
-  detailed: (locationId: string) => [...newsKeys.all, 'detailed', locationId] as const,
 };
 
 /**
@@ -73,8 +69,9 @@ function articleViewed(node: Node): void {
 }
 
 /**
- * The article of a request. The request is not cancelled when its page
- * closes: the article's view is counted when it arrives all the same.
+ * The article of a request. Its request reads no cancel signal, so it is not
+ * cancelled when its page closes, and the article's view is counted when it
+ * arrives all the same (`meta.arrived`).
  */
 export function articleNodeQuery(request: NodeRequest, opening: number) {
   return queryOptions({
@@ -83,9 +80,9 @@ export function articleNodeQuery(request: NodeRequest, opening: number) {
       const node =
         request.by === 'id' ? await fetchNode(request.nodeId) : await fetchNodeByAlias(request.alias);
       checkPageNode(node, request);
-      articleViewed(node);
       return node;
     },
+    meta: { arrived: (node) => articleViewed(node as Node) },
     staleTime: ARTICLE_STALE_MS,
   });
 }
@@ -118,18 +115,3 @@ export function relatedQuery({ nodeId, sectionIds, domains, opening }: RelatedRe
 
 /** The articles related to the shown one, asked once it has arrived. */
 export const useRelatedQuery = (request: RelatedRequest) => useQvQuery(relatedQuery(request));
-
-/** The detailed day is asked again each time its page opens; a page shows what it has meanwhile. */
-export const DETAILED_STALE_MS = STALE_AT_ONCE;
-
-/**
- * The detailed forecast of a location. `onAnswer` is told of each answer as
- * the request's answer hook is told of it (the record, or "failed").
- */
-export function detailedQuery(locationId: string, onAnswer: (value: Detailed | string) => void = () => {}) {
-  return queryOptions({
-    queryKey: newsKeys.detailed(locationId),
-    queryFn: ({ signal }) => fetchDetailed(locationId, { signal, onAnswer }),
-    staleTime: DETAILED_STALE_MS,
-  });
-}

@@ -8,6 +8,7 @@ import { HeadersHelper } from '@/core/network/headers-helper';
 import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { resetWithTests } from '@/core/test-reset';
 import { Device } from '@/state/device';
+import type { LocationId } from '@/core/location-id';
 
 export const DEVICE_REGISTRATION_TIMEOUT_MS = 30_000;
 
@@ -29,9 +30,8 @@ let latestRegistration = 0;
 const sending = new Map<string, Promise<boolean>>();
 
 /** The selected location id, or "1" when none is selected. */
-function registeredLocationId(): string {
-  const id = LocationProvider.instance.currentSelectedLocationId;
-  return id === null || id === undefined || id === '' || id === 'null' ? '1' : id;
+function registeredLocationId(): LocationId {
+  return LocationProvider.instance.currentSelectedLocationId ?? '1';
 }
 
 /** Registers the installation (push token, app and OS version, location) with the community API. */

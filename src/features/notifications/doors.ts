@@ -19,3 +19,17 @@ export const openLightningSettings = doorTo(Routes.lightningSettings);
 
 /** The lightning alarm locations. */
 export const openLightningLocations = doorTo(Routes.lightningNotificationLocations);
+
+/** What an alarm service is: `{ kind }`; completes when it closes. */
+export const openAlarmInfo = doorTo(Routes.automatedNotificationInfo);
+
+// The screens above that take no arguments.
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    '/NotificationsSettingsScreen': undefined;
+    '/CrowdSourcingNotificationsSettingsScreen': undefined;
+    '/AutomatedNotificationsSettingsScreen': undefined;
+    '/LightningSettingsScreen': undefined;
+    '/LightningNotificationLocations': undefined;
+  }
+}

@@ -1,5 +1,6 @@
 import type { FeatureManifest } from '@/core/feature-manifest';
 import { Routes } from '@/core/navigation/route-names';
+import { registerBackgroundPushHandler } from './fcm-handler';
 
 export const manifest: FeatureManifest = {
   name: 'notifications',
@@ -16,9 +17,13 @@ export const manifest: FeatureManifest = {
     [Routes.lightningNotificationLocations]: {
       load: () => import('./settings/lightning-notification-locations'),
     },
+    // opened by the alarm screens' info icon, never by a name from a server
+    [Routes.automatedNotificationInfo]: {
+      load: () => import('./settings/automated-notification-info'),
+      internal: true,
+    },
   },
   startHooks: {
-    registerBackgroundPushHandler: () =>
-      import('./fcm-handler').then((m) => m.registerBackgroundPushHandler()),
+    registerBackgroundPushHandler: async () => registerBackgroundPushHandler(),
   },
 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { BadgeCounts } from '@/state/badge-counts';
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { setLauncherBadgeForTests } from '@/platform/launcher-badge';
 import { setPushForTests } from '@/platform/push';
@@ -301,7 +301,7 @@ describe('unread counters', () => {
     Session.instance.updateUserInfo(aCsUser(5012));
     await MyCsNotificationApi.fetchUnReadNotificationCount();
     await flush();
-    expect(TabBarProvider.instance.notificationCounter).toBe(3);
+    expect(BadgeCounts.instance.notificationCounter).toBe(3);
     expect(badge.setBadge).toHaveBeenLastCalledWith(3);
     expect([stored('mainbadge'), stored('deltamainbadge'), stored('oldmainbadge')]).toEqual(['6', '4', '5']);
     expect([stored('csbadge'), stored('deltacsbadge'), stored('oldcsbadge')]).toEqual(['4', '6', '4']);
@@ -326,6 +326,6 @@ describe('unread counters', () => {
     Session.instance.updateUserInfo(aCsUser(1));
     await expect(MyCsNotificationApi.fetchUnReadNotificationCount()).resolves.toBeUndefined();
     expect([stored('csbadge'), stored('oldcsbadge'), stored('deltacsbadge')]).toEqual(['2', '1', '1']);
-    expect(TabBarProvider.instance.notificationCounter).toBe(1);
+    expect(BadgeCounts.instance.notificationCounter).toBe(1);
   });
 });

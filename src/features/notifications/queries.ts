@@ -31,6 +31,7 @@ import {
   notificationSettingsKeys,
   weatherAlarmSettingsQuery,
 } from './weather-alarm-record';
+import type { LocationId } from '@/core/location-id';
 
 export {
   NOTIFICATION_SETTINGS_STALE_MS,
@@ -50,7 +51,8 @@ export const useWeatherAlarmSettingsQuery = () => useQvQuery(weatherAlarmSetting
  */
 export async function reloadWeatherAlarmSettings(): Promise<void> {
   try {
-    const model = await AutomatedNotificationApi.getWeatherStatusNotifSetting(applyWeatherAlertCardState);
+    const model = await AutomatedNotificationApi.getWeatherStatusNotifSetting();
+    applyWeatherAlertCardState(model);
     appQueryClient().setQueryData(notificationSettingsKeys.record(), model);
   } catch {
     // The next opening loads again; the card keeps its state.
@@ -74,7 +76,7 @@ export const settingsWriteKeys = {
     [...settingsWriteKeys.all, 'community', field] as const,
   /** The lightning screen's main switch and its two choices that post. */
   lightning: () => [...settingsWriteKeys.all, 'lightning'] as const,
-  lightningLocation: (locationId: string) => [...settingsWriteKeys.all, 'lightning', locationId] as const,
+  lightningLocation: (locationId: LocationId) => [...settingsWriteKeys.all, 'lightning', locationId] as const,
 };
 
 /**
@@ -169,7 +171,9 @@ export function lightningChoiceMutation(): QvMutationOptions<void, 'current' | '
  * One favourite's lightning switch (`switchLocationLightning`): the state the
  * main API answered. Without an answer, or when it refused on, it fails.
  */
-export function lightningLocationMutation(locationId: string): QvMutationOptions<LightningAnswer, boolean> {
+export function lightningLocationMutation(
+  locationId: LocationId,
+): QvMutationOptions<LightningAnswer, boolean> {
   return {
     mutationKey: settingsWriteKeys.lightningLocation(locationId),
     mutationFn: async (on) => {

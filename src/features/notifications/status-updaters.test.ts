@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { AlertCards } from '@/state/alert-cards';
+import { LightningSelection } from './settings/lightning-selection';
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
 import { type DeviceInfo, setDeviceInfoForTests } from '@/platform/device-info';
 import { loadBeforeTests } from '@/test/load-before-tests';
 import { registerThisDevice, useStandin } from '@/test/standin';
 import type { Standin } from '../../../standin/core';
-import { AutomatedNotificationApi } from './api/automated-notification-api';
 import { LightningApi } from './api/lightning-api';
 import {
   applyWeatherAlertCardState,
@@ -16,9 +16,13 @@ import {
 } from './status-updaters';
 import { readWeatherAlarmRecord } from './weather-alarm-record';
 import { Device } from '@/state/device';
+import type { LocationId } from '@/core/location-id';
 
 // The lightning code the start loads on its first use.
-loadBeforeTests(() => import('./api/lightning-api'), () => import('./settings/lightning-rules'));
+loadBeforeTests(
+  () => import('./api/lightning-api'),
+  () => import('./settings/lightning-rules'),
+);
 
 const INSTALLED = '4.3.0';
 const DEVICE = 'device-7f3a';
@@ -33,7 +37,7 @@ const fakeDevice: DeviceInfo = {
 let standin: Standin;
 
 /** Favourites Amman (current), Irbid, Aqaba. */
-function seedFavourites(current = '71') {
+function seedFavourites(current: LocationId = '71') {
   const locations = LocationProvider.instance;
   locations.favLocationIds = ['71', '72', '73'];
   locations.currentSelectedLocationId = current;
@@ -83,9 +87,9 @@ describe('weather-alert card state', () => {
     ['one alarm off', { precipitation: true, hail: false }, false],
     ['an alarm off before others on', { fog: false, dust: true, snow: true }, false],
   ])('%s gives %s', (_, settings, on) => {
-    TabBarProvider.instance.setIsWeatherAlertCardOn(!on);
+    AlertCards.instance.setIsWeatherAlertCardOn(!on);
     applyWeatherAlertCardState({ settings });
-    expect(TabBarProvider.instance.isWeatherAlertCardOn).toBe(on);
+    expect(AlertCards.instance.isWeatherAlertCardOn).toBe(on);
   });
 
   it('takes the record another reader asked for meanwhile instead of asking again', async () => {
@@ -110,7 +114,7 @@ describe('weather-alert card state', () => {
     await done;
     const [get] = requests('GET', '/v1/notification-settings');
     expect(get.headers['anonymous-user-uuid']).toBe(DEVICE);
-    expect(TabBarProvider.instance.isWeatherAlertCardOn).toBe(false);
+    expect(AlertCards.instance.isWeatherAlertCardOn).toBe(false);
   });
 
   it.each([
@@ -118,11 +122,9 @@ describe('weather-alert card state', () => {
     ['a malformed answer', { kind: 'malformed' }],
   ] as const)('%s fails the load with its name and keeps the card', async (_, fault) => {
     standin.addFault({ service: 'cs', path: '/api/v1/notification-settings', ...fault });
-    const callback = vi.fn();
-    await expect(AutomatedNotificationApi.getWeatherStatusNotifSetting(callback)).rejects.toThrow(
-      /^getWeatherStatusNotifSetting /,
-    );
-    expect(callback).not.toHaveBeenCalled();
+    AlertCards.instance.setIsWeatherAlertCardOn(false);
+    await expect(readWeatherAlarmRecord(true)).rejects.toThrow(/^getWeatherStatusNotifSetting /);
+    expect(AlertCards.instance.isWeatherAlertCardOn).toBe(false);
   });
 });
 
@@ -130,9 +132,9 @@ describe('a failing step does not skip the others', () => {
   it('runs the lightning and prayer-time steps after the settings request fails', async () => {
     await seedLightning({ previous: '4.2.0', choice: 1, resetDone: true });
     standin.addFault({ service: 'cs', path: '/api/v1/notification-settings', kind: 'status', status: 500 });
-    TabBarProvider.instance.setIsWeatherAlertCardOn(false);
+    AlertCards.instance.setIsWeatherAlertCardOn(false);
     await runAll();
-    expect(TabBarProvider.instance.isWeatherAlertCardOn).toBe(false);
+    expect(AlertCards.instance.isWeatherAlertCardOn).toBe(false);
     expect(requests('PUT', '/notification-settings-lightning')).toHaveLength(1);
     expect(lightningPosts()).toHaveLength(3);
     expect(requests('POST', '/api/device/prayer_times/update')).toHaveLength(1);
@@ -179,13 +181,13 @@ describe('lightning defaults after an app update', () => {
 
   it('resets, turns the card on and re-applies the choice only three seconds later', async () => {
     await seedLightning({ previous: '4.2.0', choice: 0, resetDone: true });
-    TabBarProvider.instance.setIsLightningAlertCardOn(false);
+    AlertCards.instance.setIsLightningAlertCardOn(false);
     const done = fetchStatusUpdaters();
     await vi.advanceTimersByTimeAsync(1_100);
     const [reset] = requests('PUT', '/notification-settings-lightning');
     expect(reset.headers.anonymous_user_uuid).toBe(DEVICE);
     expect(reset.headers.user_id).toBe('');
-    expect(TabBarProvider.instance.isLightningAlertCardOn).toBe(true);
+    expect(AlertCards.instance.isLightningAlertCardOn).toBe(true);
     await vi.advanceTimersByTimeAsync(2_800);
     expect(lightningPosts()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(300);
@@ -249,10 +251,10 @@ describe('lightning defaults after an app update', () => {
     await seedLightning({ previous: '4.2.0', choice, resetDone });
     await runAll();
     expect(lightningPosts().map((p) => [p.location_id, p.enabled])).toEqual(posts);
-    expect(TabBarProvider.instance.lightningRadioSelector).toBe(radio);
+    expect(LightningSelection.instance.lightningRadioSelector).toBe(radio);
     expect(await Prefs.resetLightningSettings.get()).toBe(true);
     for (const [id, on] of posts) {
-      expect(await LocalStorageHelper.isLocationIdSubscripedToLightning(id as string)).toBe(on);
+      expect(await LocalStorageHelper.isLocationIdSubscripedToLightning(id as LocationId)).toBe(on);
     }
   });
 
@@ -282,7 +284,7 @@ describe('lightning defaults after an app update', () => {
       ['72', false],
       ['73', true],
     ]);
-    expect(TabBarProvider.instance.lightningRadioSelector).toBe(2);
+    expect(LightningSelection.instance.lightningRadioSelector).toBe(2);
     await done;
   });
 
@@ -352,7 +354,8 @@ describe('prayer-time registration', () => {
     device.setIsGMSSupported(gms);
     device.setIsHMSSupported(hms);
     device.setFirebaseToken(token);
-    LocationProvider.instance.currentSelectedLocationId = current;
+    // One case holds an id no reader would make (a damaged store): it is sent as no location.
+    LocationProvider.instance.currentSelectedLocationId = current as LocationId;
     const saved = await updatePrayerTimesSettings();
     expect(body()).toEqual(expected);
     expect(saved.udid).toBe(DEVICE);

@@ -9,9 +9,10 @@ import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { deviceInfo } from '@/platform/device-info';
 import { LocationProvider } from '@/state/location-provider';
 import { mobileServicesKind } from '@/state/mobile-services-kind';
-import { TabBarProvider } from '@/state/tab-bar-provider';
 import { readWeatherAlarmRecord } from './weather-alarm-record';
 import { Device } from '@/state/device';
+import { AlertCards } from '@/state/alert-cards';
+import { LightningSelection } from './settings/lightning-selection';
 
 export { applyWeatherAlertCardState } from './weather-alarm-record';
 
@@ -115,14 +116,14 @@ async function lightningDefaults(inputs: Promise<LightningInputs>): Promise<void
   const [{ LightningApi }, { LightningChoice, postAll, postCurrentOnly, setAndStoreLightning }] =
     await Promise.all([import('./api/lightning-api'), import('./settings/lightning-rules')]);
   await LightningApi.resetUserLightningData();
-  const tabs = TabBarProvider.instance;
-  tabs.setIsLightningAlertCardOn(true);
+  AlertCards.instance.setIsLightningAlertCardOn(true);
+  const selection = LightningSelection.instance;
   await wait(3000);
   const favourites = [...LocationProvider.instance.favLocationIds];
   if (!resetDone) {
     // One-time move from "all favourites" to "the current location only".
     if (choice === LightningChoice.allFavourites) {
-      tabs.setLightningRadioSelector(LightningChoice.currentOnly);
+      selection.setLightningRadioSelector(LightningChoice.currentOnly);
       void postCurrentOnly(favourites);
     }
     await Prefs.resetLightningSettings.set(true);
@@ -130,22 +131,22 @@ async function lightningDefaults(inputs: Promise<LightningInputs>): Promise<void
   }
   switch (choice) {
     case LightningChoice.currentOnly:
-      tabs.setLightningRadioSelector(LightningChoice.currentOnly);
+      selection.setLightningRadioSelector(LightningChoice.currentOnly);
       void postCurrentOnly(favourites);
       return;
     case LightningChoice.allFavourites:
-      tabs.setLightningRadioSelector(LightningChoice.allFavourites);
+      selection.setLightningRadioSelector(LightningChoice.allFavourites);
       void postAll(true, favourites);
       return;
     case LightningChoice.custom:
-      tabs.setLightningRadioSelector(LightningChoice.custom);
+      selection.setLightningRadioSelector(LightningChoice.custom);
       for (const id of favourites) {
         const on = await LocalStorageHelper.isLocationIdSubscripedToLightning(id);
         setTimeout(() => void setAndStoreLightning(id, on), 1000);
       }
       return;
     default:
-      tabs.setLightningRadioSelector(LightningChoice.off);
+      selection.setLightningRadioSelector(LightningChoice.off);
       void postAll(false, favourites);
   }
 }

@@ -4,7 +4,7 @@ import { setPushForTests } from '@/platform/push';
 import { SimulatedPush } from '@/platform/push-simulation';
 import { Device } from '@/state/device';
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { logged } from '@/test/logged';
 import { candidateTopics, countryTopic, locationTopics, TopicHandler } from './topic-handler';
 
@@ -157,7 +157,7 @@ describe('topic refresh', () => {
       'ar-admin-9',
     ]);
     expect([count('ar-all'), count('ar-country-1'), count('f3-ar-country-1')]).toEqual(['2', '0', '1']);
-    expect(TabBarProvider.instance.adLogs).toContain(
+    expect(DeveloperMode.instance.adLogs).toContain(
       '\n-.-.-.-.-.-.-.-\n⚙️! Refresher is Working now !⚙️ \n in 🪛🔧 v4.2.0\n-.-.-.-.-.-.-.-\n 🔑topics🔑 :: \n' +
         '✅  ar-all\n\n✅  ar-4.2.0\n\n✅  ar-location-71\n\n✅  f3-ar-country-1\n\n✅  ar-admin-9',
     );
@@ -169,7 +169,7 @@ describe('topic refresh', () => {
     vi.spyOn(Prefs.favLocationData, 'get').mockRejectedValue(new Error('store broken'));
     await TopicHandler.updateCloudMessagingSubs();
     expect(await Prefs.isRefreshProcessing.get()).toBe(true);
-    expect(TabBarProvider.instance.adLogs).toContain(
+    expect(DeveloperMode.instance.adLogs).toContain(
       '\n-.-.-.-.-.-.-.-\n⚙️! Refresher Error !⚙️ \n in Error: store broken',
     );
   });

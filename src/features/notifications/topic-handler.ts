@@ -1,5 +1,5 @@
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
@@ -8,6 +8,7 @@ import { resetWithTests } from '@/core/test-reset';
 import { type PushServiceKind, push } from '@/platform/push';
 import { FCMHandler } from './fcm-handler';
 import { Device } from '@/state/device';
+import type { LocationId } from '@/core/location-id';
 
 export const ALL_USERS_TOPIC = 'ar-all';
 /** Country topics are spread over this many shards ("f0-" to "f10-"). */
@@ -28,7 +29,7 @@ export function countryTopic(countryId: string, factor: string | null): string {
 
 /** The three topics of one location: the location, its country (sharded by `factor`) and its area. */
 export function locationTopics(
-  locationId: string,
+  locationId: LocationId,
   countryId: string,
   areaId: string,
   factor: string | null,
@@ -182,7 +183,7 @@ export class TopicHandler {
   }
 
   static async subscribeLocation(
-    locationId: string,
+    locationId: LocationId,
     countryId: string,
     areaId: string,
     { lightning = true }: { lightning?: boolean } = {},
@@ -196,7 +197,7 @@ export class TopicHandler {
   }
 
   static async unsubscribeLocation(
-    locationId: string,
+    locationId: LocationId,
     countryId: string,
     areaId: string,
     { lightning = true }: { lightning?: boolean } = {},
@@ -210,12 +211,12 @@ export class TopicHandler {
   }
 
   // The lightning rules' code is loaded on their first use: the start has no need of it.
-  static async subscribeToLightning(locationId: string): Promise<void> {
+  static async subscribeToLightning(locationId: LocationId): Promise<void> {
     const { setAndStoreLightning } = await import('./settings/lightning-rules');
     await setAndStoreLightning(locationId, true);
   }
 
-  static async unsubscribeToLightning(locationId: string): Promise<void> {
+  static async unsubscribeToLightning(locationId: LocationId): Promise<void> {
     const { setAndStoreLightning } = await import('./settings/lightning-rules');
     await setAndStoreLightning(locationId, false);
   }
@@ -233,7 +234,7 @@ export class TopicHandler {
   } = {}): Promise<void> {
     const main = MainProvider.instance;
     const device = Device.instance;
-    const tabs = TabBarProvider.instance;
+    const developer = DeveloperMode.instance;
     const unfinished = await Prefs.isRefreshProcessing.get();
     const previousVersion = await Prefs.previousVersion.get();
     const previousToken = await Prefs.previousToken.get();
@@ -267,12 +268,12 @@ export class TopicHandler {
         }
       }
       device.setTopicSubscribedList(subscribed);
-      tabs.addAdlogs(refreshReport(main.appVersion, subscribed));
+      developer.addAdlogs(refreshReport(main.appVersion, subscribed));
       void Prefs.isRefreshProcessing
         .set(false)
         .catch((e) => log(`isRefreshProcessing :: ${e}`, QvLogLevelType.error));
     } catch (e) {
-      tabs.addAdlogs(refreshErrorReport(e));
+      developer.addAdlogs(refreshErrorReport(e));
     }
   }
 
@@ -280,7 +281,7 @@ export class TopicHandler {
   static async updateReportedIssuesData(): Promise<void> {
     const main = MainProvider.instance;
     const device = Device.instance;
-    const tabs = TabBarProvider.instance;
+    const developer = DeveloperMode.instance;
     try {
       if (!device.firebaseToken) {
         FCMHandler.getToken().catch((e) => log(`report data token :: ${e}`, QvLogLevelType.error));
@@ -296,9 +297,9 @@ export class TopicHandler {
         if (await LocalStorageHelper.isTopicSubscriped(topic)) topics.push(topic);
       }
       device.setTopicSubscribedList(topics);
-      tabs.addAdlogs(reportDataReport(main.appVersion, topics));
+      developer.addAdlogs(reportDataReport(main.appVersion, topics));
     } catch (e) {
-      tabs.addAdlogs(reportDataErrorReport(e));
+      developer.addAdlogs(reportDataErrorReport(e));
     }
   }
 }

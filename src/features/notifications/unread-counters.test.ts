@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LauncherBadge, setLauncherBadgeForTests } from '@/platform/launcher-badge';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { BadgeCounts } from '@/state/badge-counts';
 import { aCsUser } from '@/test/accounts';
 import { logged } from '@/test/logged';
 import { useStandin } from '@/test/standin';
@@ -35,7 +35,7 @@ const seed = (values: Partial<Record<Key, number>>) => {
 const stored = (...keys: Key[]) => keys.map((k) => Number(localStorage.getItem(k) ?? 0));
 const editorialOf = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: 900 + i, message: `تنبيه ${i}`, action: { type: 'none' } }));
-const counter = () => TabBarProvider.instance.notificationCounter;
+const counter = () => BadgeCounts.instance.notificationCounter;
 /** A refresh and its editorial part, which goes on after the refresh has completed. */
 async function refreshed(): Promise<void> {
   await refreshUnreadCounters();
@@ -137,7 +137,7 @@ describe('refreshes', () => {
   });
 
   it('new ones that add up to 0 leave the counter and the launcher badge as they are', async () => {
-    TabBarProvider.instance.setNotificationCounter(5);
+    BadgeCounts.instance.setNotificationCounter(5);
     badgeCalls.length = 0;
     seed({ deltamainbadge: 2, deltacsbadge: -2, mainbadge: 6, oldmainbadge: 6 });
     await refreshed();

@@ -5,7 +5,7 @@ import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { fetchNotifications } from '@/features/news';
-import { updateNotificationBadge } from '@/state/tab-bar-provider';
+import { updateNotificationBadge } from '@/state/badge-counts';
 import { Session } from '@/state/session';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);

@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import { appQueryClient } from '@/core/query/query-client';
 import { STALE_AFTER_MINUTE, STALE_AT_ONCE } from '@/core/query/staleness';
-import { TabBarProvider } from '@/state/tab-bar-provider';
 import { AutomatedNotificationApi } from './api/automated-notification-api';
 import type { WeatherStatusNotifSettingsModel } from './models/notification-settings';
+import { AlertCards } from '@/state/alert-cards';
 
 export const notificationSettingsKeys = {
   all: ['notification-settings'] as const,
@@ -27,12 +27,12 @@ const NON_ALARM_KEYS = ['on_like', 'on_comment', 'on_reply', 'on_share', 'favour
 
 /** On exactly when no weather alarm of the record is switched off (community switches and nulls aside). */
 export function applyWeatherAlertCardState({ settings }: WeatherStatusNotifSettingsModel): void {
-  const tabs = TabBarProvider.instance;
-  tabs.setIsWeatherAlertCardOn(true);
+  const cards = AlertCards.instance;
+  cards.setIsWeatherAlertCardOn(true);
   for (const [key, value] of Object.entries(settings)) {
     if (value === null || value === undefined) continue;
     if (NON_ALARM_KEYS.some((k) => key.includes(k))) continue;
-    if (value === false) tabs.setIsWeatherAlertCardOn(false);
+    if (value === false) cards.setIsWeatherAlertCardOn(false);
   }
 }
 
@@ -40,8 +40,8 @@ export function applyWeatherAlertCardState({ settings }: WeatherStatusNotifSetti
 export function weatherAlarmSettingsQuery() {
   return queryOptions({
     queryKey: notificationSettingsKeys.record(),
-    queryFn: ({ signal }) =>
-      AutomatedNotificationApi.getWeatherStatusNotifSetting(applyWeatherAlertCardState, { signal }),
+    queryFn: ({ signal }) => AutomatedNotificationApi.getWeatherStatusNotifSetting({ signal }),
+    meta: { arrived: (record) => applyWeatherAlertCardState(record as WeatherStatusNotifSettingsModel) },
     staleTime: NOTIFICATION_SETTINGS_STALE_MS,
   });
 }

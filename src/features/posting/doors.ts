@@ -16,3 +16,19 @@ export const openUserProfile = doorTo(Routes.userProfile);
 
 /** The placeholder profile of an archived account. */
 export const openArchivedUserProfile = doorTo(Routes.archivedUserProfile);
+
+/** The own profile's editor: `{ onSignedOut }`; completes when it closes. */
+export const openEditProfile = doorTo(Routes.editProfile);
+
+/** The cropper of a picked picture: `{ picture }`; gives the cropped one, or null. */
+export const openAvatarCropper = doorTo(Routes.avatarCropper);
+
+// The screens above that take no arguments.
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    '/cs/ArchivedUserProfile': undefined;
+    '/ImagePostScreen': undefined;
+    '/VideoPostScreen': undefined;
+    '/NewTextPostScreen': undefined;
+  }
+}

@@ -11,5 +11,8 @@ export const manifest: FeatureManifest = {
     // A community user's profile (the own one with its editor) and the stand-in of an archived one.
     [Routes.userProfile]: { load: () => import('./profile/user-profile') },
     [Routes.archivedUserProfile]: { load: () => import('./profile/archived-user-profile') },
+    // the own profile's pages, opened from the profile, never by a name from a server
+    [Routes.editProfile]: { load: () => import('./profile/edit-profile'), internal: true },
+    [Routes.avatarCropper]: { load: () => import('./profile/avatar-cropper'), internal: true },
   },
 };

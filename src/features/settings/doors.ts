@@ -28,3 +28,23 @@ export const openReportIssue = doorTo(Routes.reportIssue);
 
 /** The prayer-time alarm settings. */
 export const openPrayerTimesSettings = doorTo(Routes.prayerTimesSettings);
+
+/** The issue report's attachments full screen, from one of them: `{ assets, start }`. */
+export const openAttachmentViewer = doorTo(Routes.attachmentViewer);
+
+/** The developer options' ads lab, over everything. */
+export const openAdsLab = doorTo(Routes.adsLab);
+
+// The screens above that take no arguments.
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    '/MoreScreen': undefined;
+    '/SettingsScreen': undefined;
+    '/LanguageScreen': undefined;
+    '/WidgetSettingsScreen': undefined;
+    '/AboutScreen': undefined;
+    '/ReportIssuePage': undefined;
+    '/DeveloperOptionScreen': undefined;
+    '/PrayerTimesSettingsScreen': undefined;
+  }
+}

@@ -13,6 +13,9 @@ export const manifest: FeatureManifest = {
     [Routes.privacyPolicy]: { load: () => import('./about/privacy-policy-screen') },
     [Routes.reportIssue]: { load: () => import('./report-issue/report-issue-page') },
     [Routes.prayerTimesSettings]: { load: () => import('./prayer-times/prayer-times-settings-screen') },
+    // pages of the issue report and the developer options, never opened by a name from a server
+    [Routes.attachmentViewer]: { load: () => import('./report-issue/attachment-viewer'), internal: true },
+    [Routes.adsLab]: { load: () => import('./developer/ads-lab'), internal: true },
   },
   tabPage: { index: 4, load: () => import('./screens/more-screen') },
 };

@@ -10,7 +10,8 @@ import { Home } from '@/features/home';
 import { setShareSheetForTests, type ShareContent } from '@/platform/share-sheet';
 import { type StoreOpener, setStoreOpenerForTests } from '@/platform/store-opener';
 import { AudioProvider } from '@/state/audio-provider';
-import { DebugModes, TabBarProvider } from '@/state/tab-bar-provider';
+import { DebugModes, DeveloperMode } from '@/state/developer-mode';
+import { TabBarProvider } from '@/state/tab-bar-provider';
 import { cityOf } from '../../../standin/data/gazetteer';
 import { homeAnswer } from '../../../standin/routes/home.routes';
 import { HUAWEI_APP_GALLERY, rateApp, SHARE_SUBJECT, shareApp, shareAppText } from './more-actions';
@@ -65,15 +66,15 @@ describe('the More tab', () => {
     expect(await screen.findAllByTestId('menu-row')).toHaveLength(6);
     expect(rowTitles()).toEqual(six);
     expect(screen.getByTestId('profile-or-login')).toHaveTextContent('تسجيل الدخول');
-    const tabs = TabBarProvider.instance;
+    const developer = DeveloperMode.instance;
     for (const [mode, rows] of [
       [DebugModes.admin, [...six, 'أدوات المطور']],
       [DebugModes.user, six],
       [DebugModes.test, [...six, 'أدوات المطور']],
     ] as const) {
       act(() => {
-        tabs.debugMode = mode;
-        tabs.notifyListeners();
+        developer.debugMode = mode;
+        developer.notifyListeners();
       });
       expect(rowTitles()).toEqual(rows);
     }
@@ -237,6 +238,34 @@ describe('the settings menu', () => {
     });
     expect(screen.queryByTestId('settings-screen')).toBeNull();
   });
+});
+
+describe('a tour whose page is left before it shows', () => {
+  it.each([
+    ['the More tab', () => <MoreScreen />, { more: false }, 'login', { more: false }],
+    ['the settings menu', () => <SettingsScreen />, { more: true, settings: false }, 'weather', { settings: false }],
+  ])(
+    'on %s: not drawn over the page opened from it, the tab bar free, still due at the next visit',
+    async (_page, page, flags, firstStep, stored) => {
+      await firstRunAfterOnboarding(flags);
+      open(page());
+      // The tour is due; a row opens its page before the tour shows.
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(500);
+      });
+      act(() => void rootNavigator.push(<div>مواقيت الصلاة</div>, { name: '/PrayerTimesSettingsScreen' }));
+      await passTourDelay();
+      await passTourDelay();
+      expect(screen.queryByTestId('coach-mark')).toBeNull();
+      expect(tourReadyToShow.value).toBe(false);
+      expect(await Prefs.tutorialData.get()).toMatchObject(stored);
+
+      act(() => rootNavigator.pop());
+      await passTourDelay();
+      await passTourDelay();
+      expect(screen.getByTestId('coach-mark')).toHaveAttribute('data-step', firstStep);
+    },
+  );
 });
 
 describe('the language page', () => {

@@ -18,7 +18,7 @@ vi.mock('@/core/storage/local-storage-helper', () => ({
 import { Device } from '@/state/device';
 import { MainProvider } from '@/state/main-provider';
 import { Session } from '@/state/session';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { MainApiBase } from '@/core/network/main-api-base';
 import { type ConnectivityResult, setConnectivityForTests } from '@/platform/connectivity';
 import {
   type BuildData,
@@ -68,7 +68,7 @@ describe('UserDataRepo.fullUserData', () => {
     Object.assign(Session.instance, { refreshToken: 'r', csUser: {} });
     dev.setIsGMSSupported(true);
     dev.setIsHMSSupported(true);
-    TabBarProvider.instance.mapiLoadBalancerUrl = 'https://mapi1.qorvel.app';
+    MainApiBase.instance.mapiLoadBalancerUrl = 'https://mapi1.qorvel.app';
     Object.assign(locations, {
       currentSelectedLocationId: '71',
       favLocationIds: ['71', '12'],

@@ -1,5 +1,5 @@
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { MainApiBase } from '@/core/network/main-api-base';
 import { doubleText } from '@/core/json/json';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { TopicHandler } from '@/features/notifications';
@@ -98,7 +98,7 @@ function appStateValues(token: string): UserRecord {
     token,
     udid: device.uuid,
     all_fav_loc: listText(locations.favLocationIds),
-    mapi_api_url: TabBarProvider.instance.mapiLoadBalancerUrl,
+    mapi_api_url: MainApiBase.instance.mapiLoadBalancerUrl,
   };
 }
 

@@ -3,6 +3,7 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { type ArgsOfRoute, type RouteName, Routes } from '@/core/navigation/route-names';
 import { LocationProvider } from '@/state/location-provider';
 import type { QvWebViewArgs } from '@/ui/web-view/open-web-view';
+import { CURRENT_PLACE, type LocationId, type PlaceRef, readLocationId } from '@/core/location-id';
 
 /*
  * The one table from a link to what it opens. Four callers hand it links: a
@@ -38,7 +39,7 @@ type ClothingRecord = NonNullable<ArgsOfRoute<typeof Routes.fiveDaysClothing>>['
 
 /** Reads the present clothing record of a location; null while it is still loading. */
 export interface ClothingReader {
-  readClothing(locationId: string): ClothingRecord | null;
+  readClothing(locationId: LocationId): ClothingRecord | null;
 }
 
 /** A card's action link, with the card's arguments and texts; `navigator` is the card's own. */
@@ -147,11 +148,8 @@ export type LinkRow = { readonly [S in LinkSource]?: LinkRule<InputOf<S>> };
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const current = () => LocationProvider.instance.currentSelectedLocationId;
 
-/** A current location id as an integer; −1 when there is none. */
-export function locationNumber(id: string | null | undefined): number {
-  const n = id == null ? Number.NaN : Number(id);
-  return Number.isInteger(n) ? n : -1;
-}
+/** The place a link names by its id, or the current place when it names none. */
+const placeOf = (id: unknown): PlaceRef => readLocationId(id) ?? CURRENT_PLACE;
 
 /** A post id that is an integer, or a text of digits; null otherwise. */
 export function postIdOf(value: unknown): number | null {
@@ -182,10 +180,13 @@ export function locationIdOf(segments: readonly string[]): number {
 export const normaliseRouteLink = (link: string): string =>
   link.startsWith('//') ? link.replaceAll('//', '/') : link;
 
-/** The first value that is a non-empty text; else the selected location (empty when none). */
-const locationOr = (...values: unknown[]): string => {
-  for (const v of values) if (text(v) !== '') return text(v);
-  return current() ?? '';
+/** The first value that is a location id; else the selected location (null when none). */
+const locationOr = (...values: unknown[]): LocationId | null => {
+  for (const v of values) {
+    const id = readLocationId(v);
+    if (id !== null) return id;
+  }
+  return current();
 };
 
 /** The ad units, campaign and extra query parameters a card's arguments give its web view. */
@@ -226,7 +227,7 @@ const vendoFarmsPage = (): QvWebViewArgs => ({
 const postById = (postId: number) =>
   ({ postId, postType: 'auto', onDelete: null, focusComment: false }) as const;
 
-const clothingOf = (ref: ClothingReader | undefined, locationId: string | null) =>
+const clothingOf = (ref: ClothingReader | undefined, locationId: LocationId | null) =>
   (locationId && ref ? ref.readClothing(locationId) : null) ?? null;
 
 // ---------------------------------------------------------------------- rules
@@ -265,7 +266,7 @@ const NOT_FOLLOWED: LinkRule<NoteLink> = {
   opens: { nothing: true },
 };
 const homeOfCurrent = (showWhatsNew: boolean) => () => ({
-  locationId: locationNumber(current()),
+  locationId: current() ?? CURRENT_PLACE,
   showWhatsNew,
 });
 /** A text forecast named by a card: the route of that name on the card's own navigator, with the card's arguments. */
@@ -283,7 +284,7 @@ const deepForecast = deep('forecast', {
   read: (segments) => ({ locationId: locationIdOf(segments) }),
   opens: {
     route: Routes.homeScaffold,
-    args: ({ segments }) => ({ locationId: locationIdOf(segments), showWhatsNew: true }),
+    args: ({ segments }) => ({ locationId: placeOf(locationIdOf(segments)), showWhatsNew: true }),
     own: true,
     name: 'HomeScreenScaffold',
   },
@@ -293,7 +294,7 @@ const deepBulletin = deep('bulletin', {
     route: Routes.fiveDaysTextForecast,
     args: () => ({
       subdomain: LocationProvider.instance.getCurrentSelectedSubDomain(),
-      locationid: String(current()),
+      locationid: current(),
     }),
     own: true,
   },
@@ -349,7 +350,7 @@ export const LINK_TABLE: Readonly<Record<string, LinkRow>> = {
       opens: {
         route: Routes.homeScaffold,
         args: ({ args }) => ({
-          locationId: args?.locationid ?? locationNumber(current()),
+          locationId: placeOf(args?.locationid ?? current()),
           showWhatsNew: true,
         }),
       },
@@ -493,7 +494,7 @@ export const LINK_TABLE: Readonly<Record<string, LinkRow>> = {
       opens: {
         route: Routes.fiveDaysClothing,
         args: ({ args, ref }) => {
-          const locationId = args?.locationid != null ? String(args.locationid) : current();
+          const locationId = args?.locationid != null ? readLocationId(args.locationid) : current();
           return { locationId, clothing: clothingOf(ref, locationId) };
         },
       },
@@ -509,7 +510,7 @@ export const LINK_TABLE: Readonly<Record<string, LinkRow>> = {
       args: ({ args, ref }) => {
         const locationId = locationOr(args.locationId, args.location_id);
         return {
-          clothing: locationId === '' ? null : ref.readClothing(locationId),
+          clothing: locationId === null ? null : ref.readClothing(locationId),
           locationId,
           locationName: text(args.locationNameAr ?? args.locationName),
           type: text(args.locationType),

@@ -39,7 +39,8 @@ describe('setUrlWithParam', () => {
     expect(setUrlWithParam('https://s.test', null, 'jo')).toBe(
       'https://s.test?from-app=true&app-location-id=&app-subdomain=jo',
     );
-    expect(setUrlWithParam('https://s.test', '1&x=2', 'a b')).toBe(
+    // An id no reader would make: it is encoded all the same.
+    expect(setUrlWithParam('https://s.test', '1&x=2' as never, 'a b')).toBe(
       'https://s.test?from-app=true&app-location-id=1%26x%3D2&app-subdomain=a%20b',
     );
   });

@@ -1,4 +1,5 @@
 import { config } from '@/core/config';
+import type { LocationId } from '@/core/location-id';
 
 /**
  * The page address with the parameters that tell the page it is shown inside
@@ -9,7 +10,7 @@ import { config } from '@/core/config';
  */
 export function setUrlWithParam(
   link: string,
-  locationId: string | null,
+  locationId: LocationId | null,
   subDomain: string,
   urlParams: readonly string[] = [],
   withLocation = true,

@@ -76,3 +76,10 @@ export function pictureKind(icon: string): PictureKind {
   if (icon === '') return 'packaged';
   return icon.includes('svg') ? 'svg' : 'raster';
 }
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    /** The chosen country's competition, as the onboarding map read it (each value a text). */
+    '/CustomOnBoardingPage': { readonly competitionData: Readonly<Record<string, string>> };
+  }
+}

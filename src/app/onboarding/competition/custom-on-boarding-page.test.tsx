@@ -45,7 +45,8 @@ async function open(args?: unknown) {
     [Routes.tabs]: { load: async () => ({ default: () => <Named label="الشاشة الرئيسية" /> }) },
     '/QvWebViewScaffold': { load: async () => ({ default: WebViewStandIn }) },
   });
-  void rootNavigator.pushNamed(Routes.customOnBoarding, args);
+  // The arguments as any caller may hand them, read as the page reads them.
+  void rootNavigator.pushNamed(Routes.customOnBoarding, args as never);
   render(<NavigatorView navigator={rootNavigator} />);
   await screen.findByRole('button', { name: 'رجوع' });
 }

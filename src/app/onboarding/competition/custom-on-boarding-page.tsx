@@ -2,7 +2,8 @@ import { openTabs } from '@/core/navigation/app-doors';
 import { Trophy } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { useRoute } from '@/core/navigation/navigator-view';
+import { useRoute, useRouteArgs } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 import { QuickActionShortCutsHelper } from '@/app/shortcuts/quick-action-short-cuts-helper';
 import { openWebView } from '@/ui/web-view/open-web-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -46,7 +47,7 @@ function CompetitionPicture({ icon }: { icon: string }) {
 export default function CustomOnBoardingPage() {
   const route = useRoute();
   const navigator = route?.navigator ?? rootNavigator;
-  const args = route?.entry.settings.arguments;
+  const args = useRouteArgs(Routes.customOnBoarding);
   const [state, setState] = useState(EMPTY_COMPETITION_PAGE);
 
   useEffect(() => {

@@ -7,7 +7,8 @@ import {
 } from '@/platform/live-chat-channel';
 import { useStandin } from '@/test/standin';
 import { logged } from '@/test/logged';
-import { LiveChatActiveSessionsModel, LiveChatApi } from './live-chat-api';
+import { LiveChatApi } from '@/core/network/live-chat-api';
+import { LiveChatActiveSessionsModel, LiveChatSessions } from './live-chat-api';
 import { QvLiveChat } from './qv-live-chat';
 
 /** Answers every request with `status` and `body`, keeping what was asked. */
@@ -84,7 +85,7 @@ describe('the open chat session', () => {
     };
     const seen = answering(200, body);
     const heard = vi.fn();
-    const model = await LiveChatApi.activeChatSessions(heard);
+    const model = await LiveChatSessions.activeChatSessions(heard);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(heard).toHaveBeenCalledWith(model);
     expect(model.id).toBe(9);
@@ -94,7 +95,7 @@ describe('the open chat session', () => {
 
     answering(201, body);
     const again = vi.fn();
-    await expect(LiveChatApi.activeChatSessions(again)).rejects.toThrow(
+    await expect(LiveChatSessions.activeChatSessions(again)).rejects.toThrow(
       /^Server Error in LIVE CHAT API \.\.\. {2}Please try again : TO activeSection Code :: /,
     );
     expect(again).not.toHaveBeenCalled();
@@ -113,7 +114,7 @@ describe('sending the visitor information', () => {
   it('posts the five fields form-encoded to the session and hears the 200 answer', async () => {
     const seen = answering(200, { success: true });
     const heard = vi.fn();
-    await LiveChatApi.postSessionInfo(form, heard);
+    await LiveChatSessions.postSessionInfo(form, heard);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(seen[0].url).toBe(`${BaseUrls.mobileCmsApiUrl}/v1/chatSessions/addInformation/55`);
     expect(seen[0].method).toBe('POST');
@@ -123,7 +124,7 @@ describe('sending the visitor information', () => {
   it.each([201, 500])('fails on %d without hearing it, and logs no visitor detail', async (status) => {
     answering(status, {});
     const heard = vi.fn();
-    await expect(LiveChatApi.postSessionInfo(form, heard)).rejects.toThrow(
+    await expect(LiveChatSessions.postSessionInfo(form, heard)).rejects.toThrow(
       /^Catch Errors in LIVE CHAT API :::: postSessionInfo .*"$/,
     );
     expect(heard).not.toHaveBeenCalled();
@@ -132,10 +133,10 @@ describe('sending the visitor information', () => {
 
   it('stores the information with the stand-in, which gives it back with the session', async () => {
     await useStandin();
-    const open = await LiveChatApi.activeChatSessions();
+    const open = await LiveChatSessions.activeChatSessions();
     expect(open.applicationData).toEqual({});
-    await LiveChatApi.postSessionInfo({ ...form, chatId: String(open.id) });
-    const again = await LiveChatApi.activeChatSessions();
+    await LiveChatSessions.postSessionInfo({ ...form, chatId: String(open.id) });
+    const again = await LiveChatSessions.activeChatSessions();
     expect(again.applicationData).toMatchObject({ userName: 'سارة', locationName: 'عمان' });
   });
 });

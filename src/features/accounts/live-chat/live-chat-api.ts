@@ -4,7 +4,6 @@ import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
 import { HeadersHelper } from '@/core/network/headers-helper';
 import { decodeJson, type HttpAnswer } from '@/core/network/http';
-import { LiveChatApi as CountryLiveChatApi } from '@/core/network/live-chat-api';
 import { RequestClient, rawAnswer } from '@/core/network/request-client';
 
 /** The device's open chat session on the mobile CMS. */
@@ -58,11 +57,13 @@ const SERVER_ERROR = 'Server Error in LIVE CHAT API ...  Please try again : TO';
 const liveChatUrl = (path: string) => new URL(`${BaseUrls.mobileCmsApiUrl}/v1/chatSessions/${path}`);
 
 /**
- * The live chat's requests: whether a country offers it, the device's open
- * session and the visitor information sent with it. What the visitor typed
- * (name, e-mail or phone) is never written to the log.
+ * The live chat's session requests: the device's open session and the
+ * visitor information sent with it. Whether a country offers live chat at all
+ * is `LiveChatApi.showChatSession` (core/network), which screens below the
+ * accounts ask too. What the visitor typed (name, e-mail or phone) is never
+ * written to the log.
  */
-export class LiveChatApi extends CountryLiveChatApi {
+export class LiveChatSessions {
   /** The open session; `onSuccess` hears it first. Fails on any status but 200 or a bad answer. */
   static async activeChatSessions(
     onSuccess: (model: LiveChatActiveSessionsModel) => void = () => undefined,

@@ -17,6 +17,9 @@ export interface ChatLoginArgs {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/** Whether the session holds the visitor's information yet: it does once a chat was started in it. */
+const holdsVisitor = (model: LiveChatActiveSessionsModel) => Object.keys(model.applicationData).length > 0;
+
 export function userSessionData(model: LiveChatActiveSessionsModel): UserSessionData {
   const d = model.applicationData;
   return {
@@ -25,9 +28,17 @@ export function userSessionData(model: LiveChatActiveSessionsModel): UserSession
     country: text(d.countryName),
     name: text(d.userName),
     email: text(d.userEmail),
-    fieldslocked: Object.keys(d).length === 0,
+    fieldslocked: !holdsVisitor(model),
   };
 }
+
+/**
+ * Whether the device has a conversation it has not finished: an open session in which a chat was
+ * started (it holds the visitor). A session the service keeps ready for a device that never chatted
+ * holds nobody yet.
+ */
+export const hasUnfinishedChat = (model: LiveChatActiveSessionsModel): boolean =>
+  !model.empty && holdsVisitor(model);
 
 const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 const PHONE = /(^(?:[+0])?[0-9]{10,15}$)/;

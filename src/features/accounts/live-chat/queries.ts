@@ -1,6 +1,6 @@
 import { STALE_AT_ONCE } from '@/core/query/staleness';
 import { useQvQuery } from '@/core/query/hooks';
-import { LiveChatApi } from './live-chat-api';
+import { LiveChatSessions } from './live-chat-api';
 
 export const liveChatKeys = {
   all: ['liveChat'] as const,
@@ -11,7 +11,7 @@ export const liveChatKeys = {
 export function useActiveChatSessionQuery() {
   return useQvQuery({
     queryKey: liveChatKeys.activeSession(),
-    queryFn: () => LiveChatApi.activeChatSessions(),
+    queryFn: () => LiveChatSessions.activeChatSessions(),
     staleTime: STALE_AT_ONCE,
     gcTime: 0,
     retry: false,

@@ -5,12 +5,13 @@ import { type Navigator, rootNavigator } from '@/core/navigation/navigator';
 import { useBackHandler, useRouteArgs } from '@/core/navigation/navigator-view';
 import { useQvMutation } from '@/core/query/hooks';
 import { AppIcons, BackButtonStyle, Helper, QVValidationTextField, StatelessMainAppBar } from '@/ui';
-import { LiveChatApi } from '../live-chat/live-chat-api';
-import { type ChatLoginArgs, chatFormValidators, type UserSessionData } from '../live-chat/live-chat-rules';
+import { LiveChatSessions } from '../live-chat/live-chat-api';
+import { chatFormValidators, type UserSessionData } from '../live-chat/live-chat-rules';
 import { QvLiveChat } from '../live-chat/qv-live-chat';
 import { LIVE_CHAT_TITLE } from './chat-registration';
 import { LiveChatContactLine } from './live-chat-contact';
 import styles from './live-chat.module.css';
+import { Routes } from '@/core/navigation/route-names';
 
 export const LEAD_TO_FILL = 'أدخل المعلومات التالية ثم اضغط “ابدأ المحادثة” للبدء بالتحدث مع المتنبئ الجوي';
 export const LEAD_TO_CONFIRM = 'اضغط “ابدأ المحادثة” للبدء بالتحدث مع\nالمتنبئ الجوي.';
@@ -49,7 +50,7 @@ const EMPTY: UserSessionData = {
 
 /** The visitor form: confirms or asks for the visitor information, sends it and starts the chat. */
 export function ChatLoginScreen() {
-  const args = useRouteArgs<ChatLoginArgs>();
+  const args = useRouteArgs(Routes.chatLogin);
   const [data] = useState<UserSessionData>(() => args?.UserSessionData ?? EMPTY);
   const [fields, setFields] = useState({
     name: data.name,
@@ -99,7 +100,7 @@ export function ChatLoginScreen() {
       userEmail: fields.contact.trim(),
     };
     // A failure ends the start here and shows the connection alert; the form stays as it was.
-    await LiveChatApi.postSessionInfo(form, () => undefined);
+    await LiveChatSessions.postSessionInfo(form, () => undefined);
     void QvLiveChat.startChat(form.userName, form.userEmail, { chatSessionId: form.chatId, os: 'Android' });
     void QvAnalytics.trackScreenView('Live Chat Session');
     void QvAnalytics.trackEvent('Live Chat Start');

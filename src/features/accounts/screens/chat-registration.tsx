@@ -14,7 +14,7 @@ import {
   StatelessMainAppBar,
 } from '@/ui';
 import type { LiveChatActiveSessionsModel } from '../live-chat/live-chat-api';
-import { type ChatLoginArgs, userSessionData } from '../live-chat/live-chat-rules';
+import { type ChatLoginArgs, hasUnfinishedChat, userSessionData } from '../live-chat/live-chat-rules';
 import { useActiveChatSessionQuery } from '../live-chat/queries';
 import { LiveChatContactLine } from './live-chat-contact';
 import styles from './live-chat.module.css';
@@ -51,7 +51,7 @@ function SessionColumn({ model }: { model: LiveChatActiveSessionsModel }) {
       <h1 className={styles.title}>
         <ShrinkToFit>{CHAT_HEADLINE}</ShrinkToFit>
       </h1>
-      <p className={styles.paragraph}>{model.empty ? INTRO_WITHOUT_SESSION : INTRO_WITH_SESSION}</p>
+      <p className={styles.paragraph}>{hasUnfinishedChat(model) ? INTRO_WITH_SESSION : INTRO_WITHOUT_SESSION}</p>
       {!model.empty && (
         <button type="button" className={styles.wideButton} onClick={() => openForm(model)}>
           <StartIcon size={20} color="var(--qv-white)" />

@@ -1,5 +1,5 @@
-import { rootNavigator } from '@/core/navigation/navigator';
-import { useRoute } from '@/core/navigation/navigator-view';
+import { routeScreen, useRoute } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 import type { Country } from '@/state/country';
 import { AppIcons } from '@/ui';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
@@ -78,7 +78,10 @@ export function CountriesList({ onSelect, user }: CountriesListProps) {
   );
 }
 
-/** Opens the list as a full-screen page; completes when it closes. */
-export function openCountriesList(props: CountriesListProps): Promise<unknown> {
-  return rootNavigator.push(() => <CountriesList {...props} />, { kind: 'page', name: 'CountriesList' });
+export default routeScreen(Routes.countriesList, CountriesList);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    CountriesList: CountriesListProps;
+  }
 }

@@ -26,7 +26,7 @@ import {
 import { LoginAPI } from '../api/login-api';
 import { LOGIN_DEACTIVATED, LOGIN_DELETED, type LoginResponse } from '../models/sign-in';
 import styles from './accounts.module.css';
-import { openCountriesList } from './countries-list';
+import { openCountriesList } from '../doors';
 import { LOGIN_HINT, NO_CONNECTION_TEXT } from './texts';
 import { Device } from '@/state/device';
 

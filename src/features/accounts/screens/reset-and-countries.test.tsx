@@ -9,7 +9,7 @@ import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { ProfileOrLogin } from '../components/profile-or-login';
 import { manifest } from '../manifest';
-import { openCountriesList } from './countries-list';
+import { openCountriesList } from '../doors';
 import { Session } from '@/state/session';
 
 // The screens opened here and the request for a user's country are loaded on demand in the app.

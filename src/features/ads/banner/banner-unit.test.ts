@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import {
   type FakeNetwork,
   type FakeOutcome,
@@ -112,7 +112,7 @@ describe('loading a banner', () => {
   });
 
   it("asks the networks' test units in test mode, whatever the placement", async () => {
-    TabBarProvider.instance.setIsAdTestModeActive(true);
+    DeveloperMode.instance.setIsAdTestModeActive(true);
     networks(['fail'], [], 'fill');
     place();
     await tick(1000 + GOOGLE_RETRY_MS);
@@ -168,7 +168,7 @@ describe('after a failure', () => {
       'with Jordan selected and the Huawei switch on',
       () => {
         selectPlace('jo');
-        TabBarProvider.instance.setIsHuaweiAdsSelected(true);
+        DeveloperMode.instance.setIsHuaweiAdsSelected(true);
       },
       'huawei',
     ],
@@ -187,11 +187,11 @@ describe('after a failure', () => {
   });
 
   it('reports a Huawei failure without a code as "-1", naming the Huawei unit', async () => {
-    TabBarProvider.instance.setIsHuaweiAdsSelected(true);
+    DeveloperMode.instance.setIsHuaweiAdsSelected(true);
     networks([], [{ fail: null }], 'fill');
     place();
     await tick(0);
-    expect(TabBarProvider.instance.adLogs).toBe(
+    expect(DeveloperMode.instance.adLogs).toBe(
       '🚫Banner HMS🚫: errorCode: -1 -- Home 1 -- AdEvent.failed -- h-mpu\n',
     );
     expect(record.failures()).toEqual([
@@ -206,7 +206,7 @@ describe('after a failure', () => {
   });
 
   it('switches a Huawei unit without a Huawei slot to Google at once', async () => {
-    TabBarProvider.instance.setIsHuaweiAdsSelected(true);
+    DeveloperMode.instance.setIsHuaweiAdsSelected(true);
     networks([], [], 'fill');
     const unit = place({ adUnitIdHms: '' });
     await tick(1000);
@@ -232,7 +232,7 @@ describe('after a failure', () => {
 
 describe('the shared failure count', () => {
   it('sends every load to Google while it is above 4, raising it', async () => {
-    TabBarProvider.instance.setIsHuaweiAdsSelected(true);
+    DeveloperMode.instance.setIsHuaweiAdsSelected(true);
     bannerFailures.count = 5;
     networks(['fill']);
     const unit = place();
@@ -251,7 +251,7 @@ describe('the shared failure count', () => {
 
 describe('the Huawei view', () => {
   it('refreshes itself every 20 seconds while it is shown', async () => {
-    TabBarProvider.instance.setIsHuaweiAdsSelected(true);
+    DeveloperMode.instance.setIsHuaweiAdsSelected(true);
     networks([], [], 'fill');
     const unit = place();
     await tick(0);

@@ -1,5 +1,5 @@
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { resetWithTests } from '@/core/test-reset';
@@ -153,8 +153,9 @@ export class BannerUnit extends ChangeNotifier {
     this.placed = true;
     this.loadAd();
     if (bannerFailures.count > 14) bannerFailures.count = -1;
-    const tabs = TabBarProvider.instance;
-    const flag = Device.instance.mobileServicesKind === 'HMS' || (tabs.isHuaweiAdsSelected && !isInJordan());
+    const flag =
+      Device.instance.mobileServicesKind === 'HMS' ||
+      (DeveloperMode.instance.isHuaweiAdsSelected && !isInJordan());
     QvLogHelper.qvLog(
       `Ads Flag : ${flag} \n Counter :: ${bannerFailures.count} type :: ${AdsProvider.text(this.provider)}`,
     );
@@ -341,7 +342,7 @@ export class BannerUnit extends ChangeNotifier {
     const p = this.placement;
     QvLogHelper.qvLog(`HMS ADS :: ${HUAWEI_FAILED} --- ${code}`);
     bannerFailures.count++;
-    TabBarProvider.instance.addAdlogs(
+    DeveloperMode.instance.addAdlogs(
       `🚫Banner HMS🚫: errorCode: ${codeText} -- ${p.from} -- ${HUAWEI_FAILED} -- ${banner.adUnitId}`,
     );
     reportAdFailure({

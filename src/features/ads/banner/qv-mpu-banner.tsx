@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { useWatch } from '@/core/change-notifier';
 import { AdCreative } from '../ad-creative';
 import {
@@ -43,7 +43,7 @@ function InnerAdUnit({ unit, props }: { unit: BannerUnit; props: QvMpuAdsProps }
 }
 
 function DebugPane({ unit, wide, small }: { unit: BannerUnit; wide: boolean; small: boolean }) {
-  const on = useWatch(TabBarProvider.instance, (t) => t.isAdsTextActive);
+  const on = useWatch(DeveloperMode.instance, (t) => t.isAdsTextActive);
   if (!on) return null;
   return (
     <pre

@@ -30,20 +30,28 @@ describe('a tap on a campaign', () => {
     const click = vi.spyOn(services, 'triggerQvAdAction').mockResolvedValue();
     const outside = { open: vi.fn(async () => true) };
     setExternalLinksForTests(outside);
-    rootNavigator.setRoutes({ [Routes.webView]: { load: async () => ({ default: () => null }) } });
-    const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
+    const screen = { load: async () => ({ default: () => null }) };
+    rootNavigator.setRoutes({ [Routes.webView]: screen, [Routes.singleImagePreview]: screen });
     const pushNamed = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);
+    const opens = (route: string) => pushNamed.mock.calls.filter(([name]) => name === route);
 
     openCampaign({ ...base, landingUrl, isExternal });
 
     expect(click).toHaveBeenCalledExactlyOnceWith('adv-1', 'c-1', AdsAction.click);
     const seen = {
-      picture: push.mock.calls.length,
+      picture: opens(Routes.singleImagePreview).length,
       outside: outside.open.mock.calls.length,
-      'web view': pushNamed.mock.calls.length,
+      'web view': opens(Routes.webView).length,
     };
     expect(seen).toEqual({ picture: 0, outside: 0, 'web view': 0, [opened]: 1 });
     if (opened === 'outside') expect(outside.open).toHaveBeenCalledWith('https://nursery.example/spring');
+    if (opened === 'picture') {
+      expect(pushNamed).toHaveBeenCalledWith(
+        Routes.singleImagePreview,
+        { image: 'https://sme.example/c.svg' },
+        { name: 'CampaignImagePreview' },
+      );
+    }
     if (opened === 'web view') {
       expect(pushNamed).toHaveBeenCalledWith(
         Routes.webView,

@@ -1,9 +1,8 @@
-import { rootNavigator } from '@/core/navigation/navigator';
 import { externalLinks } from '@/platform/external-links';
-import { SingleImagePreview } from '@/ui/components/full-image/full-image-screen';
 import { openWebView } from '@/ui/web-view/open-web-view';
 import { AdsAction, type Campaign } from './campaign';
 import { triggerQvAdAction } from './sme-ads-services';
+import { openSingleImagePreview } from '@/core/navigation/app-doors';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
 
@@ -22,10 +21,7 @@ export function openCampaign(campaign: Campaign): void {
   void triggerQvAdAction(campaign.advertiserId, campaign.id, AdsAction.click);
   const landing = landingPage(campaign);
   if (landing === null) {
-    void rootNavigator.push(() => <SingleImagePreview image={campaign.image} />, {
-      kind: 'page',
-      name: 'CampaignImagePreview',
-    });
+    void openSingleImagePreview({ image: campaign.image }, { name: 'CampaignImagePreview' });
   } else if (campaign.isExternal) {
     void externalLinks().open(landing);
   } else {

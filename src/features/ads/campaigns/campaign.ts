@@ -1,5 +1,6 @@
 import { equals } from '@/core/json/json';
 import { field, record } from '@/core/json/record';
+import type { LocationId } from '@/core/location-id';
 
 /** One campaign of a small-business advertiser, as the campaign service sends it. */
 export interface Campaign {
@@ -56,5 +57,5 @@ export enum AdsAction {
 /** Where the campaigns are asked for: the selected location's country sub-domain and its id. */
 export interface LocationData {
   readonly country: string;
-  readonly locationId: string;
+  readonly locationId: LocationId;
 }

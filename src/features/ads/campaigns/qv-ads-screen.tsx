@@ -7,9 +7,12 @@ import { ImpressionMemory } from './impression-rule';
 import { useCampaignPlace, useSMEAds } from './queries';
 import { QvAdWidget } from './qv-ad-widget';
 import styles from './campaigns.module.css';
+import { routeScreen } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
+import type { LocationId } from '@/core/location-id';
 
 /** The location asked for when none is selected. */
-export const FALLBACK_LOCATION_ID = '1';
+export const FALLBACK_LOCATION_ID: LocationId = '1';
 const LIST_TILE_SIDE = 300;
 
 /**
@@ -54,4 +57,12 @@ export function QvAdsScreen({ title }: { title: string }) {
       {body}
     </div>
   );
+}
+
+export default routeScreen(Routes.campaignAds, QvAdsScreen);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    QvAdsScreen: { readonly title: string };
+  }
 }

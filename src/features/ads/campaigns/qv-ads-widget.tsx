@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { rootNavigator } from '@/core/navigation/navigator';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { QVCircularProgressIndicatorPage } from '@/ui/components/progress/qv-progress-indicator';
 import type { QvAds } from './campaign';
@@ -7,6 +6,7 @@ import { ImpressionMemory } from './impression-rule';
 import { useCampaignPlace, useHomeSMEAds } from './queries';
 import { QvAdWidget } from './qv-ad-widget';
 import styles from './campaigns.module.css';
+import { openCampaignAds } from '../doors';
 
 export const MORE_TEXT = 'المزيد';
 /** From this many campaigns on, the row ends with the "more" tile. */
@@ -15,8 +15,7 @@ const HOME_TILE_SIDE = 250;
 
 /** Opens the full list of campaigns; its code loads on the first tap. */
 async function openAllCampaigns(title: string): Promise<void> {
-  const { QvAdsScreen } = await import('./qv-ads-screen');
-  await rootNavigator.push(() => <QvAdsScreen title={title} />, { kind: 'page', name: 'QvAdsScreen' });
+  await openCampaignAds({ title });
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   setAdNetworksForTests,
 } from '@/platform/ad-networks';
 import type { QvMpuAdsProps } from '../qv-mpu-ads';
+import type { LocationId } from '@/core/location-id';
 
 /** An MPU placed on the detailed day page, as the banner tests place it. */
 export const TEST_MPU: QvMpuAdsProps = {
@@ -60,7 +61,7 @@ export function installNetworks(google: FakeNetwork, huawei: FakeNetwork): void 
 }
 
 /** Selects a location of the country `prefix` (a record without a prefix when it is ''). */
-export function selectPlace(prefix: string, id = '1001'): void {
+export function selectPlace(prefix: string, id: LocationId = '1001'): void {
   const locations = LocationProvider.instance;
   locations.currentSelectedLocationId = id;
   locations.favLocationIds = [id];

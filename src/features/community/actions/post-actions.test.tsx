@@ -109,6 +109,7 @@ describe('the rest of the row', () => {
     renderPost(13, <PostActionsView isInDetails={inDetails} />);
     await waitFor(() => expect(likes()).toBe('2'));
     expect(screen.getAllByRole('button')).toHaveLength(buttons);
-    expect(screen.queryByRole('button', { name: 'التعليقات' }) === null).toBe(inDetails);
+    // Named with the count it shows.
+    expect(screen.queryByRole('button', { name: /^التعليقات \d+$/ }) === null).toBe(inDetails);
   });
 });

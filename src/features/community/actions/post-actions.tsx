@@ -192,7 +192,8 @@ export function PostActionsView({ isInDetails }: { isInDetails: boolean }) {
         <button
           type="button"
           className={styles.commentAction}
-          aria-label="التعليقات"
+          // The name holds the count the button shows.
+          aria-label={`التعليقات ${post.commentsAndRepliesCount ?? 0}`}
           onClick={(e) => {
             e.stopPropagation();
             openComments();

@@ -22,6 +22,7 @@ import { type Hazard, hazardFromJson, type Post, postFromJson } from '../models/
 import { type S3Policy, s3PolicyFromJson } from '../models/s3-policy';
 import { type WeatherStatus, weatherStatusFromJson } from '../models/weather-status';
 import { Session } from '@/state/session';
+import type { LocationId } from '@/core/location-id';
 
 const log = (message: string, level = QvLogLevelType.normal) => QvLogHelper.qvLog(message, false, level);
 
@@ -189,8 +190,8 @@ export async function requestUploadToken(postId: number, onError: () => void): P
 }
 
 /** The decoded answer of a place's composer data (signed); fails on any status but 200. */
-async function placeAnswer(path: string, locationId: string, svg: boolean): Promise<unknown> {
-  const query: Record<string, string | boolean> = { location_id: locationId };
+async function placeAnswer(path: string, locationId: LocationId | null, svg: boolean): Promise<unknown> {
+  const query: Record<string, string | boolean> = { location_id: locationId ?? '' };
   if (svg) query.svg = true;
   return signedGet(
     communityUrl(['v1', path], query),
@@ -205,17 +206,17 @@ function each<T>(body: unknown, read: (json: unknown) => T): T[] {
 }
 
 /** The hazards offered at a place (location id as text). */
-export async function hazardsForLocation(locationId: string): Promise<Hazard[]> {
+export async function hazardsForLocation(locationId: LocationId | null): Promise<Hazard[]> {
   return each(await placeAnswer('hazards', locationId, false), hazardFromJson);
 }
 
 /** The weather statuses offered at a place. */
-export async function weatherStatusForLocation(locationId: string): Promise<WeatherStatus[]> {
+export async function weatherStatusForLocation(locationId: LocationId | null): Promise<WeatherStatus[]> {
   return each(await placeAnswer('weather-statuses', locationId, true), weatherStatusFromJson);
 }
 
 /** The current temperature and status at a place. */
-export async function currentWeatherForLocation(locationId: string): Promise<WeatherStatus> {
+export async function currentWeatherForLocation(locationId: LocationId | null): Promise<WeatherStatus> {
   return weatherStatusFromJson(await placeAnswer('current-weather', locationId, true));
 }
 

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useWatch } from '@/core/change-notifier';
-import { rootNavigator } from '@/core/navigation/navigator';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { AppImages } from '@/ui/catalogue/app-images';
-import { FullImageScreen } from '@/ui/components/full-image/full-image-screen';
 import { drawnText } from '@/ui/helpers/drawn-text';
 import { Helper } from '@/ui/helpers/helper';
 import { PostActionsButton, PostActionsView } from '../actions/post-actions';
@@ -25,6 +23,7 @@ import { WeatherInfo } from './weather-info';
 import { UserInfo } from './user-info';
 import { CommunityState } from '../community-state';
 import { Session } from '@/state/session';
+import { openFullImage } from '@/core/navigation/app-doors';
 
 /** Two taps closer than this make a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -176,9 +175,7 @@ export function ImagePost(props: PostCellProps) {
   const taps = useTaps(open ? () => open(post) : undefined, doubleTapToLike);
   const openFull = (e: React.MouseEvent) => {
     e.stopPropagation();
-    void rootNavigator.push(() => <FullImageScreen image={picture} tag="post_details" />, {
-      name: 'FullImageScreen',
-    });
+    void openFullImage({ image: picture, tag: 'post_details' });
   };
   const pictureTap = inList ? (picture !== '' ? taps : undefined) : openFull;
 

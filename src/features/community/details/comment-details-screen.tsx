@@ -15,6 +15,7 @@ import { CommentItem, RepliesListView } from './comment-cells';
 import { applyEdits, replyPrefix, replyTarget } from './comment-entries';
 import styles from './details.module.css';
 import { type EntryActionsContext, useEntryEdits } from './entry-actions';
+import { Routes } from '@/core/navigation/route-names';
 
 declare module '@/core/navigation/route-names' {
   interface RouteArgs {
@@ -30,7 +31,7 @@ export const REPLIES_TITLE = 'التعليقات';
  * request has ended, and again after each reply sent (`commentMutation`).
  */
 export default function CommentDetails() {
-  const args = useRouteArgs<CommentDetailsArguments>();
+  const args = useRouteArgs(Routes.commentDetails);
   const postId = args?.postId ?? 0;
   const commentId = args?.commentId ?? 0;
   const [api] = useState(() => new CommentsAPI());

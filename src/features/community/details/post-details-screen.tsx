@@ -25,6 +25,7 @@ import { applyEdits, plainComment, replyPrefix } from './comment-entries';
 import styles from './details.module.css';
 import { type EntryActionsContext, useEntryEdits } from './entry-actions';
 import { Session } from '@/state/session';
+import { Routes } from '@/core/navigation/route-names';
 
 declare module '@/core/navigation/route-names' {
   interface RouteArgs {
@@ -79,7 +80,7 @@ function useHidesPlayers(el: HTMLElement | null): void {
  * The post is asked for anew at each opening; its comments once it is here.
  */
 export default function PostDetails() {
-  const args = useRouteArgs<PostDetailsArguments>();
+  const args = useRouteArgs(Routes.postDetails);
   const postId = args?.postId ?? 0;
   const close = useCloseRoute();
   const client = useQvQueryClient();

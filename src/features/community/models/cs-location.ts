@@ -1,11 +1,13 @@
 import { isMap, type JsonMap } from '@/core/json/json';
 import { field, record } from '@/core/json/record';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { type LocationId, locationIdField } from '@/core/location-id';
 
 /** A place as the community API describes it (posts, the composer's location). */
 export interface CSLocation {
-  /** The ids in text form ("31" for 31); null when the record has none. */
-  readonly locationId: string | null;
+  /** The place's id; null when the record has none (or one that is no location id). */
+  readonly locationId: LocationId | null;
+  /** The other ids in text form ("31" for 31); null when the record has none. */
   readonly countryId: string | null;
   readonly administrativeId: string | null;
   readonly weatherId: string | null;
@@ -73,7 +75,7 @@ function fromGeoRecord(m: JsonMap): JsonMap {
 const CSLocationRecord = record<CSLocation>(
   'CSLocation',
   {
-    locationId: idText('location_id'),
+    locationId: locationIdField('location_id'),
     countryId: idText('country_id'),
     administrativeId: idText('administrative_id'),
     weatherId: idText('weather_id'),

@@ -43,8 +43,8 @@ export interface Hazard {
   readonly imageUrl: string | null;
 }
 
-/** The place block of a post. */
-export interface Location {
+/** The place block of a post ("location"). */
+export interface PostPlace {
   readonly administrativeId: number | null;
   readonly countryId: number | null;
   readonly weatherId: number | null;
@@ -85,7 +85,7 @@ export interface Post {
   /** Status id from which the post's weather icon is drawn. */
   readonly apiWeatherStatus: string | null;
   readonly mediaVideoThumbUrl: string | null;
-  readonly location: Location | null;
+  readonly location: PostPlace | null;
   readonly adUnit: string | null;
   readonly adUnitHms: string | null;
   readonly mediaVideoUrl: string | null;
@@ -103,7 +103,7 @@ export const Hazard = record<Hazard>('Hazard', {
 export const hazardFromJson = (json: unknown): Hazard => Hazard.fromJson(json, 'hazard');
 export const hazardToJson = (h: Hazard) => Hazard.toJson(h);
 
-const place = record<Location>('Location', {
+const place = record<PostPlace>('Location', {
   administrativeId: field.int('administrative_id').optional(),
   countryId: field.int('country_id').optional(),
   weatherId: field.int('weather_id').optional(),
@@ -116,11 +116,11 @@ const place = record<Location>('Location', {
   locationNameEn: field.string('location_name_en').optional(),
 });
 
-export const locationFromJson = (json: unknown): Location => place.fromJson(json, 'location');
-export const locationToJson = (l: Location) => place.toJson(l);
+export const locationFromJson = (json: unknown): PostPlace => place.fromJson(json, 'location');
+export const locationToJson = (l: PostPlace) => place.toJson(l);
 
 /** "المدينة، الدولة". */
-export function fullArabicLocationName(l: Location): string {
+export function fullArabicLocationName(l: PostPlace): string {
   return [l.locationNameAr, l.countryNameAr].filter((x) => x !== null && x !== '').join('، ');
 }
 
@@ -222,4 +222,4 @@ export const Post = {
   timeAgo: postTimeAgo,
   withLike,
 } as const;
-export const Location = { ...place, fullArabicLocationName } as const;
+export const PostPlace = { ...place, fullArabicLocationName } as const;

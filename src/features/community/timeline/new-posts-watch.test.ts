@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferences } from '@/platform/preferences';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { BadgeCounts } from '@/state/badge-counts';
 import { NEW_POSTS_CHECK_MS, NewPostsWatch } from './new-posts-watch';
 
 beforeEach(() => {
@@ -43,7 +43,7 @@ describe('the new-post checks', () => {
       ['count', 16, '8'],
     ]);
     expect(pill).toHaveBeenCalledWith(true);
-    expect(TabBarProvider.instance.newPostCount).toBe(7);
+    expect(BadgeCounts.instance.newPostCount).toBe(7);
     expect(await preferences().getInt('TimeLineLastPostId')).toBe(16);
     expect(await preferences().getString('TimeLinecountryIds')).toBe('8');
     await vi.advanceTimersByTimeAsync(NEW_POSTS_CHECK_MS);
@@ -54,7 +54,7 @@ describe('the new-post checks', () => {
   });
 
   it('do nothing while the list is empty, and change nothing when a check fails outright', async () => {
-    TabBarProvider.instance.setNewPostCount(3);
+    BadgeCounts.instance.setNewPostCount(3);
     let shown: { lastId: number; countryIds: string } | null = null;
     const { api, asked } = fakeApi(new TypeError('offline'), new TypeError('offline'));
     const pill = vi.fn();
@@ -66,7 +66,7 @@ describe('the new-post checks', () => {
     await vi.advanceTimersByTimeAsync(NEW_POSTS_CHECK_MS);
     expect(asked).toHaveLength(2);
     expect(pill).not.toHaveBeenCalled();
-    expect(TabBarProvider.instance.newPostCount).toBe(3);
+    expect(BadgeCounts.instance.newPostCount).toBe(3);
     expect(await preferences().getInt('TimeLineLastPostId')).toBeNull();
     watch.stop();
   });

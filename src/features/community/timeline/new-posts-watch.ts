@@ -1,5 +1,5 @@
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { BadgeCounts } from '@/state/badge-counts';
 import type { CrowdSourcingApI } from '../api/community-api';
 
 /** Between two looks for posts newer than the newest one shown. */
@@ -56,7 +56,7 @@ export class NewPostsWatch {
     try {
       const count = await this.api.checkNewPostsCount(shown.lastId, shown.countryIds);
       await LocalStorageHelper.setlastpostInfo(shown.lastId, shown.countryIds);
-      TabBarProvider.instance.setNewPostCount(count);
+      BadgeCounts.instance.setNewPostCount(count);
     } catch {
       // Nothing changes at this tick.
     }

@@ -52,17 +52,19 @@ describe("the error view's retry", () => {
 });
 
 describe("the add button's tour", () => {
-  function parts(isTop = true) {
+  function parts(inView = true) {
     const shown: (CoachMarkTour | null)[] = [];
     const absorbing: boolean[] = [];
+    const again = vi.fn();
     const p: AddTourParts = {
       later: timers.later,
-      isTop: () => isTop,
+      inView: () => inView,
       target: createRef<HTMLButtonElement>(),
       setAbsorbing: (on) => absorbing.push(on),
       setTour: (t) => shown.push(t),
+      again,
     };
-    return { p, shown, absorbing };
+    return { p, shown, absorbing, again };
   }
 
   beforeEach(async () => {
@@ -91,13 +93,26 @@ describe("the add button's tour", () => {
     expect(tourReadyToShow.value).toBe(false);
   });
 
+  it('left unseen (another screen came over the timeline), frees the screen, stores nothing and is asked for again', async () => {
+    const { p, shown, absorbing, again } = parts();
+    await considerAddTour(p);
+    vi.advanceTimersByTime(TOUR_DELAY_MS);
+    shown[0]?.leave();
+    expect(shown.at(-1)).toBeNull();
+    expect(absorbing).toEqual([true, false]);
+    expect(tourReadyToShow.value).toBe(false);
+    expect(TabBarProvider.instance.startTutorialCS).toBe(true);
+    expect(again).toHaveBeenCalledOnce();
+    expect((await Prefs.tutorialData.get()).cs).toBe(false);
+  });
+
   it.each<[string, () => void, boolean]>([
     ['while audio plays', () => AudioProvider.instance.setAudioPlayerState('play'), true],
     ['under another route', () => {}, false],
     ['once another tab is chosen', () => TabBarProvider.instance.setSelectedTabIndex(0), true],
-  ])('is not offered %s', async (_case, arrange, isTop) => {
+  ])('is not offered %s', async (_case, arrange, inView) => {
     arrange();
-    const { p, shown, absorbing } = parts(isTop);
+    const { p, shown, absorbing } = parts(inView);
     await considerAddTour(p);
     vi.advanceTimersByTime(TOUR_DELAY_MS);
     expect(shown).toEqual([]);

@@ -190,27 +190,31 @@ export function retryTimeline(
 
 export interface AddTourParts {
   readonly later: Later;
-  readonly isTop: () => boolean;
+  /** Whether the timeline is the screen in view (its route on top, its tab chosen). */
+  readonly inView: () => boolean;
   /** The add button the tour points at. */
   readonly target: RefObject<HTMLButtonElement | null>;
   /** The screen takes no touches while the tour is coming. */
   readonly setAbsorbing: (on: boolean) => void;
   readonly setTour: (tour: CoachMarkTour | null) => void;
+  /** The tour went unseen (the screen was left): it is to be considered again at the next visit. */
+  readonly again: () => void;
 }
 
-/** Whether the add button's tour is to be considered now: the community tab chosen with its tour asked for. */
-export const addTourDue = (selectedPage: number): boolean =>
-  selectedPage === COMMUNITY_PAGE && TabBarProvider.instance.startTutorialCS;
+/** Whether the add button's tour is to be considered now: the community tab chosen and in view, its tour asked for. */
+export const addTourDue = (selectedPage: number, inView: boolean): boolean =>
+  inView && selectedPage === COMMUNITY_PAGE && TabBarProvider.instance.startTutorialCS;
 
 /**
  * The add button's one-step tour, considered once: not while audio plays,
- * only on the top route of a first install whose tour flags hold "cs" not yet
- * seen, the community tab still chosen; it shows 1 s after it is ready.
+ * only while the timeline is in view, in a first install whose tour flags hold
+ * "cs" not yet seen, the community tab still chosen; it shows 1 s after it is
+ * ready. Left unseen, it is asked for again.
  */
 export async function considerAddTour(parts: AddTourParts): Promise<void> {
   TabBarProvider.instance.setStartTutorialCS(false);
   if (AudioProvider.instance.audioPlayerState !== 'stop') return;
-  if (!parts.isTop() || !(await Prefs.firstInstall.get())) return;
+  if (!parts.inView() || !(await Prefs.firstInstall.get())) return;
   const flags = await Prefs.tutorialData.get();
   if (TabBarProvider.instance.selectedTabIndex !== COMMUNITY_PAGE) return;
   if (Object.keys(flags).length === 0 || !('cs' in flags) || flags.cs === true) return;
@@ -229,9 +233,18 @@ export async function considerAddTour(parts: AddTourParts): Promise<void> {
       8,
     );
     const end = () => void endAddTour(parts);
-    running = new CoachMarkTour([target], '', end, end);
+    running = new CoachMarkTour([target], '', end, end, () => leaveAddTour(parts));
     parts.setTour(running);
   });
+}
+
+/** The screen was left before the tour was over: it goes unseen and is asked for again. */
+export function leaveAddTour(parts: Pick<AddTourParts, 'setTour' | 'setAbsorbing' | 'again'>): void {
+  parts.setTour(null);
+  tourReadyToShow.set(false);
+  parts.setAbsorbing(false);
+  TabBarProvider.instance.setStartTutorialCS(true);
+  parts.again();
 }
 
 /** The tour finished or skipped: it goes, "cs" is stored as seen, and the screen takes touches again. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Prefs } from '@/core/storage/local-storage-helper';
+import { BadgeCounts } from '@/state/badge-counts';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { loadBeforeTests } from '@/test/load-before-tests';
@@ -121,9 +122,9 @@ describe('the community timeline', () => {
       .filter((r) => r.url.includes('light-timeline'))
       .map((r) => new URL(r.url, 'http://x').searchParams.get('country_ids'));
     expect(checks).toEqual(['8', '8']);
-    await waitFor(() => expect(TabBarProvider.instance.newPostCount).toBe(1));
+    await waitFor(() => expect(BadgeCounts.instance.newPostCount).toBe(1));
     fireEvent.click(await screen.findByRole('button', { name: NEW_POSTS_TEXT }));
-    expect(TabBarProvider.instance.newPostCount).toBe(0);
+    expect(BadgeCounts.instance.newPostCount).toBe(0);
     expect(screen.queryByRole('button', { name: NEW_POSTS_TEXT })).toBeNull();
     await waitFor(() => expect(cells()).toHaveLength(4));
     expect(cells()[0]).toHaveTextContent('أمطار خفيفة في القاهرة الآن');

@@ -4,8 +4,8 @@ import { createRef, useCallback, useEffect, useLayoutEffect, useMemo, useRef, us
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { useIsTopRoute, useRoute } from '@/core/navigation/navigator-view';
-import { useAskAgain } from '@/core/navigation/ask-again';
+import { useRoute } from '@/core/navigation/navigator-view';
+import { useAskAgain, useScreenInView } from '@/core/navigation/ask-again';
 import { useQvQueryClient } from '@/core/query/hooks';
 import { ValueNotifier } from '@/core/value-notifier';
 import { LocationProvider } from '@/state/location-provider';
@@ -46,9 +46,11 @@ import {
   watchNewPosts,
 } from './timeline-screen-effects';
 import styles from './timeline.module.css';
-import { CSLocationsList, WORLD_TEXT } from './world-country-filter';
+import { WORLD_TEXT } from './world-country-filter';
 import { CommunityState } from '../community-state';
 import { Session } from '@/state/session';
+import { BadgeCounts } from '@/state/badge-counts';
+import { openCountryFilter } from '../doors';
 
 export const TIMELINE_TITLE = 'قوسار';
 export const NEW_POSTS_TEXT = 'هنالك مشاركات جديدة';
@@ -85,9 +87,9 @@ export default function Timeline() {
   const route = useRoute();
   const ownRoute = route?.entry.settings.name === Routes.crowdSourcing;
   const routeVisible = route?.isVisible ?? true;
-  const isTop = useIsTopRoute();
-  const isTopRef = useRef(isTop);
-  isTopRef.current = isTop;
+  const inView = useScreenInView();
+  const inViewRef = useRef(inView);
+  inViewRef.current = inView;
   const { later, isMounted } = useLater();
   const shown = selectedPage === COMMUNITY_PAGE || ownRoute;
   const client = useQvQueryClient();
@@ -269,11 +271,21 @@ export default function Timeline() {
     if (error) retry();
   });
 
-  // The one-step tour of the add button, considered once, the first time the community tab is chosen.
+  // The one-step tour of the add button, considered once, the first time the community tab is chosen
+  // (again when it was left unseen).
   useEffect(() => {
-    if (tourConsidered.current || !addTourDue(selectedPage)) return;
+    if (tourConsidered.current || !addTourDue(selectedPage, inView)) return;
     tourConsidered.current = true;
-    void considerAddTour({ later, isTop: () => isTopRef.current, target: addKey, setAbsorbing, setTour });
+    void considerAddTour({
+      later,
+      inView: () => inViewRef.current,
+      target: addKey,
+      setAbsorbing,
+      setTour,
+      again: () => {
+        tourConsidered.current = false;
+      },
+    });
   });
 
   // A double tap on the feed outside the posts scrolls back to the top.
@@ -290,9 +302,7 @@ export default function Timeline() {
   };
 
   const openFilter = () => {
-    void rootNavigator.push(() => <CSLocationsList worldSelection={worldSelection} />, {
-      name: 'CSLocationsList',
-    });
+    void openCountryFilter({ worldSelection });
   };
 
   const openAddSheet = () => {
@@ -301,7 +311,7 @@ export default function Timeline() {
   };
 
   const tapPill = () => {
-    tabs.setNewPostCount(0);
+    BadgeCounts.instance.setNewPostCount(0);
     setNewPosts(false);
     resetTab(latest.current.tab);
   };

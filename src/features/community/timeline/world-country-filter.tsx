@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { useCloseRoute } from '@/core/navigation/navigator-view';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import type { ValueNotifier } from '@/core/value-notifier';
 import type { Country } from '@/state/country';
@@ -10,6 +9,8 @@ import { CountryFlag } from '@/ui/components/country-flag';
 import { QVProgressIndicatorWidget } from '@/ui/components/progress/qv-progress-indicator';
 import { useCountriesQuery } from '../queries';
 import styles from './timeline.module.css';
+import { routeScreen, useCloseRoute } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 
 export const WORLD_TEXT = 'العالم';
 export const FILTER_TITLE = 'البلدان المفضلة';
@@ -134,4 +135,12 @@ export function CSLocationsList({ worldSelection }: { worldSelection: ValueNotif
       )}
     </div>
   );
+}
+
+export default routeScreen(Routes.csLocationsList, CSLocationsList);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    CSLocationsList: { readonly worldSelection: ValueNotifier<string> };
+  }
 }

@@ -77,7 +77,10 @@ export function FiveDaysClothingItem(props: {
   return <GarmentCell {...props} />;
 }
 
-/** A horizontally scrolling row of garment cells, starting at the right edge. */
+/**
+ * A horizontally scrolling row of garment cells, starting at the right edge. It takes the focus
+ * (its name is the label), so that a keyboard scrolls it with the arrow keys.
+ */
 export function GarmentRow({
   children,
   label,
@@ -88,7 +91,8 @@ export function GarmentRow({
   tourId?: string;
 }) {
   return (
-    <ul className={styles.row} aria-label={label} data-home-tour={tourId}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached from the keyboard
+    <ul className={styles.row} aria-label={label} data-home-tour={tourId} tabIndex={0}>
       {children}
     </ul>
   );

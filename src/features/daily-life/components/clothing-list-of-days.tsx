@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { WeatherIcon } from '@/ui';
-import { type DaySummeryModel, type Detailed, darkIconTemplate } from '@/features/news';
+import { type DaySummeryModel, type Detailed, darkIconTemplate } from '../models/detailed';
 import { DAY_LABEL } from './clothing-cells';
 import styles from './clothing.module.css';
 

@@ -5,9 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { day } from '../testing/prayer-day';
-import { renderScreen, setHome, standinHome } from '../testing/test-kit';
+import { renderScreen, setHome, standinHome } from '@/test/home-kit';
 import { LifeStyleSection } from './life-style-section';
 import { PrayerTimesWidget } from './prayer-times-widget';
+import { manifest } from '../manifest';
 
 // The pages' code fails to load while its flag is set (offline, a release replaced).
 const broken = vi.hoisted(() => ({ lifestyle: false, prayer: false }));
@@ -39,7 +40,7 @@ describe('a pushed information page whose code failed to load', () => {
     async (_, page, ui, button, shown) => {
       broken[page] = true;
       setHome(standinHome((h) => ({ ...h, prayerTimes: day() })));
-      renderScreen(ui());
+      renderScreen(ui(), manifest.routes);
       await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
       const retry = await screen.findByRole('button', { name: 'إعادة المحاولة' });
       broken[page] = false;

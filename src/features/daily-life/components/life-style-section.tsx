@@ -1,6 +1,4 @@
-import { createElement, useMemo, useRef, useState } from 'react';
-import { rootNavigator } from '@/core/navigation/navigator';
-import { reloadableLazy } from '@/core/navigation/reloadable-lazy';
+import { useMemo, useRef, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { AppIcons } from '@/ui';
@@ -9,24 +7,20 @@ import type { LifeStyleItem } from '../models/lifestyle';
 import { LifeStyleItemWidget } from './life-style-item-widget';
 import styles from './lifestyle.module.css';
 import { useHomeState } from '@/state/home-state';
+import { openLifestyle, openLifestyleInfo } from '../doors';
 
 export const LIFESTYLE_INFO_LABEL = 'عن حياتك والطقس';
 const PER_PAGE = 3;
 
-const LifeStyleScreen = reloadableLazy(() => import('../screens/life-style-screen'));
-const LifestyleInfoScreen = reloadableLazy(() => import('../screens/lifestyle-info-screen'));
-
 /** The details of one category; light status-bar icons come back when it closes. */
 export function openLifeStyleScreen(item: LifeStyleItem): void {
-  void rootNavigator
-    .push(createElement(LifeStyleScreen, { item }), { name: 'lifestyle', arguments: item })
-    .then(() => QvStatusBar.statusbar(true));
+  void openLifestyle(item, { name: 'lifestyle' })?.then(() => QvStatusBar.statusbar(true));
 }
 
 function openInfo(): void {
   void QvAnalytics.trackEvent('Lifestyle Info');
   void QvStatusBar.statusbar(false);
-  void rootNavigator.push(createElement(LifestyleInfoScreen)).then(() => QvStatusBar.statusbar(true));
+  void openLifestyleInfo(undefined, { name: null })?.then(() => QvStatusBar.statusbar(true));
 }
 
 /** The page dots: one per page of three, the shown one marked. */

@@ -5,10 +5,11 @@ import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { setExternalLinksForTests } from '@/platform/external-links';
 import { PrayerTimesStore } from '../state/prayer-times-store';
 import { at, day, MIN } from '../testing/prayer-day';
-import { renderScreen, setHome, standinHome } from '../testing/test-kit';
+import { renderScreen, setHome, standinHome } from '@/test/home-kit';
 import { PrayerTimesWidget } from './prayer-times-widget';
 import { whenShown } from '@/test/when-shown';
 import { loadBeforeTests } from '@/test/load-before-tests';
+import { manifest } from '../manifest';
 
 // The information page, which the card loads on its first opening.
 loadBeforeTests(() => import('../screens/prayer-times-info'));
@@ -106,7 +107,7 @@ describe('the prayer-times card', () => {
     vi.useRealTimers();
     const home = homeWith({ ...day(), message: 'تُحسب المواقيت حسب موقعك.' });
     setHome(home);
-    renderScreen(<PrayerTimesWidget />);
+    renderScreen(<PrayerTimesWidget />, manifest.routes);
     fireEvent.click(screen.getByRole('button', { name: 'عن مواقيت الصلاة' }));
     await whenShown(() => screen.queryByTestId('prayer-times-info') !== null);
     const page = screen.getByTestId('prayer-times-info');

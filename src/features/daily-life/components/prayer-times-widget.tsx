@@ -1,6 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
-import { rootNavigator } from '@/core/navigation/navigator';
-import { reloadableLazy } from '@/core/navigation/reloadable-lazy';
+import { useEffect, useRef, useState } from 'react';
 import { AppIcons, QvStatusBar } from '@/ui';
 import {
   delayUntil,
@@ -11,11 +9,10 @@ import {
 } from '../models/prayer-rules';
 import { PrayerTimesStore, usePrayerTimes } from '../state/prayer-times-store';
 import styles from './prayer-times.module.css';
+import { openPrayerTimesInfo } from '../doors';
 
 export const REMAINING_PREFIX = 'متبقي لوقت ';
 export const PRAYER_INFO_LABEL = 'عن مواقيت الصلاة';
-
-const PrayerTimesInfo = reloadableLazy(() => import('../screens/prayer-times-info'));
 
 /** The countdown line; redraws every second. */
 export function RemainingTime({ targetTime, title }: { targetTime: number; title: string }) {
@@ -85,7 +82,7 @@ export function PrayerItem(p: PrayerItemProps) {
 
 async function openInfo(message: string): Promise<void> {
   await QvStatusBar.statusbar(false);
-  await rootNavigator.push(createElement(PrayerTimesInfo, { message }), { name: 'PrayerTimesInfo' });
+  await openPrayerTimesInfo({ message });
   await QvStatusBar.statusbar(true);
 }
 

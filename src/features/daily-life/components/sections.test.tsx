@@ -6,9 +6,10 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import type { Part } from '../models/clothing';
 import type { HomeLifeStyleDayValue } from '../models/lifestyle';
-import { renderScreen, setHome, standinHome } from '../testing/test-kit';
+import { renderScreen, setHome, standinHome } from '@/test/home-kit';
 import { LifeStyleSection } from './life-style-section';
 import { MainClothingPage } from './main-clothing-page';
+import { manifest } from '../manifest';
 
 let track: ReturnType<typeof vi.spyOn>;
 
@@ -136,7 +137,7 @@ describe('the home lifestyle section', () => {
   const SIX = ['a', 'b', 'c', 'd', 'e', 'f'];
 
   it('shows three tiles a page with a dot per page, and marks its parts for the tour', () => {
-    renderScreen(<LifeStyleSection />);
+    renderScreen(<LifeStyleSection />, manifest.routes);
     setHome(lifestyleHome(day(SIX.slice(0, 4), [])));
     expect(screen.getByRole('heading', { name: 'حياتك و الطقس' })).toBeVisible();
     const pages = screen.getAllByTestId('lifestyle-page');
@@ -155,7 +156,7 @@ describe('the home lifestyle section', () => {
   });
 
   it('rings a category with one segment per day in its ratings’ colours', () => {
-    renderScreen(<LifeStyleSection />);
+    renderScreen(<LifeStyleSection />, manifest.routes);
     setHome(
       lifestyleHome(day(['a'], ['good']), day(['a'], ['bad']), day(['a'], ['maybeOk']), day(['a'], ['Good'])),
     );
@@ -169,7 +170,7 @@ describe('the home lifestyle section', () => {
   });
 
   it('takes no room without a home; a first day without categories leaves the header alone', () => {
-    const { container } = renderScreen(<LifeStyleSection />);
+    const { container } = renderScreen(<LifeStyleSection />, manifest.routes);
     expect(container.querySelector('[data-testid="lifestyle-section"]')).toBeNull();
     setHome(lifestyleHome(day([], [])));
     expect(screen.getByRole('heading', { name: 'حياتك و الطقس' })).toBeVisible();
@@ -178,7 +179,7 @@ describe('the home lifestyle section', () => {
   });
 
   it('opens the details of a tapped tile as the "lifestyle" page, reporting the category', async () => {
-    renderScreen(<LifeStyleSection />);
+    renderScreen(<LifeStyleSection />, manifest.routes);
     setHome(lifestyleHome(day(SIX, [])));
     const secondPage = screen.getAllByTestId('lifestyle-page')[1];
     await act(async () => fireEvent.click(within(secondPage).getAllByTestId('lifestyle-tile')[2]));
@@ -187,7 +188,7 @@ describe('the home lifestyle section', () => {
   });
 
   it('opens the colours’ explanation with dark status-bar icons, light again once it closes', async () => {
-    renderScreen(<LifeStyleSection />);
+    renderScreen(<LifeStyleSection />, manifest.routes);
     setHome(standinHome());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'عن حياتك والطقس' })));
     expect(track).toHaveBeenCalledWith('Lifestyle Info');

@@ -1,10 +1,11 @@
 import type { Clothing } from './clothing';
+import type { LocationId } from '@/core/location-id';
 
 /** What the five-day clothing page is opened with; every field may be absent. */
 export interface FiveDaysClothingArgs {
   readonly clothing?: Clothing | null;
   /** The location the opener names (a push's "locationId" or "location_id"). */
-  readonly locationId?: string | null;
+  readonly locationId?: LocationId | null;
   /** The Arabic name the opener gives. */
   readonly locationName?: string | null;
   /** How `id` is read: "administrative" (an area id), "country" (a country id), or empty. */

@@ -164,7 +164,7 @@ describe('the place of the five-day clothing page', () => {
       '40',
       'الرياض',
     ],
-    ['another kind without a location', { locationId: '', type: 'city' }, '71', 'عمان'],
+    ['another kind without a location', { locationId: null, type: 'city' }, '71', 'عمان'],
   ])('%s', (_, args, id, name) => {
     expect(getLocationId(args, '71', favs)).toBe(id);
     expect(getLocationName(args, '71', favs)).toBe(name);

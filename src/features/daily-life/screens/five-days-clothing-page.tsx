@@ -15,6 +15,8 @@ import {
   getLocationName,
 } from '../models/five-days-rules';
 import { useFiveDaysQuery } from '../queries';
+import { Routes } from '@/core/navigation/route-names';
+import { readLocationId } from '@/core/location-id';
 
 export const DAYTIME_TEXT = 'نهاراً';
 export const NIGHT_TEXT = 'ليلاً';
@@ -81,11 +83,11 @@ function TitleBlock({ name }: { name: string }) {
  * to the page; the days come from the location's detailed forecast.
  */
 export function FiveDaysClothingPage(props: FiveDaysClothingArgs) {
-  const routeArgs = useRouteArgs<FiveDaysClothingArgs>();
+  const routeArgs = useRouteArgs(Routes.fiveDaysClothing);
   const args = Object.keys(props).length > 0 ? props : (routeArgs ?? {});
   const [target, setTarget] = useState(() => resolved(args));
   const [selectedDayIndex, setSelectedDayIndex] = useState(0);
-  const days = useFiveDaysQuery(target.id);
+  const days = useFiveDaysQuery(readLocationId(target.id));
 
   useEffect(() => {
     void QvAnalytics.trackScreenView('Clothing Details');

@@ -11,8 +11,10 @@ import styles from '../components/lifestyle.module.css';
 import { LifeStyleDetailsItem, LifeStyleItem, type LifeStyleItemDetails } from '../models/lifestyle';
 import { categoryIndex, LIFESTYLE_TITLE, proccessDetails } from '../models/lifestyle-rules';
 import { useLifestyleQuery } from '../queries';
+import { Routes } from '@/core/navigation/route-names';
+import type { LocationId } from '@/core/location-id';
 
-const currentLocationId = (): string | null => LocationProvider.instance.currentSelectedLocationId || null;
+const currentLocationId = (): LocationId | null => LocationProvider.instance.currentSelectedLocationId;
 
 /**
  * One lifestyle category in detail for the selected location, read once when
@@ -25,7 +27,7 @@ declare module '@/core/navigation/route-names' {
 }
 
 export function LifeStyleScreen({ item: given }: { item?: LifeStyleItem }) {
-  const routeItem = useRouteArgs<LifeStyleItem>();
+  const routeItem = useRouteArgs(Routes.lifestyle);
   const item = given ?? routeItem ?? LifeStyleItem.empty;
   const [locationId, setLocationId] = useState(currentLocationId);
   const query = useLifestyleQuery(locationId);

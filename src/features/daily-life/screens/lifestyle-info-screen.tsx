@@ -23,3 +23,9 @@ export function LifestyleInfoScreen() {
 }
 
 export default LifestyleInfoScreen;
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    LifestyleInfoScreen: undefined;
+  }
+}

@@ -2,6 +2,8 @@ import { config } from '@/core/config';
 import { externalLinks } from '@/platform/external-links';
 import { BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import styles from '../components/prayer-times.module.css';
+import { routeScreen } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 
 export const PRAYER_INFO_TITLE = 'عن مواقيت الصلاة';
 export const REPORT_INTRO = ' إذا وجدت خطأ ما في التوقيت ';
@@ -38,4 +40,10 @@ export function PrayerTimesInfo({ message }: { message: string }) {
   );
 }
 
-export default PrayerTimesInfo;
+export default routeScreen(Routes.prayerTimesInfo, PrayerTimesInfo);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    PrayerTimesInfo: { readonly message: string };
+  }
+}

@@ -11,16 +11,17 @@ import { cityOf } from '../../../../standin/data/gazetteer';
 import { lifestyleDetails } from '../../../../standin/routes/daily-life.routes';
 import type { Part } from '../models/clothing';
 import { LifeStyleItem } from '../models/lifestyle';
-import { renderScreen, standinHome } from '../testing/test-kit';
+import { renderScreen, standinHome } from '@/test/home-kit';
 import { FiveDaysClothingPage } from './five-days-clothing-page';
 import { LifeStyleScreen } from './life-style-screen';
+import type { LocationId } from '@/core/location-id';
 
 let standin: Standin;
 let track: ReturnType<typeof vi.spyOn>;
 const requests = (word: string) =>
   standin.log.filter((r) => r.url.startsWith(`/mapi/${word}/`)).map((r) => r.url);
 
-function placeUser(current: string | null): void {
+function placeUser(current: LocationId | null): void {
   const l = LocationProvider.instance;
   l.currentSelectedLocationId = current;
   l.favLocationIds = ['71', '12'];
@@ -99,7 +100,7 @@ describe('the five-day clothing page', () => {
   });
 
   it('takes a push’s area to the last favourite of that area', async () => {
-    renderScreen(<FiveDaysClothingPage type="administrative" id="102" locationId="" locationName="" />);
+    renderScreen(<FiveDaysClothingPage type="administrative" id="102" locationId={null} locationName="" />);
     await screen.findAllByRole('tab');
     expect(requests('detailed')).toEqual(['/mapi/detailed/12?platform=android&app_version=4.0.x']);
     expect(screen.getByText('إربد')).toBeVisible();

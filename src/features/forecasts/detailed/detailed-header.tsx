@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { type Detailed, darkIconTemplate } from '@/features/news';
+import { type Detailed, darkIconTemplate } from '@/features/daily-life';
 import { WeatherIcon } from '@/ui';
 import { barTemp } from './detailed-rules';
 import styles from './detailed.module.css';

@@ -1,5 +1,6 @@
 import { type JsonMap, isMap } from '@/core/json/json';
-import type { Detailed } from '@/features/news';
+import type { Detailed } from '@/features/daily-life';
+import { type LocationId, readLocationId } from '@/core/location-id';
 
 /*
  * What the detailed day page reads of its route arguments and of the raw day
@@ -9,7 +10,7 @@ import type { Detailed } from '@/features/news';
 /** The arguments "/DetailedScreen" is opened with; absent members read as below. */
 export interface DetailedRouteArgs {
   /** The location's id; absent or null: the current location. */
-  readonly locationId?: string | number | null;
+  readonly locationId?: LocationId | null;
   /** The day to show, a whole number as text ("0" the first day). */
   readonly selectedDayIndex?: string;
 }
@@ -23,13 +24,14 @@ declare module '@/core/navigation/route-names' {
 /** The route's arguments as the page uses them. */
 export interface DetailedArgs {
   /** Null: the current location. */
-  readonly locationId: string | null;
+  readonly locationId: LocationId | null;
   readonly selectedDayIndex: number;
 }
 
 /**
- * Reads the route arguments: "locationId" in its text form (absent or null:
- * the current location) and "selectedDayIndex", a text holding a whole number.
+ * Reads the route arguments, as any opener may have written them: "locationId"
+ * (a location id as text or number; absent, null or anything else: the current
+ * location) and "selectedDayIndex", a text holding a whole number.
  * An index that is missing, not a whole number or negative gives 0.
  */
 export function readDetailedArgs(args: unknown): DetailedArgs {
@@ -37,7 +39,7 @@ export function readDetailedArgs(args: unknown): DetailedArgs {
   const id = m.locationId;
   const text = m.selectedDayIndex;
   const index = typeof text === 'string' && /^\s*\d+\s*$/.test(text) ? Number(text) : 0;
-  return { locationId: id === undefined || id === null ? null : String(id), selectedDayIndex: index };
+  return { locationId: readLocationId(id), selectedDayIndex: index };
 }
 
 /** An index kept within a list of `count` entries (0 for an empty list). */

@@ -213,6 +213,26 @@ describe('the tour', () => {
     expect(tourStep()).toBeNull();
   });
 
+  it('due while another screen covers the page, it is not drawn over that screen and comes once the page is back', async () => {
+    await useStandin();
+    await seed(true, { home: true, detail: false });
+    const flagReads = vi.spyOn(Prefs.tutorialData, 'get');
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(<div>الرئيسية</div>, { name: '/HomeScreen' });
+      void nav.pushNamed(Routes.detailed);
+      void nav.push(<p>فوقها</p>, { name: '/Other' });
+    });
+    // The page loads under the other screen and checks its tour there.
+    await whenShown(() => screen.queryAllByTestId('detailed-screen').length > 0 && flagReads.mock.calls.length > 0);
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    expect(tourStep()).toBeNull();
+    expect(await Prefs.tutorialData.get()).toEqual({ home: true, detail: false });
+
+    act(() => nav.pop());
+    await whenShown(() => tourStep() === 'days_bar');
+  });
+
   it('is offered after a refresh while the reader plays', async () => {
     const standin = await useStandin();
     await seed(true, { detail: false }, 'play');

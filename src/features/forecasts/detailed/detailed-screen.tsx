@@ -1,4 +1,5 @@
 import { createRef, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useScreenInView } from '@/core/navigation/ask-again';
 import { useBackHandler, useRouteArgs } from '@/core/navigation/navigator-view';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -28,6 +29,7 @@ import {
 import { DetailedWidget } from './detailed-widget';
 import styles from './detailed.module.css';
 import { useLater } from '@/ui/state/use-later';
+import { Routes } from '@/core/navigation/route-names';
 
 export const DETAILED_TITLE = 'الطقس لأربعة عشر يوما';
 /** After a successful refresh the indicator stays this long. */
@@ -39,11 +41,11 @@ export const REFRESH_SETTLE_MS = 150;
  * a refresh. Choosing another day fetches nothing.
  */
 export default function DetailedScreen() {
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs(Routes.detailed);
   const [{ locationId, initialDay }] = useState(() => {
     const a = readDetailedArgs(routeArgs);
     return {
-      locationId: a.locationId ?? LocationProvider.instance.currentSelectedLocationId ?? '',
+      locationId: a.locationId ?? LocationProvider.instance.currentSelectedLocationId,
       initialDay: a.selectedDayIndex,
     };
   });
@@ -51,11 +53,7 @@ export default function DetailedScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [tour, setTour] = useState<CoachMarkTour | null>(null);
   const { later, isMounted } = useLater();
-  const loadedRef = useRef(false);
-
-  const query = useDetailedQuery(locationId, (answer) => {
-    if (typeof answer !== 'string' && isMounted()) loadedRef.current = true;
-  });
+  const query = useDetailedQuery(locationId);
 
   // The tour's targets: the days bar, the hour strip and the hour details.
   const [keys] = useState(() => ({
@@ -75,38 +73,55 @@ export default function DetailedScreen() {
     });
   }, [isMounted]);
 
+  const loaded = query.data !== undefined;
+  // Left before it was over (another screen came on top): offered again when the page is back in view.
+  const inView = useScreenInView();
+  const [leftUnseen, setLeftUnseen] = useState(false);
+  const leaveTour = useCallback(() => {
+    if (!isMounted()) return;
+    setTour(null);
+    setLeftUnseen(true);
+  }, [isMounted]);
+
+  /** Offers the tour, if it is due; `loaded`: the page holds a detailed answer. */
   const offerTour = useCallback(
-    async (withAudio: boolean) => {
-      if (!(await shouldOfferDetailTour(withAudio, loadedRef.current)) || !isMounted()) return;
+    async (withAudio: boolean, loaded: boolean) => {
+      if (!(await shouldOfferDetailTour(withAudio, loaded)) || !isMounted()) return;
       let running: CoachMarkTour | null = null;
       const targets = detailTourTargets(
         keys,
         () => running?.next(),
         () => running?.finish(),
       );
-      running = new CoachMarkTour(targets, DETAIL_TOUR_SKIP_TEXT, endTour, endTour);
+      running = new CoachMarkTour(targets, DETAIL_TOUR_SKIP_TEXT, endTour, endTour, leaveTour);
       setTour(running);
     },
-    [endTour, keys, isMounted],
+    [endTour, leaveTour, keys, isMounted],
   );
+
+  useEffect(() => {
+    if (!inView || !leftUnseen) return;
+    setLeftUnseen(false);
+    void offerTour(true, loaded);
+  }, [inView, leftUnseen, loaded, offerTour]);
 
   // The tour check after the first load, once it has ended either way.
   const firstChecked = useRef(false);
   useEffect(() => {
     if (firstChecked.current || !query.isFetchedAfterMount || query.isFetching) return;
     firstChecked.current = true;
-    void offerTour(true);
-  }, [query.isFetchedAfterMount, query.isFetching, offerTour]);
+    void offerTour(true, loaded);
+  }, [query.isFetchedAfterMount, query.isFetching, loaded, offerTour]);
 
   const { refetch } = query;
   const refresh = useCallback(async () => {
-    if (locationId === '') return;
+    if (locationId === null) return;
     setRefreshing(true);
     const result = await refetch();
     if (!isMounted()) return;
     if (result.isError) setRefreshing(false);
     else later(REFRESH_SETTLE_MS, () => setRefreshing(false));
-    void offerTour(false);
+    void offerTour(false, result.data !== undefined);
   }, [locationId, refetch, offerTour, later, isMounted]);
 
   useBackHandler(() => {

@@ -1,4 +1,4 @@
-import { type Detailed, darkIconTemplate } from '@/features/news';
+import { type Detailed, darkIconTemplate } from '@/features/daily-life';
 import { WeatherIcon } from '@/ui';
 import { dayEntry, dayPartText, partOf, shown } from './detailed-rules';
 import styles from './detailed.module.css';

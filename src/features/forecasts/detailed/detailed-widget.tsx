@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { type Detailed, darkIconTemplate } from '@/features/news';
+import { type Detailed, darkIconTemplate } from '@/features/daily-life';
 import { AppIcons, WeatherIcon } from '@/ui';
 import { clampIndex, dayEntry, hourMarker, hoursOf, shown, windTurn } from './detailed-rules';
 import styles from './detailed.module.css';

@@ -20,8 +20,10 @@ export async function trackDayBody(enabled: boolean, date: string): Promise<Trac
   const device = Device.instance;
   const session = Session.instance;
   const token = device.firebaseToken || (await Prefs.previousToken.get().catch(() => ''));
+  const locationId = LocationProvider.instance.currentSelectedLocationId;
+  if (locationId === null) throw new Error('no current location to follow a day of');
   return {
-    location_id: String(LocationProvider.instance.currentSelectedLocationId),
+    location_id: locationId,
     token,
     track_date: date,
     enabled,

@@ -2,7 +2,7 @@ import { AlertStatus, readWeatherAlarmRecord } from '@/features/notifications';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { BaseUrls } from '@/core/network/base-urls';
 import { appQueryClient } from '@/core/query/query-client';
-import { encodeSegment } from '@/features/news';
+import { encodeSegment } from '@/core/network/content-request';
 import { LocationProvider } from '@/state/location-provider';
 import { fileShare, type ShareAnchor } from '@/platform/file-share';
 import { DialogsHelper } from '@/ui';

@@ -39,8 +39,8 @@ export async function turnLightningAlert(dayIndex: number, half: Half): Promise<
   const alerts = AlertStatus.instance;
   const marks = FourteenDaysMarks.instance;
   const fourteenDays = FourteenDaysState.instance;
-  const locationId = LocationProvider.instance.currentSelectedLocationId ?? '';
-  const on = await LocalStorageHelper.isLocationIdSubscripedToLightning(locationId);
+  const locationId = LocationProvider.instance.currentSelectedLocationId;
+  const on = locationId !== null && (await LocalStorageHelper.isLocationIdSubscripedToLightning(locationId));
   if (!on && alerts.alertStatus.lightning === false) {
     const known = marks.fourteenDaysIndexes[half].get(dayIndex) === LIGHTNING_CODE;
     fourteenDays.setIsStatusOff(true);

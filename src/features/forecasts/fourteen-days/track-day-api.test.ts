@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { MainApiBase } from '@/core/network/main-api-base';
 import { useStandin } from '@/test/standin';
 import { setDeviceInfoForTests } from '@/platform/device-info';
 import { TRACK_DAY_TIMEOUT_MS, TrackDayAPI } from './track-day-api';
@@ -94,7 +94,8 @@ describe('TrackDayAPI follow and read', () => {
 
   it('escapes the location id and the token in the read query', async () => {
     const standin = await useStandin();
-    await TrackDayAPI.getTrackDay('71 &x=1', 'a+b/c=&d');
+    // An id no reader would make: it is escaped all the same.
+    await TrackDayAPI.getTrackDay('71 &x=1' as never, 'a+b/c=&d');
     const url = new URL(standin.log[0].url, 'http://standin.test');
     expect(standin.log[0].url).toContain('location_id=71+%26x%3D1');
     expect([url.searchParams.get('location_id'), url.searchParams.get('token')]).toEqual([
@@ -170,7 +171,7 @@ describe('TrackDayAPI follow and read', () => {
   it('keeps the address it took at first use when the main API base changes', async () => {
     const standin = await useStandin();
     const first = TrackDayAPI.baseURL;
-    TabBarProvider.instance.mapiLoadBalancerUrl = 'http://elsewhere.test/mapi';
+    MainApiBase.instance.mapiLoadBalancerUrl = 'http://elsewhere.test/mapi';
     expect(TrackDayAPI.baseURL).toBe(first);
     await TrackDayAPI.getTrackDay('71', 't');
     expect(standin.log[0].url).toMatch(/^\/mapi\/track-this-day\?/);

@@ -4,6 +4,7 @@ import { type HttpAnswer, RequestTimeoutError } from '@/core/network/http';
 import { RequestClient, rawAnswer } from '@/core/network/request-client';
 import { type TrackDayBody, TrackThisDay } from './track-this-day';
 import { Session } from '@/state/session';
+import type { LocationId } from '@/core/location-id';
 
 /** How long a follow, an unfollow or the removal of a location's days may take. */
 export const TRACK_DAY_TIMEOUT_MS = 6_000;
@@ -66,7 +67,7 @@ export class TrackDayAPI {
     };
   }
 
-  private static url(locationId: string, token: string): URL {
+  private static url(locationId: LocationId, token: string): URL {
     const url = new URL(TrackDayAPI.baseURL);
     url.searchParams.set('location_id', locationId);
     url.searchParams.set('token', token);
@@ -101,7 +102,7 @@ export class TrackDayAPI {
   }
 
   /** The followed and unfollowed days of a location for a push token. */
-  static async getTrackDay(locationId: string, token: string): Promise<TrackThisDay> {
+  static async getTrackDay(locationId: LocationId, token: string): Promise<TrackThisDay> {
     const headers = await TrackDayAPI.trackDayHeader();
     let answer: HttpAnswer;
     try {
@@ -129,7 +130,7 @@ export class TrackDayAPI {
    * whose message begins "deleteTrackedDay ". Without a push token there is
    * nothing to withdraw: it fails without a request.
    */
-  static async deleteTrackedDay(locationId: string, token: string | null | undefined): Promise<void> {
+  static async deleteTrackedDay(locationId: LocationId, token: string | null | undefined): Promise<void> {
     if (!token) throw new Error('deleteTrackedDay no push token');
     const headers = await TrackDayAPI.trackDayHeader();
     let answer: HttpAnswer;

@@ -1,5 +1,6 @@
 import { JsonShapeError } from '@/core/json/json';
 import { field, record } from '@/core/json/record';
+import type { LocationId } from '@/core/location-id';
 
 /*
  * The main API's answer on the followed days of a location ("/track-this-day").
@@ -44,7 +45,7 @@ export const TrackThisDay = record<TrackThisDay>('TrackThisDay', {
 
 /** The body posted to follow or unfollow a day; the service reads its keys in this order. */
 export interface TrackDayBody {
-  readonly location_id: string;
+  readonly location_id: LocationId;
   readonly token: string;
   readonly track_date: string;
   readonly enabled: boolean;

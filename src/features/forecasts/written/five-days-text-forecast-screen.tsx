@@ -26,9 +26,9 @@ import {
   toggleSection,
 } from './five-days-sections';
 import { ForecastHtml } from './forecast-html';
-import { useRetry } from './use-retry';
 import { readFiveDaysArgs } from './written-args';
 import styles from './written.module.css';
+import { Routes } from '@/core/navigation/route-names';
 
 export const FIVE_DAYS_TITLE = 'التوقعات الكتابية لخمسة أيام';
 export const FIVE_DAYS_SCREEN_VIEW = '5 Days Text Forecast';
@@ -75,7 +75,7 @@ function Section({
  * keeps its progress.
  */
 export default function FiveDaysTextForecastScreen() {
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs(Routes.fiveDaysTextForecast);
   const [args] = useState(() => readFiveDaysArgs(routeArgs));
   const query = useFiveDaysTextQuery(args.subdomain, args.locationId);
   const [view, setView] = useState<{
@@ -108,7 +108,7 @@ export default function FiveDaysTextForecastScreen() {
   };
 
   const failed = query.isError && !isCancelled(query.error);
-  const { retrying, retry } = useRetry(query.refetch);
+  const retry = () => void query.refetch();
   let body: ReactNode;
   if (view.record !== null) {
     const shown = view.record;
@@ -137,7 +137,7 @@ export default function FiveDaysTextForecastScreen() {
         </div>
       </>
     );
-  } else if (failed && !query.isFetching && !retrying) {
+  } else if (failed && !query.isFetching) {
     body = (
       <div className={styles.errorBox}>
         <QvErrorWidget onRetry={retry} />

@@ -3,34 +3,41 @@ import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { valueText } from '@/core/json/record';
 import { useRouteArgs } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 import { isCancelled } from '@/core/query/cancel';
 import { BackButtonStyle, QvErrorWidget, QVProgressIndicatorWidget, StatelessMainAppBar } from '@/ui';
 import { type LongRangeKind, type LongRangeRecords, useLongRangeQuery } from '../queries';
 import { ForecastHtml } from './forecast-html';
 import { ForecastImagePreview } from './forecast-image-preview';
-import { useRetry } from './use-retry';
 import { readLongRangeLocationId } from './written-args';
 import styles from './written.module.css';
 
 /** Each long-range page: its screen view, its title and how its record is drawn. */
 export const LONG_RANGE_PAGES: {
   readonly [K in LongRangeKind]: {
+    readonly route:
+      | typeof Routes.thirtyDaysTextForecast
+      | typeof Routes.monthlyTextForecast
+      | typeof Routes.seasonalTextForecast;
     readonly screenView: string;
     readonly title: string;
     readonly draw: (record: LongRangeRecords[K]) => ReactNode;
   };
 } = {
   'thirty-days': {
+    route: Routes.thirtyDaysTextForecast,
     screenView: '6 – 30 Days Text Forecast',
     title: 'التوقعات الكتابية من 6 إلى 30 يوما',
     draw: (record) => <p className={styles.plainText}>{record.textAr ?? ''}</p>,
   },
   monthly: {
+    route: Routes.monthlyTextForecast,
     screenView: 'Monthly Forecast',
     title: 'النشرة الجوية الشهرية',
     draw: (record) => <Bulletin content={record.content} />,
   },
   seasonal: {
+    route: Routes.seasonalTextForecast,
     screenView: 'Seasonal Forecast',
     title: 'النشرة الجوية الموسمية',
     draw: (record) => <Bulletin content={record.content} />,
@@ -56,7 +63,7 @@ function Bulletin({ content }: { content: unknown }) {
  */
 function LongRangeForecastScreen<K extends LongRangeKind>({ kind }: { kind: K }) {
   const page = LONG_RANGE_PAGES[kind];
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs(page.route);
   const [locationId] = useState(() => readLongRangeLocationId(routeArgs));
   const query = useLongRangeQuery(kind, locationId);
 
@@ -65,8 +72,8 @@ function LongRangeForecastScreen<K extends LongRangeKind>({ kind }: { kind: K })
     void QvStatusBar.statusbar(false);
   }, [page.screenView]);
 
-  const { retrying, retry } = useRetry(query.refetch);
-  const busy = retrying || query.isFetching;
+  const retry = () => void query.refetch();
+  const busy = query.isFetching;
   let body: ReactNode;
   if (!busy && query.isSuccess) body = page.draw(query.data as LongRangeRecords[K]);
   else if (!busy && query.isError && !isCancelled(query.error))

@@ -50,6 +50,26 @@ beforeEach(() => {
   });
 });
 
+/**
+ * Holds the next request to an address holding `path` until `release` is
+ * called; the stand-in answers it then (the others go through at once).
+ */
+function holdNext(path: string): { release: () => void } {
+  const fetchNow = vi.mocked(fetch).getMockImplementation()!;
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  vi.mocked(fetch).mockImplementation(async (input, init) => {
+    const address = input instanceof Request ? input.url : String(input);
+    if (!held && address.includes(path)) {
+      held = true;
+      await gate;
+    }
+    return fetchNow(input, init);
+  });
+  return { release };
+}
+
 async function open(route: RouteName, args?: unknown) {
   render(
     <QueryClientProvider client={client}>
@@ -103,6 +123,15 @@ describe('the five-day written forecast', () => {
     expect(requests(standin, '/5days-text-forecast/')).toEqual([]);
   });
 
+  it('sends a location id the arguments lack as "null"', async () => {
+    const standin = await useStandin();
+    await open(Routes.fiveDaysTextForecast, { subdomain: 'jo' });
+    await waitFor(() => expect(requests(standin, '/5days-text-forecast/')).toHaveLength(1));
+    expect(requests(standin, '/5days-text-forecast/')[0].url).toMatch(
+      /^\/mapi\/5days-text-forecast\/jo\?locationid=null&/,
+    );
+  });
+
   it('shows the error view after a failed load; a successful retry shows the same sections as a first load', async () => {
     const standin = await useStandin();
     standin.addFault({
@@ -113,8 +142,10 @@ describe('the five-day written forecast', () => {
       times: 1,
     });
     await open(Routes.fiveDaysTextForecast, { subdomain: 'jo', locationid: '71' });
+    const retried = holdNext('/5days-text-forecast');
     fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }, { timeout: 5000 }));
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    retried.release();
     await waitFor(() => expect(sections()).toHaveLength(6));
     expect(openFlags()).toEqual(['true', 'false', 'false', 'false', 'false', 'false']);
   });
@@ -251,8 +282,10 @@ describe('the long-range written forecasts', () => {
     standin.addFault({ service: 'cs', path: '/api/v4.0', kind: 'unauthorized', times: 1 });
     standin.addFault({ service: 'cs', path: '/api/v4.0', kind: 'status', status: 500, times: 1 });
     await open(Routes.seasonalTextForecast, { locationid: '71' });
+    const retried = holdNext('/api/v4.0');
     fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }, { timeout: 5000 }));
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    retried.release();
     fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByText(/النشرة الموسمية لمدينة عمان/)).toBeInTheDocument();
   });

@@ -11,6 +11,7 @@ import { CardArguments } from '../models/card';
 import { cardAction, type LinkCard } from './card-action';
 
 import { WhatsNewActions } from './whats-new-actions';
+import { CURRENT_PLACE } from '@/core/location-id';
 
 // The home page's code is large; a stand-in keeps these tests about where the links lead.
 vi.mock('../screens/home-screen-scaffold', () => ({ HomeScreenScaffold: () => null }));
@@ -218,11 +219,11 @@ describe('card resolver', () => {
   });
 
   it.each([
-    ['/home', null, 71],
-    ['/status', { locationid: 7 }, 7],
-    ['/status', null, 71],
+    ['/home', null, '71'],
+    ['/status', { locationid: 7 }, '7'],
+    ['/status', null, '71'],
   ])(
-    "%s %j opens the home page of location %i with the what's-new dialog allowed",
+    "%s %j opens the home page of location %s with the what's-new dialog allowed",
     async (link, json, id) => {
       await cardAction(card(link, json && args(json)));
       expect(pushed()).toEqual([['/HomeScreenScaffold', { locationId: id, showWhatsNew: true }]]);
@@ -284,7 +285,7 @@ describe("what's-new note resolver", () => {
   it.each([
     ['/14_days', '/DetailedScreen', undefined],
     ['/clothing', '/FiveDaysClothingPage', { locationId: '71', clothing: { temp: 'warm' } }],
-    ['/status', '/HomeScreenScaffold', { locationId: 71, showWhatsNew: false }],
+    ['/status', '/HomeScreenScaffold', { locationId: '71', showWhatsNew: false }],
   ])('%s pushes %s with %j', async (link, route, routeArgs) => {
     await new WhatsNewActions({ readClothing: () => ({ temp: 'warm' }) as never }).linkAction({
       action: link,
@@ -292,10 +293,10 @@ describe("what's-new note resolver", () => {
     expect(pushed()).toEqual([[route, routeArgs]]);
   });
 
-  it('"/home" without a current location opens location −1', async () => {
+  it('"/home" without a current location opens the home of the current place', async () => {
     LocationProvider.instance.currentSelectedLocationId = null;
     await new WhatsNewActions().linkAction({ action: '/home' });
-    expect(pushed()).toEqual([['/HomeScreenScaffold', { locationId: -1, showWhatsNew: false }]]);
+    expect(pushed()).toEqual([['/HomeScreenScaffold', { locationId: CURRENT_PLACE, showWhatsNew: false }]]);
   });
 
   it.each(['', '/csPost', '/NodeScreen', '/webview', 'sat', '/lightningNotificationSettings'])(

@@ -4,6 +4,7 @@ import { BaseUrls } from '@/core/network/base-urls';
 import { Cards } from '../models/card';
 import { Home } from '../models/home';
 import { Vendo } from '../models/vendo';
+import type { LocationId } from '@/core/location-id';
 
 /** The base URL is read at each call: the load balancer may have moved it. */
 function mainApiUrl(word: string, segment: string, trailingSlash = false): string {
@@ -27,7 +28,7 @@ export class HomeAPIService {
   }
 
   /** The home answer of a location. */
-  static getHome(locationId: string): Promise<Home> {
+  static getHome(locationId: LocationId): Promise<Home> {
     return BackendAPIService.request(
       mainApiUrl('home', locationId),
       Home.fromJson,

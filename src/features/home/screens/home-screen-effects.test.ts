@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCsNotificationApi } from '@/features/notifications';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { ReleaseNotes } from '@/state/release-notes';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { Timers } from '@/ui/state/timers';
 import { cityOf, homeAnswer } from '../../../../standin/routes/home.routes';
@@ -18,6 +18,7 @@ import {
 import { HomeState } from '@/state/home-state';
 import { HomeLoads } from '../state/home-loads';
 import { liveChatOffered } from '@/state/live-chat-offered';
+import { CURRENT_PLACE } from '@/core/location-id';
 
 const loaded = (): HomeState => ({
   ...HomeState.empty,
@@ -79,13 +80,13 @@ describe("a load's what's-new dialog", () => {
     vi.spyOn(HomeLoads, 'fetchHomeData').mockResolvedValue(s);
     vi.spyOn(LiveChatApi, 'showChatSession').mockResolvedValue(false);
     const dialog = vi.spyOn(VersionUpdateHelper, 'whatIsNewDialog').mockResolvedValue();
-    expect(await loadHome(-1, false, effects(allowed))).toBe(s);
+    expect(await loadHome(CURRENT_PLACE, false, effects(allowed))).toBe(s);
     await vi.advanceTimersByTimeAsync(WHATS_NEW_DELAY_MS - 1);
     expect(dialog).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await vi.dynamicImportSettled();
     expect(dialog).toHaveBeenCalledTimes(dialogs);
-    expect(TabBarProvider.instance.whatsNewData !== null).toBe(allowed);
+    expect(ReleaseNotes.instance.whatsNewData !== null).toBe(allowed);
   });
 });
 

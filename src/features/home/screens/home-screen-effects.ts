@@ -4,16 +4,19 @@ import { BaseUrls } from '@/core/network/base-urls';
 import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
 import { afterFirstLoad } from '@/state/after-first-load';
-import { TabBarProvider, type WhatsNewNotes } from '@/state/tab-bar-provider';
+import { MainApiBase } from '@/core/network/main-api-base';
+import { ReleaseNotes, type WhatsNewNotes } from '@/state/release-notes';
+import { VersionUpdateHelper } from '@/state/version-update-helper';
 import type { PageController } from '@/ui/state/page-controller';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import type { Later } from '@/ui/state/timers';
 import { LiveChatApi } from '@/core/network/live-chat-api';
 import { whatsNewRelease } from '../models/home';
 import { afterLoadTour, initTourTargets, runHomeStartHook } from './home-screen-hooks';
-import { type HomeState, CURRENT_LOCATION_PAGE } from '@/state/home-state';
+import type { HomeState } from '@/state/home-state';
 import { HomeLoads } from '../state/home-loads';
 import { liveChatOffered } from '@/state/live-chat-offered';
+import { CURRENT_PLACE, type LocationId, type PlaceRef } from '@/core/location-id';
 
 /*
  * What the home screen does around its loads, as plain functions: the screen
@@ -21,23 +24,15 @@ import { liveChatOffered } from '@/state/live-chat-offered';
  * what the screen shows through callbacks, so tests run them on a fake clock.
  */
 
-/** The home tab and the route "/HomeScreen": the current location. */
-export const CURRENT_LOCATION = -1;
-
 export const WHATS_NEW_DELAY_MS = 400;
 export const LIVE_CHAT_DECISION_MS = 1500;
 export const SCROLL_EFFECT_OFFSET = 30;
 export const REFRESH_SCROLL_MS = 800;
 
-/** The location id the screen loads: its own, else the current one, else "1". */
-export function locationIdOf(locationId: number): string {
-  if (locationId !== CURRENT_LOCATION) return String(locationId);
+/** The location id a home page loads: its own, else the current one, else "1". */
+export function locationIdOf(place: PlaceRef): LocationId {
+  if (place !== CURRENT_PLACE) return place;
   return LocationProvider.instance.currentSelectedLocationId ?? '1';
-}
-
-/** The key of a home page's own value in the home state. */
-export function homePageOf(locationId: number): string {
-  return locationId === CURRENT_LOCATION ? CURRENT_LOCATION_PAGE : String(locationId);
 }
 
 /** The floating button's state: hidden, or shown as the live chat or as the home answer's own button. */
@@ -84,8 +79,8 @@ export function whatsNewTrigger(s: HomeState | null, showWhatsNew: boolean): voi
   if (!showWhatsNew) return;
   const release = whatsNewRelease(s?.home) as WhatsNewNotes | null;
   if (!release) return;
-  TabBarProvider.instance.setWhatsNewData(release);
-  void import('@/state/version-update-helper').then((m) => m.VersionUpdateHelper.whatIsNewDialog(release));
+  ReleaseNotes.instance.setWhatsNewData(release);
+  void VersionUpdateHelper.whatIsNewDialog(release);
 }
 
 /**
@@ -94,12 +89,12 @@ export function whatsNewTrigger(s: HomeState | null, showWhatsNew: boolean): voi
  * force-update check.
  */
 export async function loadHome(
-  locationId: number,
+  place: PlaceRef,
   isRefresh: boolean,
   fx: HomeScreenEffects,
 ): Promise<HomeState | null> {
   initTourTargets();
-  const s = await HomeLoads.fetchHomeData(locationIdOf(locationId), isRefresh, homePageOf(locationId));
+  const s = await HomeLoads.fetchHomeData(locationIdOf(place), isRefresh, place);
   void showLiveChatBtn(s?.home?.dynamicFAB != null, fx);
   void QvStatusBar.statusbar(true, { navbarColor: '#FFFFFF' });
   fx.later(WHATS_NEW_DELAY_MS, () => whatsNewTrigger(s, fx.showWhatsNew));
@@ -149,7 +144,7 @@ export async function refreshHome(
 
 /** The error view's retry: the default main-API host, then a load. */
 export function retryHome(load: () => Promise<unknown>): void {
-  TabBarProvider.instance.setMapiLoadBalancerUrl(BaseUrls.defaultMainApiBaseUrl);
+  MainApiBase.instance.setMapiLoadBalancerUrl(BaseUrls.defaultMainApiBaseUrl);
   void load();
 }
 

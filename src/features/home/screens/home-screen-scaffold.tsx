@@ -3,10 +3,12 @@ import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
 import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import { HomeScreen } from './home-screen';
 import styles from './home-screen.module.css';
+import { Routes } from '@/core/navigation/route-names';
+import { CURRENT_PLACE, type PlaceRef } from '@/core/location-id';
 
-/** The arguments of "/HomeScreenScaffold": the location (−1: the current one) and whether the what's-new dialog may show. */
+/** The arguments of "/HomeScreenScaffold": the place and whether the what's-new dialog may show. */
 export interface HomePageArgs {
-  readonly locationId: number;
+  readonly locationId: PlaceRef;
   readonly showWhatsNew: boolean;
 }
 
@@ -45,8 +47,11 @@ export function HomeScreenScaffold({ locationId, showWhatsNew }: HomePageArgs) {
 
 /** The route's screen: the page of the location its arguments name. */
 export default function HomeScreenScaffoldRoute() {
-  const args = useRouteArgs<HomePageArgs>();
+  const args = useRouteArgs(Routes.homeScaffold);
   return (
-    <HomeScreenScaffold locationId={args?.locationId ?? -1} showWhatsNew={args?.showWhatsNew ?? false} />
+    <HomeScreenScaffold
+      locationId={args?.locationId ?? CURRENT_PLACE}
+      showWhatsNew={args?.showWhatsNew ?? false}
+    />
   );
 }

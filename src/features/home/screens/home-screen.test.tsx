@@ -6,7 +6,9 @@ import type { Standin } from '../../../../standin/core';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { MainApiBase } from '@/core/network/main-api-base';
+import { ReleaseNotes } from '@/state/release-notes';
+import { HomeStatusBar } from '../state/home-status-bar';
 import { homeScrollController } from '@/ui/state/scroll-controller';
 import { VersionUpdateHelper } from '@/state/version-update-helper';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -26,10 +28,11 @@ import {
 } from './home-section-slots';
 import { HomeLoads } from '../state/home-loads';
 import { liveChatOffered } from '@/state/live-chat-offered';
+import { CURRENT_PLACE, type LocationId } from '@/core/location-id';
 
 const CAIRO = GAZETTEER.find((c) => c.lname_en === 'Cairo')!;
 
-function selectLocation(id: string): void {
+function selectLocation(id: LocationId): void {
   const city = GAZETTEER.find((c) => c.id === id)!;
   const locations = LocationProvider.instance;
   locations.currentSelectedLocationId = id;
@@ -97,10 +100,10 @@ describe('HomeScreen', () => {
     expect(screen.getByText('حدث خطأ في الإتصال')).toBeInTheDocument();
     expect(MainProvider.instance.appLoaded).toBe(true);
 
-    TabBarProvider.instance.setMapiLoadBalancerUrl('http://mapi1.qorvel.app');
+    MainApiBase.instance.setMapiLoadBalancerUrl('http://mapi1.qorvel.app');
 
     await userEvent.click(retry);
-    expect(TabBarProvider.instance.mapiLoadBalancerUrl).toBe('http://standin.test/mapi');
+    expect(MainApiBase.instance.mapiLoadBalancerUrl).toBe('http://standin.test/mapi');
     expect(await screen.findByRole('heading', { name: 'عمان' })).toBeInTheDocument();
   });
 
@@ -159,7 +162,7 @@ describe('HomeScreen', () => {
     ['live chat offered', '71', true, false],
     ['no live chat, a server-driven button', CAIRO.id, false, true],
   ])('decides the floating button after each load: %s', async (_, id, offered, dynamic) => {
-    selectLocation(id);
+    selectLocation(id as LocationId);
     fakeSection('LiveChatFloatingActionButton');
     vi.useFakeTimers({ shouldAdvanceTime: true });
     render(<HomeTabScreen />);
@@ -185,7 +188,7 @@ describe('HomeScreen', () => {
       await waitFor(() => expect(spy).toHaveBeenCalled());
       await act(() => spy.mock.results.at(-1)!.value);
     };
-    const { unmount } = render(<HomeScreen locationId={-1} topOffset={0} showWhatsNew={false} />);
+    const { unmount } = render(<HomeScreen locationId={CURRENT_PLACE} topOffset={0} showWhatsNew={false} />);
     await loaded();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(500);
@@ -209,7 +212,7 @@ describe('HomeScreen', () => {
     expect(VersionUpdateHelper.whatIsNewDialog).toHaveBeenCalledWith(
       expect.objectContaining({ code: '4.0.0' }),
     );
-    expect(TabBarProvider.instance.whatsNewData).toMatchObject({ code: '4.0.0' });
+    expect(ReleaseNotes.instance.whatsNewData).toMatchObject({ code: '4.0.0' });
   });
 
   it('slides the button away and darkens the status bar band when scrolled down, and back when up', async () => {
@@ -223,11 +226,11 @@ describe('HomeScreen', () => {
       await act(() => new Promise((r) => setTimeout(r, 5)));
     };
     await scrollTo(20);
-    expect(TabBarProvider.instance.isLightStatusBar).toBe(true);
+    expect(HomeStatusBar.instance.isLightStatusBar).toBe(true);
     await scrollTo(200);
-    expect(TabBarProvider.instance.isLightStatusBar).toBe(false);
+    expect(HomeStatusBar.instance.isLightStatusBar).toBe(false);
     await scrollTo(10);
-    expect(TabBarProvider.instance.isLightStatusBar).toBe(true);
+    expect(HomeStatusBar.instance.isLightStatusBar).toBe(true);
   });
 });
 
@@ -236,7 +239,7 @@ describe('HomeScreenScaffold', () => {
     render(<NavigatorView navigator={rootNavigator} />);
     act(() => {
       void rootNavigator.push(() => <HomeTabScreen />);
-      void rootNavigator.push(() => <HomeScreenScaffold locationId={Number(CAIRO.id)} showWhatsNew />);
+      void rootNavigator.push(() => <HomeScreenScaffold locationId={CAIRO.id as LocationId} showWhatsNew />);
     });
     expect(await screen.findByText('حالة الطقس')).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'القاهرة' })).toBeInTheDocument();

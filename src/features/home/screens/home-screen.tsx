@@ -1,8 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useWatch } from '@/core/change-notifier';
 import { Debouncer } from '@/core/helpers/debouncer';
-import { AudioProvider } from '@/state/audio-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
 import { PullToRefresh } from '@/ui/components/pull-to-refresh/pull-to-refresh';
 import { PageController } from '@/ui/state/page-controller';
 import { homeScrollController, ScrollController } from '@/ui/state/scroll-controller';
@@ -11,9 +8,7 @@ import { StatusBarBand } from '../components/status-bar-band';
 import { StatusWidget } from '../components/status-widget';
 import { HomeColumn } from './home-column';
 import {
-  CURRENT_LOCATION,
   type HomeScreenEffects,
-  homePageOf,
   loadHome,
   openHome,
   refreshHome,
@@ -24,12 +19,14 @@ import { SectionSlot } from './home-section-slots';
 import styles from './home-screen.module.css';
 import { HomePageContext } from '@/state/home-state';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
+import { HomeStatusBar } from '../state/home-status-bar';
+import { CURRENT_PLACE, type PlaceRef } from '@/core/location-id';
 
-export { CURRENT_LOCATION, locationIdOf } from './home-screen-effects';
+export { locationIdOf } from './home-screen-effects';
 
 export interface HomeScreenProps {
-  /** Location whose home is shown; -1: the current location. */
-  readonly locationId: number;
+  /** The place whose home is shown: a location id, or the current place. */
+  readonly locationId: PlaceRef;
   /** Space above the weather summary. */
   readonly topOffset: number;
   /** Whether this screen may offer the what's-new dialog after a load. */
@@ -43,7 +40,6 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
   const [fabCloseVisible, setFabCloseVisible] = useState(false);
   const [isDynamicFab, setIsDynamicFab] = useState(false);
   const [adKeys, setAdKeys] = useState({ first: 1, second: 2 });
-  const audioShown = useWatch(AudioProvider.instance, (a) => a.showMainAudioWidget);
 
   const [listEl, setListEl] = useState<HTMLDivElement | null>(null);
   const started = useRef(false);
@@ -91,7 +87,7 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
   useEffect(() => {
     const el = listEl;
     if (!el) return;
-    const controller = locationId === CURRENT_LOCATION ? homeScrollController : localScrollController;
+    const controller = locationId === CURRENT_PLACE ? homeScrollController : localScrollController;
     const detach = controller.attach(el);
     // A new list stands at its top; its offset is read after the first frame, never before it.
     let last = 0;
@@ -100,12 +96,12 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
     });
     const onScroll = () => {
       const offset = el.scrollTop;
-      const tabBar = TabBarProvider.instance;
+      const statusBar = HomeStatusBar.instance;
       const { fab, lightStatusBar } = scrollReaction(
         offset,
         last,
         fabHiddenRef.current,
-        tabBar.isLightStatusBar,
+        statusBar.isLightStatusBar,
       );
       last = offset;
       if (fab) {
@@ -115,7 +111,7 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
           setFabCloseVisible(true);
         });
       }
-      if (lightStatusBar !== undefined) debouncer.run(() => tabBar.setIsLightStatusBar(lightStatusBar));
+      if (lightStatusBar !== undefined) debouncer.run(() => statusBar.setIsLightStatusBar(lightStatusBar));
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -142,7 +138,7 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
   const onRetry = useCallback(() => retryHome(() => fetchHomeData()), [fetchHomeData]);
 
   return (
-    <HomePageContext.Provider value={homePageOf(locationId)}>
+    <HomePageContext.Provider value={locationId}>
       <div className={styles.screen} dir="rtl">
         <StatusWidget onRetry={onRetry}>
           <div className={styles.page}>
@@ -156,7 +152,7 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
               />
             </PullToRefresh>
             <StatusBarBand />
-            <div className={styles.fab} style={{ insetBlockEnd: audioShown ? 55 : 0 }}>
+            <div className={styles.fab}>
               <SectionSlot
                 name="LiveChatFloatingActionButton"
                 floating
@@ -172,5 +168,5 @@ export function HomeScreen({ locationId, topOffset, showWhatsNew }: HomeScreenPr
 
 /** The home tab (and the route "/HomeScreen"): the current location, what's-new allowed. */
 export default function HomeTabScreen() {
-  return <HomeScreen locationId={CURRENT_LOCATION} topOffset={0} showWhatsNew />;
+  return <HomeScreen locationId={CURRENT_PLACE} topOffset={0} showWhatsNew />;
 }

@@ -12,6 +12,6 @@ import { HomeLoads } from '../state/home-loads';
  */
 export function prepareHome(): void {
   const id = LocationProvider.instance.currentSelectedLocationId;
-  if (!id || id === 'null') return;
+  if (id === null) return;
   HomeLoads.prepareFirstLoad(id);
 }

@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../../standin/core';
 import { useStandin } from '@/test/standin';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
+import { CurrentWeatherStatus } from '@/state/current-weather-status';
 import { LocationProvider } from '@/state/location-provider';
 import { HomeAPIService } from '../api/home-api-service';
 import type { Vendo } from '../models/vendo';
 import { HomeState, HomeStateController } from '@/state/home-state';
 import { HEAD_START_MAX_AGE_MS, summaryCurrentIndexProvider, HomeLoads } from './home-loads';
+import type { PlaceRef } from '@/core/location-id';
 
 // The location state as the home load reads it: the current id and its country.
 vi.mock('@/state/location-provider', () => {
@@ -19,7 +21,6 @@ vi.mock('@/state/location-provider', () => {
     static connect() {}
     currentSelectedLocationId: string | null = '71';
     subDomain = 'jo';
-    setCurrentSelectedLocationStatus = vi.fn();
     getCurrentSelectedSubDomain() {
       return this.subDomain;
     }
@@ -27,10 +28,7 @@ vi.mock('@/state/location-provider', () => {
   return { LocationProvider: FakeLocationProvider };
 });
 
-type Fake = LocationProvider & {
-  subDomain: string;
-  setCurrentSelectedLocationStatus: ReturnType<typeof vi.fn>;
-};
+type Fake = LocationProvider & { subDomain: string };
 const locations = () => LocationProvider.instance as Fake;
 const logged = () => vi.mocked(QvLogHelper.qvLog).mock.calls.map((c) => String(c[0]));
 const requests = (s: Standin) => s.log.map((r) => r.url);
@@ -59,6 +57,7 @@ beforeEach(async () => {
   standin = await useStandin();
   (LocationProvider as unknown as { current: null }).current = null;
   controller = HomeStateController.instance;
+  vi.spyOn(CurrentWeatherStatus.instance, 'setCurrentSelectedLocationStatus');
 });
 
 afterEach(() => vi.mocked(QvLogHelper.qvLog).mockClear());
@@ -80,7 +79,8 @@ describe('HomeLoads.fetchHomeData', () => {
 
   it('encodes the location id as one path segment', async () => {
     vi.spyOn(HomeAPIService, 'getCards').mockResolvedValue(null);
-    await HomeLoads.fetchHomeData('a b/ج', true);
+    // An id no reader would make: it is encoded all the same.
+    await HomeLoads.fetchHomeData('a b/ج' as never, true);
     expect(requests(standin)).toContain(
       `/mapi/home/${encodeURIComponent('a b/ج')}?withvendo=false&platform=android&app_version=4.0.x`,
     );
@@ -131,7 +131,7 @@ describe('HomeLoads.fetchHomeData', () => {
     const home = await HomeLoads.fetchHomeData('71', false);
     const summary = home!.home!.homepageWeatherData.json.weatherSummary;
     expect(summaryCurrentIndexProvider.value).toBe(summary.selectedPartIndex);
-    expect(locations().setCurrentSelectedLocationStatus).toHaveBeenCalledWith(
+    expect(CurrentWeatherStatus.instance.setCurrentSelectedLocationStatus).toHaveBeenCalledWith(
       summary.parts[0].status.id,
       summary.parts[summary.parts.length - 1].status.id,
     );
@@ -169,7 +169,7 @@ describe('HomeLoads.fetchHomeData', () => {
     });
     const s = await HomeLoads.fetchHomeData('71', false);
     expect(s?.status).toBe(false);
-    expect(locations().setCurrentSelectedLocationStatus).not.toHaveBeenCalled();
+    expect(CurrentWeatherStatus.instance.setCurrentSelectedLocationStatus).not.toHaveBeenCalled();
   });
 
   it('goes on without cards when their request fails, keeping the cards shown before', async () => {
@@ -374,7 +374,7 @@ describe('overlapping home loads', () => {
       held[page].resolve();
       await (page === '140' ? other : tab);
     }
-    const place = (page: string) => controller.stateOf(page).home?.homepageWeatherData.json.info.id;
+    const place = (page: PlaceRef) => controller.stateOf(page).home?.homepageWeatherData.json.info.id;
     expect([place('current'), place('140')]).toEqual(['71', '140']);
     // After the tab reloads, the other place's page still shows that place.
     held.current = deferred<void>();

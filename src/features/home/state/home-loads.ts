@@ -1,11 +1,13 @@
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { ValueNotifier } from '@/core/value-notifier';
-import { CURRENT_LOCATION_PAGE, type HomeState, HomeStateController } from '@/state/home-state';
+import { type HomeState, HomeStateController } from '@/state/home-state';
 import { LocationProvider } from '@/state/location-provider';
 import { HomeAPIService } from '../api/home-api-service';
 import type { Cards } from '../models/card';
 import type { Home } from '../models/home';
+import { CurrentWeatherStatus } from '@/state/current-weather-status';
+import { CURRENT_PLACE, type LocationId, type PlaceRef } from '@/core/location-id';
 
 /** Index of the weather-summary part shown (0 day, 1 night); set by each successful home load. */
 export const summaryCurrentIndexProvider = new ValueNotifier(0);
@@ -29,7 +31,7 @@ interface LoadRequests {
   readonly home: Promise<Outcome<Home>>;
 }
 
-function startRequests(locationId: string, subDomain: string): LoadRequests {
+function startRequests(locationId: LocationId, subDomain: string): LoadRequests {
   return {
     cards: outcome(HomeAPIService.getCards(subDomain)),
     home: outcome(HomeAPIService.getHome(locationId)),
@@ -37,7 +39,7 @@ function startRequests(locationId: string, subDomain: string): LoadRequests {
 }
 
 interface HeadStart extends LoadRequests {
-  readonly locationId: string;
+  readonly locationId: LocationId;
   readonly subDomain: string;
   readonly startedAt: number;
 }
@@ -54,7 +56,7 @@ resetWithTests(() => {
  * none, it is too old, or it was made for another place (it then waits for
  * the load of its own).
  */
-function takeHeadStart(locationId: string, subDomain: string): LoadRequests | null {
+function takeHeadStart(locationId: LocationId, subDomain: string): LoadRequests | null {
   const h = headStart;
   if (!h || h.locationId !== locationId || h.subDomain !== subDomain) return null;
   headStart = null;
@@ -89,7 +91,7 @@ export class HomeLoads {
    * `HEAD_START_MAX_AGE_MS`, takes their answers or requests in flight; the
    * state changes only then, in the order a load applies them.
    */
-  static prepareFirstLoad(locationId: string): void {
+  static prepareFirstLoad(locationId: LocationId): void {
     const subDomain = LocationProvider.instance.getCurrentSelectedSubDomain();
     headStart = { locationId, subDomain, startedAt: Date.now(), ...startRequests(locationId, subDomain) };
   }
@@ -102,9 +104,9 @@ export class HomeLoads {
    * replace them. Answers null when there is no location id at all. Never fails.
    */
   static async fetchHomeData(
-    locationId?: string | null,
+    locationId?: LocationId | null,
     isRefresh = false,
-    page: string = locationId ?? CURRENT_LOCATION_PAGE,
+    page: PlaceRef = locationId ?? CURRENT_PLACE,
   ): Promise<HomeState | null> {
     const load = HomeStateController.instance.startLoad(page);
     const { superseded, update } = load;
@@ -134,7 +136,7 @@ export class HomeLoads {
       const last = summary.parts[summary.parts.length - 1];
       if (!first || !last) throw new RangeError('weather_summary.parts is empty');
       summaryCurrentIndexProvider.set(summary.selectedPartIndex);
-      locations.setCurrentSelectedLocationStatus(first.status.id, last.status.id);
+      CurrentWeatherStatus.instance.setCurrentSelectedLocationStatus(first.status.id, last.status.id);
       update({ home });
     } catch (e) {
       if (superseded()) return load.state;

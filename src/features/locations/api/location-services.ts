@@ -13,6 +13,7 @@ import { communityHost, geoServiceBase, pathSegment, UnsafePathSegmentError } fr
 import { mobileServicesKind } from '@/state/mobile-services-kind';
 import { resetWithTests } from '@/core/test-reset';
 import { Device } from '@/state/device';
+import type { LocationId } from '@/core/location-id';
 
 /** A search suggestion of the location pickers. */
 export interface Suggestion {
@@ -113,7 +114,7 @@ export class AutoCompleteService {
   }
 
   /** The location information of an id; never fails (an empty record on any failure). */
-  static async getLocationInfo(id: string): Promise<LocationInfo> {
+  static async getLocationInfo(id: LocationId): Promise<LocationInfo> {
     try {
       const query = new URLSearchParams({
         withvendo: 'true',
@@ -150,9 +151,10 @@ export async function fetchNearestLocation(latitude: number, longitude: number):
  * id; null when the place found there is another one. Fails when no position
  * is known for the id (no answer, or no such location).
  */
-export async function fetchLocationRecord(id: string): Promise<LocationRecord | null> {
+export async function fetchLocationRecord(id: LocationId): Promise<LocationRecord | null> {
   const info = await AutoCompleteService.getLocationInfo(id);
-  if (info.lat === undefined || info.lng === undefined) throw new Error(`No position known for location ${id}`);
+  if (info.lat === undefined || info.lng === undefined)
+    throw new Error(`No position known for location ${id}`);
   const record = await fetchNearestLocation(info.lat, info.lng);
   return recordId(record) === id ? { ...record, elevation: info.elevation ?? null } : null;
 }

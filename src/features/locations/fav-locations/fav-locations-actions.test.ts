@@ -22,6 +22,8 @@ import { Device } from '@/state/device';
 import { Session } from '@/state/session';
 import { TrackedLocations } from './tracked-locations';
 import { liveChatOffered } from '@/state/live-chat-offered';
+import { PlacePicking } from '../place-picking';
+import type { LocationId } from '@/core/location-id';
 
 vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: async () => {} },
@@ -37,7 +39,7 @@ function place(id: string, prefix = 'jo'): LocationRecord {
   return { id, lname_ar: `مكان ${id}`, prefix, cname_ar: 'بلد', cid: '1', aid: '9', elevation: 500 };
 }
 
-function favourites(ids: string[], current = ids[0]): LocationProvider {
+function favourites(ids: LocationId[], current = ids[0]): LocationProvider {
   const p = LocationProvider.instance;
   p.favLocationIds = [...ids];
   p.favLocationsData = Object.fromEntries(ids.map((id) => [id, place(id, id === '500' ? 'eg' : 'jo')]));
@@ -79,10 +81,10 @@ describe('choosing a row', () => {
     '$name: current set, timeline told, callback $changed time(s), closes after the live-chat answer',
     async ({ ids, chosen, changed, liveChat }) => {
       const standin = await useStandin();
-      const p = favourites(ids);
+      const p = favourites(ids as LocationId[]);
       const ctx = context();
 
-      await chooseFavourite(chosen, ctx);
+      await chooseFavourite(chosen as LocationId, ctx);
       expect(p.currentSelectedLocationId).toBe(chosen);
       expect(Session.instance.shouldRefreshTimeline).toBe(true);
       expect(ctx.onChanged).toHaveBeenCalledTimes(changed);
@@ -124,7 +126,7 @@ describe('deleting a favourite', () => {
       const ctx = context();
       const days = new TrackedDayDeletion();
 
-      deleteFavourite(removed, ctx, days);
+      deleteFavourite(removed as LocationId, ctx, days);
       await settle();
       expect(p.favLocationIds).not.toContain(removed);
       expect(p.currentSelectedLocationId).toBe(nextCurrent);
@@ -230,7 +232,7 @@ describe('adding by search', () => {
     const p = favourites(['71']);
     const ctx = context();
     const loading: boolean[] = [];
-    p.addListener(() => loading.push(p.startLoading));
+    PlacePicking.instance.addListener(() => loading.push(PlacePicking.instance.startLoading));
 
     await addSuggestion(irbid, ctx);
     expect(p.favLocationIds).toEqual(['71', '140']);
@@ -239,7 +241,7 @@ describe('adding by search', () => {
     expect(ctx.events).toEqual(['changed', 'closed']);
     expect(Session.instance.shouldRefreshTimeline).toBe(true);
     expect(loading[0]).toBe(true);
-    expect(p.startLoading).toBe(false);
+    expect(PlacePicking.instance.startLoading).toBe(false);
   });
 
   it.each([
@@ -251,7 +253,7 @@ describe('adding by search', () => {
     { name: 'a place already there', ids: ['71', '140'], body: ALREADY_EXISTS },
   ])('refuses $name in the alert and stays open', async ({ ids, body }) => {
     await useStandin();
-    const p = favourites(ids);
+    const p = favourites(ids as LocationId[]);
     const ctx = context();
     await addSuggestion(irbid, ctx);
     expect(p.favLocationIds).toEqual(ids);
@@ -261,14 +263,14 @@ describe('adding by search', () => {
       primActionTitle: FAVOURITES_ALERT_BUTTON,
     });
     expect(ctx.events).toEqual([]);
-    expect(p.startLoading).toBe(false);
+    expect(PlacePicking.instance.startLoading).toBe(false);
   });
 
   it('the empty suggestion of a failed search adds nothing', async () => {
     const p = favourites(['71']);
     const ctx = context();
     await addSuggestion({}, ctx);
-    expect([p.favLocationIds, p.startLoading, ctx.events]).toEqual([['71'], false, []]);
+    expect([p.favLocationIds, PlacePicking.instance.startLoading, ctx.events]).toEqual([['71'], false, []]);
   });
 });
 
@@ -293,7 +295,7 @@ describe('adding by the device position', () => {
     const p = favourites(['71']);
     const ctx = context();
     await addNearestPlace(ctx);
-    expect(p.startLoading).toBe(false);
+    expect(PlacePicking.instance.startLoading).toBe(false);
     await settle();
     expect(p.currentSelectedLocationId).toBe('140');
     expect(ctx.onChanged).toHaveBeenCalledOnce();
@@ -319,7 +321,7 @@ describe('adding by the device position', () => {
       const ctx = context();
       await addNearestPlace(ctx);
       expect(shown).toHaveBeenCalledTimes(dialogs);
-      expect([p.favLocationIds, p.startLoading, ctx.events]).toEqual([['71'], false, []]);
+      expect([p.favLocationIds, PlacePicking.instance.startLoading, ctx.events]).toEqual([['71'], false, []]);
     },
   );
 
@@ -331,7 +333,7 @@ describe('adding by the device position', () => {
     const ctx = context();
     await addNearestPlace(ctx);
     await settle();
-    expect([p.favLocationIds, p.startLoading, ctx.events]).toEqual([['71'], false, []]);
+    expect([p.favLocationIds, PlacePicking.instance.startLoading, ctx.events]).toEqual([['71'], false, []]);
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -5,13 +5,15 @@ import { geolocation } from '@/platform/geolocation';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { fetchNearestLocation, LocationManager, type Suggestion } from '../api/location-services';
 import { showLocationPermissionDialog } from '../components/location-permission-dialog';
-import { type LocationRecord, recordId } from '@/state/location-record';
+import type { LocationRecord } from '@/state/location-record';
 import { DONE, LocationProvider } from '@/state/location-provider';
 import { LiveChatApi } from '@/core/network/live-chat-api';
 import { Device } from '@/state/device';
 import { Session } from '@/state/session';
 import { TrackedLocations } from './tracked-locations';
 import { liveChatOffered } from '@/state/live-chat-offered';
+import { PlacePicking } from '../place-picking';
+import { type LocationId, readLocationId } from '@/core/location-id';
 
 export const FAVOURITES_ALERT_TITLE = 'المناطق المفضلة';
 export const FAVOURITES_ALERT_BUTTON = 'إغلاق';
@@ -41,7 +43,7 @@ const currentId = () => LocationProvider.instance.currentSelectedLocationId;
  * A row was tapped: the place becomes current, the timeline is told to reload,
  * and the screen closes once the live-chat check for the new country answered.
  */
-export async function chooseFavourite(id: string, ctx: FavLocationsContext): Promise<void> {
+export async function chooseFavourite(id: LocationId, ctx: FavLocationsContext): Promise<void> {
   const locations = LocationProvider.instance;
   const before = currentId();
   await locations.setAsFavLocation(id);
@@ -67,11 +69,11 @@ export class TrackedDayDeletion {
     return this.retryPending;
   }
 
-  delete(locationId: string): Promise<void> {
+  delete(locationId: LocationId): Promise<void> {
     return this.attempt(locationId, false);
   }
 
-  private async attempt(locationId: string, isRetry: boolean): Promise<void> {
+  private async attempt(locationId: LocationId, isRetry: boolean): Promise<void> {
     try {
       await TrackDayAPI.deleteTrackedDay(locationId, Device.instance.firebaseToken);
       if (this.disposed) return;
@@ -109,7 +111,11 @@ export class TrackedDayDeletion {
  * otherwise the tracked days of the removed place are removed too, after the
  * change callback when the removed place was the current one.
  */
-export function deleteFavourite(id: string, ctx: FavLocationsContext, trackedDays: TrackedDayDeletion): void {
+export function deleteFavourite(
+  id: LocationId,
+  ctx: FavLocationsContext,
+  trackedDays: TrackedDayDeletion,
+): void {
   const before = currentId();
   let answer = '';
   LocationProvider.instance.removeFavLocation(id, (result) => {
@@ -126,38 +132,39 @@ export function deleteFavourite(id: string, ctx: FavLocationsContext, trackedDay
 /** A search suggestion was chosen: it is added and becomes current, then the screen closes. */
 export async function addSuggestion(s: Suggestion, ctx: FavLocationsContext): Promise<void> {
   // A failed search answers one empty suggestion; it adds nothing.
-  if (s.id === undefined || s.id === null || !s.locationData) return;
+  const id = readLocationId(s.id);
+  if (id === null || !s.locationData) return;
   const locations = LocationProvider.instance;
-  locations.setStartLoading(true);
+  PlacePicking.instance.setStartLoading(true);
   const before = currentId();
   Session.instance.shouldRefreshTimeline = true;
   let answer: string;
   try {
-    answer = await locations.addFavLocation(String(s.id), s.locationData);
+    answer = await locations.addFavLocation(id, s.locationData);
   } catch (e) {
     QvLogHelper.qvLog(`addFavLocation error : ${e}`, false, QvLogLevelType.error);
-    locations.setStartLoading(false);
+    PlacePicking.instance.setStartLoading(false);
     return;
   }
   if (answer === DONE) {
     if (currentId() !== before) ctx.onChanged?.();
-    locations.setStartLoading(false);
+    PlacePicking.instance.setStartLoading(false);
     ctx.closeScreen();
     return;
   }
-  locations.setStartLoading(false);
+  PlacePicking.instance.setStartLoading(false);
   void showRefusal(answer);
 }
 
 /** The locate button: the nearest place to the device position is added and becomes current. */
 export async function addNearestPlace(ctx: Pick<FavLocationsContext, 'onChanged'>): Promise<void> {
   const locations = LocationProvider.instance;
-  locations.setStartLoading(true);
+  PlacePicking.instance.setStartLoading(true);
   let position: { lat: number; lng: number };
   try {
     position = await LocationManager.getCurrentGeoLocation();
   } catch {
-    locations.setStartLoading(false);
+    PlacePicking.instance.setStartLoading(false);
     const permission = await geolocation()
       .requestPermission()
       .catch(() => 'denied' as const);
@@ -169,11 +176,11 @@ export async function addNearestPlace(ctx: Pick<FavLocationsContext, 'onChanged'
     record = await fetchNearestLocation(position.lat, position.lng);
   } catch (e) {
     QvLogHelper.qvLog(String(e), false, QvLogLevelType.error);
-    locations.setStartLoading(false);
+    PlacePicking.instance.setStartLoading(false);
     return;
   }
-  const id = recordId(record);
-  if (id !== '') {
+  const id = readLocationId(record.id);
+  if (id !== null) {
     Session.instance.shouldRefreshTimeline = true;
     void locations.addFavLocation(id, record).then(
       (answer) => {
@@ -187,5 +194,5 @@ export async function addNearestPlace(ctx: Pick<FavLocationsContext, 'onChanged'
       (e) => QvLogHelper.qvLog(`addFavLocation error : ${e}`, false, QvLogLevelType.error),
     );
   }
-  locations.setStartLoading(false);
+  PlacePicking.instance.setStartLoading(false);
 }

@@ -8,6 +8,7 @@ import { LocationProvider } from '@/state/location-provider';
 import { DELETE_ACTION_TEXT } from './fav-location-cell';
 import FavLocationsScreen, { DONE_LABEL, EDIT_LABEL } from './fav-locations-screen';
 import { Device } from '@/state/device';
+import { type LocationId, readLocationId } from '@/core/location-id';
 
 vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: async () => {} },
@@ -43,16 +44,16 @@ const COAST: LocationRecord = {
 /** No elevation stored: the row looks it up (the stand-in knows 620 m). */
 const IRBID: LocationRecord = { id: '140', lname_ar: 'إربد', prefix: 'jo', cname_ar: 'الأردن' };
 
-function seed(records: LocationRecord[], current = String(records[0].id)) {
+function seed(records: LocationRecord[], current = readLocationId(records[0].id)) {
   const p = LocationProvider.instance;
-  p.favLocationIds = records.map((r) => String(r.id));
+  p.favLocationIds = records.map((r) => readLocationId(r.id)).filter((id) => id !== null);
   p.favLocationsData = Object.fromEntries(records.map((r) => [String(r.id), r]));
   p.currentSelectedLocationId = current;
 }
 
 const onChanged = vi.fn();
 
-async function open(records: LocationRecord[], current?: string) {
+async function open(records: LocationRecord[], current?: LocationId | null) {
   if (records.length > 0) seed(records, current);
   render(
     <div dir="rtl" style={{ direction: 'rtl' }}>
@@ -116,7 +117,8 @@ describe('FavLocationsScreen', () => {
 
   it('drops damaged favourites before listing', async () => {
     seed([AMMAN, IRBID]);
-    LocationProvider.instance.favLocationIds = ['71', '', ' ', '140'];
+    // Entries no reader would take, as a damaged store or an older version left them.
+    LocationProvider.instance.favLocationIds = ['71', '', ' ', '140'] as never;
     await open([]);
     expect(rows().map((r) => r.dataset.locationId)).toEqual(['71', '140']);
   });

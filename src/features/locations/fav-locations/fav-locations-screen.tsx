@@ -4,11 +4,12 @@ import { useRoute, useRouteArgs } from '@/core/navigation/navigator-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
-import { LocationProvider } from '@/state/location-provider';
 import { BackButton } from '@/ui/components/app-bar/back-buttons';
 import { FavLocationsList } from './fav-locations-list';
 import styles from './fav-locations.module.css';
 import { LocationsAutocomplete } from './locations-autocomplete';
+import { PlacePicking } from '../place-picking';
+import { Routes } from '@/core/navigation/route-names';
 
 export const FAV_LOCATIONS_TITLE = 'المواقع المفضلة';
 export const EDIT_LABEL = 'تعديل';
@@ -44,10 +45,10 @@ function useCloseScreen(): () => void {
 
 /** The favourite locations: choose the current one, delete, add by search or by the device position. */
 export default function FavLocationsScreen(props: FavLocationsScreenProps) {
-  const args = useRouteArgs<FavLocationsArgs>();
+  const args = useRouteArgs(Routes.favLocations);
   const onChanged = props.onChanged ?? args?.onChanged;
   const [isEditing, setEditing] = useState(false);
-  const loading = useWatch(LocationProvider.instance, (p) => p.startLoading);
+  const loading = useWatch(PlacePicking.instance, (p) => p.startLoading);
   const closeScreen = useCloseScreen();
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { resetWithTests } from '@/core/test-reset';
+import type { LocationId } from '@/core/location-id';
 
 /** Tracked dates of one location: {location id: dates}. */
 export type TrackedLocationDates = Record<string, Set<string>>;
@@ -20,7 +21,7 @@ export class TrackedLocations {
   readonly trackedLocationIds: Set<string> = new Set();
 
   /** A new location gets one entry appended; a known one has its dates replaced in place. */
-  setTrackedLocationsAndDates(dates: Set<string>, locationId: string): void {
+  setTrackedLocationsAndDates(dates: Set<string>, locationId: LocationId): void {
     const list = this.trackedLocationsAndDates;
     const ids = this.trackedLocationIds;
     if (list.length === 0) {

@@ -18,6 +18,8 @@ import {
   placeFromSuggestion,
   startWithPlace,
 } from './onboarding-actions';
+import { WidgetLocations } from '@/state/widget-locations';
+import type { LocationId } from '@/core/location-id';
 
 vi.mock('@/features/notifications/device-info-helper', () => ({
   DeviceInfoHelper: { postDeviceInfo: async () => {} },
@@ -77,7 +79,7 @@ describe('the start', () => {
     const p = LocationProvider.instance;
     expect(p.favLocationIds).toEqual(['140']);
     expect(p.currentSelectedLocationId).toBe('140');
-    expect(p.widgetSelectedLocation).toBe('140');
+    expect(WidgetLocations.instance.widgetSelectedLocation).toBe('140');
     expect(await Prefs.currentSelectedLocationId.get()).toBe('140');
     expect(await Prefs.widgetSelectedLocation.get()).toBe('140');
     expect(await Prefs.tutorialData.get()).toEqual({
@@ -102,12 +104,12 @@ describe('the start', () => {
 
   it('keeps a widget location that already exists', async () => {
     await useStandin();
-    const p = LocationProvider.instance;
-    p.widgetSelectedLocation = '71';
-    p.widgetLocationsData = { '71': { id: 71, lname_ar: 'عمان' } };
+    const widgets = WidgetLocations.instance;
+    widgets.widgetSelectedLocation = '71';
+    widgets.widgetLocationsData = { '71': { id: 71, lname_ar: 'عمان' } };
     await startWithPlace(irbid, fakeNavigator().nav);
-    expect(p.widgetSelectedLocation).toBe('71');
-    expect(Object.keys(p.widgetLocationsData)).toEqual(['71']);
+    expect(widgets.widgetSelectedLocation).toBe('71');
+    expect(Object.keys(widgets.widgetLocationsData)).toEqual(['71']);
   });
 
   it('stores the lightning state the service reports', async () => {
@@ -228,7 +230,7 @@ describe('the start', () => {
     {
       name: 'ten favourites exist',
       prepare: (p: LocationProvider) => {
-        p.favLocationIds = Array.from({ length: 10 }, (_, i) => String(i + 1));
+        p.favLocationIds = Array.from({ length: 10 }, (_, i) => String(i + 1) as LocationId);
       },
     },
   ])('$name: the error alert, nothing written, no navigation', async ({ prepare }) => {

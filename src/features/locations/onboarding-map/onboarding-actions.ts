@@ -14,10 +14,12 @@ import {
   LOCATION_DIALOG_TITLE,
   showLocationPermissionDialog,
 } from '../components/location-permission-dialog';
-import { type LocationRecord, recordId, recordPosition, recordText } from '@/state/location-record';
+import { type LocationRecord, recordPosition, recordText } from '@/state/location-record';
 import { ALREADY_EXISTS, DONE, LocationProvider } from '@/state/location-provider';
 import { fetchActiveCompetition } from '../queries';
 import { type CompetitionData, competitionData } from './competition-api';
+import { WidgetLocations } from '@/state/widget-locations';
+import { type LocationId, readLocationId } from '@/core/location-id';
 
 export const LOCATION_ERROR_BODY = 'حدث خطأ في تحديد الموقع.';
 /** Texts of the position request's errors that the permission alert already answers. */
@@ -37,16 +39,19 @@ export const TUTORIAL_RESET = {
 
 /** A place the user has chosen; an empty name means none is chosen. */
 export interface ChosenPlace {
-  readonly id: string;
+  readonly id: LocationId;
   readonly name: string;
   readonly data: LocationRecord;
   /** Where the marker goes; null when the record holds no position. */
   readonly point: Position | null;
 }
 
-export function placeFromRecord(record: LocationRecord): ChosenPlace {
+/** The place of a geo service's record; null for a record that names no place. */
+export function placeFromRecord(record: LocationRecord, id: unknown = record.id): ChosenPlace | null {
+  const placeId = readLocationId(id);
+  if (placeId === null) return null;
   return {
-    id: recordId(record),
+    id: placeId,
     name: recordText(record, 'lname_ar'),
     data: record,
     point: recordPosition(record),
@@ -55,8 +60,7 @@ export function placeFromRecord(record: LocationRecord): ChosenPlace {
 
 /** The place of a suggestion; null for an empty suggestion (a failed search answers one). */
 export function placeFromSuggestion(s: Suggestion): ChosenPlace | null {
-  if (!s.locationData || s.id === undefined || s.id === null) return null;
-  return { ...placeFromRecord(s.locationData), id: String(s.id) };
+  return s.locationData ? placeFromRecord(s.locationData, s.id) : null;
 }
 
 /** The one-button alert of a failed locate or start. */
@@ -115,8 +119,10 @@ export async function locateDevice(view: LocateView): Promise<void> {
     view.setLoading(false);
     const record = await fetchNearestLocation(position.lat, position.lng);
     if (!view.isCurrent()) return;
+    const place = placeFromRecord(record);
+    if (!place) throw new Error('the nearest place names no location id');
     // The marker stays at the device position, not at the place found.
-    view.choose({ ...placeFromRecord(record), point: position });
+    view.choose({ ...place, point: position });
     view.setLoading(false);
   } catch (e) {
     if (!view.isCurrent()) return;
@@ -175,8 +181,9 @@ export async function startWithPlace(place: ChosenPlace, navigator: Navigator): 
       log(`competition ${e}`);
     }
 
-    if (Object.keys(provider.widgetLocationsData).length === 0) {
-      await provider.setAsWidgetCurrentSelectedLocation(place.id, place.data);
+    const widgets = WidgetLocations.instance;
+    if (Object.keys(widgets.widgetLocationsData).length === 0) {
+      await widgets.setAsWidgetCurrentSelectedLocation(place.id, place.data);
     }
     detach(() => setAndStoreLightning(place.id, true), 'lightning');
     detach(() => updatePrayerTimesSettings(), 'prayer times');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { MainApiBase } from '@/core/network/main-api-base';
 import { loggedEntries } from '@/test/logged';
 import { useStandin } from '@/test/standin';
 import {
@@ -35,7 +35,7 @@ describe('MapsApi', () => {
   it('keeps the sections address it formed first, even when the main-API base changes', async () => {
     const standin = await useStandin();
     await MapsApi.getWeatherSections();
-    TabBarProvider.instance.setMapiLoadBalancerUrl('http://elsewhere.test/mapi');
+    MainApiBase.instance.setMapiLoadBalancerUrl('http://elsewhere.test/mapi');
     await MapsApi.getWeatherSections();
     expect(standin.log.map((r) => r.url)).toEqual(['/mapi/weather-tools', '/mapi/weather-tools']);
   });

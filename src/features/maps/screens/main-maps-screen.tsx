@@ -1,7 +1,6 @@
 import { openSatellite } from '../doors';
-import { createElement, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { config } from '@/core/config';
-import { rootNavigator } from '@/core/navigation/navigator';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import { AudioProvider } from '@/state/audio-provider';
@@ -17,6 +16,7 @@ import styles from '../components/maps-list.module.css';
 import type { SatelliteJson } from '../models/satellite';
 import { openMapsTabPage } from '../outside-pages';
 import { satelliteLocationKey, useRefreshSatellite, useSatelliteQuery } from '../queries';
+import { openWeatherSections } from '../doors';
 
 export const MAPS_TITLE = 'الخرائط';
 
@@ -30,12 +30,6 @@ interface MapsRow {
 }
 
 const ICON = 52;
-
-/** Pushes the weather tools' sections as an ordinary page; its code loads on the first tap. */
-async function openWeatherSections(): Promise<void> {
-  const { WeatherSections } = await import('./weather-sections');
-  await rootNavigator.push(() => createElement(WeatherSections), { name: 'WeatherSections' });
-}
 
 const run = (job: () => Promise<unknown>) =>
   void job().catch((e) => QvLogHelper.qvLog(`maps tab row: ${e}`, false, QvLogLevelType.error));
@@ -95,7 +89,7 @@ export const MAPS_ROWS: readonly MapsRow[] = [
     picture: <AppIcons.mapsIconDir size={ICON} />,
     title: 'أدوات الطقس',
     subtitle: 'نماذج جوية، مواقع وأدوات لهواة الطقس',
-    open: () => run(openWeatherSections),
+    open: () => run(() => openWeatherSections() ?? Promise.resolve()),
   },
   siteRow(
     'rainviewer',

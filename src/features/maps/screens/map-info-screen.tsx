@@ -4,6 +4,8 @@ import { BaseUrls } from '@/core/network/base-urls';
 import { QVProgressIndicatorWidget } from '@/ui';
 import styles from './sat-screen.module.css';
 import { SplashSettings } from '@/state/splash-settings';
+import { routeScreen } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 
 export const CLOSE_TEXT = 'إغلاق';
 export const LEGEND_FAILED_TEXT = 'تعذر تحميل دليل الألوان';
@@ -50,4 +52,12 @@ export function MapInfoScreen({ layerParam }: { layerParam: string }) {
       </div>
     </div>
   );
+}
+
+export default routeScreen(Routes.mapInfo, MapInfoScreen);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    MapInfoScreen: { readonly layerParam: string };
+  }
 }

@@ -49,7 +49,8 @@ const satRequests = (standin: Awaited<ReturnType<typeof useStandin>>) =>
 
 async function openSatScreen(args?: unknown) {
   await act(async () => {
-    void rootNavigator.pushNamed(Routes.sat, args);
+    // Arguments as a link or a push may bring them; the screen ignores them.
+    void rootNavigator.pushNamed(Routes.sat, args as never);
   });
 }
 

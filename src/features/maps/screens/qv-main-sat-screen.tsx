@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { rootNavigator } from '@/core/navigation/navigator';
 import { useBackHandler } from '@/core/navigation/navigator-view';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -20,8 +19,9 @@ import { QVBaseMap } from '../components/qv-base-map';
 import { satelliteLocationKey, useRefreshSatellite, useSatelliteQuery } from '../queries';
 import { DEFAULT_LAYER_NAME, MAPS_TAB, nameOrDefault } from '../state/sat-map-controller';
 import { SatTutorial } from '../state/sat-tutorial';
-import { MapInfoScreen } from './map-info-screen';
+import { useScreenInView } from '@/core/navigation/ask-again';
 import styles from './sat-screen.module.css';
+import { openMapInfo } from '../doors';
 
 export const SAT_SCREEN_TITLE = 'الخرائط';
 /** The layer the screen always opens on, whatever its opener asked for. */
@@ -89,6 +89,12 @@ export default function QVMainSatScreen() {
     };
   }, [tutorial]);
 
+  // A tour left unseen (the info page opened over the map meanwhile) comes at the next visit.
+  const inView = useScreenInView();
+  useEffect(() => {
+    if (inView) void tutorial.backInView();
+  }, [inView, tutorial]);
+
   useBackHandler(() => {
     showPlayers();
     return tutorial.isTutorialShowing;
@@ -102,7 +108,7 @@ export default function QVMainSatScreen() {
 
   const openInfo = () => {
     void QvAnalytics.trackScreenView(INFO_SCREEN_VIEW);
-    void rootNavigator.push(<MapInfoScreen layerParam={layer.param} />, { name: 'MapInfoScreen' });
+    void openMapInfo({ layerParam: layer.param });
   };
 
   const actions = [

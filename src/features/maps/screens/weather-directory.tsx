@@ -8,6 +8,8 @@ import { type Result, sectionEntries } from '../models/weather-directory-model';
 import { openOutsidePage } from '../outside-pages';
 import { useWeatherDirectoryQuery } from '../queries';
 import { WeatherToolsBody } from './weather-tools-body';
+import { routeScreen } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 
 export const DIRECTORY_SCREEN_VIEW = 'Weather Directory';
 
@@ -54,4 +56,12 @@ export function WeatherDirectory({ sectionIds, title }: { sectionIds: readonly s
       </WeatherToolsBody>
     </div>
   );
+}
+
+export default routeScreen(Routes.weatherDirectory, WeatherDirectory);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    WeatherDirectory: { readonly sectionIds: readonly string[]; readonly title: string };
+  }
 }

@@ -1,12 +1,10 @@
-import { createElement } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
-import { rootNavigator } from '@/core/navigation/navigator';
 import { Avatar, BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import { SatListItem } from '../components/sat-list-item';
 import styles from '../components/maps-list.module.css';
 import { useWeatherSectionsQuery } from '../queries';
-import { WeatherDirectory } from './weather-directory';
 import { WeatherToolsBody } from './weather-tools-body';
+import { openWeatherDirectory } from '../doors';
 
 export const WEATHER_TOOLS_TITLE = 'أدوات الطقس';
 
@@ -27,10 +25,7 @@ export function WeatherSections() {
               onTap={() => {
                 void QvAnalytics.trackEvent('Weather Directory Button');
                 const title = section.name.ar ?? '';
-                void rootNavigator.push(
-                  () => createElement(WeatherDirectory, { sectionIds: section.sectionsIds, title }),
-                  { name: 'WeatherDirectory' },
-                );
+                void openWeatherDirectory({ sectionIds: section.sectionsIds, title });
               }}
             />
           ))
@@ -38,4 +33,12 @@ export function WeatherSections() {
       </WeatherToolsBody>
     </div>
   );
+}
+
+export default WeatherSections;
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    WeatherSections: undefined;
+  }
 }

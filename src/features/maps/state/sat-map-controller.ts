@@ -163,6 +163,11 @@ export class SatMapController extends ChangeNotifier {
     return [...this.satellite.satpageData.json.availableLayers.values()];
   }
 
+  /** The seek bar is as wide as the screen. */
+  get seekBarWidth(): number {
+    return this.options.screenWidth;
+  }
+
   get seekBarChunks(): readonly string[] {
     return this.satellite.satpageData.json.seekBarChunks;
   }

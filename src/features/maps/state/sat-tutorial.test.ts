@@ -148,4 +148,19 @@ describe('the satellite tour', () => {
     await settle();
     expect(next.present).toHaveBeenCalledTimes(1);
   });
+
+  it('left unseen (a page opened over the map) frees the screen, stores nothing and comes back at the next visit', async () => {
+    store(true, { map: false });
+    const { tutorial, present } = make();
+    await tutorial.atOpening();
+    await settle();
+    const tour = present.mock.calls[0]![0];
+    tour.leave();
+    expect(tutorial.isTutorialShowing).toBe(false);
+    expect(storedFlags()).toEqual({ map: false });
+    await tutorial.backInView();
+    await settle();
+    expect(present).toHaveBeenCalledTimes(2);
+    expect(tutorial.isTutorialShowing).toBe(true);
+  });
 });

@@ -33,6 +33,7 @@ export class SatTutorial extends ChangeNotifier {
   private pending: ReturnType<typeof setTimeout> | null = null;
   private removeOverlay: (() => void) | null = null;
   private open = true;
+  private leftUnseen = false;
 
   constructor(
     private readonly makeTargets: (tour: () => CoachMarkTour | null) => TutorialTarget[],
@@ -112,9 +113,26 @@ export class SatTutorial extends ChangeNotifier {
   showLeafletTutorial(): void {
     if (this.targets.length === 0) this.initTargets();
     const end = () => void this.tourEnded();
-    const tour = new CoachMarkTour(this.targets, SKIP_TEXT, end, end);
+    const tour = new CoachMarkTour(this.targets, SKIP_TEXT, end, end, () => this.tourLeft());
     this.tutorialCoachMark = tour;
     this.removeOverlay = this.present(tour);
+  }
+
+  /** Another screen came over the map before the tour was over: it goes unseen, due at the next visit. */
+  private tourLeft(): void {
+    this.removeOverlay?.();
+    this.removeOverlay = null;
+    this.tutorialCoachMark = null;
+    this.tutorialShown = false;
+    this.leftUnseen = true;
+    if (this.open) this.setShowing(false);
+  }
+
+  /** The screen is in view again: a tour left unseen is offered as at the opening. */
+  async backInView(): Promise<void> {
+    if (!this.leftUnseen) return;
+    this.leftUnseen = false;
+    await this.atOpening();
   }
 
   private async tourEnded(): Promise<void> {

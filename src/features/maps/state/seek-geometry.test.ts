@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   frameAtOffset,
   isHighlightedTick,
+  isLabelShown,
+  labelCentre,
   minutesOf,
   offsetOfFrame,
   seekGeometry,
   sheetHeightAt,
   snapSheet,
+  tickHeight,
 } from './seek-geometry';
 
 const W = 390;
@@ -39,6 +42,24 @@ describe('seek bar geometry', () => {
     expect(isHighlightedTick(g, tick)).toBe(true);
     expect(isHighlightedTick(g, 108)).toBe(true);
     expect(isHighlightedTick(g, 109)).toBe(false);
+  });
+
+  it.each([5, 3, 4])('with %d labels stands each label over its hour tick, the first over the first highlighted one', (n) => {
+    const g = seekGeometry('06:35', '10:35', n, W);
+    expect(labelCentre(g, 0)).toBe(7 * g.firstLabelTick);
+    for (let k = 0; k < n; k++) expect(tickHeight(labelCentre(g, k) / 7), `label ${k}`).toBe(10);
+  });
+
+  it.each([
+    // The last frame's time, and which of the five hour labels show with the map on it (the opening).
+    ['19:00', [false, false, true, true, true]],
+    // The third label would lie across the left edge: it is not drawn.
+    ['19:10', [false, false, false, true, true]],
+    ['19:20', [false, false, false, true, true]],
+    ['19:40', [false, false, false, true, true]],
+  ])('on the last frame at %s draws only the labels wholly inside the bar', (last, shown) => {
+    const g = seekGeometry('15:00', last, 5, W);
+    expect([0, 1, 2, 3, 4].map((k) => isLabelShown(g, k, g.seekOffsetAtLastFrame, W))).toEqual(shown);
   });
 
   it('puts the first frame on the first label tick plus its minutes and the last on 108 less its gap', () => {

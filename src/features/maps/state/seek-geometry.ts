@@ -10,9 +10,6 @@ export const TICKS_PER_HOUR = 12;
 export const TICKS_PER_CHUNK = 36;
 /** Last tick of the highlighted range; 756 = 7 × 108. */
 export const LAST_TICK = 108;
-/** Gap before the first label with no shift, and between two labels. */
-export const FIRST_LABEL_GAP = 323;
-export const LABEL_GAP = 57;
 /** `firstLabelShift` before the geometry is derived. */
 export const START_LABEL_SHIFT = 84;
 
@@ -78,6 +75,26 @@ export function frameAtOffset(g: SeekGeometry, seekOffset: number, width: number
   if (seekOffset > g.seekOffsetAtFirstFrame) return 0;
   const k = roundHalfAway((width / 2 - seekOffset) / TICK_WIDTH - g.firstLabelTick - g.minHourPosition);
   return Math.min(last, Math.max(0, k));
+}
+
+/**
+ * The box of a label: its text (11 points, "hh:mm") centred in it. Label k stands centred over the
+ * hour tick `firstLabelTick` + 12k: the first 323 + `firstLabelShift` points from the strip's left
+ * edge, the others 57 points apart.
+ */
+export const LABEL_BOX = 32;
+
+/** The middle of label k, from the strip's left edge. */
+export const labelCentre = (g: SeekGeometry, k: number): number =>
+  TICK_WIDTH * (g.firstLabelTick + TICKS_PER_HOUR * k);
+
+/**
+ * Whether label k is drawn with the strip at `seekOffset` in a bar `width` wide: only while its
+ * box lies wholly inside the bar, so that no label shows cut at an edge.
+ */
+export function isLabelShown(g: SeekGeometry, k: number, seekOffset: number, width: number): boolean {
+  const middle = seekOffset + labelCentre(g, k);
+  return middle - LABEL_BOX / 2 >= 0 && middle + LABEL_BOX / 2 <= width;
 }
 
 /** The highlighted ticks: from the first label's tick to the last tick. */

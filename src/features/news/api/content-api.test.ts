@@ -3,7 +3,7 @@ import { logged } from '@/test/logged';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import type { Node, Related } from '../models/node';
-import { FAILED } from './content-request';
+import { FAILED } from '@/core/network/content-request';
 import { encodeAlias, fetchNode, fetchNodeByAlias, fetchRelated, relatedUrl } from './content-api';
 
 const urls = (s: Standin) => s.log.map((e) => e.url);

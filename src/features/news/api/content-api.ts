@@ -3,8 +3,7 @@ import { BaseUrls } from '@/core/network/base-urls';
 import { isMap } from '@/core/json/json';
 import { Node, Related } from '../models/node';
 import { RequestClient } from '@/core/network/request-client';
-import { type ContentOptions, contentRequest, FAILED } from './content-request';
-import { encodeSegment } from './main-api';
+import { type ContentOptions, contentRequest, encodeSegment, FAILED } from '@/core/network/content-request';
 
 /*
  * The content delivery API: one article with all its parts, found by id or

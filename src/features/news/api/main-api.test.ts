@@ -5,8 +5,6 @@ import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import {
-  FAILED,
-  fetchDetailed,
   fetchFiveDaysTextForecast,
   fetchListOfArticlesContent,
   fetchListOfAuthorArticlesContent,
@@ -17,6 +15,10 @@ import {
   fetchThirtyDaysTextForecast,
 } from './main-api';
 import { Session } from '@/state/session';
+import type { LocationId } from '@/core/location-id';
+import { FAILED } from '@/core/network/content-request';
+import { fetchDetailed } from '@/features/daily-life/api/detailed-api';
+import { readLocationId } from '@/core/location-id';
 
 const PLATFORM = 'platform=android&app_version=4.0.7';
 const lastUrl = (s: Standin) => s.log[s.log.length - 1].url;
@@ -28,7 +30,11 @@ beforeEach(() => {
 describe('request addresses', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['detailed day', () => fetchDetailed('71'), `/mapi/detailed/71?${PLATFORM}`],
-    ['detailed day of a number id', () => fetchDetailed(25), `/mapi/detailed/25?${PLATFORM}`],
+    [
+      'detailed day of a number id',
+      () => fetchDetailed(readLocationId(25)!),
+      `/mapi/detailed/25?${PLATFORM}`,
+    ],
     [
       'five days',
       () => fetchFiveDaysTextForecast('jo', '71'),
@@ -77,7 +83,8 @@ describe('request addresses', () => {
 
   it('keeps ids from route arguments inside their path segment and the query', async () => {
     const standin = await useStandin();
-    await fetchDetailed('71/../home?x=1#').catch(() => {});
+    // An id no reader would make: it stays inside its segment all the same.
+    await fetchDetailed('71/../home?x=1#' as never).catch(() => {});
     expect(lastUrl(standin)).toBe(`/mapi/detailed/71%2F..%2Fhome%3Fx%3D1%23?${PLATFORM}`);
     await fetchFiveDaysTextForecast('jo/x', '71&page=9').catch(() => {});
     expect(lastUrl(standin)).toBe(`/mapi/5days-text-forecast/jo%2Fx?locationid=71%26page%3D9&${PLATFORM}`);
@@ -90,7 +97,7 @@ describe('request addresses', () => {
     ['favourites in their stored order', ['3', '17'], `/mapi/notifications?locations=3,17&${PLATFORM}`],
   ])('notifications: %s', async (_name, ids, url) => {
     const standin = await useStandin();
-    LocationProvider.instance.favLocationIds = ids;
+    LocationProvider.instance.favLocationIds = ids as LocationId[];
     await fetchNotifications();
     expect(lastUrl(standin)).toBe(url);
   });

@@ -1,9 +1,7 @@
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
-import { getPlatformQueryString as platformQueryParams } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
 import { LocalStorageHelper } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
-import { Detailed } from '../models/detailed';
 import { ListOfArticlesModel } from '../models/list-of-articles';
 import {
   MonthlyTextForecastData,
@@ -12,14 +10,18 @@ import {
   ThirtyDaysForecastData,
 } from '../models/text-forecast';
 import { RequestClient } from '@/core/network/request-client';
-import { type ContentOptions, contentRequest, FAILED } from './content-request';
+import {
+  type ContentOptions,
+  contentRequest,
+  encodeSegment,
+  FAILED,
+  getPlatformQueryString,
+} from '@/core/network/content-request';
 import { Session } from '@/state/session';
 
-export { type ContentOptions, FAILED } from './content-request';
-
 /*
- * The main API's content requests shared by several screens: the detailed
- * day, the written forecasts, the article listings and the editorial
+ * The main API's content requests of the news and of the screens that read
+ * them: the written forecasts, the article listings and the editorial
  * notifications. Each routine sends one GET; only status 200 succeeds.
  *
  * Every routine may be given an answer hook (`ContentOptions.onAnswer`) told
@@ -33,21 +35,6 @@ export { type ContentOptions, FAILED } from './content-request';
  */
 
 const log = (message: string) => QvLogHelper.qvLog(message);
-
-/** Percent-encodes every character outside the unreserved set (the blank and "/" included). */
-export function encodeSegment(value: unknown): string {
-  return encodeURIComponent(String(value)).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
-}
-
-/** "platform=android&app_version=…", the query every main-API request ends with. */
-export function getPlatformQueryString(): string {
-  return Object.entries(platformQueryParams())
-    .map(([k, v]) => `${k}=${encodeSegment(v)}`)
-    .join('&');
-}
 
 const mainApi = (pathAndQuery: string): string => `${BaseUrls.mainApiBaseUrl}${pathAndQuery}`;
 const communityHost = (pathAndQuery: string): string => `${BaseUrls.communityHostUrl}${pathAndQuery}`;
@@ -86,22 +73,6 @@ export async function fetchNotifications(options: ContentOptions<unknown> = {}):
       options.onAnswer?.(JSON.parse(answer.text));
       return asList(JSON.parse(answer.text));
     },
-  });
-}
-
-/** The detailed (hourly) forecast of a location. */
-export function fetchDetailed(
-  locationId: unknown,
-  options: ContentOptions<Detailed> = {},
-): Promise<Detailed> {
-  log(`fetchDetailed called for::${String(locationId)}`);
-  return contentRequest({
-    url: mainApi(`/detailed/${encodeSegment(locationId)}?${getPlatformQueryString()}`),
-    read: Detailed.fromJson,
-    options,
-    failedText: mainFailed,
-    failure: failure('Failed to fetchDetailed - '),
-    onBadStatus: () => log(`Failed to load detailed for::${String(locationId)}`),
   });
 }
 

@@ -19,10 +19,22 @@ class FakeFrame implements BodyFrame {
   }
 }
 
+/** The body's page, whose measurement waits until the test answers it. */
+class HeldFrame implements BodyFrame {
+  private answers: ((value: unknown) => void)[] = [];
+  call(call: BodyCall): Promise<unknown> {
+    if (call.fn !== 'scrollHeight' && call.fn !== 'clientHeight') return Promise.resolve(null);
+    return new Promise((resolve) => this.answers.push(resolve));
+  }
+  answer(value: unknown): void {
+    this.answers.shift()?.(value);
+  }
+}
+
 let opened: BodyLinkAction[];
 let bars: [boolean, string][];
 
-function make(frame: FakeFrame | null = new FakeFrame()) {
+function make(frame: BodyFrame | null = new FakeFrame()) {
   const c = new ArticleBodyController({
     openLink: (a) => opened.push(a),
     classify: (link) => classifyBodyLink(link, SITE),
@@ -111,6 +123,50 @@ describe('loading and measuring', () => {
     const c = make(new FakeFrame(heights));
     await c.bodyLoaded();
     expect(c).toMatchObject({ bodyLoadError: true, isWebViewLoaded: false });
+  });
+
+  // What a measurement answers, and what the body shows then, when the frame it asked is still the
+  // body's or has been taken away meanwhile (a frame taken away answers its waiting calls null).
+  it.each<[string, (c: ArticleBodyController) => void, unknown, Partial<ArticleBodyController>]>([
+    ['stays, and gives no height', () => {}, null, { bodyLoadError: true, isWebViewLoaded: false }],
+    [
+      'stays, and gives 640',
+      () => {},
+      640,
+      { bodyLoadError: false, webViewHeight: 640, isWebViewLoaded: true },
+    ],
+    [
+      'is taken away (its screen went)',
+      (c) => c.attachFrame(null),
+      null,
+      { bodyLoadError: false, webViewHeight: 1, isWebViewLoaded: false },
+    ],
+    [
+      'gives its place to a new one (a retry, a refresh)',
+      (c) => c.attachFrame(new FakeFrame()),
+      null,
+      { bodyLoadError: false, webViewHeight: 1, isWebViewLoaded: false },
+    ],
+    [
+      'gives its place to a new one and then answers 640',
+      (c) => c.attachFrame(new FakeFrame()),
+      640,
+      { bodyLoadError: false, webViewHeight: 1, isWebViewLoaded: false },
+    ],
+  ])('a frame that, while it is measured, %s', async (_, meanwhile, answer, shown) => {
+    const frame = new HeldFrame();
+    const c = make(frame);
+    const loaded = c.bodyLoaded();
+    meanwhile(c);
+    frame.answer(answer);
+    await loaded;
+    expect(c).toMatchObject(shown);
+  });
+
+  it('a load while no frame is attached measures nothing and fails nothing', async () => {
+    const c = make(null);
+    await c.bodyLoaded();
+    expect(c).toMatchObject({ bodyLoadError: false, webViewHeight: 1, isWebViewLoaded: false });
   });
 
   it.each<[number, boolean]>([

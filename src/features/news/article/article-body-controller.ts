@@ -34,6 +34,9 @@ const appEffects = (openLink: (action: BodyLinkAction) => void): BodyEffects => 
   statusBar: (white, navbarColor) => void QvStatusBar.statusbar(white, { navbarColor }),
 });
 
+/** A measurement of a frame that is not (or no longer) the body's. */
+const GONE = Symbol('gone');
+
 const asHeight = (value: unknown): number | null => {
   const h = typeof value === 'number' ? value : Number.parseFloat(String(value));
   return Number.isFinite(h) ? h : null;
@@ -81,6 +84,19 @@ export class ArticleBodyController extends ChangeNotifier {
     return this.frame ? this.frame.call(call) : Promise.resolve(null);
   }
 
+  /**
+   * The height the attached frame's page gives (null when it gives none), or `GONE` when no frame
+   * is attached or the one asked is no longer attached once it answers: its page was taken away
+   * (its screen went, a retry or a refresh put a new frame in its place), and what it answered, also
+   * the null of a call cut off, says nothing of the body shown now.
+   */
+  private async measure(fn: 'scrollHeight' | 'clientHeight'): Promise<number | null | typeof GONE> {
+    const asked = this.frame;
+    if (!asked) return GONE;
+    const answer = await asked.call({ fn });
+    return this.frame === asked ? asHeight(answer) : GONE;
+  }
+
   private update(change: () => void): void {
     if (this.disposed) return;
     change();
@@ -113,10 +129,12 @@ export class ArticleBodyController extends ChangeNotifier {
    * The body's page has loaded: measure it, apply the settings and start
    * re-measuring. A page that gives no height (an empty or broken answer, a
    * page of another kind, a height of another type) is no body: the body
-   * fails, and the article page shows its error view.
+   * fails, and the article page shows its error view. A frame taken away
+   * before it answered (`measure`) fails nothing: its successor measures itself.
    */
   async bodyLoaded(): Promise<void> {
-    const h = asHeight(await this.send({ fn: 'scrollHeight' }));
+    const h = await this.measure('scrollHeight');
+    if (h === GONE) return;
     if (h === null) {
       this.bodyFailed();
       return;
@@ -139,8 +157,8 @@ export class ArticleBodyController extends ChangeNotifier {
     if (this.timer !== null) {
       if (this.showBodySkeleton && this.webViewHeight !== 0)
         this.update(() => (this.showBodySkeleton = false));
-      const h = asHeight(await this.send({ fn: 'clientHeight' }));
-      if (h !== null)
+      const h = await this.measure('clientHeight');
+      if (h !== null && h !== GONE)
         this.update(() => {
           this.webViewHeight = h;
           this.isWebViewLoaded = true;

@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useWatch } from '@/core/change-notifier';
 import { BaseUrls } from '@/core/network/base-urls';
 import { isCancelled } from '@/core/query/cancel';
 import { useFramePageStatus } from '@/ui/web-view/frame-page-status';
 import { frameSandbox, originOf } from '@/ui/web-view/web-view-rules';
-import { encodeSegment } from '../api/main-api';
+import { encodeSegment } from '@/core/network/content-request';
 import type { ArticleBodyController } from './article-body-controller';
 import { FrameBridge } from './body-bridge';
 import styles from '../screens/node-screen.module.css';
@@ -39,7 +39,11 @@ export function ArticleBodyView({
     else if (failed) controller.bodyFailed();
   }, [status.data, failed, controller]);
 
-  useEffect(() => {
+  // The bridge is attached in the commit that puts the frame in the document, so the frame's load (a
+  // task of its own) always finds it. An effect runs later (on Preact after the next frame is drawn, in
+  // a hidden or busy page a second or more later): a page that loaded before it found no bridge to
+  // measure it through, and failed as no body.
+  useLayoutEffect(() => {
     const el = frame.current;
     if (!el) return;
     const bridge = new FrameBridge(el, originOf(src), (url) => controller.linkTapped(url));

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { ImageGalleryNode, VideoNode } from './article-media';
+import { manifest } from '../manifest';
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => `https://img.test/${i + 1}.jpg`);
 
@@ -20,7 +21,10 @@ const arrows = () => [
   screen.getByRole('button', { name: 'الصورة السابقة' }).childElementCount,
 ];
 
-beforeEach(() => rootNavigator.reset());
+beforeEach(() => {
+  rootNavigator.reset();
+  rootNavigator.setRoutes(manifest.routes ?? {});
+});
 afterEach(() => act(() => rootNavigator.reset()));
 
 describe('the gallery', () => {
@@ -42,12 +46,12 @@ describe('the gallery', () => {
     expect(arrows()).toEqual([0, 1]);
   });
 
-  it('opens the full-screen gallery on the tapped picture, running on from it and wrapping round', () => {
+  it('opens the full-screen gallery on the tapped picture, running on from it and wrapping round', async () => {
     show(<ImageGalleryNode nodeData={{ images: pictures(5) }} />);
     next();
     next();
     fireEvent.click(within(screen.getByTestId('node-gallery')).getAllByRole('button')[0]);
-    const preview = screen.getByTestId('gallery-preview');
+    const preview = await screen.findByTestId('gallery-preview');
     expect(within(preview).getByTestId('gallery-counter')).toHaveTextContent('3/5');
     const order = within(preview)
       .getAllByRole('img')
@@ -63,12 +67,12 @@ describe('the gallery', () => {
     expect(screen.queryByTestId('node-gallery')).toBeNull();
   });
 
-  it('shows neither counter nor arrows for one picture, nor a counter in its full-screen view', () => {
+  it('shows neither counter nor arrows for one picture, nor a counter in its full-screen view', async () => {
     show(<ImageGalleryNode nodeData={{ images: pictures(1) }} />);
     expect(screen.queryByTestId('node-gallery-counter')).toBeNull();
     expect(arrows()).toEqual([0, 0]);
     fireEvent.click(within(screen.getByTestId('node-gallery')).getAllByRole('button')[0]);
-    expect(screen.getByTestId('gallery-preview')).toBeInTheDocument();
+    expect(await screen.findByTestId('gallery-preview')).toBeInTheDocument();
     expect(screen.queryByTestId('gallery-counter')).toBeNull();
   });
 });

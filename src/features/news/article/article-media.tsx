@@ -7,11 +7,14 @@ import { dailymotionPage, dailymotionVideoId, pauseDailymotion } from '@/platfor
 import { youtubeCommand, youtubeEmbedUrl, youtubeVideoId } from '@/platform/youtube-player';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import { AppImages } from '@/ui/catalogue/app-images';
-import { SingleImagePreview } from '@/ui/components/full-image/full-image-screen';
 import { GalleryPreview } from '@/ui/components/image-gallery/image-gallery';
 import type { JsonMap } from '@/core/json/json';
 import { imagesOf } from './node-page';
 import styles from './article-media.module.css';
+import { routeScreen } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
+import { openSingleImagePreview } from '@/core/navigation/app-doors';
+import { openArticleImages } from '../doors';
 
 export type VideoHandler = 'youtube' | 'dailymotion';
 
@@ -104,15 +107,18 @@ export function ImagePreview({ images, startIndex }: { images: readonly string[]
   );
 }
 
-export function openImagePreview(images: readonly string[], index: number): void {
-  void rootNavigator.push(() => <ImagePreview images={images} startIndex={index} />, {
-    name: 'ImagePreview',
-  });
+/** The route "ImagePreview": the article's pictures from the tapped one. */
+export const ArticleImagesRoute = routeScreen(Routes.articleImages, ImagePreview);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    ImagePreview: { readonly images: readonly string[]; readonly startIndex: number };
+  }
 }
 
 /** One picture of the article body, full screen. */
 export function openImageNodePreview(imageLink: string): void {
-  void rootNavigator.push(() => <SingleImagePreview image={imageLink} />, { name: 'ImageNodePreview' });
+  openSingleImagePreview({ image: imageLink }, { name: 'ImageNodePreview' });
 }
 
 /** The gallery row: one picture at a time, a counter, and arrows to the neighbours. */
@@ -123,7 +129,12 @@ export function NodeGalleryImageSlider({ images }: { images: readonly string[] }
   const src = images[index];
   return (
     <div className={styles.slider} data-testid="node-gallery">
-      <button type="button" className={styles.picture} onClick={() => openImagePreview(images, index)}>
+      <button
+        type="button"
+        className={styles.picture}
+        aria-label="عرض الصورة"
+        onClick={() => void openArticleImages({ images, startIndex: index })}
+      >
         {loaded !== src && <AppImages.articlePlaceholderImage />}
         <img
           key={src}

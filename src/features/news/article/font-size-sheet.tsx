@@ -1,16 +1,29 @@
+import { useRef } from 'react';
 import { useWatch } from '@/core/change-notifier';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { AudioProvider } from '@/state/audio-provider';
 import { AppIcons } from '@/ui/catalogue/app-icons';
 import type { ArticleBodyController } from './article-body-controller';
-import { FONT_SCALE } from './reading-settings';
+import { FONT_SCALE, rowOfSlider, rowOfStep } from './reading-settings';
 import styles from './font-size-sheet.module.css';
 
-/** The font-size sheet: a slider over the five sizes, the larger letters at its left end. */
+/**
+ * The font-size sheet: a slider over the five sizes, the larger letters at its left end. A finger
+ * drags it smoothly and it lands on the nearest size when let go; a step from the keyboard or a
+ * screen reader's increase or decrease moves it one size. It speaks the size it stands at.
+ */
 export function FontSizeSheet({ controller }: { controller: ArticleBodyController }) {
   const value = useWatch(controller, (c) => c.fontSliderValue);
   const dark = useWatch(controller, (c) => c.isDarkMode);
-  const release = (v: string) => void controller.releaseSlider(Number(v));
+  const dragging = useRef(false);
+  const release = (v: string) => {
+    dragging.current = false;
+    void controller.releaseSlider(Number(v));
+  };
+  const change = (v: number) => {
+    if (dragging.current) controller.slide(v);
+    else void controller.releaseSlider(rowOfStep(controller.fontSliderValue, v).position);
+  };
   return (
     <div className={`${styles.sheet} ${dark ? styles.dark : ''}`} data-testid="font-size-sheet">
       <span className={styles.handle} />
@@ -31,10 +44,16 @@ export function FontSizeSheet({ controller }: { controller: ArticleBodyControlle
             step={0.01}
             value={value}
             aria-label="حجم الخط"
+            aria-valuetext={rowOfSlider(value).fontSize}
             data-testid="font-size-slider"
-            onChange={(e) => controller.slide(Number(e.target.value))}
+            onPointerDown={(e) => {
+              dragging.current = true;
+              // Its release comes here wherever the finger is let go.
+              e.currentTarget.setPointerCapture?.(e.pointerId);
+            }}
+            onChange={(e) => change(Number(e.target.value))}
             onPointerUp={(e) => release(e.currentTarget.value)}
-            onKeyUp={(e) => release(e.currentTarget.value)}
+            onPointerCancel={(e) => release(e.currentTarget.value)}
           />
         </div>
         <span className={styles.icon}>

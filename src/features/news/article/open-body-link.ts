@@ -16,7 +16,7 @@ export function openBodyLink(action: BodyLinkAction): void {
       // The forecasts build on this feature: the bulletin's door by route.
       doorTo(Routes.fiveDaysTextForecast)({
         subdomain: locations.getCurrentSelectedSubDomain(),
-        locationid: String(locations.currentSelectedLocationId),
+        locationid: locations.currentSelectedLocationId,
       });
       return;
     }

@@ -3,6 +3,7 @@ import {
   darkModeCall,
   rowOfFontSize,
   rowOfSlider,
+  rowOfStep,
   scriptText,
   sliderFontCall,
   storedFontCall,
@@ -35,6 +36,20 @@ describe('the font-size scale', () => {
     [4, 4],
   ])('the slider released at %d lands on %d', (value, position) => {
     expect(rowOfSlider(value).position).toBe(position);
+  });
+
+  it.each<[string, number, number, number]>([
+    // A keyboard's arrow or a screen reader's increase or decrease moves a step of the input.
+    ['one step up', 2, 2.01, 3],
+    ['one step down', 2, 1.99, 1],
+    ['a page up', 2, 2.4, 3],
+    ['a page down', 3, 2.6, 2],
+    ['to the start', 3, 0, 0],
+    ['to the end', 1, 4, 4],
+    ['past the end', 4, 4, 4],
+    ['past the start', 0, 0, 0],
+  ])('%s from position %d (to %d) lands on the next size, %d', (_step, from, to, position) => {
+    expect(rowOfStep(from, to).position).toBe(position);
   });
 });
 

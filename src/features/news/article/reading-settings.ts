@@ -32,6 +32,20 @@ export function rowOfSlider(value: number): FontRow {
   return FONT_SCALE[position];
 }
 
+/**
+ * The row a step from the keyboard or a screen reader lands on: from the row at `from`, the next
+ * whole position in the direction the slider was moved to `to` (the ends where it was moved to an
+ * end). Such a step moves the slider by less than a position (or by a tenth of it), which the
+ * release's rounding would undo.
+ */
+export function rowOfStep(from: number, to: number): FontRow {
+  const last = FONT_SCALE.length - 1;
+  const at = rowOfSlider(from).position;
+  if (to <= 0 || to >= last) return rowOfSlider(to);
+  const position = to > at ? Math.max(at + 1, Math.floor(to)) : to < at ? Math.min(at - 1, Math.ceil(to)) : at;
+  return FONT_SCALE[Math.min(last, Math.max(0, position))];
+}
+
 /** One call of the rendered body's scripts, or one of its two measurements. */
 export type BodyCall =
   /** `fontSizeQuery` with the size as text (the slider) or as a bare number (every re-apply). */

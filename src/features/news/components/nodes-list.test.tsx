@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openAuthorPage, openNodeScreen } from '../news-navigation';
+import { openArticle, openAuthorPage } from '../doors';
 import { AuthorPageCell } from './author-page-cell';
 import { EmptyNewsList } from './empty-news-list';
 import { NodesList } from './nodes-list';
 import styles from './news-cells.module.css';
 import { QVSkeletonLoaderArticleBodyPage, QVSkeletonLoaderArticlePage } from './skeletons';
 
-vi.mock('../news-navigation', () => ({ openAuthorPage: vi.fn(), openNodeScreen: vi.fn() }));
+vi.mock('../doors', () => ({ openAuthorPage: vi.fn(), openArticle: vi.fn() }));
 
 const NODE = {
   node_id: 412305,
@@ -24,7 +24,7 @@ const NODE = {
 
 beforeEach(() => {
   vi.mocked(openAuthorPage).mockClear();
-  vi.mocked(openNodeScreen).mockClear();
+  vi.mocked(openArticle).mockClear();
 });
 
 describe('article cells', () => {
@@ -37,9 +37,9 @@ describe('article cells', () => {
     expect(within(cell).getByText('الإثنين 2026.03.02')).toBeInTheDocument();
     expect(cell.querySelector(`.${styles.image}`)).toHaveAttribute('src', NODE.thumb);
     fireEvent.click(screen.getByTestId('node-title'));
-    expect(openNodeScreen).toHaveBeenCalledWith('412305');
+    expect(openArticle).toHaveBeenCalledWith({ NodeId: '412305' });
     fireEvent.click(screen.getByTestId('node-author'));
-    expect(openAuthorPage).toHaveBeenCalledWith('sara-ahmad');
+    expect(openAuthorPage).toHaveBeenCalledWith({ authorId: 'sara-ahmad' });
   });
 
   it('show one cell per list node, or one for a single node', () => {
@@ -109,7 +109,7 @@ describe('the author-page cell', () => {
     render(<AuthorPageCell node={node} answer={ANSWER} />);
     expect(screen.getByText('سارة أحمد')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('node-title'));
-    expect(openNodeScreen).not.toHaveBeenCalled();
+    expect(openArticle).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'مشاركة' }));
     await vi.waitFor(() =>
       expect(share).toHaveBeenCalledWith({

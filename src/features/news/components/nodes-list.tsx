@@ -4,7 +4,7 @@ import { Avatar } from '@/ui/components/avatar';
 import { ShareIcon } from '@/ui/components/share-icon';
 import { WindowedList } from '@/ui/components/windowed-list/windowed-list';
 import { drawnText } from '@/ui/helpers/drawn-text';
-import { openAuthorPage, openNodeScreen } from '../news-navigation';
+import { openArticle, openAuthorPage } from '../doors';
 import {
   type ArticleNode,
   articleNodes,
@@ -38,7 +38,7 @@ export function TitleRow({ node, dark = false }: { node: ArticleNode; dark?: boo
     <button
       type="button"
       className={styles.titleRow}
-      onClick={id === null ? undefined : () => openNodeScreen(id)}
+      onClick={id === null ? undefined : () => void openArticle({ NodeId: id })}
       data-testid="node-title"
     >
       <span className={`${styles.title} ${dark ? styles.light : ''}`}>{drawnText(nodeTitle(node))}</span>
@@ -85,7 +85,7 @@ export function NodeAuthor({
         <button
           type="button"
           className={styles.author}
-          onClick={authorId === null ? undefined : () => openAuthorPage(authorId)}
+          onClick={authorId === null ? undefined : () => void openAuthorPage({ authorId })}
           disabled={authorId === null}
           data-testid="node-author"
         >

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/json/json';
 import { field, record } from '@/core/json/record';
-import { BANNER_KEYS, bannerUnit } from './answer-readers';
+import { BANNER_KEYS, bannerUnit } from '@/core/json/ad-slots';
 
 /*
  * One page of a section or tag listing of the main API: the lead article, the

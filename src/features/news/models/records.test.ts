@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Detailed } from './detailed';
+import { Detailed } from '@/features/daily-life/models/detailed';
 import { ListOfArticlesModel } from './list-of-articles';
 import {
   MonthlyTextForecastData,

@@ -1,6 +1,6 @@
 import { JsonShapeError } from '@/core/json/json';
 import { field, record } from '@/core/json/record';
-import { bannerUnit } from './answer-readers';
+import { bannerUnit } from '@/core/json/ad-slots';
 
 /*
  * The written forecasts: the main API's five-day forecast, and the community

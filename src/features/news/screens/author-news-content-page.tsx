@@ -1,6 +1,7 @@
 import { isMap, type JsonMap } from '@/core/json/json';
 import { WindowedList } from '@/ui/components/windowed-list/windowed-list';
-import { FAILED, fetchListOfAuthorArticlesContent } from '../api/main-api';
+import { FAILED } from '@/core/network/content-request';
+import { fetchListOfAuthorArticlesContent } from '../api/main-api';
 import { articleNodes } from '../components/article-node';
 import { ARTICLE_CELL_HEIGHT } from '../components/nodes-list';
 import { AuthorPageCell, firstAuthorRecord } from '../components/author-page-cell';
@@ -8,6 +9,8 @@ import { EmptyNewsList } from '../components/empty-news-list';
 import { useNewsPages } from '../state/use-news-pages';
 import { ListBody, ListPageFrame } from './list-page-frame';
 import styles from './list-page.module.css';
+import { routeScreen } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 
 export const NO_AUTHOR_TEXT = 'معلومات الكاتب غير متوفرة حالياً';
 
@@ -87,4 +90,10 @@ export function AuthorNewsContentPage({ authorId }: { authorId: string }) {
   );
 }
 
-export default AuthorNewsContentPage;
+export default routeScreen(Routes.authorNews, AuthorNewsContentPage);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    AuthorNewsContentPage: { readonly authorId: string };
+  }
+}

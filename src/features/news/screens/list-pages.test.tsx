@@ -7,11 +7,13 @@ import { LocationProvider } from '@/state/location-provider';
 import { RecordingStatusBar, setStatusBarForTests } from '@/platform/status-bar';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
-import { FAILED, fetchListOfAuthorArticlesContent, fetchListOfTagsArticlesContent } from '../api/main-api';
+import { FAILED } from '@/core/network/content-request';
+import { fetchListOfAuthorArticlesContent, fetchListOfTagsArticlesContent } from '../api/main-api';
 import type { ListOfArticlesModel } from '../models/list-of-articles';
 import { AuthorNewsContentPage, NO_AUTHOR_TEXT } from './author-news-content-page';
 import { GeneralNewsContentPage } from './general-news-content-page';
 import { TagsNews } from './tags-news';
+import type { LocationId } from '@/core/location-id';
 
 vi.mock('../api/main-api', async (original) => ({
   ...(await original<typeof import('../api/main-api')>()),
@@ -67,7 +69,7 @@ describe('the section page', () => {
       { id: '140', prefix: 'jo' },
       { id: '1001', prefix: 'sa' },
     ];
-    p.favLocationIds = places.map((x) => x.id);
+    p.favLocationIds = places.map((x) => x.id as LocationId);
     p.favLocationsData = Object.fromEntries(places.map((x) => [x.id, x]));
     p.currentSelectedLocationId = '71';
     show(<GeneralNewsContentPage sectionIds={[12, 34]} />);

@@ -10,18 +10,19 @@ import { useStandin } from '@/test/standin';
 import { NewsTaxonomyServices } from '../api/news-taxonomy-services';
 import { NewsTaxonomy } from '../models/news-taxonomy';
 import { MainMediaScreen } from './main-media-screen';
+import type { LocationId } from '@/core/location-id';
 
 let standin: Standin;
 
-function place(id: string) {
+function place(id: LocationId) {
   const c = GAZETTEER.find((g) => g.id === id)!;
-  return { id: c.id, lname_ar: c.lname_ar, prefix: c.prefix, cname_ar: c.cname_ar, cid: c.cid, aid: c.aid };
+  return { id, lname_ar: c.lname_ar, prefix: c.prefix, cname_ar: c.cname_ar, cid: c.cid, aid: c.aid };
 }
 
 /** Amman is current; Irbid (same country) and Riyadh are favourites too. */
 function seedPlaces(): void {
   const p = LocationProvider.instance;
-  const places = ['71', '140', '1001'].map(place);
+  const places = (['71', '140', '1001'] as const).map(place);
   p.favLocationIds = places.map((x) => x.id);
   p.favLocationsData = Object.fromEntries(places.map((x) => [x.id, x]));
   p.currentSelectedLocationId = '71';
@@ -119,7 +120,7 @@ describe('the media tab', () => {
   it('mounted twice (strict mode), asks for the sections and the list once at its opening and once per move to another country', async () => {
     open(false, false, true);
     await screen.findAllByTestId('article-cell');
-    for (const id of ['1001', '71']) {
+    for (const id of ['1001', '71'] as const) {
       await act(() => LocationProvider.instance.setAsFavLocation(id));
       await screen.findAllByTestId('article-cell');
     }

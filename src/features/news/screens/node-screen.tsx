@@ -25,7 +25,6 @@ import {
   articleShareText,
   domainsOf,
   type NodeRequest,
-  type NodeScreenArguments,
   nodeRequestOf,
   pageNodeId,
   sectionIdsOf,
@@ -38,9 +37,10 @@ import { nodeTitle } from '../components/article-node';
 import { NodeAuthor, NodesList } from '../components/nodes-list';
 import { QVSkeletonLoaderArticleBodyPage, QVSkeletonLoaderArticlePage } from '../components/skeletons';
 import type { Node } from '../models/node';
-import { openTagsNews } from '../news-navigation';
+import { openTagsNews } from '../doors';
 import { useArticleNodeQuery, useRelatedQuery } from '../queries';
 import styles from './node-screen.module.css';
+import { Routes } from '@/core/navigation/route-names';
 
 /** The advertisement is placed this long after the article arrived. */
 export const AD_DELAY_MS = 1_000;
@@ -97,7 +97,7 @@ function TagChips({ tags, dark }: { tags: readonly string[]; dark: boolean }) {
           label={tag}
           backgroundColor={dark ? 'var(--qv-article-chip-dark)' : 'var(--qv-divider)'}
           textColor={dark ? 'var(--qv-divider)' : 'var(--qv-text)'}
-          onTap={() => openTagsNews(tag)}
+          onTap={() => void openTagsNews({ tag })}
         />
       ))}
     </div>
@@ -165,8 +165,10 @@ function ArticleSections({ node, request, opening, controller, campaignId, onRef
         <div className={styles.bodyError}>
           <QvErrorWidget
             onRetry={() => {
-              controller.clearBodyError();
+              // The new opening first: a body drawn while the opening is still the failed one would
+              // read that opening's failed status and fail again at once.
               onRefresh();
+              controller.clearBodyError();
             }}
           />
         </div>
@@ -227,7 +229,7 @@ function useBack(): () => void {
  * "NodeAlias", with its rendered body, reading settings and related articles.
  */
 export function NodeScreen() {
-  const args = useRouteArgs<NodeScreenArguments>();
+  const args = useRouteArgs(Routes.node);
   const route = useRoute();
   const request = useMemo(() => nodeRequestOf(args), [args]);
   const campaignId = typeof args?.campaign_id === 'string' ? args.campaign_id : '';

@@ -7,6 +7,8 @@ import { NodesList } from '../components/nodes-list';
 import type { ListOfArticlesModel } from '../models/list-of-articles';
 import { useNewsPages } from '../state/use-news-pages';
 import { ListBody, ListPageFrame } from './list-page-frame';
+import { routeScreen } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 
 /** The articles shown: the merged list, else the lead article alone, else the no-news view. */
 function TagArticles({ pages }: { pages: readonly ListOfArticlesModel[] }) {
@@ -34,4 +36,10 @@ export function TagsNews({ tag }: { tag: string }) {
   );
 }
 
-export default TagsNews;
+export default routeScreen(Routes.tagsNews, TagsNews);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    TagsNews: { readonly tag: string };
+  }
+}

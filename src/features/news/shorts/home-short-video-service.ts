@@ -1,6 +1,6 @@
 import { BackendAPIService, RequestMethod } from '@/core/network/backend-api-service';
 import { BaseUrls } from '@/core/network/base-urls';
-import { encodeSegment } from '../api/main-api';
+import { encodeSegment } from '@/core/network/content-request';
 import { ShortVideos } from './short-videos';
 
 /** The home strip's short videos of a country. */

@@ -1,6 +1,7 @@
 import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { config } from '@/core/config';
-import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
+import { routeScreen, useBackHandler, useRoute } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 import {
   shortVideoId,
   YoutubeFrameListener,
@@ -15,6 +16,7 @@ import { shortVideoTag, trackShortVideo } from './short-video-events';
 import styles from './short-video-player-screen.module.css';
 import type { ShortVideo } from './short-videos';
 import type { WatchedShortVideosController } from './watched-short-videos';
+import { openShortVideoPlayer } from '../doors';
 
 /** The player's own controls hide this long after the last touch. */
 export const CONTROLS_HIDE_MS = 3_000;
@@ -69,9 +71,12 @@ export function ShortVideoPlayerScreen({ videos, index, controller }: ShortVideo
     done.current = true;
     const target = videos[next];
     trackShortVideo(target);
-    route?.navigator.pushReplacement(() => (
-      <ShortVideoPlayerScreen videos={videos} index={next} controller={controller} />
-    ));
+    if (route) {
+      openShortVideoPlayer(
+        { videos, index: next, controller },
+        { navigator: route.navigator, replace: 'top', name: null },
+      );
+    }
     void controller.addVideoToWatchedListByVideoUrl(target.videoUrl);
   };
   const moveToRef = useRef(moveTo);
@@ -177,4 +182,12 @@ export function ShortVideoPlayerScreen({ videos, index, controller }: ShortVideo
       <div className={styles.age}>{Helper.timeAgo(video.publishedAt)}</div>
     </div>
   );
+}
+
+export default routeScreen(Routes.shortVideoPlayer, ShortVideoPlayerScreen);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    ShortVideoPlayerScreen: ShortVideoPlayerProps;
+  }
 }

@@ -8,9 +8,11 @@ import { AudioProvider } from '@/state/audio-provider';
 import type { Standin } from '../../../../standin/core';
 import { useStandin } from '@/test/standin';
 import { whenShown } from '@/test/when-shown';
-import { ShortVideoPlayerScreen } from './short-video-player-screen';
 import { ShortVideosWidget } from './short-videos-widget';
 import { watchedShortVideosStateProvider } from './watched-short-videos';
+import { manifest } from '../manifest';
+import { openShortVideoPlayer } from '../doors';
+import { Routes } from '@/core/navigation/route-names';
 
 const JORDAN_TITLES = [
   'أمطار الخير على عمّان',
@@ -24,6 +26,7 @@ let standin: Standin;
 beforeEach(async () => {
   standin = await useStandin();
   rootNavigator.reset();
+  rootNavigator.setRoutes(manifest.routes ?? {});
   vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();
 });
 
@@ -72,11 +75,12 @@ describe('the short videos strip', () => {
     // Four videos or more: the row is as wide as its content.
     expect(previews()[0].parentElement!.className).toMatch(/^_?row(?!Fixed)/);
 
-    const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);
     await userEvent.click(previews()[1]);
     expect(opened()).toEqual([JORDAN_TITLES[2]]);
     expect(AudioProvider.instance.hideAllPlayer).toBe(true);
     expect(push).toHaveBeenCalledOnce();
+    expect(push.mock.calls[0][0]).toBe(Routes.shortVideoPlayer);
     await whenShown(() => shownTitles()[4] === JORDAN_TITLES[2]);
     expect(rings()).toEqual(['false', 'false', 'false', 'true', 'true']);
     expect(JSON.parse(localStorage.getItem('watched_shorts')!)).toEqual([
@@ -100,15 +104,14 @@ describe('the short video player', () => {
     const controller = watchedShortVideosStateProvider('jo');
     await controller.loaded;
     const videos = controller.state.orderedShortVideos;
-    rootNavigator.setRoutes({});
     act(() => {
       void rootNavigator.push(<p>الرئيسية</p>, { noTransition: true });
-      void rootNavigator.push(() => (
-        <ShortVideoPlayerScreen videos={videos} index={index} controller={controller} />
-      ));
+      void openShortVideoPlayer({ videos, index, controller }, { name: null });
     });
     AudioProvider.instance.setHideAllPlayer(true);
     render(<NavigatorView navigator={rootNavigator} />);
+    // The player's code, loaded once: the players a swipe opens in its place are drawn at once.
+    await screen.findByTestId('short-video-player');
     return controller;
   }
   const player = () => screen.getAllByTestId('short-video-player').at(-1)!;

@@ -5,7 +5,7 @@ import { useRoute } from '@/core/navigation/navigator-view';
 import { AudioProvider } from '@/state/audio-provider';
 import { LocationProvider } from '@/state/location-provider';
 import { shortVideoTag, trackShortVideo } from './short-video-events';
-import { ShortVideoPlayerScreen } from './short-video-player-screen';
+import { openShortVideoPlayer } from '../doors';
 import type { ShortVideo } from './short-videos';
 import styles from './short-videos-widget.module.css';
 import { type WatchedShortVideosController, watchedShortVideosStateProvider } from './watched-short-videos';
@@ -47,7 +47,7 @@ function open(
   const video = videos[index];
   trackShortVideo(video);
   AudioProvider.instance.setHideAllPlayer(true);
-  void nav.push(() => <ShortVideoPlayerScreen videos={videos} index={index} controller={controller} />);
+  openShortVideoPlayer({ videos, index, controller }, { navigator: nav, name: null });
   void controller.addVideoToWatchedListByVideoUrl(video.videoUrl);
 }
 

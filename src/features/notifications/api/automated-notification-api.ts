@@ -15,14 +15,12 @@ function settingsUrl(): URL {
 /** Client of the notification settings record on the community API, sent with the community headers. */
 export class AutomatedNotificationApi {
   /**
-   * Loads the record; on status 200 `onLoaded` gets it before the call
-   * completes with it. Any other status or failure (a handler's error too)
+   * Loads the record. Any status but 200, or an answer that is no object,
    * fails with "getWeatherStatusNotifSetting " and the cause.
    */
-  static async getWeatherStatusNotifSetting(
-    onLoaded?: (model: WeatherStatusNotifSettingsModel) => void,
-    { signal }: RequestOptions = {},
-  ): Promise<WeatherStatusNotifSettingsModel> {
+  static async getWeatherStatusNotifSetting({
+    signal,
+  }: RequestOptions = {}): Promise<WeatherStatusNotifSettingsModel> {
     try {
       const headers = await HeadersHelper.csNSHeader;
       const answer = await RequestClient.request({
@@ -37,9 +35,7 @@ export class AutomatedNotificationApi {
         throw new Error(`getWeatherStatusNotifSetting :: code ${answer.status} :: msg :: ${answer.text}`);
       }
       if (decoded !== null && !isMap(decoded)) throw new Error('the settings answer is not an object');
-      const model: WeatherStatusNotifSettingsModel = { settings: decoded ?? {} };
-      onLoaded?.(model);
-      return model;
+      return { settings: decoded ?? {} };
     } catch (e) {
       if (signal?.aborted) throw e;
       throw new Error(`getWeatherStatusNotifSetting ${e}`, { cause: e });

@@ -7,6 +7,7 @@ import { mobileServicesKind } from '@/state/mobile-services-kind';
 import { LightningSettings } from '../models/notification-settings';
 import { Device } from '@/state/device';
 import { Session } from '@/state/session';
+import type { LocationId } from '@/core/location-id';
 
 /**
  * What the main API answered to a lightning change: the state it stored, or
@@ -37,7 +38,7 @@ export class LightningApi {
    * mobile-services kind) and the signed-in user, if any.
    */
   static async setLightningStatusNotifSetting(
-    locationId: string,
+    locationId: LocationId,
     enabled: boolean,
   ): Promise<LightningAnswer> {
     let text: string;
@@ -84,7 +85,7 @@ export class LightningApi {
    * Reads a location's setting for this device's push token. Fails with
    * "getAndUpdateLightningStatusNotifSetting " and the cause.
    */
-  static async getAndUpdateLightningStatusNotifSetting(locationId: string): Promise<LightningSettings> {
+  static async getAndUpdateLightningStatusNotifSetting(locationId: LocationId): Promise<LightningSettings> {
     try {
       const url = lightningUrl();
       url.search = new URLSearchParams({

@@ -94,13 +94,11 @@ describe('the settings records', () => {
 });
 
 describe('the notification settings record', () => {
-  it('reads an empty body or JSON null as an empty record and hands it to the load handler first', async () => {
+  it('reads an empty body or JSON null as an empty record', async () => {
     for (const body of ['', 'null']) {
       answerOnce(SETTINGS_PATH, 200, body);
-      const seen: unknown[] = [];
-      const model = await AutomatedNotificationApi.getWeatherStatusNotifSetting((m) => seen.push(m.settings));
+      const model = await AutomatedNotificationApi.getWeatherStatusNotifSetting();
       expect(model.settings).toEqual({});
-      expect(seen).toEqual([{}]);
     }
   });
 
@@ -115,9 +113,7 @@ describe('the notification settings record', () => {
     ['no JSON', 200, '<html>', /^getWeatherStatusNotifSetting /],
   ])('fails the load on %s', async (_, status, body, message) => {
     answerOnce(SETTINGS_PATH, status, body);
-    const handler = vi.fn();
-    await expect(AutomatedNotificationApi.getWeatherStatusNotifSetting(handler)).rejects.toThrow(message);
-    expect(handler).not.toHaveBeenCalled();
+    await expect(AutomatedNotificationApi.getWeatherStatusNotifSetting()).rejects.toThrow(message);
   });
 
   it('posts only the changed members, with the device id, and reads them back', async () => {

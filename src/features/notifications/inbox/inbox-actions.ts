@@ -18,6 +18,7 @@ import { openLiveChat } from '@/ui/links/follow-link';
 import { VENDO_FARMS_TITLE } from '@/ui/links/link-table';
 import { openWebView, type QvWebViewArgs } from '@/ui/web-view/open-web-view';
 import { openAutomatedAlertsSettings, openNotifications } from '../doors';
+import { readLocationId } from '@/core/location-id';
 
 /** The satellite layer of a "sat-qv" notification that names none. */
 export const DEFAULT_MAP_LAYER = 'green_irt';
@@ -84,8 +85,8 @@ export async function openEditorialNotification(item: JsonMap): Promise<void> {
     log(`markNotificationAsRead :: ${e}`, QvLogLevelType.error),
   );
   const locationId = () =>
-    firstText(action, 'locationId', 'location_id') ||
-    (LocationProvider.instance.currentSelectedLocationId ?? '');
+    readLocationId(firstText(action, 'locationId', 'location_id')) ??
+    LocationProvider.instance.currentSelectedLocationId;
   try {
     switch (type) {
       case 'node':
@@ -129,7 +130,7 @@ export async function openEditorialNotification(item: JsonMap): Promise<void> {
         closeInbox();
         openFiveDaysClothing({
           clothing: readClothing(locationId()),
-          locationId: firstText(action, 'locationId', 'location_id'),
+          locationId: readLocationId(firstText(action, 'locationId', 'location_id')),
           locationName: firstText(action, 'locationNameAr', 'locationName'),
           type: text(action.locationType),
           id: firstText(action, 'id', 'iD'),

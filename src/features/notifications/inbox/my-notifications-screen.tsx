@@ -16,6 +16,7 @@ import {
 } from './inbox-rules';
 import styles from './inbox.module.css';
 import { InboxState } from './inbox-state';
+import { Routes } from '@/core/navigation/route-names';
 
 export interface MyNotificationsArgs {
   /** 0: the editorial tab, 1: the community tab. */
@@ -41,7 +42,7 @@ function setEditOf(tab: number, on: boolean): void {
  * edit mode switched by the label at the right of the title.
  */
 export default function MyNotificationsScreen() {
-  const args = useRouteArgs<MyNotificationsArgs>();
+  const args = useRouteArgs(Routes.myNotifications);
   const route = useRoute();
   const navigator = route?.navigator ?? rootNavigator;
   const initial = args?.tabIndex === 1 ? 1 : 0;

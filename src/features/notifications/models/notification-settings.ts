@@ -1,4 +1,5 @@
 import { field, record } from '@/core/json/record';
+import { type LocationId, locationIdField } from '@/core/location-id';
 
 /**
  * The community API's notification settings record ("/v1/notification-settings"),
@@ -30,14 +31,14 @@ export const CsNotificationSettingsModel = record<CsNotificationSettingsModel>(
 
 /** One location's lightning alert setting as the main API reports it. */
 export interface LightningSettings {
-  readonly locationId: string | null;
+  readonly locationId: LocationId | null;
   readonly enabled: boolean | null;
 }
 
 export const LightningSettings = record<LightningSettings>(
   'LightningSettings',
   {
-    locationId: field.string('location_id').optional(),
+    locationId: locationIdField('location_id'),
     enabled: field.bool('enabled').optional(),
   },
   'lenient',

@@ -1,6 +1,7 @@
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { AppIcons } from '@/ui';
-import { type AlarmInfoKind, openAlarmInfo } from './automated-notification-info';
+import { openAlarmInfo } from '../doors';
+import type { AlarmInfoKind } from './automated-notification-info';
 import styles from './settings-screens.module.css';
 
 /** The app bar's info icon of an alarm screen: records the page view and opens the explanation. */
@@ -12,7 +13,7 @@ export function AlarmInfoButton({ kind, screenView }: { kind: AlarmInfoKind; scr
       aria-label="معلومات"
       onClick={() => {
         void QvAnalytics.trackScreenView(screenView);
-        void openAlarmInfo(kind);
+        void openAlarmInfo({ kind });
       }}
     >
       <AppIcons.notificationSettingInfo size={24} />

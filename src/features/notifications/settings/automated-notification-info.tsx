@@ -1,6 +1,5 @@
-import { createElement } from 'react';
-import { useCloseRoute } from '@/core/navigation/navigator-view';
-import { rootNavigator } from '@/core/navigation/navigator';
+import { routeScreen, useCloseRoute } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 import { AppIcons, BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import styles from './settings-screens.module.css';
 
@@ -35,10 +34,10 @@ export function AutomatedNotificationInfo({ kind }: { kind: AlarmInfoKind }) {
   );
 }
 
-/** Opens the information page as a full-screen page; completes when it closes. */
-export function openAlarmInfo(kind: AlarmInfoKind): Promise<unknown> {
-  return rootNavigator.push(() => createElement(AutomatedNotificationInfo, { kind }), {
-    name: 'AutomatedNotificationInfo',
-    kind: 'page',
-  });
+export default routeScreen(Routes.automatedNotificationInfo, AutomatedNotificationInfo);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    AutomatedNotificationInfo: { readonly kind: AlarmInfoKind };
+  }
 }

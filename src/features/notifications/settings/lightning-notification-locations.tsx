@@ -8,6 +8,7 @@ import { useLater } from '@/ui/state/use-later';
 import { lightningLocationMutation } from '../queries';
 import { FavouriteSwitches } from './location-switch-row';
 import styles from './settings-screens.module.css';
+import type { LocationId } from '@/core/location-id';
 
 export const LIGHTNING_LOCATIONS_TITLE = 'استلام تنبيهات البروق';
 
@@ -39,7 +40,7 @@ export default function LightningNotificationLocations() {
 
   // The switch shows what the main API answered; a change it did not take (told by the query
   // layer) leaves the switch at the stored flag.
-  const change = (id: string, on: boolean) => {
+  const change = (id: LocationId, on: boolean) => {
     const show = (value: boolean) => {
       if (isMounted()) setStates((old) => ({ ...old, [id]: value }));
     };

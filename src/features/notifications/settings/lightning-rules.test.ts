@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import { LocationProvider } from '@/state/location-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { AlertCards } from '@/state/alert-cards';
+import { LightningSelection } from './lightning-selection';
 import { registerThisDevice, useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import {
@@ -103,15 +104,24 @@ describe('storing what the main API answers', () => {
   });
 });
 
+describe('the lightning choice', () => {
+  it('is stored as it is set', async () => {
+    LightningSelection.instance.setLightningRadioSelector(LightningChoice.custom);
+    await vi.waitFor(async () =>
+      expect(await Prefs.lightningRadioSelector.get()).toBe(LightningChoice.custom),
+    );
+  });
+});
+
 describe('the lightning screen', () => {
   it('the main switch on means the current location only; off hides the choices before any answer', async () => {
-    const tabs = TabBarProvider.instance;
-    tabs.setLightningRadioSelector(LightningChoice.allFavourites);
+    const selection = LightningSelection.instance;
+    selection.setLightningRadioSelector(LightningChoice.allFavourites);
     const alerts = AlertStatus.instance;
     const marks = FourteenDaysMarks.instance;
     marks.set14DaysIndexes(3, 4, 0);
     await switchLightningAlarm(true);
-    expect(tabs.lightningRadioSelector).toBe(LightningChoice.currentOnly);
+    expect(selection.lightningRadioSelector).toBe(LightningChoice.currentOnly);
     expect(posts()).toEqual([
       ['71', true],
       ['72', false],
@@ -124,8 +134,8 @@ describe('the lightning screen', () => {
 
     standin.log.length = 0;
     const off = switchLightningAlarm(false);
-    expect(tabs.isLightningAlertCardOn).toBe(false);
-    expect(tabs.lightningRadioSelector).toBe(LightningChoice.off);
+    expect(AlertCards.instance.isLightningAlertCardOn).toBe(false);
+    expect(selection.lightningRadioSelector).toBe(LightningChoice.off);
     expect(alerts.alertStatus).toEqual({ lightning: false });
     await off;
     expect(posts()).toEqual([
@@ -145,25 +155,24 @@ describe('the lightning screen', () => {
   it('"all favourites" posts every favourite and takes the choice once every post was taken', async () => {
     failNextChange('status');
     const choosing = chooseAllFavourites();
-    expect(TabBarProvider.instance.lightningRadioSelector).toBe(LightningChoice.currentOnly);
+    expect(LightningSelection.instance.lightningRadioSelector).toBe(LightningChoice.currentOnly);
     expect(await choosing).toBe(false);
-    expect(TabBarProvider.instance.lightningRadioSelector).toBe(LightningChoice.currentOnly);
+    expect(LightningSelection.instance.lightningRadioSelector).toBe(LightningChoice.currentOnly);
     expect(posts().map(([, on]) => on)).toEqual([true, true, true]);
     expect([flag('71'), flag('72'), flag('73')].filter((f) => f === 'false')).toHaveLength(1);
     expect(await chooseAllFavourites()).toBe(true);
-    expect(TabBarProvider.instance.lightningRadioSelector).toBe(LightningChoice.allFavourites);
+    expect(LightningSelection.instance.lightningRadioSelector).toBe(LightningChoice.allFavourites);
   });
 
   it('the main switch goes back, with the choice and the alert mark, when the main API did not take it', async () => {
     LocationProvider.instance.favLocationIds = ['71'];
-    const tabs = TabBarProvider.instance;
-    tabs.setIsLightningAlertCardOn(false);
-    tabs.setLightningRadioSelector(LightningChoice.off);
+    AlertCards.instance.setIsLightningAlertCardOn(false);
+    LightningSelection.instance.setLightningRadioSelector(LightningChoice.off);
     AlertStatus.instance.setAlertStatus({ lightning: false });
     failNextChange('status');
     expect(await switchLightningAlarm(true)).toBe(false);
-    expect(tabs.isLightningAlertCardOn).toBe(false);
-    expect(tabs.lightningRadioSelector).toBe(LightningChoice.off);
+    expect(AlertCards.instance.isLightningAlertCardOn).toBe(false);
+    expect(LightningSelection.instance.lightningRadioSelector).toBe(LightningChoice.off);
     expect(AlertStatus.instance.alertStatus).toEqual({ lightning: false });
   });
 
@@ -190,7 +199,7 @@ describe('the lightning screen', () => {
     await Prefs.lightningRadioSelector.set(LightningChoice.off);
     await reloadLightningSettings();
     expect([flag('71'), flag('72'), flag('73')]).toEqual(['true', 'false', 'false']);
-    expect(TabBarProvider.instance.isLightningAlertCardOn).toBe(false);
+    expect(AlertCards.instance.isLightningAlertCardOn).toBe(false);
   });
 
   it('two reloads at once (a screen mounted twice) read each place once; a later one reads again', async () => {
@@ -206,13 +215,13 @@ describe('the lightning screen', () => {
   });
 
   it('the first reload of a start shows the stored choice; later ones keep the held one', async () => {
-    const tabs = TabBarProvider.instance;
+    const selection = LightningSelection.instance;
     await Prefs.lightningRadioSelector.set(LightningChoice.custom);
     await reloadLightningSettings();
-    expect(tabs.lightningRadioSelector).toBe(LightningChoice.custom);
-    expect(tabs.isLightningAlertCardOn).toBe(true);
-    tabs.lightningRadioSelector = LightningChoice.allFavourites;
+    expect(selection.lightningRadioSelector).toBe(LightningChoice.custom);
+    expect(AlertCards.instance.isLightningAlertCardOn).toBe(true);
+    selection.lightningRadioSelector = LightningChoice.allFavourites;
     await reloadLightningSettings();
-    expect(tabs.lightningRadioSelector).toBe(LightningChoice.allFavourites);
+    expect(selection.lightningRadioSelector).toBe(LightningChoice.allFavourites);
   });
 });

@@ -5,9 +5,11 @@ import { STALE_AT_ONCE } from '@/core/query/staleness';
 import { LocalStorageHelper, Prefs } from '@/core/storage/local-storage-helper';
 import { resetWithTests } from '@/core/test-reset';
 import { LocationProvider } from '@/state/location-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { LightningSelection } from './lightning-selection';
 import { type LightningAnswer, LightningApi } from '../api/lightning-api';
 import { updateAlertStatus } from './alert-status';
+import { AlertCards } from '@/state/alert-cards';
+import type { LocationId } from '@/core/location-id';
 
 /** The user's lightning choice: the current location only, all favourites, a choice per location, off. */
 export const LightningChoice = { currentOnly: 0, allFavourites: 1, custom: 2, off: -1 } as const;
@@ -22,7 +24,10 @@ const logError = (message: string) => QvLogHelper.qvLog(message, false, QvLogLev
  * Without an answer the flag keeps what it held, since the server state is
  * not known. Never fails.
  */
-export async function setAndStoreLightning(locationId: string, enabled: boolean): Promise<LightningAnswer> {
+export async function setAndStoreLightning(
+  locationId: LocationId,
+  enabled: boolean,
+): Promise<LightningAnswer> {
   const answer = await LightningApi.setLightningStatusNotifSetting(locationId, enabled);
   if (answer !== null) {
     try {
@@ -36,8 +41,8 @@ export async function setAndStoreLightning(locationId: string, enabled: boolean)
 
 /** The current location on and every other favourite off, all sent at once. */
 export function postCurrentOnly(
-  favourites: readonly string[] = LocationProvider.instance.favLocationIds,
-  current: string | null = LocationProvider.instance.currentSelectedLocationId,
+  favourites: readonly LocationId[] = LocationProvider.instance.favLocationIds,
+  current: LocationId | null = LocationProvider.instance.currentSelectedLocationId,
 ): Promise<LightningAnswer[]> {
   return Promise.all(favourites.map((id) => setAndStoreLightning(id, id === current)));
 }
@@ -45,7 +50,7 @@ export function postCurrentOnly(
 /** Every favourite to the same state, all sent at once. */
 export function postAll(
   enabled: boolean,
-  favourites: readonly string[] = LocationProvider.instance.favLocationIds,
+  favourites: readonly LocationId[] = LocationProvider.instance.favLocationIds,
 ): Promise<LightningAnswer[]> {
   return Promise.all(favourites.map((id) => setAndStoreLightning(id, enabled)));
 }
@@ -81,11 +86,11 @@ export async function reloadLightningSettings(): Promise<void> {
   });
   try {
     const choice = await Prefs.lightningRadioSelector.get();
-    const tabs = TabBarProvider.instance;
-    tabs.setIsLightningAlertCardOn(choice !== LightningChoice.off);
+    const selection = LightningSelection.instance;
+    AlertCards.instance.setIsLightningAlertCardOn(choice !== LightningChoice.off);
     if (!storedChoiceTaken) {
       storedChoiceTaken = true;
-      if (tabs.lightningRadioSelector !== choice) tabs.setLightningRadioSelector(choice);
+      if (selection.lightningRadioSelector !== choice) selection.setLightningRadioSelector(choice);
     }
   } catch (e) {
     logError(`reloadLightningSettings choice : ${e}`);
@@ -108,26 +113,27 @@ export function lightningTaken(answers: readonly LightningAnswer[], asked: reado
  * go back to what they were; the answer is false.
  */
 export async function switchLightningAlarm(on: boolean): Promise<boolean> {
-  const tabs = TabBarProvider.instance;
-  const before = { card: tabs.isLightningAlertCardOn, choice: tabs.lightningRadioSelector };
+  const selection = LightningSelection.instance;
+  const cards = AlertCards.instance;
+  const before = { card: cards.isLightningAlertCardOn, choice: selection.lightningRadioSelector };
   void QvAnalytics.trackEvent('Lightning Alarm Main', { onOff: on ? 'true' : 'false' });
   const { favLocationIds, currentSelectedLocationId: current } = LocationProvider.instance;
   let posts: Promise<LightningAnswer[]>;
   if (on) {
-    tabs.setLightningRadioSelector(LightningChoice.currentOnly);
+    selection.setLightningRadioSelector(LightningChoice.currentOnly);
     posts = postCurrentOnly(favLocationIds, current);
-    tabs.setIsLightningAlertCardOn(true);
+    cards.setIsLightningAlertCardOn(true);
     updateAlertStatus(LIGHTNING_ALERT_KEY, true);
   } else {
     posts = postAll(false, favLocationIds);
-    tabs.setIsLightningAlertCardOn(false);
+    cards.setIsLightningAlertCardOn(false);
     updateAlertStatus(LIGHTNING_ALERT_KEY, false);
-    tabs.setLightningRadioSelector(LightningChoice.off);
+    selection.setLightningRadioSelector(LightningChoice.off);
   }
   const asked = favLocationIds.map((id) => on && id === current);
   if (lightningTaken(await posts, asked)) return true;
-  tabs.setLightningRadioSelector(before.choice);
-  tabs.setIsLightningAlertCardOn(before.card);
+  selection.setLightningRadioSelector(before.choice);
+  cards.setIsLightningAlertCardOn(before.card);
   updateAlertStatus(LIGHTNING_ALERT_KEY, before.card);
   return false;
 }
@@ -135,35 +141,38 @@ export async function switchLightningAlarm(on: boolean): Promise<boolean> {
 /** "The current location only": posts, and holds choice 0 once the main API took it. */
 export async function chooseCurrentLocationOnly(): Promise<boolean> {
   void QvAnalytics.trackEvent('Lightning Alarm Current');
-  const tabs = TabBarProvider.instance;
-  if (tabs.lightningRadioSelector === LightningChoice.currentOnly) return true;
+  const selection = LightningSelection.instance;
+  if (selection.lightningRadioSelector === LightningChoice.currentOnly) return true;
   const { favLocationIds, currentSelectedLocationId: current } = LocationProvider.instance;
   QvLogHelper.qvLog(`Lightning : current location ${current ?? ''}`);
   const asked = favLocationIds.map((id) => id === current);
   const taken = lightningTaken(await postCurrentOnly(favLocationIds, current), asked);
-  if (taken) tabs.setLightningRadioSelector(LightningChoice.currentOnly);
+  if (taken) selection.setLightningRadioSelector(LightningChoice.currentOnly);
   return taken;
 }
 
 /** "All favourite locations": posts, and holds choice 1 once the main API took it. */
 export async function chooseAllFavourites(): Promise<boolean> {
   void QvAnalytics.trackEvent('Lightning Alarm All');
-  const tabs = TabBarProvider.instance;
-  if (tabs.lightningRadioSelector === LightningChoice.allFavourites) return true;
+  const selection = LightningSelection.instance;
+  if (selection.lightningRadioSelector === LightningChoice.allFavourites) return true;
   const favourites = LocationProvider.instance.favLocationIds;
-  const taken = lightningTaken(await postAll(true, favourites), favourites.map(() => true));
-  if (taken) tabs.setLightningRadioSelector(LightningChoice.allFavourites);
+  const taken = lightningTaken(
+    await postAll(true, favourites),
+    favourites.map(() => true),
+  );
+  if (taken) selection.setLightningRadioSelector(LightningChoice.allFavourites);
   return taken;
 }
 
 /** "Choose per location": holds choice 2 at once; nothing is posted. */
 export function chooseCustom(): void {
   void QvAnalytics.trackEvent('Lightning Alarm Custom');
-  TabBarProvider.instance.setLightningRadioSelector(LightningChoice.custom);
+  LightningSelection.instance.setLightningRadioSelector(LightningChoice.custom);
 }
 
 /** The custom screen's switch: the answered state is stored and recorded; null when no answer came. */
-export async function switchLocationLightning(locationId: string, on: boolean): Promise<LightningAnswer> {
+export async function switchLocationLightning(locationId: LocationId, on: boolean): Promise<LightningAnswer> {
   const answer = await setAndStoreLightning(locationId, on);
   if (answer !== null) updateAlertStatus(LIGHTNING_ALERT_KEY, answer);
   return answer;

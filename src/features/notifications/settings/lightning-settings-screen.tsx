@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { useQvMutation } from '@/core/query/hooks';
-import { TabBarProvider } from '@/state/tab-bar-provider';
 import { AppIcons, BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import { DeviceInfoHelper } from '../device-info-helper';
 import { AlarmInfoButton } from './alarm-info-button';
@@ -12,6 +11,8 @@ import { lightningAlarmMutation, lightningChoiceMutation } from '../queries';
 import { chooseCustom, LightningChoice, reloadLightningSettings } from './lightning-rules';
 import styles from './settings-screens.module.css';
 import { Device } from '@/state/device';
+import { AlertCards } from '@/state/alert-cards';
+import { LightningSelection } from './lightning-selection';
 
 export const LIGHTNING_TEXTS = {
   appBar: 'مُنبه البروق',
@@ -46,9 +47,8 @@ function ChoiceRow({
 
 /** The lightning alarm: on or off, and for which of the favourites. */
 export default function LightningSettingsScreen() {
-  const tabs = TabBarProvider.instance;
-  const on = useWatch(tabs, (t) => t.isLightningAlertCardOn);
-  const choice = useWatch(tabs, (t) => t.lightningRadioSelector);
+  const on = useWatch(AlertCards.instance, (c) => c.isLightningAlertCardOn);
+  const choice = useWatch(LightningSelection.instance, (s) => s.lightningRadioSelector);
   // The switch and the two choices that post send one change at a time.
   const alarm = useQvMutation(lightningAlarmMutation());
   const choose = useQvMutation(lightningChoiceMutation());

@@ -4,6 +4,7 @@ import { type LocationRecord, recordText } from '@/state/location-record';
 import { CountryFlag, QvSwitch } from '@/ui';
 import { placeTitle } from '@/ui/helpers/place-texts';
 import styles from './settings-screens.module.css';
+import type { LocationId } from '@/core/location-id';
 
 /** The place's name and country, joined by an Arabic comma. */
 export function locationLabel(record: LocationRecord | undefined): string {
@@ -42,7 +43,7 @@ export function FavouriteSwitches({
   onTap,
 }: {
   states: Readonly<Record<string, boolean>>;
-  onChange: (id: string, on: boolean) => void;
+  onChange: (id: LocationId, on: boolean) => void;
   onTap?: () => void;
 }) {
   const locations = LocationProvider.instance;

@@ -10,11 +10,13 @@ import { TopicHandler } from '../topic-handler';
 import { FavouriteSwitches } from './location-switch-row';
 import styles from './settings-screens.module.css';
 import { Session } from '@/state/session';
+import type { LocationId } from '@/core/location-id';
 
 export const NOTIFICATIONS_SETTINGS_TITLE = 'إستلام التنبيهات';
 
 /** Whether the location's own push topic is subscribed on this device. */
-export const isLocationSubscribed = (id: string) => LocalStorageHelper.isTopicSubscriped(`ar-location-${id}`);
+export const isLocationSubscribed = (id: LocationId) =>
+  LocalStorageHelper.isTopicSubscriped(`ar-location-${id}`);
 
 /**
  * The weather alerts pushed to each favourite: one switch per location shows
@@ -37,7 +39,7 @@ export default function NotificationsSettingsScreen() {
     }
   }, []);
 
-  const change = (id: string, on: boolean) => {
+  const change = (id: LocationId, on: boolean) => {
     const record = LocationProvider.instance.favLocationsData[id];
     void QvAnalytics.trackEvent('Panel Noti Sett', {
       LocationName: recordText(record, 'cname_ar'),

@@ -11,7 +11,7 @@ import { NavigatorView } from '@/core/navigation/navigator-view';
 import { setPushForTests } from '@/platform/push';
 import { SimulatedPush } from '@/platform/push-simulation';
 import { LocationProvider } from '@/state/location-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { AlertCards } from '@/state/alert-cards';
 import { signInForTests, useMemorySecureStorage } from '@/test/accounts';
 import { registerThisDevice, useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
@@ -108,11 +108,11 @@ describe('the weather alarm', () => {
         ? new Response('', { status: 200 })
         : real(input, init),
     );
-    TabBarProvider.instance.setIsWeatherAlertCardOn(false);
+    AlertCards.instance.setIsWeatherAlertCardOn(false);
     open(<AutomatedNotificationsSettingsScreen />);
     await waitFor(() => expect(screen.getAllByTestId('weather-alert-row')).toHaveLength(11));
     for (const s of screen.getAllByRole('switch')) expect(s).toHaveAttribute('aria-checked', 'true');
-    expect(TabBarProvider.instance.isWeatherAlertCardOn).toBe(true);
+    expect(AlertCards.instance.isWeatherAlertCardOn).toBe(true);
     vi.unstubAllGlobals();
   });
 
@@ -134,9 +134,9 @@ describe('the weather alarm', () => {
     );
     expect(AlertStatus.instance.alertStatus).toEqual({ hail: false });
     // The card follows at the next load, here the back chevron's.
-    expect(TabBarProvider.instance.isWeatherAlertCardOn).toBe(true);
+    expect(AlertCards.instance.isWeatherAlertCardOn).toBe(true);
     await user.click(screen.getByTestId('back-chevron'));
-    await waitFor(() => expect(TabBarProvider.instance.isWeatherAlertCardOn).toBe(false));
+    await waitFor(() => expect(AlertCards.instance.isWeatherAlertCardOn).toBe(false));
     expect(requests('GET', SETTINGS)).toHaveLength(2);
   });
 

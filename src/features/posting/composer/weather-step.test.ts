@@ -9,6 +9,7 @@ import {
 } from '@/features/community';
 import { LOCATION_PERMISSION_DENIED, LOCATION_SERVICE_DISABLED } from '@/platform/geolocation';
 import { NO_CURRENT_WEATHER, NO_STATUS_LIST, WeatherStep, type WeatherStepDeps } from './weather-step';
+import type { LocationId } from '@/core/location-id';
 
 const amman = csLocationFromJson({
   location_id: '71',
@@ -195,7 +196,7 @@ describe('choices', () => {
 
   it('a place picked by search gets its own weather, statuses and hazards; late answers for the first place are dropped', async () => {
     const first = later<WeatherStatus>();
-    const currentWeather = vi.fn((id: string) =>
+    const currentWeather = vi.fn((id: LocationId | null) =>
       id === '71' ? first.promise : Promise.resolve(status('5', 30)),
     );
     const { step, deps, post } = setup({ currentWeather });

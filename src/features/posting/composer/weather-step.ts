@@ -9,15 +9,16 @@ import {
   type PermissionAnswer,
   type Position,
 } from '@/platform/geolocation';
+import { type LocationId, readLocationId } from '@/core/location-id';
 
 export const NO_CURRENT_WEATHER = 'لا يمكن الحصول على معلومات الطقس في منطقتك';
 export const NO_STATUS_LIST = 'لا يمكن الحصول على حالات الطقس المحتملة في منطقتك';
 
 /** What the weather step asks of the services, the device and the screen. */
 export interface WeatherStepDeps {
-  readonly currentWeather: (locationId: string) => Promise<WeatherStatus>;
-  readonly statuses: (locationId: string) => Promise<WeatherStatus[] | null>;
-  readonly hazards: (locationId: string) => Promise<Hazard[]>;
+  readonly currentWeather: (locationId: LocationId | null) => Promise<WeatherStatus>;
+  readonly statuses: (locationId: LocationId | null) => Promise<WeatherStatus[] | null>;
+  readonly hazards: (locationId: LocationId | null) => Promise<Hazard[]>;
   readonly position: () => Promise<Position>;
   readonly placeAt: (latitude: number, longitude: number) => Promise<CSLocation>;
   readonly requestLocationPermission: () => Promise<PermissionAnswer>;
@@ -44,7 +45,7 @@ export function placeOfSuggestion(s: Suggestion): CSLocation | null {
   const [lat, lng] = String(r.longlat ?? '').split(',');
   const num = (v: string | undefined) => (v === undefined || v.trim() === '' ? null : Number(v));
   return {
-    locationId: str(r.id),
+    locationId: readLocationId(r.id),
     countryId: str(r.cid),
     administrativeId: str(r.aid),
     weatherId: null,
@@ -95,7 +96,7 @@ export class WeatherStep extends ChangeNotifier {
     this.hazard = post.hazard;
     this.chosen = post.weatherStatus;
     const request = ++this.placeRequest;
-    const id = post.location.locationId ?? '';
+    const id = post.location.locationId;
     this.loadStatuses(id, request);
     this.hazardsAnswer = this.deps.hazards(id);
     this.hazardsAnswer.catch(() => {});
@@ -146,7 +147,7 @@ export class WeatherStep extends ChangeNotifier {
   private loadPlace(place: CSLocation): void {
     this.deps.write({ location: place });
     const request = ++this.placeRequest;
-    const id = place.locationId ?? '';
+    const id = place.locationId;
     const retry = () => void this.placeSequence();
     this.deps.currentWeather(id).then(
       (current) => {
@@ -167,7 +168,11 @@ export class WeatherStep extends ChangeNotifier {
     this.hazardsAnswer.catch(() => {});
   }
 
-  private loadStatuses(id: string, request: number, retry = () => void this.placeSequence()): void {
+  private loadStatuses(
+    id: LocationId | null,
+    request: number,
+    retry = () => void this.placeSequence(),
+  ): void {
     this.deps.statuses(id).then(
       (list) => {
         if (request !== this.placeRequest) return;

@@ -12,6 +12,8 @@ import {
   resizedFrame,
 } from './crop-frame';
 import styles from './profile.module.css';
+import { routeScreen } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 
 export const CROP_DONE_TEXT = 'تم';
 export const CROP_CANCEL_TEXT = 'إلغاء';
@@ -174,4 +176,16 @@ export function AvatarCropper({ picture }: { picture: File }) {
       </div>
     </div>
   );
+}
+
+export default routeScreen(Routes.avatarCropper, AvatarCropper);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    AvatarCropper: { readonly picture: File };
+  }
+  interface RouteResults {
+    /** The cropped picture; null when the user cancels. */
+    AvatarCropper: File | null;
+  }
 }

@@ -1,8 +1,8 @@
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
-import { rootNavigator } from '@/core/navigation/navigator';
 import { resetWithTests } from '@/core/test-reset';
 import { imagePicker } from '@/platform/image-picker';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
+import { openAvatarCropper } from '../doors';
 
 export const CAMERA_ALERT_TITLE = 'لا يمكن الوصول إلى الكاميرا';
 export const CAMERA_ALERT_BODY =
@@ -16,14 +16,7 @@ export const SETTINGS_TEXT = 'الإعدادات';
 export type Cropper = (picked: File) => Promise<File | null>;
 
 /** The cropper page, loaded with its first use. */
-const openCropper: Cropper = async (picked) => {
-  const { AvatarCropper } = await import('./avatar-cropper');
-  const result = await rootNavigator.push<File | null>(() => <AvatarCropper picture={picked} />, {
-    kind: 'page',
-    name: 'AvatarCropper',
-  });
-  return result ?? null;
-};
+const openCropper: Cropper = async (picked) => (await openAvatarCropper({ picture: picked })) ?? null;
 
 /** The cropper the pickers use; tests put a fake in its place. */
 export const avatarCropper: { crop: Cropper } = { crop: openCropper };

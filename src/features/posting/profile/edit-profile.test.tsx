@@ -12,8 +12,10 @@ import { issueIdToken, PROVIDER_USERS } from '../../../../standin/data/social-pr
 import { avatarCropper, CAMERA_ALERT_TITLE, GALLERY_ALERT_TITLE } from './avatar-picking';
 import { NOT_CONFIRMED_TEXT, WRONG_PASSWORD_TEXT } from './delete-account-dialog';
 import { NAME_EMPTY_TEXT, NAME_TOO_LONG_TEXT } from './profile-rules';
-import { openEditProfile, SAVE_FAILED_TEXT, SAVED_TEXT } from './edit-profile';
+import { openEditProfile } from '../doors';
+import { SAVE_FAILED_TEXT, SAVED_TEXT } from './edit-profile';
 import { Session } from '@/state/session';
+import { appRoutes } from '@/app/routes';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -57,6 +59,7 @@ async function choosePicture(): Promise<void> {
 beforeEach(() => {
   useMemorySecureStorage();
   rootNavigator.reset();
+  rootNavigator.setRoutes(appRoutes);
   render(<NavigatorView navigator={rootNavigator} />);
   avatarCropper.crop = async (f) => f;
   setImagePickerForTests(fakePicker());

@@ -34,6 +34,8 @@ import {
 import { myProfileQuery } from './queries';
 import styles from './profile.module.css';
 import { Session } from '@/state/session';
+import { routeScreen } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 
 export const SAVE_TEXT = 'حفظ';
 export const GENERAL_INFO_TEXT = 'المعلومات العامة';
@@ -58,10 +60,6 @@ export interface EditProfileProps {
   readonly onSignedOut: () => void;
 }
 
-/** Opens the editor as an ordinary page; completes when it closes. */
-export async function openEditProfile(props: EditProfileProps): Promise<void> {
-  await rootNavigator.push(() => <EditProfile {...props} />, { kind: 'page', name: 'EditProfile' });
-}
 
 async function signOut(): Promise<void> {
   void QvAnalytics.trackEvent('Logout');
@@ -392,4 +390,12 @@ export function EditProfile({ onSignedOut }: EditProfileProps) {
       <div className={styles.scroll}>{body}</div>
     </div>
   );
+}
+
+export default routeScreen(Routes.editProfile, EditProfile);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    EditProfile: EditProfileProps;
+  }
 }

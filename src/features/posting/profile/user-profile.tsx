@@ -19,6 +19,8 @@ import { useUserPostsQuery } from '@/features/community';
 import { getMorePosts, UserTimeLine } from './user-timeline';
 import styles from './profile.module.css';
 import { Session } from '@/state/session';
+import { Routes } from '@/core/navigation/route-names';
+import { openEditProfile } from '../doors';
 
 export const POSTS_COUNT_TEXT = 'عدد المشاركات: ';
 /** A pull waits this long before the profile is asked for again. */
@@ -62,7 +64,7 @@ function ProfileHeader({ profile }: { profile: OAuthUser }) {
  * button in the bar.
  */
 export default function UserProfile() {
-  const args = useRouteArgs<UserProfileArguments>();
+  const args = useRouteArgs(Routes.userProfile);
   const userId = args?.userId ?? 0;
   const route = useRoute();
   const isTop = useIsTopRoute();
@@ -122,7 +124,6 @@ export default function UserProfile() {
   };
 
   const openEditor = async () => {
-    const { openEditProfile } = await import('./edit-profile');
     await openEditProfile({
       onSignedOut: () => {
         if (route) route.navigator.remove(route.entry);

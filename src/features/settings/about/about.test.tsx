@@ -6,7 +6,7 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { Routes } from '@/core/navigation/route-names';
 import { type DeviceInfo, setDeviceInfoForTests } from '@/platform/device-info';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { MainApiBase } from '@/core/network/main-api-base';
 import { useStandin } from '@/test/standin';
 import { manifest } from '../manifest';
 import { rightsNotice } from './about-screen';
@@ -127,7 +127,7 @@ describe('the document pages', () => {
     const frame = () => screen.getByTitle('شروط الاستخدام') as HTMLIFrameElement;
     expect(frame().src).toBe('http://standin.test/mapi/static/terms_ar.html');
     expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
-    act(() => TabBarProvider.instance.setMapiLoadBalancerUrl('https://mapi2.qorvel.app'));
+    act(() => MainApiBase.instance.setMapiLoadBalancerUrl('https://mapi2.qorvel.app'));
     act(() => void rootNavigator.pushNamed(Routes.privacyPolicy));
     // The other base is out of the stand-in's reach: the page asked it, and shows its error view.
     await screen.findAllByRole('button', { name: 'إعادة المحاولة' });
@@ -137,7 +137,10 @@ describe('the document pages', () => {
   });
 
   it.each([
-    ['an error status and body', { kind: 'error', status: 500, body: { error: 'boom', message: 'INTERNAL_TRACE_X' } }],
+    [
+      'an error status and body',
+      { kind: 'error', status: 500, body: { error: 'boom', message: 'INTERNAL_TRACE_X' } },
+    ],
     ['"not found"', { kind: 'status', status: 404 }],
     ['a cut connection', { kind: 'dropped' }],
   ] as const)(

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useRouteArgs } from '@/core/navigation/navigator-view';
+import type { RouteName } from '@/core/navigation/route-names';
 import { BaseUrls } from '@/core/network/base-urls';
 import { BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import { QvErrorWidget } from '@/ui/components/error-view/qv-error-widget';
@@ -19,8 +20,16 @@ export interface DocumentPageArgs {
  * of that moment. A document that does not answer, or answers with an error,
  * shows the error view, whose retry asks again.
  */
-export function DocumentPage({ title, file }: { title: string; file: string }) {
-  const isModal = useRouteArgs<DocumentPageArgs>()?.isModal === true;
+export function DocumentPage({
+  route,
+  title,
+  file,
+}: {
+  route: RouteName<'/TermsConditionsScreen' | '/PrivacyPolicyScreen'>;
+  title: string;
+  file: string;
+}) {
+  const isModal = useRouteArgs(route)?.isModal === true;
   const [src] = useState(() => documentUrl(BaseUrls.mainApiBaseUrl, file));
   // The document is framed only once it is known to answer: a failure is the app's error view, never
   // the server's own body.

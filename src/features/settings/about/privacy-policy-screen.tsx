@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
+import { Routes } from '@/core/navigation/route-names';
 import { DocumentPage } from './document-page';
 
 export const PRIVACY_TITLE = 'سياسة الخصوصية';
@@ -9,5 +10,5 @@ export default function PrivacyPolicyScreen() {
   useEffect(() => {
     void QvAnalytics.trackScreenView('Privacy Policy');
   }, []);
-  return <DocumentPage title={PRIVACY_TITLE} file="privacy_ar.html" />;
+  return <DocumentPage route={Routes.privacyPolicy} title={PRIVACY_TITLE} file="privacy_ar.html" />;
 }

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { DebugModes, TabBarProvider } from '@/state/tab-bar-provider';
+import { DebugModes, DeveloperMode } from '@/state/developer-mode';
 import { useWatch } from '@/core/change-notifier';
 import { AppIcons } from '@/ui';
 import { advertiseWithUs, rateApp, shareApp } from '../more-actions';
@@ -18,7 +18,7 @@ export const MORE_ROW_TITLES = {
 
 /** The More tab's menu; the developer tools show only on devices in developer mode. */
 export function MoreMain({ settingsRowRef }: { settingsRowRef?: Ref<HTMLButtonElement> }) {
-  const developer = useWatch(TabBarProvider.instance, (t) => t.debugMode !== DebugModes.user);
+  const developer = useWatch(DeveloperMode.instance, (t) => t.debugMode !== DebugModes.user);
   return (
     <nav>
       <MoreTabWidget

@@ -12,13 +12,17 @@ export type TourTargets = (next: () => void, done: () => void) => TutorialTarget
 
 /**
  * A page's one-time coach-mark tour: `schedule` shows it a second later; when
- * it is finished or skipped its entry is stored as seen and `onEnd` runs.
+ * it is finished or skipped its entry is stored as seen and `onEnd` runs. When
+ * the page is left before (or while) it shows, it goes unseen and `onLeave`
+ * runs: the page offers it again at its next visit.
  */
-export function useOneTimeTour(name: string, onEnd?: () => void) {
+export function useOneTimeTour(name: string, onEnd?: () => void, onLeave?: () => void) {
   const [tour, setTour] = useState<CoachMarkTour | null>(null);
   const { later, isMounted } = useLater();
   const ended = useRef(onEnd);
   ended.current = onEnd;
+  const left = useRef(onLeave);
+  left.current = onLeave;
 
   const end = useCallback(() => {
     void markTourSeen(name).finally(() => {
@@ -26,6 +30,11 @@ export function useOneTimeTour(name: string, onEnd?: () => void) {
       ended.current?.();
     });
   }, [name, isMounted]);
+
+  const leave = useCallback(() => {
+    if (isMounted()) setTour(null);
+    left.current?.();
+  }, [isMounted]);
 
   const schedule = useCallback(
     (targets: TourTargets) => {
@@ -35,11 +44,11 @@ export function useOneTimeTour(name: string, onEnd?: () => void) {
           () => running?.next(),
           () => running?.finish(),
         );
-        running = new CoachMarkTour(built, TOUR_SKIP_TEXT, end, end);
+        running = new CoachMarkTour(built, TOUR_SKIP_TEXT, end, end, leave);
         setTour(running);
       });
     },
-    [end, later],
+    [end, leave, later],
   );
 
   return { tour, schedule };

@@ -1,6 +1,7 @@
 import { MainProvider } from '@/state/main-provider';
 import { LocationProvider } from '@/state/location-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
+import { CurrentWeatherStatus } from '@/state/current-weather-status';
 
 /** The kinds of ad the lab asks for, after its prompt. */
 export const AD_LAB_PROMPT = 'Please Select Ad Type';
@@ -17,14 +18,15 @@ export interface TargetingRow {
 export function startTargetingRows(): TargetingRow[] {
   const locations = LocationProvider.instance;
   const locationId = String(locations.currentSelectedLocationId ?? 'null');
+  const status = CurrentWeatherStatus.instance;
   return [
     { key: 'app_version', value: MainProvider.instance.appVersion },
     { key: 'campaignId', value: '' },
     { key: 'L_id', value: locationId },
     { key: 'l_id', value: locationId },
-    { key: 'Is_debug', value: TabBarProvider.instance.isAdTarggetingTestModeActive ? 'true' : 'false' },
-    { key: 'Ws_txt_d', value: locations.weatherStatusDay },
-    { key: 'Ws_txt_n', value: locations.weatherStatusNight.replace('n', '') },
+    { key: 'Is_debug', value: DeveloperMode.instance.isAdTarggetingTestModeActive ? 'true' : 'false' },
+    { key: 'Ws_txt_d', value: status.weatherStatusDay },
+    { key: 'Ws_txt_n', value: status.weatherStatusNight.replace('n', '') },
   ];
 }
 

@@ -6,12 +6,12 @@ import {
   installNetworks,
   selectPlace,
 } from '@/features/ads/testing/ad-test-kit';
-import { LocationProvider } from '@/state/location-provider';
 import { MainProvider } from '@/state/main-provider';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { loadBeforeTests } from '@/test/load-before-tests';
 import { CreateAds } from './ads-lab';
 import { appliedTargeting, startTargetingRows } from './ads-lab-model';
+import { CurrentWeatherStatus } from '@/state/current-weather-status';
 
 // The units' code the lab asks through, loaded on demand in the app.
 loadBeforeTests(
@@ -41,8 +41,8 @@ function submit(name: string, text: string) {
 describe('the ads lab targeting', () => {
   it('starts from the app state, with the night status losing its first "n"', () => {
     MainProvider.instance.appVersion = '4.1.0';
-    TabBarProvider.instance.setIsAdTarggetingTestModeActive(true);
-    Object.assign(LocationProvider.instance, {
+    DeveloperMode.instance.setIsAdTarggetingTestModeActive(true);
+    Object.assign(CurrentWeatherStatus.instance, {
       weatherStatusDay: 'sunny',
       weatherStatusNight: 'nclear_night',
     });
@@ -109,7 +109,7 @@ describe('the ads lab', () => {
   ])(
     'with the test-units switch on, a %s asks for the test unit whatever the field holds',
     async (type, unit) => {
-      TabBarProvider.instance.setIsAdTestModeActive(true);
+      DeveloperMode.instance.setIsAdTestModeActive(true);
       render(<CreateAds />);
       choose(type);
       submit('Google Ad ID', '/1/typed');

@@ -168,3 +168,11 @@ export function CreateAds() {
     </div>
   );
 }
+
+export default CreateAds;
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    CreateAds: undefined;
+  }
+}

@@ -1,5 +1,5 @@
 import { useWatch } from '@/core/change-notifier';
-import { type DebugSwitch, TabBarProvider } from '@/state/tab-bar-provider';
+import { type DebugSwitch, DeveloperMode } from '@/state/developer-mode';
 import { QvSwitch } from '@/ui';
 import styles from './developer.module.css';
 
@@ -7,7 +7,7 @@ import styles from './developer.module.css';
 export const AD_SWITCH_ROWS: readonly {
   readonly field: DebugSwitch;
   readonly label: string;
-  readonly set: (t: TabBarProvider, on: boolean) => void;
+  readonly set: (t: DeveloperMode, on: boolean) => void;
 }[] = [
   { field: 'isAdsTextActive', label: 'معلومات الإعلانات', set: (t, on) => t.setIsAdsTextActive(on) },
   {
@@ -29,15 +29,15 @@ export const AD_SWITCH_ROWS: readonly {
 
 /** The ad switches and the way to the ads lab. */
 export function AdsOptionsView({ onOpenLab }: { onOpenLab: () => void }) {
-  const tabs = TabBarProvider.instance;
-  const values = useWatch(tabs, (t) => AD_SWITCH_ROWS.map((r) => t[r.field]).join());
+  const developer = DeveloperMode.instance;
+  const values = useWatch(developer, (t) => AD_SWITCH_ROWS.map((r) => t[r.field]).join());
   const on = values.split(',').map((v) => v === 'true');
   return (
     <div data-testid="ads-options">
       {AD_SWITCH_ROWS.map((row, i) => (
         <div key={row.field} className={styles.row}>
           <span className={styles.label}>{row.label}</span>
-          <QvSwitch label={row.label} value={on[i]} onChange={() => row.set(tabs, !tabs[row.field])} />
+          <QvSwitch label={row.label} value={on[i]} onChange={() => row.set(developer, !developer[row.field])} />
         </div>
       ))}
       <button type="button" className={styles.linkRow} onClick={onOpenLab}>

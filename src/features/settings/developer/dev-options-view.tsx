@@ -2,7 +2,7 @@ import { useWatch } from '@/core/change-notifier';
 import { config } from '@/core/config';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { externalLinks, isOpenableExternally } from '@/platform/external-links';
-import { DebugModes, TabBarProvider } from '@/state/tab-bar-provider';
+import { DebugModes, DeveloperMode } from '@/state/developer-mode';
 import styles from './developer.module.css';
 
 export const DEVELOPER_REFUSAL = [
@@ -24,8 +24,8 @@ export async function mailDevelopers(): Promise<void> {
  * address for everyone else. Being listed as a developer opens nothing more.
  */
 export function DevOptionsView() {
-  const mode = useWatch(TabBarProvider.instance, (t) => t.debugMode);
-  const log = useWatch(TabBarProvider.instance, (t) => t.adLogs);
+  const mode = useWatch(DeveloperMode.instance, (t) => t.debugMode);
+  const log = useWatch(DeveloperMode.instance, (t) => t.adLogs);
   if (mode !== DebugModes.admin) {
     return (
       <div className={styles.refusal} data-testid="developer-refusal">

@@ -1,13 +1,13 @@
 import { useEffect, useMemo } from 'react';
 import { useWatch } from '@/core/change-notifier';
-import { rootNavigator } from '@/core/navigation/navigator';
 import { ValueNotifier } from '@/core/value-notifier';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { DeveloperMode } from '@/state/developer-mode';
 import { BackButtonStyle, StatelessMainAppBar } from '@/ui';
 import { PageController } from '@/ui/state/page-controller';
 import { AdsOptionsView } from './ads-options-view';
 import { DevOptionsView } from './dev-options-view';
 import styles from './developer.module.css';
+import { openAdsLab } from '../doors';
 
 export const DEVELOPER_OPTIONS_TITLE = 'أدوات المطور';
 
@@ -29,12 +29,12 @@ export default function DeveloperOptionScreen() {
         hasTabs
         pageController={pageController}
         tabIndex={tabIndex}
-        onBack={() => TabBarProvider.instance.saveDebugModeData()}
+        onBack={() => DeveloperMode.instance.saveDebugModeData()}
       />
       <div className={styles.viewport}>
         <div className={styles.pages} style={{ transform: `translateX(${page * 100}%)` }}>
           <section className={styles.pageOf} aria-hidden={page !== 0} inert={page !== 0}>
-            <AdsOptionsView onOpenLab={openAdsLab} />
+            <AdsOptionsView onOpenLab={openAdsLabPage} />
           </section>
           <section className={styles.pageOf} aria-hidden={page !== 1} inert={page !== 1}>
             <DevOptionsView />
@@ -46,6 +46,6 @@ export default function DeveloperOptionScreen() {
 }
 
 /** The ads lab, over everything, as a full-screen page of its own. */
-function openAdsLab(): void {
-  void import('./ads-lab').then(({ CreateAds }) => rootNavigator.push(() => <CreateAds />, { kind: 'page' }));
+function openAdsLabPage(): void {
+  void openAdsLab(undefined, { name: null });
 }

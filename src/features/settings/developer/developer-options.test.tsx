@@ -4,13 +4,13 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { DebugModeApi } from '@/core/network/debug-mode-api';
 import { Prefs } from '@/core/storage/local-storage-helper';
-import { DebugModes, TabBarProvider } from '@/state/tab-bar-provider';
+import { DebugModes, DeveloperMode } from '@/state/developer-mode';
 import { AD_SWITCH_ROWS } from './ads-options-view';
 import { DEVELOPER_REFUSAL } from './dev-options-view';
 import DeveloperOptionScreen from './developer-option-screen';
 
 function open(mode: DebugModes = DebugModes.admin) {
-  TabBarProvider.instance.debugMode = mode;
+  DeveloperMode.instance.debugMode = mode;
   rootNavigator.reset();
   void rootNavigator.push(<div>more</div>, { name: '/more' });
   void rootNavigator.push(<DeveloperOptionScreen />, { name: '/DeveloperOptionScreen' });
@@ -21,9 +21,9 @@ const testMode = () => screen.getByRole('switch', { name: 'وضعية التجر
 
 /** A new process: the state objects start afresh and restore what was stored. */
 async function restart() {
-  TabBarProvider.resetForTests();
+  DeveloperMode.resetForTests();
   vi.spyOn(DebugModeApi, 'developerList').mockResolvedValue(null);
-  await TabBarProvider.instance.initTestModeActivation();
+  await DeveloperMode.instance.initTestModeActivation();
 }
 
 const stored = async () => {
@@ -38,12 +38,12 @@ describe('the developer options', () => {
   it('shows both tabs and the four switches, each changing its field in the running app at once', () => {
     open();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['خاص بالإعلانات', 'خاص بالمطور']);
-    const tabs = TabBarProvider.instance;
+    const developer = DeveloperMode.instance;
     for (const row of AD_SWITCH_ROWS) {
       const control = screen.getByRole('switch', { name: row.label });
       expect(control).toHaveAttribute('aria-checked', 'false');
       fireEvent.click(control);
-      expect(tabs[row.field]).toBe(true);
+      expect(developer[row.field]).toBe(true);
       expect(control).toHaveAttribute('aria-checked', 'true');
     }
     expect(screen.getByRole('button', { name: 'Ads Lab' })).toBeInTheDocument();
@@ -62,7 +62,7 @@ describe('the developer options', () => {
       }),
     );
     await restart();
-    expect(TabBarProvider.instance.isAdTestModeActive).toBe(true);
+    expect(DeveloperMode.instance.isAdTestModeActive).toBe(true);
   });
 
   it('keeps a switch for this run only when left by the system back', async () => {
@@ -70,10 +70,10 @@ describe('the developer options', () => {
     fireEvent.click(testMode());
     await act(() => rootNavigator.maybePop());
     expect(screen.queryByTestId('developer-options')).toBeNull();
-    expect(TabBarProvider.instance.isAdTestModeActive).toBe(true);
+    expect(DeveloperMode.instance.isAdTestModeActive).toBe(true);
     expect(await stored()).toEqual({});
     await restart();
-    expect(TabBarProvider.instance.isAdTestModeActive).toBe(false);
+    expect(DeveloperMode.instance.isAdTestModeActive).toBe(false);
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('the developer options', () => {
     [DebugModes.user, false],
     [DebugModes.admin, true],
   ])('on the developer page, mode %s sees the log: %s', (mode, seesLog) => {
-    TabBarProvider.instance.addAdlogs('✨rewardedAD Google✨: errorCode: 3');
+    DeveloperMode.instance.addAdlogs('✨rewardedAD Google✨: errorCode: 3');
     open(mode);
     fireEvent.click(screen.getByRole('tab', { name: 'خاص بالمطور' }));
     const log = screen.queryByTestId('developer-log');
@@ -89,7 +89,7 @@ describe('the developer options', () => {
     if (seesLog) {
       expect(log).toHaveTextContent('✨rewardedAD Google✨: errorCode: 3');
       expect(refusal).toBeNull();
-      act(() => TabBarProvider.instance.addAdlogs('second line'));
+      act(() => DeveloperMode.instance.addAdlogs('second line'));
       expect(log).toHaveTextContent('second line');
     } else {
       expect(log).toBeNull();

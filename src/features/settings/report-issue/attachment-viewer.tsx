@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { rootNavigator } from '@/core/navigation/navigator';
-import { useCloseRoute } from '@/core/navigation/navigator-view';
+import { routeScreen, useCloseRoute } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 import type { GalleryAsset } from '@/platform/gallery-picker';
 import { AppIcons } from '@/ui';
 import { useAssetUrl } from './attachment-thumb';
@@ -42,9 +42,10 @@ function AttachmentViewer({ assets, start }: { assets: readonly GalleryAsset[]; 
   );
 }
 
-/** Opens the preview of the attachments at `start`; it changes nothing of them. */
-export function openAttachmentViewer(assets: readonly GalleryAsset[], start: number): void {
-  void rootNavigator.push(() => <AttachmentViewer assets={assets} start={start} />, {
-    name: 'AttachmentViewer',
-  });
+export default routeScreen(Routes.attachmentViewer, AttachmentViewer);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    AttachmentViewer: { readonly assets: readonly GalleryAsset[]; readonly start: number };
+  }
 }

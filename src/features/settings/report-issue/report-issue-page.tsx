@@ -5,7 +5,7 @@ import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
 import { Helper } from '@/ui/helpers/helper';
 import { AppIcons, QVProgressIndicatorWidget } from '@/ui';
 import { AttachmentThumb } from './attachment-thumb';
-import { openAttachmentViewer } from './attachment-viewer';
+import { openAttachmentViewer } from '../doors';
 import { IssueReportController } from './issue-report-controller';
 import styles from './report-issue.module.css';
 
@@ -122,10 +122,7 @@ export default function ReportIssuePage() {
                 <AttachmentThumb
                   asset={a.asset}
                   onOpen={() =>
-                    openAttachmentViewer(
-                      form.attachments.map((x) => x.asset),
-                      i,
-                    )
+                    void openAttachmentViewer({ assets: form.attachments.map((x) => x.asset), start: i })
                   }
                   onRemove={() => controller.removeAttachment(i)}
                 />

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { useWatch } from '@/core/change-notifier';
+import { useScreenInView } from '@/core/navigation/ask-again';
 import { AudioProvider } from '@/state/audio-provider';
 import {
   BackButtonStyle,
@@ -30,6 +31,7 @@ export const MORE_TOUR_TEXTS = {
 export default function MoreScreen() {
   const selected = useWatch(TabBarProvider.instance, (t) => t.selectedTabIndex);
   const audioState = useWatch(AudioProvider.instance, (a) => a.audioPlayerState);
+  const inView = useScreenInView();
   const [loaded, setLoaded] = useState(false);
   const [blocked, setBlocked] = useState(false);
   const scheduled = useRef(false);
@@ -37,9 +39,14 @@ export default function MoreScreen() {
   const headerRef = useRef<HTMLDivElement>(null);
   const settingsRef = useRef<HTMLButtonElement>(null);
 
-  const { tour, schedule } = useOneTimeTour(MORE_TOUR, () => {
+  const freePage = () => {
     setBlocked(false);
     tourReadyToShow.set(false);
+  };
+  // Left before it was over: due again at the next visit.
+  const { tour, schedule } = useOneTimeTour(MORE_TOUR, freePage, () => {
+    scheduled.current = false;
+    freePage();
   });
 
   useEffect(() => {
@@ -49,7 +56,7 @@ export default function MoreScreen() {
   // Offered while this tab is shown and the article reader is stopped; one check at a time.
   useEffect(() => {
     if (!loaded || scheduled.current || checking.current) return;
-    if (selected !== MORE_TAB_INDEX || audioState !== 'stop') return;
+    if (selected !== MORE_TAB_INDEX || !inView || audioState !== 'stop') return;
     checking.current = true;
     void isTourPending(MORE_TOUR)
       .then((pending) => {
@@ -84,7 +91,7 @@ export default function MoreScreen() {
       .finally(() => {
         checking.current = false;
       });
-  }, [loaded, selected, audioState, schedule]);
+  }, [loaded, selected, inView, audioState, schedule]);
 
   return (
     <div className={styles.page} data-testid="more-screen">

@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '@/core/navigation/navigator-view';
+import { useScreenInView } from '@/core/navigation/ask-again';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { AudioProvider } from '@/state/audio-provider';
 import {
@@ -53,16 +54,27 @@ export default function SettingsScreen() {
     auto: useRef<HTMLButtonElement>(null),
     widget: useRef<HTMLButtonElement>(null),
   };
-  const { tour, schedule } = useOneTimeTour(SETTINGS_TOUR);
+  const inView = useScreenInView();
+  const offered = useRef(false);
+  // Left before it was over (a row opened its page meanwhile): due again at the next visit.
+  const { tour, schedule } = useOneTimeTour(SETTINGS_TOUR, undefined, () => {
+    offered.current = false;
+  });
   const running = tour !== null;
 
   // While the tour runs the back action waits for it to be finished or skipped.
   useBackHandler(() => running);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page starts
   useEffect(() => {
     void QvAnalytics.trackScreenView('Settings');
     setWidgetRow(true);
+  }, []);
+
+  // The tour, when the page starts and again at a visit after it was left unseen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the keys are the page's own refs
+  useEffect(() => {
+    if (!inView || offered.current) return;
+    offered.current = true;
     if (AudioProvider.instance.audioPlayerState !== 'stop') return;
     void isTourPending(SETTINGS_TOUR).then((pending) => {
       if (!pending) return;
@@ -110,7 +122,7 @@ export default function SettingsScreen() {
       ];
       schedule(targets);
     });
-  }, []);
+  }, [inView, schedule]);
 
   const row = (
     title: string,

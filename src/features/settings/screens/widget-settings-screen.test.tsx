@@ -4,6 +4,8 @@ import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { elevationText } from '@/ui/helpers/place-texts';
 import { type Geolocation, type PermissionAnswer, setGeolocationForTests } from '@/platform/geolocation';
+import { WidgetLocations } from '@/state/widget-locations';
+import { PlacePicking } from '@/features/locations/place-picking';
 import { LocationProvider } from '@/state/location-provider';
 import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
@@ -52,8 +54,8 @@ describe('the widget location by the device position', () => {
     setGeolocationForTests(device(IRBID, 'granted'));
     expect(screen.getByTestId('widget-location').textContent).toBe('عمان، الأردن');
     await act(() => locateForWidget());
-    expect(LocationProvider.instance.widgetSelectedLocation).toBe('140');
-    expect(LocationProvider.instance.startLoading).toBe(false);
+    expect(WidgetLocations.instance.widgetSelectedLocation).toBe('140');
+    expect(PlacePicking.instance.startLoading).toBe(false);
     expect(pageOpen()).toBe(false);
   });
 
@@ -65,9 +67,9 @@ describe('the widget location by the device position', () => {
     async (answer, alerts) => {
       setGeolocationForTests(device(new Error('location services off'), answer));
       await act(() => expect(locateForWidget()).rejects.toThrow('Get location form geos Error'));
-      expect(LocationProvider.instance.startLoading).toBe(false);
+      expect(PlacePicking.instance.startLoading).toBe(false);
       expect(screen.queryByRole('alertdialog', { name: 'تحديد الموقع' }) !== null).toBe(alerts);
-      expect(LocationProvider.instance.widgetSelectedLocation).toBe('');
+      expect(WidgetLocations.instance.widgetSelectedLocation).toBeNull();
       expect(pageOpen()).toBe(true);
     },
   );
@@ -82,8 +84,8 @@ describe('the widget location by the device position', () => {
       body: { response: { docs: [{ lname_ar: 'إربد' }] } },
     });
     await act(() => locateForWidget());
-    expect(LocationProvider.instance.widgetSelectedLocation).toBe('');
-    expect(LocationProvider.instance.startLoading).toBe(false);
+    expect(WidgetLocations.instance.widgetSelectedLocation).toBeNull();
+    expect(PlacePicking.instance.startLoading).toBe(false);
     expect(pageOpen()).toBe(true);
   });
 });
@@ -99,7 +101,7 @@ describe('the elevation line', () => {
 
   it('shows the chosen place with its elevation once it is known', async () => {
     await act(() =>
-      LocationProvider.instance.setAsWidgetCurrentSelectedLocation('140', {
+      WidgetLocations.instance.setAsWidgetCurrentSelectedLocation('140', {
         id: 140,
         lname_ar: 'إربد',
         cname_ar: 'الأردن',

@@ -7,10 +7,12 @@ import {
   fetchNearestLocation,
   LocationManager,
   LocationsSearchBar,
+  PlacePicking,
   type Suggestion,
   showLocationPermissionDialog,
 } from '@/features/locations';
-import { type LocationRecord, recordId, recordText } from '@/state/location-record';
+import { type LocationRecord, recordText } from '@/state/location-record';
+import { WidgetLocations } from '@/state/widget-locations';
 import { LocationProvider } from '@/state/location-provider';
 import { geolocation } from '@/platform/geolocation';
 import { BackButtonStyle } from '@/ui/components/app-bar/back-buttons';
@@ -18,6 +20,7 @@ import { StatelessMainAppBar } from '@/ui/components/app-bar/main-app-bar';
 import { CountryFlag } from '@/ui/components/country-flag';
 import styles from './widget-settings-screen.module.css';
 import { elevationText, placeTitle } from '@/ui/helpers/place-texts';
+import { readLocationId } from '@/core/location-id';
 
 export const WIDGET_SETTINGS_TITLE = 'التطبيق المصغر';
 export const WIDGET_SETTINGS_HINT = 'حدد الموقع الذي ترغب بأن يظهر في التطبيق المصغر';
@@ -28,40 +31,43 @@ function closeTop(): void {
 
 /** Takes the device position and makes the nearest place the widgets' location. */
 export async function locateForWidget(): Promise<void> {
-  const locations = LocationProvider.instance;
-  locations.setStartLoading(true);
+  const picking = PlacePicking.instance;
+  picking.setStartLoading(true);
   try {
     let position: { lat: number; lng: number };
     try {
       position = await LocationManager.getCurrentGeoLocation();
     } catch {
-      locations.setStartLoading(false);
+      picking.setStartLoading(false);
       if ((await geolocation().requestPermission()) !== 'granted') void showLocationPermissionDialog();
       throw new Error('Get location form geos Error');
     }
     const record = await fetchNearestLocation(position.lat, position.lng);
-    if (!record || recordId(record) === '') {
+    const id = readLocationId(record?.id);
+    if (!record || id === null) {
       QvLogHelper.qvLog(`geosResponse in NULL: ${JSON.stringify(record)}`);
       return;
     }
-    await locations.setAsWidgetCurrentSelectedLocation(recordId(record), record);
+    await WidgetLocations.instance.setAsWidgetCurrentSelectedLocation(id, record);
     closeTop();
   } finally {
-    locations.setStartLoading(false);
+    picking.setStartLoading(false);
   }
 }
 
 function WidgetLocationBlock() {
-  const locations = LocationProvider.instance;
-  const widgetId = useWatch(locations, (p) => p.widgetSelectedLocation);
-  const hasWidgetData = useWatch(locations, (p) => Object.keys(p.widgetLocationsData).length > 0);
-  const record: LocationRecord | undefined = useWatch(locations, (p) =>
-    hasWidgetData ? p.widgetLocationsData[p.widgetSelectedLocation] : p.getCurrentSelectedLocationData(),
+  const widgets = WidgetLocations.instance;
+  const widgetId = useWatch(widgets, (w) => w.widgetSelectedLocation);
+  const hasWidgetData = useWatch(widgets, (w) => Object.keys(w.widgetLocationsData).length > 0);
+  const widgetRecord = useWatch(widgets, (w) =>
+    w.widgetSelectedLocation === null ? undefined : w.widgetLocationsData[w.widgetSelectedLocation],
   );
+  const currentRecord = useWatch(LocationProvider.instance, (p) => p.getCurrentSelectedLocationData());
+  const record: LocationRecord | undefined = hasWidgetData ? widgetRecord : currentRecord;
   const [elevation, setElevation] = useState<{ id: string; value: number | null } | null>(null);
 
   useEffect(() => {
-    if (!hasWidgetData || widgetId === '') return;
+    if (!hasWidgetData || widgetId === null) return;
     let live = true;
     void LocationProvider.instance.getElevationByLocationId(widgetId).then((value) => {
       if (live) setElevation({ id: widgetId, value });
@@ -87,16 +93,17 @@ function WidgetLocationBlock() {
 
 /** Chooses the location the home-screen widgets show. */
 export default function WidgetSettingsScreen() {
-  const loading = useWatch(LocationProvider.instance, (p) => p.startLoading);
+  const loading = useWatch(PlacePicking.instance, (p) => p.startLoading);
 
   useEffect(() => {
     void QvAnalytics.trackScreenView('Android Widget Settings');
   }, []);
 
   const choose = (s: Suggestion) => {
+    const id = readLocationId(s.id);
     if (s.id === undefined || s.id === null || !s.locationData) return;
     void QvAnalytics.trackEvent('Widget Sett Android', { LocationName: s.name, LocationID: s.id });
-    void LocationProvider.instance.setAsWidgetCurrentSelectedLocation(String(s.id), s.locationData);
+    if (id !== null) void WidgetLocations.instance.setAsWidgetCurrentSelectedLocation(id, s.locationData);
     closeTop();
   };
 

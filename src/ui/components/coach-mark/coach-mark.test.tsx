@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
 import { TutorialWidget } from '../tutorial-widget';
 import { bubblePlacement, CoachMarkOverlay, CoachMarkTour } from './coach-mark';
 
@@ -36,7 +38,7 @@ describe('CoachMarkOverlay', () => {
     const next = vi.fn();
     const target = TutorialWidget.initTarget('one', ref, 'bottom', 'rRect', next, 'التالي', 'هنا الطقس', 4);
     const onSkip = vi.fn();
-    const tour = new CoachMarkTour([target], 'تخطي', vi.fn(), onSkip);
+    const tour = new CoachMarkTour([target], 'تخطي', vi.fn(), onSkip, vi.fn());
     render(<CoachMarkOverlay tour={tour} />);
 
     const hole = screen.getByTestId('coach-mark-hole');
@@ -55,4 +57,56 @@ describe('CoachMarkOverlay', () => {
     expect(onSkip).toHaveBeenCalledOnce();
     el.remove();
   });
+});
+
+describe('a tour and its screen', () => {
+  const ends = { finish: vi.fn(), skip: vi.fn(), leave: vi.fn() };
+  let showTour = () => {};
+
+  /** A screen that draws its own tour in its tree, as the screens do, once `showTour` is called. */
+  function TouredScreen() {
+    const [ref] = useState(() => createRef<HTMLButtonElement>());
+    const [tour] = useState(() => {
+      const target = TutorialWidget.initTarget('one', ref, 'bottom', 'rRect', vi.fn(), 'التالي', 'هنا', 4);
+      return new CoachMarkTour([target], 'تخطي', ends.finish, ends.skip, ends.leave);
+    });
+    const [shown, setShown] = useState(false);
+    showTour = () => setShown(true);
+    return (
+      <>
+        <button type="button" ref={ref}>
+          الزر
+        </button>
+        {shown && <CoachMarkOverlay tour={tour} />}
+      </>
+    );
+  }
+  const frames = () =>
+    act(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+  it.each([
+    ['covered before it is drawn', true],
+    ['covered while it is on screen', false],
+  ])(
+    'goes unseen when its screen is %s: drawn over no other screen, neither finished nor skipped',
+    async (_case, coverFirst) => {
+      for (const f of Object.values(ends)) f.mockClear();
+      const nav = new Navigator('t', {});
+      nav.push(<TouredScreen />);
+      render(<NavigatorView navigator={nav} />);
+      const cover = () => act(() => void nav.push(<p>فوقها</p>));
+      if (coverFirst) cover();
+      act(() => showTour());
+      await frames();
+      if (!coverFirst) {
+        expect(screen.getByTestId('coach-mark')).toBeInTheDocument();
+        cover();
+        await frames();
+      }
+      expect(screen.queryByTestId('coach-mark')).toBeNull();
+      expect(ends.leave).toHaveBeenCalledOnce();
+      expect(ends.finish).not.toHaveBeenCalled();
+      expect(ends.skip).not.toHaveBeenCalled();
+    },
+  );
 });

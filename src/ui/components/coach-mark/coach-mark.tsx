@@ -2,13 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ChangeNotifier, useWatch } from '@/core/change-notifier';
+import { isOnScreenInView } from '@/core/navigation/screen-in-view';
 import type { TutorialTarget } from '../tutorial-widget';
 import styles from './coach-mark.module.css';
 
 /**
  * A running coach-mark tour: the targets in order and the step shown. The
  * tour ends when its last step is passed, when a step's lit element is not
- * on screen (both count as finishing), or when the user skips it.
+ * there (both count as finishing), or when the user skips it. It shows only
+ * while its screen is the one in view: when that screen is covered or its tab
+ * left, before the tour is drawn or while it is, the tour goes unseen
+ * (`onLeave`), and its owner offers it again at the screen's next visit.
  */
 export class CoachMarkTour extends ChangeNotifier {
   private index = 0;
@@ -19,6 +23,7 @@ export class CoachMarkTour extends ChangeNotifier {
     readonly skipText: string,
     private readonly onFinish: () => void,
     private readonly onSkip: () => void,
+    private readonly onLeave: () => void,
   ) {
     super();
   }
@@ -51,6 +56,11 @@ export class CoachMarkTour extends ChangeNotifier {
 
   skip(): void {
     this.end(this.onSkip);
+  }
+
+  /** Its screen is no longer the one in view: the tour goes, neither finished nor skipped. */
+  leave(): void {
+    this.end(this.onLeave);
   }
 
   private end(then: () => void): void {
@@ -108,7 +118,12 @@ export function bubblePlacement(
 }
 
 /** The veil: the whole screen less the lit box, a circle or a rectangle with rounded corners. */
-export function veilPath(box: Box, target: Pick<TutorialTarget, 'shape' | 'radius'>, w: number, h: number): string {
+export function veilPath(
+  box: Box,
+  target: Pick<TutorialTarget, 'shape' | 'radius'>,
+  w: number,
+  h: number,
+): string {
   const screen = `M0 0H${w}V${h}H0Z`;
   const { top: y, left: x, width: bw, height: bh } = box;
   if (target.shape === 'circle') {
@@ -137,7 +152,8 @@ function litBox(target: TutorialTarget): Box | null {
 /**
  * The veil over the whole screen but a cut-out around the lit target, the step's text and
  * button in a bubble beside it, and the skip button in the same bubble. The layer stands above
- * every page and every floating button.
+ * every page and every floating button, and is drawn only while the lit target's screen is the
+ * one in view.
  */
 export function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
   const target = useWatch(tour, (t) => t.current);
@@ -145,12 +161,18 @@ export function CoachMarkOverlay({ tour }: { tour: CoachMarkTour }) {
   const bubble = useRef<HTMLDivElement>(null);
   const [bubbleHeight, setBubbleHeight] = useState(BUBBLE_ROOM);
 
-  // Follows the lit element while it moves (the page scrolls it into view).
+  // Follows the lit element while it moves (the page scrolls it into view), and
+  // leaves once its screen is not the one in view.
   useEffect(() => {
     if (!target) return;
     let frame = 0;
     let missing = 0;
     const track = () => {
+      const el = target.keyTarget.current;
+      if (el?.isConnected && !isOnScreenInView(el)) {
+        tour.leave();
+        return;
+      }
       const b = litBox(target);
       if (b === null) {
         // Give a freshly drawn screen a couple of frames before giving up.

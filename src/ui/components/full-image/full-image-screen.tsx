@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { rootNavigator } from '@/core/navigation/navigator';
-import { useRoute } from '@/core/navigation/navigator-view';
+import { routeScreen, useRoute } from '@/core/navigation/navigator-view';
+import { Routes } from '@/core/navigation/route-names';
 import { AppIcons } from '../../catalogue/app-icons';
 import { AppImages } from '../../catalogue/app-images';
 import { ZoomableImage } from '../zoomable/zoomable-image';
@@ -58,4 +59,16 @@ export function SingleImagePreview({ image }: { image: string }) {
       </div>
     </div>
   );
+}
+
+/** The route "FullImageScreen": a post's picture. */
+export const FullImageRoute = routeScreen(Routes.fullImage, FullImageScreen);
+/** The route "SingleImagePreview": one picture, zoomable. */
+export const SingleImageRoute = routeScreen(Routes.singleImagePreview, SingleImagePreview);
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    FullImageScreen: { readonly image: string; readonly tag?: string };
+    SingleImagePreview: { readonly image: string };
+  }
 }

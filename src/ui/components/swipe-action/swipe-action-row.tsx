@@ -17,13 +17,24 @@ export interface SwipeActionRowProps {
   readonly testId?: string;
   /** Written as the row's "data-state" (a row's read state, say), for styles and tests. */
   readonly state?: string;
+  /** Further "data-" attributes of the row (the record it shows, say). */
+  readonly data?: Readonly<Record<`data-${string}`, string>>;
+  /** A class of the sliding face, beside its own. */
+  readonly faceClassName?: string;
+  /**
+   * Where the action sits: at the row's right edge whatever the writing
+   * direction (the default), or at its end (the left edge of a right-to-left row).
+   * The row slides away from it.
+   */
+  readonly actionAt?: 'right' | 'end';
   readonly children: ReactNode;
 }
 
 /**
- * A row that can be slid toward the left edge to uncover one action, a
- * quarter of its width wide, at its right end. A tap on the row while
- * the action shows closes it instead of opening the row.
+ * A row that can be slid sideways to uncover one action, a quarter of its
+ * width wide, at its right edge or its end (`actionAt`). A tap on the row
+ * while the action shows closes it instead of opening the row; a button in
+ * the row that is not for opening it stops its click.
  */
 export function SwipeActionRow({
   actionText,
@@ -32,6 +43,9 @@ export function SwipeActionRow({
   className,
   testId,
   state,
+  data,
+  faceClassName,
+  actionAt = 'right',
   children,
 }: SwipeActionRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
@@ -39,6 +53,11 @@ export function SwipeActionRow({
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ x: number; y: number; start: number; moved: boolean; pointer: number } | null>(null);
 
+  /** +1 when the action sits on the left (the face slides right to uncover it), −1 when on the right. */
+  const side = () => {
+    const el = rowRef.current;
+    return actionAt === 'right' || (el && getComputedStyle(el).direction === 'ltr') ? -1 : 1;
+  };
   const actionWidth = () => (rowRef.current?.getBoundingClientRect().width ?? 0) * ACTION_SHARE;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -54,8 +73,8 @@ export function SwipeActionRow({
       setDragging(true);
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    // How far the row has been slid toward the left edge.
-    setOffset(Math.min(actionWidth(), Math.max(0, d.start - dx)));
+    // How far the face has been slid away from the action's side.
+    setOffset(Math.min(actionWidth(), Math.max(0, d.start + dx * side())));
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -71,10 +90,16 @@ export function SwipeActionRow({
   };
 
   return (
-    <div className={`${styles.row} ${className ?? ''}`} ref={rowRef} data-testid={testId} data-state={state}>
+    <div
+      className={`${styles.row} ${className ?? ''}`}
+      ref={rowRef}
+      data-testid={testId}
+      data-state={state}
+      {...data}
+    >
       <button
         type="button"
-        className={styles.action}
+        className={`${styles.action} ${actionAt === 'end' ? styles.atEnd : ''}`}
         tabIndex={offset > 0 ? 0 : -1}
         aria-hidden={offset === 0}
         onClick={() => {
@@ -85,8 +110,8 @@ export function SwipeActionRow({
         {actionText}
       </button>
       <div
-        className={`${styles.face} ${dragging ? '' : styles.settle}`}
-        style={{ transform: `translateX(${-offset}px)` }}
+        className={`${styles.face} ${dragging ? '' : styles.settle} ${faceClassName ?? ''}`}
+        style={{ transform: `translateX(${offset * side()}px)` }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

@@ -1,10 +1,10 @@
 import { Routes } from '@/core/navigation/route-names';
-import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { LocationProvider } from '@/state/location-provider';
 import { DialogsHelper } from '@/ui/components/dialogs/dialogs-helper';
 import { doorTo } from '@/core/navigation/doors';
 import { MapLayer } from '@/features/maps';
+import { AlertCards } from '@/state/alert-cards';
 
 /** "weather": the automated weather alarms; "lighting": the lightning alarm. */
 export type AlarmKind = 'weather' | 'lighting';
@@ -34,8 +34,8 @@ export const ALARM_TEXTS: Record<AlarmKind, Record<'on' | 'off', { title: string
 };
 
 /** The state the app knows of a kind's alarm. */
-export function isAlarmOn(kind: AlarmKind, tabs: TabBarProvider = TabBarProvider.instance): boolean {
-  return kind === 'weather' ? tabs.isWeatherAlertCardOn : tabs.isLightningAlertCardOn;
+export function isAlarmOn(kind: AlarmKind, cards: AlertCards = AlertCards.instance): boolean {
+  return kind === 'weather' ? cards.isWeatherAlertCardOn : cards.isLightningAlertCardOn;
 }
 
 /** The badge picture: the "on" picture while the alarm is on, else the "off" one (empty: none). */

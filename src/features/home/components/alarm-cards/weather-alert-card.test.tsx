@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RouteTable, rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { TabBarProvider } from '@/state/tab-bar-provider';
+import { AlertCards } from '@/state/alert-cards';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { LocationProvider } from '@/state/location-provider';
@@ -55,20 +55,20 @@ describe('alarm card picture', () => {
   ] as const)('%s follows its flag at once, without a reload', (type, setter) => {
     card(type);
     expect(picture()).toBe(`https://icons.test/${type}-on.svg`);
-    act(() => TabBarProvider.instance[setter](false));
+    act(() => AlertCards.instance[setter](false));
     expect(picture()).toBe(`https://icons.test/${type}-off.svg`);
-    act(() => TabBarProvider.instance[setter](true));
+    act(() => AlertCards.instance[setter](true));
     expect(picture()).toBe(`https://icons.test/${type}-on.svg`);
   });
 
   it("the other kind's flag does not change it", () => {
     card('weather');
-    act(() => TabBarProvider.instance.setIsLightningAlertCardOn(false));
+    act(() => AlertCards.instance.setIsLightningAlertCardOn(false));
     expect(picture()).toBe('https://icons.test/weather-on.svg');
   });
 
   it('shows no picture while off when the card has no "image_dis"', () => {
-    TabBarProvider.instance.setIsWeatherAlertCardOn(false);
+    AlertCards.instance.setIsWeatherAlertCardOn(false);
     card('weather', null);
     expect(picture()).toBeNull();
   });
@@ -81,8 +81,8 @@ describe('alarm dialog', () => {
     ['lighting', true],
     ['lighting', false],
   ] as const)('%s with the alarm on=%s states it', async (type, on) => {
-    TabBarProvider.instance.setIsWeatherAlertCardOn(on);
-    TabBarProvider.instance.setIsLightningAlertCardOn(on);
+    AlertCards.instance.setIsWeatherAlertCardOn(on);
+    AlertCards.instance.setIsLightningAlertCardOn(on);
     card(type);
     fireEvent.click(screen.getByRole('button', { name: 'تنبيهات الطقس' }));
     const { title, body } = ALARM_TEXTS[type][on ? 'on' : 'off'];

@@ -1,4 +1,3 @@
-import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
 import { AppIcons } from '@/ui/catalogue/app-icons';
@@ -6,6 +5,7 @@ import { CardRow, Lines, VectorPicture } from '../cards/card-row';
 import { CARD_EVENT, CARD_EVENT_TYPES, textLines } from '../cards/card-rules';
 import styles from '../cards/cards.module.css';
 import { type AlarmKind, alarmPicture, isAlarmOn, routingAlertLogic } from './alarm-rules';
+import { AlertCards } from '@/state/alert-cards';
 
 export interface WeatherAlertCardProps {
   readonly title: string;
@@ -17,7 +17,7 @@ export interface WeatherAlertCardProps {
 
 /** Reminds whether the weather alarms or the lightning alarm are on; a tap opens the alarm's dialog. */
 export function WeatherAlertCard({ title, text, image, imageDis, type }: WeatherAlertCardProps) {
-  const on = useWatch(TabBarProvider.instance, (t) => isAlarmOn(type, t));
+  const on = useWatch(AlertCards.instance, (c) => isAlarmOn(type, c));
   const lines = textLines(title, text, 1, 4);
   const onTap = () => {
     void QvAnalytics.trackEvent(CARD_EVENT, {

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import type { TargetShape, TutorialTarget } from '@/ui';
 import { TutorialWidget } from '@/ui';
+import { isOnScreenInView } from '@/core/navigation/screen-in-view';
 
 export const HOME_TOUR_NEXT_TEXT = 'التالي';
 export const HOME_TOUR_SKIP_TEXT = 'تخطي';
@@ -78,19 +79,23 @@ export const HOME_TOUR_STEPS: readonly HomeTourStep[] = [
   },
 ];
 
-/** Whether an element is drawn (attached, and not inside a hidden screen). */
+/** Whether an element is drawn (attached and laid out). */
 function isDrawn(el: Element): boolean {
   return el.isConnected && el.getClientRects().length > 0;
 }
 
+/** The first drawn match on the screen in view, else the first drawn one on a covered screen. */
 function firstDrawn(selector: string): HTMLElement | null {
+  let covered: HTMLElement | null = null;
   for (const el of document.querySelectorAll<HTMLElement>(selector)) {
-    if (isDrawn(el)) return el;
+    if (!isDrawn(el)) continue;
+    if (isOnScreenInView(el)) return el;
+    covered ??= el;
   }
-  return null;
+  return covered;
 }
 
-/** The home column's marker of that name, when it is on screen. */
+/** The home column's marker of that name, when it is drawn (`isOnScreenInView` tells whether it is in view). */
 export function homeTourMarker(name: HomeTourMarker): HTMLElement | null {
   return firstDrawn(`[data-tour-marker="${name}"]`);
 }

@@ -122,6 +122,35 @@ describe('when the home tour starts', () => {
     expect(HomeTour.instance.tutorialStarted).toBe(true);
   });
 
+  it('neither starts nor stays while another screen covers the home; left unseen, it is due again', async () => {
+    await runInTheOnboardingRun();
+    // The column's screen, as the navigator marks a route: inert while another route is on top.
+    const page = document.createElement('div');
+    page.setAttribute('data-qv-screen', '');
+    page.append(screen.getByTestId('column'));
+    document.body.append(page);
+    const cover = (on: boolean) => page.toggleAttribute('inert', on);
+    cover(true);
+    firstTutorialEnded.set(true);
+    load();
+    await tick();
+    await tick();
+    expect([HomeTour.instance.tutorialStarted, shownText(), tourReadyToShow.value]).toEqual([false, null, false]);
+
+    cover(false);
+    await tick();
+    expect(shownText()).toBe(HOME_TOUR_STEPS[0]!.text);
+    cover(true);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect([shownText(), tourReadyToShow.value, firstTutorialEnded.value]).toEqual([null, false, true]);
+    expect(await storedHome()).toBe(false);
+
+    cover(false);
+    await tick();
+    expect(shownText()).toBe(HOME_TOUR_STEPS[0]!.text);
+    page.remove();
+  });
+
   it('after several loads (pull-to-refresh) shows one tour of seven steps', async () => {
     await runInTheOnboardingRun();
     load();

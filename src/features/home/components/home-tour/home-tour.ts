@@ -9,6 +9,7 @@ import { HOME_TOUR_SKIP_TEXT, homeTourMarker, homeTourTargets, scrollIntoViewEas
 import { resetWithTests } from '@/core/test-reset';
 import { firstTutorialEnded } from '../../state/tour-flags';
 import { tourReadyToShow } from '@/ui/state/tour-ready';
+import { isOnScreenInView } from '@/core/navigation/screen-in-view';
 
 /** Between two looks at whether the home tour can start. */
 export const HOME_TOUR_POLL_MS = 2100;
@@ -82,9 +83,11 @@ export class HomeTour extends ChangeNotifier {
       return;
     }
     if ((await Prefs.tutorialData.get()).home !== false) return;
+    // Only the home in view (no other screen over it) is scrolled and toured.
     const marker = homeTourMarker('clothing-top');
-    if (!marker) return;
+    if (!marker || !isOnScreenInView(marker)) return;
     await scrollIntoViewEased(marker, HOME_TOUR_FIRST_SCROLL_MS);
+    if (!isOnScreenInView(marker)) return;
     firstTutorialEnded.set(false);
     if (this.tutorialStarted) return;
     if (!(await Prefs.firstInstall.get())) return;
@@ -95,14 +98,28 @@ export class HomeTour extends ChangeNotifier {
     this.cancel(id);
   }
 
-  /** Shows the tour over the targets; finishing and skipping both mark it as done. */
+  /**
+   * Shows the tour over the targets; finishing and skipping both mark it as
+   * done. Left unseen (another screen came over the home), it is due again:
+   * a new poll starts it once the home is back in view.
+   */
   showHomeTutorial(): void {
     if (this.targets.length === 0) this.initTargets();
     const end = () => void this.tourEnded();
-    const tour = new CoachMarkTour(this.targets, HOME_TOUR_SKIP_TEXT, end, end);
+    const tour = new CoachMarkTour(this.targets, HOME_TOUR_SKIP_TEXT, end, end, () => this.tourLeft());
     this.tutorialCoachMark = tour;
     this.removeOverlay = presentHomeTour(tour);
     this.notifyListeners();
+  }
+
+  private tourLeft(): void {
+    this.removeOverlay?.();
+    this.removeOverlay = null;
+    this.tutorialCoachMark = null;
+    this.setTutorialStarted(false);
+    firstTutorialEnded.set(true);
+    tourReadyToShow.set(false);
+    this.startNewTutorial();
   }
 
   private async tourEnded(): Promise<void> {

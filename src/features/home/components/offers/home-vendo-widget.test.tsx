@@ -13,6 +13,8 @@ import { HomeVendoWidget } from './home-vendo-widget';
 import { whenShown } from '@/test/when-shown';
 import { HomeStateController } from '@/state/home-state';
 import { SplashSettings } from '@/state/splash-settings';
+import { Routes } from '@/core/navigation/route-names';
+import { manifest } from '../../manifest';
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are spoilt freely in these tests
 type Loose = Record<string, any>;
@@ -146,7 +148,10 @@ describe('pages opened from the section', () => {
   const webView = vi.fn(() => null);
 
   beforeEach(() => {
-    rootNavigator.setRoutes({ '/QvWebViewScaffold': { load: async () => ({ default: webView }) } });
+    rootNavigator.setRoutes({
+      '/QvWebViewScaffold': { load: async () => ({ default: webView }) },
+      [Routes.vendoInfo]: manifest.routes![Routes.vendoInfo],
+    });
   });
 
   it.each([

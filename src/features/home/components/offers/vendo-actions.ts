@@ -1,10 +1,9 @@
-import { createElement } from 'react';
-import { rootNavigator } from '@/core/navigation/navigator';
 import { openWebView } from '@/ui/web-view/open-web-view';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
 import type { Offer, SmeOffersJson } from '../../models/vendo';
+import { openVendoInfo } from '../../doors';
 
 /** An offer's own page on the offers site. */
 export function openOffer(sectionTitle: string, offer: Offer): Promise<unknown> {
@@ -20,8 +19,7 @@ export function openMore(sectionTitle: string, category: SmeOffersJson): Promise
 
 /** The information screen; the home's light status bar comes back when it closes. */
 export async function openMoreInfoUrl(): Promise<void> {
-  const { VendoInfoScreen } = await import('./vendo-info-screen');
-  await rootNavigator.push(() => createElement(VendoInfoScreen), { name: 'VendoInfoScreen' });
+  await openVendoInfo();
   void QvStatusBar.statusbar(true);
 }
 

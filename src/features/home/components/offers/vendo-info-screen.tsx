@@ -34,3 +34,9 @@ export function VendoInfoScreen() {
 }
 
 export default VendoInfoScreen;
+
+declare module '@/core/navigation/route-names' {
+  interface RouteArgs {
+    VendoInfoScreen: undefined;
+  }
+}

@@ -1,76 +1,105 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageController } from '@/ui/state/page-controller';
-import { pageAfterDrag, SNAP_MS, SummaryPager } from './summary-pager';
+import { SNAP_SPEED, SummaryPager } from './summary-pager';
 
-describe('pageAfterDrag', () => {
-  it.each([
-    ['a short slow drag goes back', 0, 40, 1000, 0],
-    ['a drag past a fifth of the page turns right to left', 0, 90, 1000, 1],
-    ['a drag to the left goes back a page', 1, -90, 1000, 0],
-    ['a short flick turns', 0, 30, 50, 1],
-    ['nothing beyond the last page', 1, 200, 200, 1],
-    ['nothing before the first page', 0, -200, 200, 0],
-  ])('%s', (_, page, dx, ms, expected) => {
-    expect(pageAfterDrag(page, 2, dx, 390, ms)).toBe(expected);
-  });
+/**
+ * The carousel, answered by hand: jsdom lays nothing out, so a swipe is the
+ * carousel choosing a page (its "select"), which the browser tests drive with a finger.
+ */
+const carousel = vi.hoisted(() => {
+  const listeners = new Map<string, Set<() => void>>();
+  const state = {
+    options: undefined as Record<string, unknown> | undefined,
+    selected: 0,
+    ready: true,
+    scrollTo: vi.fn(),
+    /** The carousel lands on `page` (a swipe, or the end of a move it was asked for). */
+    select(page: number) {
+      state.selected = page;
+      for (const l of listeners.get('select') ?? []) l();
+    },
+  };
+  const api = {
+    on: (name: string, l: () => void) => listeners.set(name, (listeners.get(name) ?? new Set()).add(l)),
+    off: (name: string, l: () => void) => listeners.get(name)?.delete(l),
+    selectedScrollSnap: () => state.selected,
+    scrollTo: (page: number, jump?: boolean) => state.scrollTo(page, jump),
+  };
+  return { state, api, listeners };
 });
+vi.mock('embla-carousel-react', () => ({
+  default: (options: Record<string, unknown>) => {
+    carousel.state.options = options;
+    return [() => {}, carousel.state.ready ? carousel.api : undefined];
+  },
+}));
 
 describe('SummaryPager', () => {
-  let controller: PageController;
   const settled = vi.fn();
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    controller = new PageController();
     settled.mockReset();
-    render(
-      <SummaryPager
-        pageController={controller}
-        pageCount={2}
-        renderPage={(i) => <p>page {i}</p>}
-        onPageSettled={settled}
-      />,
-    );
-    Object.defineProperty(screen.getByTestId('summary-pager'), 'clientWidth', { value: 390 });
+    carousel.state.scrollTo.mockReset();
+    carousel.listeners.clear();
+    carousel.state.ready = true;
   });
-  afterEach(() => vi.useRealTimers());
 
-  const drag = (dx: number, dy = 0) => {
-    const pager = screen.getByTestId('summary-pager');
-    const at = (x: number, y: number) => ({ pointerId: 1, isPrimary: true, clientX: x, clientY: y });
-    fireEvent.pointerDown(pager, at(300, 100));
-    for (let i = 1; i <= 5; i++) fireEvent.pointerMove(pager, at(300 + (dx * i) / 5, 100 + (dy * i) / 5));
-    act(() => vi.advanceTimersByTime(400));
-    fireEvent.pointerUp(pager, at(300 + dx, 100 + dy));
-  };
+  const pager = (controller: PageController) => (
+    <SummaryPager
+      pageController={controller}
+      pageCount={2}
+      renderPage={(i) => <p>page {i}</p>}
+      onPageSettled={settled}
+    />
+  );
+  function renderPager(controller: PageController) {
+    carousel.state.selected = controller.page;
+    return render(pager(controller));
+  }
+  const track = () => screen.getByText('page 0').parentElement!.parentElement!;
 
-  it('reports the page a swipe snapped onto as soon as it is in place, within 300 ms of the release', () => {
-    expect(SNAP_MS).toBeLessThanOrEqual(300);
-    drag(150);
-    act(() => vi.advanceTimersByTime(SNAP_MS - 1));
+  it.each([0, 1])('opens on the controller page %i, the first frame already showing it', (page) => {
+    renderPager(new PageController(page));
+    expect(track().style.transform).toBe(`translateX(${page * 100}%)`);
+    expect(carousel.state.options).toEqual({ direction: 'rtl', startIndex: page, duration: SNAP_SPEED });
+  });
+
+  it('reports the page a swipe goes to at once, to the controller as well; the page it started from, never', () => {
+    const controller = new PageController();
+    renderPager(controller);
+    act(() => carousel.state.select(0));
     expect(settled).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => carousel.state.select(1));
     expect(settled).toHaveBeenCalledExactlyOnceWith(1);
     expect(controller.page).toBe(1);
+    expect(controller.animation).toBeUndefined();
+    expect(carousel.state.scrollTo).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a drag that goes back to its page', 40, 0],
-    ['a vertical drag (the page scrolls)', 10, 150],
-  ])('reports nothing for %s', (_, dx, dy) => {
-    drag(dx, dy);
-    act(() => vi.advanceTimersByTime(1000));
-    expect(settled).not.toHaveBeenCalled();
-    expect(controller.page).toBe(0);
+    [
+      'an animated move glides there',
+      (c: PageController) => c.animateToPage(1, { durationMs: 800, curve: 'ease-in' }),
+      false,
+    ],
+    ['a jump lands there at once', (c: PageController) => c.jumpToPage(1), true],
+  ])('follows a move by code: %s, and reports it once the carousel has chosen it', (_, move, jump) => {
+    const controller = new PageController();
+    renderPager(controller);
+    act(() => move(controller));
+    expect(carousel.state.scrollTo).toHaveBeenCalledExactlyOnceWith(1, jump);
+    act(() => carousel.state.select(1));
+    expect(settled).toHaveBeenCalledExactlyOnceWith(1);
   });
 
-  it('follows a move by code and reports it once the move is over', () => {
-    act(() => controller.animateToPage(1, { durationMs: 800, curve: 'ease-in' }));
-    const track = screen.getByText('page 0').parentElement!.parentElement!;
-    expect(track.style.transform).toBe('translateX(calc(100% + 0px))');
-    expect(track.style.transition).toContain('800ms');
-    act(() => vi.advanceTimersByTime(800));
-    expect(settled).toHaveBeenCalledExactlyOnceWith(1);
+  it('follows a move made before the carousel was ready once it is', () => {
+    const controller = new PageController();
+    carousel.state.ready = false;
+    const view = renderPager(controller);
+    controller.animateToPage(1, { durationMs: 800, curve: 'ease-in' });
+    carousel.state.ready = true;
+    view.rerender(pager(controller));
+    expect(carousel.state.scrollTo).toHaveBeenCalledExactlyOnceWith(1, false);
   });
 });

@@ -11,14 +11,16 @@ import { tourReadyToShow } from '@/ui/state/tour-ready';
 let timers: Timers;
 let shown: (CoachMarkTour | null)[];
 let started: boolean;
+let inView: boolean;
 const start = () =>
   startSummaryTourWhenDue({
     later: timers.later,
+    inView: () => inView,
     targets: () => [],
     show: (t) => shown.push(t),
     started: () => started,
-    markStarted: () => {
-      started = true;
+    markStarted: (s) => {
+      started = s;
     },
     // The tour's code, which the app loads once the tour is due, is here already.
     code: async () => tourCode,
@@ -29,6 +31,7 @@ beforeEach(async () => {
   timers = new Timers();
   shown = [];
   started = false;
+  inView = true;
   await Prefs.firstInstall.set(true);
   await Prefs.tutorialData.set(JSON.stringify({ home: false }));
 });
@@ -55,6 +58,12 @@ describe("the summary's first-run tour", () => {
   it.each<[string, () => Promise<void> | void]>([
     ['another tab is shown', () => TabBarProvider.instance.setSelectedTabIndex(2)],
     [
+      'another screen covers the home',
+      () => {
+        inView = false;
+      },
+    ],
+    [
       'it started before',
       () => {
         started = true;
@@ -76,5 +85,22 @@ describe("the summary's first-run tour", () => {
     leave(start());
     await vi.advanceTimersByTimeAsync(TOUR_READY_DELAY_MS + TOUR_SHOW_DELAY_MS);
     expect(shown).toEqual([]);
+  });
+
+  it.each<[string, number, (cancel: () => void) => void]>([
+    // The summary's screen went out of view while the tab bar was held for the tour, or once it showed.
+    ['dropped while the tab bar is held for it', TOUR_READY_DELAY_MS, (cancel) => cancel()],
+    ['left once shown', TOUR_READY_DELAY_MS + TOUR_SHOW_DELAY_MS, () => shown[0]?.leave()],
+  ])('%s, frees the tab bar, stores nothing and is due again', async (_name, after, leave) => {
+    const cancel = start();
+    await vi.advanceTimersByTimeAsync(after);
+    expect(tourReadyToShow.value).toBe(true);
+    leave(cancel);
+    expect([tourReadyToShow.value, started]).toEqual([false, false]);
+    expect(await Prefs.tutorialData.get()).toEqual({ home: false });
+    shown.length = 0;
+    start();
+    await vi.advanceTimersByTimeAsync(TOUR_READY_DELAY_MS + TOUR_SHOW_DELAY_MS);
+    expect(shown).toHaveLength(1);
   });
 });

@@ -37,37 +37,51 @@ export const RELOAD_MOVE_MS = 800;
 
 export interface SummaryTourSteps {
   readonly later: Later;
+  /** Whether the summary is on the screen in view (the home tab chosen, no other screen over it). */
+  readonly inView: () => boolean;
   /** The tour's targets, built from its code when the tour is shown. */
   readonly targets: (code: SummaryTourCode) => readonly TutorialTarget[];
-  /** The tour to show with the code that draws it, or null once it ended (finished or skipped). */
+  /** The tour to show with the code that draws it, or null once it ended (finished, skipped or left). */
   readonly show: (tour: CoachMarkTour | null, code?: SummaryTourCode) => void;
   /** Whether the tour was started before (then nothing happens). */
   readonly started: () => boolean;
-  readonly markStarted: () => void;
+  /** The tour was started (true), or went unseen and is due again (false). */
+  readonly markStarted: (started: boolean) => void;
   /** Loads the tour's code (by default its own chunk). */
   readonly code?: () => Promise<SummaryTourCode>;
 }
 
 /**
- * The first-run tour of the home tab: when it is due (home tab shown, first
- * run, not seen), the tab bar is held after 0.75 s and the tour shows 1 s
- * later. Finishing hands over to the home tour; skipping marks both done.
- * Answers a function that drops a due-check still running.
+ * The first-run tour of the home tab: when it is due (home tab shown and in
+ * view, first run, not seen), the tab bar is held after 0.75 s and the tour
+ * shows 1 s later. Finishing hands over to the home tour; skipping marks both
+ * done. Answers a function that drops a due-check still running; dropped or
+ * left (another screen came over the summary) before it was over, the tour
+ * frees the tab bar and is due again.
  */
 export function startSummaryTourWhenDue(steps: SummaryTourSteps): () => void {
-  if (TabBarProvider.instance.selectedTabIndex !== 0 || steps.started()) return () => {};
+  if (TabBarProvider.instance.selectedTabIndex !== 0 || !steps.inView() || steps.started()) return () => {};
   let cancelled = false;
+  // The tab bar is held for a tour not drawn yet.
+  let holding = false;
+  const unseen = () => {
+    tourReadyToShow.set(false);
+    steps.markStarted(false);
+  };
   void isSummaryTourDue().then((due) => {
     if (!due || cancelled) return;
     // The tour's code comes while the tab bar waits for it.
     const code = (steps.code ?? tourCode)();
     code.catch((e) => QvLogHelper.qvLog(`summary tour: ${e}`, false, QvLogLevelType.error));
     steps.later(TOUR_READY_DELAY_MS, () => {
+      if (cancelled) return;
       tourReadyToShow.set(true);
+      holding = true;
       steps.later(TOUR_SHOW_DELAY_MS, () => {
         void code.then((loaded) => {
           // Not once the summary is gone.
           if (cancelled) return;
+          holding = false;
           const tour = new loaded.CoachMarkTour(
             steps.targets(loaded),
             TOUR_SKIP_TEXT,
@@ -79,15 +93,23 @@ export function startSummaryTourWhenDue(steps: SummaryTourSteps): () => void {
               void skipSummaryTour();
               steps.show(null);
             },
+            () => {
+              steps.show(null);
+              unseen();
+            },
           );
           steps.show(tour, loaded);
         });
       });
-      steps.markStarted();
+      steps.markStarted(true);
     });
   });
   return () => {
     cancelled = true;
+    if (holding) {
+      holding = false;
+      unseen();
+    }
   };
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { BadgeCounts } from '@/state/badge-counts';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
@@ -147,7 +148,7 @@ describe('WeatherSummaryWidget', () => {
     [21, '+20'],
   ])('a notification count of %i shows %s on the bell', async (count, badge) => {
     await HomeLoads.fetchHomeData('71');
-    TabBarProvider.instance.setNotificationCounter(count);
+    BadgeCounts.instance.setNotificationCounter(count);
     renderSummary();
     if (badge === null) expect(screen.queryByTestId('bell-badge')).toBeNull();
     else expect(screen.getByTestId('bell-badge')).toHaveTextContent(badge);
@@ -155,13 +156,13 @@ describe('WeatherSummaryWidget', () => {
 
   it('the bell does nothing but close the tooltip while there is no notifications screen', async () => {
     await HomeLoads.fetchHomeData('71');
-    TabBarProvider.instance.setNotificationCounter(4);
+    BadgeCounts.instance.setNotificationCounter(4);
     showTooltipProvider.set(true);
     renderSummary();
     fireEvent.click(screen.getByRole('button', { name: 'التنبيهات' }));
     expect(showTooltipProvider.value).toBe(false);
     expect(rootNavigator.entries).toHaveLength(0);
-    expect(TabBarProvider.instance.notificationCounter).toBe(4);
+    expect(BadgeCounts.instance.notificationCounter).toBe(4);
   });
 
   it('a place chosen on the favourites screen reloads the home without a reset and moves the pager', async () => {

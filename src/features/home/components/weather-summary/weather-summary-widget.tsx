@@ -1,8 +1,8 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { TabBarProvider } from '@/state/tab-bar-provider';
 import type { ScrollController } from '@/ui/state/scroll-controller';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { useWatch } from '@/core/change-notifier';
+import { useScreenInView } from '@/core/navigation/ask-again';
 import { homeSummaryIcons } from '@/ui/catalogue/home-summary-icons';
 import type { PageController } from '@/ui/state/page-controller';
 import { useValue } from '@/core/value-notifier';
@@ -30,6 +30,7 @@ import styles from './weather-summary.module.css';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 import { summaryCurrentIndexProvider } from '../../state/home-loads';
 import { useHomeState } from '@/state/home-state';
+import { BadgeCounts } from '@/state/badge-counts';
 
 const DEFAULT_TOP_OFFSET = 40;
 
@@ -60,7 +61,7 @@ function NotificationBell({
   onTap: () => void;
   bellRef: RefObject<HTMLButtonElement | null>;
 }) {
-  const count = useWatch(TabBarProvider.instance, (t) => t.notificationCounter);
+  const count = useWatch(BadgeCounts.instance, (b) => b.notificationCounter);
   const badge = bellBadgeText(count);
   return (
     <button
@@ -125,11 +126,13 @@ export function WeatherSummaryWidget({
     [pageController],
   );
 
-  // The first-run tour of the home tab.
+  // The first-run tour of the home tab, again at a visit after it was left unseen.
+  const inView = useScreenInView();
   useEffect(
     () =>
       startSummaryTourWhenDue({
         later,
+        inView: () => inView,
         targets: (code) =>
           code.summaryTourTargets(
             summaryCurrentIndexProvider.value,
@@ -150,11 +153,11 @@ export function WeatherSummaryWidget({
           setTour(t && code ? { tour: t, code } : null);
         },
         started: () => tutorialStarted.current,
-        markStarted: () => {
-          tutorialStarted.current = true;
+        markStarted: (started) => {
+          tutorialStarted.current = started;
         },
       }),
-    [later, temperatureInView],
+    [later, temperatureInView, inView],
   );
 
   const toggleFirstTooltip = useCallback(() => {

@@ -1,5 +1,28 @@
-import type { HttpAnswer } from '@/core/network/http';
-import { RequestClient, type RequestOptions } from '@/core/network/request-client';
+import { getPlatformQueryString as platformQueryParams } from './backend-api-service';
+import type { HttpAnswer } from './http';
+import { RequestClient, type RequestOptions } from './request-client';
+
+/*
+ * The main API's content requests (the detailed day, the written forecasts,
+ * the article listings and pages, the editorial notifications): one GET each,
+ * only status 200 succeeds. Every path segment and query value taken from a
+ * caller is percent-encoded.
+ */
+
+/** Percent-encodes every character outside the unreserved set (the blank and "/" included). */
+export function encodeSegment(value: unknown): string {
+  return encodeURIComponent(String(value)).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** "platform=android&app_version=…", the query every main-API request ends with. */
+export function getPlatformQueryString(): string {
+  return Object.entries(platformQueryParams())
+    .map(([k, v]) => `${k}=${encodeSegment(v)}`)
+    .join('&');
+}
 
 /** What the answer hook is told when the answer's status is not 200. */
 export const FAILED = 'failed';

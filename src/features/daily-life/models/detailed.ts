@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/json/json';
 import { field, jsonObject, record } from '@/core/json/record';
-import { BANNER_KEYS, bannerUnit } from './answer-readers';
+import { BANNER_KEYS, bannerUnit } from '@/core/json/ad-slots';
 
 /*
  * The main API's detailed forecast of one location: fourteen days with their
