@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AHEAD_LINKS_PER_TASK, CODE_AHEAD_ID, fetchCodeAhead, fetchCodeAheadWhenIdle } from './loaded-code';
+import {
+  AHEAD_LINKS_PER_TASK,
+  CODE_AHEAD_ID,
+  fetchCodeAhead,
+  fetchCodeAheadWhenIdle,
+  loadCodeWhenIdle,
+  loadedComponent,
+} from './loaded-code';
 
 const links = () =>
   [...document.head.querySelectorAll('link')].map((l) =>
@@ -71,5 +78,34 @@ describe('the code fetched ahead', () => {
     expect(counts.at(-1)).toBe(js.length);
     // Never more than one batch per task.
     expect(counts.every((n, i) => n - (i === 0 ? atOnce : counts[i - 1]) <= AHEAD_LINKS_PER_TASK)).toBe(true);
+  });
+});
+
+describe('the code run ahead', () => {
+  const screen = (name: string) => Object.assign(() => null, { displayName: name });
+
+  it('imports one loader per idle moment, the next once the one before has arrived, and keeps each component; its stop starts no further import', async () => {
+    const idle: (() => void)[] = [];
+    const later = (work: () => void) => {
+      idle.push(work);
+      return () => idle.splice(idle.indexOf(work), 1);
+    };
+    const [a, b, c] = [screen('a'), screen('b'), screen('c')];
+    const loads = [a, b, c].map((s) => vi.fn(() => Promise.resolve({ default: s })));
+    const stop = loadCodeWhenIdle(loads, later);
+    expect(loads[0]).not.toHaveBeenCalled();
+    idle.shift()?.();
+    expect(loads[0]).toHaveBeenCalledOnce();
+    expect(idle).toHaveLength(0);
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(loadedComponent(loads[0])).toBe(a);
+    expect(loads[1]).not.toHaveBeenCalled();
+    idle.shift()?.();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(loadedComponent(loads[1])).toBe(b);
+    stop();
+    expect(idle).toHaveLength(0);
+    expect(loads[2]).not.toHaveBeenCalled();
+    expect(loadedComponent(loads[2])).toBeUndefined();
   });
 });

@@ -47,6 +47,27 @@ export async function loadCode(load: CodeLoader): Promise<void> {
   }
 }
 
+/**
+ * Runs the code of `loads` ahead of its use (`loadCode`), one import per idle
+ * moment, each once the one before it has arrived. Answers its stop: no
+ * further import starts after it.
+ */
+export function loadCodeWhenIdle(loads: readonly CodeLoader[], idle = whenIdle): () => void {
+  const due = [...loads];
+  let stopped = false;
+  let cancel = () => {};
+  const next = () => {
+    const load = due.shift();
+    if (stopped || !load) return;
+    cancel = idle(() => void loadCode(load).then(next));
+  };
+  next();
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
 /** The element of the built page that lists the code fetched ahead (`scripts/code-ahead.ts`). */
 export const CODE_AHEAD_ID = 'qv-code-ahead';
 

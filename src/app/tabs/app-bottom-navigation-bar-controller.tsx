@@ -1,5 +1,6 @@
 import { type ComponentType, memo, Suspense, useEffect, useState } from 'react';
-import { loadedComponent, whenIdle } from '@/core/loaded-code';
+import { loadCodeWhenIdle, loadedComponent, whenIdle } from '@/core/loaded-code';
+import { rootNavigator } from '@/core/navigation/navigator';
 import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
 import { ShownScope } from '@/core/navigation/ask-again';
 import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
@@ -108,6 +109,13 @@ export default function AppBottomNavigationBarController() {
     if (!restDue || unbuilt < 0) return;
     return whenIdle(() => setBuilt((v) => new Set([...v, unbuilt])));
   }, [restDue, unbuilt]);
+  // Then the screens most opened from them (an article, a post's details) have their code run, so that
+  // a first tap draws them at once.
+  const allBuilt = unbuilt < 0;
+  useEffect(() => {
+    if (!restDue || !allBuilt) return;
+    return loadCodeWhenIdle(rootNavigator.aheadLoads());
+  }, [restDue, allBuilt]);
 
   useBackHandler(onScaffoldBack);
 

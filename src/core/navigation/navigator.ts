@@ -21,6 +21,12 @@ export interface RouteDefinition {
    * or a link (a card's action, a note's link) never opens it.
    */
   readonly internal?: boolean;
+  /**
+   * A screen opened soon after the home by most users (an article from the home's news, a post's
+   * details from the timeline): its code is run once the tab pages are built and the browser is
+   * idle, so that its first opening draws it at once instead of importing it on the tap.
+   */
+  readonly ahead?: boolean;
 }
 
 export type RouteTable = Readonly<Record<string, RouteDefinition>>;
@@ -117,6 +123,11 @@ export class Navigator extends ChangeNotifier {
     if (!this.hasRoute(text)) return null;
     if (!internal && this.routes[text].internal) return null;
     return text as RouteName;
+  }
+
+  /** The code of the routes marked `ahead`, in the table's order. */
+  aheadLoads(): RouteDefinition['load'][] {
+    return Object.values(this.routes).flatMap((r) => (r.ahead ? [r.load] : []));
   }
 
   /** The named route's definition, for a screen pushed directly under another name. */

@@ -6,7 +6,7 @@ export const manifest: FeatureManifest = {
   name: 'community',
   routes: {
     [Routes.crowdSourcing]: { load: () => import('./timeline/timeline-screen') },
-    [Routes.postDetails]: { load: () => import('./details/post-details-screen') },
+    [Routes.postDetails]: { load: () => import('./details/post-details-screen'), ahead: true },
     [Routes.commentDetails]: { load: () => import('./details/comment-details-screen') },
     [Routes.csLocationsList]: { load: () => import('./timeline/world-country-filter'), internal: true },
   },
