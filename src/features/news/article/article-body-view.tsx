@@ -22,8 +22,11 @@ export function ArticleBodyView({
   nodeId,
   opening,
   controller,
+  waiting = false,
 }: {
   nodeId: string;
+  /** The article is still on its way: the frame loads unseen, taking no room, at the width it will have. */
+  waiting?: boolean;
   /** The opening of the article page: each one asks for the body's status anew. */
   opening: number;
   controller: ArticleBodyController;
@@ -57,7 +60,7 @@ export function ArticleBodyView({
   return (
     <iframe
       ref={frame}
-      className={styles.body}
+      className={waiting ? `${styles.body} ${styles.bodyWaiting}` : styles.body}
       style={{ height }}
       src={src}
       title="نص المقال"

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { analyticsRecords } from '@/platform/analytics';
@@ -129,6 +129,76 @@ describe('the article page', () => {
     await waitFor(() => expect(screen.getByTestId('article-app-bar-title')).toHaveTextContent('صور وفيديو'));
     expect(screen.queryByTestId('article-title')).toBeNull();
     expect(screen.queryByTestId('article-skeleton')).toBeNull();
+  });
+});
+
+/** A body page in place of the frame's: answers each call of the bridge with `height`. */
+function measuredBody(body: HTMLIFrameElement, height: number): void {
+  const page = {
+    postMessage(data: unknown) {
+      const { id } = data as { id: number };
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { [BODY_MARK]: 1, type: 'result', id, value: height },
+          origin: ORIGIN,
+          source: page as unknown as Window,
+        }),
+      );
+    },
+  };
+  Object.defineProperty(body, 'contentWindow', { value: page });
+  fireEvent.load(body);
+}
+
+/**
+ * Holds the stand-in's answers to the requests whose address contains `part` until `release`; `asked`
+ * tells whether one was sent.
+ */
+function holdAnswers(part: string): { release: () => void; asked: () => boolean } {
+  const stub = globalThis.fetch as Mock<typeof fetch>;
+  const answer = stub.getMockImplementation()!;
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let asked = false;
+  stub.mockImplementation(async (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (url.includes(part)) {
+      asked = true;
+      await released;
+    }
+    return answer(input, init);
+  });
+  return { release, asked: () => asked };
+}
+
+describe('the body while the article is on its way', () => {
+  it('by id, the body loads under the skeleton once the article is asked for, and is the same frame, measured already, when the article comes', async () => {
+    const { release, asked } = holdAnswers('/cdn/node/1002345');
+    open({ NodeId: '1002345' });
+    const body = (await screen.findByTestId('article-body')) as HTMLIFrameElement;
+    expect(asked()).toBe(true);
+    expect(body).toHaveAttribute('src', `${ORIGIN}/mapi/render-node/1002345`);
+    expect(screen.getByTestId('article-skeleton')).toBeInTheDocument();
+    expect(screen.queryByTestId('article-title')).toBeNull();
+    measuredBody(body, 840);
+    await waitFor(() => expect(body.style.height).toBe('840px'));
+    act(() => release());
+    await title();
+    expect(screen.getByTestId('article-body')).toBe(body);
+    expect(body.style.height).toBe('840px');
+    expect(screen.queryByTestId('article-skeleton')).toBeNull();
+    expect(screen.queryByTestId('body-skeleton')).toBeNull();
+  });
+
+  it('by alias, no body is loaded before the article tells its id', async () => {
+    const { release, asked } = holdAnswers('/cdn/node/');
+    open({ NodeAlias: 'content/warming-1002341' });
+    await waitFor(() => expect(asked()).toBe(true));
+    expect(screen.getByTestId('article-skeleton')).toBeInTheDocument();
+    expect(screen.queryByTestId('article-body')).toBeNull();
+    act(() => release());
+    await title();
+    expect(screen.getByTestId('article-body')).toHaveAttribute('src', `${ORIGIN}/mapi/render-node/1002341`);
   });
 });
 

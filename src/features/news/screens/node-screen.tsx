@@ -134,7 +134,10 @@ function Related({
 }
 
 interface SectionsProps {
-  readonly node: Node;
+  /** The article; null while its request is running. */
+  readonly node: Node | null;
+  /** The article's request has been sent: the body may start beside it. */
+  readonly asked: boolean;
   readonly request: NodeRequest;
   readonly opening: number;
   readonly controller: ArticleBodyController;
@@ -142,26 +145,78 @@ interface SectionsProps {
   readonly onRefresh: () => void;
 }
 
-/** The loaded article: title, author row, media, body, tags, advertisement and related articles. */
-function ArticleSections({ node, request, opening, controller, campaignId, onRefresh }: SectionsProps) {
-  const data = node.nodeData;
+/** The title, the author row and the media of a loaded article. */
+function ArticleHead({
+  data,
+  dark,
+  titleSize,
+  shareText,
+}: {
+  data: Node['nodeData'];
+  dark: boolean;
+  titleSize: number;
+  shareText: string;
+}) {
+  const isVideo = data.content_type === 'video';
+  const videoLink = videoLinkOf(data);
+  return (
+    <>
+      <h1 className={styles.title} style={{ fontSize: titleSize }} data-testid="article-title">
+        {nodeTitle(data)}
+      </h1>
+      <div className={styles.author}>
+        <NodeAuthor
+          nodeData={data}
+          isDark={dark}
+          picture={text(data.author_picture)}
+          date={Helper.formatNodeDate(text(data.created_date) || null)}
+          shareText={shareText}
+        />
+      </div>
+      {isVideo ? (
+        videoLink && <VideoNode key={videoLink} link={videoLink} />
+      ) : (
+        <ImageGalleryNode nodeData={data} />
+      )}
+    </>
+  );
+}
+
+/**
+ * The article: title, author row, media, body, tags, advertisement and related articles; while its
+ * request runs, the page skeleton. The body of an article asked for by id starts loading as soon as
+ * that request has gone out, under the skeleton and unseen, so that its page loads while the article
+ * is on its way; it keeps its place among the column's children, so that it is the same frame once
+ * the article is here.
+ */
+function ArticleSections({
+  node,
+  asked,
+  request,
+  opening,
+  controller,
+  campaignId,
+  onRefresh,
+}: SectionsProps) {
+  const data = node?.nodeData ?? null;
   const dark = useWatch(controller, (c) => c.isDarkMode);
   const titleSize = useWatch(controller, (c) => c.titleFontSize);
   const bodySkeleton = useWatch(controller, (c) => c.showBodySkeleton);
   const bodyError = useWatch(controller, (c) => c.bodyLoadError);
   const ad = useArticleAd(data);
-  const shareText = articleShareText(data);
-  if (shareText === null) return null;
-  const isVideo = data.content_type === 'video';
-  const videoLink = videoLinkOf(data);
+  const shareText = data && articleShareText(data);
+  if (data && shareText === null) return null;
+  // Once the article's request is on its way: the body's page is loaded by the same main thread.
+  const bodyNodeId = node ? pageNodeId(node, request) : request.by === 'id' && asked ? request.nodeId : null;
   return (
     <PullToRefresh
       className={styles.column}
+      enabled={node !== null}
       onRefresh={async () => {
         onRefresh();
       }}
     >
-      {bodyError ? (
+      {node && bodyError ? (
         <div className={styles.bodyError}>
           <QvErrorWidget
             onRetry={() => {
@@ -174,33 +229,24 @@ function ArticleSections({ node, request, opening, controller, campaignId, onRef
         </div>
       ) : (
         <>
-          <h1 className={styles.title} style={{ fontSize: titleSize }} data-testid="article-title">
-            {nodeTitle(data)}
-          </h1>
-          <div className={styles.author}>
-            <NodeAuthor
-              nodeData={data}
-              isDark={dark}
-              picture={text(data.author_picture)}
-              date={Helper.formatNodeDate(text(data.created_date) || null)}
-              shareText={shareText}
-            />
-          </div>
-          {isVideo ? (
-            videoLink && <VideoNode key={videoLink} link={videoLink} />
+          {node && data && shareText ? (
+            <ArticleHead data={data} dark={dark} titleSize={titleSize} shareText={shareText} />
           ) : (
-            <ImageGalleryNode nodeData={data} />
+            <QVSkeletonLoaderArticlePage isDark={dark} />
           )}
-          {bodySkeleton && <QVSkeletonLoaderArticleBodyPage isDark={dark} />}
-          <ArticleBodyView
-            key={opening}
-            nodeId={pageNodeId(node, request)}
-            opening={opening}
-            controller={controller}
-          />
-          <TagChips tags={tagsOf(data)} dark={dark} />
-          {ad && <ArticleAd campaignId={campaignId} dark={dark} />}
-          <Related node={node} request={request} opening={opening} dark={dark} />
+          {node && bodySkeleton && <QVSkeletonLoaderArticleBodyPage isDark={dark} />}
+          {bodyNodeId !== null && (
+            <ArticleBodyView
+              key={opening}
+              nodeId={bodyNodeId}
+              opening={opening}
+              controller={controller}
+              waiting={node === null}
+            />
+          )}
+          {node && <TagChips tags={tagsOf(node.nodeData)} dark={dark} />}
+          {node && ad && <ArticleAd campaignId={campaignId} dark={dark} />}
+          {node && <Related node={node} request={request} opening={opening} dark={dark} />}
         </>
       )}
     </PullToRefresh>
@@ -287,11 +333,11 @@ export function NodeScreen() {
         <QvErrorWidget onRetry={refresh} />
       </div>
     );
-  else if (!node || query.isPending) content = <QVSkeletonLoaderArticlePage isDark={dark} />;
   else
     content = (
       <ArticleSections
-        node={node}
+        node={node && !query.isPending ? node : null}
+        asked={query.isFetching}
         request={request}
         opening={opening}
         controller={controller}

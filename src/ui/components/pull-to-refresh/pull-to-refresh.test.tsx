@@ -8,11 +8,11 @@ function pull(list: HTMLElement, by: number): void {
   fireEvent.touchEnd(list, { touches: [] });
 }
 
-function setup(scrollTop = 0) {
+function setup(scrollTop = 0, enabled = true) {
   let finish!: () => void;
   const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
   render(
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} enabled={enabled}>
       <p>المحتوى</p>
     </PullToRefresh>,
   );
@@ -36,12 +36,14 @@ describe('PullToRefresh', () => {
   });
 
   it.each([
-    ['a short pull', 0, PULL_THRESHOLD],
-    ['a pull while scrolled down', 300, PULL_THRESHOLD * 3],
-    ['a push upwards', 0, -PULL_THRESHOLD * 3],
-  ])('does nothing on %s', (_, scrollTop, by) => {
-    const { list, onRefresh } = setup(scrollTop);
+    ['a short pull', 0, PULL_THRESHOLD, true],
+    ['a pull while scrolled down', 300, PULL_THRESHOLD * 3, true],
+    ['a push upwards', 0, -PULL_THRESHOLD * 3, true],
+    ['a full pull while not enabled', 0, PULL_THRESHOLD * 3, false],
+  ])('does nothing on %s', (_, scrollTop, by, enabled) => {
+    const { list, onRefresh } = setup(scrollTop, enabled);
     pull(list, by);
     expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

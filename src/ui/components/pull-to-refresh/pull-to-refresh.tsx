@@ -16,10 +16,13 @@ export function PullToRefresh({
   onRefresh,
   onListElement,
   onScroll,
+  enabled = true,
   className,
   children,
 }: {
   onRefresh: () => Promise<unknown>;
+  /** While false a pull does nothing (the list is there, its content not yet). */
+  enabled?: boolean;
   /** Receives the scrolling element when it appears and null when it goes. */
   onListElement?: (el: HTMLDivElement | null) => void;
   onScroll?: (e: UIEvent<HTMLDivElement>) => void;
@@ -38,6 +41,8 @@ export function PullToRefresh({
   const refreshingRef = useRef(false);
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
+  const enabledRef = useRef(enabled);
+  enabledRef.current = enabled;
 
   useEffect(() => {
     if (!el) return;
@@ -55,7 +60,8 @@ export function PullToRefresh({
       }
     };
     const start = (e: TouchEvent) => {
-      startY = el.scrollTop <= 0 && !refreshingRef.current ? e.touches[0].clientY : null;
+      startY =
+        el.scrollTop <= 0 && !refreshingRef.current && enabledRef.current ? e.touches[0].clientY : null;
       distance = 0;
     };
     const move = (e: TouchEvent) => {
