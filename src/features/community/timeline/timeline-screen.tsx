@@ -145,8 +145,9 @@ export default function Timeline() {
     [client],
   );
 
-  // Activation: the first time the community page is shown.
-  useEffect(() => {
+  // Activation: the first time the community page is shown, in the commit that shows it, so that the
+  // first page's request waits for one paint less.
+  useLayoutEffect(() => {
     if (!activated) return;
     services.current ??= { api: new CrowdSourcingApI(), helper: new PostHelper(new CrowdSourcingApI()) };
     activateTimeline({ isMounted, setMyIds, setWorldIds });
