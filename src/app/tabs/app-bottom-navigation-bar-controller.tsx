@@ -1,4 +1,4 @@
-import { type ComponentType, memo, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { type ComponentType, memo, Suspense, useEffect, useState } from 'react';
 import { loadCodeWhenIdle, loadedComponent, whenIdle } from '@/core/loaded-code';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { useBackHandler, useRoute } from '@/core/navigation/navigator-view';
@@ -124,10 +124,9 @@ export default function AppBottomNavigationBarController() {
       void import('./e2e-hook').then((m) => m.installTabsTestHook());
   }, []);
 
-  // The mini player sits at the screen bottom while another screen covers the bar, above the bar otherwise:
-  // it moves in the commit that uncovers or covers the bar, never a paint later.
+  // The mini player sits at the screen bottom while another screen covers the bar, above the bar otherwise.
   const isVisible = useRoute()?.isVisible ?? true;
-  useLayoutEffect(() => {
+  useEffect(() => {
     const audio = AudioProvider.instance;
     if (audio.showMainAudioWidget) audio.setShowBottomMiniPlayer(!isVisible);
   }, [isVisible]);
