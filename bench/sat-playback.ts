@@ -6,8 +6,10 @@
  * on the last frame), the animation frames that came late (a gap of more
  * than 20 ms between two requestAnimationFrame callbacks) while playing and,
  * as the floor, on the same page standing still, and the JS heap before and
- * after playing.
+ * after playing. BENCH_PLAYBACK_TRACE=<file> writes a Chromium trace of the
+ * playing part.
  */
+import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { seedStoredLocation } from '../e2e/returning-user';
 
@@ -84,6 +86,44 @@ async function watch(page: import('playwright-core').Page, ms: number) {
   );
 }
 
+type Cdp = import('playwright-core').CDPSession;
+
+/** A Chromium trace of the playback, in the Performance panel's format (BENCH_PLAYBACK_TRACE names the file). */
+async function startTrace(cdp: Cdp): Promise<void> {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'blink.user_timing',
+        'cc',
+        'gpu',
+        'viz',
+        'loading',
+        'v8.execute',
+      ],
+    },
+  });
+}
+
+async function stopTrace(cdp: Cdp, path: string): Promise<void> {
+  const done = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (e: { stream?: string }) => resolve(e.stream ?? '')),
+  );
+  await cdp.send('Tracing.end');
+  const stream = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(path, text);
+}
+
 export async function measurePlayback(baseUrl: string, executablePath: string): Promise<PlaybackResult> {
   const browser = await chromium.launch({
     executablePath,
@@ -136,7 +176,10 @@ export async function measurePlayback(baseUrl: string, executablePath: string): 
     await page.waitForSelector('[data-testid="sat-map-body"]:not([data-blocked])', { timeout: 120_000 });
     await cdp.send('HeapProfiler.collectGarbage');
     const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const tracePath = process.env.BENCH_PLAYBACK_TRACE;
+    if (tracePath) await startTrace(cdp);
     const playing = await watch(page, PLAY_MS);
+    if (tracePath) await stopTrace(cdp, tracePath);
     await cdp.send('HeapProfiler.collectGarbage');
     const after = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     const mb = (b: number) => b / 1024 / 1024;
