@@ -187,10 +187,13 @@ async function watchWorkers(context: BrowserContext) {
 test('after a deploy a reload runs the new build, keeps what was stored, and a page left open keeps working', async ({
   context,
 }) => {
-  // Two builds of the app: the one the browser tests serve, and the next one, built here.
-  test.setTimeout(240_000);
+  // Two builds of the app: the one the browser tests serve, and the next one, built here. The build
+  // takes what the machine's load makes it take; the browser's part has its three minutes after it.
+  const began = Date.now();
+  test.setTimeout(600_000);
   const built = process.env.E2E_OUT_DIR ?? 'dist';
   const next = buildAgain();
+  test.setTimeout(Date.now() - began + 180_000);
   const root = { dir: built };
   const server = await serveBuild(root);
   try {
