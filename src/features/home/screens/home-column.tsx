@@ -36,22 +36,22 @@ export function HomeColumn({
         name="WeatherSummaryWidget"
         props={{ topOffset, pageController, hoursScrollController, onLocationChanged, cards: summaryCards }}
       />
-      <SectionSlot key={`ad-${adKeys.first}`} name="MpuHomeAdWidget" props={{ position: 1 }} />
-      <SectionSlot name="ShortVideosWidget" />
+      <SectionSlot key={`ad-${adKeys.first}`} name="MpuHomeAdWidget" props={{ position: 1 }} below />
+      <SectionSlot name="ShortVideosWidget" below />
       <Marker height={1} name="clothing-top" />
-      <SectionSlot name="MainClothingPage" />
+      <SectionSlot name="MainClothingPage" below />
       <Marker height={1} name="clothing-bottom" />
-      <SectionSlot name="LifeStyleSection" />
-      <SectionSlot name="PrayerTimesWidget" />
-      <SectionSlot name="DailyWeatherVideo" />
-      <SectionSlot name="QVAdsWidget" />
+      <SectionSlot name="LifeStyleSection" below />
+      <SectionSlot name="PrayerTimesWidget" below />
+      <SectionSlot name="DailyWeatherVideo" below />
+      <SectionSlot name="QVAdsWidget" below />
       <Marker height={2} name="fourteen-days-top" />
-      <SectionSlot name="MainFourteenDays" />
+      <SectionSlot name="MainFourteenDays" below />
       <Marker height={2} name="fourteen-days-bottom" />
-      <SectionSlot name="HomeNewsCarousel" />
-      <SectionSlot name="TextForecastsCarousel" />
-      <SectionSlot name="HomeVendoWidget" />
-      <SectionSlot key={`ad-${adKeys.second}`} name="MpuHomeAdWidget" props={{ position: 2 }} />
+      <SectionSlot name="HomeNewsCarousel" below />
+      <SectionSlot name="TextForecastsCarousel" below />
+      <SectionSlot name="HomeVendoWidget" below />
+      <SectionSlot key={`ad-${adKeys.second}`} name="MpuHomeAdWidget" props={{ position: 2 }} below />
     </div>
   );
 }

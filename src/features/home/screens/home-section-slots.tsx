@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isReadyCode, loadCode, loadedComponent, readyCode } from '@/core/loaded-code';
 import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
@@ -7,6 +7,7 @@ import { useFirstWeatherShown } from '@/state/after-first-load';
 // The weather summary with today's hours is on the way to the first weather: part of the entry chunk.
 import { WeatherSummaryWidget } from '../components/weather-summary/weather-summary-widget';
 import { useHomeState } from '@/state/home-state';
+import { DrawnInPieces } from '@/ui/state/drawn-in-pieces';
 import { newSectionTurn, requestSectionTurn, sectionDrawn } from './section-turns';
 
 /**
@@ -153,6 +154,33 @@ function SectionDrawn({ slot, name }: { slot: object; name: SectionName }) {
 }
 
 /**
+ * The box of a section below the first screen. Once the section has been laid
+ * out, the browser skips its layout and paint while it is away from the
+ * screen, keeping the room it took (and, once drawn again near the screen,
+ * the room it takes then): a long home costs a frame only what is on screen,
+ * and the sections drawn after the first weather, out of sight, weigh on no
+ * frame after their first.
+ */
+function SkippedOffScreen({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  // Watched from the commit, so that its first layout, before its first paint, is the one measured.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(([entry]) => {
+      const height = entry?.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
+      if (!(height > 0)) return;
+      el.style.setProperty('contain-intrinsic-block-size', `auto ${height}px`);
+      el.style.setProperty('content-visibility', 'auto');
+      watch.disconnect();
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+  return <div ref={box}>{children}</div>;
+}
+
+/**
  * One section of the home column: the owner's component when it exists,
  * otherwise `fallback` (nothing by default).
  */
@@ -161,12 +189,15 @@ export function SectionSlot({
   props = {},
   fallback = null,
   floating = false,
+  below = false,
 }: {
   name: SectionName;
   props?: Record<string, unknown>;
   fallback?: ReactNode;
   /** The slot floats over the first screen: its section is drawn before the column's. */
   floating?: boolean;
+  /** The slot is below the first screen: its layout and paint are skipped while it is off screen. */
+  below?: boolean;
 }) {
   const load = sections[name];
   // Each home answer draws the sections anew, so a section that failed comes back on the next load.
@@ -204,7 +235,7 @@ export function SectionSlot({
   }, [granted, turn]);
   if (!load || !(ready || (shown && granted))) return <>{fallback}</>;
   const Section = lazySection(load);
-  return (
+  const drawn = (
     // A section that fails takes only itself off the page.
     <LoadErrorBoundary resetKey={answer} onError={logSectionError(name)}>
       <Suspense fallback={fallback}>
@@ -212,6 +243,14 @@ export function SectionSlot({
         <SectionDrawn slot={slot} name={name} />
       </Suspense>
     </LoadErrorBoundary>
+  );
+  // Below the first screen, out of sight, a section's long lists are drawn in pieces.
+  return below ? (
+    <SkippedOffScreen>
+      <DrawnInPieces.Provider value>{drawn}</DrawnInPieces.Provider>
+    </SkippedOffScreen>
+  ) : (
+    drawn
   );
 }
 
