@@ -244,14 +244,9 @@ export function SectionSlot({
       </Suspense>
     </LoadErrorBoundary>
   );
-  // Below the first screen, out of sight, a section's long lists are drawn in pieces.
-  return below ? (
-    <SkippedOffScreen>
-      <DrawnInPieces.Provider value>{drawn}</DrawnInPieces.Provider>
-    </SkippedOffScreen>
-  ) : (
-    drawn
-  );
+  // A section drawn in its turn after the first weather draws its long lists in pieces.
+  const inTurn = ready ? drawn : <DrawnInPieces.Provider value>{drawn}</DrawnInPieces.Provider>;
+  return below ? <SkippedOffScreen>{inTurn}</SkippedOffScreen> : inTurn;
 }
 
 resetWithTests(() => {
