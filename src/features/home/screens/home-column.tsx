@@ -36,22 +36,22 @@ export function HomeColumn({
         name="WeatherSummaryWidget"
         props={{ topOffset, pageController, hoursScrollController, onLocationChanged, cards: summaryCards }}
       />
-      <SectionSlot key={`ad-${adKeys.first}`} name="MpuHomeAdWidget" props={{ position: 1 }} below />
-      <SectionSlot name="ShortVideosWidget" below />
+      <SectionSlot key={`ad-${adKeys.first}`} name="MpuHomeAdWidget" props={{ position: 1 }} />
+      <SectionSlot name="ShortVideosWidget" />
       <Marker height={1} name="clothing-top" />
-      <SectionSlot name="MainClothingPage" below />
+      <SectionSlot name="MainClothingPage" />
       <Marker height={1} name="clothing-bottom" />
-      <SectionSlot name="LifeStyleSection" below />
-      <SectionSlot name="PrayerTimesWidget" below />
-      <SectionSlot name="DailyWeatherVideo" below />
-      <SectionSlot name="QVAdsWidget" below />
+      <SectionSlot name="LifeStyleSection" />
+      <SectionSlot name="PrayerTimesWidget" />
+      <SectionSlot name="DailyWeatherVideo" />
+      <SectionSlot name="QVAdsWidget" />
       <Marker height={2} name="fourteen-days-top" />
-      <SectionSlot name="MainFourteenDays" below />
+      <SectionSlot name="MainFourteenDays" />
       <Marker height={2} name="fourteen-days-bottom" />
-      <SectionSlot name="HomeNewsCarousel" below />
-      <SectionSlot name="TextForecastsCarousel" below />
-      <SectionSlot name="HomeVendoWidget" below />
-      <SectionSlot key={`ad-${adKeys.second}`} name="MpuHomeAdWidget" props={{ position: 2 }} below />
+      <SectionSlot name="HomeNewsCarousel" />
+      <SectionSlot name="TextForecastsCarousel" />
+      <SectionSlot name="HomeVendoWidget" />
+      <SectionSlot key={`ad-${adKeys.second}`} name="MpuHomeAdWidget" props={{ position: 2 }} />
     </div>
   );
 }

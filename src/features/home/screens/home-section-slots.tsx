@@ -1,4 +1,13 @@
-import { type ComponentType, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { isReadyCode, loadCode, loadedComponent, readyCode } from '@/core/loaded-code';
 import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
@@ -7,7 +16,7 @@ import { useFirstWeatherShown } from '@/state/after-first-load';
 // The weather summary with today's hours is on the way to the first weather: part of the entry chunk.
 import { WeatherSummaryWidget } from '../components/weather-summary/weather-summary-widget';
 import { useHomeState } from '@/state/home-state';
-import { DrawnInPieces } from '@/ui/state/drawn-in-pieces';
+import { DrawnInPieces, type PiecesScope } from '@/ui/state/drawn-in-pieces';
 import { newSectionTurn, requestSectionTurn, sectionDrawn } from './section-turns';
 
 /**
@@ -154,33 +163,6 @@ function SectionDrawn({ slot, name }: { slot: object; name: SectionName }) {
 }
 
 /**
- * The box of a section below the first screen. Once the section has been laid
- * out, the browser skips its layout and paint while it is away from the
- * screen, keeping the room it took (and, once drawn again near the screen,
- * the room it takes then): a long home costs a frame only what is on screen,
- * and the sections drawn after the first weather, out of sight, weigh on no
- * frame after their first.
- */
-function SkippedOffScreen({ children }: { children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  // Watched from the commit, so that its first layout, before its first paint, is the one measured.
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(([entry]) => {
-      const height = entry?.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
-      if (!(height > 0)) return;
-      el.style.setProperty('contain-intrinsic-block-size', `auto ${height}px`);
-      el.style.setProperty('content-visibility', 'auto');
-      watch.disconnect();
-    });
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, []);
-  return <div ref={box}>{children}</div>;
-}
-
-/**
  * One section of the home column: the owner's component when it exists,
  * otherwise `fallback` (nothing by default).
  */
@@ -189,15 +171,12 @@ export function SectionSlot({
   props = {},
   fallback = null,
   floating = false,
-  below = false,
 }: {
   name: SectionName;
   props?: Record<string, unknown>;
   fallback?: ReactNode;
   /** The slot floats over the first screen: its section is drawn before the column's. */
   floating?: boolean;
-  /** The slot is below the first screen: its layout and paint are skipped while it is off screen. */
-  below?: boolean;
 }) {
   const load = sections[name];
   // Each home answer draws the sections anew, so a section that failed comes back on the next load.
@@ -229,9 +208,28 @@ export function SectionSlot({
       withdraw();
     };
   }, [load, ready, granted, shown, turn]);
-  // The section of this turn is drawn: the next one may come.
+  // The section of this turn is drawn, with every piece of its lists: the next one may come.
+  const piecesLeft = useRef(0);
+  const committed = useRef(false);
+  const pieces = useMemo<PiecesScope>(
+    () => ({
+      pending: () => {
+        piecesLeft.current++;
+        let done = false;
+        return () => {
+          if (done) return;
+          done = true;
+          piecesLeft.current--;
+          if (piecesLeft.current === 0 && committed.current) sectionDrawn(turn);
+        };
+      },
+    }),
+    [turn],
+  );
   useLayoutEffect(() => {
-    if (granted) sectionDrawn(turn);
+    if (!granted) return;
+    committed.current = true;
+    if (piecesLeft.current === 0) sectionDrawn(turn);
   }, [granted, turn]);
   if (!load || !(ready || (shown && granted))) return <>{fallback}</>;
   const Section = lazySection(load);
@@ -245,8 +243,7 @@ export function SectionSlot({
     </LoadErrorBoundary>
   );
   // A section drawn in its turn after the first weather draws its long lists in pieces.
-  const inTurn = ready ? drawn : <DrawnInPieces.Provider value>{drawn}</DrawnInPieces.Provider>;
-  return below ? <SkippedOffScreen>{inTurn}</SkippedOffScreen> : inTurn;
+  return ready ? drawn : <DrawnInPieces.Provider value={pieces}>{drawn}</DrawnInPieces.Provider>;
 }
 
 resetWithTests(() => {
