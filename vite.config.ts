@@ -8,6 +8,8 @@ import { rendererAliases, rendererFor } from './scripts/renderer.ts';
 
 export default defineConfig(({ mode, command }) => {
   const renderer = rendererFor(command);
+  // The page lists the code fetched ahead of its use (the other routes' screens), see src/core/loaded-code.ts.
+  const ahead = codeAhead();
   return {
     plugins: [
       // On Preact the bundler compiles the JSX itself (React's plugin would add React's own refresh runtime).
@@ -16,8 +18,7 @@ export default defineConfig(({ mode, command }) => {
         loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_'),
         fileURLToPath(new URL('./.env.example', import.meta.url)),
       ),
-      // The page lists the code fetched ahead of its use (the home's sections), see src/core/loaded-code.ts.
-      codeAhead(),
+      ahead,
       // The service worker (src/sw.ts) keeps the built shell. Only builds have one: the dev server
       // (`npm start`) serves none, and the browser tests block service workers except where a test
       // is about them, so no test and no development page is ever served an old build. The app
@@ -52,6 +53,8 @@ export default defineConfig(({ mode, command }) => {
     preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
     build: {
       target: 'es2022',
+      // A route's screen asks for its style sheets only: its code is fetched ahead (scripts/code-ahead.ts).
+      modulePreload: { resolveDependencies: ahead.resolveDependencies },
       // Browser-test builds keep source maps beside their files (named by none of them), so that the
       // start-path test can tell which modules the first load carries.
       sourcemap: process.env.VITE_E2E_HARNESS === 'true' ? 'hidden' : false,

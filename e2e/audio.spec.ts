@@ -134,7 +134,8 @@ test('the expanded player opens its article over the current screen', async ({ p
 
 /**
  * Where the floating button lies against the mini player: whether it ends above the player's top,
- * and whether a tap at its middle reaches it.
+ * and whether a tap at its middle reaches it. Asked until it holds: on a busy machine the page can
+ * still be settling (a transition not begun yet) when it is first measured.
  */
 async function clearOfPlayer(page: Page, button: Locator): Promise<{ above: boolean; reached: boolean }> {
   await expect(button).toBeVisible();
@@ -164,14 +165,14 @@ test('every floating button stands above the mini player, over the tab bar and a
   const tabs = page.locator('[data-route="/AppBottomNavigationBarController"]');
   const fine = { above: true, reached: true };
 
-  expect(await clearOfPlayer(page, chat), 'the home chat button').toEqual(fine);
+  await expect.poll(() => clearOfPlayer(page, chat), 'the home chat button').toEqual(fine);
   await page.getByRole('tab', { name: 'قوسار' }).tap();
-  expect(await clearOfPlayer(page, add(tabs)), 'the community tab’s add button').toEqual(fine);
+  await expect.poll(() => clearOfPlayer(page, add(tabs)), 'the community tab’s add button').toEqual(fine);
   // The community as a page of its own: no tab bar, the player at the screen's bottom.
   await page.evaluate(() => window.__qvNavigator!.pushNamed('/CrowdSourcingScreen'));
   const own = page.locator('[data-route="/CrowdSourcingScreen"]');
   await expect.poll(() => bottomOf(page)).toBe(viewportHeight(page));
-  expect(await clearOfPlayer(page, add(own)), 'the community page’s add button').toEqual(fine);
+  await expect.poll(() => clearOfPlayer(page, add(own)), 'the community page’s add button').toEqual(fine);
   // A tap on what shows of it adds a post; the audio plays on.
   await add(own).tap();
   await expect(page.getByRole('heading', { name: 'إنشاء منشور' })).toBeVisible();

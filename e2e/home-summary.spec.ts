@@ -73,7 +73,8 @@ test('the hours strip starts with "الآن", opens an hour tooltip and ends wit
   const hours = page.getByTestId('today-hours');
   await expect(hours.getByText('الآن')).toBeVisible();
   const cells = hours.getByTestId('hour-cell');
-  expect(await cells.count()).toBeGreaterThan(20);
+  // The hours beyond the first screen are filled in once the first weather is on screen.
+  await expect.poll(() => cells.count()).toBeGreaterThan(20);
   // The first hour stands at the right edge.
   const first = await cells.first().boundingBox();
   expect(first && first.x + first.width).toBeGreaterThan(300);

@@ -81,6 +81,8 @@ test.beforeEach(async ({ page }) => {
 test('the satellite map opens on its last frame and plays after one preload, at the chosen speed', async ({
   page,
 }) => {
+  // A preload of a hundred steps, a playback and its screenshots: about 20 s on a busy machine, more on a loaded one.
+  test.setTimeout(180_000);
   // Timers run as usual until the test stops the clock, then only as the test lets them.
   await page.clock.install();
   const answer = await openSatMap(page);

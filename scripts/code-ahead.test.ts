@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AHEAD_GROUPS, type BuiltChunk, filesOf, lazyImportsIn } from './code-ahead';
+import { AHEAD_GROUPS, type BuiltChunk, codeAhead, filesOf, lazyImportsIn } from './code-ahead';
 
 const group = (name: string, file: string) => AHEAD_GROUPS.find((g) => g.name === name && g.file.test(file))!;
 
@@ -53,5 +53,41 @@ describe('the code fetched ahead', () => {
     });
     // A module folded into another chunk brings that chunk; one in the entry brings nothing.
     expect(filesOf(new Set(['/src/other.ts', '/src/shared.ts']), chunks).js).toEqual(['assets/carousel.js']);
+  });
+
+  it("has a route screen's lazy import ask for its own style sheets only; other lazy imports keep their files", async () => {
+    const plugin = codeAhead();
+    const dir = '/app/src/features/maps';
+    const resolve = async (spec: string) => ({ id: `${dir}/${spec.slice(2)}.tsx` });
+    const manifest = `export const manifest = {
+  routes: { [Routes.map]: { load: () => import('./screens/map') } },
+  homeSections: { QVAdsWidget: () => import('./components/ads') },
+};`;
+    const transform = plugin.transform as (this: unknown, code: string, id: string) => Promise<unknown>;
+    await transform.call({ resolve }, manifest, `${dir}/manifest.ts`);
+    await transform.call({ resolve }, manifest, `${dir}/manifest.ts`);
+    const chunk = (fileName: string, facade: string): BuiltChunk => ({
+      type: 'chunk',
+      fileName,
+      isEntry: false,
+      facadeModuleId: facade,
+      moduleIds: [facade],
+      imports: ['assets/shared.js'],
+    });
+    const generateBundle = plugin.generateBundle as (this: unknown, o: unknown, b: unknown) => void;
+    generateBundle.call(
+      {},
+      {},
+      {
+        'assets/map.js': chunk('assets/map.js', `${dir}/screens/map.tsx`),
+        'assets/ads.js': chunk('assets/ads.js', `${dir}/components/ads.tsx`),
+        'assets/map.css': { type: 'asset', fileName: 'assets/map.css' },
+      },
+    );
+    expect(plugin.resolveDependencies('assets/map.js', ['assets/map.js', 'assets/shared.js'])).toEqual([]);
+    expect(plugin.resolveDependencies('assets/ads.js', ['assets/ads.js', 'assets/shared.js'])).toEqual([
+      'assets/ads.js',
+      'assets/shared.js',
+    ]);
   });
 });

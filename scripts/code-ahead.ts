@@ -85,10 +85,32 @@ export function filesOf(
   return { js, css };
 }
 
-export function codeAhead(groups: readonly AheadGroup[] = AHEAD_GROUPS): Plugin {
+/** The chunks that a group's lazy import loads (the chunk made for that module), by file name. */
+export function chunksOfMembers(modules: ReadonlySet<string>, chunks: readonly BuiltChunk[]): Set<string> {
+  return new Set(
+    chunks
+      .filter((c) => !c.isEntry && c.facadeModuleId && modules.has(c.facadeModuleId))
+      .map((c) => c.fileName),
+  );
+}
+
+/**
+ * The plugin, and the choice of what a lazy import asks for beside its own
+ * file (the bundler's `modulePreload.resolveDependencies`): the code of a
+ * group's member asks for none of the modules it imports, only its style
+ * sheets. Its files are fetched ahead once the first load is idle, so its
+ * imports come from the browser's cache; the list of them would have been
+ * written into the entry chunk, on the way to the first weather, for every
+ * such import. Other lazy imports (the home's sections) keep theirs.
+ */
+export function codeAhead(
+  groups: readonly AheadGroup[] = AHEAD_GROUPS,
+): Plugin & { resolveDependencies: (file: string, deps: string[]) => string[] } {
   const members = new Map<string, Set<string>>();
+  const memberChunks = new Set<string>();
   let base = '/';
   return {
+    resolveDependencies: (file, deps) => (memberChunks.has(file) ? [] : deps),
     name: 'qv-code-ahead',
     apply: 'build',
     // The source as written: the lists are read before any other transform.
@@ -107,6 +129,12 @@ export function codeAhead(groups: readonly AheadGroup[] = AHEAD_GROUPS): Plugin 
         }
       }
       return null;
+    },
+    // Before the bundler writes each lazy import's list of files (its own `generateBundle` comes later).
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((o) => o.type === 'chunk') as unknown as BuiltChunk[];
+      memberChunks.clear();
+      for (const ids of members.values()) for (const f of chunksOfMembers(ids, chunks)) memberChunks.add(f);
     },
     transformIndexHtml: {
       order: 'post',

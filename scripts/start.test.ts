@@ -71,7 +71,7 @@ describe('npm start', () => {
     expect([...icon.body.subarray(0, 4)]).toEqual([0, 0, 1, 0]);
     expect((await read(`http://127.0.0.1:${standinPort}/ipinfo/json`)).status).toBe(200);
     // The build settings the dev server hands the app name the stand-in's port.
-    expect(String((await read(`${app}/src/core/config.ts`)).body)).toContain(
+    expect(String((await read(`${app}/src/platform/build-env.ts`)).body)).toContain(
       `"VITE_MAIN_API_BASE_URL": "http://127.0.0.1:${standinPort}/mapi"`,
     );
   }, 60_000);

@@ -3,8 +3,7 @@
  * (see .env.example); the defaults are the production values.
  */
 import { packageIdentity } from '@/platform/package-identity';
-
-const env = import.meta.env as Record<string, string | undefined>;
+import { buildEnv as env } from '@/platform/build-env';
 
 function setting(name: string, fallback: string): string {
   const v = env[name];

@@ -3,7 +3,7 @@
  * VITE_PACKAGE_NAME, see .env.example). On the web the build is the package,
  * so the platform reads its identity here; `config` passes the same values on.
  */
-const env = import.meta.env as Record<string, string | undefined>;
+import { buildEnv as env } from './build-env';
 
 const read = (name: string, fallback: string) => {
   const v = env[name];

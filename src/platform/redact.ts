@@ -62,11 +62,20 @@ const PUSH_TOKEN = /\b[A-Za-z0-9_-]{11,}:APA91[A-Za-z0-9_-]{20,}/g;
 /** `https://user:password@host` — the user part of an address that carries a password. */
 const URL_CREDENTIALS = /\b([a-z][a-z0-9+.-]*:\/\/)[^/\s@:?#]*:[^/\s@?#]*@/gi;
 
+/**
+ * Some part that every pattern below needs (a key's word, a header's or scheme's name, a JWT's or
+ * push token's mark, an address's "://" with an "@" after it): a text without one is left as it is,
+ * without running them (most log lines name no credential).
+ */
+const ANY_MARK =
+  /token|passw|pwd|secret|api[-_]?key|ios[-_]key|otp|pin|code|authorization|cookie|bearer|basic|eyJ|APA91|:\/\/\S*@/i;
+
 export function redact(text: string): string {
   let out = text;
   for (const s of forms) {
     if (out.includes(s)) out = out.split(s).join(MASK);
   }
+  if (!ANY_MARK.test(out)) return out;
   return out
     .replace(URL_CREDENTIALS, `$1${MASK}@`)
     .replace(HEADER_FIELD, `$1${MASK}`)

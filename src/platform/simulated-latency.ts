@@ -8,6 +8,7 @@
  * a slow service scripts the delay of that one service here (browser tests
  * through `window.__qvSimulated`).
  */
+import { buildEnv as env } from './build-env';
 export type SimulatedService =
   | 'ads'
   | 'push'
@@ -19,8 +20,6 @@ export type SimulatedService =
   | 'consent'
   | 'flurry'
   | 'nativeChannel';
-
-const env = import.meta.env as Record<string, string | undefined>;
 
 function settingMs(text: string | undefined): number {
   const ms = Number(text);

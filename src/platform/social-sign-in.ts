@@ -1,4 +1,5 @@
 import { simulatedAnswer } from './simulated-latency';
+import { buildEnv as env } from './build-env';
 
 /**
  * The social sign-in services of the device: Google, Facebook, Twitter and
@@ -70,8 +71,6 @@ export interface SocialSignIn {
 }
 
 type Provider = 'google' | 'facebook' | 'twitter' | 'huawei';
-
-const env = import.meta.env as Record<string, string | undefined>;
 
 /** Plays the providers through the simulation service at `base`. */
 export class SimulatedSocialSignIn implements SocialSignIn {

@@ -1,27 +1,7 @@
-import type { SVGProps } from 'react';
+import { type DrawingProps as Props, Svg } from './first-screen-drawings';
 
-/** Our own small drawings, in the same 24-unit grid and props as the line icons. */
-type Props = SVGProps<SVGSVGElement> & { size?: number | string; color?: string };
-
-function Svg({ size = 24, color = 'currentColor', children, viewBox = '0 0 24 24', ...rest }: Props) {
-  return (
-    // biome-ignore lint/a11y/noSvgWithoutTitle: decorative unless the catalogue passes a label
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      width={size}
-      height={size}
-      viewBox={viewBox}
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      {...rest}
-    >
-      {children}
-    </svg>
-  );
-}
+/** Our own small drawings, in the same 24-unit grid and props as the line icons (those of the first screen are apart). */
+export { HighlightDay, HighlightNight, ShimmerPlaceholder } from './first-screen-drawings';
 
 /** A letter in a circle: the marks of the sign-in providers. */
 function letterMark(letter: string, ground: string) {
@@ -106,28 +86,6 @@ export function Scrim(props: Props) {
   );
 }
 
-/**
- * The frames that mark the current hour's cell, 65 by 104. They carry no sky of their own (no sun,
- * moon or stars): the hour's own status icon inside the cell tells its day or night. The night
- * frame is the dark one, drawn over the bright day part; the day frame the light one, drawn over
- * the dark night part.
- */
-export function HighlightDay(props: Props) {
-  return (
-    <Svg viewBox="0 0 65 104" {...props} stroke="none">
-      <rect width="65" height="104" rx="8" fill="#ffffff" fillOpacity="0.22" />
-    </Svg>
-  );
-}
-
-export function HighlightNight(props: Props) {
-  return (
-    <Svg viewBox="0 0 65 104" {...props} stroke="none">
-      <rect width="65" height="104" rx="8" fill="#1f2d4d" fillOpacity="0.3" />
-    </Svg>
-  );
-}
-
 /** A round grey portrait: the default avatar. */
 export function AvatarDrawing(props: Props) {
   return (
@@ -135,30 +93,6 @@ export function AvatarDrawing(props: Props) {
       <circle cx="20" cy="20" r="20" fill="#e0e0e0" />
       <circle cx="20" cy="16" r="7" fill="#bdbdbd" />
       <path d="M7 34a14 11 0 0 1 26 0 20 20 0 0 1-26 0z" fill="#bdbdbd" />
-    </Svg>
-  );
-}
-
-/** The loading placeholder of pictures: a grey ground with a moving sheen. */
-export function ShimmerPlaceholder(props: Props) {
-  return (
-    <Svg viewBox="0 0 100 100" {...props} stroke="none">
-      <defs>
-        <linearGradient id="qv-sheen" x1="0" y1="0" x2="1" y2="0">
-          <stop offset="0" stopColor="#eeeeee" />
-          <stop offset=".5" stopColor="#f8f8f8" />
-          <stop offset="1" stopColor="#eeeeee" />
-          <animateTransform
-            attributeName="gradientTransform"
-            type="translate"
-            from="-1 0"
-            to="1 0"
-            dur="1.2s"
-            repeatCount="indefinite"
-          />
-        </linearGradient>
-      </defs>
-      <rect width="100" height="100" fill="url(#qv-sheen)" />
     </Svg>
   );
 }

@@ -8,7 +8,7 @@ import {
   ChevronsUp,
   MapPinned,
 } from 'lucide-react';
-import { HighlightDay, HighlightNight, ShimmerPlaceholder } from './drawings';
+import { HighlightDay, HighlightNight, ShimmerPlaceholder } from './first-screen-drawings';
 import { ICONS as I } from './icon-tints';
 import { catalogue } from './picture';
 

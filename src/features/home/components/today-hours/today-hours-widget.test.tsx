@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
@@ -10,6 +10,7 @@ import { TodayHoursWidget } from './today-hours-widget';
 import { showTooltipProvider } from '@/ui/state/tooltip-shown';
 import { summaryCurrentIndexProvider } from '../../state/home-loads';
 import { tooltipIndexer } from './tooltip-owner';
+import { firstWeatherShown } from '@/state/after-first-load';
 
 const sunny = { id: '1', arabicDesc: 'مشمس', englishDesc: 'Sunny' };
 const hour = (localHour: string | null, over: Partial<TodayHour> = {}): TodayHour => ({
@@ -47,6 +48,8 @@ const renderStrip = (data: HomepageWeatherData | null) =>
   );
 
 beforeEach(() => {
+  // A strip drawn after the first weather is on screen, as every strip but the start's first.
+  firstWeatherShown.set(true);
   vi.spyOn(QvAnalytics, 'trackEvent').mockResolvedValue();
   vi.spyOn(QvStatusBar, 'statusbar').mockResolvedValue();
 });
@@ -68,6 +71,23 @@ describe('TodayHoursWidget', () => {
     renderStrip(null);
     expect(screen.queryAllByTestId('hour-cell')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'المزيد' })).toBeInTheDocument();
+  });
+
+  it('drawn before the first weather, holds the hours the screen shows and fills the others once it is on screen', async () => {
+    firstWeatherShown.resetForTests();
+    const hours = Array.from({ length: 24 }, (_, i) => hour(`${i} ص`));
+    const { container } = renderStrip(weatherWith(hours));
+    const onScreen = Math.ceil(window.innerWidth / 65) + 1;
+    expect(screen.getAllByTestId('hour-cell')).toHaveLength(onScreen);
+    // The strip keeps its length: the later hours are empty cells until their turn.
+    expect(container.querySelector('[data-testid="today-hours"] > div')?.children).toHaveLength(25);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.getAllByTestId('hour-cell')).toHaveLength(onScreen);
+    act(() => firstWeatherShown.set(true));
+    await waitFor(() => expect(screen.getAllByTestId('hour-cell')).toHaveLength(24));
+    expect(screen.getByText('23 ص')).toBeInTheDocument();
   });
 
   it('shows the marks, the precipitation and a day divider without icon or temperature', () => {

@@ -1,5 +1,7 @@
-import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType } from 'embla-carousel';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import { useFirstWeatherShown } from '@/state/after-first-load';
 import type { PageController } from '@/ui/state/page-controller';
 import styles from './weather-summary.module.css';
 
@@ -17,6 +19,9 @@ export const SNAP_SPEED = 20;
  * that goes to another page reports it through `onPageSettled` (and to the
  * controller) the moment the carousel has chosen it, so the label, the dots
  * and the day/night event follow at once while the page glides into place.
+ * The carousel's code is loaded once the first weather is on screen (the
+ * first frame shows the opening page without it); a move by code made before
+ * then is followed as soon as it is set up.
  */
 export function SummaryPager({
   pageController,
@@ -31,11 +36,9 @@ export function SummaryPager({
 }) {
   // The page the pager opens on; kept, so that the carousel is never set up again for a later page.
   const [firstPage] = useState(pageController.page);
-  const [viewportRef, embla] = useEmblaCarousel({
-    direction: 'rtl',
-    startIndex: firstPage,
-    duration: SNAP_SPEED,
-  });
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [embla, setEmbla] = useState<EmblaCarouselType>();
+  const carousel = useCarouselCode();
   const settled = useRef(firstPage);
   const onSettledRef = useRef(onPageSettled);
   onSettledRef.current = onPageSettled;
@@ -64,19 +67,52 @@ export function SummaryPager({
   }, [embla, pageController]);
 
   return (
-    <div className={styles.pager} ref={viewportRef} dir="rtl" data-testid="summary-pager">
-      <div
-        className={styles.pagerTrack}
-        // The first frame already shows the opening page, before the carousel has measured anything
-        // (right to left, a later page lies to the left). The carousel places the strip from then on.
-        style={{ transform: `translateX(${firstPage * 100}%)` }}
-      >
-        {Array.from({ length: pageCount }, (_, i) => (
-          <section key={i} className={styles.page} aria-roledescription="slide" aria-label={`${i + 1}`}>
-            {renderPage(i)}
-          </section>
-        ))}
+    <>
+      {carousel && viewport && (
+        <carousel.SummaryCarousel
+          viewport={viewport}
+          startIndex={firstPage}
+          duration={SNAP_SPEED}
+          onReady={setEmbla}
+        />
+      )}
+      <div className={styles.pager} ref={setViewport} dir="rtl" data-testid="summary-pager">
+        <div
+          className={styles.pagerTrack}
+          // The first frame already shows the opening page, before the carousel has measured anything
+          // (right to left, a later page lies to the left). The carousel places the strip from then on.
+          style={{ transform: `translateX(${firstPage * 100}%)` }}
+        >
+          {Array.from({ length: pageCount }, (_, i) => (
+            <section key={i} className={styles.page} aria-roledescription="slide" aria-label={`${i + 1}`}>
+              {renderPage(i)}
+            </section>
+          ))}
+        </div>
       </div>
-    </div>
+    </>
   );
+}
+
+type CarouselCode = typeof import('./summary-carousel');
+
+/** The carousel's module, once the first weather is on screen and it has loaded. */
+function useCarouselCode(): CarouselCode | null {
+  const shown = useFirstWeatherShown();
+  const [code, setCode] = useState<CarouselCode | null>(null);
+  useEffect(() => {
+    if (!shown) return;
+    let gone = false;
+    import('./summary-carousel').then(
+      (m) => {
+        if (!gone) setCode(m);
+      },
+      (e: unknown) =>
+        QvLogHelper.qvLog(`The summary's carousel failed to load: ${e}`, false, QvLogLevelType.error),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [shown]);
+  return code;
 }
