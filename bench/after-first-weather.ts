@@ -3,7 +3,7 @@
  * slower, no network throttling), while the home's lower sections are drawn:
  * the home tab tapped every 250 ms from the first weather until the sections
  * are drawn; each tap's answer is the browser's event timing of its
- * interaction (from the touch to the next frame shown).
+ * interaction (from the press to the next frame shown).
  */
 import type { BrowserContext } from 'playwright-core';
 import { openThrottled, waitForFirstWeather } from './visit';
@@ -20,9 +20,13 @@ export async function slowestTouchAnswer(context: BrowserContext, url: string): 
   const box = await page.getByRole('tab', { name: 'الرئيسية' }).boundingBox();
   if (!box) throw new Error('no home tab');
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  // Taps go out on the clock, not when the page is free (waiting for the page between taps would tap only
-  // between its tasks): each carries the moment it was due, which the browser's event timing counts from,
-  // though its turn to be sent comes after the taps before it.
+  // Taps go out on the clock, each at its moment and stamped with it, whether or not the page has answered
+  // the ones before (a finger's taps reach the page's input queue as they happen; waiting for each answer
+  // before sending the next made the waits add up, each tap counted from a moment long past). A tap is a
+  // mouse press and release: the browser's emulated touches wait in the browser for the page's next frame
+  // before the page is given them (measured: 100–400 ms while the sections are drawn, the page's handling
+  // of each then a few ms), which a touch screen's do not; a press reaches the page's input queue at once,
+  // and its pointerdown, pointerup and click are the interaction a tap makes.
   const drawn = page
     .waitForFunction((mark) => performance.getEntriesByName(mark, 'mark').length > 0, SECTIONS_DRAWN, {
       timeout: LIMIT_MS,
@@ -36,19 +40,16 @@ export async function slowestTouchAnswer(context: BrowserContext, url: string): 
   void drawn.then(() => {
     done = true;
   });
-  let taps: Promise<unknown> = Promise.resolve();
+  const taps: Promise<unknown>[] = [];
   while (!done) {
-    const due = Date.now() / 1000;
-    taps = taps
-      .then(() =>
-        cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at], timestamp: due }),
-      )
-      .then(() =>
-        cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: due }),
-      );
+    const press = { ...at, button: 'left', clickCount: 1, timestamp: Date.now() / 1000 } as const;
+    taps.push(
+      cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press }),
+      cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press }),
+    );
     await new Promise((r) => setTimeout(r, TAP_EVERY_MS));
   }
-  await taps;
+  await Promise.all(taps);
   // The last tap's frame.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
   const answers = await page.evaluate(() => {

@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
 import { AppIcons } from '@/ui';
+import { useDrawnInPieces } from '@/ui/state/drawn-in-pieces';
 import { LIFESTYLE_TITLE, organiseHomeLifestyle } from '../models/lifestyle-rules';
 import type { LifeStyleItem } from '../models/lifestyle';
 import { LifeStyleItemWidget } from './life-style-item-widget';
@@ -46,10 +47,13 @@ export function LifeStyleSection() {
   const items = useMemo(() => organiseHomeLifestyle(block), [block]);
   const [pageIndex, setPageIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  // Drawn in the background, the pages off to the side come one a task after the first.
+  const drawnPages = useDrawnInPieces(Math.ceil((items?.length ?? 0) / PER_PAGE), 1, 1);
   if (!items) return null;
 
   const pages: LifeStyleItem[][] = [];
-  for (let i = 0; i < items.length; i += PER_PAGE) pages.push(items.slice(i, i + PER_PAGE));
+  for (let i = 0; i < drawnPages * PER_PAGE && i < items.length; i += PER_PAGE)
+    pages.push(items.slice(i, i + PER_PAGE));
 
   const onScroll = () => {
     const el = pager.current;

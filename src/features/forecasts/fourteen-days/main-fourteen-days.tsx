@@ -7,6 +7,7 @@ import type { HomepageWeatherData } from '@/features/home';
 import { LocationProvider } from '@/state/location-provider';
 import type { ShareAnchor } from '@/platform/file-share';
 import { AppIcons } from '@/ui';
+import { useDrawnInPieces } from '@/ui/state/drawn-in-pieces';
 import { getTrackedDays, getWeatherStatusAlert, startShare } from './fourteen-days-methods';
 import { dayNumber, locationLine } from './fourteen-days-rules';
 import { MainWeatherDayHeader, type RowCallbacks } from './main-weather-day-header';
@@ -33,6 +34,9 @@ const NO_BUBBLE: Bubbles = {
   openSegmentDay: null,
   openSegmentIndex: null,
 };
+
+/** Rows drawn in one task while the section is drawn in the background. */
+const ROWS_A_PIECE = 4;
 
 /** The location line's size, and the smaller one it takes when it does not fit on one line at that size. */
 const LOCATION_PX = 14;
@@ -169,12 +173,14 @@ export function MainFourteenDays() {
   };
 
   const days = weather?.json.daily ?? [];
+  // Drawn in the background, the rows come four a task.
+  const drawnRows = useDrawnInPieces(days.length, ROWS_A_PIECE, ROWS_A_PIECE);
   return (
     <div className={styles.holder}>
       <section className={styles.section} data-testid="fourteen-days" aria-label={FOURTEEN_DAYS_TITLE}>
         <FourteenDaysHeader />
         <div className={styles.rows}>
-          {days.map((_, i) => (
+          {days.slice(0, drawnRows).map((_, i) => (
             <MainWeatherDayHeader
               key={i}
               index={i}

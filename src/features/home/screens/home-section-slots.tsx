@@ -1,4 +1,13 @@
-import { type ComponentType, type ReactNode, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { isReadyCode, loadCode, loadedComponent, readyCode } from '@/core/loaded-code';
 import { LoadErrorBoundary, reloadableLazy } from '@/core/navigation/reloadable-lazy';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
@@ -7,6 +16,7 @@ import { useFirstWeatherShown } from '@/state/after-first-load';
 // The weather summary with today's hours is on the way to the first weather: part of the entry chunk.
 import { WeatherSummaryWidget } from '../components/weather-summary/weather-summary-widget';
 import { useHomeState } from '@/state/home-state';
+import { DrawnInPieces, type PiecesScope } from '@/ui/state/drawn-in-pieces';
 import { newSectionTurn, requestSectionTurn, sectionDrawn } from './section-turns';
 
 /**
@@ -198,13 +208,32 @@ export function SectionSlot({
       withdraw();
     };
   }, [load, ready, granted, shown, turn]);
-  // The section of this turn is drawn: the next one may come.
+  // The section of this turn is drawn, with every piece of its lists: the next one may come.
+  const piecesLeft = useRef(0);
+  const committed = useRef(false);
+  const pieces = useMemo<PiecesScope>(
+    () => ({
+      pending: () => {
+        piecesLeft.current++;
+        let done = false;
+        return () => {
+          if (done) return;
+          done = true;
+          piecesLeft.current--;
+          if (piecesLeft.current === 0 && committed.current) sectionDrawn(turn);
+        };
+      },
+    }),
+    [turn],
+  );
   useLayoutEffect(() => {
-    if (granted) sectionDrawn(turn);
+    if (!granted) return;
+    committed.current = true;
+    if (piecesLeft.current === 0) sectionDrawn(turn);
   }, [granted, turn]);
   if (!load || !(ready || (shown && granted))) return <>{fallback}</>;
   const Section = lazySection(load);
-  return (
+  const drawn = (
     // A section that fails takes only itself off the page.
     <LoadErrorBoundary resetKey={answer} onError={logSectionError(name)}>
       <Suspense fallback={fallback}>
@@ -213,6 +242,8 @@ export function SectionSlot({
       </Suspense>
     </LoadErrorBoundary>
   );
+  // A section drawn in its turn after the first weather draws its long lists in pieces.
+  return ready ? drawn : <DrawnInPieces.Provider value={pieces}>{drawn}</DrawnInPieces.Provider>;
 }
 
 resetWithTests(() => {

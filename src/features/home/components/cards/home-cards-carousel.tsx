@@ -5,6 +5,7 @@ import { PageTurner } from './card-rules';
 import { getCardContent } from './card-views';
 import styles from './cards.module.css';
 import { useHomeState } from '@/state/home-state';
+import { useDrawnInPieces } from '@/ui/state/drawn-in-pieces';
 
 const NO_CARDS: readonly HomeCardItem[] = [];
 
@@ -37,6 +38,8 @@ function CardsStrip({
   const [viewportRef, embla] = useEmblaCarousel({ direction: 'rtl', loop: true, duration: TURN_SPEED });
   const [shown, setShown] = useState(0);
   const turner = useMemo(() => new PageTurner(() => embla?.scrollNext()), [embla]);
+  // Drawn in the background, the pages after the first get their card one a task (each page keeps its room).
+  const drawnCards = useDrawnInPieces(cards.length, 1, 1);
 
   useEffect(() => {
     if (!embla) return;
@@ -75,7 +78,7 @@ function CardsStrip({
               data-testid="home-card"
               data-active={i === shown || undefined}
             >
-              <div className={styles.card}>{getCardContent(card)}</div>
+              <div className={styles.card}>{i < drawnCards ? getCardContent(card) : null}</div>
             </div>
           ))}
         </div>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ShrinkToFit } from '@/ui';
+import { useDrawnInPieces } from '@/ui/state/drawn-in-pieces';
 import styles from './home-articles.module.css';
 
 export interface TileEntry {
@@ -18,6 +19,9 @@ function TileImage({ src }: { src: string }) {
   );
 }
 
+/** Tiles drawn in one task while the list is drawn in the background. */
+const TILES_A_PIECE = 3;
+
 /**
  * The horizontal list of tiles shared by the news and written-forecast
  * carousels; the first entry is at the start (right) edge.
@@ -33,9 +37,11 @@ export function ArticleTiles({
   onTap: (index: number) => void;
   label: string;
 }) {
+  // Drawn in the background, the tiles off to the side come three a task after the first three.
+  const drawn = useDrawnInPieces(entries.length, TILES_A_PIECE, TILES_A_PIECE);
   return (
     <ul className={styles.carousel} aria-label={label}>
-      {entries.map((e, i) => (
+      {entries.slice(0, drawn).map((e, i) => (
         <li key={e.key} className={styles.tileSlot}>
           <button type="button" className={styles.tile} onClick={() => onTap(i)}>
             <TileImage src={e.image} />
