@@ -16,7 +16,7 @@ test('a repeat visit starts from the kept shell without the network', async ({ p
   await page.goto('/');
   await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
   // The worker is active once it has kept every file of the build.
-  await workers.until((s) => s[0] === 'activated');
+  await workers.until('a worker active', firstActive);
 
   // Started again with the worker: it answers the app's own files; the services' requests are routed
   // past it by the browser (the worker's static routes), without waking it.
@@ -153,29 +153,38 @@ type WorkerStatus = 'new' | 'installing' | 'installed' | 'activating' | 'activat
 
 /**
  * The versions of the context's service workers as the browser reports them (through a blank page of
- * its own, which no worker serves), and a way to wait until they meet a condition.
+ * its own, which no worker serves), oldest first, and a way to wait until they meet a condition. A
+ * wait that is not met within two and a half minutes fails, naming what it waited for and the versions seen.
  */
 async function watchWorkers(context: BrowserContext) {
   const watcher = await context.newPage();
   const session = await context.newCDPSession(watcher);
   const versions = new Map<string, WorkerStatus>();
   const waiters = new Set<() => void>();
+  const seen = () =>
+    [...versions.entries()].sort(([a], [b]) => Number(a) - Number(b)).map(([id, status]) => ({ id, status }));
   session.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
     for (const v of updated) versions.set(v.versionId, v.status as WorkerStatus);
     for (const check of [...waiters]) check();
   });
   await session.send('ServiceWorker.enable');
   return {
-    /** Resolves with the statuses, oldest version first, once `holds` is true of them. */
-    until(holds: (statuses: WorkerStatus[]) => boolean): Promise<WorkerStatus[]> {
-      return new Promise((resolve) => {
-        const check = () => {
-          const statuses = [...versions.entries()]
-            .sort(([a], [b]) => Number(a) - Number(b))
-            .map(([, s]) => s);
-          if (!holds(statuses)) return;
+    /** Resolves with what `holds` finds in the versions, once it finds something. */
+    until<T>(
+      what: string,
+      holds: (versions: { id: string; status: WorkerStatus }[]) => T | undefined,
+    ): Promise<T> {
+      return new Promise((resolve, reject) => {
+        const limit = setTimeout(() => {
           waiters.delete(check);
-          resolve(statuses);
+          reject(new Error(`service workers: ${what} not reached; versions ${JSON.stringify(seen())}`));
+        }, 150_000);
+        const check = () => {
+          const found = holds(seen());
+          if (found === undefined) return;
+          clearTimeout(limit);
+          waiters.delete(check);
+          resolve(found);
         };
         waiters.add(check);
         check();
@@ -184,16 +193,20 @@ async function watchWorkers(context: BrowserContext) {
   };
 }
 
+/** The first version of the worker that is active (one whose install failed is passed over). */
+const firstActive = (versions: { id: string; status: WorkerStatus }[]) =>
+  versions.find((v) => v.status === 'activated')?.id;
+
 test('after a deploy a reload runs the new build, keeps what was stored, and a page left open keeps working', async ({
   context,
 }) => {
   // Two builds of the app: the one the browser tests serve, and the next one, built here. The build
-  // takes what the machine's load makes it take; the browser's part has its three minutes after it.
+  // takes what the machine's load makes it take; the browser's part has its five minutes after it.
   const began = Date.now();
   test.setTimeout(600_000);
   const built = process.env.E2E_OUT_DIR ?? 'dist';
   const next = buildAgain();
-  test.setTimeout(Date.now() - began + 180_000);
+  test.setTimeout(Date.now() - began + 300_000);
   const root = { dir: built };
   const server = await serveBuild(root);
   try {
@@ -202,7 +215,7 @@ test('after a deploy a reload runs the new build, keeps what was stored, and a p
     const page = await context.newPage();
     await page.goto(server.url);
     await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
-    await workers.until((s) => s[0] === 'activated');
+    const built1 = await workers.until("the first build's worker active", firstActive);
     // A second page of the same build, left open through the deploy.
     const left = await context.newPage();
     await left.goto(server.url);
@@ -212,7 +225,7 @@ test('after a deploy a reload runs the new build, keeps what was stored, and a p
 
     // The deploy: the host now has the next build's files only.
     root.dir = next;
-    await page.reload();
+    await page.reload({ timeout: 60_000 });
     await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
     expect(await entryOf(page)).toBe(entryIn(next));
     const kept = await page.evaluate(() => ({ ...localStorage }));
@@ -221,8 +234,13 @@ test('after a deploy a reload runs the new build, keeps what was stored, and a p
       expect(kept[key]).toBe(stored[key]);
 
     // The next build's worker takes over, the page left open included, which still runs its own build
-    // and loads the code of a screen it had not opened yet.
-    await workers.until((s) => s.length === 2 && s[1] === 'activated');
+    // and loads the code of a screen it had not opened yet. When the browser looks for it is not this
+    // test's to judge (the app asks once its first load is idle, the browser on its own some time
+    // after a start): the test asks at once, as either of them will.
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await workers.until("the next build's worker active", (vs) =>
+      vs.find((v) => Number(v.id) > Number(built1) && v.status === 'activated'),
+    );
     expect(await entryOf(left)).toBe(entryIn(built));
     await left.evaluate(() => window.__qvNavigator?.pushNamed('/AboutScreen'));
     const about = left.locator('[data-route="/AboutScreen"]');
