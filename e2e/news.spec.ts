@@ -90,11 +90,12 @@ test("the media tab shows the country's section groups as tabs and pages its lis
   await expect(cells(page).first().getByTestId('node-title')).toHaveText(/[\u0600-\u06FF]{3}/);
   await snap(page, 'news-media-tab');
 
-  await scrollToEnd(page);
-  await expect.poll(() => shownInMedia(page)).toBe(15);
+  // Scrolled to the end until the next page is there, as a reader goes on scrolling: a scroll made while
+  // the rows of the last page were still being laid out ends above the new end.
+  await expect.poll(() => scrollToEnd(page).then(() => shownInMedia(page))).toBe(15);
   expect(listings.filter((u) => u.startsWith('/mapi/listing/jo/12,34?page=1'))).toHaveLength(1);
-  await scrollToEnd(page);
-  await expect.poll(() => shownInMedia(page)).toBe(22);
+  await expect.poll(() => scrollToEnd(page).then(() => shownInMedia(page))).toBe(22);
+  expect(listings.filter((u) => u.startsWith('/mapi/listing/jo/12,34?page=2'))).toHaveLength(1);
   await snap(page, 'news-media-tab-paged');
 
   await mediaTabs(page).nth(1).tap();
