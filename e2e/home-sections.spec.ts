@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { snap } from './helpers';
 import { seedStoredLocation } from './returning-user';
 
@@ -22,6 +22,16 @@ const publishLiveEvent = (home: Loose) => {
   home.liveEvent.json.isPublished = 'true';
   home.liveEvent.json.title = LIVE_TITLE;
 };
+
+/** The home's own scrolling list, the one that holds `inside`. */
+async function homeList(inside: Locator): Promise<Locator> {
+  await inside.evaluate((el) => {
+    let p = el.parentElement;
+    while (p && !/auto|scroll/.test(getComputedStyle(p).overflowY)) p = p.parentElement;
+    p?.setAttribute('data-e2e-list', '');
+  });
+  return inside.page().locator('[data-e2e-list]');
+}
 
 test.beforeEach(async ({ page }) => {
   await seedStoredLocation(page, true);
@@ -78,13 +88,10 @@ test('the live-event page opened and closed loads nothing again and leaves the h
   await expect(live).toBeVisible();
   await expect(page.getByTestId('home-news')).toBeAttached();
   // the home's own scrolling list, moved a little so that the banner stays in view
-  await live.evaluate((el) => {
-    let p = el.parentElement;
-    while (p && !/auto|scroll/.test(getComputedStyle(p).overflowY)) p = p.parentElement;
-    p?.setAttribute('data-e2e-list', '');
-    if (p) p.scrollTop = 60;
+  const list = await homeList(live);
+  await list.evaluate((el) => {
+    el.scrollTop = 60;
   });
-  const list = page.locator('[data-e2e-list]');
   const before = await list.evaluate((el) => el.scrollTop);
   expect(before).toBeGreaterThan(0);
   const homeRequests: string[] = [];
@@ -103,6 +110,58 @@ test('the live-event page opened and closed loads nothing again and leaves the h
   expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
   await page.waitForTimeout(500);
   expect(homeRequests).toEqual([]);
+});
+
+// A picture of another shape than the daily video's 16:9 box: four by three.
+const TALL_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#3a6ea5"/></svg>';
+
+test("the daily video's picture, arriving once the reader has scrolled past it, moves neither the page nor the floating button", async ({
+  page,
+}) => {
+  let picture = '';
+  await changeHome(page, (home) => {
+    const images: string[] = home.homepageDailyWeatherVideo.json.images;
+    picture = `${images[0]}?shape=4x3`;
+    images[0] = picture;
+  });
+  let asked = false;
+  let release!: () => void;
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(
+    (url) => url.href === picture,
+    async (route) => {
+      asked = true;
+      await released;
+      await route.fulfill({ contentType: 'image/svg+xml', body: TALL_PICTURE });
+    },
+  );
+  await page.goto('/');
+  const chat = page.getByTestId('live-chat-fab').getByRole('button', { name: 'التحدث المباشر' });
+  await expect(chat).toBeInViewport({ ratio: 1 });
+  const news = page.getByTestId('home-news');
+  await news.scrollIntoViewIfNeeded();
+  await expect.poll(() => asked, 'the picture is asked for').toBe(true);
+  const video = page.getByTestId('daily-weather-video').getByRole('button');
+  await expect.poll(() => video.evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThan(0);
+  const list = await homeList(news);
+  const settled = () =>
+    page.evaluate(async () => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100))));
+      await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+    });
+  const chatShown = () => chat.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight);
+  await settled();
+  const before = { top: await list.evaluate((el) => el.scrollTop), chat: await chatShown() };
+  const box = await video.evaluate((el) => el.getBoundingClientRect().height);
+
+  release();
+  await expect(video.locator('img')).toHaveJSProperty('naturalWidth', 400);
+  await settled();
+  expect({ top: await list.evaluate((el) => el.scrollTop), chat: await chatShown() }).toEqual(before);
+  expect(await video.evaluate((el) => el.getBoundingClientRect().height)).toBe(box);
 });
 
 test('an unpublished live event takes no room', async ({ page }) => {
