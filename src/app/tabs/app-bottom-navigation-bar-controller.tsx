@@ -109,7 +109,7 @@ export default function AppBottomNavigationBarController() {
     if (!restDue || unbuilt < 0) return;
     return whenIdle(() => setBuilt((v) => new Set([...v, unbuilt])));
   }, [restDue, unbuilt]);
-  // Then the screens most opened from them (a post's details) have their code run, so that
+  // Then the screens most opened from them (an article, a post's details) have their code run, so that
   // a first tap draws them at once.
   const allBuilt = unbuilt < 0;
   useEffect(() => {

@@ -22,9 +22,9 @@ export interface RouteDefinition {
    */
   readonly internal?: boolean;
   /**
-   * A screen opened soon after the home by most users (a post's details from the timeline): its code
-   * is run once the tab pages are built and the browser is idle, so that its first opening draws it at
-   * once instead of importing it on the tap.
+   * A screen opened soon after the home by most users (an article from the home's news, a post's
+   * details from the timeline): its code is run once the tab pages are built and the browser is
+   * idle, so that its first opening draws it at once instead of importing it on the tap.
    */
   readonly ahead?: boolean;
 }

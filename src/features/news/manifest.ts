@@ -6,7 +6,7 @@ export const manifest: FeatureManifest = {
   name: 'news',
   routes: {
     [Routes.media]: { load: () => import('./screens/media-screen-route') },
-    [Routes.node]: { load: () => import('./screens/node-screen') },
+    [Routes.node]: { load: () => import('./screens/node-screen'), ahead: true },
     // the pages below open from the news' own screens, never by a name from a server
     [Routes.authorNews]: { load: () => import('./screens/author-news-content-page'), internal: true },
     [Routes.tagsNews]: { load: () => import('./screens/tags-news'), internal: true },
