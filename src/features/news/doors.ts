@@ -1,9 +1,21 @@
 // The news feature's screens, each opened through its one door.
-import { doorTo } from '@/core/navigation/doors';
+import { doorTo, type Opened } from '@/core/navigation/doors';
 import { Routes } from '@/core/navigation/route-names';
 
 /** The article page: `{ NodeId }` or `{ NodeAlias }`, and the campaign of a push. */
 export const openArticle = doorTo(Routes.node);
+
+/**
+ * The article page of a tap on an article's tile: the article is asked for on the tap itself, and
+ * the page reads that answer.
+ */
+export function openArticleOnTap(
+  ...[args, options]: Parameters<typeof openArticle>
+): Opened<typeof Routes.node> {
+  const opened = openArticle(args, options);
+  if (opened !== null && args !== undefined) void import('./queries').then((m) => m.askArticleOnTap(args));
+  return opened;
+}
 
 /** The video-and-news page as a page of its own (over home). */
 export const openMediaPage = doorTo(Routes.media);

@@ -22,5 +22,5 @@ export {
   ThirtyDaysForecastData,
 } from './models/text-forecast';
 export { NewsTaxonomy, TaxonomyDetails } from './models/news-taxonomy';
-export { openArticle, openMediaPage } from './doors';
+export { openArticle, openArticleOnTap, openMediaPage } from './doors';
 export { manifest } from './manifest';

@@ -1,11 +1,17 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useQvQuery } from '@/core/query/hooks';
+import { appQueryClient } from '@/core/query/query-client';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvLogHelper } from '@/core/logging/qv-log-helper';
 import { STALE_AT_ONCE, STALE_NEVER } from '@/core/query/staleness';
 import { fetchNode, fetchNodeByAlias, fetchRelated } from './api/content-api';
 import { NewsTaxonomyServices } from './api/news-taxonomy-services';
-import { checkPageNode, type NodeRequest } from './article/node-page';
+import {
+  checkPageNode,
+  type NodeRequest,
+  type NodeScreenArguments,
+  nodeRequestOf,
+} from './article/node-page';
 import { nodeTitle } from './components/article-node';
 import type { Node } from './models/node';
 
@@ -87,9 +93,30 @@ export function articleNodeQuery(request: NodeRequest, opening: number) {
   });
 }
 
-export const useArticleNodeQuery = (request: NodeRequest | null, opening: number) =>
+/** The arguments of pages whose article was asked for by the tap that opened them. */
+const askedOnTap = new WeakSet<NodeScreenArguments>();
+
+/**
+ * Asks for the article of `args` on the tap that opens its page, before the page is drawn: the page
+ * opened with these very arguments reads that answer in its first opening (the same query, one
+ * request) instead of asking once it is drawn.
+ */
+export function askArticleOnTap(args: NodeScreenArguments): void {
+  const request = nodeRequestOf(args);
+  if (request === null) return;
+  askedOnTap.add(args);
+  void appQueryClient().prefetchQuery(articleNodeQuery(request, 0));
+}
+
+/** The article of a page's opening; its first opening reads the answer its tap asked for, if any. */
+export const useArticleNodeQuery = (
+  request: NodeRequest | null,
+  opening: number,
+  args?: NodeScreenArguments,
+) =>
   useQvQuery({
     ...articleNodeQuery(request ?? { by: 'id', nodeId: '' }, opening),
+    ...(opening === 0 && args !== undefined && askedOnTap.has(args) ? { staleTime: STALE_NEVER } : {}),
     enabled: request !== null,
   });
 

@@ -12,6 +12,7 @@ import type { Standin } from '../../../../standin/core';
 import { nodeData } from '../../../../standin/routes/articles.routes';
 import { BODY_MARK } from '../article/body-bridge';
 import type { NodeScreenArguments } from '../article/node-page';
+import { askArticleOnTap } from '../queries';
 import { AD_DELAY_MS, NodeScreen, RELATED_TITLE } from './node-screen';
 
 vi.mock('@/features/ads', () => ({
@@ -200,6 +201,42 @@ describe('the body while the article is on its way', () => {
     await title();
     expect(screen.getByTestId('article-body')).toHaveAttribute('src', `${ORIGIN}/mapi/render-node/1002341`);
   });
+});
+
+describe('the article asked for on the tap', () => {
+  const nodeRequests = () => standin.log.filter((r) => r.url.startsWith('/cdn/node/1002345')).length;
+  const views = () => events().filter((e) => 'name' in e && e.name === 'article_title_and_views').length;
+
+  it.each([
+    ['arrived before the page is drawn', true],
+    ['still on its way when the page is drawn', false],
+  ])(
+    '%s, is the one request of the page its tap opens; a later opening asks again',
+    async (_name, arrived) => {
+      const args: NodeScreenArguments = { NodeId: '1002345' };
+      const before = views();
+      const asked = () => [nodeRequests(), views() - before];
+      const { release } = holdAnswers('/cdn/node/1002345');
+      askArticleOnTap(args);
+      if (arrived) {
+        act(() => release());
+        await waitFor(() => expect(asked()).toEqual([1, 1]));
+      }
+      open(args);
+      if (!arrived) act(() => release());
+      expect(await title()).toHaveTextContent('منخفض جوي يؤثر على الأردن خلال الأيام المقبلة');
+      expect(asked()).toEqual([1, 1]);
+
+      act(() => rootNavigator.reset());
+      act(() => {
+        void rootNavigator.push(() => <NodeScreen />, {
+          name: '/NodeScreen',
+          arguments: { NodeId: '1002345' },
+        });
+      });
+      await waitFor(() => expect(asked()).toEqual([2, 2]));
+    },
+  );
 });
 
 describe('mounted twice (strict mode, a rebuilt screen)', () => {

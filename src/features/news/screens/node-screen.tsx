@@ -283,7 +283,7 @@ export function NodeScreen() {
   const [controller] = useState(() => new ArticleBodyController(openBodyLink));
   const dark = useWatch(controller, (c) => c.isDarkMode);
   const loaded = useWatch(controller, (c) => c.isWebViewLoaded);
-  const query = useArticleNodeQuery(request, opening);
+  const query = useArticleNodeQuery(request, opening, args);
   const node = query.data ?? null;
   const back = useBack();
   const visible = route?.isVisible ?? true;

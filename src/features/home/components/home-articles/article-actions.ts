@@ -1,7 +1,7 @@
 import { doorTo } from '@/core/navigation/doors';
 import { rootNavigator } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/route-names';
-import { openArticle, openMediaPage } from '@/features/news';
+import { openArticleOnTap, openMediaPage } from '@/features/news';
 import { TabBarProvider } from '@/state/tab-bar-provider';
 import { QvAnalytics } from '@/core/analytics/qv-analytics';
 import { QvStatusBar } from '@/core/helpers/qv-status-bar';
@@ -22,9 +22,12 @@ export const TEXT_FORECAST_EVENTS: Readonly<Record<string, string>> = {
   [Routes.seasonalTextForecast]: 'Tap Seasonal Forecast',
 };
 
-/** The article page of a news tile or the daily video; nothing opens while the app has no article page. */
+/**
+ * The article page of a news tile or the daily video, its article asked for on the tap; nothing opens
+ * while the app has no article page.
+ */
 export async function openNewsArticle(nodeId: string): Promise<void> {
-  await openArticle(
+  await openArticleOnTap(
     { NodeId: nodeId, autoplay: 'true' },
     // Its Part pushes the article page under the name "NodeScreen".
     { name: 'NodeScreen', missing: `article page is not available for ${nodeId}` },
