@@ -5,15 +5,26 @@ import { Routes } from '@/core/navigation/route-names';
 /** The article page: `{ NodeId }` or `{ NodeAlias }`, and the campaign of a push. */
 export const openArticle = doorTo(Routes.node);
 
+type ArticleArgs = NonNullable<Parameters<typeof openArticle>[0]>;
+/** Asks for an article; here once the article's queries have run (`queries.ts` hands it in). */
+let askArticle: ((args: ArticleArgs) => void) | null = null;
+
+export function setArticleAsker(ask: (args: ArticleArgs) => void): void {
+  askArticle = ask;
+}
+
 /**
- * The article page of a tap on an article's tile: the article is asked for on the tap itself, and
- * the page reads that answer.
+ * The article page of a tap on an article's tile: the article is asked for on the tap itself, before
+ * the page is drawn (at once once the article page's code has run, else once its queries have come),
+ * and the page reads that answer.
  */
 export function openArticleOnTap(
   ...[args, options]: Parameters<typeof openArticle>
 ): Opened<typeof Routes.node> {
   const opened = openArticle(args, options);
-  if (opened !== null && args !== undefined) void import('./queries').then((m) => m.askArticleOnTap(args));
+  if (opened === null || args === undefined) return opened;
+  if (askArticle) askArticle(args);
+  else void import('./queries').then((m) => m.askArticleOnTap(args));
   return opened;
 }
 

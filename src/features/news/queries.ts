@@ -13,6 +13,7 @@ import {
   nodeRequestOf,
 } from './article/node-page';
 import { nodeTitle } from './components/article-node';
+import { setArticleAsker } from './doors';
 import type { Node } from './models/node';
 
 /** Query keys of the news. */
@@ -107,6 +108,8 @@ export function askArticleOnTap(args: NodeScreenArguments): void {
   askedOnTap.add(args);
   void appQueryClient().prefetchQuery(articleNodeQuery(request, 0));
 }
+
+setArticleAsker(askArticleOnTap);
 
 /** The article of a page's opening; its first opening reads the answer its tap asked for, if any. */
 export const useArticleNodeQuery = (
