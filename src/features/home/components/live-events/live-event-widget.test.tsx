@@ -2,6 +2,7 @@ import { Routes } from '@/core/navigation/route-names';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/navigation/navigator';
+import { ShownScope } from '@/core/navigation/ask-again';
 import { AudioProvider } from '@/state/audio-provider';
 import { audioHandler, initAudioFile } from '@/state/audio-handler';
 import { setAudioPlayerFactoryForTests } from '@/platform/audio-player';
@@ -122,5 +123,34 @@ describe('LiveDot', () => {
     expect(dot()).toHaveAttribute('data-visible', 'true');
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('rests while its screen is hidden, its timer stopped, and blinks again once shown', () => {
+    vi.useFakeTimers();
+    const dot = () => screen.getByTestId('live-dot').getAttribute('data-visible');
+    const { rerender } = render(
+      <ShownScope shown>
+        <LiveDot />
+      </ShownScope>,
+    );
+    act(() => vi.advanceTimersByTime(700));
+    expect(dot()).toBe('false');
+    rerender(
+      <ShownScope shown={false}>
+        <LiveDot />
+      </ShownScope>,
+    );
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => vi.advanceTimersByTime(5 * 700));
+    expect(dot()).toBe('false');
+    rerender(
+      <ShownScope shown>
+        <LiveDot />
+      </ShownScope>,
+    );
+    act(() => vi.advanceTimersByTime(699));
+    expect(dot()).toBe('false');
+    act(() => vi.advanceTimersByTime(1));
+    expect(dot()).toBe('true');
   });
 });
