@@ -128,17 +128,14 @@ export function WindowedList<T>({
         const around = { offsets: o, viewTop: view.top, viewBottom: view.bottom };
         const wanted = rowsToDraw({ ...around, overscan: over ?? s.clientHeight });
         const onScreen = rowsToDraw({ ...around, overscan: 0 });
-        // After a jump the screen's rows come first, the overscan once the next frame has painted them
-        // (asked for within that frame, the overscan's rows would be drawn and painted in it as well).
+        // After a jump the screen's rows come first, the overscan with the next frame.
         next = expanding.current || !laidOutBefore ? onScreen : nextRange(asked.current, wanted, onScreen);
         if (!sameRange(next, wanted) && !expanding.current) {
           expanding.current = true;
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              expanding.current = false;
-              this.sync();
-            }, 0),
-          );
+          requestAnimationFrame(() => {
+            expanding.current = false;
+            this.sync();
+          });
         }
       } else if (!laidOut.current) {
         next = { start: 0, end: Math.min(k.length, FIRST_WINDOW_ROWS) };
