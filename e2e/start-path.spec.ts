@@ -169,6 +169,31 @@ test('a returning user’s home has its answers asked for while the splash waits
   expect(asked.sort()).toEqual(['/mapi/home-cards/jo/', '/mapi/home/71']);
 });
 
+test('the host-list lookup is asked for once, by the page, before the entry script has come', async ({
+  page,
+}) => {
+  const lookups: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/dns/resolve')) lookups.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('summary-temp').first()).toHaveText(/º$/);
+  const times = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+    return {
+      lookup: entries.filter((e) => new URL(e.name).pathname.endsWith('/dns/resolve')).map((e) => e.startTime),
+      entryEnd: entries.find((e) => e.name === entry)?.responseEnd ?? Number.NaN,
+    };
+  });
+  expect(lookups).toHaveLength(1);
+  expect(times.lookup).toHaveLength(1);
+  expect(times.lookup[0]).toBeLessThan(times.entryEnd);
+  // The start took that answer: nothing asks again later.
+  await page.waitForTimeout(1000);
+  expect(lookups).toHaveLength(1);
+});
+
 test('the first weather needs no code loaded on demand; the first screen keeps its place as its sections arrive', async ({
   page,
 }) => {

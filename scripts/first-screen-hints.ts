@@ -1,7 +1,9 @@
 /**
  * A Vite plugin that puts the first screen's hints into the page's head: a
  * connection opened early to the origins the start asks (the main API and
- * the icon host), and the list of every font file the first screen draws its
+ * the icon host), the main-API host-list lookup asked for by the page itself
+ * (a few hundred bytes; the start's first wait is for its answer, which
+ * came only after the entry script had come and run), and the list of every font file the first screen draws its
  * text with (Arabic regular and bold; Latin light, regular and bold for the
  * figures), which the entry preloads first thing (`fetchFirstScreenFonts`,
  * `src/core/first-screen-fonts.ts`) so the text is drawn once in its own
@@ -12,6 +14,7 @@
 import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { FIRST_SCREEN_FONTS_ID } from '../src/core/first-screen-fonts.ts';
+import { hostListLookupUrl } from '../src/core/network/host-list-url.ts';
 
 /** The built font files the first screen needs before anything else. */
 export const FIRST_SCREEN_FONTS = [
@@ -40,6 +43,22 @@ const originOf = (url: string | undefined) => {
   }
 };
 
+/**
+ * The preload of the host-list lookup. A CORS fetch without credentials, as
+ * the entry's own request is: the browser hands that request the preloaded
+ * answer only when the two match.
+ */
+export function hostListPreload(resolver: string | undefined, name: string | undefined): HtmlTagDescriptor | null {
+  if (!resolver || !name) return null;
+  let href: string;
+  try {
+    href = hostListLookupUrl(resolver, name).href;
+  } catch {
+    return null;
+  }
+  return { tag: 'link', attrs: { rel: 'preload', as: 'fetch', href, crossorigin: '' }, injectTo: 'head-prepend' };
+}
+
 export function firstScreenHints(env: Record<string, string | undefined>, examplePath: string): Plugin {
   const defaults = exampleSettings(examplePath);
   const setting = (name: string) => env[name] || defaults[name];
@@ -54,6 +73,8 @@ export function firstScreenHints(env: Record<string, string | undefined>, exampl
       attrs: { rel: 'preconnect', href: origin, ...(cors ? { crossorigin: '' } : {}) },
       injectTo: 'head-prepend',
     }));
+  const lookup = hostListPreload(setting('VITE_DNS_JSON_URL'), setting('VITE_MAIN_API_HOST_LIST_NAME'));
+  if (lookup) connections.push(lookup);
   return {
     name: 'qv-first-screen-hints',
     transformIndexHtml: {

@@ -1,9 +1,25 @@
 import { createServer } from 'node:http';
 import { Readable } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 import { startRunClock } from './clock';
 import { DroppedConnection, Standin } from './core';
 import { STANDIN_PORT } from './env';
 import { loadRoutes } from './routes/index';
+
+/**
+ * Whether an answer goes gzip-compressed, as the services' HTTPS hosts send
+ * their JSON to a client that accepts it. Media and pages go as they are
+ * (ranges of a video must stay byte ranges of the file).
+ */
+export function compressible(
+  acceptEncoding: string | string[] | undefined,
+  headers: Record<string, string>,
+): boolean {
+  const accepts = [acceptEncoding ?? ''].flat().join(',');
+  if (!/(^|[\s,])gzip\b/.test(accepts)) return false;
+  if (headers['content-encoding']) return false;
+  return /^application\/json\b/.test(headers['content-type'] ?? '');
+}
 
 /** Serves the stand-in services over HTTP on 127.0.0.1, on the run's clock (`QV_NOW`, see clock.ts). */
 export async function startStandinServer(port = Number(process.env.STANDIN_PORT ?? STANDIN_PORT)) {
@@ -20,7 +36,19 @@ export async function startStandinServer(port = Number(process.env.STANDIN_PORT 
         body: body && !['GET', 'HEAD'].includes(req.method ?? 'GET') ? body : undefined,
       });
       const response = await standin.handle(request);
-      res.writeHead(response.status, Object.fromEntries(response.headers.entries()));
+      const headers = Object.fromEntries(response.headers.entries());
+      if (response.body && compressible(req.headers['accept-encoding'], headers)) {
+        const body = gzipSync(Buffer.from(await response.arrayBuffer()));
+        res.writeHead(response.status, {
+          ...headers,
+          'content-encoding': 'gzip',
+          'content-length': String(body.length),
+          vary: 'accept-encoding',
+        });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+      res.writeHead(response.status, headers);
       if (response.body) Readable.fromWeb(response.body as never).pipe(res);
       else res.end();
     } catch (e) {

@@ -1,4 +1,5 @@
 import type { HttpAnswer } from './http';
+import { hostListLookupUrl } from './host-list-url';
 import { RequestClient, rawAnswer } from './request-client';
 import { config } from '@/core/config';
 import { isMap } from '@/core/json/json';
@@ -114,10 +115,8 @@ function readHostList(decoded: unknown): string {
 
 /** The host-list lookup itself. */
 function askHostList(): Promise<HttpAnswer> {
-  const url = new URL(config.dnsJsonUrl);
-  url.search = new URLSearchParams({ name: config.mainApiHostListName, type: 'txt' }).toString();
   return RequestClient.request({
-    url,
+    url: hostListLookupUrl(config.dnsJsonUrl, config.mainApiHostListName),
     timeoutMs: HOST_LIST_TIMEOUT_MS,
     parse: rawAnswer,
     transportErrors: 'as-thrown',
