@@ -114,3 +114,22 @@ test('a post opened by a link: like, report and delete on a comment, and the rep
   await expect(replies(page).getByText('الحمد لله على المطر')).toBeVisible();
   await snap(page, 'comment-replies-added');
 });
+
+test('a post opened from the timeline is asked for once at each opening', async ({ page }) => {
+  await ownStandinSession(page);
+  await startOnHome(page);
+  await openCommunityTab(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('post_id=16')) asked.push(r.url());
+  });
+  const card = postCell(page, 'غيوم ركامية فوق عمان والمطر قادم');
+  for (const opening of [1, 2]) {
+    await card.getByText('غيوم ركامية فوق عمان والمطر قادم').tap();
+    await expect(count(page)).toHaveText('12 تعليق');
+    await page.goBack();
+    await expect(details(page)).toHaveCount(0);
+    // The screen has opened and closed: whatever it asked for is in the log.
+    expect(asked).toHaveLength(opening);
+  }
+});

@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { useWatch } from '@/core/change-notifier';
 import { useQvInfiniteQuery, useQvQuery } from '@/core/query/hooks';
 import { nextPageNumber, pagedListQuery } from '@/core/query/paged-list';
@@ -106,8 +106,23 @@ export function postQuery(postId: number) {
   });
 }
 
-export function usePostQuery(postId: number) {
-  return useQvQuery(postQuery(postId));
+/**
+ * Sends the post's request for the opening of its details, with the tap and
+ * before the screen is drawn; the screen, opened with `askedOnTap`, takes
+ * this request (`usePostQuery`). A failure is the screen's to show.
+ */
+export function askForPost(client: QueryClient, postId: number): void {
+  void client.prefetchQuery(postQuery(postId));
+}
+
+/**
+ * The post of a details screen, asked for anew at each opening: by the screen
+ * as it opens, or, when `askedOnTap`, by the opener (`askForPost`), whose
+ * request, answer or failure the screen takes without asking again.
+ */
+export function usePostQuery(postId: number, askedOnTap = false) {
+  const options = postQuery(postId);
+  return useQvQuery(askedOnTap ? { ...options, refetchOnMount: false, retryOnMount: false } : options);
 }
 
 export function repliesQuery(postId: number, commentId: number, api: CommentsAPI = new CommentsAPI()) {

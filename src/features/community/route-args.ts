@@ -9,6 +9,11 @@ export interface PostDetailsArguments {
   readonly onDelete?: ((post: Post) => void) | null;
   /** The comment field takes the focus as soon as the screen shows it. */
   readonly focusComment: boolean;
+  /**
+   * The opener already sent the post's request with the tap (`askForPost`):
+   * the screen takes that request, or its answer, instead of sending its own.
+   */
+  readonly askedOnTap?: boolean;
 }
 
 /** The arguments of "/cs/commentDetails": the comment whose replies are shown, and its post. */

@@ -8,10 +8,15 @@ export interface AvatarProps {
   readonly size: number;
   /** A plain light grey disc as the placeholder instead of the portrait drawing. */
   readonly greyPlaceholder?: boolean;
+  /**
+   * A picture of a list's row: fetched (and, for a vector picture, read) once the row is laid out
+   * near the screen, so that the frame first showing the rows does not wait for it.
+   */
+  readonly lazy?: boolean;
 }
 
 /** A user's round picture; the placeholder shows while it loads, when it fails and without an address. */
-export function Avatar({ url, size, greyPlaceholder = false }: AvatarProps) {
+export function Avatar({ url, size, greyPlaceholder = false, lazy = false }: AvatarProps) {
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' } | null>(null);
   const phase = url && state?.url === url ? state.phase : 'loading';
   const showPlaceholder = !url || phase !== 'loaded';
@@ -27,6 +32,7 @@ export function Avatar({ url, size, greyPlaceholder = false }: AvatarProps) {
         <img
           src={url}
           alt=""
+          loading={lazy ? 'lazy' : undefined}
           className={phase === 'loaded' ? undefined : styles.hidden}
           onLoad={() => setState({ url, phase: 'loaded' })}
           onError={() => setState({ url, phase: 'failed' })}

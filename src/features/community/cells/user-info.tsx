@@ -28,7 +28,7 @@ export function UserInfo({ user, userId, timeAgo, isInProfile }: UserInfoProps) 
   return (
     <div className={styles.userInfo}>
       <button type="button" className={styles.plain} onClick={openProfile} aria-label="الملف الشخصي">
-        <Avatar url={user?.imageUrl} size={38} />
+        <Avatar url={user?.imageUrl} size={38} lazy />
       </button>
       <div className={styles.userText}>
         <button type="button" className={`${styles.plain} ${styles.nameRow}`} onClick={openProfile}>

@@ -186,13 +186,17 @@ export function VideoPlayerContainer({ url, thumbnailUrl }: VideoPlayerContainer
   );
 }
 
-/** A picture that fades in once loaded, over whatever lies under it. */
+/**
+ * A picture that fades in once loaded, over whatever lies under it; fetched (and, for a vector
+ * picture, read) once its cell is laid out near the screen, after the frame that first shows the cells.
+ */
 export function FadeInPicture({ url, className }: { url: string; className?: string }) {
   const [loaded, setLoaded] = useState<string | null>(null);
   return (
     <img
       src={url}
       alt=""
+      loading="lazy"
       className={`${styles.fadeIn} ${className ?? ''}`}
       style={{ opacity: loaded === url ? 1 : 0 }}
       onLoad={() => setLoaded(url)}

@@ -26,7 +26,7 @@ export function WeatherInfo({
   return (
     <div className={styles.weatherInfo} data-testid="weather-info">
       <span className={styles.weatherIconBox}>
-        <WeatherIcon id={statusId} template={statusIcon} width={59} height={59} />
+        <WeatherIcon id={statusId} template={statusIcon} width={59} height={59} lazy />
       </span>
       <div className={styles.weatherLines}>
         <ShrinkToFit align="start" className={styles.weatherLine}>

@@ -8,7 +8,9 @@ import { useStandin } from '@/test/standin';
 import type { Standin } from '../../../../standin/core';
 import { social } from '../../../../standin/data/social';
 import { PostActionsView } from '../actions/post-actions';
+import { appQueryClient } from '@/core/query/query-client';
 import { getPostDetails } from '../api/community-api';
+import { askForPost, communityKeys } from '../queries';
 import { type PostDetailsArguments, postDetailsById } from '../route-args';
 import { closeAllRoutes, openRoutes, renderPost, toasts } from '../testing/post-harness';
 import { AFTER_DELETE_MS } from './post-details-screen';
@@ -33,6 +35,17 @@ const title = () => screen.getByTestId('main-app-bar').querySelector('h1')?.text
 const field = () => screen.getByRole('textbox', { name: 'أضف تعليقاً', hidden: true }) as HTMLTextAreaElement;
 const send = () => screen.getByRole('button', { name: 'إرسال التعليق' });
 const row = (id: string) => document.querySelector(`[data-${id}]`)?.closest('[role="button"]') as HTMLElement;
+
+/** The next post request answers 500. */
+function failPostRequestOnce(standin: Standin): void {
+  standin.addFault({
+    service: 'cs',
+    path: '/api/v2/posts/public-timeline',
+    kind: 'status',
+    status: 500,
+    times: 1,
+  });
+}
 
 /** Moves the list to `short` pixels before its end, as laid out on a phone. */
 function scrollList(short = 0): void {
@@ -83,13 +96,7 @@ describe('the post details', () => {
 
   it('shows the error view for a post the service does not give, and loads it on retry', async () => {
     const standin = await useStandin();
-    standin.addFault({
-      service: 'cs',
-      path: '/api/v2/posts/public-timeline',
-      kind: 'status',
-      status: 500,
-      times: 1,
-    });
+    failPostRequestOnce(standin);
     open({ postId: 13, postType: 'text', onDelete: null, focusComment: false });
     fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
     await waitFor(() => expect(count()).toBe('6 تعليق '));
@@ -217,6 +224,44 @@ describe('the post details', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+const postRequests = (s: Standin, postId: number) =>
+  s.log.filter((r) => r.url.includes(`post_id=${postId}`)).length;
+
+describe('the post asked for with the tap that opens it', () => {
+  it.each([
+    { when: 'still on its way as the screen opens', answered: false, failed: false },
+    { when: 'answered before the screen opens', answered: true, failed: false },
+    { when: 'failed before the screen opens, then asked again by the retry', answered: true, failed: true },
+  ])('is asked for once, $when', async ({ answered, failed }) => {
+    const standin = await useStandin();
+    if (failed) failPostRequestOnce(standin);
+    const client = appQueryClient();
+    askForPost(client, 16);
+    if (answered)
+      await waitFor(() => expect(client.getQueryState(communityKeys.post(16))?.fetchStatus).toBe('idle'));
+    open({ postId: 16, postType: 'image', onDelete: null, focusComment: false, askedOnTap: true });
+    if (failed) {
+      fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
+      await waitFor(() => expect(count()).toBe('12 تعليق '));
+      expect(postRequests(standin, 16)).toBe(2);
+      return;
+    }
+    await waitFor(() => expect(count()).toBe('12 تعليق '));
+    expect(title()).toBe('صورة');
+    expect(postRequests(standin, 16)).toBe(1);
+  });
+
+  it('an opening without it asks again for a post shown before', async () => {
+    const standin = await useStandin();
+    const client = appQueryClient();
+    askForPost(client, 16);
+    await waitFor(() => expect(client.getQueryState(communityKeys.post(16))?.status).toBe('success'));
+    open(postDetailsById(16));
+    await waitFor(() => expect(count()).toBe('12 تعليق '));
+    await waitFor(() => expect(postRequests(standin, 16)).toBe(2));
   });
 });
 

@@ -93,7 +93,7 @@ export default function PostDetails() {
   const [bar, setBar] = useState<HTMLDivElement | null>(null);
   const [edits, editor, dropEdits] = useEntryEdits();
 
-  const postQuery = usePostQuery(postId);
+  const postQuery = usePostQuery(postId, args?.askedOnTap);
   const post = postQuery.data;
   const comments = useQvInfiniteQuery({ ...commentsQuery(postId, commentsApi), enabled: post !== undefined });
   const items = useMemo(

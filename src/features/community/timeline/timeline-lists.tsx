@@ -1,4 +1,6 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { useWatch } from '@/core/change-notifier';
+import { useQvQueryClient } from '@/core/query/hooks';
 import { QvMpuAds } from '@/features/ads';
 import { AudioProvider } from '@/state/audio-provider';
 import { TabBarProvider } from '@/state/tab-bar-provider';
@@ -16,6 +18,7 @@ import {
 import { openPostDetails } from '../doors';
 import { type Post, PostParent, PostType } from '../models/post';
 import { PostProvider } from '../post-provider';
+import { askForPost } from '../queries';
 import type { PostDetailsArguments } from '../route-args';
 import styles from './timeline.module.css';
 
@@ -36,15 +39,25 @@ export interface TimelineListProps {
 
 const postKey = (post: Post, i: number) => post.id ?? `row-${i}`;
 
-/** Opens a post's details from a list; the mini player hides first. */
-export function openDetails(post: Post, onDelete: ((post: Post) => void) | null): void {
+/**
+ * Opens a post's details from a list; the mini player hides first. The post's
+ * request goes out with the tap; the screen opens in the task after it, once
+ * the steps before the request (the account's token, the headers) have run
+ * and the request is on its way while the screen is drawn.
+ */
+export function openDetails(post: Post, onDelete: ((post: Post) => void) | null, client: QueryClient): void {
+  const postId = post.id ?? 0;
+  askForPost(client, postId);
   const args: PostDetailsArguments = {
-    postId: post.id ?? 0,
+    postId,
     postType: post.postType ?? PostType.auto,
     onDelete,
     focusComment: false,
+    askedOnTap: true,
   };
-  if (openPostDetails(args)) AudioProvider.instance.setHideAllPlayer(true);
+  setTimeout(() => {
+    if (openPostDetails(args)) AudioProvider.instance.setHideAllPlayer(true);
+  }, 0);
 }
 
 function PostCell({ post, cellProps }: { post: Post; cellProps: PostCellProps }) {
@@ -75,7 +88,8 @@ function TimelineList({
   adKey: string;
 }) {
   const selectedTab = useWatch(TabBarProvider.instance, (t) => t.selectedTabIndex);
-  const open = (post: Post) => openDetails(post, onDelete);
+  const client = useQvQueryClient();
+  const open = (post: Post) => openDetails(post, onDelete, client);
   const cellProps: PostCellProps = {
     parent: PostParent.timeline,
     onOpenDetails: open,

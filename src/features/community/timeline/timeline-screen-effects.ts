@@ -1,6 +1,7 @@
 import { isAtListEnd } from '@/ui/components/windowed-list/window-rules';
 import type { RefObject } from 'react';
 import { QvLogHelper, QvLogLevelType } from '@/core/logging/qv-log-helper';
+import type { QueryClient } from '@tanstack/react-query';
 import { isCancelled } from '@/core/query/cancel';
 import { Prefs } from '@/core/storage/local-storage-helper';
 import type { ValueNotifier } from '@/core/value-notifier';
@@ -15,6 +16,7 @@ import type { Later } from '@/ui/state/timers';
 import { TimelineHelper } from '../api/community-api';
 import type { CrowdSourcingApI } from '../api/community-api';
 import { type NewestShown, NewPostsWatch } from './new-posts-watch';
+import { timelineQuery } from '../queries';
 import { titleOpacity } from './timeline-header';
 import { myCountryIds } from './timeline-posts';
 import { Session } from '@/state/session';
@@ -69,6 +71,8 @@ export function followAccountCountry(
 
 export interface TabIds {
   readonly isMounted: () => boolean;
+  /** Where the first page is asked for, as soon as the country is known. */
+  readonly client: QueryClient;
   readonly setMyIds: (ids: string) => void;
   readonly setWorldIds: (ids: string) => void;
 }
@@ -80,7 +84,13 @@ export interface TabIds {
  */
 export function activateTimeline(fx: TabIds): void {
   Session.instance.shouldRefreshTimeline = false;
-  void resolveMyCountryIds().then((v) => fx.isMounted() && fx.setMyIds(v));
+  void resolveMyCountryIds().then((v) => {
+    if (!fx.isMounted()) return;
+    // Asked for here, the first page's request leaves before the tab's first paint instead of after it,
+    // when the screen's own question would send it; that question then takes the request under way.
+    void fx.client.prefetchInfiniteQuery(timelineQuery(v, Session.instance.isLoggedIn));
+    fx.setMyIds(v);
+  });
   void Prefs.csSelectedLocations.get().then((v) => fx.isMounted() && fx.setWorldIds(v));
 }
 

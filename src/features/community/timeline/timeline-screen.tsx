@@ -150,8 +150,8 @@ export default function Timeline() {
   useLayoutEffect(() => {
     if (!activated) return;
     services.current ??= { api: new CrowdSourcingApI(), helper: new PostHelper(new CrowdSourcingApI()) };
-    activateTimeline({ isMounted, setMyIds, setWorldIds });
-  }, [activated, isMounted]);
+    activateTimeline({ isMounted, client, setMyIds, setWorldIds });
+  }, [activated, isMounted, client]);
 
   // A sign-in or sign-out asks for a fresh timeline once a country is known.
   useEffect(() => {

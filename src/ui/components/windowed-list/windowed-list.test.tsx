@@ -62,6 +62,27 @@ function scrollTo(scroller: HTMLElement, top: number): void {
 }
 
 const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+/** The next frame and the task after its paint. */
+const afterNextPaint = () =>
+  act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+
+/** The rows drawn within the next frame, before its paint (its callbacks and what they set off). */
+async function drawnInFrame(): Promise<number[]> {
+  let rows: number[] = [];
+  await act(
+    () =>
+      new Promise<void>((r) =>
+        requestAnimationFrame(
+          () =>
+            void Promise.resolve().then(() => {
+              rows = drawn();
+              r();
+            }),
+        ),
+      ),
+  );
+  return rows;
+}
 
 describe('the windowed list', () => {
   it('draws a bounded first window where nothing is laid out, each row telling its place', () => {
@@ -78,9 +99,10 @@ describe('the windowed list', () => {
     document.body.append(scroller);
     laidOut(scroller);
     render(<List scroller={scroller} />);
-    // The screen (800 px) first, then a screen below it as well.
+    // The screen (800 px) first, then, once a frame has painted it, a screen below it as well.
     expect(drawn()).toEqual(Array.from({ length: 9 }, (_, i) => i + 1));
-    await nextFrame();
+    expect(await drawnInFrame()).toEqual(Array.from({ length: 9 }, (_, i) => i + 1));
+    await afterNextPaint();
     expect(drawn()).toEqual(Array.from({ length: 17 }, (_, i) => i + 1));
     // A jump draws the screen's rows first, the screen above and below with the next frame.
     scrollTo(scroller, 5000);
@@ -101,7 +123,7 @@ describe('the windowed list', () => {
     render(<List scroller={scroller} />);
     act(() => screen.getByRole('button', { name: 'صف 2' }).focus());
     scrollTo(scroller, 5000);
-    await nextFrame();
+    await afterNextPaint();
     expect(drawn()).toEqual([3, ...Array.from({ length: 25 }, (_, i) => i + 43)]);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'صف 2' }));
     act(() => screen.getByRole('button', { name: 'صف 50' }).focus());
@@ -118,7 +140,7 @@ describe('the windowed list', () => {
     const scroller = screen.getByTestId('list').parentElement as HTMLElement;
     laidOut(scroller);
     scrollTo(scroller, 5000);
-    await nextFrame();
+    await afterNextPaint();
     expect(drawn()[0]).toBe(43);
   });
 });

@@ -128,14 +128,18 @@ export function WindowedList<T>({
         const around = { offsets: o, viewTop: view.top, viewBottom: view.bottom };
         const wanted = rowsToDraw({ ...around, overscan: over ?? s.clientHeight });
         const onScreen = rowsToDraw({ ...around, overscan: 0 });
-        // After a jump the screen's rows come first, the overscan with the next frame.
+        // After a jump the screen's rows come first, the overscan with the next frame; after the first
+        // layout, once that frame has painted them (asked for within it, the overscan's rows would be drawn
+        // and laid out in the frame that first shows the list). Only rows below the screen come then: the
+        // list shows its first rows, or rows whose heights it kept.
         next = expanding.current || !laidOutBefore ? onScreen : nextRange(asked.current, wanted, onScreen);
         if (!sameRange(next, wanted) && !expanding.current) {
           expanding.current = true;
-          requestAnimationFrame(() => {
+          const expand = () => {
             expanding.current = false;
             this.sync();
-          });
+          };
+          requestAnimationFrame(laidOutBefore ? expand : () => setTimeout(expand, 0));
         }
       } else if (!laidOut.current) {
         next = { start: 0, end: Math.min(k.length, FIRST_WINDOW_ROWS) };

@@ -82,6 +82,22 @@ describe('PageTurner', () => {
     expect(turns).toBe(0);
   });
 
+  it('rests while its screen is hidden, whatever the finger does, and starts a full period when shown', () => {
+    turner.setPageCount(3);
+    vi.advanceTimersByTime(4000);
+    turner.setHidden(true);
+    turner.pause();
+    turner.resume();
+    vi.advanceTimersByTime(3 * CARD_TURN_MS);
+    expect(turns).toBe(0);
+    expect(turner.running).toBe(false);
+    turner.setHidden(false);
+    vi.advanceTimersByTime(CARD_TURN_MS - 1);
+    expect(turns).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(turns).toBe(1);
+  });
+
   it('stops for good when the strip goes', () => {
     turner.setPageCount(2);
     turner.stop();

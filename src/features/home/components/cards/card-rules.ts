@@ -47,13 +47,15 @@ export function textLines(title: string, text: string, titleWithBody = 2, bodyWi
 
 /**
  * Turns the pages of the strip by itself: every `CARD_TURN_MS` while there are
- * two or more pages and no finger is on the strip. Lifting the finger starts a
- * full period again.
+ * two or more pages, no finger is on the strip and its screen is shown (hidden
+ * under another page or tab, a turn no one sees would still cost frames).
+ * Lifting the finger, or the screen shown again, starts a full period again.
  */
 export class PageTurner {
   private timer: ReturnType<typeof setInterval> | null = null;
   private pageCount = 0;
   private held = false;
+  private hidden = false;
 
   constructor(private readonly turn: () => void) {}
 
@@ -76,6 +78,13 @@ export class PageTurner {
     this.restart();
   }
 
+  /** Whether the strip's screen is hidden; it rests meanwhile. */
+  setHidden(hidden: boolean): void {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    this.restart();
+  }
+
   stop(): void {
     this.pageCount = 0;
     this.clear();
@@ -83,7 +92,7 @@ export class PageTurner {
 
   private restart(): void {
     this.clear();
-    if (this.pageCount >= 2 && !this.held) this.timer = setInterval(this.turn, CARD_TURN_MS);
+    if (this.pageCount >= 2 && !this.held && !this.hidden) this.timer = setInterval(this.turn, CARD_TURN_MS);
   }
 
   private clear(): void {

@@ -4,6 +4,7 @@ import type { HomeCardItem } from '../../models/card';
 import { PageTurner } from './card-rules';
 import { getCardContent } from './card-views';
 import styles from './cards.module.css';
+import { useIsShown } from '@/core/navigation/ask-again';
 import { useHomeState } from '@/state/home-state';
 import { useDrawnInPieces } from '@/ui/state/drawn-in-pieces';
 
@@ -57,6 +58,9 @@ function CardsStrip({
       turner.stop();
     };
   }, [embla, turner, cards.length]);
+
+  const onScreen = useIsShown();
+  useEffect(() => turner.setHidden(!onScreen), [turner, onScreen]);
 
   return (
     <section className={styles.carousel} aria-label="البطاقات" data-testid="home-cards">
