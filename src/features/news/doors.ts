@@ -1,17 +1,10 @@
 // The news feature's screens, each opened through its one door.
 import { doorTo, type Opened } from '@/core/navigation/doors';
 import { Routes } from '@/core/navigation/route-names';
+import { articleAsker } from './article-asker';
 
 /** The article page: `{ NodeId }` or `{ NodeAlias }`, and the campaign of a push. */
 export const openArticle = doorTo(Routes.node);
-
-type ArticleArgs = NonNullable<Parameters<typeof openArticle>[0]>;
-/** Asks for an article; here once the article's queries have run (`queries.ts` hands it in). */
-let askArticle: ((args: ArticleArgs) => void) | null = null;
-
-export function setArticleAsker(ask: (args: ArticleArgs) => void): void {
-  askArticle = ask;
-}
 
 /**
  * The article page of a tap on an article's tile: the article is asked for on the tap itself, before
@@ -23,7 +16,8 @@ export function openArticleOnTap(
 ): Opened<typeof Routes.node> {
   const opened = openArticle(args, options);
   if (opened === null || args === undefined) return opened;
-  if (askArticle) askArticle(args);
+  const ask = articleAsker();
+  if (ask) ask(args);
   else void import('./queries').then((m) => m.askArticleOnTap(args));
   return opened;
 }

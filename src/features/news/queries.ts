@@ -13,7 +13,7 @@ import {
   nodeRequestOf,
 } from './article/node-page';
 import { nodeTitle } from './components/article-node';
-import { setArticleAsker } from './doors';
+import { setArticleAsker } from './article-asker';
 import type { Node } from './models/node';
 
 /** Query keys of the news. */
